@@ -1,0 +1,8 @@
+// The Misskey API client library. Nothing here imports from the rest of src/.
+
+export * from "./converters";
+export * from "./endpoints";
+export * from "./entities";
+export * from "./enums";
+export * from "./record";
+export * from "./streaming";

@@ -1,0 +1,36 @@
+import { readdirSync, readFileSync, statSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+// The API client and the markup parser are libraries: they must not reach into
+// the app, so that they stay usable and testable on their own.
+const libraries = ["src/api-client", "src/markup-parser"];
+const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.(ts|tsx)$/.test(name) ? [path] : [];
+  });
+}
+
+const importPattern = /(?:from|import)\s*\(?\s*["']([^"']+)["']/g;
+
+describe("library boundaries", () => {
+  it.each(libraries)("%s imports nothing from the rest of src/", (library) => {
+    const libraryDir = join(root, library);
+    const outside: string[] = [];
+    for (const file of sourceFiles(libraryDir)) {
+      for (const match of readFileSync(file, "utf8").matchAll(importPattern)) {
+        const specifier = match[1] ?? "";
+        if (!specifier.startsWith(".")) continue;
+        const target = resolve(dirname(file), specifier);
+        if (relative(libraryDir, target).startsWith("..")) {
+          outside.push(`${relative(root, file)} -> ${specifier}`);
+        }
+      }
+    }
+    expect(outside).toEqual([]);
+  });
+});
