@@ -1,0 +1,45 @@
+// A host is outside input (typed by the user, listed by a directory service,
+// found in a note). Joined unchecked into "https://" + host + "/api/…", a value
+// such as "evil.example/x?" or "a@b" would send the token-bearing request to
+// another server, so every place that builds an address from a host checks it
+// here first, before any request.
+
+const label = String.raw`[\p{L}\p{N}\p{M}_](?:[\p{L}\p{N}\p{M}_-]{0,61}[\p{L}\p{N}\p{M}_])?`;
+const hostName = String.raw`${label}(?:\.${label})*`;
+const ipv6 = String.raw`\[[0-9A-Fa-f:.]+\]`;
+const hostPattern = new RegExp(String.raw`^(?:${hostName}|${ipv6})(?::(\d{1,5}))?$`, "u");
+
+export class InvalidHostError extends Error {
+  override readonly name = "InvalidHostError";
+  constructor(readonly host: string) {
+    super(
+      `Not a server host (a host name or IP address with an optional port): ${JSON.stringify(host.slice(0, 100))}`,
+    );
+  }
+}
+
+export function isValidHost(host: string): boolean {
+  const match = hostPattern.exec(host);
+  if (match === null) return false;
+  const port = match[1];
+  if (port !== undefined) {
+    const value = Number(port);
+    if (value < 1 || value > 65535) return false;
+  }
+  if (host.startsWith("[")) return isIpv6Literal(host.slice(1, host.lastIndexOf("]")));
+  return true;
+}
+
+/** Returns the host unchanged when it is a host name or IP literal with an optional port; throws otherwise. */
+export function checkHost(host: string): string {
+  if (!isValidHost(host)) throw new InvalidHostError(host);
+  return host;
+}
+
+function isIpv6Literal(address: string): boolean {
+  try {
+    return new URL(`https://[${address}]/`).hostname.length > 2;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,234 @@
+import { createServer } from "node:net";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import {
+  misskeyError,
+  type ScriptedReply,
+  startTestServer,
+  type TestServer,
+} from "../../test-server";
+import { ApiError } from "./api-error";
+import {
+  type ApiLogEntry,
+  ApiService,
+  type JsonBody,
+  type PostOptions,
+  ReplyShapeError,
+} from "./transport";
+
+const token = "tok-0123456789abcdef";
+let server: TestServer;
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+function service(withToken: string | null, logger?: (entry: ApiLogEntry) => void): ApiService {
+  return new ApiService(server.host, withToken, { fetch: server.fetch, logger });
+}
+
+function lastRequest() {
+  const request = server.requests.at(-1);
+  if (request === undefined) throw new Error("no request recorded");
+  return request;
+}
+
+describe("post body", () => {
+  const cases: readonly {
+    name: string;
+    token: string | null;
+    body: JsonBody;
+    options?: PostOptions;
+    sent: string;
+  }[] = [
+    { name: "empty body, signed in: only the token", token, body: {}, sent: `{"i":"${token}"}` },
+    { name: "empty body, visitor: the empty object", token: null, body: {}, sent: "{}" },
+    {
+      name: "top-level nulls dropped, nested nulls kept, i last",
+      token,
+      body: { b: 1, a: null, c: { x: null, y: [null, 1] }, d: false },
+      sent: `{"b":1,"c":{"x":null,"y":[null,1]},"d":false,"i":"${token}"}`,
+    },
+    {
+      name: "an existing i is replaced where it stands",
+      token,
+      body: { a: "x", i: "stale", z: 0 },
+      sent: `{"a":"x","i":"${token}","z":0}`,
+    },
+    {
+      name: "the predicate keeps only the null it answers for",
+      token,
+      body: { noteId: "n1", text: null, cw: null },
+      options: { excludeRemoveNullPredicate: (key) => key === "cw" },
+      sent: `{"noteId":"n1","cw":null,"i":"${token}"}`,
+    },
+  ];
+  it.each(cases)("$name", async ({ token: given, body, options, sent }) => {
+    server.on("test/body", { status: 204 });
+    await service(given).post("test/body", body, "none", options);
+    const request = lastRequest();
+    expect(request.method).toBe("POST");
+    expect(request.path).toBe("/api/test/body");
+    expect(request.contentType).toBe("application/json");
+    expect(request.text).toBe(sent);
+  });
+});
+
+describe("reply shapes", () => {
+  const cases: readonly {
+    name: string;
+    shape: "object" | "array" | "none";
+    reply: ScriptedReply;
+    result: unknown;
+  }[] = [
+    { name: "object", shape: "object", reply: { json: { a: 1 } }, result: { a: 1 } },
+    { name: "array", shape: "array", reply: { json: [1, { b: 2 }] }, result: [1, { b: 2 }] },
+    { name: "discarded 204", shape: "none", reply: { status: 204 }, result: undefined },
+    { name: "discarded object", shape: "none", reply: { json: { a: 1 } }, result: undefined },
+    { name: "discarded plain text", shape: "none", reply: { body: "OK" }, result: undefined },
+    {
+      name: "object expected, array sent",
+      shape: "object",
+      reply: { json: [] },
+      result: ReplyShapeError,
+    },
+    {
+      name: "array expected, object sent",
+      shape: "array",
+      reply: { json: {} },
+      result: ReplyShapeError,
+    },
+    {
+      name: "object expected, empty 204",
+      shape: "object",
+      reply: { status: 204 },
+      result: ReplyShapeError,
+    },
+    {
+      name: "object expected, JSON null",
+      shape: "object",
+      reply: { json: null },
+      result: ReplyShapeError,
+    },
+    {
+      name: "object expected, plain text",
+      shape: "object",
+      reply: { body: "{}", headers: { "content-type": "text/plain" } },
+      result: ReplyShapeError,
+    },
+  ];
+  it.each(cases)("$name", async ({ shape, reply, result }) => {
+    server.on("test/shape", reply);
+    const call = service(token).post("test/shape", {}, shape);
+    if (result === ReplyShapeError) await expect(call).rejects.toBeInstanceOf(ReplyShapeError);
+    else expect(await call).toEqual(result);
+  });
+});
+
+describe("failures", () => {
+  it("a 400 fails as a bad response with the status and the decoded error, after one request", async () => {
+    const reply = misskeyError(400, {
+      message: "No such note.",
+      code: "NO_SUCH_NOTE",
+      id: "24fcbfc6",
+    });
+    server.on("notes/show", reply);
+    const before = server.requests.length;
+    const error = await service(token)
+      .post("notes/show", { noteId: "x" }, "object")
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    const apiError = error as ApiError;
+    expect([apiError.kind, apiError.status, apiError.path]).toEqual([
+      "badResponse",
+      400,
+      "notes/show",
+    ]);
+    expect(apiError.body).toEqual(reply.json);
+    expect(apiError.serverError?.code).toBe("NO_SUCH_NOTE");
+    expect(server.requests.length - before).toBe(1);
+  });
+
+  it("a refused connection fails with the connection-error kind", async () => {
+    const port = await closedPort();
+    const api = new ApiService(`127.0.0.1:${port}`, token, { fetch: server.fetch });
+    const error = await api.post("meta", {}, "object").catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect([(error as ApiError).kind, (error as ApiError).status]).toEqual([
+      "connectionError",
+      null,
+    ]);
+  });
+
+  it("an untrusted certificate is refused by the platform fetch", async () => {
+    const api = new ApiService(server.host, token);
+    const error = await api.post("meta", {}, "object").catch((caught: unknown) => caught);
+    expect((error as ApiError).kind).toBe("connectionError");
+  });
+});
+
+describe("token stays out of logs and errors", () => {
+  it("is absent from logged requests and from an error whose body echoes it", async () => {
+    const logged: ApiLogEntry[] = [];
+    server.on("test/echo", (request) =>
+      misskeyError(403, { message: request.text, code: "ECHO", id: "e" }),
+    );
+    const error = await service(token, (entry) => logged.push(entry))
+      .post("test/echo", { text: "hello" }, "object")
+      .catch((caught: unknown) => caught);
+    expect(lastRequest().text).toContain(token);
+    expect((error as ApiError).status).toBe(403);
+    const visible = [
+      JSON.stringify(logged),
+      String(error),
+      (error as Error).message,
+      JSON.stringify(error),
+    ];
+    for (const text of visible) expect(text).not.toContain(token);
+    expect(logged.map((entry) => entry.type)).toEqual(["request", "response", "error"]);
+    expect(logged[0]).toMatchObject({
+      method: "POST",
+      url: `https://${server.host}/api/test/echo`,
+      body: { text: "hello" },
+    });
+  });
+});
+
+describe("multipart upload", () => {
+  it("sends text parts in order, no part for nulls, and the file part last without a name", async () => {
+    server.on("drive/files/create", { json: { id: "f1" } });
+    const bytes = new Uint8Array([1, 2, 3, 250]);
+    const body = { folderId: null, name: "a.png", isSensitive: false, force: true, comment: null };
+    expect(await service(token).postWithBinary(body, bytes, "object")).toEqual({ id: "f1" });
+    const request = lastRequest();
+    expect(request.path).toBe("/api/drive/files/create");
+    expect(request.contentType).toMatch(/^multipart\/form-data; boundary=/);
+    const parts = request.parts ?? [];
+    expect(parts.slice(0, -1)).toEqual([
+      { name: "name", value: "a.png" },
+      { name: "isSensitive", value: "false" },
+      { name: "force", value: "true" },
+      { name: "i", value: token },
+    ]);
+    // The platform names a Blob part "blob"; Misskey treats that as no name.
+    expect(parts.at(-1)).toEqual({
+      name: "file",
+      fileName: "blob",
+      contentType: "application/octet-stream",
+      bytes,
+    });
+  });
+});
+
+function closedPort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address !== null ? resolve(address.port) : reject(),
+      );
+    });
+  });
+}

@@ -1,0 +1,329 @@
+import { ApiError, type ApiErrorKind } from "./api-error";
+import { checkHost } from "./host";
+
+/** A decoded JSON value. */
+export type JsonValue =
+  null | boolean | number | string | readonly JsonValue[] | { readonly [key: string]: JsonValue };
+
+/** A JSON object as decoded from a reply. */
+export type JsonObject = { readonly [key: string]: JsonValue };
+
+/**
+ * A request body under construction, as a request record's writer returns it:
+ * the transport adds "i" and drops top-level nulls in place.
+ */
+export type JsonBody = Record<string, unknown>;
+
+/** The part of a fetch reply the transport uses; the platform's `Response` and undici's both fit. */
+export interface FetchResponse {
+  readonly status: number;
+  readonly headers: {
+    get(name: string): string | null;
+    forEach(callback: (value: string, key: string) => void): void;
+  };
+  text(): Promise<string>;
+}
+
+export interface FetchInit {
+  readonly method: string;
+  readonly headers?: Record<string, string>;
+  readonly body?: string | FormData;
+}
+
+/** The platform's `fetch`, or a test's fetch that trusts the test server's certificate. */
+export type FetchLike = (url: string, init: FetchInit) => Promise<FetchResponse>;
+
+/** One diagnostic log entry. Request bodies never hold "i"; nothing here holds the token. */
+export type ApiLogEntry =
+  | {
+      readonly type: "request";
+      readonly method: string;
+      readonly url: string;
+      readonly headers: Readonly<Record<string, string>>;
+      readonly body: JsonValue | readonly MultipartLogPart[];
+    }
+  | {
+      readonly type: "response";
+      readonly url: string;
+      readonly status: number;
+      readonly headers: Readonly<Record<string, string>>;
+      readonly body: JsonValue | string;
+    }
+  | { readonly type: "error"; readonly url: string; readonly message: string };
+
+export interface MultipartLogPart {
+  readonly name: string;
+  readonly value: string;
+}
+
+/** Receives log entries; given only in development builds. */
+export type ApiLogger = (entry: ApiLogEntry) => void;
+
+/** What the calling method expects of the reply. */
+export type ReplyShape = "object" | "array" | "none";
+type ReplyOf<S extends ReplyShape> = S extends "object"
+  ? JsonObject
+  : S extends "array"
+    ? readonly JsonValue[]
+    : undefined;
+
+export interface PostOptions {
+  /** Keeps a top-level null entry when it answers true. */
+  readonly excludeRemoveNullPredicate?: (key: string, value: null) => boolean;
+}
+
+export interface TransportOptions {
+  readonly fetch?: FetchLike;
+  readonly logger?: ApiLogger;
+}
+
+const uploadPath = "drive/files/create";
+
+/**
+ * Posts JSON bodies to "https://" + host + "/api/" + path with the access token
+ * in the body under "i", and hands back the decoded reply. Replies outside
+ * 200–299 fail as an `ApiError` of kind "badResponse" carrying the status and
+ * the decoded body. Nothing is retried, cached or timed out.
+ */
+export class ApiService {
+  readonly host: string;
+  readonly #token: string | null;
+  readonly #fetch: FetchLike;
+  readonly #logger: ApiLogger | null;
+  readonly #baseUrl: string;
+
+  constructor(host: string, token: string | null, options: TransportOptions = {}) {
+    this.host = checkHost(host);
+    this.#token = token;
+    this.#fetch = options.fetch ?? platformFetch;
+    this.#logger = options.logger === undefined ? null : redactingLogger(options.logger, token);
+    this.#baseUrl = `https://${host}/api/`;
+  }
+
+  /** The access token, or null for a visitor's client. */
+  get token(): string | null {
+    return this.#token;
+  }
+
+  post<S extends ReplyShape>(
+    path: string,
+    body: JsonBody,
+    reply: S,
+    options: PostOptions = {},
+  ): Promise<ReplyOf<S>> {
+    putToken(body, this.#token);
+    removeNulls(body, options.excludeRemoveNullPredicate);
+    const text = JSON.stringify(body);
+    const headers = { "Content-Type": "application/json" };
+    return this.#send(path, { method: "POST", headers, body: text }, withoutToken(body), reply);
+  }
+
+  /** The drive upload: a multipart body with one text part per entry and the file part "file" last. */
+  postWithBinary<S extends ReplyShape>(
+    body: JsonBody,
+    bytes: Uint8Array | Blob,
+    reply: S,
+  ): Promise<ReplyOf<S>> {
+    putToken(body, this.#token);
+    removeNulls(body, undefined);
+    const form = new FormData();
+    const logged: MultipartLogPart[] = [];
+    for (const [name, value] of Object.entries(body)) {
+      form.append(name, textForm(value));
+      if (name !== "i") logged.push({ name, value: textForm(value) });
+    }
+    const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
+    form.append("file", new Blob([file], { type: "application/octet-stream" }));
+    logged.push({ name: "file", value: `<${file.size} bytes>` });
+    return this.#send(uploadPath, { method: "POST", body: form }, logged, reply);
+  }
+
+  async #send<S extends ReplyShape>(
+    path: string,
+    init: FetchInit,
+    loggedBody: JsonValue | readonly MultipartLogPart[],
+    shape: S,
+  ): Promise<ReplyOf<S>> {
+    const url = this.#baseUrl + path;
+    this.#logger?.({
+      type: "request",
+      method: init.method,
+      url,
+      headers: init.headers ?? {},
+      body: loggedBody,
+    });
+    try {
+      const reply = await receive(this.#fetch, url, init, path);
+      this.#logger?.({
+        type: "response",
+        url,
+        status: reply.status,
+        headers: reply.headers,
+        body: reply.body,
+      });
+      if (reply.status < 200 || reply.status > 299) {
+        throw new ApiError("badResponse", path, { status: reply.status, body: reply.body });
+      }
+      return expectShape(reply, shape, path);
+    } catch (error) {
+      this.#logger?.({
+        type: "error",
+        url,
+        message: error instanceof Error ? error.message : String(error),
+      });
+      throw redactError(error, this.#token);
+    }
+  }
+}
+
+interface Reply {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** Decoded JSON when the reply says it is JSON and is not empty; the raw text otherwise. */
+  readonly body: JsonValue | string;
+  readonly isJson: boolean;
+}
+
+async function receive(
+  fetch: FetchLike,
+  url: string,
+  init: FetchInit,
+  path: string,
+): Promise<Reply> {
+  let response: FetchResponse;
+  try {
+    response = await fetch(url, init);
+  } catch (error) {
+    throw new ApiError(failureKind(error), path, null, { cause: error });
+  }
+  let text: string;
+  try {
+    text = await response.text();
+  } catch (error) {
+    throw new ApiError(failureKind(error), path, null, { cause: error });
+  }
+  const headers: Record<string, string> = {};
+  response.headers.forEach((value, key) => {
+    headers[key] = value;
+  });
+  const contentType = response.headers.get("content-type") ?? "";
+  if (!/[/+]json\b/i.test(contentType) || text.length === 0) {
+    return { status: response.status, headers, body: text, isJson: false };
+  }
+  try {
+    return { status: response.status, headers, body: JSON.parse(text) as JsonValue, isJson: true };
+  } catch (error) {
+    throw new ApiError("unknown", path, { status: response.status, body: text }, { cause: error });
+  }
+}
+
+function expectShape<S extends ReplyShape>(reply: Reply, shape: S, path: string): ReplyOf<S> {
+  if (shape === "none") return undefined as ReplyOf<S>;
+  const body = reply.body;
+  const isArray = Array.isArray(body);
+  const matches =
+    reply.isJson &&
+    (shape === "array" ? isArray : typeof body === "object" && body !== null && !isArray);
+  if (!matches) throw new ReplyShapeError(path, shape, describeValue(reply));
+  return body as ReplyOf<S>;
+}
+
+/** The reply is not of the JSON shape the method expects (an array for an object, an empty body, plain text). */
+export class ReplyShapeError extends TypeError {
+  override readonly name = "ReplyShapeError";
+  constructor(
+    readonly path: string,
+    readonly expected: "object" | "array",
+    found: string,
+  ) {
+    super(`Reply of ${path}: expected a JSON ${expected}, found ${found}`);
+  }
+}
+
+function describeValue(reply: Reply): string {
+  if (!reply.isJson) return reply.body === "" ? "an empty body" : "a body that is not JSON";
+  const body = reply.body;
+  if (body === null) return "null";
+  if (Array.isArray(body)) return "an array";
+  return typeof body === "object" ? "an object" : `a ${typeof body}`;
+}
+
+function putToken(body: JsonBody, token: string | null): void {
+  // Assigning keeps an existing "i" where it is; otherwise "i" becomes the last key.
+  body.i = token;
+}
+
+function removeNulls(body: JsonBody, keep: PostOptions["excludeRemoveNullPredicate"]): void {
+  for (const [key, value] of Object.entries(body)) {
+    if (value === null || value === undefined) {
+      if (value === null && keep?.(key, null) === true) continue;
+      delete body[key];
+    }
+  }
+}
+
+function withoutToken(body: JsonBody): JsonValue {
+  // The body holds only JSON values once a writer has produced it.
+  const { i: _token, ...rest } = body;
+  return rest as JsonValue;
+}
+
+function textForm(value: unknown): string {
+  return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+function failureKind(error: unknown): ApiErrorKind {
+  if (error instanceof Error && error.name === "AbortError") return "cancel";
+  const code = causeCode(error);
+  if (code === "UND_ERR_CONNECT_TIMEOUT" || code === "ETIMEDOUT") return "connectionTimeout";
+  if (code === "UND_ERR_HEADERS_TIMEOUT" || code === "UND_ERR_BODY_TIMEOUT")
+    return "receiveTimeout";
+  // The platform's fetch reports every network failure (refused, reset, name not
+  // found, certificate rejected) as a TypeError.
+  if (error instanceof TypeError) return "connectionError";
+  return "unknown";
+}
+
+function causeCode(error: unknown): string | null {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && typeof current === "object" && current !== null; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === "string") return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return null;
+}
+
+const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+
+/**
+ * The token is sent only in the body, which is never logged with "i"; this is a
+ * second guard against a server that echoes the token back in a reply.
+ */
+function redactingLogger(logger: ApiLogger, token: string | null): ApiLogger {
+  if (token === null || token === "") return logger;
+  return (entry) => logger(redact(entry, token) as ApiLogEntry);
+}
+
+function redactError(error: unknown, token: string | null): unknown {
+  if (token === null || token === "" || !(error instanceof ApiError)) return error;
+  if (!JSON.stringify(error.body ?? null).includes(token) && !error.message.includes(token))
+    return error;
+  const status = error.status;
+  const reply =
+    status === null ? null : { status, body: redact(error.body, token) as JsonValue | string };
+  return new ApiError(error.kind, error.path, reply);
+}
+
+const redacted = "[redacted]";
+
+function redact(value: unknown, token: string): unknown {
+  if (typeof value === "string") return value.split(token).join(redacted);
+  if (Array.isArray(value)) return value.map((element) => redact(element, token));
+  if (typeof value === "object" && value !== null) {
+    return Object.fromEntries(
+      Object.entries(value).map(([key, element]) => [key, redact(element, token)]),
+    );
+  }
+  return value;
+}
