@@ -1,0 +1,145 @@
+import { formatDecimal, formatYMMMd } from "./format";
+
+/**
+ * The plain, colloquial text set. Texts without placeholders are properties,
+ * texts with placeholders are methods. The polite set extends this class and
+ * overrides the wording it changes; everything else is inherited.
+ */
+export class SJa {
+  constructor(readonly localeName: string = "ja") {}
+
+  protected n(value: number): string {
+    return formatDecimal(value);
+  }
+
+  // Texts with placeholders shared by both sets.
+  accountSetting(name: string): string {
+    return `${name}の設定`;
+  }
+  accountGeneralSettings(name: string): string {
+    return `${name} 全般設定`;
+  }
+  alreadyLoggedIn(acct: string): string {
+    return `${acct}で既にログインしています`;
+  }
+  softwareNotCompatible(name: string, version: string): string {
+    return `Toveaと互換性のないソフトウェアです。\n${name} ${version}`;
+  }
+  softwareNotSupported(name: string): string {
+    return `Toveaは${name}に未対応です。`;
+  }
+  serverIsNotMisskey(host: string): string {
+    return `${host} はMisskeyサーバーとして認識できませんでした。`;
+  }
+  invalidServer(host: string): string {
+    return `${host} はサーバーとして認識できませんでした。\nサーバーには、「misskey.io」などを入力してください。`;
+  }
+  secondsAgo(n: number): string {
+    return `${this.n(n)}秒前`;
+  }
+  minutesAgo(n: number): string {
+    return `${this.n(n)}分前`;
+  }
+  hoursAgo(n: number): string {
+    return `${this.n(n)}時間前`;
+  }
+  daysAgo(n: number): string {
+    return `${this.n(n)}日前`;
+  }
+  yearsAgo(n: number): string {
+    return `${this.n(n)}年前`;
+  }
+  inSeconds(n: number): string {
+    return `${this.n(n)}秒後`;
+  }
+  inMinutes(n: number): string {
+    return `${this.n(n)}分後`;
+  }
+  inHours(n: number): string {
+    return `${this.n(n)}時間後`;
+  }
+  inDays(n: number): string {
+    return `${this.n(n)}日後`;
+  }
+  inYears(n: number): string {
+    return `${this.n(n)}年後`;
+  }
+  nSeconds(n: number): string {
+    return `${this.n(n)}秒`;
+  }
+  nMinutes(n: number): string {
+    return `${this.n(n)}分`;
+  }
+  nHours(n: number): string {
+    return `${this.n(n)}時間`;
+  }
+  nDays(n: number): string {
+    return `${this.n(n)}日`;
+  }
+  joiningServerUsers(n: number): string {
+    return `${this.n(n)}人が参加中`;
+  }
+  /** MFM: the unit in small type. */
+  joiningHashtagUsers(n: number): string {
+    return `${this.n(n)}<small>人</small>`;
+  }
+  channelNotes(n: number): string {
+    return `${this.n(n)}投稿`;
+  }
+  channelLastNotedAt(time: string): string {
+    return `${time} に更新`;
+  }
+  channelStatistics(notes: number, users: number, time: string): string {
+    return `${this.n(notes)} 投稿 / ${this.n(users)} 人が参加中 / ${time} に更新`;
+  }
+  listCapacity(members: number, limit: number): string {
+    return `${this.n(members)}/${this.n(limit)}人`;
+  }
+  otherReactions(n: number): string {
+    return `ほか${this.n(n)}個`;
+  }
+  totalVotesCount(n: number): string {
+    return `計${this.n(n)}票・`;
+  }
+  choiceNumber(n: number): string {
+    return `回答${this.n(n)}`;
+  }
+  remainDiffer(duration: string): string {
+    return `あと${duration}`;
+  }
+  noteCreatedAt(time: string): string {
+    return `投稿時間: ${time}`;
+  }
+  pageCreatedAt(date: Date): string {
+    return `作成日: ${formatYMMMd(date)}`;
+  }
+  pageUpdatedAt(date: Date): string {
+    return `更新日: ${formatYMMMd(date)}`;
+  }
+  quotedRenoteInSpecificChannel(channel: string): string {
+    return `${channel}内に引用Renote`;
+  }
+  renoteInSpecificChannel(channel: string): string {
+    return `${channel}内にRenote`;
+  }
+  invitedReversi(user: string): string {
+    return `${user}から招待されとるで`;
+  }
+
+  // Texts with placeholders that the polite set words differently.
+  replyVisibilityNotPublic(visibility: string): string {
+    return `リプライが${visibility}やから、パブリックにでけへん`;
+  }
+  roleAssigned(role: string): string {
+    return `ロール「${role}」に入れられたみたいや`;
+  }
+  reactedAndRenoted(reacting: string, renoting: string): string {
+    return `${reacting}さんたちがリアクションしはって、${renoting}さんたちがRenoteしはったで`;
+  }
+  confirmAnnouncementRead(title: string): string {
+    return `「${title}」の内容ちゃんと読んだか？`;
+  }
+  channelJoiningUsers(n: number): string {
+    return `${this.n(n)}人が参加中`;
+  }
+}
