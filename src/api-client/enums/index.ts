@@ -1,1 +1,9 @@
-export {};
+export * from "./announcement";
+export * from "./antenna-source";
+export * from "./note-visibility";
+export * from "./notification-type";
+export * from "./page-content-type";
+export * from "./permission";
+export * from "./reaction-acceptance";
+export * from "./search";
+export * from "./user";

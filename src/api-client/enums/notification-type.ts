@@ -1,0 +1,24 @@
+import { defineEnum, type EnumMember } from "../record/wire-enum";
+
+/** The kind of a notification. */
+export const NotificationType = defineEnum("NotificationType", {
+  follow: "follow",
+  mention: "mention",
+  reply: "reply",
+  renote: "renote",
+  quote: "quote",
+  reaction: "reaction",
+  pollVote: "pollVote",
+  pollEnded: "pollEnded",
+  receiveFollowRequest: "receiveFollowRequest",
+  followRequestAccepted: "followRequestAccepted",
+  groupInvited: "groupInvited",
+  app: "app",
+  achievementEarned: "achievementEarned",
+  test: "test",
+  note: "note",
+  reactionGrouped: "reaction:grouped",
+  renoteGrouped: "renote:grouped",
+  roleAssigned: "roleAssigned",
+});
+export type NotificationType = EnumMember<typeof NotificationType>;

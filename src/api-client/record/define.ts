@@ -1,0 +1,291 @@
+import {
+  type Codec,
+  fastBoolean,
+  fastInteger,
+  fastNone,
+  fastReal,
+  fastString,
+  isJsonObject,
+} from "./codec";
+import { deepEqual, recordKind } from "./deep-equal";
+import {
+  DecodeError,
+  DecodeTypeError,
+  missingValue,
+  typeMismatch,
+  UnsupportedOperationError,
+} from "./errors";
+import type { Fields, RecordInit, RecordPatch, RecordType } from "./fields";
+
+/** What a missing key or null gives, precomputed per field. */
+const onNullFail = 0;
+const onNullConstant = 1;
+const onNullConvert = 2;
+
+/** A field with everything the reader and writer need, in one monomorphic shape. */
+interface Slot {
+  readonly name: string;
+  readonly key: string;
+  readonly codec: Codec<unknown>;
+  readonly fast: number;
+  readonly onNull: number;
+  readonly constant: unknown;
+  readonly nullable: boolean;
+  readonly writesNull: boolean;
+  readonly omitNull: boolean;
+}
+
+function slotsOf(fields: Fields): readonly Slot[] {
+  return Object.keys(fields).map((name): Slot => {
+    const field = fields[name] as Fields[string];
+    const codec = field.codec as Codec<unknown>;
+    let onNull = onNullConstant;
+    if (field.presence === "default") onNull = onNullConstant;
+    else if (codec.readsNull) onNull = onNullConvert;
+    else if (field.presence === "required") onNull = onNullFail;
+    return {
+      name,
+      key: field.key ?? name,
+      codec,
+      fast: codec.fast,
+      onNull,
+      constant: field.presence === "default" ? field.fallback : null,
+      nullable: field.presence === "optional",
+      writesNull: codec.writesNull,
+      omitNull: field.omitNull,
+    };
+  });
+}
+
+/** Public description of one field, for code that walks records generically. */
+export interface FieldInfo {
+  readonly name: string;
+  readonly key: string;
+  readonly nullable: boolean;
+}
+
+/** The writer side that request records and readable records share. */
+export interface RecordWriter<T, I> extends Codec<T> {
+  readonly name: string;
+  readonly fields: readonly FieldInfo[];
+  /** Builds a record; optional fields default to null, defaulted fields to their default. */
+  create(init: I): T;
+  /** A new JSON map: every key in field order, nulls written as JSON null. */
+  toJson(value: T): Record<string, unknown>;
+  /** Same concrete record type and every field deeply equal. */
+  equals(a: T, b: T): boolean;
+  /** The text form: `Name(field: value, …)`. */
+  toString(value?: T): string;
+  /** Whether a value is a record of exactly this type. */
+  is(value: unknown): value is T;
+}
+
+export interface RecordCodec<T, I = T> extends RecordWriter<T, I> {
+  fromJson(json: unknown): T;
+}
+
+export interface CopyableRecordCodec<T, I, P> extends RecordCodec<T, I> {
+  copyWith(value: T, patch: P): T;
+}
+
+type Mutable = Record<string, unknown>;
+
+/** Marks record instances and carries their kind; records compare by it. */
+export interface RecordKind {
+  readonly name: string;
+  equals(a: unknown, b: unknown): boolean;
+  toString(value: unknown): string;
+}
+
+function build<T, I>(name: string, fields: Fields, readable: boolean) {
+  const slots = slotsOf(fields);
+  const count = slots.length;
+
+  const kind: RecordKind = {
+    name,
+    equals: (a, b) => equals(a as T, b as T),
+    toString: (value) => show(value as T),
+  };
+  // One constructor per record type, so instances share one hidden class and
+  // carry their kind on the prototype (not as an own, enumerable key).
+  const Instance = class {} as new () => Mutable;
+  Object.defineProperty(Instance, "name", { value: name });
+  Object.defineProperty(Instance.prototype, recordKind, { value: kind });
+  Object.defineProperty(Instance.prototype, "toString", {
+    value(this: T) {
+      return show(this);
+    },
+  });
+
+  function is(value: unknown): value is T {
+    return value instanceof Instance;
+  }
+
+  function fromJson(json: unknown): T {
+    if (!isJsonObject(json)) throw typeMismatch(`${name} object`, json);
+    const out = new Instance();
+    let i = 0;
+    try {
+      for (; i < count; i++) {
+        const slot = slots[i] as Slot;
+        const raw = json[slot.key];
+        let value: unknown;
+        if (raw === null || raw === undefined) {
+          if (slot.onNull === onNullConstant) value = slot.constant;
+          else if (slot.onNull === onNullConvert) value = slot.codec.read(null);
+          else throw slot.codec.missing ? slot.codec.missing() : missingValue(slot.codec.label);
+        } else {
+          switch (slot.fast) {
+            case fastString:
+              if (typeof raw !== "string") throw typeMismatch("string", raw);
+              value = raw;
+              break;
+            case fastInteger:
+              if (!Number.isInteger(raw)) throw typeMismatch("integer", raw);
+              value = raw;
+              break;
+            case fastReal:
+              if (typeof raw !== "number") throw typeMismatch("real number", raw);
+              value = raw;
+              break;
+            case fastBoolean:
+              if (typeof raw !== "boolean") throw typeMismatch("boolean", raw);
+              value = raw;
+              break;
+            default:
+              value = slot.codec.read(raw);
+          }
+        }
+        out[slot.name] = value;
+      }
+    } catch (error) {
+      if (error instanceof DecodeError && i < count) error.within((slots[i] as Slot).key);
+      throw error;
+    }
+    return out as T;
+  }
+
+  function toJson(value: T): Record<string, unknown> {
+    const source = value as Mutable;
+    const out: Mutable = {};
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i] as Slot;
+      const item = source[slot.name];
+      let written: unknown;
+      if (item === null || item === undefined) {
+        written = slot.writesNull ? slot.codec.write(null) : null;
+      } else {
+        written = slot.fast === fastNone ? slot.codec.write(item) : item;
+      }
+      if (written === null && slot.omitNull) continue;
+      out[slot.key] = written;
+    }
+    return out;
+  }
+
+  function create(init: I): T {
+    const given = init as Mutable;
+    const out = new Instance();
+    for (const slot of slots) {
+      const item = given[slot.name];
+      if (item === undefined || item === null) {
+        if (slot.onNull === onNullFail) {
+          throw new DecodeTypeError(`${name}.${slot.name} is required`);
+        }
+        out[slot.name] = slot.nullable ? null : slot.constant;
+      } else {
+        out[slot.name] = item;
+      }
+    }
+    return out as T;
+  }
+
+  function copyWith(value: T, patch: Mutable): T {
+    const source = value as Mutable;
+    const out = new Instance();
+    for (const slot of slots) {
+      const item = patch[slot.name];
+      const keep = item === undefined || (item === null && !slot.nullable);
+      out[slot.name] = keep ? source[slot.name] : item;
+    }
+    return out as T;
+  }
+
+  function equals(a: T, b: T): boolean {
+    if (a === b) return true;
+    if (!is(a) || !is(b)) return false;
+    const left = a as Mutable;
+    const right = b as Mutable;
+    for (const slot of slots) {
+      if (!deepEqual(left[slot.name], right[slot.name])) return false;
+    }
+    return true;
+  }
+
+  function show(value?: T): string {
+    if (value === undefined) return `[record ${name}]`;
+    const source = value as Mutable;
+    const parts: string[] = [];
+    for (const slot of slots) {
+      const item = source[slot.name];
+      parts.push(
+        `${slot.name}: ${item === null || item === undefined ? "null" : slot.codec.show(item)}`,
+      );
+    }
+    return `${name}(${parts.join(", ")})`;
+  }
+
+  function read(json: unknown): T {
+    if (!readable) throw new UnsupportedOperationError(`${name} is written only`);
+    return fromJson(json);
+  }
+
+  const codec = {
+    name,
+    label: name,
+    fast: fastNone,
+    readsNull: false,
+    writesNull: false,
+    fields: slots.map(({ name, key, nullable }): FieldInfo => ({ name, key, nullable })),
+    read,
+    write: toJson,
+    show: (value: T) => show(value),
+    create,
+    toJson,
+    equals,
+    toString: show,
+    is,
+  };
+  for (const slot of slots) slot.codec.bindSelf?.(codec as Codec<unknown>);
+  return { codec, fromJson, copyWith };
+}
+
+/** Declares a record with a reader and a writer. */
+export function defineRecord<F extends Fields>(
+  name: string,
+  fields: F,
+): RecordCodec<RecordType<F>, RecordInit<F>> {
+  const { codec, fromJson } = build<RecordType<F>, RecordInit<F>>(name, fields, true);
+  return { ...codec, fromJson };
+}
+
+/** Declares a record with a reader, a writer and `copyWith`. */
+export function defineCopyableRecord<F extends Fields>(
+  name: string,
+  fields: F,
+): CopyableRecordCodec<RecordType<F>, RecordInit<F>, RecordPatch<F>> {
+  const { codec, fromJson, copyWith } = build<RecordType<F>, RecordInit<F>>(name, fields, true);
+  return {
+    ...codec,
+    fromJson,
+    copyWith: (value, patch) => copyWith(value, patch as Mutable),
+  };
+}
+
+/** Declares a request record: a writer and no reader. */
+export function defineRequest<F extends Fields>(
+  name: string,
+  fields: F,
+): RecordWriter<RecordType<F>, RecordInit<F>> {
+  return build<RecordType<F>, RecordInit<F>>(name, fields, false).codec;
+}

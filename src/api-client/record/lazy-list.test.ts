@@ -1,0 +1,41 @@
+import { describe, expect, it } from "vitest";
+import { string } from "./codec";
+import { defineRecord } from "./define";
+import { DecodeError } from "./errors";
+import { required } from "./fields";
+import { lazyList } from "./lazy-list";
+
+const Tag = defineRecord("Tag", { name: required(string) });
+
+describe("lazyList", () => {
+  it("decodes each element when reached, again on every pass", () => {
+    let reads = 0;
+    const items = lazyList([{ name: "a" }, { name: "b" }], (json) => {
+      reads++;
+      return Tag.fromJson(json);
+    });
+    expect(reads).toBe(0);
+    const first = [...items];
+    const second = [...items];
+    expect(reads).toBe(4);
+    expect(first.map((tag) => tag.name)).toEqual(["a", "b"]);
+    expect(first[0]).not.toBe(second[0]);
+  });
+
+  it("fails the iteration at a bad element, not the call", () => {
+    const items = lazyList([{ name: "a" }, { name: 1 }], Tag.fromJson);
+    const iterator = items[Symbol.iterator]();
+    expect(iterator.next().value).toMatchObject({ name: "a" });
+    try {
+      iterator.next();
+      expect.unreachable();
+    } catch (error) {
+      expect(error).toBeInstanceOf(DecodeError);
+      expect((error as DecodeError).path).toBe("[1].name");
+    }
+  });
+
+  it("fails at once on a reply that is not an array", () => {
+    expect(() => lazyList({}, Tag.fromJson)).toThrow(DecodeError);
+  });
+});

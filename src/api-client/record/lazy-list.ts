@@ -1,0 +1,27 @@
+import { DecodeError, typeMismatch } from "./errors";
+
+/**
+ * A reply array read element by element: each element is decoded when
+ * iteration reaches it, and again on every pass. A bad element fails the
+ * iteration at that element (its error's path starts with its index), not the
+ * call that returned the sequence. A reply that is not an array fails at once.
+ * Callers that need the elements more than once copy them: `[...lazyList(…)]`.
+ */
+export function lazyList<T>(json: unknown, read: (element: unknown) => T): Iterable<T> {
+  if (!Array.isArray(json)) throw typeMismatch("array", json);
+  const elements: readonly unknown[] = json;
+  return {
+    *[Symbol.iterator]() {
+      for (let i = 0; i < elements.length; i++) {
+        let value: T;
+        try {
+          value = read(elements[i]);
+        } catch (error) {
+          if (error instanceof DecodeError) error.within(i);
+          throw error;
+        }
+        yield value;
+      }
+    },
+  };
+}
