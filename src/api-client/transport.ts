@@ -1,5 +1,6 @@
 import { ApiError, type ApiErrorKind } from "./api-error";
 import { checkHost } from "./host";
+import { DecodeTypeError } from "./record/errors";
 
 /** A decoded JSON value. */
 export type JsonValue =
@@ -61,7 +62,7 @@ export type ApiLogger = (entry: ApiLogEntry) => void;
 
 /** What the calling method expects of the reply. */
 export type ReplyShape = "object" | "array" | "none";
-type ReplyOf<S extends ReplyShape> = S extends "object"
+export type ReplyOf<S extends ReplyShape> = S extends "object"
   ? JsonObject
   : S extends "array"
     ? readonly JsonValue[]
@@ -161,9 +162,7 @@ export class ApiService {
         headers: reply.headers,
         body: reply.body,
       });
-      if (reply.status < 200 || reply.status > 299) {
-        throw new ApiError("badResponse", path, { status: reply.status, body: reply.body });
-      }
+      checkStatus(reply, path);
       return expectShape(reply, shape, path);
     } catch (error) {
       this.#logger?.({
@@ -176,7 +175,8 @@ export class ApiService {
   }
 }
 
-interface Reply {
+/** A reply as received, before its shape is checked. */
+export interface Reply {
   readonly status: number;
   readonly headers: Readonly<Record<string, string>>;
   /** Decoded JSON when the reply says it is JSON and is not empty; the raw text otherwise. */
@@ -184,7 +184,11 @@ interface Reply {
   readonly isJson: boolean;
 }
 
-async function receive(
+/**
+ * Sends one request and reads its reply; a failure before the reply arrived is an
+ * `ApiError` naming `path` and the failure's kind. Statuses are not judged here.
+ */
+export async function receive(
   fetch: FetchLike,
   url: string,
   init: FetchInit,
@@ -217,26 +221,38 @@ async function receive(
   }
 }
 
-function expectShape<S extends ReplyShape>(reply: Reply, shape: S, path: string): ReplyOf<S> {
+/** A reply with a status outside 200–299 fails as a bad response carrying the status and the decoded body. */
+export function checkStatus(reply: Reply, path: string): void {
+  if (reply.status < 200 || reply.status > 299) {
+    throw new ApiError("badResponse", path, { status: reply.status, body: reply.body });
+  }
+}
+
+/** The reply's decoded body when it has the expected shape; a `ReplyShapeError` otherwise. */
+export function expectShape<S extends ReplyShape>(
+  reply: Reply,
+  shape: S,
+  path: string,
+): ReplyOf<S> {
   if (shape === "none") return undefined as ReplyOf<S>;
   const body = reply.body;
   const isArray = Array.isArray(body);
   const matches =
     reply.isJson &&
     (shape === "array" ? isArray : typeof body === "object" && body !== null && !isArray);
-  if (!matches) throw new ReplyShapeError(path, shape, describeValue(reply));
+  if (!matches) throw new ReplyShapeError(path, `a JSON ${shape}`, describeValue(reply));
   return body as ReplyOf<S>;
 }
 
 /** The reply is not of the JSON shape the method expects (an array for an object, an empty body, plain text). */
-export class ReplyShapeError extends TypeError {
-  override readonly name = "ReplyShapeError";
+export class ReplyShapeError extends DecodeTypeError {
   constructor(
-    readonly path: string,
-    readonly expected: "object" | "array",
+    /** The endpoint path whose reply it was. */
+    readonly endpoint: string,
+    readonly expected: string,
     found: string,
   ) {
-    super(`Reply of ${path}: expected a JSON ${expected}, found ${found}`);
+    super(`Reply of ${endpoint}: expected ${expected}, found ${found}`);
   }
 }
 
@@ -294,7 +310,7 @@ function causeCode(error: unknown): string | null {
   return null;
 }
 
-const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
+export const platformFetch: FetchLike = (url, init) => globalThis.fetch(url, init);
 
 /**
  * The token is sent only in the body, which is never logged with "i"; this is a
