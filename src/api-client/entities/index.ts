@@ -1,1 +1,3 @@
-export {};
+export * from "./drive";
+export * from "./note";
+export * from "./user-lite";
