@@ -39,7 +39,7 @@ export class ApiError extends Error {
     reply: { readonly status: number; readonly body: JsonValue | string | null } | null,
     options?: { readonly cause?: unknown },
   ) {
-    super(describe(kind, path, reply), options);
+    super(describe(kind, path, reply, options?.cause), options);
     this.kind = kind;
     this.path = path;
     this.status = reply?.status ?? null;
@@ -70,9 +70,24 @@ function describe(
   kind: ApiErrorKind,
   path: string,
   reply: { readonly status: number; readonly body: JsonValue | string | null } | null,
+  cause: unknown,
 ): string {
-  if (reply === null) return `${kind} on ${path}`;
+  if (reply === null) {
+    const reason = innermostMessage(cause);
+    return reason === null ? `${kind} on ${path}` : `${kind} on ${path} (${reason})`;
+  }
   const error = readMisskeyError(reply.body);
   const detail = error === null ? "" : `: ${error.code} (${error.message})`;
   return `${kind} on ${path}: status ${reply.status}${detail}`;
+}
+
+/** The message of the deepest cause, such as "connect ECONNREFUSED 127.0.0.1:443" under "fetch failed". */
+function innermostMessage(cause: unknown): string | null {
+  let message: string | null = null;
+  let current = cause;
+  for (let depth = 0; depth < 4 && current instanceof Error; depth++) {
+    message = current.message.slice(0, 200);
+    current = current.cause;
+  }
+  return message;
 }

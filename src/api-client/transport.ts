@@ -60,6 +60,21 @@ export interface MultipartLogPart {
 /** Receives log entries; given only in development builds. */
 export type ApiLogger = (entry: ApiLogEntry) => void;
 
+/** The development builds' sink: one console line per request, reply and failure. */
+export const consoleApiLogger: ApiLogger = (entry) => {
+  switch (entry.type) {
+    case "request":
+      console.debug(`→ ${entry.method} ${entry.url}`, entry.headers, entry.body);
+      break;
+    case "response":
+      console.debug(`← ${entry.status} ${entry.url}`, entry.headers, entry.body);
+      break;
+    case "error":
+      console.debug(`✕ ${entry.url}: ${entry.message}`);
+      break;
+  }
+};
+
 /** What the calling method expects of the reply. */
 export type ReplyShape = "object" | "array" | "none";
 export type ReplyOf<S extends ReplyShape> = S extends "object"
