@@ -158,6 +158,7 @@ describe("failures", () => {
       "connectionError",
       null,
     ]);
+    expect((error as ApiError).message).toMatch(/ECONNREFUSED/);
   });
 
   it("an untrusted certificate is refused by the platform fetch", async () => {
