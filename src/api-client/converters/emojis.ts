@@ -12,7 +12,7 @@ function fromObject(json: Readonly<Record<string, unknown>>): EmojiMap {
     if (typeof url !== "string") throw typeMismatch("string", url).within(name);
     setEntry(out, name, url);
   }
-  return out;
+  return Object.freeze(out);
 }
 
 function fromList(json: readonly unknown[]): EmojiMap {
@@ -30,7 +30,7 @@ function fromList(json: readonly unknown[]): EmojiMap {
       throw error;
     }
   }
-  return out;
+  return Object.freeze(out);
 }
 
 function show(value: EmojiMap): string {

@@ -132,7 +132,7 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
         for (let i = 0; i < length; i++) {
           if (typeof json[i] !== "string") throw typeMismatch("string", json[i]).within(i);
         }
-        return json.slice() as T[];
+        return Object.freeze(json.slice()) as T[];
       }
       const out: T[] = [];
       let i = 0;
@@ -142,7 +142,7 @@ export function list<T>(element: Codec<T>): Codec<readonly T[]> {
         if (error instanceof DecodeErrorClass) error.within(i);
         throw error;
       }
-      return out;
+      return Object.freeze(out);
     },
     write(value) {
       const out: unknown[] = [];
@@ -178,7 +178,7 @@ export function map<T>(value: Codec<T>): Codec<Readonly<Record<string, T>>> {
         }
         setEntry(out, key, read);
       }
-      return out;
+      return Object.freeze(out);
     },
     write(entries) {
       const out: Record<string, unknown> = {};

@@ -141,6 +141,19 @@ describe("reading", () => {
     expect(Item.equals(first, second)).toBe(true);
   });
 
+  it("refuses changes to a record and its collections", () => {
+    const item = Item.fromJson({ id: "a", tags: ["x"], counts: { a: 1 } });
+    expect(() => (item.tags as string[]).push("y")).toThrow(TypeError);
+    expect(() => {
+      (item.counts as Record<string, number>).b = 2;
+    }).toThrow(TypeError);
+    expect(() => {
+      (item as { id: string }).id = "b";
+    }).toThrow(TypeError);
+    expect(Item.toJson(item)).toMatchObject({ id: "a", tags: ["x"], counts: { a: 1 } });
+    expect(Object.isFrozen(Item.create({ id: "a" }).tags)).toBe(true);
+  });
+
   it("keeps a __proto__ key as an ordinary entry", () => {
     const item = Item.fromJson(JSON.parse('{"id":"a","counts":{"__proto__":1}}'));
     expect(Object.keys(item.counts)).toEqual(["__proto__"]);

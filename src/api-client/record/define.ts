@@ -162,7 +162,7 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
       if (error instanceof DecodeError && i < count) error.within((slots[i] as Slot).key);
       throw error;
     }
-    return out as T;
+    return Object.freeze(out) as T;
   }
 
   function toJson(value: T): Record<string, unknown> {
@@ -197,7 +197,7 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
         out[slot.name] = item;
       }
     }
-    return out as T;
+    return Object.freeze(out) as T;
   }
 
   function copyWith(value: T, patch: Mutable): T {
@@ -208,7 +208,7 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
       const keep = item === undefined || (item === null && !slot.nullable);
       out[slot.name] = keep ? source[slot.name] : item;
     }
-    return out as T;
+    return Object.freeze(out) as T;
   }
 
   function equals(a: T, b: T): boolean {

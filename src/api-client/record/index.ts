@@ -6,8 +6,9 @@
  * enumerable keys are exactly the fields, in field order; the record kind sits
  * on the prototype, so a `UserLite` never equals a `UserDetailedNotMe` with the
  * same fields, and `UserLite.is(value)` tests the concrete type. Types are
- * readonly; every reader builds fresh lists and maps, so no two records share
- * a mutable collection (defaults are frozen and shared).
+ * readonly, and records with the lists and maps their readers build are
+ * frozen (plain arrays and objects, no proxies), so a change fails with a
+ * TypeError. Every reader builds fresh collections; raw JSON is copied.
  *
  * Declaring a record:
  *
