@@ -1,5 +1,9 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import type { DateTime } from "../converters/date-time";
+import type { Uri } from "../converters/uri";
+import type { NoteVisibility } from "../enums/note-visibility";
 import { DecodeError } from "../record/errors";
+import type { DriveFile } from "./drive";
 import nested from "./fixtures/note-nested.json";
 import { Note, NoteChannelInfo, NotePoll, NotePollChoice } from "./note";
 import { UserLite } from "./user-lite";
@@ -253,5 +257,19 @@ describe("NoteChannelInfo", () => {
 describe("UserLite inside a note", () => {
   it("is read as a short user", () => {
     expect(UserLite.is(Note.fromJson(minimal).user)).toBe(true);
+  });
+});
+
+describe("types", () => {
+  it("gives readonly, nullable-where-optional field types", () => {
+    expectTypeOf<Note["renote"]>().toEqualTypeOf<Note | null>();
+    expectTypeOf<Note["createdAt"]>().toEqualTypeOf<DateTime>();
+    expectTypeOf<Note["updatedAt"]>().toEqualTypeOf<DateTime | null>();
+    expectTypeOf<Note["uri"]>().toEqualTypeOf<Uri | null>();
+    expectTypeOf<Note["visibility"]>().toEqualTypeOf<NoteVisibility>();
+    expectTypeOf<Note["reactions"]>().toEqualTypeOf<Readonly<Record<string, number>>>();
+    expectTypeOf<Note["files"]>().toEqualTypeOf<readonly DriveFile[]>();
+    expectTypeOf<UserLite["avatarUrl"]>().toEqualTypeOf<Uri | null>();
+    expectTypeOf(Note.fromJson).returns.toEqualTypeOf<Note>();
   });
 });

@@ -273,6 +273,10 @@ export function self<T>(): Codec<T> {
     write: (value) => get().write(value),
     show: (value) => get().show(value),
     bindSelf(record) {
+      // A field table spread into a second record would silently nest the first one.
+      if (target !== undefined && target !== record) {
+        throw new Error("self() belongs to one record declaration");
+      }
       target = record as Codec<T>;
     },
   };

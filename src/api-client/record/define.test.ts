@@ -283,6 +283,12 @@ describe("text form", () => {
   });
 });
 
+describe("declarations", () => {
+  it("refuses a self-nesting field table reused by a second record", () => {
+    expect(() => defineRecord("Copy", { ...ItemFields })).toThrow(/one record declaration/);
+  });
+});
+
 describe("types", () => {
   it("infers readonly field types", () => {
     expectTypeOf<Badge>().toEqualTypeOf<{ readonly name: string; readonly rank: number | null }>();
