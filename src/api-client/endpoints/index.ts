@@ -1,1 +1,5 @@
-export {};
+export * from "./announcements";
+export * from "./antennas";
+export * from "./channels";
+export * from "./clips";
+export * from "./drive";
