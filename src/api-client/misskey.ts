@@ -1,9 +1,6 @@
-import { type AnnouncementsRequest, fetchAnnouncements } from "./endpoints/announcements";
-import { MisskeyAntenna } from "./endpoints/antennas";
-import { MisskeyChannels } from "./endpoints/channels";
-import { MisskeyClips } from "./endpoints/clips";
-import { MisskeyDrive } from "./endpoints/drive";
-import type { AnnouncementsResponse } from "./entities/announcement";
+import { MisskeyNotes } from "./endpoints/notes";
+import { MisskeyRoles } from "./endpoints/roles";
+import { MisskeyUsers } from "./endpoints/users";
 import { type ApiLogger, ApiService, type FetchLike } from "./transport";
 
 export interface MisskeyOptions {
@@ -26,29 +23,22 @@ export class Misskey {
   readonly apiService: ApiService;
 
   // Endpoint groups, in this order; each is made once with the shared transport.
-  readonly channels: MisskeyChannels;
-  readonly clips: MisskeyClips;
-  readonly antennas: MisskeyAntenna;
-  readonly drive: MisskeyDrive;
+  readonly notes: MisskeyNotes;
+  readonly users: MisskeyUsers;
+  readonly roles: MisskeyRoles;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
     this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
     this.host = this.apiService.host;
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
     const api = this.apiService;
-    this.channels = new MisskeyChannels(api);
-    this.clips = new MisskeyClips(api);
-    this.antennas = new MisskeyAntenna(api);
-    this.drive = new MisskeyDrive(api);
+    this.notes = new MisskeyNotes(api);
+    this.users = new MisskeyUsers(api);
+    this.roles = new MisskeyRoles(api);
   }
 
   /** The access token; null for a client without an account. */
   get token(): string | null {
     return this.apiService.token;
-  }
-
-  /** The server's announcements; works without a token too. */
-  async announcements(request: AnnouncementsRequest): Promise<Iterable<AnnouncementsResponse>> {
-    return fetchAnnouncements(this.apiService, request);
   }
 }

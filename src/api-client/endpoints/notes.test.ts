@@ -8,6 +8,7 @@ import {
 import { ApiError } from "../api-error";
 import { DateTime, Duration } from "../converters";
 import { Note } from "../entities/note";
+import { Misskey } from "../misskey";
 import { DecodeTypeError } from "../record";
 import { type ApiLogEntry, ApiService } from "../transport";
 import note from "./fixtures/notes-note.json";
@@ -47,6 +48,8 @@ import {
   NotesDeleteRequest,
   NotesUpdateRequest,
 } from "./notes-write-requests";
+import { UsersReportAbuseRequest } from "./users-directory-requests";
+import { MisskeyUsersLists } from "./users-lists";
 
 const token = "tok-notes-5f0c1e";
 let server: TestServer;
@@ -519,5 +522,24 @@ describe("notes replies", () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ kind: "badResponse", status: 400, serverError: error });
     expect(String(failure)).not.toContain(token);
+  });
+});
+
+describe("through the client", () => {
+  it("reaches the note, user and role groups over its one transport", async () => {
+    const client = new Misskey(server.host, token, { fetch: server.fetch });
+    server.on("notes/polls/vote", { status: 204 });
+    server.on("users/report-abuse", { status: 204 });
+    server.on("roles/list", { json: [] });
+    const before = server.requests.length;
+    await client.notes.polls.vote(NotesPollsVoteRequest.create({ noteId: "n1", choice: 1 }));
+    await client.users.reportAbuse(UsersReportAbuseRequest.create({ userId: "u1", comment: "x" }));
+    await client.roles.list();
+    expect(server.requests.slice(before).map((request) => request.path)).toEqual([
+      "/api/notes/polls/vote",
+      "/api/users/report-abuse",
+      "/api/roles/list",
+    ]);
+    expect(client.users.lists).toBeInstanceOf(MisskeyUsersLists);
   });
 });
