@@ -1,6 +1,12 @@
+import { type AnnouncementsRequest, fetchAnnouncements } from "./endpoints/announcements";
+import { MisskeyAntenna } from "./endpoints/antennas";
+import { MisskeyChannels } from "./endpoints/channels";
+import { MisskeyClips } from "./endpoints/clips";
+import { MisskeyDrive } from "./endpoints/drive";
 import { MisskeyNotes } from "./endpoints/notes";
 import { MisskeyRoles } from "./endpoints/roles";
 import { MisskeyUsers } from "./endpoints/users";
+import type { AnnouncementsResponse } from "./entities/announcement";
 import { type ApiLogger, ApiService, type FetchLike } from "./transport";
 
 export interface MisskeyOptions {
@@ -24,7 +30,11 @@ export class Misskey {
 
   // Endpoint groups, in this order; each is made once with the shared transport.
   readonly notes: MisskeyNotes;
+  readonly channels: MisskeyChannels;
   readonly users: MisskeyUsers;
+  readonly clips: MisskeyClips;
+  readonly antennas: MisskeyAntenna;
+  readonly drive: MisskeyDrive;
   readonly roles: MisskeyRoles;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
@@ -33,12 +43,21 @@ export class Misskey {
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
     const api = this.apiService;
     this.notes = new MisskeyNotes(api);
+    this.channels = new MisskeyChannels(api);
     this.users = new MisskeyUsers(api);
+    this.clips = new MisskeyClips(api);
+    this.antennas = new MisskeyAntenna(api);
+    this.drive = new MisskeyDrive(api);
     this.roles = new MisskeyRoles(api);
   }
 
   /** The access token; null for a client without an account. */
   get token(): string | null {
     return this.apiService.token;
+  }
+
+  /** The server's announcements; works without a token too. */
+  async announcements(request: AnnouncementsRequest): Promise<Iterable<AnnouncementsResponse>> {
+    return fetchAnnouncements(this.apiService, request);
   }
 }
