@@ -1,12 +1,15 @@
-import { type AnnouncementsRequest, fetchAnnouncements } from "./endpoints/announcements";
-import { MisskeyAntenna } from "./endpoints/antennas";
-import { MisskeyChannels } from "./endpoints/channels";
-import { MisskeyClips } from "./endpoints/clips";
-import { MisskeyDrive } from "./endpoints/drive";
-import { MisskeyNotes } from "./endpoints/notes";
-import { MisskeyRoles } from "./endpoints/roles";
-import { MisskeyUsers } from "./endpoints/users";
-import type { AnnouncementsResponse } from "./entities/announcement";
+import { EmojiRequest, EmojiResponse, EmojisResponse } from "./endpoints/emojis";
+import { MisskeyFederation } from "./endpoints/federation";
+import {
+  endpointNames,
+  GetOnlineUsersCountResponse,
+  MetaResponse,
+  PingResponse,
+  ServerInfoResponse,
+  StatsResponse,
+} from "./endpoints/meta";
+import { UserDetailed } from "./entities/user";
+import { lazyList } from "./record";
 import { type ApiLogger, ApiService, type FetchLike } from "./transport";
 
 export interface MisskeyOptions {
@@ -29,26 +32,14 @@ export class Misskey {
   readonly apiService: ApiService;
 
   // Endpoint groups, in this order; each is made once with the shared transport.
-  readonly notes: MisskeyNotes;
-  readonly channels: MisskeyChannels;
-  readonly users: MisskeyUsers;
-  readonly clips: MisskeyClips;
-  readonly antennas: MisskeyAntenna;
-  readonly drive: MisskeyDrive;
-  readonly roles: MisskeyRoles;
+  readonly federation: MisskeyFederation;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
     this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
     this.host = this.apiService.host;
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
     const api = this.apiService;
-    this.notes = new MisskeyNotes(api);
-    this.channels = new MisskeyChannels(api);
-    this.users = new MisskeyUsers(api);
-    this.clips = new MisskeyClips(api);
-    this.antennas = new MisskeyAntenna(api);
-    this.drive = new MisskeyDrive(api);
-    this.roles = new MisskeyRoles(api);
+    this.federation = new MisskeyFederation(api);
   }
 
   /** The access token; null for a client without an account. */
@@ -56,8 +47,44 @@ export class Misskey {
     return this.apiService.token;
   }
 
-  /** The server's announcements; works without a token too. */
-  async announcements(request: AnnouncementsRequest): Promise<Iterable<AnnouncementsResponse>> {
-    return fetchAnnouncements(this.apiService, request);
+  async meta(): Promise<MetaResponse> {
+    return MetaResponse.fromJson(await this.apiService.post("meta", {}, "object"));
+  }
+
+  /** The names of the endpoints the server offers; an element that is not text fails when it is read. */
+  async endpoints(): Promise<readonly string[]> {
+    return endpointNames(await this.apiService.post("endpoints", {}, "array"));
+  }
+
+  async stats(): Promise<StatsResponse> {
+    return StatsResponse.fromJson(await this.apiService.post("stats", {}, "object"));
+  }
+
+  async serverInfo(): Promise<ServerInfoResponse> {
+    return ServerInfoResponse.fromJson(await this.apiService.post("server-info", {}, "object"));
+  }
+
+  async ping(): Promise<PingResponse> {
+    return PingResponse.fromJson(await this.apiService.post("ping", {}, "object"));
+  }
+
+  async getOnlineUsersCount(): Promise<GetOnlineUsersCountResponse> {
+    return GetOnlineUsersCountResponse.fromJson(
+      await this.apiService.post("get-online-users-count", {}, "object"),
+    );
+  }
+
+  async pinnedUsers(): Promise<Iterable<UserDetailed>> {
+    return lazyList(await this.apiService.post("pinned-users", {}, "array"), UserDetailed.fromJson);
+  }
+
+  async emojis(): Promise<EmojisResponse> {
+    return EmojisResponse.fromJson(await this.apiService.post("emojis", {}, "object"));
+  }
+
+  async emoji(request: EmojiRequest): Promise<EmojiResponse> {
+    return EmojiResponse.fromJson(
+      await this.apiService.post("emoji", EmojiRequest.toJson(request), "object"),
+    );
   }
 }

@@ -1,0 +1,178 @@
+import { readFileSync } from "node:fs";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../../../test-server";
+import { MeDetailed } from "../entities/me-detailed";
+import {
+  UserDetailedNotMe,
+  UserDetailedNotMeWithRelations,
+} from "../entities/user-detailed-not-me";
+import { Misskey } from "../misskey";
+import { DecodeError, deepEqual } from "../record";
+import {
+  FederationShowInstanceRequest,
+  FederationShowInstanceResponse,
+  FederationUsersRequest,
+} from "./federation";
+
+const fixture = (path: string): Record<string, unknown> =>
+  JSON.parse(readFileSync(new URL(path, import.meta.url), "utf8"));
+const instance = () => fixture("./fixtures/federation-instance.json");
+const user = () => fixture("../entities/fixtures/user-detailed.json");
+
+const token = "tok-federation-3e9a";
+let server: TestServer;
+let client: Misskey;
+beforeAll(async () => {
+  server = await startTestServer();
+  client = new Misskey(server.host, token, { fetch: server.fetch });
+});
+afterAll(() => server.close());
+
+describe("federation endpoints", () => {
+  const cases: readonly {
+    method: string;
+    call: (misskey: Misskey) => Promise<unknown>;
+    path: string;
+    body: string;
+    reply: unknown;
+    is: (result: unknown) => boolean;
+  }[] = [
+    {
+      method: "showInstance with only a host",
+      call: (m) =>
+        m.federation.showInstance(FederationShowInstanceRequest.create({ host: "remote.example" })),
+      path: "federation/show-instance",
+      body: `{"host":"remote.example","i":"${token}"}`,
+      reply: instance(),
+      is: FederationShowInstanceResponse.is,
+    },
+    {
+      method: "users, first page",
+      call: async (m) => [
+        ...(await m.federation.users(FederationUsersRequest.create({ host: "remote.example" }))),
+      ],
+      path: "federation/users",
+      body: `{"host":"remote.example","i":"${token}"}`,
+      reply: [user(), user()],
+      is: (r) => Array.isArray(r) && r.length === 2 && r.every((u) => isDetailedUser(u)),
+    },
+    {
+      method: "users, a later page",
+      call: async (m) => [
+        ...(await m.federation.users(
+          FederationUsersRequest.create({ host: "remote.example", untilId: "9u0", limit: 30 }),
+        )),
+      ],
+      path: "federation/users",
+      body: `{"host":"remote.example","untilId":"9u0","limit":30,"i":"${token}"}`,
+      reply: [],
+      is: (r) => Array.isArray(r) && r.length === 0,
+    },
+  ];
+  it.each(cases)("$method", async ({ call, path, body, reply, is }) => {
+    server.on(path, { json: reply });
+    const result = await call(client);
+    const request = server.requests.at(-1);
+    expect([request?.path, request?.text]).toEqual([`/api/${path}`, body]);
+    expect(is(result)).toBe(true);
+  });
+
+  it("decodes the users anew on every pass", async () => {
+    server.on("federation/users", { json: [user(), user()] });
+    const users = await client.federation.users(
+      FederationUsersRequest.create({ host: "remote.example" }),
+    );
+    const [first, second] = [[...users], [...users]];
+    expect(second).toHaveLength(2);
+    expect(second[0]).not.toBe(first[0]);
+    expect(deepEqual(second[0], first[0])).toBe(true);
+  });
+});
+
+describe("server record", () => {
+  const cases: readonly {
+    name: string;
+    change: Record<string, unknown>;
+    read: Record<string, unknown>;
+    written: Record<string, unknown>;
+  }[] = [
+    {
+      name: "as sent",
+      change: {},
+      read: { host: "remote.example", usersCount: 120, softwareName: "misskey", isSilenced: false },
+      written: {
+        firstRetrievedAt: "2023-05-01T10:20:30.123Z",
+        infoUpdatedAt: "2024-10-01T00:00:00.000Z",
+      },
+    },
+    {
+      name: "isSilenced missing",
+      change: { isSilenced: undefined },
+      read: { isSilenced: null },
+      written: { isSilenced: null },
+    },
+    {
+      name: "three-digit colour",
+      change: { themeColor: "#f80" },
+      read: { themeColor: 0xff8800 },
+      written: { themeColor: "#ff8800" },
+    },
+    {
+      name: "six-digit colour",
+      change: { themeColor: "#FF8800" },
+      read: { themeColor: 0xff8800 },
+      written: { themeColor: "#ff8800" },
+    },
+    {
+      name: "no colour",
+      change: { themeColor: null },
+      read: { themeColor: null },
+      written: { themeColor: null },
+    },
+    {
+      name: "icon empty",
+      change: { iconUrl: "" },
+      read: { iconUrl: null },
+      written: { iconUrl: "" },
+    },
+    { name: "favicon empty", change: {}, read: { faviconUrl: null }, written: { faviconUrl: "" } },
+    // Servers send null here until they have fetched the other server's information.
+    {
+      name: "name and description null",
+      change: { name: null, description: null },
+      read: { name: null, description: null },
+      written: { name: null, description: null },
+    },
+    {
+      name: "info never updated",
+      change: { infoUpdatedAt: null },
+      read: { infoUpdatedAt: null },
+      written: { infoUpdatedAt: null },
+    },
+  ];
+  it.each(cases)("$name", ({ change, read, written }) => {
+    const record = FederationShowInstanceResponse.fromJson({ ...instance(), ...change });
+    expect(record).toMatchObject(read);
+    const json = FederationShowInstanceResponse.toJson(record);
+    expect(json).toMatchObject(written);
+    expect(
+      FederationShowInstanceResponse.equals(FederationShowInstanceResponse.fromJson(json), record),
+    ).toBe(true);
+  });
+
+  const broken: readonly { name: string; change: Record<string, unknown> }[] = [
+    { name: "isBlocked missing", change: { isBlocked: undefined } },
+    { name: "id missing", change: { id: undefined } },
+    { name: "a date that does not parse", change: { firstRetrievedAt: "soon" } },
+    { name: "a colour that is not text", change: { themeColor: 16746496 } },
+    { name: "an icon that is not text", change: { iconUrl: 1 } },
+  ];
+  it.each(broken)("fails on $name", ({ change }) => {
+    expect(() => FederationShowInstanceResponse.fromJson({ ...instance(), ...change })).toThrow(
+      DecodeError,
+    );
+  });
+});
+
+const isDetailedUser = (user: unknown): boolean =>
+  UserDetailedNotMe.is(user) || UserDetailedNotMeWithRelations.is(user) || MeDetailed.is(user);
