@@ -1,3 +1,9 @@
+import { type AnnouncementsRequest, fetchAnnouncements } from "./endpoints/announcements";
+import { MisskeyAntenna } from "./endpoints/antennas";
+import { MisskeyChannels } from "./endpoints/channels";
+import { MisskeyClips } from "./endpoints/clips";
+import { MisskeyDrive } from "./endpoints/drive";
+import type { AnnouncementsResponse } from "./entities/announcement";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./endpoints/emojis";
 import { MisskeyFederation } from "./endpoints/federation";
 import {
@@ -32,6 +38,10 @@ export class Misskey {
   readonly apiService: ApiService;
 
   // Endpoint groups, in this order; each is made once with the shared transport.
+  readonly channels: MisskeyChannels;
+  readonly clips: MisskeyClips;
+  readonly antennas: MisskeyAntenna;
+  readonly drive: MisskeyDrive;
   readonly federation: MisskeyFederation;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
@@ -39,6 +49,10 @@ export class Misskey {
     this.host = this.apiService.host;
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
     const api = this.apiService;
+    this.channels = new MisskeyChannels(api);
+    this.clips = new MisskeyClips(api);
+    this.antennas = new MisskeyAntenna(api);
+    this.drive = new MisskeyDrive(api);
     this.federation = new MisskeyFederation(api);
   }
 
@@ -86,5 +100,10 @@ export class Misskey {
     return EmojiResponse.fromJson(
       await this.apiService.post("emoji", EmojiRequest.toJson(request), "object"),
     );
+  }
+
+  /** The server's announcements; works without a token too. */
+  async announcements(request: AnnouncementsRequest): Promise<Iterable<AnnouncementsResponse>> {
+    return fetchAnnouncements(this.apiService, request);
   }
 }
