@@ -3,7 +3,6 @@ import { MisskeyAntenna } from "./endpoints/antennas";
 import { MisskeyChannels } from "./endpoints/channels";
 import { MisskeyClips } from "./endpoints/clips";
 import { MisskeyDrive } from "./endpoints/drive";
-import type { AnnouncementsResponse } from "./entities/announcement";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./endpoints/emojis";
 import { MisskeyFederation } from "./endpoints/federation";
 import {
@@ -14,6 +13,10 @@ import {
   ServerInfoResponse,
   StatsResponse,
 } from "./endpoints/meta";
+import { MisskeyNotes } from "./endpoints/notes";
+import { MisskeyRoles } from "./endpoints/roles";
+import { MisskeyUsers } from "./endpoints/users";
+import type { AnnouncementsResponse } from "./entities/announcement";
 import { UserDetailed } from "./entities/user";
 import { lazyList } from "./record";
 import { type ApiLogger, ApiService, type FetchLike } from "./transport";
@@ -38,22 +41,28 @@ export class Misskey {
   readonly apiService: ApiService;
 
   // Endpoint groups, in this order; each is made once with the shared transport.
+  readonly notes: MisskeyNotes;
   readonly channels: MisskeyChannels;
+  readonly users: MisskeyUsers;
   readonly clips: MisskeyClips;
   readonly antennas: MisskeyAntenna;
   readonly drive: MisskeyDrive;
   readonly federation: MisskeyFederation;
+  readonly roles: MisskeyRoles;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
     this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
     this.host = this.apiService.host;
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
     const api = this.apiService;
+    this.notes = new MisskeyNotes(api);
     this.channels = new MisskeyChannels(api);
+    this.users = new MisskeyUsers(api);
     this.clips = new MisskeyClips(api);
     this.antennas = new MisskeyAntenna(api);
     this.drive = new MisskeyDrive(api);
     this.federation = new MisskeyFederation(api);
+    this.roles = new MisskeyRoles(api);
   }
 
   /** The access token; null for a client without an account. */
