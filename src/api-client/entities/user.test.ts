@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, expectTypeOf, it } from "vitest";
+import type { Uri } from "../converters";
 import { deepEqual } from "../record";
 import meJson from "./fixtures/me-detailed.json";
 import notMeJson from "./fixtures/user-detailed.json";
@@ -316,5 +317,22 @@ describe("UserDetailedNotMeWithRelations", () => {
   it("sets an optional field to null only when null is given", () => {
     expect(UserDetailedNotMeWithRelations.copyWith(user, { memo: null }).memo).toBeNull();
     expect(UserDetailedNotMeWithRelations.copyWith(user, {}).memo).toBe("met at the meetup");
+  });
+});
+
+describe("user types", () => {
+  it("admit null where servers may send none, and nothing else", () => {
+    expectTypeOf<User["avatarUrl"]>().toEqualTypeOf<Uri | null>();
+    expectTypeOf<User["isBot"]>().toEqualTypeOf<boolean>();
+    expectTypeOf<UserDetailed["createdAt"]>().not.toBeNullable();
+    expectTypeOf<UserDetailedNotMe["securityKeys"]>().toEqualTypeOf<boolean>();
+    expectTypeOf<MeDetailed["isAdmin"]>().toEqualTypeOf<boolean>();
+    expectTypeOf<MeDetailed["mutedInstances"]>().toEqualTypeOf<readonly string[]>();
+    expectTypeOf<UserDetailedNotMe["fields"]>().toBeNullable();
+  });
+
+  it("read through the families as the union of their kinds", () => {
+    expectTypeOf(User.fromJson).returns.toEqualTypeOf<User>();
+    expectTypeOf(UserDetailed.fromJson).returns.toEqualTypeOf<UserDetailed>();
   });
 });
