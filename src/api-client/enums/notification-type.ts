@@ -20,5 +20,8 @@ export const NotificationType = defineEnum("NotificationType", {
   reactionGrouped: "reaction:grouped",
   renoteGrouped: "renote:grouped",
   roleAssigned: "roleAssigned",
+  // Sent by current servers: a sign-in to the account, a finished data export.
+  login: "login",
+  exportCompleted: "exportCompleted",
 });
 export type NotificationType = EnumMember<typeof NotificationType>;
