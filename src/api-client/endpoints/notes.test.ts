@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import {
   misskeyError,
   type ScriptedReply,
@@ -541,5 +541,14 @@ describe("through the client", () => {
       "/api/roles/list",
     ]);
     expect(client.users.lists).toBeInstanceOf(MisskeyUsersLists);
+  });
+});
+
+describe("public types", () => {
+  it("gives records, lazy sequences or nothing", () => {
+    expectTypeOf<MisskeyNotes["show"]>().returns.resolves.toEqualTypeOf<Note>();
+    expectTypeOf<MisskeyNotes["homeTimeline"]>().returns.resolves.toEqualTypeOf<Iterable<Note>>();
+    expectTypeOf<MisskeyNotes["create"]>().returns.resolves.toBeVoid();
+    expectTypeOf<NotesStateResponse["isWatching"]>().toEqualTypeOf<boolean | null>();
   });
 });
