@@ -40,6 +40,9 @@ describe("Following", () => {
       Object.keys(UserDetailedNotMeWithRelations.toJson(read.follower as never)),
     );
     expect(deepEqual(Following.fromJson(written), read)).toBe(true);
+    expect(Following.toString(read)).toContain(
+      "follower: UserDetailedNotMeWithRelations(id: 9xk8q1w2e3, ",
+    );
   });
 
   it("tells the same user read as two kinds apart", () => {
