@@ -1,6 +1,6 @@
 import { Clip, Flash, Following, Note, Page, User, UserDetailed } from "../entities";
 import { lazyList } from "../record";
-import type { ApiService } from "../transport";
+import type { ApiService, JsonBody } from "../transport";
 import {
   UsersGetFrequentlyRepliedUsersRequest,
   UsersReportAbuseRequest,
@@ -38,7 +38,7 @@ export class MisskeyUsers {
     this.lists = new MisskeyUsersLists(api);
   }
 
-  async #list<T>(path: string, body: Record<string, unknown>, read: (json: unknown) => T) {
+  async #list<T>(path: string, body: JsonBody, read: (json: unknown) => T): Promise<Iterable<T>> {
     return lazyList(await this.#api.post(path, body, "array"), read);
   }
 
