@@ -1,10 +1,16 @@
 import { type AnnouncementsRequest, fetchAnnouncements } from "./endpoints/announcements";
 import { MisskeyAntenna } from "./endpoints/antennas";
+import { MisskeyAp } from "./endpoints/ap";
+import { MisskeyBlocking } from "./endpoints/blocking";
 import { MisskeyChannels } from "./endpoints/channels";
 import { MisskeyClips } from "./endpoints/clips";
 import { MisskeyDrive } from "./endpoints/drive";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./endpoints/emojis";
 import { MisskeyFederation } from "./endpoints/federation";
+import { MisskeyFlash } from "./endpoints/flash";
+import { MisskeyFollowing } from "./endpoints/following";
+import { MisskeyHashtags } from "./endpoints/hashtags";
+import { MisskeyI } from "./endpoints/i";
 import {
   endpointNames,
   GetOnlineUsersCountResponse,
@@ -13,7 +19,10 @@ import {
   ServerInfoResponse,
   StatsResponse,
 } from "./endpoints/meta";
+import { MisskeyMute } from "./endpoints/mute";
 import { MisskeyNotes } from "./endpoints/notes";
+import { MisskeyPages } from "./endpoints/pages";
+import { MisskeyRenoteMute } from "./endpoints/renote-mute";
 import { MisskeyRoles } from "./endpoints/roles";
 import { MisskeyUsers } from "./endpoints/users";
 import type { AnnouncementsResponse } from "./entities/announcement";
@@ -44,11 +53,20 @@ export class Misskey {
   readonly notes: MisskeyNotes;
   readonly channels: MisskeyChannels;
   readonly users: MisskeyUsers;
+  readonly i: MisskeyI;
   readonly clips: MisskeyClips;
   readonly antennas: MisskeyAntenna;
   readonly drive: MisskeyDrive;
+  readonly following: MisskeyFollowing;
+  readonly blocking: MisskeyBlocking;
+  readonly mute: MisskeyMute;
+  readonly renoteMute: MisskeyRenoteMute;
   readonly federation: MisskeyFederation;
   readonly roles: MisskeyRoles;
+  readonly hashtags: MisskeyHashtags;
+  readonly ap: MisskeyAp;
+  readonly pages: MisskeyPages;
+  readonly flash: MisskeyFlash;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
     this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
@@ -58,11 +76,20 @@ export class Misskey {
     this.notes = new MisskeyNotes(api);
     this.channels = new MisskeyChannels(api);
     this.users = new MisskeyUsers(api);
+    this.i = new MisskeyI(api);
     this.clips = new MisskeyClips(api);
     this.antennas = new MisskeyAntenna(api);
     this.drive = new MisskeyDrive(api);
+    this.following = new MisskeyFollowing(api);
+    this.blocking = new MisskeyBlocking(api);
+    this.mute = new MisskeyMute(api);
+    this.renoteMute = new MisskeyRenoteMute(api);
     this.federation = new MisskeyFederation(api);
     this.roles = new MisskeyRoles(api);
+    this.hashtags = new MisskeyHashtags(api);
+    this.ap = new MisskeyAp(api);
+    this.pages = new MisskeyPages(api);
+    this.flash = new MisskeyFlash(api);
   }
 
   /** The access token; null for a client without an account. */
