@@ -161,6 +161,22 @@ describe("failures", () => {
     expect((error as ApiError).message).toMatch(/ECONNREFUSED/);
   });
 
+  it.each([301, 307, 308])(
+    "a %i redirect is refused and its target never sees the body",
+    async (status) => {
+      server.on("test/moved", { status, headers: { location: "/api/test/elsewhere" } });
+      server.on("test/elsewhere", { json: {} });
+      const before = server.requests.length;
+      const error = await service(token)
+        .post("test/moved", {}, "object")
+        .catch((caught: unknown) => caught);
+      expect((error as ApiError).kind).toBe("connectionError");
+      expect(server.requests.slice(before).map((request) => request.path)).toEqual([
+        "/api/test/moved",
+      ]);
+    },
+  );
+
   it("an untrusted certificate is refused by the platform fetch", async () => {
     const api = new ApiService(server.host, token);
     const error = await api.post("meta", {}, "object").catch((caught: unknown) => caught);

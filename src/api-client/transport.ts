@@ -29,6 +29,7 @@ export interface FetchInit {
   readonly method: string;
   readonly headers?: Record<string, string>;
   readonly body?: string | FormData;
+  readonly redirect?: "error" | "follow" | "manual";
 }
 
 /** The platform's `fetch`, or a test's fetch that trusts the test server's certificate. */
@@ -99,7 +100,9 @@ const uploadPath = "drive/files/create";
  * Posts JSON bodies to "https://" + host + "/api/" + path with the access token
  * in the body under "i", and hands back the decoded reply. Replies outside
  * 200–299 fail as an `ApiError` of kind "badResponse" carrying the status and
- * the decoded body. Nothing is retried, cached or timed out.
+ * the decoded body. Nothing is retried, cached or timed out. Redirects are
+ * refused (a connection error): a 307 or 308 would carry the token-bearing
+ * body to whatever address the reply names.
  */
 export class ApiService {
   readonly host: string;
@@ -131,7 +134,8 @@ export class ApiService {
     removeNulls(body, options.excludeRemoveNullPredicate);
     const text = JSON.stringify(body);
     const headers = { "Content-Type": "application/json" };
-    return this.#send(path, { method: "POST", headers, body: text }, withoutToken(body), reply);
+    const init: FetchInit = { method: "POST", headers, body: text, redirect: "error" };
+    return this.#send(path, init, withoutToken(body), reply);
   }
 
   /** The drive upload: a multipart body with one text part per entry and the file part "file" last. */
@@ -151,7 +155,7 @@ export class ApiService {
     const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     form.append("file", new Blob([file], { type: "application/octet-stream" }));
     logged.push({ name: "file", value: `<${file.size} bytes>` });
-    return this.#send(uploadPath, { method: "POST", body: form }, logged, reply);
+    return this.#send(uploadPath, { method: "POST", body: form, redirect: "error" }, logged, reply);
   }
 
   async #send<S extends ReplyShape>(
