@@ -3,7 +3,8 @@ import { dirname, join, relative, resolve } from "node:path";
 import { describe, expect, it } from "vitest";
 
 // The API client and the markup parser are libraries: they must not reach into
-// the app, so that they stay usable and testable on their own.
+// the app, so that they stay usable and testable on their own. (Their tests may
+// use the fake server in test-server/, which is not part of the app.)
 const libraries = ["src/api-client", "src/markup-parser"];
 const root = resolve(dirname(new URL(import.meta.url).pathname), "..");
 
@@ -27,7 +28,8 @@ describe("library boundaries", () => {
         const specifier = match[1] ?? "";
         if (!specifier.startsWith(".")) continue;
         const target = resolve(dirname(file), specifier);
-        if (relative(libraryDir, target).startsWith("..")) {
+        const insideSrc = !relative(join(root, "src"), target).startsWith("..");
+        if (insideSrc && relative(libraryDir, target).startsWith("..")) {
           outside.push(`${relative(root, file)} -> ${specifier}`);
         }
       }
