@@ -295,4 +295,12 @@ describe("types", () => {
     expectTypeOf<Item["color"]>().toEqualTypeOf<"red" | "darkBlue" | null>();
     expectTypeOf<Item["tags"]>().toEqualTypeOf<readonly string[]>();
   });
+
+  it("makes required fields required in the constructor and the rest optional", () => {
+    expectTypeOf<RecordInit<typeof BadgeFields>>().toEqualTypeOf<
+      { readonly name: string } & { readonly rank?: number | null }
+    >();
+    // @ts-expect-error a required field is missing
+    expect(() => Badge.create({ rank: 1 })).toThrow();
+  });
 });

@@ -75,7 +75,7 @@ export function withDefault<T>(
 export type FieldValue<F> = F extends Field<infer T, Presence> ? T : never;
 
 type RequiredNames<F extends Fields> = {
-  [K in keyof F]: F[K] extends Field<unknown, "required"> ? K : never;
+  [K in keyof F]: F[K] extends { readonly presence: "required" } ? K : never;
 }[keyof F];
 
 /** The record value declared by a field table. */
