@@ -1,0 +1,52 @@
+/**
+ * The options record of one parse call. The grammar changes `depth` and
+ * `linkLabel` in place around nested content and restores them afterwards.
+ *
+ * `memo` holds the results already computed in this call. A handler's result
+ * depends only on the input, the position, `depth` and `linkLabel`, so a
+ * result found again for the same four is the result the handler would
+ * compute; remembering them is what keeps backtracking from repeating work.
+ */
+export class FullParserOpts {
+  readonly nestLimit = 20;
+  depth = 0;
+  linkLabel = false;
+  readonly memo = new MemoStore();
+}
+
+let lastMemoId = 0;
+
+/** A fresh slot number for a parser that remembers its results. */
+export function newMemoId(): number {
+  lastMemoId += 1;
+  return lastMemoId;
+}
+
+/**
+ * Memo tables of one parse call: for each input text, memoising parser,
+ * depth and link-label flag, the entries by position.
+ */
+export class MemoStore {
+  #input: string | undefined;
+  #slots: (unknown[] | undefined)[] = [];
+  readonly #byInput = new Map<string, (unknown[] | undefined)[]>();
+
+  slot<V>(input: string, id: number, opts: FullParserOpts): (V | undefined)[] {
+    if (input !== this.#input) {
+      let slots = this.#byInput.get(input);
+      if (slots === undefined) {
+        slots = [];
+        this.#byInput.set(input, slots);
+      }
+      this.#input = input;
+      this.#slots = slots;
+    }
+    const key = id * 64 + opts.depth * 2 + (opts.linkLabel ? 1 : 0);
+    let slot = this.#slots[key];
+    if (slot === undefined) {
+      slot = [];
+      this.#slots[key] = slot;
+    }
+    return slot as (V | undefined)[];
+  }
+}

@@ -1,0 +1,41 @@
+import { MfmText } from "../nodes/inline-nodes";
+import { MfmNode } from "../nodes/mfm-node";
+
+/** What the rules yield: texts, nodes, and (from the quote rule) lists of them. */
+export type MfmValue = string | MfmNode | readonly unknown[];
+
+/** Joins loose texts into text nodes, so that no two text nodes stand side by side. */
+export function mergeText(items: readonly unknown[]): MfmNode[] {
+  const out: MfmNode[] = [];
+  const pending: string[] = [];
+  const flush = () => {
+    const text = pending.join("");
+    pending.length = 0;
+    if (text !== "") out.push(new MfmText(text));
+  };
+  for (const item of items) {
+    if (typeof item === "string") {
+      pending.push(item);
+    } else if (item instanceof MfmText) {
+      pending.push(item.text);
+    } else if (Array.isArray(item)) {
+      flush();
+      let running = "";
+      for (const value of item) {
+        if (typeof value === "string") {
+          running += value;
+        } else if (value instanceof MfmNode) {
+          if (running !== "") out.push(new MfmText(running));
+          running = "";
+          out.push(value);
+        }
+      }
+      if (running !== "") out.push(new MfmText(running));
+    } else if (item instanceof MfmNode) {
+      flush();
+      out.push(item);
+    }
+  }
+  flush();
+  return out;
+}

@@ -1,0 +1,81 @@
+import { alt, char, cr, crlf, lf, regexp } from "../core/combinators";
+import { Parser } from "../core/parser";
+import { deferred, failure, type Result, type Success, success } from "../core/result";
+
+/** One blank, ideographic space or tab. */
+export const space = regexp(/[\u0020\u3000\t]/);
+
+export const newLine = alt([crlf, cr, lf]);
+
+export const alphaAndNum = regexp(/[a-zA-Z0-9]/);
+
+/** Fails inside a link label, where no address, link, mention or hashtag is read. */
+export const notLinkLabel = new Parser<null>((_input, index, opts) =>
+  opts.linkLabel ? failure() : success(index, null),
+);
+
+export const nestable = new Parser<null>((_input, index, opts) =>
+  opts.depth < opts.nestLimit ? success(index, null) : failure(),
+);
+
+/**
+ * Nested content, one level deeper: the parser while the nest limit allows,
+ * otherwise (or when it fails) the fallback, one character by default.
+ */
+export function nest<T, F = string>(
+  parser: Parser<T>,
+  fallback: Parser<F> = char as unknown as Parser<F>,
+): Parser<T | F> {
+  return new Parser<T | F>((input, index, opts) => {
+    opts.depth += 1;
+    let result: Result<T | F> = nestable.handler(input, index, opts).success
+      ? parser.handler(input, index, opts)
+      : failure();
+    if (!result.success) result = fallback.handler(input, index, opts);
+    opts.depth -= 1;
+    return result;
+  });
+}
+
+/**
+ * The parsers in order. When the first fails, this fails; when a later one
+ * fails, everything read so far becomes one text, up to where it failed.
+ */
+export function seqOrText(parsers: readonly Parser<unknown>[]): Parser<unknown[] | string> {
+  return new Parser<unknown[] | string>((input, index, opts) => {
+    const results: Success<unknown>[] = [];
+    let position = index;
+    for (const parser of parsers) {
+      const result = parser.handler(input, position, opts);
+      if (!result.success) {
+        if (results.length === 0) return failure();
+        const end = position;
+        return deferred(end, () => input.slice(index, end));
+      }
+      results.push(result);
+      position = result.index;
+    }
+    return deferred(position, () => results.map((result) => result.value));
+  });
+}
+
+/** Whether the unit before `index` is an ASCII letter or digit. */
+export function followsAlphaNum(input: string, index: number): boolean {
+  if (index === 0) return false;
+  const unit = input.charCodeAt(index - 1);
+  return (
+    (unit >= 0x30 && unit <= 0x39) ||
+    (unit >= 0x41 && unit <= 0x5a) ||
+    (unit >= 0x61 && unit <= 0x7a)
+  );
+}
+
+/** One character where `stop` does not begin. */
+export function charUnless(stop: Parser<unknown>): Parser<string> {
+  // seq([notMatch(stop), char], 1), without its intermediate results
+  return new Parser<string>((input, index, opts) =>
+    index < input.length && !stop.handler(input, index, opts).success
+      ? success(index + 1, input.charAt(index))
+      : failure(),
+  );
+}
