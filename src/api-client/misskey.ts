@@ -28,6 +28,24 @@ import { MisskeyUsers } from "./endpoints/users";
 import type { AnnouncementsResponse } from "./entities/announcement";
 import { UserDetailed } from "./entities/user";
 import { lazyList } from "./record";
+import {
+  antennaStream,
+  channelStream,
+  globalTimelineStream,
+  homeTimelineStream,
+  hybridTimelineStream,
+  localTimelineStream,
+  mainStream,
+  queueStatsLogStream,
+  roleTimelineStream,
+  type SocketController,
+  type StreamArguments,
+  type StreamingLogger,
+  StreamingService,
+  serverStatsLogStream,
+  userListStream,
+  type WebSocketFactory,
+} from "./streaming";
 import { type ApiLogger, ApiService, type FetchLike } from "./transport";
 
 export interface MisskeyOptions {
@@ -37,6 +55,12 @@ export interface MisskeyOptions {
   readonly fetch?: FetchLike;
   /** A diagnostic logger, given only in development builds; it never sees the token. */
   readonly logger?: ApiLogger;
+  /** Opens the streaming WebSocket; the platform's by default (Node tests inject the `ws` client). */
+  readonly webSocketFactory?: WebSocketFactory;
+  /** Streaming diagnostic lines, given only in development builds; they never hold the token. */
+  readonly streamingLogger?: StreamingLogger;
+  /** Receives the failure of one incoming streaming message; the platform's error reporting by default. */
+  readonly onStreamingMessageError?: (error: unknown) => void;
 }
 
 /**
@@ -48,6 +72,8 @@ export class Misskey {
   readonly host: string;
   readonly socketConnectionTimeout: number | null;
   readonly apiService: ApiService;
+  /** The one streaming connection of this client; the app restarts it through here. */
+  readonly streamingService: StreamingService;
 
   // Endpoint groups, in this order; each is made once with the shared transport.
   readonly notes: MisskeyNotes;
@@ -72,6 +98,12 @@ export class Misskey {
     this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
     this.host = this.apiService.host;
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
+    this.streamingService = new StreamingService(host, token, {
+      socketConnectionTimeout: this.socketConnectionTimeout,
+      webSocketFactory: options.webSocketFactory,
+      logger: options.streamingLogger,
+      onMessageError: options.onStreamingMessageError,
+    });
     const api = this.apiService;
     this.notes = new MisskeyNotes(api);
     this.channels = new MisskeyChannels(api);
@@ -95,6 +127,58 @@ export class Misskey {
   /** The access token; null for a client without an account. */
   get token(): string | null {
     return this.apiService.token;
+  }
+
+  // Streaming: each factory returns its channel's controller, connected but
+  // not yet receiving; `startStreaming` then starts the dispatch.
+
+  /** Completes when the streaming connection is open and its messages are dispatched. */
+  startStreaming(): Promise<void> {
+    return this.streamingService.startStreaming();
+  }
+
+  homeTimelineStream(...args: StreamArguments<typeof homeTimelineStream>): SocketController {
+    return homeTimelineStream(this.streamingService, ...args);
+  }
+
+  localTimelineStream(...args: StreamArguments<typeof localTimelineStream>): SocketController {
+    return localTimelineStream(this.streamingService, ...args);
+  }
+
+  hybridTimelineStream(...args: StreamArguments<typeof hybridTimelineStream>): SocketController {
+    return hybridTimelineStream(this.streamingService, ...args);
+  }
+
+  globalTimelineStream(...args: StreamArguments<typeof globalTimelineStream>): SocketController {
+    return globalTimelineStream(this.streamingService, ...args);
+  }
+
+  antennaStream(...args: StreamArguments<typeof antennaStream>): SocketController {
+    return antennaStream(this.streamingService, ...args);
+  }
+
+  channelStream(...args: StreamArguments<typeof channelStream>): SocketController {
+    return channelStream(this.streamingService, ...args);
+  }
+
+  userListStream(...args: StreamArguments<typeof userListStream>): SocketController {
+    return userListStream(this.streamingService, ...args);
+  }
+
+  roleTimelineStream(...args: StreamArguments<typeof roleTimelineStream>): SocketController {
+    return roleTimelineStream(this.streamingService, ...args);
+  }
+
+  serverStatsLogStream(...args: StreamArguments<typeof serverStatsLogStream>): SocketController {
+    return serverStatsLogStream(this.streamingService, ...args);
+  }
+
+  queueStatsLogStream(...args: StreamArguments<typeof queueStatsLogStream>): SocketController {
+    return queueStatsLogStream(this.streamingService, ...args);
+  }
+
+  mainStream(...args: StreamArguments<typeof mainStream>): SocketController {
+    return mainStream(this.streamingService, ...args);
   }
 
   async meta(): Promise<MetaResponse> {
