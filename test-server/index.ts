@@ -73,7 +73,9 @@ export interface MisskeyErrorFields {
 
 /** A reply the way Misskey answers a failed call: the status and `{"error": {...}}`. */
 export function misskeyError(status: number, error: MisskeyErrorFields): ScriptedReply {
-  return { status, json: { error: { kind: status >= 500 ? "server" : "client", ...error } } };
+  const { message, code, id, kind = status >= 500 ? "server" : "client", info } = error;
+  const body = info === undefined ? { message, code, id, kind } : { message, code, id, kind, info };
+  return { status, json: { error: body } };
 }
 
 const unknownEndpoint = misskeyError(404, {
@@ -160,9 +162,19 @@ async function record(request: IncomingMessage, raw: Buffer): Promise<RecordedRe
   }
   const text = raw.toString("utf8");
   if (contentType?.startsWith("application/json") && text !== "") {
-    return { method, path, contentType, text, json: JSON.parse(text) as JsonValue };
+    // A body that is not JSON is recorded as text only; the route decides the reply.
+    const json = parseJson(text);
+    if (json !== undefined) return { method, path, contentType, text, json };
   }
   return { method, path, contentType, text };
+}
+
+function parseJson(text: string): JsonValue | undefined {
+  try {
+    return JSON.parse(text) as JsonValue;
+  } catch {
+    return undefined;
+  }
 }
 
 async function readParts(contentType: string, raw: Buffer): Promise<RecordedPart[]> {
