@@ -1,0 +1,98 @@
+import type { KeyValueStore } from "../platform/key-value-store";
+
+/**
+ * A stored value that could not be read. The text was kept (under `asideKey`
+ * when the whole value was unreadable; as it was, inside the value, when only
+ * some entries were), so the next save cannot lose it. The message names the
+ * key only, never the stored content.
+ */
+export class UnreadableStoredValueError extends Error {
+  readonly key: string;
+  /** Where the whole unreadable text was copied; null when only entries failed. */
+  readonly asideKey: string | null;
+  /** How many entries of a stored list failed; 0 when the whole value failed. */
+  readonly unreadableEntries: number;
+
+  constructor(key: string, asideKey: string | null, unreadableEntries: number, cause: unknown) {
+    super(
+      asideKey === null
+        ? `${unreadableEntries} stored entries under "${key}" could not be read; they are kept as stored`
+        : `The value stored under "${key}" could not be read; it was kept under "${asideKey}"`,
+      { cause },
+    );
+    this.name = "UnreadableStoredValueError";
+    this.key = key;
+    this.asideKey = asideKey;
+    this.unreadableEntries = unreadableEntries;
+  }
+}
+
+/** What a settings repository is told besides its store. */
+export interface StoredSettingsOptions {
+  /**
+   * Hears, once per load, of a stored value that could not be read (the error
+   * road). Without it the failure goes to the console.
+   */
+  readonly onUnreadable?: (error: UnreadableStoredValueError) => void;
+}
+
+export function reportUnreadable(
+  options: StoredSettingsOptions | undefined,
+  error: UnreadableStoredValueError,
+): void {
+  if (options?.onUnreadable) options.onUnreadable(error);
+  else console.error(error.message);
+}
+
+/** The most copies of unreadable values kept per key; older ones are never overwritten. */
+const asideLimit = 20;
+
+/**
+ * Copies an unreadable stored text to a key of its own ("KEY.unreadable",
+ * then "KEY.unreadable.2" …), unless it is already there, so that saving a
+ * new value under the key loses nothing. Returns the key that holds it.
+ */
+export async function setAside(store: KeyValueStore, key: string, text: string): Promise<string> {
+  for (let n = 1; n <= asideLimit; n++) {
+    const asideKey = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
+    const held = await store.get(asideKey);
+    if (held === text) return asideKey;
+    if (held === null || held === "") {
+      await store.set(asideKey, text);
+      return asideKey;
+    }
+  }
+  // Every slot is taken by other unreadable texts: keep the newest in the last one.
+  const last = `${key}.unreadable.${asideLimit}`;
+  await store.set(last, text);
+  return last;
+}
+
+/**
+ * A stored list read entry by entry: the entries that decode, and the raw
+ * JSON of those that do not, kept to be written back unchanged.
+ */
+export interface StoredList<T> {
+  readonly values: T[];
+  readonly unreadable: unknown[];
+  readonly firstFailure: unknown;
+}
+
+/** Decodes each element of a JSON array; a failing element is kept raw, the others still load. */
+export function readStoredList<T>(
+  array: readonly unknown[],
+  decode: (json: unknown) => T,
+): StoredList<T> {
+  const values: T[] = [];
+  const unreadable: unknown[] = [];
+  let firstFailure: unknown = null;
+  for (const element of array) {
+    try {
+      values.push(decode(element));
+    } catch (error) {
+      unreadable.push(element);
+      firstFailure ??= error;
+    }
+  }
+  return { values, unreadable, firstFailure };
+}
