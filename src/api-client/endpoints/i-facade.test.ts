@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ScriptedReply, startTestServer, type TestServer } from "../../../test-server";
 import { Uri } from "../converters";
 import { Misskey } from "../misskey";
+import type { ApiLogEntry } from "../transport";
 import { ApShowRequest } from "./ap";
 import { BlockDeleteRequest } from "./blocking";
 import { FollowingRequestsRejectRequest } from "./following-requests";
@@ -15,9 +16,10 @@ import { UsersListsDeleteRequest } from "./users-lists";
 const token = "tok-facade-7f3b0c";
 let server: TestServer;
 let client: Misskey;
+const logged: ApiLogEntry[] = [];
 beforeAll(async () => {
   server = await startTestServer();
-  client = new Misskey(server.host, token, { fetch: server.fetch });
+  client = new Misskey(server.host, token, { fetch: server.fetch, logger: (e) => logged.push(e) });
 });
 afterAll(() => server.close());
 
@@ -93,5 +95,32 @@ describe("the client's account, relation and discovery groups", () => {
     const sent = server.requests.at(-1);
     expect(sent?.path).toBe(`/api/${path}`);
     expect(sent?.json).toMatchObject({ i: token });
+  });
+
+  it("keeps the token out of the log and out of a refusal, whatever the server echoes", async () => {
+    server.on("mute/delete", (request) => ({
+      status: 400,
+      json: {
+        error: {
+          message: "No such user.",
+          code: "NO_SUCH_USER",
+          id: "b851d00b",
+          info: request.json,
+        },
+      },
+    }));
+    const failure = await client.mute.delete(MuteDeleteRequest.create({ userId: "u" })).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    expect(failure).toMatchObject({ kind: "badResponse", status: 400 });
+    expect(logged.length).toBeGreaterThan(cases.length);
+    const shown = [
+      JSON.stringify(logged),
+      String(failure),
+      JSON.stringify(failure),
+      (failure as Error).stack,
+    ];
+    for (const text of shown) expect(text).not.toContain(token);
   });
 });
