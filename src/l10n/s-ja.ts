@@ -12,6 +12,38 @@ export class SJa {
     return formatDecimal(value);
   }
 
+  // Labels of settings choices and enum values; the same in both sets.
+  readonly tabTypeLocalTimeline: string = "ローカルタイムライン";
+  readonly tabTypeHomeTimeline: string = "ホームタイムライン";
+  readonly tabTypeGlobalTimeline: string = "グローバルタイムライン";
+  readonly tabTypeHybridTimeline: string = "ソーシャルタイムライン";
+  readonly tabTypeRoleTimeline: string = "ロールタイムライン";
+  readonly tabTypeChannel: string = "チャンネル";
+  readonly tabTypeUserList: string = "リスト";
+  readonly tabTypeAntenna: string = "アンテナ";
+  readonly nsfwInherit: string = "閲覧注意のメディアは隠す";
+  readonly nsfwIgnore: string = "閲覧注意のメディアを隠さない";
+  readonly nsfwAllHidden: string = "常にメディアを隠す";
+  readonly nsfwRemove: string = "TLで閲覧注意つきのノートを表示しない";
+  readonly visibilityPublic: string = "パブリック";
+  readonly visibilityHome: string = "ホームのみ";
+  readonly visibilityFollowers: string = "フォロワーのみ";
+  readonly visibilitySpecified: string = "ダイレクト";
+  readonly sortFollowerAscendant: string = "フォロワーが少ない順";
+  readonly sortFollowerDescendant: string = "フォロワーが多い順";
+  readonly sortCreatedAtAscendant: string = "古い順";
+  readonly sortCreatedAtDescendant: string = "新しい順";
+  readonly sortUpdateAtAscendant: string = "更新されていない順";
+  readonly sortUpdateAtDescendant: string = "更新された順";
+  readonly acceptanceLikeOnlyForRemote: string = "リモートからはいいねのみ";
+  readonly acceptanceNonSensitiveOnly: string = "非センシティブのみ";
+  readonly acceptanceNonSensitiveOnlyForLocalLikeOnlyForRemote: string =
+    "非センシティブのみ（リモートからはいいねのみ）";
+  readonly acceptanceLikeOnly: string = "いいねのみ";
+  /** A time that lies ahead, where only times past are expected. */
+  readonly future: string = "未来";
+  readonly justNow: string = "たったいま";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;
