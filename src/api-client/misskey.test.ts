@@ -1,12 +1,18 @@
 import { readFileSync } from "node:fs";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, expectTypeOf, it } from "vitest";
 import { misskeyError, startTestServer, type TestServer } from "../../test-server";
-import { EmojiRequest } from "./endpoints/emojis";
-import { FederationShowInstanceRequest, FederationUsersRequest } from "./endpoints/federation";
+import { EmojiRequest, type EmojiResponse } from "./endpoints/emojis";
+import {
+  FederationShowInstanceRequest,
+  type FederationShowInstanceResponse,
+  FederationUsersRequest,
+} from "./endpoints/federation";
+import type { MetaResponse } from "./endpoints/meta";
+import type { UserDetailed } from "./entities/user";
 import { InvalidHostError } from "./host";
 import { MisskeyServer } from "./miauth";
 import { Misskey } from "./misskey";
-import type { ApiLogEntry } from "./transport";
+import type { ApiLogEntry, ApiService, JsonObject, JsonValue } from "./transport";
 
 const fixture = (name: string): unknown =>
   JSON.parse(readFileSync(new URL(`./endpoints/fixtures/${name}`, import.meta.url), "utf8"));
@@ -118,5 +124,25 @@ describe("client facade", () => {
     ];
     for (const text of visible) expect(text).not.toContain(token);
     expect(logged.some((entry) => entry.type === "error")).toBe(true);
+  });
+});
+
+describe("public types", () => {
+  it("methods resolve to their records, array replies to sequences", () => {
+    expectTypeOf<Misskey["meta"]>().returns.resolves.toEqualTypeOf<MetaResponse>();
+    expectTypeOf<Misskey["endpoints"]>().returns.resolves.toEqualTypeOf<readonly string[]>();
+    expectTypeOf<Misskey["pinnedUsers"]>().returns.resolves.toEqualTypeOf<Iterable<UserDetailed>>();
+    expectTypeOf<Misskey["emoji"]>().parameter(0).toEqualTypeOf<EmojiRequest>();
+    expectTypeOf<Misskey["emoji"]>().returns.resolves.toEqualTypeOf<EmojiResponse>();
+    expectTypeOf<
+      Misskey["federation"]["showInstance"]
+    >().returns.resolves.toEqualTypeOf<FederationShowInstanceResponse>();
+    // Never called: only the types of the calls are looked at.
+    const object = (api: ApiService) => api.post("meta", {}, "object");
+    const array = (api: ApiService) => api.post("endpoints", {}, "array");
+    const none = (api: ApiService) => api.post("notes/delete", {}, "none");
+    expectTypeOf(object).returns.resolves.toEqualTypeOf<JsonObject>();
+    expectTypeOf(array).returns.resolves.toEqualTypeOf<readonly JsonValue[]>();
+    expectTypeOf(none).returns.resolves.toEqualTypeOf<undefined>();
   });
 });

@@ -124,7 +124,7 @@ export class ApiService {
     return this.#token;
   }
 
-  post<S extends ReplyShape>(
+  async post<S extends ReplyShape>(
     path: string,
     body: JsonBody,
     reply: S,
@@ -139,7 +139,7 @@ export class ApiService {
   }
 
   /** The drive upload: a multipart body with one text part per entry and the file part "file" last. */
-  postWithBinary<S extends ReplyShape>(
+  async postWithBinary<S extends ReplyShape>(
     body: JsonBody,
     bytes: Uint8Array | Blob,
     reply: S,
