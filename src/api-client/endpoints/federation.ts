@@ -62,7 +62,7 @@ const FederationShowInstanceResponseFields = {
   softwareName: optional(string),
   softwareVersion: optional(string),
   openRegistrations: optional(boolean),
-  // Servers send null for these three until they have fetched the other server's information.
+  // Servers send null for these two until they have fetched the other server's information.
   name: optional(string),
   description: optional(string),
   maintainerName: optional(string),
@@ -70,6 +70,7 @@ const FederationShowInstanceResponseFields = {
   iconUrl: optional(NullableUriConverter),
   faviconUrl: optional(NullableUriConverter),
   themeColor: optional(NullableColorConverter),
+  // Null for a server whose information was never fetched.
   infoUpdatedAt: optional(DateTimeConverter),
 };
 export type FederationShowInstanceResponse = RecordType<
