@@ -1,0 +1,117 @@
+import { createHash, X509Certificate } from "node:crypto";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { expect, test } from "@playwright/test";
+import { type Browser, chromium } from "playwright-core";
+import { build, type Rolldown } from "vite";
+import { startTestServer, type TestServer } from "../test-server";
+import { attachStreaming, type StreamingEndpoint } from "../test-server/streaming";
+import { chromiumArgs, findChromium } from "./support/chromium";
+
+// One run of the platform WebSocket adapter in headless Chromium: a page served
+// by the fake server opens a stream against it over TLS.
+
+const fixtures = join(dirname(fileURLToPath(import.meta.url)), "fixtures");
+
+let server: TestServer;
+let endpoint: StreamingEndpoint;
+let browser: Browser;
+
+/** Builds the page and its script in memory and serves them from the fake server. */
+async function servePage(target: TestServer): Promise<void> {
+  const result = await build({
+    configFile: false,
+    root: fixtures,
+    logLevel: "silent",
+    build: {
+      write: false,
+      minify: false,
+      rollupOptions: { input: join(fixtures, "streaming.html") },
+    },
+  });
+  const outputs = (Array.isArray(result) ? result : [result]) as Rolldown.RolldownOutput[];
+  for (const file of outputs.flatMap((output) => output.output)) {
+    const body = file.type === "chunk" ? file.code : String(file.source);
+    const type = file.fileName.endsWith(".html") ? "text/html" : "text/javascript";
+    target.on(`/${file.fileName}`, { body, headers: { "content-type": `${type}; charset=utf-8` } });
+  }
+}
+
+/** The base64 SHA-256 of the certificate's public key, as Chromium's trust flag wants it. */
+function spkiHash(pem: string): string {
+  const spki = new X509Certificate(pem).publicKey.export({ type: "spki", format: "der" });
+  return createHash("sha256").update(spki).digest("base64");
+}
+
+test.beforeAll(async () => {
+  server = await startTestServer();
+  endpoint = attachStreaming(server.server);
+  await servePage(server);
+  browser = await chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, `--ignore-certificate-errors-spki-list=${spkiHash(server.ca)}`],
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+  endpoint?.close();
+  await server?.close();
+});
+
+interface Check {
+  states: string[];
+  events: string[];
+  errors: string[];
+}
+
+test("a page streams over the platform WebSocket, queueing while connecting and restarting once per failure", async () => {
+  const page = await browser.newPage();
+  const token = "browser+token/1";
+  await page.goto(`${server.url}/streaming.html?token=${encodeURIComponent(token)}`);
+  const read = () =>
+    page.evaluate(() => (window as unknown as { streamingCheck: Check }).streamingCheck);
+
+  // Sent while the socket was still opening, received in order once open.
+  const first = await endpoint.waitForPeer(0);
+  expect(first.token === token, "the token arrives percent-encoded and intact").toBe(true);
+  const [connect, subNote] = (await first.waitForMessages(2)) as {
+    type: string;
+    body: { id: string; channel: string | null };
+  }[];
+  expect([connect?.type, connect?.body.channel, subNote?.type, subNote?.body.id]).toEqual([
+    "connect",
+    "main",
+    "subNote",
+    "note-1",
+  ]);
+  const id = connect?.body.id as string;
+  first.sendChannelEvent(id, "readAllNotifications", null);
+  await expect(page.locator("#events li")).toHaveText(["readAllNotifications null"]);
+
+  // The server drops the connection and refuses the next one: the page opens
+  // one connection at once, which fails, and exactly one more after the wait.
+  endpoint.refuse("status", 1);
+  first.terminate();
+  const second = await endpoint.waitForPeer(1);
+  await expect(page.locator("#state")).toHaveText("open");
+  const [disconnect, reconnect] = (await second.waitForMessages(2)) as { type: string }[];
+  expect([disconnect?.type, reconnect?.type]).toEqual(["disconnect", "connect"]);
+  second.sendChannelEvent(id, "readAllAnnouncements", null);
+  await expect(page.locator("#events li")).toHaveCount(2);
+  expect(endpoint.attempts).toBe(3);
+
+  const check = await read();
+  expect(check.states).toEqual([
+    "connecting",
+    "open",
+    "idle",
+    "connecting",
+    "waitingToRetry",
+    "idle",
+    "connecting",
+    "open",
+  ]);
+  expect(check.errors).toEqual([]);
+  await page.close();
+});
