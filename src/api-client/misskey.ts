@@ -23,6 +23,7 @@ import { MisskeyMute } from "./endpoints/mute";
 import { MisskeyNotes } from "./endpoints/notes";
 import { MisskeyPages } from "./endpoints/pages";
 import { MisskeyRenoteMute } from "./endpoints/renote-mute";
+import { MisskeyBubbleGame, MisskeyReversi } from "./endpoints/reversi";
 import { MisskeyRoles } from "./endpoints/roles";
 import { MisskeyUsers } from "./endpoints/users";
 import type { AnnouncementsResponse } from "./entities/announcement";
@@ -93,6 +94,9 @@ export class Misskey {
   readonly ap: MisskeyAp;
   readonly pages: MisskeyPages;
   readonly flash: MisskeyFlash;
+  readonly reversi: MisskeyReversi;
+  /** Holds no methods. */
+  readonly bubbleGame: MisskeyBubbleGame;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
     this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
@@ -122,6 +126,8 @@ export class Misskey {
     this.ap = new MisskeyAp(api);
     this.pages = new MisskeyPages(api);
     this.flash = new MisskeyFlash(api);
+    this.bubbleGame = new MisskeyBubbleGame();
+    this.reversi = new MisskeyReversi(api);
   }
 
   /** The access token; null for a client without an account. */

@@ -35,3 +35,4 @@ export * from "./notifications";
 export * from "./pages";
 export * from "./renote-mute";
 export * from "./users-lists";
+export * from "./reversi";
