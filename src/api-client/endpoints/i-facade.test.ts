@@ -11,6 +11,7 @@ import { IRegistryGetDetailRequest } from "./i-registry";
 import { MuteDeleteRequest } from "./mute";
 import { PagesLikeRequest } from "./pages";
 import { RenoteMuteDeleteRequest } from "./renote-mute";
+import { MisskeyBubbleGame } from "./reversi";
 import { UsersListsDeleteRequest } from "./users-lists";
 
 const token = "tok-facade-7f3b0c";
@@ -82,6 +83,11 @@ const cases: readonly {
     call: (m) => m.pages.like(PagesLikeRequest.create({ pageId: "p" })),
   },
   {
+    path: "reversi/invitations",
+    reply: { json: [] },
+    call: async (m) => [...(await m.reversi.invitations())],
+  },
+  {
     path: "flash/featured",
     reply: { json: [] },
     call: async (m) => [...(await m.flash.featured())],
@@ -95,6 +101,11 @@ describe("the client's account, relation and discovery groups", () => {
     const sent = server.requests.at(-1);
     expect(sent?.path).toBe(`/api/${path}`);
     expect(sent?.json).toMatchObject({ i: token });
+  });
+
+  it("holds the bubble game group, which has no methods", () => {
+    expect(client.bubbleGame).toBeInstanceOf(MisskeyBubbleGame);
+    expect(Object.getOwnPropertyNames(MisskeyBubbleGame.prototype)).toEqual(["constructor"]);
   });
 
   it("keeps the token out of the log and out of a refusal, whatever the server echoes", async () => {
