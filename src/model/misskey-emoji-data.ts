@@ -1,0 +1,109 @@
+import { Uri } from "../api-client";
+
+/**
+ * What `MisskeyEmojiData.fromEmojiName` reads of an account's emoji
+ * repository: its entries, custom emojis first, absent until the first load.
+ */
+export interface EmojiEntries {
+  readonly emojis: readonly { readonly emoji: MisskeyEmojiData }[] | null;
+}
+
+const qualifiedPattern = /:(.+?)@(.+?):/;
+const shortPattern = /:(.+?):/;
+const wholeShortPattern = /^:(.+?):$/;
+
+/**
+ * One resolved emoji, as the renderer and the pickers use it: a custom emoji
+ * of some server, a unicode emoji, or a colon text that names no emoji.
+ * Values compare by identity.
+ */
+export abstract class MisskeyEmojiData {
+  constructor(
+    /** The plain name: a custom emoji's name, a unicode emoji's characters, or the unresolved text. */
+    readonly baseName: string,
+    readonly isSensitive: boolean,
+  ) {}
+
+  /**
+   * Resolves an emoji text. Text not starting with ":" is a unicode emoji.
+   * A colon text is looked up in `emojiInfo` (the emoji map of a note or
+   * user: name, or name "@" host, to an image address) and then in the
+   * account's own list. A qualified code with a host other than "." names
+   * another server's emoji, which only `emojiInfo` can resolve: it never
+   * falls back to an own emoji of the same name.
+   */
+  static fromEmojiName(
+    emojiName: string,
+    repository: EmojiEntries,
+    emojiInfo?: Readonly<Record<string, string>> | null,
+  ): MisskeyEmojiData {
+    if (!emojiName.startsWith(":")) return new UnicodeEmojiData(emojiName);
+
+    const qualified = qualifiedPattern.exec(emojiName);
+    if (emojiInfo && Object.keys(emojiInfo).length > 0) {
+      const baseName = qualified?.[1] ?? emojiName;
+      const key = shortPattern.exec(emojiName)?.[1] ?? emojiName;
+      const url = Object.hasOwn(emojiInfo, key) ? emojiInfo[key] : undefined;
+      if (url !== undefined) {
+        const uri = Uri.tryParse(url);
+        if (uri !== null) return new CustomEmojiData(baseName, false, emojiName, uri, false);
+      }
+    }
+
+    if (qualified !== null) {
+      const [, name = "", host = ""] = qualified;
+      if (host === ".") return findOwn(repository, name) ?? new NotEmojiData(emojiName);
+      return new NotEmojiData(emojiName);
+    }
+    const whole = wholeShortPattern.exec(emojiName);
+    if (whole !== null) return findOwn(repository, whole[1] ?? "") ?? new NotEmojiData(emojiName);
+    return new NotEmojiData(emojiName);
+  }
+}
+
+function findOwn(repository: EmojiEntries, baseName: string): MisskeyEmojiData | null {
+  for (const entry of repository.emojis ?? []) {
+    if (entry.emoji.baseName === baseName) return entry.emoji;
+  }
+  return null;
+}
+
+/** A custom emoji of some Misskey server. */
+export class CustomEmojiData extends MisskeyEmojiData {
+  constructor(
+    baseName: string,
+    isSensitive: boolean,
+    /** For the own list ":name@.:"; otherwise the emoji text as it was resolved. */
+    readonly qualifiedCode: string,
+    readonly url: Uri,
+    /** True for the account's own list: its server's image proxy is the fallback image source. */
+    readonly isOwnServer: boolean,
+  ) {
+    super(baseName, isSensitive);
+    Object.freeze(this);
+  }
+
+  /** The server whose image proxy serves as fallback: the host written in the qualified code, or null for the own server. */
+  get remoteHost(): string | null {
+    if (this.isOwnServer) return null;
+    const at = this.qualifiedCode.indexOf("@");
+    if (at < 0) return null;
+    return this.qualifiedCode.slice(at + 1).replaceAll(":", "");
+  }
+}
+
+/** A standard emoji character sequence. */
+export class UnicodeEmojiData extends MisskeyEmojiData {
+  constructor(readonly char: string) {
+    super(char, false);
+    Object.freeze(this);
+  }
+}
+
+/** A colon text that names no known emoji; shown as plain text. */
+export class NotEmojiData extends MisskeyEmojiData {
+  constructor(readonly name: string) {
+    super(name, false);
+    Object.freeze(this);
+  }
+}

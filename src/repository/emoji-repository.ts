@@ -1,0 +1,158 @@
+import { DateTime, EmojisResponse } from "../api-client";
+import type { Account } from "../model/account";
+import { AccountSettings } from "../model/account-settings";
+import { shouldFetch } from "../model/cache-strategy";
+import { ChangeListeners } from "../model/change-listeners";
+import type { EmojiEntries, MisskeyEmojiData } from "../model/misskey-emoji-data";
+import { decodeUnicodeEmojiList } from "../model/unicode-emoji";
+import type { KeyValueStore } from "../platform/key-value-store";
+import {
+  customEmojiEntry,
+  type EmojiRepositoryData,
+  searchEntries,
+  unicodeEmojiEntry,
+} from "./emoji-search";
+
+export type { EmojiRepositoryData } from "./emoji-search";
+
+/** Every emoji an account can use, searchable; the lookup table of `MisskeyEmojiData.fromEmojiName`. */
+export interface EmojiRepository extends EmojiEntries {
+  readonly emojis: readonly EmojiRepositoryData[] | null;
+  subscribe(listener: () => void): () => void;
+  loadFromSourceIfNeed(): Promise<void>;
+  loadFromSource(): Promise<void>;
+  loadFromLocalCache(): Promise<void>;
+  searchEmojis(query: string): readonly MisskeyEmojiData[];
+  defaultEmojis(): readonly MisskeyEmojiData[];
+}
+
+/** What the repository reads and writes of the account's settings. */
+export interface EmojiSettingsSource {
+  fromAccount(account: Account): AccountSettings;
+  save(settings: AccountSettings): Promise<void>;
+}
+
+export interface EmojiRepositoryOptions {
+  readonly account: Account;
+  /** The account's API client. */
+  readonly misskey: { emojis(): Promise<EmojisResponse> };
+  readonly accountSettingsRepository: EmojiSettingsSource;
+  /** The preferences store, which holds the per-host cache. */
+  readonly preferences: KeyValueStore;
+  /** The text of the unicode emoji list asset. */
+  readonly loadUnicodeEmojiList: () => Promise<string>;
+  readonly now?: () => DateTime;
+}
+
+/** The preferences key of a server's cached emoji list; accounts of one host share it. */
+export function emojiCacheKey(host: string): string {
+  return `emojis@${host}`;
+}
+
+// The unicode entries depend only on the asset text; building their readings
+// is the costly part of a load, so the last build is reused while the text is the same.
+let unicodeCache: {
+  readonly text: string;
+  readonly entries: readonly EmojiRepositoryData[];
+} | null = null;
+
+function unicodeEntries(text: string): readonly EmojiRepositoryData[] {
+  if (unicodeCache?.text !== text) {
+    unicodeCache = { text, entries: decodeUnicodeEmojiList(text).map(unicodeEmojiEntry) };
+  }
+  return unicodeCache.entries;
+}
+
+export class EmojiRepositoryImpl implements EmojiRepository {
+  readonly account: Account;
+  readonly #options: EmojiRepositoryOptions;
+  readonly #listeners = new ChangeListeners();
+  #emojis: readonly EmojiRepositoryData[] | null = null;
+  #loadedFromSource = false;
+
+  constructor(options: EmojiRepositoryOptions) {
+    this.account = options.account;
+    this.#options = options;
+  }
+
+  /** The entries: the server's emojis in its order, then the unicode list; null before the first load. */
+  get emojis(): readonly EmojiRepositoryData[] | null {
+    return this.#emojis;
+  }
+
+  /** Whether a load from the server completed in this run. */
+  get loadedFromSource(): boolean {
+    return this.#loadedFromSource;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.#listeners.subscribe(listener);
+  }
+
+  async loadFromSourceIfNeed(): Promise<void> {
+    const settings = this.#options.accountSettingsRepository.fromAccount(this.account);
+    const due = shouldFetch(settings.emojiCacheStrategy, {
+      fetchedThisRun: this.#loadedFromSource,
+      latest: settings.latestEmojiCached,
+      now: this.#now(),
+    });
+    if (due) await this.loadFromSource();
+  }
+
+  async loadFromSource(): Promise<void> {
+    const response = await this.#options.misskey.emojis();
+    await this.#setEmojiData(response);
+    if (this.account.token !== null) {
+      await this.#options.preferences.set(
+        emojiCacheKey(this.account.host),
+        JSON.stringify(EmojisResponse.toJson(response)),
+      );
+      const settingsRepository = this.#options.accountSettingsRepository;
+      const current = settingsRepository.fromAccount(this.account);
+      await settingsRepository.save(
+        AccountSettings.copyWith(current, { latestEmojiCached: this.#now() }),
+      );
+    }
+    this.#loadedFromSource = true;
+  }
+
+  async loadFromLocalCache(): Promise<void> {
+    const text = await this.#options.preferences.get(emojiCacheKey(this.account.host));
+    if (text === null || text === "") return;
+    await this.#setEmojiData(EmojisResponse.fromJson(JSON.parse(text)));
+  }
+
+  searchEmojis(query: string): readonly MisskeyEmojiData[] {
+    if (query === "") return this.defaultEmojis();
+    const entries = this.#emojis;
+    if (entries === null) {
+      searchEntries([], query); // the query's conversion still fails as it would with entries
+      return [];
+    }
+    return searchEntries(entries, query);
+  }
+
+  defaultEmojis(): readonly MisskeyEmojiData[] {
+    const { reactions } = this.#options.accountSettingsRepository.fromAccount(this.account);
+    const entries = this.#emojis;
+    if (reactions.length === 0 || entries === null) return [];
+    const result: MisskeyEmojiData[] = [];
+    for (const name of reactions) {
+      const entry = entries.find((candidate) => candidate.emoji.baseName === name);
+      if (entry !== undefined) result.push(entry.emoji);
+    }
+    return result;
+  }
+
+  async #setEmojiData(response: EmojisResponse): Promise<void> {
+    const text = await this.#options.loadUnicodeEmojiList();
+    const unicode = unicodeEntries(text);
+    const custom = response.emojis.map(customEmojiEntry);
+    this.#emojis = Object.freeze([...custom, ...unicode]);
+    this.#listeners.notify();
+  }
+
+  #now(): DateTime {
+    return this.#options.now?.() ?? DateTime.now();
+  }
+}
