@@ -99,6 +99,28 @@ function matchLength(query: string, convertedQuery: string, entry: EmojiReposito
   return shortest;
 }
 
+// A search scans every entry on each keystroke. Each entry's names and its
+// readings are also joined into one text, so that most entries are passed
+// over by two substring tests; only the rest are looked at text by text.
+const separator = "\u0000";
+interface SearchIndex {
+  readonly names: readonly string[];
+  readonly readings: readonly string[];
+}
+const indexes = new WeakMap<readonly EmojiRepositoryData[], SearchIndex>();
+
+function indexOf(entries: readonly EmojiRepositoryData[]): SearchIndex {
+  let index = indexes.get(entries);
+  if (index === undefined) {
+    index = {
+      names: entries.map((e) => [e.emoji.baseName, ...e.aliases].join(separator)),
+      readings: entries.map((e) => [e.hiraganaName, ...e.hiraganaAliases].join(separator)),
+    };
+    indexes.set(entries, index);
+  }
+  return index;
+}
+
 /**
  * The best matches, at most 30: the shorter the shortest matching text the
  * better; at equal length custom emojis before unicode ones, and otherwise the
@@ -110,12 +132,19 @@ export function searchEntries(
 ): readonly MisskeyEmojiData[] {
   const convertedQuery = convertQuery(query);
   const single = query.length === 1;
+  const { names, readings } = indexOf(entries);
   const kept: {
     readonly emoji: MisskeyEmojiData;
     readonly rank: number;
     readonly index: number;
   }[] = [];
   for (let index = 0; index < entries.length; index++) {
+    if (
+      !(names[index] as string).includes(query) &&
+      !(readings[index] as string).includes(convertedQuery)
+    ) {
+      continue;
+    }
     const entry = entries[index] as EmojiRepositoryData;
     if (single && !emojiSearchCondition(query, convertedQuery, entry)) continue;
     // Every kept entry contains the query somewhere, since equality implies containment.
