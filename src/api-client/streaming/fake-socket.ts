@@ -33,7 +33,7 @@ export class FakeSocket implements WebSocketLike {
   }
 
   message(data: unknown): void {
-    this.onmessage?.({ data: typeof data === "string" ? data : data });
+    this.onmessage?.({ data });
   }
 
   json(value: unknown): void {

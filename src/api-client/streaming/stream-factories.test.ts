@@ -192,12 +192,12 @@ describe("note updates", () => {
 
 describe("channel events of the note timelines", () => {
   it.each([
-    { name: "home", type: "mention", body: note, notes: 1 },
-    { name: "home", type: "note", body: null, notes: 0 },
-    { name: "user list", type: "userAdded", body: note, notes: 0 },
-    { name: "user list", type: "userRemoved", body: note, notes: 0 },
-    { name: "user list", type: "note", body: note, notes: 1 },
-  ])("$name takes a $type event with a body of $body.id as $notes notes", async (c) => {
+    { name: "home", type: "mention", body: note, notes: 1, takes: "a new note" },
+    { name: "home", type: "note", body: null, notes: 0, takes: "nothing (no body)" },
+    { name: "user list", type: "userAdded", body: note, notes: 0, takes: "nothing" },
+    { name: "user list", type: "userRemoved", body: note, notes: 0, takes: "nothing" },
+    { name: "user list", type: "note", body: note, notes: 1, takes: "a new note" },
+  ])("$name takes a $type event as $takes", async (c) => {
     const f = factories.find((factory) => factory.name === c.name) as (typeof factories)[number];
     const { calls, controller, peer } = await open(f.open);
     peer.sendChannelEvent(controller.id, c.type, c.body);
@@ -277,7 +277,7 @@ describe("statistics streams", () => {
     { name: "server statistics", type: "note", body: sample, calls: [] },
     { name: "queue statistics", type: "stats", body: queue, calls: [["current", queue]] },
     { name: "queue statistics", type: "statsLog", body: [queue], calls: [["history", [queue]]] },
-  ])("$name hands a $type event on as $calls.0.0", async (c) => {
+  ])("$name hands on a $type event with $body", async (c) => {
     const f = factories.find((factory) => factory.name === c.name) as (typeof factories)[number];
     const { calls, controller, peer } = await open(f.open);
     peer.sendChannelEvent(controller.id, c.type, c.body);
