@@ -77,5 +77,7 @@ console.log(`entries: ${repository.emojis?.length ?? 0} (5,000 custom + unicode 
 console.log(`load: first ${firstLoadMs.toFixed(1)} ms, again ${reloadMs.toFixed(1)} ms`);
 for (const word of ["nekoblob", "ねこ", "smile", "にっこり", "タグ4"]) {
   const { mean, worst } = perKeystroke(word);
-  console.log(`typing "${word}": ${mean.toFixed(2)} ms per keystroke on average, ${worst.toFixed(2)} ms at worst`);
+  console.log(
+    `typing "${word}": ${mean.toFixed(2)} ms per keystroke on average, ${worst.toFixed(2)} ms at worst`,
+  );
 }
