@@ -73,20 +73,38 @@ export async function setAside(store: KeyValueStore, key: string, text: string):
  * JSON of those that do not, kept to be written back unchanged.
  */
 export interface StoredList<T> {
-  readonly values: T[];
-  readonly unreadable: unknown[];
-  readonly firstFailure: unknown;
+  readonly values: readonly T[];
+  readonly unreadable: readonly unknown[];
 }
 
-/** Decodes each element of a JSON array; a failing element is kept raw, the others still load. */
-export function readStoredList<T>(
-  array: readonly unknown[],
+/**
+ * Loads the JSON array stored under `key`, decoding each element; null when
+ * nothing (or the empty text) is stored. Text that is not a JSON array gives
+ * an empty list and is set aside first; elements that fail to decode are
+ * kept raw while the others still load. Either is reported once. Fails only
+ * when the store fails.
+ */
+export async function loadStoredList<T>(
+  store: KeyValueStore,
+  key: string,
   decode: (json: unknown) => T,
-): StoredList<T> {
+  options: StoredSettingsOptions | undefined,
+): Promise<StoredList<T> | null> {
+  const text = await store.get(key);
+  if (text === null || text === "") return null;
+  let array: unknown;
+  try {
+    array = JSON.parse(text);
+    if (!Array.isArray(array)) throw new TypeError(`"${key}" does not hold a JSON array`);
+  } catch (error) {
+    const asideKey = await setAside(store, key, text);
+    reportUnreadable(options, new UnreadableStoredValueError(key, asideKey, 0, error));
+    return { values: [], unreadable: [] };
+  }
   const values: T[] = [];
   const unreadable: unknown[] = [];
   let firstFailure: unknown = null;
-  for (const element of array) {
+  for (const element of array as unknown[]) {
     try {
       values.push(decode(element));
     } catch (error) {
@@ -94,5 +112,20 @@ export function readStoredList<T>(
       firstFailure ??= error;
     }
   }
-  return { values, unreadable, firstFailure };
+  if (unreadable.length > 0) {
+    reportUnreadable(
+      options,
+      new UnreadableStoredValueError(key, null, unreadable.length, firstFailure),
+    );
+  }
+  return { values, unreadable };
+}
+
+/** Writes a stored list: the raw entries kept from loading first, then the encoded values. */
+export async function writeStoredList(
+  store: KeyValueStore,
+  key: string,
+  list: StoredList<Record<string, unknown>>,
+): Promise<void> {
+  await store.set(key, JSON.stringify([...list.unreadable, ...list.values]));
 }

@@ -2,13 +2,7 @@ import type { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
 import type { Acct } from "../model/acct";
 import { ChangeListeners } from "../model/change-listeners";
-import {
-  readStoredList,
-  reportUnreadable,
-  type StoredSettingsOptions,
-  setAside,
-  UnreadableStoredValueError,
-} from "../model/stored-value";
+import { loadStoredList, type StoredSettingsOptions, writeStoredList } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 
 const storageKey = "account_settings";
@@ -49,31 +43,15 @@ export class AccountSettingsRepository {
 
   /** Reads the stored list; never notifies and never writes the list. */
   async load(): Promise<void> {
-    const text = await this.#store.get(storageKey);
-    if (text === null || text === "") return;
-    this.#settings = Object.freeze([]);
-    this.#unreadable = [];
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-      if (!Array.isArray(json)) throw new TypeError("account_settings is not an array");
-    } catch (error) {
-      const asideKey = await setAside(this.#store, storageKey, text);
-      reportUnreadable(
-        this.#options,
-        new UnreadableStoredValueError(storageKey, asideKey, 0, error),
-      );
-      return;
-    }
-    const read = readStoredList(json, AccountSettings.fromJson);
-    this.#settings = Object.freeze(read.values);
+    const read = await loadStoredList(
+      this.#store,
+      storageKey,
+      AccountSettings.fromJson,
+      this.#options,
+    );
+    if (read === null) return;
+    this.#settings = Object.freeze([...read.values]);
     this.#unreadable = read.unreadable;
-    if (read.unreadable.length > 0) {
-      reportUnreadable(
-        this.#options,
-        new UnreadableStoredValueError(storageKey, null, read.unreadable.length, read.firstFailure),
-      );
-    }
   }
 
   /** The first stored record of the address, or the defaults (not stored). */
@@ -111,7 +89,9 @@ export class AccountSettingsRepository {
   }
 
   async #write(): Promise<void> {
-    const entries = [...this.#unreadable, ...this.#settings.map(AccountSettings.toJson)];
-    await this.#store.set(storageKey, JSON.stringify(entries));
+    await writeStoredList(this.#store, storageKey, {
+      values: this.#settings.map(AccountSettings.toJson),
+      unreadable: this.#unreadable,
+    });
   }
 }
