@@ -85,7 +85,7 @@ describe("main stream", () => {
     { type: "notification", body: notification, call: null },
     { type: "mention", body: note, call: null },
     { type: "notificationFlushed", body: null, call: null },
-    { type: "announcementCreated", body: { announcement }, call: null },
+    { type: "announcementCreated", body: { announcement }, call: "announcementCreated" },
   ])("hands a $type channel event to $call", async ({ type, body, call }) => {
     const { calls, main, peer } = await openMain();
     peer.sendChannelEvent(main.id, type, body);

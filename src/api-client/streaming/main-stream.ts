@@ -40,6 +40,13 @@ export function mainStream(
       case "readAllAnnouncements":
         await onReadAllAnnouncements();
         return;
+      case "announcementCreated":
+        // Servers announce an announcement meant for this account alone on
+        // its main channel, with the same body as the broadcast.
+        if (typeof body === "object" && body !== null && "announcement" in body) {
+          await onAnnouncementCreated(AnnouncementsResponse.fromJson(body.announcement));
+        }
+        return;
       case "unreadNotification":
         // A kind of notification this client does not know is passed over, as in the list.
         if (isUnknownNotificationKind(body)) return;
