@@ -1,0 +1,70 @@
+import { isJsonObject } from "../api-client";
+import { ChangeListeners } from "../model/change-listeners";
+import { GeneralSettings } from "../model/general-settings";
+import {
+  reportUnreadable,
+  type StoredSettingsOptions,
+  setAside,
+  UnreadableStoredValueError,
+} from "../model/stored-value";
+import type { KeyValueStore } from "../platform/key-value-store";
+
+const storageKey = "general_settings";
+
+/**
+ * The app-wide settings in force, stored under "general_settings". Unlike
+ * the per-account and tab repositories, an update notifies before it writes,
+ * so that views follow a control at once.
+ */
+export class GeneralSettingsRepository {
+  readonly #store: KeyValueStore;
+  readonly #options: StoredSettingsOptions | undefined;
+  readonly #listeners = new ChangeListeners();
+  #settings: GeneralSettings = GeneralSettings.defaults;
+
+  constructor(store: KeyValueStore, options?: StoredSettingsOptions) {
+    this.#store = store;
+    this.#options = options;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.#listeners.subscribe(listener);
+  }
+
+  get settings(): GeneralSettings {
+    return this.#settings;
+  }
+
+  /**
+   * Reads the stored record and notifies. Nothing stored: nothing changes.
+   * A stored text that does not decode leaves the record in force, notifies
+   * nobody, is copied aside so that the next update cannot lose it, and is
+   * reported once. Fails only when the store fails.
+   */
+  async load(): Promise<void> {
+    const text = await this.#store.get(storageKey);
+    if (text === null || text === "") return;
+    let settings: GeneralSettings;
+    try {
+      const json: unknown = JSON.parse(text);
+      if (!isJsonObject(json)) throw new TypeError("general_settings is not a JSON object");
+      settings = GeneralSettings.fromJson(json);
+    } catch (error) {
+      const asideKey = await setAside(this.#store, storageKey, text);
+      reportUnreadable(
+        this.#options,
+        new UnreadableStoredValueError(storageKey, asideKey, 0, error),
+      );
+      return;
+    }
+    this.#settings = settings;
+    this.#listeners.notify();
+  }
+
+  /** Puts the whole record in force and notifies at once, then writes it. */
+  async update(settings: GeneralSettings): Promise<void> {
+    this.#settings = settings;
+    this.#listeners.notify();
+    await this.#store.set(storageKey, JSON.stringify(GeneralSettings.toJson(settings)));
+  }
+}
