@@ -9,19 +9,23 @@ import type { MfmNode } from "./nodes/mfm-node";
 // memo tables.
 const language = new Language();
 
-function run(parser: Language["fullParser"], text: string): MfmNode[] {
-  const result = parser.handler(text, 0, new FullParserOpts());
+/** The parse of `text` under the full or simple rule, with the given options. */
+export function runParser(simple: boolean, text: string, opts: FullParserOpts): MfmNode[] {
+  const parser = simple ? language.simpleParser : language.fullParser;
+  const result = parser.handler(text, 0, opts);
   return result.success ? mergeText(result.value) : [];
 }
 
 /** Turns MFM text into nodes. Never throws: what forms no construct stays text. */
 export const MfmParser = Object.freeze({
   parse(text: string): MfmNode[] {
-    return run(language.fullParser, text);
+    return runParser(false, text, new FullParserOpts());
   },
 
   /** Only unicode emojis, emoji codes and text: for names and titles. */
   parseSimple(text: string): Array<MfmUnicodeEmoji | MfmEmojiCode | MfmText> {
-    return run(language.simpleParser, text) as Array<MfmUnicodeEmoji | MfmEmojiCode | MfmText>;
+    return runParser(true, text, new FullParserOpts()) as Array<
+      MfmUnicodeEmoji | MfmEmojiCode | MfmText
+    >;
   },
 });

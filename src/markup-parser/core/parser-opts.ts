@@ -6,12 +6,19 @@
  * depends only on the input, the position, `depth` and `linkLabel`, so a
  * result found again for the same four is the result the handler would
  * compute; remembering them is what keeps backtracking from repeating work.
+ * `shortcuts` false turns the memo and the first-unit dispatch of the rule
+ * lists off: the plain backtracking parse, slow on hostile input, against
+ * which the tests check that the shortcuts change no result.
  */
 export class FullParserOpts {
   readonly nestLimit = 20;
   depth = 0;
   linkLabel = false;
-  readonly memo = new MemoStore();
+  readonly memo: MemoStore;
+
+  constructor(readonly shortcuts = true) {
+    this.memo = new MemoStore(shortcuts);
+  }
 }
 
 let lastMemoId = 0;
@@ -31,7 +38,10 @@ export class MemoStore {
   #slots: (unknown[] | undefined)[] = [];
   readonly #byInput = new Map<string, (unknown[] | undefined)[]>();
 
+  constructor(private readonly remember: boolean) {}
+
   slot<V>(input: string, id: number, opts: FullParserOpts): (V | undefined)[] {
+    if (!this.remember) return [];
     if (input !== this.#input) {
       let slots = this.#byInput.get(input);
       if (slots === undefined) {

@@ -128,7 +128,7 @@ function dispatch(names: readonly RuleName[], rules: Rules<RuleName>): Parser<un
   }
   const rest = names.filter((name) => firstUnits[name] === undefined).map((name) => rules[name]);
   return new Parser<unknown>((input, index, opts) => {
-    if (index >= input.length) return all.handler(input, index, opts);
+    if (index >= input.length || !opts.shortcuts) return all.handler(input, index, opts);
     const unit = input.charCodeAt(index);
     const candidates = unit < 128 ? (byUnit[unit] as Parser<unknown>[]) : rest;
     for (const parser of candidates) {
