@@ -6,6 +6,17 @@ export class SJaOj extends SJa {
     super("ja_OJ");
   }
 
+  override readonly errorOccurred: string = "なにか様子がおかしいですわね…";
+  override readonly mentionToRemoteInLocalOnlyNote: string =
+    "連合切られているのに他のサーバーの人がメンションに含まれているようですわ";
+  override readonly emptyVoteExpireDuration: string = "投票期間を入れてくださいまし？";
+  override readonly emptyVoteExpireDate: string = "投票がいつまでか入れてくださいまし？";
+  override readonly tooFewVoteChoice: string = "投票の選択肢を2つ以上入れてくださいまし？";
+  override readonly emptyNote: string = "なにか入れてくださいまし？";
+  override readonly messageDialogOk: string = "よろしくてよ";
+  override readonly pickColor: string = "色を選びなさって";
+  override readonly decideColor: string = "これにいたしますわ";
+
   override replyVisibilityNotPublic(visibility: string): string {
     return `リプライが${visibility}のようでして……パブリックにはできませんこと`;
   }

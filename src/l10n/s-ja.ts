@@ -44,6 +44,25 @@ export class SJa {
   readonly future: string = "未来";
   readonly justNow: string = "たったいま";
 
+  // The error road, the message and colour dialogs.
+  readonly errorOccurred: string = "エラーが起きたみたいや";
+  readonly mentionToRemoteInLocalOnlyNote: string =
+    "連合オフやのによそのサーバーの人がメンションに含まれてるで";
+  readonly emptyVoteExpireDuration: string = "投票期間を入れてや";
+  readonly emptyVoteExpireDate: string = "投票がいつまでか入れてや";
+  readonly tooFewVoteChoice: string = "投票の選択肢を2つ以上入れてや";
+  readonly emptyNote: string = "なんか入れてや";
+  readonly openLocalOnlyNoteFromRemote: string =
+    "連合なしのノートを他のサーバーで開くことはできません";
+  // Inline error texts (the same in both sets).
+  readonly connectionFailed: string = "通信に失敗しました。";
+  readonly timedOut: string = "タイムアウトしました。";
+  readonly serverDidNotRespond: string = "サーバーが応答してくれませんでした。";
+  readonly unknownError: string = "不明なエラー";
+  readonly messageDialogOk: string = "ほい";
+  readonly pickColor: string = "色を選んでや";
+  readonly decideColor: string = "これにする";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;

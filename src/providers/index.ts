@@ -1,0 +1,9 @@
+// The provider graph: one Jotai store created at start-up, kept families keyed
+// by canonical strings, and the hooks through which views read providers.
+
+export * from "./family";
+export * from "./global";
+export * from "./hooks";
+export * from "./notifying";
+export * from "./per-account";
+export * from "./store";

@@ -1,0 +1,76 @@
+import { type Atom, atom } from "jotai";
+import { Misskey } from "../api-client/misskey";
+import type { Account } from "../model/account";
+import { NoteRepository } from "../repository/note-repository";
+import { type Family, keptFamily } from "./family";
+import { type AppStore, appEnvironmentProvider } from "./store";
+
+/** How long an account's streaming socket may take to open. */
+export const socketConnectionTimeout = 20_000;
+
+const byAccount = (account: Account) => account.key;
+
+/**
+ * The API client of an account, for its host and token. Kept per host and
+ * user name, so a refreshed copy of the account finds the same client; the
+ * client keeps the account value that created it.
+ */
+export const misskeyProvider = keptFamily(byAccount, (account: Account) =>
+  atom((get) => {
+    const environment = get(appEnvironmentProvider);
+    return new Misskey(account.host, account.token, {
+      socketConnectionTimeout,
+      fetch: environment.fetch,
+      ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+    });
+  }),
+);
+
+/** A client without a token for a server the user has not signed in to. */
+export const misskeyWithoutAccountProvider = keptFamily(
+  (host: string) => host,
+  (host: string) =>
+    atom((get) => {
+      const environment = get(appEnvironmentProvider);
+      return new Misskey(host, null, {
+        socketConnectionTimeout,
+        fetch: environment.fetch,
+        ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+      });
+    }),
+);
+
+/** The account's note store. */
+export const notesProvider = keptFamily(byAccount, (account: Account) =>
+  atom((get) => new NoteRepository(get(misskeyProvider(account)), account)),
+);
+
+/**
+ * The families whose entries belong to one account; removing the account
+ * drops them (see `dropAccountObjects`). Registered by the modules that
+ * define them.
+ */
+const accountFamilies: Pick<Family<Account, Atom<unknown>>, "removeKey">[] = [];
+
+export function registerAccountFamily(
+  family: Pick<Family<Account, Atom<unknown>>, "removeKey">,
+): void {
+  accountFamilies.push(family);
+}
+registerAccountFamily(notesProvider);
+
+/**
+ * Drops the objects created for an account (its client, note store, emoji
+ * repository, main stream and whatever else is kept per account) and closes
+ * the client's socket, so that signing the same user in again builds
+ * everything anew with the new token.
+ */
+export function dropAccountObjects(store: AppStore, key: string): void {
+  const client = misskeyProvider.peekKey(key);
+  if (client !== undefined) {
+    // The socket retries with the old token for as long as it lives.
+    void store.get(client).streamingService.close();
+  }
+  misskeyProvider.removeKey(key);
+  for (const family of accountFamilies) family.removeKey(key);
+}

@@ -1,0 +1,70 @@
+import { atom, createStore } from "jotai";
+import type { WebSocketFactory } from "../api-client";
+import type { FetchLike } from "../api-client/transport";
+import type { KeyValueStore } from "../platform/key-value-store";
+
+/** The one provider container of the app: a Jotai store. */
+export type AppStore = ReturnType<typeof createStore>;
+
+/**
+ * What the providers are built from: the platform's stores and network, or
+ * fakes in tests.
+ */
+export interface AppEnvironment {
+  /** The preferences store (settings, tabs, emoji caches). */
+  readonly preferences: KeyValueStore;
+  /** The store that holds the accounts with their tokens. */
+  readonly secureStore: KeyValueStore;
+  /** The HTTP client shared by the calls made outside the API clients. */
+  readonly fetch: FetchLike;
+  /** How API clients send and open their sockets; the platform's by default. */
+  readonly webSocketFactory?: WebSocketFactory;
+}
+
+const environmentAtom = atom<AppEnvironment | null>(null);
+
+/** The environment the store was created with. */
+export const appEnvironmentProvider = atom((get): AppEnvironment => {
+  const environment = get(environmentAtom);
+  if (environment === null) {
+    throw new Error("The store was not created by createAppStore: it has no environment");
+  }
+  return environment;
+});
+
+/** Work that a store needs done once when it is created, registered by the provider modules. */
+type StoreSetup = (store: AppStore) => void;
+const setups: StoreSetup[] = [];
+
+/**
+ * Registers work for every store created from now on, such as keeping a
+ * provider mounted for the life of the store. Called at module load.
+ */
+export function onAppStoreCreated(setup: StoreSetup): void {
+  setups.push(setup);
+}
+
+/**
+ * Creates a provider container. The app makes exactly one, at start-up
+ * (`initAppStore`); tests make one per case.
+ */
+export function createAppStore(environment: AppEnvironment): AppStore {
+  const store = createStore();
+  store.set(environmentAtom, environment);
+  for (const setup of setups) setup(store);
+  return store;
+}
+
+let appStore: AppStore | null = null;
+
+/** Creates the app's one store; a second call returns the first store. */
+export function initAppStore(environment: AppEnvironment): AppStore {
+  appStore ??= createAppStore(environment);
+  return appStore;
+}
+
+/** The app's store, for code outside React that is not handed a page context. */
+export function getAppStore(): AppStore {
+  if (appStore === null) throw new Error("The app store has not been created yet");
+  return appStore;
+}
