@@ -13,20 +13,23 @@ export interface Failure {
 export type Result<T> = Success<T> | Failure;
 
 /**
- * A success whose value is computed on first read. Most matches the grammar
- * makes are thrown away by an enclosing rule that fails later; building their
- * values (node lists, joined texts) only when someone reads them keeps that
- * waste from costing anything.
+ * A success whose value may be computed on first read. Most matches the
+ * grammar makes are thrown away by an enclosing rule that fails later;
+ * building their values (node lists, joined texts) only when someone reads
+ * them keeps that waste from costing anything. Every success is of this one
+ * class, which keeps the hot paths that read results monomorphic.
  */
-class DeferredSuccess<T> implements Success<T> {
+class SuccessResult<T> implements Success<T> {
   readonly success = true;
   #compute: (() => T) | undefined;
   #value: T | undefined;
 
   constructor(
     readonly index: number,
-    compute: () => T,
+    value: T | undefined,
+    compute: (() => T) | undefined,
   ) {
+    this.#value = value;
     this.#compute = compute;
   }
 
@@ -40,14 +43,18 @@ class DeferredSuccess<T> implements Success<T> {
   }
 }
 
-const theFailure: Failure = Object.freeze({ success: false });
+class FailureResult implements Failure {
+  readonly success = false;
+}
+
+const theFailure: Failure = Object.freeze(new FailureResult());
 
 export function success<T>(index: number, value: T): Success<T> {
-  return { success: true, index, value };
+  return new SuccessResult(index, value, undefined);
 }
 
 export function deferred<T>(index: number, compute: () => T): Success<T> {
-  return new DeferredSuccess(index, compute);
+  return new SuccessResult<T>(index, undefined, compute);
 }
 
 export function failure(): Failure {
