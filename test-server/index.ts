@@ -204,3 +204,5 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
   response.writeHead(status, headers);
   response.end(body);
 }
+
+export * from "./misskey-instance";

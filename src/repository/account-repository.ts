@@ -1,0 +1,359 @@
+import {
+  type AnnouncementsResponse,
+  DateTime,
+  type FetchLike,
+  MeDetailed,
+  type MetaResponse,
+  type MuteWord,
+} from "../api-client";
+import { Account } from "../model/account";
+import { AccountSettings } from "../model/account-settings";
+import type { Acct } from "../model/acct";
+import { shouldFetch } from "../model/cache-strategy";
+import { ChangeListeners } from "../model/change-listeners";
+import type { StoredSettingsOptions } from "../model/stored-value";
+import type { KeyValueStore } from "../platform/key-value-store";
+import { readStoredAccounts } from "./account-store";
+import {
+  normalizeHost,
+  type ServerEndpointsClient,
+  type ServerMetaClient,
+  validateMisskeyServer,
+} from "./server-validation";
+import { AlreadyLoggedInException, MiAuthNotStartedException } from "./validate-misskey-exception";
+
+/** The secure-store key of the account list. */
+export const accountsKey = "accounts";
+
+/** What the repository asks of an account's API client. */
+export interface AccountClient extends ServerMetaClient, ServerEndpointsClient {
+  readonly i: { i(): Promise<MeDetailed> };
+}
+
+export interface AccountRepositoryOptions extends StoredSettingsOptions {
+  /** Holds the account list, tokens included; nothing else does. */
+  readonly secureStore: KeyValueStore;
+  /** The shared HTTP client, for the node information documents. */
+  readonly fetch: FetchLike;
+  /** The per-account client of the provider graph. */
+  readonly misskeyFor: (account: Account) => AccountClient;
+  /** The token-less client of a host, of the provider graph. */
+  readonly misskeyForHost: (host: string) => ServerMetaClient;
+  /** A client of its own for a sign-in, before the account exists. */
+  readonly newMisskey: (host: string, token: string) => AccountClient;
+  readonly miAuth: {
+    buildMiAuthURL(host: string, sessionId: string): URL;
+    checkMiAuthToken(host: string, sessionId: string): Promise<string>;
+  };
+  readonly emojiRepositoryFor: (account: Account) => { loadFromSourceIfNeed(): Promise<void> };
+  readonly tabSettings: {
+    initializeTabSettings(account: Account): Promise<void>;
+    removeAccount(account: Account): Promise<void>;
+  };
+  readonly accountSettings: {
+    fromAcct(acct: Acct): AccountSettings;
+    save(settings: AccountSettings): Promise<void>;
+    removeAccount(account: Account): Promise<void>;
+  };
+  /** Opens an address in the external browser. */
+  readonly openBrowser: (url: URL) => Promise<unknown>;
+  readonly randomUUID: () => string;
+  readonly now?: () => DateTime;
+  /** Hands a refreshed own record's word mutes to the account's note store. */
+  readonly updateMute: (
+    account: Account,
+    mutedWords: readonly MuteWord[],
+    hardMutedWords: readonly MuteWord[],
+  ) => void;
+  /**
+   * Drops the objects kept for a removed account (API client, note store,
+   * emoji repository, main stream), so that signing the same user in again
+   * builds them anew with the new token.
+   */
+  readonly forgetAccount?: (account: Account) => void;
+}
+
+/**
+ * The signed-in accounts, in the user's order, stored in the secure store
+ * under "accounts". Validates servers, signs in by token or MiAuth, removes
+ * and reorders accounts, refreshes each account's own record and meta under
+ * its cache strategies, and keeps the unread marks the main stream reports.
+ */
+export class AccountRepository {
+  readonly #options: AccountRepositoryOptions;
+  readonly #listeners = new ChangeListeners();
+  #accounts: readonly Account[] = Object.freeze([]);
+  /** Stored entries that no longer read; written back unchanged. */
+  #unreadable: readonly unknown[] = [];
+  /** The MiAuth session under way, with the host it was opened on. */
+  #miAuth: { readonly host: string; readonly sessionId: string } | null = null;
+  /** Addresses whose own record was fetched (or its fetch started) in this run. */
+  readonly iRefreshedAccts = new Set<string>();
+  /** Addresses whose meta record was fetched (or its fetch started) in this run. */
+  readonly metaRefreshedAccts = new Set<string>();
+
+  constructor(options: AccountRepositoryOptions) {
+    this.#options = options;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.#listeners.subscribe(listener);
+  }
+
+  /** The accounts in the user's order (a new array after each change). */
+  get accounts(): readonly Account[] {
+    return this.#accounts;
+  }
+
+  /** The session id of the MiAuth sign-in under way; "" before the first. */
+  get miAuthSessionId(): string {
+    return this.#miAuth?.sessionId ?? "";
+  }
+
+  /**
+   * Reads the stored list. Accounts without meta get it fetched (a failure
+   * leaves them without). A stored list that does not read is set aside and
+   * reported; entries that do not read are kept as stored.
+   */
+  async load(): Promise<void> {
+    const read = await readStoredAccounts(this.#options.secureStore, accountsKey, this.#options);
+    if (read === null) return;
+    const accounts: Account[] = [];
+    for (const { account, unreadable } of read.accounts) {
+      let current = account;
+      if (current.meta === null) {
+        try {
+          current = current.copyWith({
+            meta: await this.#options.misskeyForHost(current.host).meta(),
+          });
+        } catch {
+          // Fetched again by the meta refresh; the account is usable without it.
+        }
+      }
+      if (unreadable.includes("i") && current.token !== null) {
+        try {
+          current = current.copyWith({ i: await this.#options.misskeyFor(current).i.i() });
+        } catch {
+          // The blank record carries the user name; the next refresh replaces it.
+        }
+      }
+      accounts.push(current);
+    }
+    this.#unreadable = read.unreadable;
+    this.#install(accounts);
+    this.iRefreshedAccts.clear();
+  }
+
+  async loginAsToken(host: string, token: string): Promise<void> {
+    const normalized = normalizeHost(host);
+    await validateMisskeyServer(normalized, this.#options);
+    await this.#signIn(normalized, token);
+  }
+
+  /** Validates the server, starts a MiAuth session on it and opens its consent page. */
+  async openMiAuth(host: string): Promise<void> {
+    const normalized = normalizeHost(host);
+    await validateMisskeyServer(normalized, this.#options);
+    const sessionId = this.#options.randomUUID();
+    this.#miAuth = { host: normalized, sessionId };
+    await this.#options.openBrowser(this.#options.miAuth.buildMiAuthURL(normalized, sessionId));
+  }
+
+  /**
+   * Redeems the MiAuth session for its token, from the host the session was
+   * opened on only. A server field that changed since `openMiAuth` needs a
+   * new session.
+   */
+  async validateMiAuth(host: string): Promise<void> {
+    const normalized = normalizeHost(host);
+    const session = this.#miAuth;
+    if (session === null || session.host !== normalized) {
+      throw new MiAuthNotStartedException(normalized);
+    }
+    const token = await this.#options.miAuth.checkMiAuthToken(session.host, session.sessionId);
+    await this.#signIn(session.host, token);
+  }
+
+  /** Removes the account, its tabs and its settings, and the objects kept for it. */
+  async remove(account: Account): Promise<void> {
+    this.#install(this.#accounts.filter((a) => !Account.equals(a, account)));
+    this.iRefreshedAccts.delete(account.key);
+    this.#options.forgetAccount?.(account);
+    await this.#options.tabSettings.removeAccount(account);
+    await this.#options.accountSettings.removeAccount(account);
+    await this.#save();
+  }
+
+  /** Moves an account as a drag-to-reorder list reports it: `to` counts the dragged account's old place. */
+  async reorder(from: number, to: number): Promise<void> {
+    const list = [...this.#accounts];
+    const [moved] = list.splice(from, 1);
+    if (moved === undefined) return;
+    list.splice(from < to ? to - 1 : to, 0, moved);
+    this.#install(list);
+    await this.#save();
+  }
+
+  // Refresh
+
+  /**
+   * Fetches the account's own record and meta where their strategies ask for
+   * it, side by side, then saves the list.
+   */
+  async loadFromSourceIfNeed(acct: Acct): Promise<void> {
+    const settings = this.#options.accountSettings.fromAcct(acct);
+    const account = this.#accounts.find((a) => a.acct.equals(acct));
+    if (account === undefined) throw new Error(`No signed-in account ${acct.toString()}`);
+    const now = this.#now();
+    const refreshI = shouldFetch(settings.iCacheStrategy, {
+      fetchedThisRun: this.iRefreshedAccts.has(acct.key),
+      latest: settings.latestICached,
+      now,
+    });
+    const refreshMeta = shouldFetch(settings.metaChacheStrategy, {
+      fetchedThisRun: this.metaRefreshedAccts.has(acct.key),
+      latest: settings.latestMetaCached,
+      now,
+    });
+    const results = await Promise.allSettled([
+      refreshI ? this.updateI(account) : Promise.resolve(),
+      refreshMeta ? this.updateMeta(account) : Promise.resolve(),
+    ]);
+    for (const result of results) if (result.status === "rejected") throw result.reason;
+    await this.#save();
+  }
+
+  /** Fetches the own record now and hands its word mutes to the note store; does not save the list. */
+  async updateI(account: Account): Promise<void> {
+    this.iRefreshedAccts.add(account.key);
+    const i = await this.#options.misskeyFor(account).i.i();
+    await this.#stamp(account, { latestICached: this.#now() });
+    if (!this.#replace(account, (entry) => entry.copyWith({ i }))) return;
+    this.#options.updateMute(account, i.mutedWords, i.hardMutedWords);
+  }
+
+  /** Fetches the meta record now; does not save the list. */
+  async updateMeta(account: Account): Promise<void> {
+    this.metaRefreshedAccts.add(account.key);
+    const meta: MetaResponse = await this.#options.misskeyFor(account).meta();
+    await this.#stamp(account, { latestMetaCached: this.#now() });
+    this.#replace(account, (entry) => entry.copyWith({ meta }));
+  }
+
+  // Unread marks, kept in memory until the next fetch of the own record
+
+  async readAllNotification(account: Account): Promise<void> {
+    this.#changeI(account, () => ({ hasUnreadNotification: false }));
+  }
+
+  async addUnreadNotification(account: Account): Promise<void> {
+    this.#changeI(account, () => ({ hasUnreadNotification: true }));
+  }
+
+  async createUnreadAnnouncement(
+    account: Account,
+    announcement: AnnouncementsResponse,
+  ): Promise<void> {
+    this.#changeI(account, (i) => ({
+      unreadAnnouncements: [...i.unreadAnnouncements, announcement],
+    }));
+  }
+
+  async removeUnreadAnnouncement(account: Account): Promise<void> {
+    this.#changeI(account, () => ({ unreadAnnouncements: [] }));
+  }
+
+  // Steps
+
+  async #signIn(host: string, token: string): Promise<void> {
+    const client = this.#options.newMisskey(host, token);
+    const i = await client.i.i();
+    const meta = await client.meta();
+    await this.#addAccount(Account.create({ host, userId: i.username, token, i, meta }));
+  }
+
+  /**
+   * Appends a signed-in account, loads its emojis, saves, and adds its
+   * default tabs. When a later step fails the account is taken out again,
+   * so that the sign-in can simply be retried.
+   */
+  async #addAccount(account: Account): Promise<void> {
+    if (this.#accounts.some((a) => a.acct.equals(account.acct))) {
+      throw new AlreadyLoggedInException(account.acct.toString());
+    }
+    this.#install([...this.#accounts, account]);
+    this.iRefreshedAccts.add(account.key);
+    let saved = false;
+    try {
+      await this.#options.emojiRepositoryFor(account).loadFromSourceIfNeed();
+      await this.#save();
+      saved = true;
+      await this.#options.tabSettings.initializeTabSettings(account);
+    } catch (error) {
+      await this.#withdraw(account, saved);
+      throw error;
+    }
+  }
+
+  async #withdraw(account: Account, saved: boolean): Promise<void> {
+    this.#install(this.#accounts.filter((a) => !Account.equals(a, account)));
+    this.iRefreshedAccts.delete(account.key);
+    this.#options.forgetAccount?.(account);
+    if (!saved) return;
+    // The list was stored with the account: store it without. A failure here
+    // is reported in place of nothing; the sign-in's own failure goes on.
+    try {
+      await this.#options.tabSettings.removeAccount(account);
+      await this.#save();
+    } catch (error) {
+      console.error(`Could not withdraw ${account.acct.toString()}: ${describe(error)}`);
+    }
+  }
+
+  async #save(): Promise<void> {
+    const values = this.#accounts.map((account) => Account.toJson(account));
+    await this.#options.secureStore.set(
+      accountsKey,
+      JSON.stringify([...this.#unreadable, ...values]),
+    );
+  }
+
+  /** Writes a fetch time into the account's settings as they are now, other fields unchanged. */
+  async #stamp(
+    account: Account,
+    patch: { readonly latestICached: DateTime } | { readonly latestMetaCached: DateTime },
+  ): Promise<void> {
+    const settings = this.#options.accountSettings;
+    await settings.save(AccountSettings.copyWith(settings.fromAcct(account.acct), patch));
+  }
+
+  /** Replaces the list entry of the account, in its current form; false when it is gone. */
+  #replace(account: Account, change: (entry: Account) => Account): boolean {
+    const index = this.#accounts.findIndex((a) => Account.equals(a, account));
+    const entry = this.#accounts[index];
+    if (entry === undefined) return false;
+    const list = [...this.#accounts];
+    list[index] = change(entry);
+    this.#install(list);
+    return true;
+  }
+
+  #changeI(account: Account, patch: (i: MeDetailed) => Partial<MeDetailed>): void {
+    this.#replace(account, (entry) =>
+      entry.copyWith({ i: MeDetailed.copyWith(entry.i, patch(entry.i)) }),
+    );
+  }
+
+  #install(accounts: readonly Account[]): void {
+    this.#accounts = Object.freeze([...accounts]);
+    this.#listeners.notify();
+  }
+
+  #now(): DateTime {
+    return this.#options.now?.() ?? DateTime.now();
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,0 +1,60 @@
+import { Account, type UnreadablePart } from "../model/account";
+import {
+  reportUnreadable,
+  type StoredSettingsOptions,
+  setAside,
+  UnreadableStoredValueError,
+} from "../model/stored-value";
+import type { KeyValueStore } from "../platform/key-value-store";
+
+export interface StoredAccounts {
+  /** The accounts that read, with what of each had to be replaced by a blank. */
+  readonly accounts: readonly {
+    readonly account: Account;
+    readonly unreadable: readonly UnreadablePart[];
+  }[];
+  /** Stored entries without a readable host, user name or token, kept to be written back unchanged. */
+  readonly unreadable: readonly unknown[];
+}
+
+/**
+ * Reads the stored account list. Nothing stored: null. Text that is no JSON
+ * array is copied aside (in the same secure store: it holds tokens) and
+ * reported, and reads as an empty list with nothing to write back. Reports
+ * carry the key only, never stored content.
+ */
+export async function readStoredAccounts(
+  store: KeyValueStore,
+  key: string,
+  options: StoredSettingsOptions,
+): Promise<StoredAccounts | null> {
+  const text = await store.get(key);
+  if (text === null || text === "") return null;
+  let array: unknown;
+  try {
+    array = JSON.parse(text);
+  } catch {
+    array = undefined;
+  }
+  if (!Array.isArray(array)) {
+    const asideKey = await setAside(store, key, text);
+    reportUnreadable(options, new UnreadableStoredValueError(key, asideKey, 0, undefined));
+    return null;
+  }
+  const accounts: StoredAccounts["accounts"][number][] = [];
+  const unreadable: unknown[] = [];
+  for (const element of array as unknown[]) {
+    try {
+      accounts.push(Account.recover(element));
+    } catch {
+      unreadable.push(element);
+    }
+  }
+  if (unreadable.length > 0) {
+    reportUnreadable(
+      options,
+      new UnreadableStoredValueError(key, null, unreadable.length, undefined),
+    );
+  }
+  return { accounts, unreadable };
+}
