@@ -6,6 +6,8 @@ export class SJaOj extends SJa {
     super("ja_OJ");
   }
 
+  override readonly notBuiltYet: string = "この画面はまだできておりませんの";
+
   override readonly errorOccurred: string = "なにか様子がおかしいですわね…";
   override readonly mentionToRemoteInLocalOnlyNote: string =
     "連合切られているのに他のサーバーの人がメンションに含まれているようですわ";

@@ -63,6 +63,11 @@ export class SJa {
   readonly pickColor: string = "色を選んでや";
   readonly decideColor: string = "これにする";
 
+  // Pages whose screens are not built yet show their route's name and this note.
+  readonly notBuiltYet: string = "この画面はまだできてへんで";
+  // The share intake's account picker (the same in both sets).
+  readonly selectSharingAccount: string = "共有するアカウントを選択";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;

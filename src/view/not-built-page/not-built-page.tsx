@@ -1,0 +1,23 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { useS } from "../../l10n/text-set-context";
+import { BackActionButton } from "../../router/back-action-button";
+import type { RouteName } from "../../router/route-records";
+
+/** Stands in for a page that is not built yet: names its route and says so. */
+export function NotBuiltPage({ routeName }: { readonly routeName: RouteName }) {
+  const s = useS();
+  return (
+    <IonPage data-testid="not-built-page">
+      <IonHeader>
+        <IonToolbar>
+          <BackActionButton />
+          <IonTitle>{routeName}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="ion-padding">
+        <h2 className="tovea-route-name">{routeName}</h2>
+        <p>{s.notBuiltYet}</p>
+      </IonContent>
+    </IonPage>
+  );
+}
