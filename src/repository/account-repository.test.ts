@@ -8,6 +8,8 @@ import {
 } from "../../test-server";
 import metaJson from "../api-client/endpoints/fixtures/meta.json";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
+import { AccountSettings } from "../model/account-settings";
+import { Acct } from "../model/acct";
 import { TabType } from "../model/tab-type";
 import { accountsHarness } from "./testing-accounts";
 import {
@@ -237,6 +239,20 @@ describe("token sign-in", () => {
     await flaky.repository.loginAsToken(server.host, token);
     expect(flaky.repository.accounts).toHaveLength(1);
     expect(tabs.tabSettings).toHaveLength(3);
+  });
+  it("marks the own record as fetched: a once-per-run refresh then fetches only the meta", async () => {
+    const h = accountsHarness(server.fetch);
+    const acct = Acct.create({ host: server.host, username: "haru" });
+    await h.accountSettings.save({
+      ...AccountSettings.defaults(acct),
+      iCacheStrategy: "whenLaunch",
+    });
+    await h.repository.loginAsToken(server.host, token);
+    const count = (path: string) => server.requests.filter((r) => r.path === path).length;
+    const [i, meta] = [count("/api/i"), count("/api/meta")];
+    await h.repository.loadFromSourceIfNeed(acct);
+    expect(count("/api/i")).toBe(i);
+    expect(count("/api/meta")).toBe(meta + 1);
   });
 });
 
