@@ -1,0 +1,122 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { SJa, SJaOj } from "../../l10n";
+import { IndicatorView } from "../common/indicator-view";
+import { pressBack, renderInApp } from "../common/test-kit";
+import { SimpleConfirmDialog } from "./simple-confirm-dialog";
+import { SimpleMessageDialog } from "./simple-message-dialog";
+
+describe("confirm dialog", () => {
+  it.each([
+    [
+      "the primary answer",
+      () => fireEvent.click(screen.getByRole("button", { name: "消す" })),
+      true,
+    ],
+    [
+      "the secondary answer",
+      () => fireEvent.click(screen.getByRole("button", { name: "やめとく" })),
+      false,
+    ],
+    ["a tap outside", () => fireEvent.click(screen.getByTestId("dialog-barrier")), null],
+    ["the back action", () => pressBack(), null],
+    ["Escape", () => fireEvent.keyDown(document, { key: "Escape" }), null],
+  ])("%s answers %s", async (_, answer, expected) => {
+    const { page } = renderInApp(null);
+    let result: Promise<boolean | null> = Promise.resolve(null);
+    act(() => {
+      result = SimpleConfirmDialog.show(page, "ノートを消してもええか？", "消す", "やめとく");
+    });
+    const buttons = screen.getAllByRole("button").map((button) => button.textContent);
+    expect(buttons).toEqual(["やめとく", "消す"]);
+    act(() => {
+      answer();
+    });
+    await expect(result).resolves.toBe(expected);
+    expect(screen.queryByRole("alertdialog")).toBeNull();
+  });
+
+  it("a tap inside the dialog does not dismiss it", () => {
+    const { page } = renderInApp(null);
+    act(() => {
+      void SimpleConfirmDialog.show(page, "質問", "はい", "いいえ");
+    });
+    fireEvent.click(screen.getByText("質問"));
+    expect(screen.getByRole("alertdialog")).toBeInTheDocument();
+  });
+});
+
+describe("message dialog", () => {
+  it.each([
+    ["plain", new SJa(), "ほい"],
+    ["polite", new SJaOj(), "よろしくてよ"],
+  ])("shows the message as given with the %s button", async (_, s, label) => {
+    const { page } = renderInApp(null, { s });
+    const message = "<b>太字</b>\n二行目";
+    let closed = false;
+    act(() => {
+      void SimpleMessageDialog.show(page, message).then(() => {
+        closed = true;
+      });
+    });
+    expect(screen.getByText(/二行目/).textContent).toBe(message);
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: label }));
+    });
+    await act(async () => {});
+    expect(closed).toBe(true);
+  });
+
+  it("completes after a dismissal by the back action too", async () => {
+    const { page } = renderInApp(null);
+    let shown: Promise<void> = Promise.resolve();
+    act(() => {
+      shown = SimpleMessageDialog.show(page, "保存したで");
+    });
+    act(() => {
+      pressBack();
+    });
+    await expect(shown).resolves.toBeUndefined();
+  });
+});
+
+describe("progress overlay", () => {
+  it("refuses the back action and taps, and closes only through its handle", () => {
+    const { page } = renderInApp(null);
+    let handle = { hide: () => {} };
+    act(() => {
+      handle = IndicatorView.showIndicator(page);
+    });
+    act(() => {
+      pressBack();
+      fireEvent.click(screen.getByTestId("progress-overlay"));
+      fireEvent.keyDown(document, { key: "Escape" });
+    });
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    act(() => IndicatorView.hideIndicator(handle));
+    expect(screen.queryByRole("progressbar")).toBeNull();
+  });
+
+  it("hiding it leaves a dialog opened above it, and hides on failure", async () => {
+    const { page } = renderInApp(null);
+    await act(async () => {
+      const failed = IndicatorView.during(page, async () => {
+        void SimpleMessageDialog.show(page, "失敗したで");
+        throw new Error("refused");
+      });
+      await expect(failed).rejects.toThrow("refused");
+    });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByRole("alertdialog")).toHaveTextContent("失敗したで");
+  });
+
+  it("gives the back action back once nothing is open", () => {
+    const { page } = renderInApp(null);
+    let handle = { hide: () => {} };
+    act(() => {
+      handle = IndicatorView.showIndicator(page);
+    });
+    act(() => handle.hide());
+    expect(pressBack()).toBe(false);
+  });
+});

@@ -1,0 +1,55 @@
+import type { PageContext } from "../../error/page-context";
+import { dialogHostProvider } from "./dialog-host";
+
+/** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
+export function SimpleConfirmDialog(props: {
+  readonly message: string;
+  readonly primary: string;
+  readonly secondary: string;
+  readonly onAnswer: (answer: boolean) => void;
+}) {
+  return (
+    <div className="tovea-dialog" role="alertdialog" aria-modal="true">
+      <p className="tovea-dialog-message">{props.message}</p>
+      <div className="tovea-dialog-actions">
+        <button
+          type="button"
+          className="tovea-dialog-button outlined"
+          onClick={() => props.onAnswer(false)}
+        >
+          {props.secondary}
+        </button>
+        <button
+          type="button"
+          className="tovea-dialog-button filled"
+          onClick={() => props.onAnswer(true)}
+        >
+          {props.primary}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Asks the question above the page: true for the primary answer, false for
+ * the secondary one, null when the dialog is dismissed without an answer.
+ * Callers test for one exact value, so a dismissal does neither.
+ */
+SimpleConfirmDialog.show = (
+  context: PageContext,
+  message: string,
+  primary: string,
+  secondary: string,
+): Promise<boolean | null> =>
+  context.store.get(dialogHostProvider).open<boolean>({
+    dismissible: true,
+    content: (close) => (
+      <SimpleConfirmDialog
+        message={message}
+        primary={primary}
+        secondary={secondary}
+        onAnswer={close}
+      />
+    ),
+  }).result;

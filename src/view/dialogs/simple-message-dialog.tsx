@@ -1,0 +1,33 @@
+import type { PageContext } from "../../error/page-context";
+import { useS } from "../../l10n/text-set-context";
+import { dialogHostProvider } from "./dialog-host";
+
+/** A message with one button that closes it. The message is shown as text, exactly as given. */
+export function SimpleMessageDialog(props: {
+  readonly message: string;
+  readonly onClose: () => void;
+}) {
+  const s = useS();
+  return (
+    <div className="tovea-dialog" role="alertdialog" aria-modal="true">
+      <p className="tovea-dialog-message">{props.message}</p>
+      <div className="tovea-dialog-actions">
+        <button type="button" className="tovea-dialog-button filled" onClick={props.onClose}>
+          {s.messageDialogOk}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/**
+ * Shows a message dialog above the page; completes when it closes, by its
+ * button or by dismissal alike.
+ */
+SimpleMessageDialog.show = async (context: PageContext, message: string): Promise<void> => {
+  const handle = context.store.get(dialogHostProvider).open<true>({
+    dismissible: true,
+    content: (close) => <SimpleMessageDialog message={message} onClose={() => close(true)} />,
+  });
+  await handle.result;
+};
