@@ -37,9 +37,11 @@ export class MemoStore {
   #input: string | undefined;
   #slots: (unknown[] | undefined)[] = [];
   readonly #byInput = new Map<string, (unknown[] | undefined)[]>();
+  readonly #scratch = new Map<string, unknown[]>();
 
   constructor(private readonly remember: boolean) {}
 
+  /** Entries by position for the parser under the current depth and link-label flag. */
   slot<V>(input: string, id: number, opts: FullParserOpts): (V | undefined)[] {
     if (!this.remember) return [];
     if (input !== this.#input) {
@@ -58,5 +60,21 @@ export class MemoStore {
       this.#slots[key] = slot;
     }
     return slot as (V | undefined)[];
+  }
+
+  /** Tables of the parser's own making for this input, made by `make` on first use. */
+  scratch<V>(input: string, id: number, make: () => V): V {
+    if (!this.remember) return make();
+    let tables = this.#scratch.get(input);
+    if (tables === undefined) {
+      tables = [];
+      this.#scratch.set(input, tables);
+    }
+    let value = tables[id];
+    if (value === undefined) {
+      value = make();
+      tables[id] = value;
+    }
+    return value as V;
   }
 }

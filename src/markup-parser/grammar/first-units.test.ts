@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { FullParserOpts } from "../core/parser-opts";
-import { firstUnits } from "./first-units";
+import { atLineBoundary, firstUnits, lineStartOnly } from "./first-units";
 import { Language, type RuleName } from "./language";
 
 // Inputs that start every construct, at line starts and after line breaks.
@@ -35,5 +35,15 @@ describe("first units of the rules", () => {
       }
     }
     expect(matched).toBeGreaterThan(0);
+  });
+
+  it.each([...lineStartOnly])("%s matches only at a line boundary", (name) => {
+    const parser = language._l[name];
+    for (const input of [...inputs, ...inputs.map((input) => `x ${input}`)]) {
+      for (let index = 0; index < input.length; index += 1) {
+        const result = parser.handler(input, index, new FullParserOpts(false));
+        if (result.success) expect(atLineBoundary(input, index)).toBe(true);
+      }
+    }
   });
 });

@@ -35,3 +35,24 @@ export const firstUnits: Readonly<Partial<Record<RuleName, string>>> = {
   link: "?[",
   url: "h",
 };
+
+/**
+ * Rules that match only at the start of a line or at a line break: they
+ * begin with optional line breaks followed by `lineBegin`.
+ */
+export const lineStartOnly: ReadonlySet<RuleName> = new Set([
+  "centerTag",
+  "codeBlock",
+  "quote",
+  "mathBlock",
+  "search",
+]);
+
+function isBreak(unit: number): boolean {
+  return unit === 0x0a || unit === 0x0d;
+}
+
+/** Whether a rule of `lineStartOnly` can match at the position. */
+export function atLineBoundary(input: string, index: number): boolean {
+  return index === 0 || isBreak(input.charCodeAt(index - 1)) || isBreak(input.charCodeAt(index));
+}

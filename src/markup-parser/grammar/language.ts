@@ -2,7 +2,7 @@ import { alt, char, createLanguage, type Rules } from "../core/combinators";
 import { memo, Parser } from "../core/parser";
 import { failure } from "../core/result";
 import { blockRules } from "./block-rules";
-import { firstUnits } from "./first-units";
+import { atLineBoundary, firstUnits, lineStartOnly } from "./first-units";
 import { inlineRules } from "./inline-rules";
 import { linkRules } from "./link-rules";
 import { tokenRules } from "./token-rules";
@@ -115,22 +115,29 @@ export class Language {
 
 /**
  * The `alt` of the named rules, trying at each position only those whose
- * match can start with the unit found there.
+ * match can start there: with the unit found there, and at a line boundary
+ * where the rule needs one.
  */
 function dispatch(names: readonly RuleName[], rules: Rules<RuleName>): Parser<unknown> {
   const all = alt(names.map((name) => rules[name]));
-  const byUnit: Parser<unknown>[][] = [];
-  for (let unit = 0; unit < 128; unit += 1) {
-    const letter = String.fromCharCode(unit);
-    byUnit.push(
-      names.filter((name) => firstUnits[name]?.includes(letter) ?? true).map((name) => rules[name]),
-    );
-  }
-  const rest = names.filter((name) => firstUnits[name] === undefined).map((name) => rules[name]);
+  const table = (midLine: boolean) => {
+    const usable = (name: RuleName) => !(midLine && lineStartOnly.has(name));
+    const byUnit: Parser<unknown>[][] = [];
+    for (let unit = 0; unit < 128; unit += 1) {
+      const letter = String.fromCharCode(unit);
+      const fits = (name: RuleName) => firstUnits[name]?.includes(letter) ?? true;
+      byUnit.push(names.filter((name) => usable(name) && fits(name)).map((name) => rules[name]));
+    }
+    const anyUnit = (name: RuleName) => usable(name) && firstUnits[name] === undefined;
+    byUnit.push(names.filter(anyUnit).map((name) => rules[name]));
+    return byUnit;
+  };
+  const atLine = table(false);
+  const midLine = table(true);
   return new Parser<unknown>((input, index, opts) => {
     if (index >= input.length || !opts.shortcuts) return all.handler(input, index, opts);
-    const unit = input.charCodeAt(index);
-    const candidates = unit < 128 ? (byUnit[unit] as Parser<unknown>[]) : rest;
+    const unit = Math.min(input.charCodeAt(index), 128);
+    const candidates = (atLineBoundary(input, index) ? atLine : midLine)[unit] as Parser<unknown>[];
     for (const parser of candidates) {
       const result = parser.handler(input, index, opts);
       if (result.success) return result;

@@ -1,8 +1,9 @@
 import { alt, notMatch, regexp, seq, str } from "../core/combinators";
-import { lazy, Parser } from "../core/parser";
+import { Parser } from "../core/parser";
 import { deferred, failure, success } from "../core/result";
 import { MfmLink, MfmURL } from "../nodes/inline-nodes";
 import type { MfmInline } from "../nodes/mfm-node";
+import { bracketed } from "./bracketed";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
 import { charUnless, nest, newLine, notLinkLabel, space } from "./tokens";
@@ -31,10 +32,14 @@ function trailingStops(text: string): number {
 
 function url(): Parser<unknown> {
   const urlChar = regexp(/[.,a-zA-Z0-9_/:%#@$&?!~=+-]/);
-  const pair = (open: string, close: string) =>
-    seq([str(open), nest(item, urlChar).many(0), str(close)]);
-  const item: Parser<unknown> = lazy(() => alt([pair("(", ")"), pair("[", "]"), urlChar]));
-  const matched = seq([notLinkLabel, scheme, item.many(1).text()]);
+  const body = bracketed(
+    [
+      ["(", ")"],
+      ["[", "]"],
+    ],
+    urlChar,
+  );
+  const matched = seq([notLinkLabel, scheme, body]);
   return new Parser<unknown>((input, index, opts) => {
     const found = matched.handler(input, index, opts);
     if (!found.success) return found;

@@ -1,17 +1,10 @@
 import { alt, lineBegin, lineEnd, notMatch, regexp, seq, str } from "../core/combinators";
-import { lazy, Parser } from "../core/parser";
+import { Parser } from "../core/parser";
 import { deferred, failure, success } from "../core/result";
 import { MfmEmojiCode, MfmHashTag, MfmMention, MfmUnicodeEmoji } from "../nodes/inline-nodes";
+import { bracketed } from "./bracketed";
 import type { RuleBuilders } from "./language";
-import {
-  alphaAndNum,
-  charUnless,
-  followsAlphaNum,
-  nest,
-  newLine,
-  notLinkLabel,
-  space,
-} from "./tokens";
+import { alphaAndNum, charUnless, followsAlphaNum, newLine, notLinkLabel, space } from "./tokens";
 import { tweEmojiParser } from "./twemoji-pattern";
 
 type TokenRule = "mention" | "hashtag" | "emojiCode" | "unicodeEmoji";
@@ -51,12 +44,16 @@ function hashtag(): Parser<unknown> {
   const hashtagChar = charUnless(
     alt([regexp(/[ \u3000\t.,!?'"#:/[\]()<>【】「」（）]/), space, newLine]),
   );
-  const pair = (open: string, close: string) =>
-    seq([str(open), nest(item, hashtagChar).many(0), str(close)]);
-  const item: Parser<unknown> = lazy(() =>
-    alt([pair("(", ")"), pair("[", "]"), pair("「", "」"), pair("（", "）"), hashtagChar]),
+  const body = bracketed(
+    [
+      ["(", ")"],
+      ["[", "]"],
+      ["「", "」"],
+      ["（", "）"],
+    ],
+    hashtagChar,
   );
-  const tag = seq([notLinkLabel, str("#"), item.many(1).text()], 2);
+  const tag = seq([notLinkLabel, str("#"), body], 2);
   return new Parser<unknown>((input, index, opts) => {
     if (followsAlphaNum(input, index)) return failure();
     const found = tag.handler(input, index, opts);
