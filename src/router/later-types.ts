@@ -8,8 +8,3 @@ export type MisskeyPostFile = object;
 export type NoteCreationMode = string;
 /** Which word-mute list a page edits: soft or hard. */
 export type MuteType = string;
-// Being written beside this code; swapped for the model's records when they land.
-/** One timeline tab. */
-export type TabSetting = object;
-/** The conditions of a note search. */
-export type NoteSearchCondition = object;

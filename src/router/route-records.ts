@@ -7,13 +7,9 @@ import type {
   UsersList,
 } from "../api-client";
 import type { Account } from "../model/account";
-import type {
-  MisskeyPostFile,
-  MuteType,
-  NoteCreationMode,
-  NoteSearchCondition,
-  TabSetting,
-} from "./later-types";
+import type { NoteSearchCondition } from "../model/note-search-condition";
+import type { TabSetting } from "../model/tab-setting";
+import type { MisskeyPostFile, MuteType, NoteCreationMode } from "./later-types";
 import { defineRouteArgs, type RouteKey } from "./route-args";
 import type { SharedFile } from "./shared-file";
 

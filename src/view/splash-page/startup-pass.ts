@@ -1,5 +1,5 @@
 import type { Account } from "../../model/account";
-import type { TabSetting } from "../../router/later-types";
+import type { TabSetting } from "../../model/tab-setting";
 import type { AppRoute } from "../../router/route-records";
 import {
   LoginRoute,
