@@ -53,19 +53,43 @@ const asideLimit = 20;
  * new value under the key loses nothing. Returns the key that holds it.
  */
 export async function setAside(store: KeyValueStore, key: string, text: string): Promise<string> {
+  return (await placeAside(store, key, text)).asideKey;
+}
+
+/** `setAside`, telling also whether the text was copied now (false: an earlier start kept it). */
+async function placeAside(
+  store: KeyValueStore,
+  key: string,
+  text: string,
+): Promise<{ readonly asideKey: string; readonly isNew: boolean }> {
   for (let n = 1; n <= asideLimit; n++) {
     const asideKey = n === 1 ? `${key}.unreadable` : `${key}.unreadable.${n}`;
     const held = await store.get(asideKey);
-    if (held === text) return asideKey;
+    if (held === text) return { asideKey, isNew: false };
     if (held === null || held === "") {
       await store.set(asideKey, text);
-      return asideKey;
+      return { asideKey, isNew: true };
     }
   }
-  // Every slot is taken by other unreadable texts: keep the newest in the last one.
-  const last = `${key}.unreadable.${asideLimit}`;
-  await store.set(last, text);
-  return last;
+  // Every slot holds another unreadable text: the newest takes the last one.
+  const asideKey = `${key}.unreadable.${asideLimit}`;
+  await store.set(asideKey, text);
+  return { asideKey, isNew: true };
+}
+
+/**
+ * Sets an unreadable stored text aside and reports it, unless an earlier
+ * start already kept (and reported) the same text.
+ */
+export async function keepUnreadable(
+  store: KeyValueStore,
+  key: string,
+  text: string,
+  cause: unknown,
+  options: StoredSettingsOptions | undefined,
+): Promise<void> {
+  const { asideKey, isNew } = await placeAside(store, key, text);
+  if (isNew) reportUnreadable(options, new UnreadableStoredValueError(key, asideKey, 0, cause));
 }
 
 /**
@@ -97,8 +121,7 @@ export async function loadStoredList<T>(
     array = JSON.parse(text);
     if (!Array.isArray(array)) throw new TypeError(`"${key}" does not hold a JSON array`);
   } catch (error) {
-    const asideKey = await setAside(store, key, text);
-    reportUnreadable(options, new UnreadableStoredValueError(key, asideKey, 0, error));
+    await keepUnreadable(store, key, text, error, options);
     return { values: [], unreadable: [] };
   }
   const values: T[] = [];

@@ -58,13 +58,16 @@ describe("GeneralSettingsRepository load", () => {
   });
 
   it("keeps an earlier unreadable text and adds the new one beside it", async () => {
-    const { store, repository } = setup('{"languages":"x"}', { [`${key}.unreadable`]: "{old" });
+    const { store, repository, reports } = setup('{"languages":"x"}', {
+      [`${key}.unreadable`]: "{old",
+    });
     await repository.load();
     expect(store.entries.get(`${key}.unreadable`)).toBe("{old");
     expect(store.entries.get(`${key}.unreadable.2`)).toBe('{"languages":"x"}');
-    // The same text found again at the next start is not copied twice.
+    // The same text found again at the next start is neither copied nor reported twice.
     await repository.load();
     expect(store.entries.get(`${key}.unreadable.3`)).toBeUndefined();
+    expect(reports).toHaveLength(1);
   });
 });
 

@@ -1,12 +1,7 @@
 import { isJsonObject } from "../api-client";
 import { ChangeListeners } from "../model/change-listeners";
 import { GeneralSettings } from "../model/general-settings";
-import {
-  reportUnreadable,
-  type StoredSettingsOptions,
-  setAside,
-  UnreadableStoredValueError,
-} from "../model/stored-value";
+import { keepUnreadable, type StoredSettingsOptions } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 
 const storageKey = "general_settings";
@@ -39,7 +34,7 @@ export class GeneralSettingsRepository {
    * Reads the stored record and notifies. Nothing stored: nothing changes.
    * A stored text that does not decode leaves the record in force, notifies
    * nobody, is copied aside so that the next update cannot lose it, and is
-   * reported once. Fails only when the store fails.
+   * reported (once: not again at a later start while it stays unchanged). Fails only when the store fails.
    */
   async load(): Promise<void> {
     const text = await this.#store.get(storageKey);
@@ -50,11 +45,7 @@ export class GeneralSettingsRepository {
       if (!isJsonObject(json)) throw new TypeError("general_settings is not a JSON object");
       settings = GeneralSettings.fromJson(json);
     } catch (error) {
-      const asideKey = await setAside(this.#store, storageKey, text);
-      reportUnreadable(
-        this.#options,
-        new UnreadableStoredValueError(storageKey, asideKey, 0, error),
-      );
+      await keepUnreadable(this.#store, storageKey, text, error, this.#options);
       return;
     }
     this.#settings = settings;
