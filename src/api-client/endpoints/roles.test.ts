@@ -117,6 +117,7 @@ describe("roles endpoints", () => {
   });
 
   it("logs no token", () => {
+    expect(logged.length).toBeGreaterThan(cases.length);
     expect(JSON.stringify(logged)).not.toContain(token);
   });
 });

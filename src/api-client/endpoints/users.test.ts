@@ -302,6 +302,7 @@ describe("users endpoints", () => {
   });
 
   it("logs no token", () => {
+    expect(logged.length).toBeGreaterThan(cases.length);
     expect(JSON.stringify(logged)).not.toContain(token);
   });
 });
