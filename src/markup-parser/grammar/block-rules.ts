@@ -5,7 +5,7 @@ import { MfmCenter, MfmCodeBlock, MfmMathBlock, MfmQuote, MfmSearch } from "../n
 import type { MfmInline } from "../nodes/mfm-node";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { charUnless, nest, newLine, space } from "./tokens";
+import { charsUnless, nest, newLine, space } from "./tokens";
 
 type BlockRule = "quote" | "codeBlock" | "mathBlock" | "centerTag" | "search";
 
@@ -14,7 +14,7 @@ const optionalBreak = newLine.option();
 const join = (units: readonly string[]) => units.join("");
 
 function quote(l: Language): Parser<unknown> {
-  const line = seq([str(">"), space.option(), charUnless(newLine).many(0).text()], 2);
+  const line = seq([str(">"), space.option(), charsUnless(newLine, 0).text()], 2);
   const lines = seq(
     [optionalBreak, optionalBreak, lineBegin, line.sep(newLine), optionalBreak, optionalBreak],
     3,
@@ -51,8 +51,8 @@ function centerTag(l: Language): Parser<unknown> {
 
 function codeBlock(): Parser<unknown> {
   const fence = str("```");
-  const lang = charUnless(newLine).many(0);
-  const code = charUnless(seq([newLine, fence, lineEnd])).many(1);
+  const lang = charsUnless(newLine, 0);
+  const code = charsUnless(seq([newLine, fence, lineEnd]), 1);
   return seq([
     optionalBreak,
     lineBegin,
@@ -72,7 +72,7 @@ function codeBlock(): Parser<unknown> {
 
 function mathBlock(): Parser<unknown> {
   const close = str("\\]");
-  const formula = charUnless(seq([optionalBreak, close])).many(1);
+  const formula = charsUnless(seq([optionalBreak, close]), 1);
   return seq([
     optionalBreak,
     lineBegin,
@@ -91,7 +91,7 @@ function search(): Parser<unknown> {
     regexp(/\[(検索|[sS][eE][aA][rR][cC][hH])\]/),
     regexp(/(検索|[sS][eE][aA][rR][cC][hH])/),
   ]);
-  const query = charUnless(alt([newLine, seq([space, button, lineEnd])])).many(1);
+  const query = charsUnless(alt([newLine, seq([space, button, lineEnd])]), 1);
   return seq([optionalBreak, lineBegin, query, space, button, lineEnd, optionalBreak]).map(
     (values) => {
       const text = join(values[2]);

@@ -16,7 +16,7 @@ import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
 import {
   alphaAndNum,
-  charUnless,
+  charsUnless,
   followsAlphaNum,
   nest,
   newLine,
@@ -108,23 +108,21 @@ function fn(l: Language): Parser<unknown> {
 
 function inlineCode(): Parser<unknown> {
   const tick = str("`");
-  return seq([tick, charUnless(alt([tick, str("´"), newLine])).many(1), tick], 1).map(
+  return seq([tick, charsUnless(alt([tick, str("´"), newLine]), 1), tick], 1).map(
     (units) => new MfmInlineCode(units.join("")),
   );
 }
 
 function mathInline(): Parser<unknown> {
   const close = str("\\)");
-  return seq([str("\\("), charUnless(alt([close, newLine])).many(1), close], 1).map(
+  return seq([str("\\("), charsUnless(alt([close, newLine]), 1), close], 1).map(
     (units) => new MfmMathInline(units.join("")),
   );
 }
 
 function plainTag(): Parser<unknown> {
   const close = str("</plain>");
-  const body = charUnless(seq([optionalBreak, close]))
-    .many(1)
-    .text();
+  const body = charsUnless(seq([optionalBreak, close]), 1).text();
   return seq([str("<plain>"), optionalBreak, body, optionalBreak, close], 2).map(
     (text) => new MfmPlain(text),
   );

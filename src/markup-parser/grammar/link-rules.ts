@@ -6,14 +6,14 @@ import type { MfmInline } from "../nodes/mfm-node";
 import { bracketed } from "./bracketed";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { charUnless, nest, newLine, notLinkLabel, space } from "./tokens";
+import { charsUnless, nest, newLine, notLinkLabel, space } from "./tokens";
 
 type LinkRule = "urlAlt" | "url" | "link";
 
 const scheme = regexp(/https?:\/\//);
 
 function urlAlt(): Parser<unknown> {
-  const body = charUnless(alt([str(">"), space])).many(1);
+  const body = charsUnless(alt([str(">"), space]), 1);
   return seq([notLinkLabel, str("<"), scheme, body, str(">")])
     .text()
     .map((text) => new MfmURL(text.slice(1, -1), true));

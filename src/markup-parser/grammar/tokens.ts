@@ -1,5 +1,6 @@
 import { alt, char, cr, crlf, lf, regexp } from "../core/combinators";
 import { Parser } from "../core/parser";
+import { newMemoId } from "../core/parser-opts";
 import { deferred, failure, type Result, type Success, success } from "../core/result";
 
 /** One blank, ideographic space or tab. */
@@ -78,4 +79,29 @@ export function charUnless(stop: Parser<unknown>): Parser<string> {
       ? success(index + 1, input.charAt(index))
       : failure(),
   );
+}
+
+/**
+ * `charUnless(stop).many(min)`: the units up to where `stop` begins or the
+ * input ends. Where each run ends is remembered per position in a flat
+ * table, since `stop` reads neither the depth nor the link-label flag.
+ */
+export function charsUnless(stop: Parser<unknown>, min: number): Parser<string[]> {
+  const plain = charUnless(stop).many(min);
+  const id = newMemoId();
+  return new Parser<string[]>((input, index, opts) => {
+    if (!opts.shortcuts) return plain.handler(input, index, opts);
+    const length = input.length;
+    const ends = opts.memo.scratch(input, id, () => new Int32Array(length + 1));
+    let position = index;
+    while (position < length && ends[position] === 0) {
+      if (stop.handler(input, position, opts).success) break;
+      position += 1;
+    }
+    const end =
+      position < length && ends[position] !== 0 ? (ends[position] as number) - 1 : position;
+    for (let at = index; at <= position && at < length; at += 1) ends[at] = end + 1;
+    if (end - index < min) return failure();
+    return deferred(end, () => input.slice(index, end).split(""));
+  });
 }
