@@ -2,8 +2,8 @@
 // drive, installed on the fake server: node information, meta, the endpoint
 // list, the own record by token, the custom emoji list, MiAuth sessions and a
 // drive that keeps uploaded files and serves their content.
-import metaJson from "../src/api-client/endpoints/fixtures/meta.json";
-import meJson from "../src/api-client/entities/fixtures/me-detailed.json";
+import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
+import meJson from "../src/api-client/entities/fixtures/me-detailed.json" with { type: "json" };
 import type { RecordedRequest, ScriptedReply, TestServer } from "./index";
 import { misskeyError } from "./index";
 
