@@ -3,9 +3,10 @@ import { Parser } from "../core/parser";
 import { deferred, failure } from "../core/result";
 import { MfmCenter, MfmCodeBlock, MfmMathBlock, MfmQuote, MfmSearch } from "../nodes/block-nodes";
 import type { MfmInline } from "../nodes/mfm-node";
+import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { charsUnless, nest, newLine, space } from "./tokens";
+import { newLine, space } from "./tokens";
 
 type BlockRule = "quote" | "codeBlock" | "mathBlock" | "centerTag" | "search";
 

@@ -2,7 +2,7 @@ import { alt, seq, str } from "../core/combinators";
 import { lazy, Parser } from "../core/parser";
 import { newMemoId } from "../core/parser-opts";
 import { deferred, failure } from "../core/result";
-import { nest } from "./tokens";
+import { nest } from "./grammar-combinators";
 
 /** Ends by depth and position: 0 unknown, -1 none, else the end + 1. */
 interface Ends {

@@ -12,17 +12,10 @@ import {
   MfmStrike,
 } from "../nodes/inline-nodes";
 import type { MfmInline } from "../nodes/mfm-node";
+import { charsUnless, nest, seqOrText } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import {
-  alphaAndNum,
-  charsUnless,
-  followsAlphaNum,
-  nest,
-  newLine,
-  seqOrText,
-  space,
-} from "./tokens";
+import { alphaAndNum, followsAlphaNum, newLine, space } from "./tokens";
 
 type InlineRule =
   | "big"

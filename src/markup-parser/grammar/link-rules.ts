@@ -4,9 +4,10 @@ import { deferred, failure, success } from "../core/result";
 import { MfmLink, MfmURL } from "../nodes/inline-nodes";
 import type { MfmInline } from "../nodes/mfm-node";
 import { bracketed } from "./bracketed";
+import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { charsUnless, nest, newLine, notLinkLabel, space } from "./tokens";
+import { newLine, notLinkLabel, space } from "./tokens";
 
 type LinkRule = "urlAlt" | "url" | "link";
 

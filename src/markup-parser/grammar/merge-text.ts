@@ -1,10 +1,11 @@
 import { MfmText } from "../nodes/inline-nodes";
 import { MfmNode } from "../nodes/mfm-node";
 
-/** What the rules yield: texts, nodes, and (from the quote rule) lists of them. */
-export type MfmValue = string | MfmNode | readonly unknown[];
-
-/** Joins loose texts into text nodes, so that no two text nodes stand side by side. */
+/**
+ * Turns what the rules yield (texts, nodes and, from the quote rule, lists
+ * of them) into nodes: loose texts join into text nodes, so that no two text
+ * nodes stand side by side.
+ */
 export function mergeText(items: readonly unknown[]): MfmNode[] {
   const out: MfmNode[] = [];
   const pending: string[] = [];

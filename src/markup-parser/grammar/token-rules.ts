@@ -3,8 +3,9 @@ import { Parser } from "../core/parser";
 import { deferred, failure, success } from "../core/result";
 import { MfmEmojiCode, MfmHashTag, MfmMention, MfmUnicodeEmoji } from "../nodes/inline-nodes";
 import { bracketed } from "./bracketed";
+import { charUnless } from "./grammar-combinators";
 import type { RuleBuilders } from "./language";
-import { alphaAndNum, charUnless, followsAlphaNum, newLine, notLinkLabel, space } from "./tokens";
+import { alphaAndNum, followsAlphaNum, newLine, notLinkLabel, space } from "./tokens";
 import { tweEmojiParser } from "./twemoji-pattern";
 
 type TokenRule = "mention" | "hashtag" | "emojiCode" | "unicodeEmoji";
