@@ -152,3 +152,18 @@ export async function writeStoredList(
 ): Promise<void> {
   await store.set(key, JSON.stringify([...list.unreadable, ...list.values]));
 }
+
+/**
+ * Runs a repository's writes one after another, in the order they were asked
+ * for, so that a slow write can never land after (and undo) a later one. A
+ * failed write fails its own caller only.
+ */
+export class SerialWrites {
+  #last: Promise<void> = Promise.resolve();
+
+  run(write: () => Promise<void>): Promise<void> {
+    const next = this.#last.then(write);
+    this.#last = next.catch(() => undefined);
+    return next;
+  }
+}

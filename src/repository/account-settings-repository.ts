@@ -2,7 +2,12 @@ import type { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
 import type { Acct } from "../model/acct";
 import { ChangeListeners } from "../model/change-listeners";
-import { loadStoredList, type StoredSettingsOptions, writeStoredList } from "../model/stored-value";
+import {
+  loadStoredList,
+  SerialWrites,
+  type StoredSettingsOptions,
+  writeStoredList,
+} from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 
 const storageKey = "account_settings";
@@ -24,6 +29,7 @@ export class AccountSettingsRepository {
   readonly #store: KeyValueStore;
   readonly #options: StoredSettingsOptions | undefined;
   readonly #listeners = new ChangeListeners();
+  readonly #writes = new SerialWrites();
   #settings: readonly AccountSettings[] = Object.freeze([]);
   #unreadable: readonly unknown[] = [];
 
@@ -88,10 +94,12 @@ export class AccountSettingsRepository {
     this.#listeners.notify();
   }
 
-  async #write(): Promise<void> {
-    await writeStoredList(this.#store, storageKey, {
+  /** Writes the list as it stands now, after any write still under way. */
+  #write(): Promise<void> {
+    const list = {
       values: this.#settings.map(AccountSettings.toJson),
       unreadable: this.#unreadable,
-    });
+    };
+    return this.#writes.run(() => writeStoredList(this.#store, storageKey, list));
   }
 }

@@ -1,7 +1,7 @@
 import { isJsonObject } from "../api-client";
 import { ChangeListeners } from "../model/change-listeners";
 import { GeneralSettings } from "../model/general-settings";
-import { keepUnreadable, type StoredSettingsOptions } from "../model/stored-value";
+import { keepUnreadable, SerialWrites, type StoredSettingsOptions } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 
 const storageKey = "general_settings";
@@ -15,6 +15,7 @@ export class GeneralSettingsRepository {
   readonly #store: KeyValueStore;
   readonly #options: StoredSettingsOptions | undefined;
   readonly #listeners = new ChangeListeners();
+  readonly #writes = new SerialWrites();
   #settings: GeneralSettings = GeneralSettings.defaults;
 
   constructor(store: KeyValueStore, options?: StoredSettingsOptions) {
@@ -56,6 +57,7 @@ export class GeneralSettingsRepository {
   async update(settings: GeneralSettings): Promise<void> {
     this.#settings = settings;
     this.#listeners.notify();
-    await this.#store.set(storageKey, JSON.stringify(GeneralSettings.toJson(settings)));
+    const text = JSON.stringify(GeneralSettings.toJson(settings));
+    await this.#writes.run(() => this.#store.set(storageKey, text));
   }
 }

@@ -1,7 +1,12 @@
 import type { Account } from "../model/account";
 import type { Acct } from "../model/acct";
 import { ChangeListeners } from "../model/change-listeners";
-import { loadStoredList, type StoredSettingsOptions, writeStoredList } from "../model/stored-value";
+import {
+  loadStoredList,
+  SerialWrites,
+  type StoredSettingsOptions,
+  writeStoredList,
+} from "../model/stored-value";
 import { defaultTabsOf, TabSetting } from "../model/tab-setting";
 import type { KeyValueStore } from "../platform/key-value-store";
 
@@ -35,6 +40,7 @@ export class TabSettingsRepository {
   readonly #store: KeyValueStore;
   readonly #options: StoredSettingsOptions | undefined;
   readonly #listeners = new ChangeListeners();
+  readonly #writes = new SerialWrites();
   #tabs: readonly TabSetting[] = Object.freeze([]);
   #unreadable: readonly unknown[] = [];
 
@@ -79,10 +85,9 @@ export class TabSettingsRepository {
     await this.save([...this.#tabs, ...defaultTabsOf(account)]);
   }
 
-  async #write(): Promise<void> {
-    await writeStoredList(this.#store, storageKey, {
-      values: this.#tabs.map(TabSetting.toJson),
-      unreadable: this.#unreadable,
-    });
+  /** Writes the list as it stands now, after any write still under way. */
+  #write(): Promise<void> {
+    const list = { values: this.#tabs.map(TabSetting.toJson), unreadable: this.#unreadable };
+    return this.#writes.run(() => writeStoredList(this.#store, storageKey, list));
   }
 }
