@@ -1,8 +1,10 @@
 import { type Atom, atom } from "jotai";
-import { Misskey } from "../api-client/misskey";
+import { Misskey } from "../api-client";
 import type { Account } from "../model/account";
+import { EmojiRepositoryImpl } from "../repository/emoji-repository";
 import { NoteRepository } from "../repository/note-repository";
 import { type Family, keptFamily } from "./family";
+import { accountSettingsRepositoryProvider } from "./settings";
 import { type AppStore, appEnvironmentProvider } from "./store";
 
 /** How long an account's streaming socket may take to open. */
@@ -45,6 +47,22 @@ export const notesProvider = keptFamily(byAccount, (account: Account) =>
   atom((get) => new NoteRepository(get(misskeyProvider(account)), account)),
 );
 
+/** The account's emoji data, not yet loaded. */
+export const emojiRepositoryProvider = keptFamily(byAccount, (account: Account) =>
+  atom((get) => {
+    const environment = get(appEnvironmentProvider);
+    return new EmojiRepositoryImpl({
+      account,
+      misskey: get(misskeyProvider(account)),
+      accountSettingsRepository: get(accountSettingsRepositoryProvider),
+      preferences: environment.preferences,
+      loadUnicodeEmojiList:
+        environment.loadUnicodeEmojiList ??
+        (() => Promise.reject(new Error("No unicode emoji list in this environment"))),
+    });
+  }),
+);
+
 /**
  * The families whose entries belong to one account; removing the account
  * drops them (see `dropAccountObjects`). Registered by the modules that
@@ -58,6 +76,7 @@ export function registerAccountFamily(
   accountFamilies.push(family);
 }
 registerAccountFamily(notesProvider);
+registerAccountFamily(emojiRepositoryProvider);
 
 /**
  * Drops the objects created for an account (its client, note store, emoji

@@ -17,11 +17,28 @@ export interface AppEnvironment {
   readonly secureStore: KeyValueStore;
   /** The HTTP client shared by the calls made outside the API clients. */
   readonly fetch: FetchLike;
-  /** How API clients send and open their sockets; the platform's by default. */
+  /** How API clients open their sockets; the platform's by default. */
   readonly webSocketFactory?: WebSocketFactory;
+  /** Opens an address in the external browser (MiAuth). */
+  readonly openBrowser?: (url: URL) => Promise<unknown>;
+  /** A fresh random UUID (MiAuth session ids); the platform's by default. */
+  readonly randomUUID?: () => string;
+  /** The text of the unicode emoji list asset. */
+  readonly loadUnicodeEmojiList?: () => Promise<string>;
 }
 
 const environmentAtom = atom<AppEnvironment | null>(null);
+const storeAtom = atom<AppStore | null>(null);
+
+/**
+ * The store itself, for objects built inside it that reach other providers
+ * later (a repository asking for an account's client when it signs in).
+ */
+export const appStoreProvider = atom((get): AppStore => {
+  const store = get(storeAtom);
+  if (store === null) throw new Error("The store was not created by createAppStore");
+  return store;
+});
 
 /** The environment the store was created with. */
 export const appEnvironmentProvider = atom((get): AppEnvironment => {
@@ -51,6 +68,7 @@ export function onAppStoreCreated(setup: StoreSetup): void {
 export function createAppStore(environment: AppEnvironment): AppStore {
   const store = createStore();
   store.set(environmentAtom, environment);
+  store.set(storeAtom, store);
   for (const setup of setups) setup(store);
   return store;
 }

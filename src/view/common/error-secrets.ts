@@ -1,12 +1,10 @@
-import { atom } from "jotai";
+import { accountTokensProvider } from "../../providers/account";
 import { useProvider } from "../../providers/hooks";
 
 /**
  * The access tokens that error texts must never show: those of the signed-in
  * accounts. Texts are redacted of them on top of the "i" patterns.
  */
-export const errorSecretsProvider = atom((): readonly string[] => []);
-
 export function useErrorSecrets(): readonly string[] {
-  return useProvider(errorSecretsProvider);
+  return useProvider(accountTokensProvider);
 }

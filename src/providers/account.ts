@@ -1,0 +1,157 @@
+import { type Atom, atom } from "jotai";
+import { MeDetailed, Misskey, MisskeyServer } from "../api-client";
+import { Account } from "../model/account";
+import type { Acct } from "../model/acct";
+import { AccountRepository } from "../repository/account-repository";
+import { MainStreamRepository } from "../repository/main-stream-repository";
+import { keptFamily } from "./family";
+import { stateOf } from "./notifying";
+import {
+  dropAccountObjects,
+  emojiRepositoryProvider,
+  misskeyProvider,
+  misskeyWithoutAccountProvider,
+  notesProvider,
+  registerAccountFamily,
+  socketConnectionTimeout,
+} from "./per-account";
+import {
+  accountSettingsRepositoryProvider,
+  tabSettingsRepositoryProvider,
+  unreadableReporter,
+} from "./settings";
+import {
+  type AppStore,
+  appEnvironmentProvider,
+  appStoreProvider,
+  onAppStoreCreated,
+} from "./store";
+
+/** No signed-in account has this address (it was removed, or never existed). */
+export class AccountNotFoundError extends Error {
+  override readonly name = "AccountNotFoundError";
+  constructor(acct: Acct) {
+    super(`No element: no account ${acct.toString()}`);
+  }
+}
+
+/** The signed-in accounts, with sign-in, removal and refresh; empty until loaded. */
+export const accountRepositoryProvider = atom((get) => {
+  const store = get(appStoreProvider);
+  const environment = get(appEnvironmentProvider);
+  const clientOptions = {
+    socketConnectionTimeout,
+    fetch: environment.fetch,
+    ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+  };
+  return new AccountRepository({
+    ...get(unreadableReporter),
+    secureStore: environment.secureStore,
+    fetch: environment.fetch,
+    misskeyFor: (account) => store.get(misskeyProvider(account)),
+    misskeyForHost: (host) => store.get(misskeyWithoutAccountProvider(host)),
+    newMisskey: (host, token) => new Misskey(host, token, clientOptions),
+    miAuth: new MisskeyServer({ fetch: environment.fetch }),
+    emojiRepositoryFor: (account) => store.get(emojiRepositoryProvider(account)),
+    tabSettings: get(tabSettingsRepositoryProvider),
+    accountSettings: get(accountSettingsRepositoryProvider),
+    openBrowser:
+      environment.openBrowser ??
+      (() => Promise.reject(new Error("This build cannot open an external browser"))),
+    randomUUID: environment.randomUUID ?? (() => crypto.randomUUID()),
+    updateMute: (account, mutedWords, hardMutedWords) =>
+      store.get(notesProvider(account)).updateMute(mutedWords, hardMutedWords),
+    forgetAccount: (account) => dropAccountObjects(store, account.key),
+  });
+});
+
+/** The account list; kept current for the life of the store. */
+export const accountsProvider: Atom<readonly Account[]> = stateOf(
+  accountRepositoryProvider,
+  (repository) => repository.accounts,
+);
+
+onAppStoreCreated((store: AppStore) => {
+  // Mounted for good, so that readers outside React never see a stale list.
+  store.sub(accountsProvider, () => {});
+});
+
+function findAccount(accounts: readonly Account[], acct: Acct): Account {
+  const found = accounts.find(
+    (account) => account.host === acct.host && account.userId === acct.username,
+  );
+  if (found === undefined) throw new AccountNotFoundError(acct);
+  return found;
+}
+
+/**
+ * Remembers, per store, the value a lookup gave last, so that watchers are
+ * told only when the new value is not equal to it. A failed lookup forgets:
+ * an account signed in again after its removal is a new value.
+ */
+function remembered<V>(equals: (a: V, b: V) => boolean) {
+  const last = new WeakMap<AppStore, V>();
+  return (store: AppStore, lookup: () => V): V => {
+    let value: V;
+    try {
+      value = lookup();
+    } catch (error) {
+      last.delete(store);
+      throw error;
+    }
+    const previous = last.get(store);
+    if (previous !== undefined && equals(previous, value)) return previous;
+    last.set(store, value);
+    return value;
+  };
+}
+
+/**
+ * The account of an address. It keeps the value it found first while the
+ * account stays (equal by host and user name): a refreshed token, own record
+ * or meta does not reach its watchers. Fails when no account has the address.
+ */
+export const accountProvider = keptFamily(
+  (acct: Acct) => acct.key,
+  (acct: Acct) => {
+    const keep = remembered<Account>(Account.equals);
+    return atom((get) =>
+      keep(get(appStoreProvider), () => findAccount(get(accountsProvider), acct)),
+    );
+  },
+);
+
+/**
+ * The own record of the account of an address; its watchers are told
+ * whenever the record changes in value. Fails when no account has the address.
+ */
+export const iProvider = keptFamily(
+  (acct: Acct) => acct.key,
+  (acct: Acct) => {
+    const keep = remembered<MeDetailed>(MeDetailed.equals);
+    return atom((get) =>
+      keep(get(appStoreProvider), () => findAccount(get(accountsProvider), acct).i),
+    );
+  },
+);
+
+/** The account's main channel. */
+export const mainStreamRepositoryProvider = keptFamily(
+  (account: Account) => account.key,
+  (account: Account) =>
+    atom(
+      (get) =>
+        new MainStreamRepository(
+          get(misskeyProvider(account)),
+          get(emojiRepositoryProvider(account)),
+          account,
+          get(accountRepositoryProvider),
+        ),
+    ),
+);
+registerAccountFamily(mainStreamRepositoryProvider);
+
+/** The tokens of the signed-in accounts, which no error text may show. */
+export const accountTokensProvider = atom((get): readonly string[] =>
+  get(accountsProvider).flatMap((account) => (account.token === null ? [] : [account.token])),
+);
