@@ -95,26 +95,49 @@ const tokens = [
   "\udc68",
 ];
 
-// Openers and closers only, so that constructs overlap as often as possible.
+// Openers and closers only, so that constructs overlap as often as possible:
+// nested forms and links, then brackets of addresses and hashtags, then raw
+// runs and blocks.
 const dense = [
-  "[",
-  "?[",
-  "](https://a)",
-  "](",
-  "]",
-  "**",
-  "*",
-  "@a",
-  "#a",
-  "<b>",
-  "</b>",
-  "$[x ",
-  "a",
-  " ",
-  "\n",
-  ")",
-  "(",
-  "https://a",
+  [
+    "[",
+    "?[",
+    "](https://a)",
+    "](",
+    "]",
+    "**",
+    "*",
+    "@a",
+    "#a",
+    "<b>",
+    "</b>",
+    "$[x ",
+    "a",
+    " ",
+    "\n",
+  ],
+  ["https://a", "#a", "(", ")", "[", "]", "「", "」", "（", "）", ".", ",", "a", " ", "<", ">"],
+  [
+    "`",
+    "´",
+    "\\(",
+    "\\)",
+    "\\[",
+    "\\]",
+    "<plain>",
+    "</plain>",
+    "```",
+    "js",
+    "\n",
+    "\r\n",
+    "> ",
+    ">",
+    "a",
+    " ",
+    "search",
+    "<center>",
+    "</center>",
+  ],
 ];
 
 function randomInput(next: () => number, alphabet = tokens, randomUnits = 0.15): string {
@@ -158,20 +181,20 @@ function inputs(count: number, seed: number): string[] {
   const next = random(seed);
   const out: string[] = [];
   for (let i = 0; i < count; i += 1) {
-    const kind = i % 3;
+    const kind = i % 5;
     out.push(
       kind === 0
         ? randomInput(next)
-        : kind === 1
-          ? randomInput(next, dense, 0)
-          : mutate(seeds[Math.floor(next() * seeds.length)] as string, next),
+        : kind === 4
+          ? mutate(seeds[Math.floor(next() * seeds.length)] as string, next)
+          : randomInput(next, dense[kind - 1] as string[], 0),
     );
   }
   return out;
 }
 
 describe("fuzzed input", () => {
-  const sample = inputs(6000, 20261220);
+  const sample = inputs(8000, 20261220);
 
   it("parse never throws and keeps the tree sound", () => {
     const faulty: string[] = [];
