@@ -4,8 +4,8 @@ import { AnnouncementsResponse } from "../entities";
 import { DecodeTypeError } from "../record";
 import type { ApiService } from "../transport";
 import { AnnouncementsRequest, fetchAnnouncements } from "./announcements";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import announcements from "./fixtures/announcements-list.json";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let signedIn: ApiService;

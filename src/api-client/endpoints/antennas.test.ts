@@ -11,9 +11,9 @@ import {
   AntennasUpdateRequest,
   MisskeyAntenna,
 } from "./antennas";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import antenna from "./fixtures/antennas-antenna.json";
 import note from "./fixtures/channels-note.json";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let antennas: MisskeyAntenna;

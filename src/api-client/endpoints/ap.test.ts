@@ -4,9 +4,9 @@ import { Uri } from "../converters";
 import { Note } from "../entities";
 import { DecodeError, deepEqual } from "../record";
 import { ApShowRequest, ApShowResponse, MisskeyAp } from "./ap";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import userFound from "./fixtures/ap-show-user.json";
 import favorites from "./fixtures/i-favorites.json";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let ap: MisskeyAp;

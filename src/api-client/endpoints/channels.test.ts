@@ -14,9 +14,9 @@ import {
   ChannelsUnfollowRequest,
   MisskeyChannels,
 } from "./channels";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import channel from "./fixtures/channels-channel.json";
 import note from "./fixtures/channels-note.json";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let channels: MisskeyChannels;

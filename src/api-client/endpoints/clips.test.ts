@@ -11,9 +11,9 @@ import {
   ClipsUpdateRequest,
   MisskeyClips,
 } from "./clips";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import note from "./fixtures/channels-note.json";
 import clip from "./fixtures/clips-clip.json";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let clips: MisskeyClips;

@@ -8,12 +8,12 @@ import { AntennasShowRequest } from "./antennas";
 import { ChannelsFollowRequest, ChannelsShowRequest } from "./channels";
 import { ClipsAddNoteRequest } from "./clips";
 import { DriveFilesCreateRequest, DriveFilesRequest, DriveFoldersRequest } from "./drive";
-import { expectResult, testToken } from "./drive-clips-test-kit";
 import announcements from "./fixtures/announcements-list.json";
 import antenna from "./fixtures/antennas-antenna.json";
 import channel from "./fixtures/channels-channel.json";
 import clip from "./fixtures/clips-clip.json";
 import file from "./fixtures/drive-file.json";
+import { expectResult, testToken } from "./test-kit";
 
 let server: TestServer;
 

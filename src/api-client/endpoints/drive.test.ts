@@ -12,9 +12,9 @@ import {
   DriveFoldersRequest,
   MisskeyDrive,
 } from "./drive";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import file from "./fixtures/drive-file.json";
 import folder from "./fixtures/drive-folder.json";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let drive: MisskeyDrive;

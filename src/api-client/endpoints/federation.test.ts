@@ -1,11 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
-import { MeDetailed } from "../entities/me-detailed";
-import {
-  UserDetailedNotMe,
-  UserDetailedNotMeWithRelations,
-} from "../entities/user-detailed-not-me";
 import { Misskey } from "../misskey";
 import { DecodeError, deepEqual } from "../record";
 import {
@@ -13,6 +8,7 @@ import {
   FederationShowInstanceResponse,
   FederationUsersRequest,
 } from "./federation";
+import { detailedUser, type EndpointCase, runCase } from "./test-kit";
 
 const fixture = (path: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), "utf8"));
@@ -29,53 +25,37 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe("federation endpoints", () => {
-  const cases: readonly {
-    method: string;
-    call: (misskey: Misskey) => Promise<unknown>;
-    path: string;
-    body: string;
-    reply: unknown;
-    is: (result: unknown) => boolean;
-  }[] = [
+  const cases: readonly EndpointCase<Misskey>[] = [
     {
-      method: "showInstance with only a host",
+      name: "showInstance with only a host",
       call: (m) =>
         m.federation.showInstance(FederationShowInstanceRequest.create({ host: "remote.example" })),
       path: "federation/show-instance",
-      body: `{"host":"remote.example","i":"${token}"}`,
-      reply: instance(),
-      is: FederationShowInstanceResponse.is,
+      sent: `{"host":"remote.example","i":"${token}"}`,
+      reply: { json: instance() },
+      result: { one: FederationShowInstanceResponse },
     },
     {
-      method: "users, first page",
-      call: async (m) => [
-        ...(await m.federation.users(FederationUsersRequest.create({ host: "remote.example" }))),
-      ],
+      name: "users, first page",
+      call: (m) => m.federation.users(FederationUsersRequest.create({ host: "remote.example" })),
       path: "federation/users",
-      body: `{"host":"remote.example","i":"${token}"}`,
-      reply: [user(), user()],
-      is: (r) => Array.isArray(r) && r.length === 2 && r.every((u) => isDetailedUser(u)),
+      sent: `{"host":"remote.example","i":"${token}"}`,
+      reply: { json: [user(), user()] },
+      result: { many: detailedUser, count: 2 },
     },
     {
-      method: "users, a later page",
-      call: async (m) => [
-        ...(await m.federation.users(
+      name: "users, a later page",
+      call: (m) =>
+        m.federation.users(
           FederationUsersRequest.create({ host: "remote.example", untilId: "9u0", limit: 30 }),
-        )),
-      ],
+        ),
       path: "federation/users",
-      body: `{"host":"remote.example","untilId":"9u0","limit":30,"i":"${token}"}`,
-      reply: [],
-      is: (r) => Array.isArray(r) && r.length === 0,
+      sent: `{"host":"remote.example","untilId":"9u0","limit":30,"i":"${token}"}`,
+      reply: { json: [] },
+      result: { many: detailedUser, count: 0 },
     },
   ];
-  it.each(cases)("$method", async ({ call, path, body, reply, is }) => {
-    server.on(path, { json: reply });
-    const result = await call(client);
-    const request = server.requests.at(-1);
-    expect([request?.path, request?.text]).toEqual([`/api/${path}`, body]);
-    expect(is(result)).toBe(true);
-  });
+  it.each(cases)("$name", (row) => runCase(server, client, row));
 
   it("decodes the users anew on every pass", async () => {
     server.on("federation/users", { json: [user(), user()] });
@@ -173,6 +153,3 @@ describe("server record", () => {
     );
   });
 });
-
-const isDetailedUser = (user: unknown): boolean =>
-  UserDetailedNotMe.is(user) || UserDetailedNotMeWithRelations.is(user) || MeDetailed.is(user);

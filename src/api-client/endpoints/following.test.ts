@@ -3,7 +3,6 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { FollowRequest, UserLite } from "../entities";
 import followRequest from "../entities/fixtures/follow-request.json";
 import { DecodeError } from "../record";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import user from "./fixtures/following-user.json";
 import { FollowingCreateRequest, FollowingDeleteRequest, MisskeyFollowing } from "./following";
 import {
@@ -12,6 +11,7 @@ import {
   FollowingRequestsListRequest,
   FollowingRequestsRejectRequest,
 } from "./following-requests";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let following: MisskeyFollowing;

@@ -4,7 +4,6 @@ import { Hashtag } from "../entities";
 import hashtag from "../entities/fixtures/hashtag.json";
 import { HashtagsListSortType } from "../enums";
 import { DecodeError, deepEqual } from "../record";
-import { type EndpointCase, runCase, testApi, testToken } from "./drive-clips-test-kit";
 import trend from "./fixtures/hashtags-trend.json";
 import {
   HashtagsListRequest,
@@ -12,6 +11,7 @@ import {
   HashtagsTrendResponse,
   MisskeyHashtags,
 } from "./hashtags";
+import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let hashtags: MisskeyHashtags;

@@ -1,11 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ScriptedReply, startTestServer, type TestServer } from "../../../test-server";
-import { MeDetailed } from "../entities/me-detailed";
-import {
-  UserDetailedNotMe,
-  UserDetailedNotMeWithRelations,
-} from "../entities/user-detailed-not-me";
+import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
 import { DecodeError, deepEqual, UnsupportedOperationError } from "../record";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./emojis";
@@ -16,6 +11,7 @@ import {
   ServerInfoResponse,
   StatsResponse,
 } from "./meta";
+import { detailedUser, type EndpointCase, kind, runCase } from "./test-kit";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));
@@ -45,94 +41,81 @@ const stats = {
 };
 
 describe("server-level methods", () => {
-  const cases: readonly {
-    method: string;
-    call: (misskey: Misskey) => Promise<unknown>;
-    path: string;
-    body: string;
-    reply: ScriptedReply;
-    is: (result: unknown) => boolean;
-  }[] = [
+  const cases: readonly EndpointCase<Misskey>[] = [
     {
-      method: "meta",
+      name: "meta",
       call: (m) => m.meta(),
       path: "meta",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: fixture("meta.json") },
-      is: MetaResponse.is,
+      result: { one: MetaResponse },
     },
     {
-      method: "endpoints",
+      name: "endpoints",
       call: (m) => m.endpoints(),
       path: "endpoints",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: ["emojis", "i/registry/scopes-with-domain"] },
-      is: (r) => Array.isArray(r) && r.includes("emojis"),
+      result: { one: kind("the endpoint names", (r) => Array.isArray(r) && r.includes("emojis")) },
     },
     {
-      method: "stats",
+      name: "stats",
       call: (m) => m.stats(),
       path: "stats",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: stats },
-      is: StatsResponse.is,
+      result: { one: StatsResponse },
     },
     {
-      method: "serverInfo",
+      name: "serverInfo",
       call: (m) => m.serverInfo(),
       path: "server-info",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: fixture("server-info.json") },
-      is: ServerInfoResponse.is,
+      result: { one: ServerInfoResponse },
     },
     {
-      method: "ping",
+      name: "ping",
       call: (m) => m.ping(),
       path: "ping",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: { pong: 1728712800123 } },
-      is: PingResponse.is,
+      result: { one: PingResponse },
     },
     {
-      method: "getOnlineUsersCount",
+      name: "getOnlineUsersCount",
       call: (m) => m.getOnlineUsersCount(),
       path: "get-online-users-count",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: { count: 12 } },
-      is: GetOnlineUsersCountResponse.is,
+      result: { one: GetOnlineUsersCountResponse },
     },
     {
-      method: "pinnedUsers",
-      call: async (m) => [...(await m.pinnedUsers())],
+      name: "pinnedUsers",
+      call: (m) => m.pinnedUsers(),
       path: "pinned-users",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: [userFixture(), userFixture()] },
-      is: (r) => Array.isArray(r) && r.length === 2 && r.every((user) => isDetailedUser(user)),
+      result: { many: detailedUser, count: 2 },
     },
     {
-      method: "emojis",
+      name: "emojis",
       call: (m) => m.emojis(),
       path: "emojis",
-      body: `{"i":"${token}"}`,
+      sent: `{"i":"${token}"}`,
       reply: { json: fixture("emojis.json") },
-      is: EmojisResponse.is,
+      result: { one: EmojisResponse },
     },
     {
-      method: "emoji",
+      name: "emoji",
       call: (m) => m.emoji(EmojiRequest.create({ name: "blobthumbsup" })),
       path: "emoji",
-      body: `{"name":"blobthumbsup","i":"${token}"}`,
+      sent: `{"name":"blobthumbsup","i":"${token}"}`,
       reply: { json: fixture("emoji.json") },
-      is: EmojiResponse.is,
+      result: { one: EmojiResponse },
     },
   ];
-  it.each(cases)("$method posts to $path", async ({ call, path, body, reply, is }) => {
-    server.on(path, reply);
-    const result = await call(client);
-    const request = server.requests.at(-1);
-    expect([request?.path, request?.text]).toEqual([`/api/${path}`, body]);
-    expect(is(result)).toBe(true);
-  });
+  it.each(cases)("$name posts to $path", (row) => runCase(server, client, row));
 });
 
 describe("meta record", () => {
@@ -269,7 +252,7 @@ describe("replies shaped by the methods", () => {
     };
     const first = walk();
     const second = walk();
-    expect(first.slice(0, 2).every((user) => isDetailedUser(user))).toBe(true);
+    expect(first.slice(0, 2).every((user) => detailedUser.is(user))).toBe(true);
     expect(first[2]).toBeInstanceOf(DecodeError);
     expect((first[2] as DecodeError).path).toMatch(/^\[2\]/);
     expect(second[0]).not.toBe(first[0]);
@@ -332,6 +315,3 @@ const featureKeys = [
   "serviceWorker",
   "miauth",
 ];
-
-const isDetailedUser = (user: unknown): boolean =>
-  UserDetailedNotMe.is(user) || UserDetailedNotMeWithRelations.is(user) || MeDetailed.is(user);

@@ -3,7 +3,6 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { DateTime } from "../converters";
 import type { ApiService } from "../transport";
 import { BlockCreateRequest, BlockDeleteRequest, MisskeyBlocking } from "./blocking";
-import { testApi, testToken } from "./drive-clips-test-kit";
 import { FollowingDeleteRequest } from "./following";
 import {
   FollowingRequestsAcceptRequest,
@@ -12,6 +11,7 @@ import {
 } from "./following-requests";
 import { MisskeyMute, MuteCreateRequest, MuteDeleteRequest } from "./mute";
 import { MisskeyRenoteMute, RenoteMuteCreateRequest, RenoteMuteDeleteRequest } from "./renote-mute";
+import { testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let api: ApiService;

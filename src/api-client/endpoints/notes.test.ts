@@ -10,7 +10,7 @@ import { DateTime, Duration } from "../converters";
 import { Note } from "../entities/note";
 import { Misskey } from "../misskey";
 import { DecodeTypeError } from "../record";
-import { type ApiLogEntry, ApiService } from "../transport";
+import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import reactions from "./fixtures/notes-reactions.json";
 import state from "./fixtures/notes-state.json";
@@ -48,6 +48,7 @@ import {
   NotesDeleteRequest,
   NotesUpdateRequest,
 } from "./notes-write-requests";
+import { type EndpointCase, type ExpectedResult, runCase, testApi } from "./test-kit";
 import { UsersReportAbuseRequest } from "./users-directory-requests";
 import { MisskeyUsersLists } from "./users-lists";
 
@@ -61,46 +62,22 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function notes(): MisskeyNotes {
-  return new MisskeyNotes(
-    new ApiService(server.host, token, {
-      fetch: server.fetch,
-      logger: (entry) => logged.push(entry),
-    }),
-  );
+  return new MisskeyNotes(testApi(server, token, (entry) => logged.push(entry)));
 }
-
-function lastRequest() {
-  const request = server.requests.at(-1);
-  if (request === undefined) throw new Error("no request recorded");
-  return request;
-}
-
-/** What a call yields: one record of a kind, a sequence of them, or nothing. */
-type Yield =
-  | { readonly one: (value: unknown) => boolean }
-  | { readonly many: (value: unknown) => boolean; readonly count: number }
-  | "nothing";
 
 const notesReply: ScriptedReply = { json: [note, { ...note, id: "9zn0te0002" }] };
-const manyNotes: Yield = { many: Note.is, count: 2 };
+const manyNotes: ExpectedResult = { many: Note, count: 2 };
 const i = `"i":"${token}"`;
 const pollExpiry = DateTime.fromEpochMs(1798761600000, true);
 
-const cases: readonly {
-  readonly name: string;
-  readonly call: (group: MisskeyNotes) => Promise<unknown>;
-  readonly path: string;
-  readonly body: string;
-  readonly reply: ScriptedReply;
-  readonly yields: Yield;
-}[] = [
+const cases: readonly EndpointCase<MisskeyNotes>[] = [
   {
     name: "homeTimeline always sends its limit",
     call: (g) => g.homeTimeline(NotesTimelineRequest.create({ limit: 30 })),
     path: "notes/timeline",
-    body: `{"limit":30,${i}}`,
+    sent: `{"limit":30,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "homeTimeline with paging and choices, in field order",
@@ -114,9 +91,9 @@ const cases: readonly {
         }),
       ),
     path: "notes/timeline",
-    body: `{"limit":30,"untilId":"9z0","withFiles":true,"withRenotes":false,${i}}`,
+    sent: `{"limit":30,"untilId":"9z0","withFiles":true,"withRenotes":false,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "hybridTimeline leaves a null limit out",
@@ -130,9 +107,9 @@ const cases: readonly {
         }),
       ),
     path: "notes/hybrid-timeline",
-    body: `{"untilId":"9z0","withFiles":false,"withReplies":true,"withRenotes":true,${i}}`,
+    sent: `{"untilId":"9z0","withFiles":false,"withReplies":true,"withRenotes":true,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "localTimeline puts its three choices first",
@@ -146,9 +123,9 @@ const cases: readonly {
         }),
       ),
     path: "notes/local-timeline",
-    body: `{"withFiles":true,"withRenotes":false,"withReplies":false,"untilId":"9z0",${i}}`,
+    sent: `{"withFiles":true,"withRenotes":false,"withReplies":false,"untilId":"9z0",${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "userListTimeline puts withRenotes before withFiles",
@@ -157,114 +134,114 @@ const cases: readonly {
         UserListTimelineRequest.create({ listId: "l1", withFiles: true, withRenotes: false }),
       ),
     path: "notes/user-list-timeline",
-    body: `{"listId":"l1","withRenotes":false,"withFiles":true,${i}}`,
+    sent: `{"listId":"l1","withRenotes":false,"withFiles":true,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "show posts only the note id",
     call: (g) => g.show(NotesShowRequest.create({ noteId: "n1" })),
     path: "notes/show",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { json: note },
-    yields: { one: Note.is },
+    result: { one: Note },
   },
   {
     name: "children",
     call: (g) => g.children(NotesChildrenRequest.create({ noteId: "n1", limit: 30 })),
     path: "notes/children",
-    body: `{"noteId":"n1","limit":30,${i}}`,
+    sent: `{"noteId":"n1","limit":30,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "conversation",
     call: (g) => g.conversation(NotesConversationRequest.create({ noteId: "n1", offset: 0 })),
     path: "notes/conversation",
-    body: `{"noteId":"n1","offset":0,${i}}`,
+    sent: `{"noteId":"n1","offset":0,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "renotes",
     call: (g) => g.renotes(NotesRenoteRequest.create({ noteId: "n1", untilId: "r9" })),
     path: "notes/renotes",
-    body: `{"noteId":"n1","untilId":"r9",${i}}`,
+    sent: `{"noteId":"n1","untilId":"r9",${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "search keeps the empty query",
     call: (g) => g.search(NotesSearchRequest.create({ query: "", host: ".", userId: "u1" })),
     path: "notes/search",
-    body: `{"query":"","host":".","userId":"u1",${i}}`,
+    sent: `{"query":"","host":".","userId":"u1",${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "searchByTag",
     call: (g) => g.searchByTag(NotesSearchByTagRequest.create({ tag: "cats", withFiles: true })),
     path: "notes/search-by-tag",
-    body: `{"tag":"cats","withFiles":true,${i}}`,
+    sent: `{"tag":"cats","withFiles":true,${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "featured with no arguments posts only the token",
     call: (g) => g.featured(NotesFeaturedRequest.create({})),
     path: "notes/featured",
-    body: `{${i}}`,
+    sent: `{${i}}`,
     reply: { json: [] },
-    yields: { many: Note.is, count: 0 },
+    result: { many: Note, count: 0 },
   },
   {
     name: "mentions with visibility specified",
     call: (g) => g.mentions(NotesMentionsRequest.create({ visibility: "specified" })),
     path: "notes/mentions",
-    body: `{"visibility":"specified",${i}}`,
+    sent: `{"visibility":"specified",${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "state",
     call: (g) => g.state(NotesStateRequest.create({ noteId: "n1" })),
     path: "notes/state",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { json: state },
-    yields: { one: NotesStateResponse.is },
+    result: { one: NotesStateResponse },
   },
   {
     name: "clips of a note, none",
     call: (g) => g.clips(NotesClipsRequest.create({ noteId: "n1" })),
     path: "notes/clips",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { json: [] },
-    yields: { many: () => false, count: 0 },
+    result: { many: Note, count: 0 },
   },
   {
     name: "reactions.reactions",
     call: (g) =>
       g.reactions.reactions(NotesReactionsRequest.create({ noteId: "n1", type: "👍", limit: 11 })),
     path: "notes/reactions",
-    body: `{"noteId":"n1","type":"👍","limit":11,${i}}`,
+    sent: `{"noteId":"n1","type":"👍","limit":11,${i}}`,
     reply: { json: reactions },
-    yields: { many: NotesReactionsResponse.is, count: 1 },
+    result: { many: NotesReactionsResponse, count: 1 },
   },
   {
     name: "polls.recommendation with no arguments posts only the token",
     call: (g) => g.polls.recommendation(NotesPollsRecommendationRequest.create({})),
     path: "notes/polls/recommendation",
-    body: `{${i}}`,
+    sent: `{${i}}`,
     reply: notesReply,
-    yields: manyNotes,
+    result: manyNotes,
   },
   {
     name: "create a renote: only what is set",
     call: (g) => g.create(NotesCreateRequest.create({ renoteId: "n1", localOnly: true })),
     path: "notes/create",
-    body: `{"localOnly":true,"renoteId":"n1",${i}}`,
+    sent: `{"localOnly":true,"renoteId":"n1",${i}}`,
     reply: { json: { createdNote: note } },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "create a specified note",
@@ -278,18 +255,18 @@ const cases: readonly {
         }),
       ),
     path: "notes/create",
-    body: `{"visibility":"specified","visibleUserIds":["u1","u2"],"text":"hi","reactionAcceptance":"likeOnly",${i}}`,
+    sent: `{"visibility":"specified","visibleUserIds":["u1","u2"],"text":"hi","reactionAcceptance":"likeOnly",${i}}`,
     reply: { json: { createdNote: note } },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "create with an empty list of visible users sends the empty array",
     call: (g) =>
       g.create(NotesCreateRequest.create({ visibility: "specified", visibleUserIds: [] })),
     path: "notes/create",
-    body: `{"visibility":"specified","visibleUserIds":[],${i}}`,
+    sent: `{"visibility":"specified","visibleUserIds":[],${i}}`,
     reply: { json: { createdNote: note } },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "create with a poll without expiry: no null keys inside the poll",
@@ -301,9 +278,9 @@ const cases: readonly {
         }),
       ),
     path: "notes/create",
-    body: `{"text":"which?","poll":{"choices":["a","b"],"multiple":false},${i}}`,
+    sent: `{"text":"which?","poll":{"choices":["a","b"],"multiple":false},${i}}`,
     reply: { json: { createdNote: note } },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "create with a poll lasting one minute",
@@ -318,9 +295,9 @@ const cases: readonly {
         }),
       ),
     path: "notes/create",
-    body: `{"poll":{"choices":["a","b"],"multiple":true,"expiredAfter":60000},${i}}`,
+    sent: `{"poll":{"choices":["a","b"],"multiple":true,"expiredAfter":60000},${i}}`,
     reply: { json: { createdNote: note } },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "create with a poll ending at a date",
@@ -335,104 +312,87 @@ const cases: readonly {
         }),
       ),
     path: "notes/create",
-    body: `{"poll":{"choices":["a","b"],"multiple":false,"expiresAt":1798761600000},${i}}`,
+    sent: `{"poll":{"choices":["a","b"],"multiple":false,"expiresAt":1798761600000},${i}}`,
     reply: { json: { createdNote: note } },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "update without a content warning sends cw as null",
     call: (g) => g.update(NotesUpdateRequest.create({ noteId: "n1", text: "a" })),
     path: "notes/update",
-    body: `{"noteId":"n1","text":"a","cw":null,${i}}`,
+    sent: `{"noteId":"n1","text":"a","cw":null,${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "update with a null text drops only the text",
     call: (g) => g.update(NotesUpdateRequest.create({ noteId: "n1" })),
     path: "notes/update",
-    body: `{"noteId":"n1","cw":null,${i}}`,
+    sent: `{"noteId":"n1","cw":null,${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "update with a content warning",
     call: (g) => g.update(NotesUpdateRequest.create({ noteId: "n1", text: "", cw: "spoiler" })),
     path: "notes/update",
-    body: `{"noteId":"n1","text":"","cw":"spoiler",${i}}`,
+    sent: `{"noteId":"n1","text":"","cw":"spoiler",${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "delete accepts an empty reply",
     call: (g) => g.delete(NotesDeleteRequest.create({ noteId: "n1" })),
     path: "notes/delete",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "reactions.create",
     call: (g) =>
       g.reactions.create(NotesReactionsCreateRequest.create({ noteId: "n1", reaction: ":wave:" })),
     path: "notes/reactions/create",
-    body: `{"noteId":"n1","reaction":":wave:",${i}}`,
+    sent: `{"noteId":"n1","reaction":":wave:",${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "reactions.delete ignores a body it did not ask for",
     call: (g) => g.reactions.delete(NotesReactionsDeleteRequest.create({ noteId: "n1" })),
     path: "notes/reactions/delete",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { json: [1, 2] },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "favorites.create",
     call: (g) => g.favorites.create(NotesFavoritesCreateRequest.create({ noteId: "n1" })),
     path: "notes/favorites/create",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "favorites.delete",
     call: (g) => g.favorites.delete(NotesFavoritesDeleteRequest.create({ noteId: "n1" })),
     path: "notes/favorites/delete",
-    body: `{"noteId":"n1",${i}}`,
+    sent: `{"noteId":"n1",${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "polls.vote sends the first option as 0",
     call: (g) => g.polls.vote(NotesPollsVoteRequest.create({ noteId: "n1", choice: 0 })),
     path: "notes/polls/vote",
-    body: `{"noteId":"n1","choice":0,${i}}`,
+    sent: `{"noteId":"n1","choice":0,${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
 ];
 
 describe("notes endpoints", () => {
-  it.each(cases)("$name", async ({ call, path, body, reply, yields }) => {
-    server.on(path, reply);
-    const before = server.requests.length;
-    const result = await call(notes());
-    expect(server.requests.length).toBe(before + 1);
-    const sent = lastRequest();
-    expect(sent.path).toBe(`/api/${path}`);
-    expect(sent.text).toBe(body);
-    if (yields === "nothing") {
-      expect(result).toBeUndefined();
-    } else if ("one" in yields) {
-      expect(yields.one(result)).toBe(true);
-    } else {
-      const walked = [...(result as Iterable<unknown>)];
-      expect(walked).toHaveLength(yields.count);
-      for (const element of walked) expect(yields.many(element)).toBe(true);
-    }
-  });
+  it.each(cases)("$name", (row) => runCase(server, notes(), row));
 
   it("logs no token", () => {
     expect(logged.length).toBeGreaterThan(cases.length);

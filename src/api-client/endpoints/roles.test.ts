@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type ScriptedReply, startTestServer, type TestServer } from "../../../test-server";
+import { startTestServer, type TestServer } from "../../../test-server";
 import { Note } from "../entities/note";
 import {
   UserDetailedNotMe,
   UserDetailedNotMeWithRelations,
 } from "../entities/user-detailed-not-me";
 import { DecodeTypeError } from "../record";
-import { type ApiLogEntry, ApiService } from "../transport";
+import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import role from "./fixtures/roles-role.json";
 import detailed from "./fixtures/users-user-detailed.json";
@@ -19,6 +19,7 @@ import {
   RolesUsersRequest,
   RolesUsersResponse,
 } from "./roles-records";
+import { type EndpointCase, lastRequest, runCase, testApi } from "./test-kit";
 
 const token = "tok-roles-77aa10";
 let server: TestServer;
@@ -30,19 +31,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function roles(withToken: string | null = token): MisskeyRoles {
-  const logger = (entry: ApiLogEntry) => logged.push(entry);
-  return new MisskeyRoles(new ApiService(server.host, withToken, { fetch: server.fetch, logger }));
+  return new MisskeyRoles(testApi(server, withToken, (entry) => logged.push(entry)));
 }
-
-function lastRequest() {
-  const request = server.requests.at(-1);
-  if (request === undefined) throw new Error("no request recorded");
-  return request;
-}
-
-type Yield =
-  | { readonly one: (value: unknown) => boolean }
-  | { readonly many: (value: unknown) => boolean; readonly count: number };
 
 const i = `"i":"${token}"`;
 const members = [
@@ -50,70 +40,48 @@ const members = [
   { id: "m2", user: detailed },
 ];
 
-const cases: readonly {
-  readonly name: string;
-  readonly call: (group: MisskeyRoles) => Promise<unknown>;
-  readonly path: string;
-  readonly body: string;
-  readonly reply: ScriptedReply;
-  readonly yields: Yield;
-}[] = [
+const cases: readonly EndpointCase<MisskeyRoles>[] = [
   {
     name: "list posts only the token",
     call: (g) => g.list(),
     path: "roles/list",
-    body: `{${i}}`,
+    sent: `{${i}}`,
     reply: { json: [role, { ...role, id: "9zrole0002" }] },
-    yields: { many: RolesListResponse.is, count: 2 },
+    result: { many: RolesListResponse, count: 2 },
   },
   {
     name: "show",
     call: (g) => g.show(RolesShowRequest.create({ roleId: "r1" })),
     path: "roles/show",
-    body: `{"roleId":"r1",${i}}`,
+    sent: `{"roleId":"r1",${i}}`,
     reply: { json: role },
-    yields: { one: RolesListResponse.is },
+    result: { one: RolesListResponse },
   },
   {
     name: "users of a role, paged",
     call: (g) => g.users(RolesUsersRequest.create({ roleId: "r1", untilId: "m9" })),
     path: "roles/users",
-    body: `{"roleId":"r1","untilId":"m9",${i}}`,
+    sent: `{"roleId":"r1","untilId":"m9",${i}}`,
     reply: { json: members },
-    yields: { many: RolesUsersResponse.is, count: 2 },
+    result: { many: RolesUsersResponse, count: 2 },
   },
   {
     name: "notes of a role never send dates",
     call: (g) => g.notes(RolesNotesRequest.create({ roleId: "r1", limit: 30 })),
     path: "roles/notes",
-    body: `{"roleId":"r1","limit":30,${i}}`,
+    sent: `{"roleId":"r1","limit":30,${i}}`,
     reply: { json: [note] },
-    yields: { many: Note.is, count: 1 },
+    result: { many: Note, count: 1 },
   },
 ];
 
 describe("roles endpoints", () => {
-  it.each(cases)("$name", async ({ call, path, body, reply, yields }) => {
-    server.on(path, reply);
-    const before = server.requests.length;
-    const result = await call(roles());
-    expect(server.requests.length).toBe(before + 1);
-    const sent = lastRequest();
-    expect(sent.path).toBe(`/api/${path}`);
-    expect(sent.text).toBe(body);
-    if ("one" in yields) {
-      expect(yields.one(result)).toBe(true);
-    } else {
-      const walked = [...(result as Iterable<unknown>)];
-      expect(walked).toHaveLength(yields.count);
-      for (const element of walked) expect(yields.many(element)).toBe(true);
-    }
-  });
+  it.each(cases)("$name", (row) => runCase(server, roles(), row));
 
   it("list from a visitor's client posts the empty object", async () => {
     server.on("roles/list", { json: [] });
     await roles(null).list();
-    expect(lastRequest().text).toBe("{}");
+    expect(lastRequest(server).text).toBe("{}");
   });
 
   it("logs no token", () => {

@@ -11,7 +11,7 @@ import {
 } from "../entities/user-detailed-not-me";
 import { UserLite } from "../entities/user-lite";
 import { DecodeTypeError } from "../record";
-import { type ApiLogEntry, ApiService } from "../transport";
+import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import reactions from "./fixtures/notes-reactions.json";
 import clip from "./fixtures/users-clip.json";
@@ -19,6 +19,7 @@ import flash from "./fixtures/users-flash.json";
 import page from "./fixtures/users-page.json";
 import detailed from "./fixtures/users-user-detailed.json";
 import withRelations from "./fixtures/users-user-relations.json";
+import { type EndpointCase, runCase, testApi } from "./test-kit";
 import { MisskeyUsers } from "./users";
 import {
   UsersGetFrequentlyRepliedUsersRequest,
@@ -52,20 +53,8 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 function users(): MisskeyUsers {
-  const logger = (entry: ApiLogEntry) => logged.push(entry);
-  return new MisskeyUsers(new ApiService(server.host, token, { fetch: server.fetch, logger }));
+  return new MisskeyUsers(testApi(server, token, (entry) => logged.push(entry)));
 }
-
-function lastRequest() {
-  const request = server.requests.at(-1);
-  if (request === undefined) throw new Error("no request recorded");
-  return request;
-}
-
-type Yield =
-  | { readonly one: (value: unknown) => boolean }
-  | { readonly many: readonly ((value: unknown) => boolean)[] }
-  | "nothing";
 
 const i = `"i":"${token}"`;
 const reaction = { ...(reactions[0] as object), note };
@@ -78,62 +67,55 @@ const follow = {
 };
 const liteUser = note.user;
 
-const cases: readonly {
-  readonly name: string;
-  readonly call: (group: MisskeyUsers) => Promise<unknown>;
-  readonly path: string;
-  readonly body: string;
-  readonly reply: ScriptedReply;
-  readonly yields: Yield;
-}[] = [
+const cases: readonly EndpointCase<MisskeyUsers>[] = [
   {
     name: "show by id",
     call: (g) => g.show(UsersShowRequest.create({ userId: "u1" })),
     path: "users/show",
-    body: `{"userId":"u1",${i}}`,
+    sent: `{"userId":"u1",${i}}`,
     reply: { json: withRelations },
-    yields: { one: UserDetailedNotMeWithRelations.is },
+    result: { one: UserDetailedNotMeWithRelations },
   },
   {
     name: "showByIds with an empty list still asks",
     call: (g) => g.showByIds(UsersShowByIdsRequest.create({ userIds: [] })),
     path: "users/show",
-    body: `{"userIds":[],${i}}`,
+    sent: `{"userIds":[],${i}}`,
     reply: { json: [] },
-    yields: { many: [] },
+    result: { each: [] },
   },
   {
     name: "showByIds reads each user as its kind",
     call: (g) => g.showByIds(UsersShowByIdsRequest.create({ userIds: ["u1", "u2"] })),
     path: "users/show",
-    body: `{"userIds":["u1","u2"],${i}}`,
+    sent: `{"userIds":["u1","u2"],${i}}`,
     reply: { json: [detailed, withRelations] },
-    yields: { many: [UserDetailedNotMe.is, UserDetailedNotMeWithRelations.is] },
+    result: { each: [UserDetailedNotMe, UserDetailedNotMeWithRelations] },
   },
   {
     name: "showByName of a local user sends no host",
     call: (g) => g.showByName(UsersShowByUserNameRequest.create({ userName: "sora" })),
     path: "users/show",
-    body: `{"username":"sora",${i}}`,
+    sent: `{"username":"sora",${i}}`,
     reply: { json: detailed },
-    yields: { one: UserDetailedNotMe.is },
+    result: { one: UserDetailedNotMe },
   },
   {
     name: "showByName of a remote user",
     call: (g) =>
       g.showByName(UsersShowByUserNameRequest.create({ userName: "sora", host: "remote.example" })),
     path: "users/show",
-    body: `{"username":"sora","host":"remote.example",${i}}`,
+    sent: `{"username":"sora","host":"remote.example",${i}}`,
     reply: { json: detailed },
-    yields: { one: UserDetailedNotMe.is },
+    result: { one: UserDetailedNotMe },
   },
   {
     name: "notes with only the user id",
     call: (g) => g.notes(UsersNotesRequest.create({ userId: "u1" })),
     path: "users/notes",
-    body: `{"userId":"u1",${i}}`,
+    sent: `{"userId":"u1",${i}}`,
     reply: { json: [note] },
-    yields: { many: [Note.is] },
+    result: { each: [Note] },
   },
   {
     name: "notes with choices, in field order",
@@ -148,42 +130,42 @@ const cases: readonly {
         }),
       ),
     path: "users/notes",
-    body: `{"userId":"u1","withReplies":false,"withChannelNotes":true,"untilId":"n9","withFiles":true,${i}}`,
+    sent: `{"userId":"u1","withReplies":false,"withChannelNotes":true,"untilId":"n9","withFiles":true,${i}}`,
     reply: { json: [note] },
-    yields: { many: [Note.is] },
+    result: { each: [Note] },
   },
   {
     name: "featuredNotes writes the user id last",
     call: (g) =>
       g.featuredNotes(UsersFeaturedNotesRequest.create({ userId: "u1", limit: 10, untilId: "n9" })),
     path: "users/featured-notes",
-    body: `{"limit":10,"untilId":"n9","userId":"u1",${i}}`,
+    sent: `{"limit":10,"untilId":"n9","userId":"u1",${i}}`,
     reply: { json: [note] },
-    yields: { many: [Note.is] },
+    result: { each: [Note] },
   },
   {
     name: "clips",
     call: (g) => g.clips(UsersClipsRequest.create({ userId: "u1", limit: 5, untilId: "c9" })),
     path: "users/clips",
-    body: `{"userId":"u1","limit":5,"untilId":"c9",${i}}`,
+    sent: `{"userId":"u1","limit":5,"untilId":"c9",${i}}`,
     reply: { json: [clip] },
-    yields: { many: [Clip.is] },
+    result: { each: [Clip] },
   },
   {
     name: "pages",
     call: (g) => g.pages(UsersPagesRequest.create({ userId: "u1", sinceId: "p0" })),
     path: "users/pages",
-    body: `{"userId":"u1","sinceId":"p0",${i}}`,
+    sent: `{"userId":"u1","sinceId":"p0",${i}}`,
     reply: { json: [page] },
-    yields: { many: [Page.is] },
+    result: { each: [Page] },
   },
   {
     name: "flashs",
     call: (g) => g.flashs(UsersFlashsRequest.create({ userId: "u1", limit: 5 })),
     path: "users/flashs",
-    body: `{"userId":"u1","limit":5,${i}}`,
+    sent: `{"userId":"u1","limit":5,${i}}`,
     reply: { json: [flash] },
-    yields: { many: [Flash.is] },
+    result: { each: [Flash] },
   },
   {
     name: "reactions, dates passed through as given",
@@ -192,42 +174,42 @@ const cases: readonly {
         UsersReactionsRequest.create({ userId: "u1", untilId: "r9", sinceDate: 1700000000000 }),
       ),
     path: "users/reactions",
-    body: `{"userId":"u1","untilId":"r9","sinceDate":1700000000000,${i}}`,
+    sent: `{"userId":"u1","untilId":"r9","sinceDate":1700000000000,${i}}`,
     reply: { json: [reaction] },
-    yields: { many: [UsersReactionsResponse.is] },
+    result: { each: [UsersReactionsResponse] },
   },
   {
     name: "followers",
     call: (g) => g.followers(UsersFollowersRequest.create({ userId: "u1", untilId: "f9" })),
     path: "users/followers",
-    body: `{"userId":"u1","untilId":"f9",${i}}`,
+    sent: `{"userId":"u1","untilId":"f9",${i}}`,
     reply: { json: [follow] },
-    yields: { many: [Following.is] },
+    result: { each: [Following] },
   },
   {
     name: "following",
     call: (g) => g.following(UsersFollowingRequest.create({ userId: "u1", limit: 30 })),
     path: "users/following",
-    body: `{"userId":"u1","limit":30,${i}}`,
+    sent: `{"userId":"u1","limit":30,${i}}`,
     reply: { json: [follow] },
-    yields: { many: [Following.is] },
+    result: { each: [Following] },
   },
   {
     name: "search reads short and detailed users",
     call: (g) => g.search(UsersSearchRequest.create({ query: "so", origin: "local", limit: 10 })),
     path: "users/search",
-    body: `{"query":"so","limit":10,"origin":"local",${i}}`,
+    sent: `{"query":"so","limit":10,"origin":"local",${i}}`,
     reply: { json: [liteUser, detailed] },
-    yields: { many: [UserLite.is, UserDetailedNotMe.is] },
+    result: { each: [UserLite, UserDetailedNotMe] },
   },
   {
     name: "the directory always sends sort and state",
     call: (g) =>
       g.users(UsersUsersRequest.create({ sort: "followerAscendant", state: "alive", offset: 0 })),
     path: "users",
-    body: `{"offset":0,"sort":"-follower","state":"alive",${i}}`,
+    sent: `{"offset":0,"sort":"-follower","state":"alive",${i}}`,
     reply: { json: [detailed] },
-    yields: { many: [UserDetailedNotMe.is] },
+    result: { each: [UserDetailedNotMe] },
   },
   {
     name: "the directory of a remote server",
@@ -242,64 +224,46 @@ const cases: readonly {
         }),
       ),
     path: "users",
-    body: `{"limit":30,"sort":"+createdAt","state":"alive","origin":"remote","hostname":"remote.example",${i}}`,
+    sent: `{"limit":30,"sort":"+createdAt","state":"alive","origin":"remote","hostname":"remote.example",${i}}`,
     reply: { json: [] },
-    yields: { many: [] },
+    result: { each: [] },
   },
   {
     name: "getFrequentlyRepliedUsers reads an integral weight as a number",
     call: (g) =>
       g.getFrequentlyRepliedUsers(UsersGetFrequentlyRepliedUsersRequest.create({ userId: "u1" })),
     path: "users/get-frequently-replied-users",
-    body: `{"userId":"u1",${i}}`,
+    sent: `{"userId":"u1",${i}}`,
     reply: {
       json: [
         { user: detailed, weight: 3 },
         { user: liteUser, weight: 0.25 },
       ],
     },
-    yields: {
-      many: [UsersGetFrequentlyRepliedUsersResponse.is, UsersGetFrequentlyRepliedUsersResponse.is],
+    result: {
+      each: [UsersGetFrequentlyRepliedUsersResponse, UsersGetFrequentlyRepliedUsersResponse],
     },
   },
   {
     name: "reportAbuse ignores the reply",
     call: (g) => g.reportAbuse(UsersReportAbuseRequest.create({ userId: "u1", comment: "spam" })),
     path: "users/report-abuse",
-    body: `{"userId":"u1","comment":"spam",${i}}`,
+    sent: `{"userId":"u1","comment":"spam",${i}}`,
     reply: { status: 204 },
-    yields: "nothing",
+    result: "nothing",
   },
   {
     name: "updateMemo ignores whatever body comes back",
     call: (g) => g.updateMemo(UsersUpdateMemoRequest.create({ userId: "u1", memo: "" })),
     path: "users/update-memo",
-    body: `{"userId":"u1","memo":"",${i}}`,
+    sent: `{"userId":"u1","memo":"",${i}}`,
     reply: { json: { unexpected: true } },
-    yields: "nothing",
+    result: "nothing",
   },
 ];
 
 describe("users endpoints", () => {
-  it.each(cases)("$name", async ({ call, path, body, reply, yields }) => {
-    server.on(path, reply);
-    const before = server.requests.length;
-    const result = await call(users());
-    expect(server.requests.length).toBe(before + 1);
-    const sent = lastRequest();
-    expect(sent.path).toBe(`/api/${path}`);
-    expect(sent.text).toBe(body);
-    if (yields === "nothing") {
-      expect(result).toBeUndefined();
-    } else if ("one" in yields) {
-      expect(yields.one(result)).toBe(true);
-    } else {
-      const walked = [...(result as Iterable<unknown>)];
-      expect(walked.map((element, index) => yields.many[index]?.(element))).toEqual(
-        yields.many.map(() => true),
-      );
-    }
-  });
+  it.each(cases)("$name", (row) => runCase(server, users(), row));
 
   it("logs no token", () => {
     expect(logged.length).toBeGreaterThan(cases.length);
