@@ -19,6 +19,17 @@ export class SJaOj extends SJa {
   override readonly pickColor: string = "色を選びなさって";
   override readonly decideColor: string = "これにいたしますわ";
 
+  override readonly confirmOverwriteSettingsFile: string =
+    "ここにもうあるようですけれど……上書きいたしますの？";
+  override readonly changedMyMind: string = "おやめしますわ";
+  override readonly settingsFileNotFound: string =
+    "ここにToveaの設定ファイル見つかりませんでしたわよ";
+  override readonly importDone: string = "インポート終わりましたわ。";
+
+  override miAuthNotStarted(host: string): string {
+    return `${host} のログインはまだ始まっておりませんの。もう一度ログインしてくださいまし？`;
+  }
+
   override replyVisibilityNotPublic(visibility: string): string {
     return `リプライが${visibility}のようでして……パブリックにはできませんこと`;
   }

@@ -68,6 +68,16 @@ export class SJa {
   // The share intake's account picker (the same in both sets).
   readonly selectSharingAccount: string = "共有するアカウントを選択";
 
+  // Settings export and import.
+  readonly saveToThisFolder: string = "このフォルダーに保存する";
+  readonly importFromThisFolder: string = "このフォルダーからインポートする";
+  readonly confirmOverwriteSettingsFile: string = "ここにもうあるけど上書きするか？";
+  readonly overwrite: string = "上書きする";
+  readonly changedMyMind: string = "やっぱやめる";
+  readonly exportDone: string = "エクスポート終わったで";
+  readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
+  readonly importDone: string = "インポート終わったで。";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;
@@ -183,6 +193,9 @@ export class SJa {
   }
 
   // Texts with placeholders that the polite set words differently.
+  miAuthNotStarted(host: string): string {
+    return `${host} のログインはまだ始まってへんで。もう一回ログインしてや`;
+  }
   replyVisibilityNotPublic(visibility: string): string {
     return `リプライが${visibility}やから、パブリックにでけへん`;
   }
