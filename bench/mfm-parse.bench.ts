@@ -31,20 +31,38 @@ function repeat(unit: string, length: number): string {
 }
 
 const size = 3000;
+
+/** Nested openers, then "x", then the closers in reverse order, padded to `size`. */
+function nested(openers: readonly string[], closers: readonly string[]): string {
+  const open = openers.join("");
+  const close = [...closers].reverse().join("");
+  const levels = Math.floor((size - 1) / (open.length + close.length));
+  const text = `${open.repeat(levels)}x${close.repeat(levels)}`;
+  return text + "x".repeat(size - text.length);
+}
+
 const hostile: readonly [string, string][] = [
-  ["[ repeated", repeat("[", size)],
-  ["[ x 2,999 + ]", `${"[".repeat(size - 1)}]`],
-  ["[** repeated", repeat("[**", size)],
-  ["<b> repeated", repeat("<b>", size)],
-  ["$[x2  repeated", repeat("$[x2 ", size)],
-  ["** repeated", repeat("**", size)],
-  ["~~ repeated", repeat("~~", size)],
-  ["#( repeated", repeat("#(", size)],
-  ["https://( repeated", repeat("https://(", size)],
-  ["deep nesting", `${"<b>".repeat(500)}x${"</b>".repeat(375)}`.slice(0, size)],
-  ["@a@ repeated", repeat("@a@", size)],
-  ["> repeated", repeat(">", size)],
-  ["```a\\n repeated", repeat("```a\n", size)],
+  ["«[» repeated", repeat("[", size)],
+  ["«[» x 2,999 + «]»", `${"[".repeat(size - 1)}]`],
+  ["«[**» repeated", repeat("[**", size)],
+  ["«<b>» repeated", repeat("<b>", size)],
+  ["«$[x2 » repeated", repeat("$[x2 ", size)],
+  ["«**» repeated", repeat("**", size)],
+  ["«~~» repeated", repeat("~~", size)],
+  ["«#(» repeated", repeat("#(", size)],
+  ["«https://(» repeated", repeat("https://(", size)],
+  ["deep nesting of «<b>»", nested(["<b>"], ["</b>"])],
+  [
+    "deep nesting of mixed forms",
+    nested(
+      ["<b>", "<i>", "$[x2 ", "**", "<small>", "["],
+      ["</b>", "</i>", "]", "**", "</small>", "](https://a)"],
+    ),
+  ],
+  ["«[a](https://» repeated", repeat("[a](https://", size)],
+  ["«> » repeated", repeat("> ", size)],
+  ["«@a@» repeated", repeat("@a@", size)],
+  ["«```a⏎» repeated", repeat("```a\n", size)],
 ];
 
 const { texts, source } = corpus();
