@@ -4,7 +4,10 @@ import { newMemoId } from "../core/parser-opts";
 import { deferred, failure } from "../core/result";
 import { nest } from "./grammar-combinators";
 
-/** Ends by depth and position: 0 unknown, -1 none, else the end + 1. */
+/**
+ * Ends by depth and position, 0 where not yet known: of one item, its end + 2
+ * (1 for no item); of a run of items, its end + 1.
+ */
 interface Ends {
   readonly item: Int32Array[];
   readonly run: Int32Array[];
@@ -64,7 +67,7 @@ export function bracketed(
     const item = (position: number, depth: number): number => {
       const ends = table(known.item, depth);
       const stored = ends[position] as number;
-      if (stored !== 0) return stored - 1;
+      if (stored !== 0) return stored - 2;
       let end = -1;
       const first = input.charCodeAt(position);
       for (let k = 0; k < opens.length && end < 0; k += 1) {
@@ -73,7 +76,7 @@ export function bracketed(
         if (inner < length && input.charCodeAt(inner) === closes[k]) end = inner + 1;
       }
       if (end < 0 && isUnit(position)) end = position + 1;
-      ends[position] = end + 1;
+      ends[position] = end + 2;
       return end;
     };
 
