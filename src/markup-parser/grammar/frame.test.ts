@@ -100,6 +100,9 @@ describe("remembered results", () => {
     `${"> ".repeat(25)}**a**`,
     `${"https://a/(".repeat(25)}${")".repeat(25)}`,
     `${"#a(".repeat(25)}${")".repeat(25)}`,
+    `${"https://a[(".repeat(12)}${")]".repeat(12)}`,
+    `${"#「[（".repeat(8)}${"）]」".repeat(8)}`,
+    `[x](https://a${"(".repeat(22)}${")".repeat(22)})`,
   ];
 
   it.each(hostile.map((input) => [input.slice(0, 30), input]))(

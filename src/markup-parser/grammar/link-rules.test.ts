@@ -43,6 +43,16 @@ cases("bare address", [
   ["a scheme in capitals", "HTTPS://example.com", [text("HTTPS://example.com")]],
   ["another scheme", "javascript:foo", [text("javascript:foo")]],
   ["a blank ends it", `${a} b`, [url(a), text(" b")]],
+  [
+    "twenty nested pairs: the nest limit",
+    `${a}/${"(".repeat(20)}${")".repeat(20)}`,
+    [url(`${a}/${"(".repeat(20)}${")".repeat(20)}`)],
+  ],
+  [
+    "twenty-one nested pairs end it",
+    `${a}/${"(".repeat(21)}${")".repeat(21)}`,
+    [url(`${a}/`), text(`${"(".repeat(21)}${")".repeat(21)}`)],
+  ],
 ]);
 
 cases("address in angle brackets", [

@@ -39,6 +39,16 @@ cases("hashtag", [
   ["a pair of parentheses", "#tag(abc)", [hashtag("tag(abc)")]],
   ["nested pairs", "#a(b(c)d)", [hashtag("a(b(c)d)")]],
   ["an unmatched parenthesis", "#tag(abc", [hashtag("tag"), text("(abc")]],
+  [
+    "twenty nested pairs: the nest limit",
+    `#a${"(".repeat(20)}${")".repeat(20)}`,
+    [hashtag(`a${"(".repeat(20)}${")".repeat(20)}`)],
+  ],
+  [
+    "twenty-one nested pairs end it",
+    `#a${"(".repeat(21)}${")".repeat(21)}`,
+    [hashtag("a"), text(`${"(".repeat(21)}${")".repeat(21)}`)],
+  ],
   ["inside parentheses", "(#tag)", [text("("), hashtag("tag"), text(")")]],
   ["inside corner brackets", "「#tag」", [text("「"), hashtag("tag"), text("」")]],
   ["inside full-width parentheses", "（#tag）", [text("（"), hashtag("tag"), text("）")]],
