@@ -1,9 +1,8 @@
-import { existsSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { MeDetailed, UserLite, UsersList } from "../entities";
 import { Misskey } from "../misskey";
+import { peerReply, peersPresent } from "../peer-replies";
 import { FollowingCreateRequest } from "./following";
 import { HashtagsTrendResponse } from "./hashtags";
 import { IFavoritesRequest, IFavoritesResponse } from "./i-favorites";
@@ -14,15 +13,8 @@ import {
   UsersListsShowResponse,
 } from "./users-lists";
 
-// Replies captured from a real Misskey server, beside the repository (never copied into it).
-const peers = fileURLToPath(
-  new URL("../../../../shared/peers/misskey-2024.10.1/", import.meta.url),
-);
-const present = existsSync(peers);
-if (!present)
-  console.info(`Skipping real account, list, follow and hashtag replies: ${peers} is absent`);
-
-const peer = (name: string): unknown => JSON.parse(readFileSync(`${peers}${name}`, "utf8"));
+const present = peersPresent("real account, list, follow and hashtag replies");
+const peer = peerReply;
 
 interface Kind {
   readonly name: string;

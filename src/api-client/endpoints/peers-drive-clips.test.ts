@@ -1,10 +1,9 @@
-import { existsSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { CommunityChannel, DriveFolder } from "../entities";
 import { AntennaSource } from "../enums";
 import { Misskey } from "../misskey";
+import { peerReply, peersPresent } from "../peer-replies";
 import { AnnouncementsRequest } from "./announcements";
 import { AntennasCreateRequest, AntennasNotesRequest } from "./antennas";
 import {
@@ -16,15 +15,8 @@ import {
 import { ClipsCreateRequest, ClipsNotesRequest } from "./clips";
 import { DriveFilesCreateRequest, DriveFilesRequest, DriveFoldersRequest } from "./drive";
 
-// Replies captured from a real Misskey server, beside the repository (never copied into it).
-const peers = fileURLToPath(
-  new URL("../../../../shared/peers/misskey-2024.10.1/", import.meta.url),
-);
-const present = existsSync(peers);
-if (!present)
-  console.info(`Skipping real drive, clip, antenna and channel replies: ${peers} is absent`);
-
-const peer = (name: string): unknown => JSON.parse(readFileSync(`${peers}${name}`, "utf8"));
+const present = peersPresent("real drive, clip, antenna and channel replies");
+const peer = peerReply;
 
 /** Walks a sequence to its end, so that every element is read. */
 async function all(sequence: Promise<Iterable<unknown>>): Promise<unknown[]> {

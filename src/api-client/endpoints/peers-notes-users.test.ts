@@ -1,6 +1,3 @@
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import {
   misskeyError,
@@ -10,6 +7,7 @@ import {
 } from "../../../test-server";
 import { ApiError } from "../api-error";
 import { Note } from "../entities/note";
+import { peerReply, peersPresent } from "../peer-replies";
 import { lazyList } from "../record";
 import { ApiService } from "../transport";
 import { MisskeyNotes } from "./notes";
@@ -35,15 +33,8 @@ import {
   UsersShowRequest,
 } from "./users-requests";
 
-// Real replies of a Misskey server, kept beside the repository (never inside it).
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
-const peers = join(root, "..", "shared", "peers", "misskey-2024.10.1");
-const present = existsSync(peers);
-if (!present) console.warn(`Skipping the captured note and user replies: ${peers} is absent`);
-
-function captured(file: string): unknown {
-  return JSON.parse(readFileSync(join(peers, file), "utf8"));
-}
+const present = peersPresent("the captured note and user replies");
+const captured = peerReply;
 
 interface Groups {
   readonly notes: MisskeyNotes;

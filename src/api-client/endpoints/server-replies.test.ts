@@ -1,19 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
+import { peerReply, peersPresent } from "../peer-replies";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./emojis";
 import { MetaResponse, StatsResponse } from "./meta";
 
-// Replies captured from a real Misskey server, beside the repository (never copied into it).
-const peers = fileURLToPath(
-  new URL("../../../../shared/peers/misskey-2024.10.1/", import.meta.url),
-);
-const present = existsSync(peers);
-if (!present) console.info(`Skipping real server replies: ${peers} is absent`);
-
-const peer = (name: string): unknown => JSON.parse(readFileSync(`${peers}${name}`, "utf8"));
+const present = peersPresent("real server replies");
+const peer = peerReply;
 
 describe.skipIf(!present)("real server replies through their methods", () => {
   let server: TestServer;

@@ -1,7 +1,7 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
-import { fileURLToPath } from "node:url";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { peerDirectory, peerJsonFiles, peerReply, peersPresent } from "../peer-replies";
 import { deepEqual } from "../record";
 import { AnnouncementsResponse } from "./announcement";
 import { Antenna } from "./antenna";
@@ -17,10 +17,8 @@ import { UserPolicies } from "./user-policies";
 import { UsersList } from "./users-list";
 
 // Real replies of a Misskey server, kept beside the repository (never inside it).
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
-const peers = join(root, "..", "shared", "peers", "misskey-2024.10.1");
-const present = existsSync(peers);
-if (!present) console.warn(`Skipping the captured-reply record tests: ${peers} is absent`);
+const peers = peerDirectory;
+const present = peersPresent("the captured-reply record tests");
 
 interface Reader {
   readonly label: string;
@@ -30,9 +28,7 @@ interface Reader {
 
 type Json = Record<string, unknown>;
 
-function load(file: string): unknown {
-  return JSON.parse(readFileSync(join(peers, file), "utf8"));
-}
+const load = peerReply;
 
 const elements = (json: unknown): unknown[] => (Array.isArray(json) ? json : [json]);
 
@@ -69,13 +65,7 @@ const replies: readonly (readonly [string, Reader, number, (json: unknown) => un
   ["admin-meta.json", UserPolicies, 1, (json) => [(json as Json).policies]],
 ];
 
-function jsonFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return jsonFiles(path);
-    return name.endsWith(".json") && name !== "openapi-api.json" ? [path] : [];
-  });
-}
+const jsonFiles = (folder: string) => peerJsonFiles(["openapi-api.json"], folder);
 
 /** Every user object in the detailed shape, anywhere inside a reply. */
 function detailedUsers(value: unknown, out: Json[]): void {

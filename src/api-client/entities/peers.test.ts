@@ -1,28 +1,18 @@
-import { existsSync, readdirSync, readFileSync, statSync } from "node:fs";
-import { dirname, join, relative } from "node:path";
-import { fileURLToPath } from "node:url";
+import { readFileSync } from "node:fs";
+import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
+import { peerDirectory, peerJsonFiles, peersPresent } from "../peer-replies";
 import { DriveFile, DriveFolder } from "./drive";
 import { Note } from "./note";
 import { UserLite } from "./user-lite";
 
 // Real replies of a Misskey server, kept beside the repository (never inside it).
-const root = join(dirname(fileURLToPath(import.meta.url)), "..", "..", "..");
-const peers = join(root, "..", "shared", "peers", "misskey-2024.10.1");
-const present = existsSync(peers);
-if (!present) console.warn(`Skipping the captured-reply tests: ${peers} is absent`);
+const peers = peerDirectory;
+const present = peersPresent("the captured-reply tests");
 
 type Json = Record<string, unknown>;
 
-function jsonFiles(folder: string): string[] {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return jsonFiles(path);
-    return name.endsWith(".json") && name !== "openapi-api.json" && name !== "endpoints.json"
-      ? [path]
-      : [];
-  });
-}
+const jsonFiles = (folder: string) => peerJsonFiles(["openapi-api.json", "endpoints.json"], folder);
 
 interface Found {
   readonly file: string;

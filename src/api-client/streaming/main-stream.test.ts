@@ -1,7 +1,6 @@
-import { existsSync, readFileSync } from "node:fs";
-import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Emoji } from "../endpoints/emojis";
+import { peerReply, peersPresent } from "../peer-replies";
 import { DecodeTypeError } from "../record";
 import announcement from "./fixtures/announcement.json";
 import emoji from "./fixtures/emoji.json";
@@ -110,16 +109,11 @@ describe("main stream", () => {
 });
 
 // Frames of one real streaming session, replayed through the service.
-const frames = join(
-  import.meta.dirname,
-  "../../../../shared/peers/misskey-2024.10.1/streaming/frames.json",
-);
-const havePeers = existsSync(frames);
-if (!havePeers) console.warn(`skipping the replay of real streaming frames: ${frames} not found`);
+const havePeers = peersPresent("the replay of real streaming frames");
 
 describe.skipIf(!havePeers)("a real server's frames", () => {
   it("reach the callbacks of the main channel and the home timeline", async () => {
-    const recorded = JSON.parse(readFileSync(frames, "utf8")) as { dir: string; raw: string }[];
+    const recorded = peerReply("streaming/frames.json") as { dir: string; raw: string }[];
     const { calls, main, home, peer } = await openMain();
     const incoming = recorded.filter((frame) => frame.dir === "in");
     for (const frame of incoming) {
