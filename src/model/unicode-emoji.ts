@@ -29,3 +29,12 @@ export function decodeUnicodeEmojiList(text: string): readonly UnicodeEmoji[] {
   }
   return json.map((element: unknown) => UnicodeEmoji.fromJson(element));
 }
+
+/** The app's loader of the asset's text: the file the web build serves beside the page. */
+export async function fetchUnicodeEmojiList(): Promise<string> {
+  const reply = await fetch(unicodeEmojiAssetPath);
+  if (!reply.ok) {
+    throw new Error(`The unicode emoji list could not be loaded (status ${reply.status})`);
+  }
+  return reply.text();
+}

@@ -301,7 +301,7 @@ export class AccountRepository {
     this.#options.forgetAccount?.(account);
     if (!saved) return;
     // The list was stored with the account: store it without. A failure here
-    // is reported in place of nothing; the sign-in's own failure goes on.
+    // is only logged; the caller sees the sign-in's own failure.
     try {
       await this.#options.tabSettings.removeAccount(account);
       await this.#save();
