@@ -62,6 +62,9 @@ export class SJa {
   readonly messageDialogOk: string = "ほい";
   readonly pickColor: string = "色を選んでや";
   readonly decideColor: string = "これにする";
+  // The date and time pickers (the same in both sets).
+  readonly pickerOk: string = "OK";
+  readonly pickerCancel: string = "キャンセル";
 
   // Pages whose screens are not built yet show their route's name and this note.
   readonly notBuiltYet: string = "この画面はまだできてへんで";
