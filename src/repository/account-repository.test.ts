@@ -140,7 +140,7 @@ describe("server validation", () => {
     const h = accountsHarness(server.fetch);
     const error = await failureOf(h.repository.loginAsToken(c.host?.() ?? server.host, token));
     c.expected(error);
-    expect(textsOf(error)).not.toContain(token);
+    expect(textsOf(error).includes(token)).toBe(false);
     expect(h.repository.accounts).toEqual([]);
     expect(h.secureStore.entries.size).toBe(0);
   });
@@ -157,12 +157,12 @@ describe("token sign-in", () => {
     await h.repository.loginAsToken(`  ${server.host} `, token);
     const [account] = h.repository.accounts;
     expect(account).toMatchObject({ host: server.host, userId: "haru" });
-    expect(account?.token).toBe(token);
+    expect(account?.token === token).toBe(true);
     expect(account?.meta).not.toBeNull();
     const stored = JSON.parse(h.secureStore.entries.get("accounts") ?? "[]");
     expect(stored).toHaveLength(1);
     expect(Object.keys(stored[0])).toEqual(["host", "userId", "token", "i", "meta"]);
-    expect(stored[0].token).toBe(token);
+    expect(stored[0].token === token).toBe(true);
     expect(h.tabSettings.tabSettings.map((tab) => tab.tabType)).toEqual([
       TabType.homeTimeline,
       TabType.localTimeline,
@@ -171,7 +171,7 @@ describe("token sign-in", () => {
     expect(h.preferences.entries.get(`emojis@${server.host}`)).toContain("blobcat");
     // The token goes only where the server wants it, in the body.
     const me = server.requests.filter((r) => r.path === "/api/i").at(-1);
-    expect(me?.json).toEqual({ i: token });
+    expect(JSON.stringify(me?.json) === JSON.stringify({ i: token })).toBe(true);
     expect(server.requests.some((r) => r.path.includes(token))).toBe(false);
   });
 
@@ -211,7 +211,7 @@ describe("token sign-in", () => {
     const h = accountsHarness(server.fetch);
     breakIt();
     const error = await failureOf(h.repository.loginAsToken(server.host, token));
-    expect(textsOf(error)).not.toContain(token);
+    expect(textsOf(error).includes(token)).toBe(false);
     expect(h.repository.accounts).toEqual([]);
     expect(h.secureStore.entries.get("accounts") ?? "[]").toBe("[]");
     install();
@@ -270,7 +270,7 @@ describe("MiAuth sign-in", () => {
     install().approveMiAuth("3f0c8a52-5b1e-4c1f-9a57-2f1d1e0a9b77", token);
     await h.repository.validateMiAuth(server.host);
     expect(h.repository.accounts.map((a) => a.userId)).toEqual(["haru"]);
-    expect(h.repository.accounts[0]?.token).toBe(token);
+    expect(h.repository.accounts[0]?.token === token).toBe(true);
     const check = server.requests.filter((r) => r.path.startsWith("/api/miauth/"));
     expect(check.map((r) => r.path)).toEqual([
       "/api/miauth/3f0c8a52-5b1e-4c1f-9a57-2f1d1e0a9b77/check",
@@ -339,7 +339,7 @@ describe("load", () => {
     await h.repository.load();
     expect(h.repository.accounts).toEqual([]);
     expect(h.unreadable).toHaveLength(1);
-    expect(textsOf(h.unreadable[0])).not.toContain(token);
+    expect(textsOf(h.unreadable[0]).includes(token)).toBe(false);
     await h.repository.loginAsToken(server.host, token);
     expect(h.secureStore.entries.get("accounts.unreadable")).toBe(text);
   });
@@ -352,7 +352,7 @@ describe("load", () => {
     await h.repository.load();
     expect(h.repository.accounts.map((a) => a.userId)).toEqual(["haru"]);
     expect(h.unreadable).toHaveLength(1);
-    expect(textsOf(h.unreadable[0])).not.toContain("tok-5ecret-broken");
+    expect(textsOf(h.unreadable[0]).includes("tok-5ecret-broken")).toBe(false);
     await h.repository.reorder(0, 0);
     expect(JSON.parse(h.secureStore.entries.get("accounts") ?? "[]")[0]).toEqual(broken);
   });
@@ -364,7 +364,7 @@ describe("load", () => {
     await h.repository.load();
     const [account] = h.repository.accounts;
     expect(account).toMatchObject({ host: server.host, userId: "haru" });
-    expect(account?.token).toBe(token);
+    expect(account?.token === token).toBe(true);
     expect(account?.i.name).toBe(meJson.name);
   });
 });
@@ -405,7 +405,7 @@ describe("remove and reorder", () => {
     expect(h.forgotten).toEqual([haru]);
     const saved = JSON.parse(h.secureStore.entries.get("accounts") ?? "[]") as { userId: string }[];
     expect(saved.map((a) => a.userId)).toEqual(["yuki"]);
-    expect(h.secureStore.entries.get("accounts")).not.toContain(token);
+    expect((h.secureStore.entries.get("accounts") ?? "").includes(token)).toBe(false);
   });
 
   it("removing an account that is not in the list still removes its tabs and settings and writes", async () => {

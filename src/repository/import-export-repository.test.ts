@@ -146,7 +146,7 @@ describe("export", () => {
     await h.repository.export("page", h.own);
     const bytes = drive.files[0]?.bytes ?? new Uint8Array();
     const text = new TextDecoder().decode(bytes);
-    expect(text).not.toContain(token);
+    expect(text.includes(token)).toBe(false);
     expect(text).not.toContain(meJson.id);
     expect(text).not.toMatch(/\n/);
     const json = JSON.parse(text);
