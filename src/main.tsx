@@ -6,13 +6,58 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import { App } from "./app";
+import { preferencesStore } from "./platform/preferences";
+import { secureStore } from "./platform/secure-store";
+import { initAppStore } from "./providers";
+import { AppRouter } from "./router/app-router";
+import { capacitorBackButton } from "./router/capacitor-back-button";
+import { testHook } from "./router/test-hook";
+import {
+  createPlatformShareSource,
+  type TestLaunchShare,
+} from "./view/share/platform-share-source";
+import { firstStartFlag } from "./view/splash-page/startup-pass";
+import { startupServicesOf } from "./view/splash-page/startup-services";
 
+declare global {
+  interface Window {
+    /** Test builds only: launch content standing in for the platform's share. */
+    __toveaLaunchShare?: TestLaunchShare;
+    /** Test builds only: the page stack and the share intake, for browser tests. */
+    __tovea?: unknown;
+  }
+}
+
+// The platform's back button reaches the page as Ionic's back-button event.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
+
+const store = initAppStore({
+  preferences: preferencesStore,
+  secureStore,
+  fetch: (input, init) => globalThis.fetch(input, init),
+});
+const router = new AppRouter();
+const isTestBuild = import.meta.env.MODE === "test";
+const shareSource = createPlatformShareSource(
+  window.location,
+  isTestBuild ? window.__toveaLaunchShare : undefined,
+);
+const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
+
+if (isTestBuild) {
+  window.__tovea = testHook({ router, store, shareSource });
+}
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("The page has no #root element");
 createRoot(root).render(
   <StrictMode>
-    <App />
+    <App
+      store={store}
+      router={router}
+      shareSource={shareSource}
+      startup={startup}
+      backButton={capacitorBackButton}
+    />
   </StrictMode>,
 );

@@ -10,7 +10,7 @@ export function BackActionButton() {
   if (stack[0]?.id === entry.id) return null;
   return (
     <IonButtons slot="start">
-      <IonButton aria-label="back" onClick={() => router.popEntry(entry)}>
+      <IonButton aria-label="back" data-testid="back-button" onClick={() => router.popEntry(entry)}>
         <IonIcon slot="icon-only" icon={arrowBack} />
       </IonButton>
     </IonButtons>

@@ -1,5 +1,25 @@
+import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
+import { GeneralSettings } from "../model/general-settings";
+import {
+  type AppStore,
+  accountsProvider,
+  generalSettingsRepositoryProvider,
+  misskeyProvider,
+  misskeyWithoutAccountProvider,
+} from "../providers";
+import { type TestShareFile, testFiles } from "../view/share/platform-share-source";
+import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";
+import {
+  AccountListRoute,
+  AppInfoRoute,
+  GeneralSettingsRoute,
+  ImportExportRoute,
+  LoginRoute,
+  SettingsRoute,
+  TabSettingsListRoute,
+} from "./route-records";
 import type { SharedFile } from "./shared-file";
 
 /** A readable, token-free picture of one argument value for browser tests. */
@@ -33,4 +53,64 @@ export function describeStack(router: AppRouter): readonly RouteSnapshot[] {
       args: Object.fromEntries(args.fieldOrder.map((field) => [field, describe(args[field])])),
     };
   });
+}
+
+/** The constant routes a browser test may push. */
+const constantRoutes = {
+  LoginRoute,
+  SettingsRoute,
+  GeneralSettingsRoute,
+  TabSettingsListRoute,
+  ImportExportRoute,
+  AccountListRoute,
+  AppInfoRoute,
+} as const;
+
+export type TestFailure = "emptyNote" | "connection" | "http" | "programming";
+
+/**
+ * The handle a test build puts on `window.__tovea`: the page stack as data,
+ * pushes of constant routes, share deliveries, general-settings changes and
+ * failures reported from the top page, so that browser tests can drive the
+ * shell before the pages that do these things exist.
+ */
+export function testHook(deps: {
+  readonly router: AppRouter;
+  readonly store: AppStore;
+  readonly shareSource: HandedOverShareSource;
+}) {
+  const { router, store, shareSource } = deps;
+  return {
+    stack: () => describeStack(router),
+    push: (name: keyof typeof constantRoutes) => {
+      router.push(constantRoutes[name]);
+    },
+    pop: () => router.pop(),
+    shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
+    shareFiles: (files: readonly TestShareFile[]) =>
+      shareSource.deliver({ kind: "files", files: testFiles(files) }),
+    updateGeneralSettings: (patch: Readonly<Record<string, unknown>>) => {
+      const repository = store.get(generalSettingsRepositoryProvider);
+      const settings = GeneralSettings.fromJson({
+        ...GeneralSettings.toJson(repository.settings),
+        ...patch,
+      });
+      return repository.update(settings);
+    },
+    fail: (kind: TestFailure) => {
+      const page = createPageContext({ store, description: `${router.top.route.name} page` });
+      const failing: Record<TestFailure, () => Promise<unknown>> = {
+        emptyNote: () => Promise.reject(new EmptyNoteException()),
+        connection: () => store.get(misskeyWithoutAccountProvider("unreachable.invalid")).meta(),
+        // An endpoint the server does not know, called with the first account's token.
+        http: () => {
+          const [account] = store.get(accountsProvider);
+          if (account === undefined) return Promise.reject(new Error("no account"));
+          return store.get(misskeyProvider(account)).apiService.post("tovea/unknown", {}, "object");
+        },
+        programming: () => Promise.reject(new RangeError("index 3 out of range")),
+      };
+      return expectFailure(failing[kind](), page);
+    },
+  };
 }

@@ -1,0 +1,57 @@
+import { expect, test, waitForFirstPage } from "./support/tovea-app";
+
+// Failures of operations started from a page become a message dialog whose
+// text depends on the kind of failure, in the text set in force.
+
+const fail = (kind: string) => `(window.__tovea).fail(${JSON.stringify(kind)})`;
+
+const cases = [
+  { kind: "emptyNote", jaJP: /^なんか入れてや$/, jaOJ: /^なにか入れてくださいまし？$/ },
+  {
+    kind: "connection",
+    jaJP: /^エラーが起きたみたいや\n\S+ \[---\] $/,
+    jaOJ: /^なにか様子がおかしいですわね…\n\S+ \[---\] $/,
+  },
+  {
+    kind: "http",
+    jaJP: /^エラーが起きたみたいや\n\S+ \[404\] .*UNKNOWN_API_ENDPOINT/s,
+    jaOJ: /^なにか様子がおかしいですわね…\n\S+ \[404\] .*UNKNOWN_API_ENDPOINT/s,
+  },
+  {
+    kind: "programming",
+    jaJP: /^エラーが起きたみたいや\n\(.*index 3 out of range.*, TimeLineRoute page\)$/s,
+    jaOJ: /^なにか様子がおかしいですわね…\n\(.*index 3 out of range.*, TimeLineRoute page\)$/s,
+  },
+] as const;
+
+test.describe("the error dialog", () => {
+  for (const { kind, ...texts } of cases) {
+    for (const languages of ["jaJP", "jaOJ"] as const) {
+      test(`a ${kind} failure in the ${languages} set`, async ({ launch }) => {
+        const page = await launch({
+          accounts: [{ host: "misskey.test", username: "ai" }],
+          generalSettings: { languages },
+        });
+        await waitForFirstPage(page);
+        await page.evaluate(fail(kind));
+        const dialog = page.getByRole("alertdialog");
+        await expect(dialog).toBeVisible();
+        const text = (await dialog.locator(".tovea-dialog-message").textContent()) ?? "";
+        expect(text).toMatch(texts[languages]);
+        expect(text).not.toContain("token-of-ai");
+        expect(text).not.toMatch(/[?&]i=/);
+        if (kind === "http" && languages === "jaJP") {
+          await page.screenshot({ path: test.info().outputPath("error-dialog.png") });
+        }
+      });
+    }
+  }
+
+  test("the same failure twice opens two dialogs", async ({ launch }) => {
+    const page = await launch({});
+    await waitForFirstPage(page);
+    await page.evaluate(fail("emptyNote"));
+    await page.evaluate(fail("emptyNote"));
+    await expect(page.getByText("なんか入れてや")).toHaveCount(2);
+  });
+});

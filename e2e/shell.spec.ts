@@ -1,0 +1,135 @@
+import { argbToCss } from "../src/view/themes/color-theme";
+import { presetColorThemes } from "../src/view/themes/preset-color-themes";
+import { expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
+
+// The shell around the pages: the text set, the theme scope and the back action.
+
+const hook = "window.__tovea";
+const call = (method: string, ...args: unknown[]) =>
+  `(${hook}).${method}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
+
+const colourFields = [
+  "primary",
+  "primaryDarken",
+  "primaryLighten",
+  "accentedBackground",
+  "background",
+  "foreground",
+  "renote",
+  "mention",
+  "hashtag",
+  "link",
+  "divider",
+  "buttonBackground",
+  "buttonGradateA",
+  "buttonGradateB",
+  "panel",
+  "panelBackground",
+] as const;
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+test.describe("the text set", () => {
+  test("switches every text live and keeps the page stack", async ({ launch }) => {
+    const page = await launch({});
+    await waitForFirstPage(page);
+    await page.evaluate(call("push", "SettingsRoute"));
+    await page.evaluate(call("push", "AppInfoRoute"));
+    const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
+    await page.evaluate(call("updateGeneralSettings", { languages: "jaOJ" }));
+    await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
+    expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute", "AppInfoRoute"]);
+    // The covered pages switched too.
+    await expect(page.locator(".tovea-page-slot[data-route='SettingsRoute']")).toContainText(
+      "この画面はまだできておりませんの",
+    );
+    await page.evaluate(call("updateGeneralSettings", { languages: "jaJP" }));
+    await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
+  });
+
+  test("a stored polite set is in force once the settings are loaded", async ({ launch }) => {
+    const page = await launch({ generalSettings: { languages: "jaOJ" } });
+    await waitForFirstPage(page);
+    await expect(page.getByText("この画面はまだできておりませんの")).toBeVisible();
+  });
+});
+
+test.describe("the theme scope", () => {
+  const variable = (name: string) =>
+    `getComputedStyle(document.documentElement).getPropertyValue(${JSON.stringify(name)}).trim()`;
+
+  for (const scheme of ["light", "dark"] as const) {
+    test(`under "system" the ${scheme} platform picks the ${scheme} theme`, async ({ launch }) => {
+      const page = await launch({ colorScheme: scheme });
+      await waitForFirstPage(page);
+      const expected = presetColorThemes.find((t) => t.isDarkTheme === (scheme === "dark"));
+      await expect
+        .poll(() => page.evaluate(variable("--tovea-background")))
+        .toBe(argbToCss(expected?.background ?? 0));
+      await page.emulateMedia({ colorScheme: scheme === "dark" ? "light" : "dark" });
+      const other = presetColorThemes.find((t) => t.isDarkTheme !== (scheme === "dark"));
+      await expect
+        .poll(() => page.evaluate(variable("--tovea-background")))
+        .toBe(argbToCss(other?.background ?? 0));
+    });
+  }
+
+  test("every theme's colours reach the custom properties", async ({ launch }) => {
+    const page = await launch({});
+    await waitForFirstPage(page);
+    for (const theme of presetColorThemes) {
+      await page.evaluate(
+        call("updateGeneralSettings", {
+          themeColorSystem: theme.isDarkTheme ? "forceDark" : "forceLight",
+          [theme.isDarkTheme ? "darkColorThemeId" : "lightColorThemeId"]: theme.id,
+        }),
+      );
+      const got = await page.evaluate(
+        (names) =>
+          names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
+        colourFields.map((field) => `--tovea-${kebab(field)}`),
+      );
+      expect(got, theme.name).toEqual(colourFields.map((field) => argbToCss(theme[field])));
+      const toolbar = await page
+        .locator(".tovea-page-slot ion-toolbar")
+        .first()
+        .evaluate(
+          (el) =>
+            getComputedStyle(el).getPropertyValue("--background").trim() ||
+            getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
+        );
+      expect(toolbar, theme.name).toBe(
+        argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary),
+      );
+    }
+  });
+});
+
+test.describe("the back action", () => {
+  test("pops pages, and at the root the browser build stays", async ({ launch }) => {
+    const page = await launch({});
+    await waitForFirstPage(page);
+    const address = page.url();
+    await page.evaluate(call("push", "SettingsRoute"));
+    await page.evaluate(call("push", "GeneralSettingsRoute"));
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
+    await page.goBack();
+    await page.goBack();
+    expect(await routeNames(page)).toEqual(["LoginRoute"]);
+    expect(page.url()).toBe(address);
+    await expect(page.getByTestId("not-built-page")).toBeVisible();
+  });
+
+  test("the app bar's back arrow closes its page", async ({ launch }) => {
+    const page = await launch({});
+    await waitForFirstPage(page);
+    await page.evaluate(call("push", "SettingsRoute"));
+    await page
+      .locator(".tovea-page-slot[data-route='SettingsRoute'] [data-testid='back-button']")
+      .click();
+    await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
+  });
+});

@@ -1,0 +1,173 @@
+import { createHash, X509Certificate } from "node:crypto";
+import { test as base, expect, type Page } from "@playwright/test";
+import { MeDetailed, MetaResponse } from "../../src/api-client";
+import metaJson from "../../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
+import meJson from "../../src/api-client/entities/fixtures/me-detailed.json" with { type: "json" };
+import { Account } from "../../src/model/account";
+import { defaultTabsOf, TabSetting } from "../../src/model/tab-setting";
+import {
+  installMisskeyInstance,
+  type MisskeyInstance,
+  startTestServer,
+  type TestServer,
+} from "../../test-server";
+import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
+import { chromiumArgs } from "./chromium";
+
+// The app in headless Chromium against the fake server: every "*.test" host
+// resolves to it, and its self-signed certificate is trusted by its key.
+
+export interface FakeMisskey {
+  readonly server: TestServer;
+  readonly instance: MisskeyInstance;
+  readonly streaming: StreamingEndpoint;
+}
+
+/** One stored account: a user name on a test host. */
+export interface SeedAccount {
+  readonly host: string;
+  readonly username: string;
+  /** Display name; null shows the user name. */
+  readonly name?: string | null;
+}
+
+export interface LaunchShareSeed {
+  readonly text?: string;
+  readonly files?: readonly {
+    readonly name: string;
+    readonly type: string;
+    readonly text: string;
+  }[];
+}
+
+export interface Seed {
+  readonly accounts?: readonly SeedAccount[];
+  /** "default": each account's default tabs are stored; "none": no tab is stored. */
+  readonly tabs?: "default" | "none";
+  readonly generalSettings?: Readonly<Record<string, unknown>>;
+  readonly share?: LaunchShareSeed;
+  readonly colorScheme?: "light" | "dark";
+}
+
+export const avatarSvg =
+  '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><rect width="48" height="48" fill="#86b300"/><circle cx="24" cy="19" r="9" fill="#fff"/><rect x="10" y="32" width="28" height="14" rx="7" fill="#fff"/></svg>';
+
+export function seedAccount({ host, username, name }: SeedAccount): Account {
+  const i = MeDetailed.fromJson({
+    ...meJson,
+    username,
+    name: name === undefined ? username.toUpperCase() : name,
+    avatarUrl: `https://${host}/files/avatar.svg`,
+  });
+  return Account.create({
+    host,
+    userId: username,
+    token: `token-of-${username}`,
+    i,
+    meta: MetaResponse.fromJson(metaJson),
+  });
+}
+
+/** The entries of the browser storage the app reads at start (Capacitor's web preferences). */
+export function storageOf(seed: Seed): Record<string, string> {
+  const accounts = (seed.accounts ?? []).map(seedAccount);
+  const entries: Record<string, string> = {};
+  if (accounts.length > 0) {
+    // The web build's secure-store fallback: plain browser storage under its own prefix.
+    entries["CapacitorStorage.insecure-secure-store.accounts"] = JSON.stringify(
+      accounts.map(Account.toJson),
+    );
+  }
+  if ((seed.tabs ?? "default") === "default" && accounts.length > 0) {
+    entries["CapacitorStorage.tab_settings"] = JSON.stringify(
+      accounts.flatMap(defaultTabsOf).map((tab) => TabSetting.toJson(tab)),
+    );
+  }
+  if (seed.generalSettings !== undefined) {
+    entries["CapacitorStorage.general_settings"] = JSON.stringify(seed.generalSettings);
+  }
+  return entries;
+}
+
+function spkiHash(pem: string): string {
+  const spki = new X509Certificate(pem).publicKey.export({ type: "spki", format: "der" });
+  return createHash("sha256").update(spki).digest("base64");
+}
+
+export interface RouteSnapshot {
+  readonly name: string;
+  readonly args: Readonly<Record<string, unknown>> | null;
+}
+
+/** The router's stack through the test build's hook. */
+export async function routeStack(page: Page): Promise<readonly RouteSnapshot[]> {
+  return page.evaluate(() => (window.__tovea as { stack(): RouteSnapshot[] }).stack());
+}
+
+export async function routeNames(page: Page): Promise<readonly string[]> {
+  return (await routeStack(page)).map((route) => route.name);
+}
+
+/** Waits until the splash page has given way to the first page. */
+export async function waitForFirstPage(page: Page): Promise<void> {
+  await expect
+    .poll(async () => (await routeNames(page)).includes("SplashRoute"), { message: "splash left" })
+    .toBe(false);
+}
+
+export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fake: FakeMisskey }>({
+  fake: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const server = await startTestServer();
+      allowCrossOrigin(server.server);
+      const instance = installMisskeyInstance(server, {
+        users: { "token-of-ai": meJson, "token-of-bob": meJson, "token-of-carol": meJson },
+      });
+      server.on("/files/avatar.svg", {
+        body: avatarSvg,
+        headers: { "content-type": "image/svg+xml" },
+      });
+      const streaming = attachStreaming(server.server);
+      await use({ server, instance, streaming });
+      streaming.close();
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  launchOptions: [
+    async ({ launchOptions, fake }, use) => {
+      await use({
+        ...launchOptions,
+        args: [
+          ...chromiumArgs,
+          `--host-resolver-rules=MAP *.test ${fake.server.host}`,
+          `--ignore-certificate-errors-spki-list=${spkiHash(fake.server.ca)}`,
+        ],
+      });
+    },
+    { scope: "worker" },
+  ],
+  launch: async ({ page }, use) => {
+    await use(async (seed: Seed = {}) => {
+      await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
+      await page.addInitScript(
+        ({ entries, share }) => {
+          // Only on the first load of the page, so that a reload sees what the app wrote.
+          if (sessionStorage.getItem("tovea-seeded") === null) {
+            sessionStorage.setItem("tovea-seeded", "1");
+            for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+          }
+          if (share !== undefined)
+            (window as { __toveaLaunchShare?: unknown }).__toveaLaunchShare = share;
+        },
+        { entries: storageOf(seed), share: seed.share },
+      );
+      await page.goto("/");
+      return page;
+    });
+  },
+});
+
+export { expect };

@@ -1,0 +1,94 @@
+import {
+  IonAvatar,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { accountsProvider, useProvider } from "../../providers";
+import { BackActionButton } from "../../router/back-action-button";
+import { NoteCreateRoute } from "../../router/route-records";
+import { useRouteEntry, useRouter } from "../../router/router-view";
+import type { SharedFile } from "../../router/shared-file";
+
+/** Server addresses are shown only when they are web addresses. */
+function webAddress(url: string | null): string | undefined {
+  if (url === null) return undefined;
+  try {
+    const { protocol } = new URL(url);
+    return protocol === "https:" || protocol === "http:" ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function AccountRow({
+  account,
+  onSelect,
+}: {
+  readonly account: Account;
+  readonly onSelect: () => void;
+}) {
+  const avatar = webAddress(account.i.avatarUrl);
+  return (
+    <IonItem button detail={false} onClick={onSelect} data-testid="sharing-account">
+      <IonAvatar slot="start" style={{ width: 48, height: 48 }}>
+        {avatar !== undefined && <img src={avatar} alt="" />}
+      </IonAvatar>
+      <IonLabel>
+        <h2 className="tovea-title-medium">{account.i.name ?? account.i.username}</h2>
+        <p className="tovea-body-small">{account.acct.toString()}</p>
+      </IonLabel>
+    </IonItem>
+  );
+}
+
+/** Picks the account that posts the shared content; the composer then replaces this page. */
+export function SharingAccountSelectPage({
+  sharingText,
+  filePath,
+}: {
+  readonly sharingText?: string | undefined;
+  readonly filePath?: readonly SharedFile[] | undefined;
+}) {
+  const s = useS();
+  const router = useRouter();
+  const entry = useRouteEntry();
+  const accounts = useProvider(accountsProvider);
+  return (
+    <IonPage data-testid="sharing-account-select-page">
+      <IonHeader>
+        <IonToolbar>
+          <BackActionButton />
+          <IonTitle>{s.selectSharingAccount}</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonList>
+          {accounts.map((account) => (
+            <AccountRow
+              key={account.key}
+              account={account}
+              onSelect={() =>
+                router.replaceEntry(
+                  entry,
+                  NoteCreateRoute({
+                    initialAccount: account,
+                    initialText: sharingText,
+                    initialMediaFiles: filePath,
+                  }),
+                )
+              }
+            />
+          ))}
+        </IonList>
+      </IonContent>
+    </IonPage>
+  );
+}
