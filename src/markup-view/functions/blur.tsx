@@ -1,0 +1,35 @@
+import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
+import { MfmBlurScope, useBlurState } from "../blur-scope";
+
+/**
+ * Content hidden behind a blur until tapped. All blurs of one text show and
+ * hide together. While hidden, a tap only reveals: nothing inside (a link, a
+ * mention) can be tapped unseen. Once shown, the content's own taps work and
+ * a tap elsewhere on it hides it again.
+ */
+export function MfmFnBlur({ children }: { readonly children: ReactNode }) {
+  const { isBlurred, toggleBlur } = useBlurState();
+  const toggle = (event: MouseEvent | KeyboardEvent) => {
+    event.stopPropagation();
+    event.preventDefault();
+    toggleBlur();
+  };
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a <button> may not hold the block content that a blur can hide
+    <span
+      role="button"
+      tabIndex={0}
+      aria-pressed={!isBlurred}
+      className="mfm-fx mfm-blur"
+      data-blurred={isBlurred}
+      style={isBlurred ? { filter: "blur(6px)" } : undefined}
+      onClickCapture={isBlurred ? toggle : undefined}
+      onClick={isBlurred ? undefined : toggle}
+      onKeyDown={(event) => {
+        if (event.key === "Enter" || event.key === " ") toggle(event);
+      }}
+    >
+      <MfmBlurScope>{children}</MfmBlurScope>
+    </span>
+  );
+}

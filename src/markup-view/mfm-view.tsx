@@ -1,0 +1,132 @@
+import { useMemo, useRef } from "react";
+import { MfmParser } from "../markup-parser";
+import { MfmBlurStateScope } from "./blur-scope";
+import { ContentView } from "./content-view";
+import {
+  defaultCodeBlockBuilder,
+  defaultEmojiBuilder,
+  defaultUnicodeEmojiSpanBuilder,
+  defaultUnixtimeBuilder,
+} from "./default-builders";
+import type { MfmConfig, ResolvedMfmConfig, TapCallbacks, WalkScope } from "./mfm-config";
+import { WalkScopeContext } from "./mfm-config";
+import { MfmTextStyle } from "./text-style";
+import "./mfm.css";
+
+/** The theme's medium body text: 14 logical pixels. */
+const bodyMedium: MfmTextStyle = { fontSize: 14 };
+const bold: MfmTextStyle = { fontWeight: 700 };
+const none: readonly never[] = [];
+
+/**
+ * MFM text (or its parsed nodes) as one rich-text paragraph: styled runs,
+ * tappable mentions, hashtags and links, embedded emoji and code views, and
+ * the fn effects. Every change of the configuration shows; new tap callbacks
+ * alone never make the text walk again.
+ */
+export function Mfm(props: MfmConfig) {
+  const taps = useRef<TapCallbacks>(props);
+  taps.current = props;
+  const nodes = useMemo(
+    () => props.mfmNodes ?? MfmParser.parse(props.mfmText ?? ""),
+    [props.mfmNodes, props.mfmText],
+  );
+  const {
+    codeBlockBuilder = defaultCodeBlockBuilder,
+    emojiBuilder = defaultEmojiBuilder,
+    unicodeEmojiSpanBuilder = defaultUnicodeEmojiSpanBuilder,
+    unixtimeBuilder = defaultUnixtimeBuilder,
+    lineHeight = 1.35,
+    style,
+    boldStyle = bold,
+    linkStyle,
+    hashtagStyle,
+    serifStyle,
+    monospaceStyle,
+    cursiveStyle,
+    fantasyStyle,
+    hashtagTap,
+    isNyaize,
+    prefixSpan = none,
+    suffixSpan,
+    isUseAnimation,
+    defaultBorderColor,
+    maxLines,
+  } = props;
+  const hasHashtagTap = hashtagTap !== undefined;
+  const baseStyle = useStable(
+    MfmTextStyle.merge(MfmTextStyle.merge(bodyMedium, style), { lineHeight: 0 }),
+  );
+  const styles = useStable({
+    boldStyle,
+    linkStyle,
+    hashtagStyle,
+    serifStyle,
+    monospaceStyle,
+    cursiveStyle,
+    fantasyStyle,
+  });
+
+  const scope = useMemo<WalkScope>(() => {
+    const config: ResolvedMfmConfig = {
+      codeBlockBuilder,
+      emojiBuilder,
+      unicodeEmojiSpanBuilder,
+      unixtimeBuilder,
+      lineHeight,
+      ...styles,
+      hasHashtagTap,
+      isNyaize,
+      prefixSpan,
+      suffixSpan,
+      isUseAnimation,
+      defaultBorderColor,
+      maxLines,
+    };
+    // The tap callbacks are read through `taps` when tapped, so they are no dependency.
+    return { config, defaultStyle: baseStyle, align: "start", taps };
+  }, [
+    codeBlockBuilder,
+    emojiBuilder,
+    unicodeEmojiSpanBuilder,
+    unixtimeBuilder,
+    lineHeight,
+    styles,
+    hasHashtagTap,
+    isNyaize,
+    prefixSpan,
+    suffixSpan,
+    isUseAnimation,
+    defaultBorderColor,
+    maxLines,
+    baseStyle,
+  ]);
+
+  return (
+    <MfmBlurStateScope>
+      <WalkScopeContext.Provider value={scope}>
+        <ContentView nodes={nodes} style={baseStyle} depth={0} root />
+      </WalkScopeContext.Provider>
+    </MfmBlurStateScope>
+  );
+}
+
+/** The previous value while the new one is equal by value (styles are compared by their properties). */
+function useStable<T extends object>(value: T): T {
+  const held = useRef(value);
+  if (!sameValue(held.current, value)) held.current = value;
+  return held.current;
+}
+
+function sameValue(a: object, b: object): boolean {
+  const keys = Object.keys({ ...a, ...b });
+  return keys.every((key) => {
+    const x = (a as Record<string, unknown>)[key];
+    const y = (b as Record<string, unknown>)[key];
+    if (x === y) return true;
+    if (typeof x === "object" && typeof y === "object" && x !== null && y !== null) {
+      return MfmTextStyle.equals(x as MfmTextStyle, y as MfmTextStyle);
+    }
+    return false;
+  });
+}

@@ -1,0 +1,33 @@
+import type { CSSProperties, ReactNode } from "react";
+
+/**
+ * Where an embedded view sits in its line: on the baseline (its own last
+ * line's baseline), in the middle of the line, with its bottom edge on the
+ * baseline, or at the bottom of the line.
+ */
+export type Placement = "baseline" | "middle" | "aboveBaseline" | "bottom";
+
+/** An embedded view in the line: an inline block aligned by its placement. */
+export function Placeholder({
+  placement,
+  className,
+  style,
+  children,
+}: {
+  readonly placement: Placement;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  return (
+    <span className={`mfm-ph mfm-ph-${placement}${className ? ` ${className}` : ""}`} style={style}>
+      {children}
+      {placement === "aboveBaseline" ? (
+        // A last line of no height moves this block's baseline to its bottom edge.
+        <span className="mfm-ph-foot">
+          <span />
+        </span>
+      ) : null}
+    </span>
+  );
+}

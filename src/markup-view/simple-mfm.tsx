@@ -1,0 +1,72 @@
+import { type ReactNode, useMemo } from "react";
+import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-parser";
+import { Placeholder } from "./placeholder";
+import { nyaize } from "./string-extensions";
+import { type MfmTextStyle, styleCss } from "./text-style";
+import "./mfm.css";
+
+export interface SimpleMfmProps {
+  readonly text: string;
+  /** View of an emoji code; when absent or giving nothing, the code shows with its colons. */
+  readonly emojiBuilder?: (name: string, style: MfmTextStyle | undefined) => ReactNode | null;
+  /** Span of a unicode emoji; when absent or giving nothing, the emoji shows as text. */
+  readonly unicodeEmojiSpanBuilder?: (
+    emoji: string,
+    style: MfmTextStyle | undefined,
+  ) => ReactNode | null;
+  readonly style?: MfmTextStyle;
+  readonly prefixSpan?: readonly ReactNode[];
+  readonly suffixSpan?: readonly ReactNode[];
+  readonly isNyaize?: boolean;
+}
+
+/**
+ * Short texts that allow only plain text and emojis: display names, list and
+ * channel titles. Other markup shows as written. The text is parsed once per
+ * text; cat speech applies while showing.
+ */
+export function SimpleMfm({
+  text,
+  emojiBuilder,
+  unicodeEmojiSpanBuilder,
+  style,
+  prefixSpan = [],
+  suffixSpan = [],
+  isNyaize = false,
+}: SimpleMfmProps) {
+  const parsed = useMemo(() => MfmParser.parseSimple(text), [text]);
+  const children = parsed.map((node, index) => {
+    const key = `n${index}`;
+    if (node instanceof MfmUnicodeEmoji) {
+      return (
+        <Fragmented key={key}>
+          {unicodeEmojiSpanBuilder?.(node.emoji, style) ?? node.emoji}
+        </Fragmented>
+      );
+    }
+    if (node instanceof MfmEmojiCode) {
+      return (
+        <Placeholder key={key} placement="middle">
+          {emojiBuilder?.(node.name, style) ?? `:${node.name}:`}
+        </Placeholder>
+      );
+    }
+    if (node instanceof MfmText)
+      return <Fragmented key={key}>{isNyaize ? nyaize(node.text) : node.text}</Fragmented>;
+    return null;
+  });
+  return (
+    <span
+      className="mfm-simple"
+      style={style === undefined ? undefined : styleCss(style, undefined, 1.35)}
+    >
+      {prefixSpan}
+      {children}
+      {suffixSpan}
+    </span>
+  );
+}
+
+function Fragmented({ children }: { readonly children: ReactNode }) {
+  return <>{children}</>;
+}

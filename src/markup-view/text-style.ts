@@ -1,0 +1,93 @@
+import type { CSSProperties } from "react";
+
+/**
+ * A text style: optional properties that a node's text takes. Styles flow
+ * down the tree explicitly (each node derives its style from the one that
+ * reaches it), and become CSS only where an element needs them.
+ */
+export interface MfmTextStyle {
+  /** Logical pixels at a text scale of 1; shown in rem so the platform's text size scales it once. */
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  readonly fontStyle?: "normal" | "italic";
+  /** A CSS colour value (a theme custom property or an rgba form made from a number). */
+  readonly color?: string;
+  /** Line-height multiplier; 0 keeps the paragraph's strut. */
+  readonly lineHeight?: number;
+  readonly decoration?: "none" | "underline" | "line-through" | "overline";
+  readonly letterSpacing?: number;
+  readonly wordSpacing?: number;
+  /** A CSS font-family list. */
+  readonly fontFamily?: string;
+}
+
+const keys = [
+  "fontSize",
+  "fontWeight",
+  "fontStyle",
+  "color",
+  "lineHeight",
+  "decoration",
+  "letterSpacing",
+  "wordSpacing",
+  "fontFamily",
+] as const satisfies readonly (keyof MfmTextStyle)[];
+
+/** The size that size-relative functions use: the style's font size, or 22 when it sets none. */
+export const fallbackFontSize = 22;
+
+export const MfmTextStyle = {
+  /** `base` with every property that `over` sets replaced by `over`'s value. */
+  merge(base: MfmTextStyle, over: MfmTextStyle | undefined): MfmTextStyle {
+    if (over === undefined) return base;
+    const out: Record<string, unknown> = { ...base };
+    for (const key of keys) if (over[key] !== undefined) out[key] = over[key];
+    return out as MfmTextStyle;
+  },
+
+  equals(a: MfmTextStyle | undefined, b: MfmTextStyle | undefined): boolean {
+    if (a === b) return true;
+    if (a === undefined || b === undefined) return false;
+    return keys.every((key) => a[key] === b[key]);
+  },
+
+  size(style: MfmTextStyle): number {
+    return style.fontSize ?? fallbackFontSize;
+  },
+};
+
+/** Logical pixels as rem, so that the root font size (the text scale) applies once. */
+export function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
+/**
+ * The CSS of `style` where it differs from `inherited`, the style already in
+ * effect around the element (all of it when `inherited` is absent). A line
+ * height of 0 stands for the strut.
+ */
+export function styleCss(
+  style: MfmTextStyle,
+  inherited: MfmTextStyle | undefined,
+  strut: number,
+): CSSProperties {
+  const css: CSSProperties = {};
+  const differs = (key: (typeof keys)[number]) =>
+    style[key] !== undefined && (inherited === undefined || inherited[key] !== style[key]);
+  if (differs("fontSize")) css.fontSize = rem(style.fontSize ?? fallbackFontSize);
+  if (differs("fontWeight")) css.fontWeight = style.fontWeight;
+  if (differs("fontStyle")) css.fontStyle = style.fontStyle;
+  if (differs("color")) css.color = style.color;
+  if (differs("decoration")) css.textDecoration = style.decoration;
+  if (differs("letterSpacing")) css.letterSpacing = `${style.letterSpacing}px`;
+  if (differs("wordSpacing")) css.wordSpacing = `${style.wordSpacing}px`;
+  if (differs("fontFamily")) css.fontFamily = style.fontFamily;
+  const height = (s: MfmTextStyle | undefined) => (s?.lineHeight ? s.lineHeight : strut);
+  if (
+    style.lineHeight !== undefined &&
+    (inherited === undefined || height(inherited) !== height(style))
+  ) {
+    css.lineHeight = height(style);
+  }
+  return css;
+}

@@ -1,0 +1,199 @@
+import { Fragment, type ReactNode } from "react";
+import {
+  MfmBold,
+  MfmCenter,
+  MfmCodeBlock,
+  MfmEmojiCode,
+  MfmFn,
+  MfmHashTag,
+  MfmInlineCode,
+  MfmItalic,
+  MfmLink,
+  MfmMathBlock,
+  MfmMathInline,
+  MfmMention,
+  type MfmNode,
+  MfmPlain,
+  MfmQuote,
+  MfmSearch,
+  MfmSmall,
+  MfmStrike,
+  MfmText,
+  MfmUnicodeEmoji,
+  MfmURL,
+} from "../markup-parser";
+import { ContentView } from "./content-view";
+import { fnSpan } from "./fn-span";
+import type { WalkScope } from "./mfm-config";
+import { CenterBlock, InlineCode, QuoteBlock, SearchBox, smallStyle } from "./node-views";
+import { Placeholder } from "./placeholder";
+import { decodeUri, nyaize } from "./string-extensions";
+import { startTap, TapRun } from "./tap-run";
+import { MfmTextStyle, styleCss } from "./text-style";
+
+/**
+ * The spans of a node list, one per node, in the style that reaches them.
+ * Only the top-level content (depth 0) gets the prefix and suffix spans.
+ */
+export function buildChildren(
+  scope: WalkScope,
+  depth: number,
+  nodes: readonly MfmNode[],
+  style: MfmTextStyle,
+): ReactNode[] {
+  const { config } = scope;
+  const out: ReactNode[] = [];
+  if (depth === 0) out.push(...config.prefixSpan);
+  nodes.forEach((node, index) => {
+    // Node lists never change in place: a node's index is its identity.
+    // biome-ignore lint/suspicious/noArrayIndexKey: see above
+    out.push(<Fragment key={`n${index}`}>{nodeSpan(scope, depth + 1, node, style)}</Fragment>);
+  });
+  if (depth === 0) out.push(...config.suffixSpan);
+  return out;
+}
+
+/** A container span: the children in a derived style, as an inline element. */
+export function containerSpan(
+  scope: WalkScope,
+  depth: number,
+  nodes: readonly MfmNode[] | undefined,
+  style: MfmTextStyle,
+  incoming: MfmTextStyle,
+): ReactNode {
+  const children = buildChildren(scope, depth, nodes ?? [], style);
+  const css = styleCss(style, incoming, scope.config.lineHeight);
+  if (Object.keys(css).length === 0) return children;
+  return <span style={css}>{children}</span>;
+}
+
+function nodeSpan(
+  scope: WalkScope,
+  depth: number,
+  node: MfmNode,
+  incoming: MfmTextStyle,
+): ReactNode {
+  const { config, taps } = scope;
+  const strut = config.lineHeight;
+  const derived = (over: MfmTextStyle | undefined) => MfmTextStyle.merge(incoming, over);
+
+  if (node instanceof MfmText) return config.isNyaize ? nyaize(node.text) : node.text;
+  if (node instanceof MfmPlain) return node.text;
+  if (node instanceof MfmMathInline || node instanceof MfmMathBlock) return node.formula;
+  if (node instanceof MfmBold)
+    return containerSpan(scope, depth, node.children, derived(config.boldStyle), incoming);
+  if (node instanceof MfmItalic) {
+    return containerSpan(scope, depth, node.children, derived({ fontStyle: "italic" }), incoming);
+  }
+  if (node instanceof MfmStrike) {
+    return containerSpan(
+      scope,
+      depth,
+      node.children,
+      derived({ decoration: "line-through" }),
+      incoming,
+    );
+  }
+  if (node instanceof MfmSmall) {
+    return containerSpan(scope, depth, node.children, derived(smallStyle(incoming)), incoming);
+  }
+  if (node instanceof MfmCenter) {
+    return (
+      <CenterBlock>
+        <ContentView nodes={node.children} style={incoming} depth={depth} />
+      </CenterBlock>
+    );
+  }
+  if (node instanceof MfmQuote) {
+    return (
+      <QuoteBlock>
+        <ContentView nodes={node.children} style={incoming} depth={depth} />
+      </QuoteBlock>
+    );
+  }
+  if (node instanceof MfmSearch) return <SearchBox query={node.query} taps={taps} />;
+  if (node instanceof MfmCodeBlock) {
+    return (
+      <Placeholder placement="baseline" className="mfm-block">
+        {config.codeBlockBuilder(node.code, node.lang)}
+      </Placeholder>
+    );
+  }
+  if (node instanceof MfmInlineCode) {
+    return (
+      <InlineCode
+        code={node.code}
+        style={derived(config.monospaceStyle)}
+        incoming={incoming}
+        strut={strut}
+      />
+    );
+  }
+  if (node instanceof MfmURL) {
+    const url = node.url;
+    return (
+      <TapRun
+        className="mfm-url"
+        style={styleCss(derived(config.linkStyle), incoming, strut)}
+        onTap={() => startTap(() => taps.current.linkTap(url))}
+      >
+        {decodeUri(url)}
+      </TapRun>
+    );
+  }
+  if (node instanceof MfmLink) {
+    const url = node.url;
+    return (
+      <Placeholder placement="baseline">
+        <TapRun className="mfm-link" onTap={() => startTap(() => taps.current.linkTap(url))}>
+          <ContentView nodes={node.children} style={derived(config.linkStyle)} depth={depth} />
+        </TapRun>
+      </Placeholder>
+    );
+  }
+  if (node instanceof MfmHashTag) {
+    const tag = node.hashtag;
+    const css = styleCss(derived(config.hashtagStyle), incoming, strut);
+    if (!config.hasHashtagTap) {
+      return (
+        <span className="mfm-hashtag" style={css}>
+          #{tag}
+        </span>
+      );
+    }
+    return (
+      <TapRun
+        className="mfm-hashtag"
+        style={css}
+        onTap={() => startTap(() => taps.current.hashtagTap?.(tag))}
+      >
+        #{tag}
+      </TapRun>
+    );
+  }
+  if (node instanceof MfmMention) {
+    const { username, host, acct } = node;
+    return (
+      <TapRun
+        className="mfm-mention"
+        style={styleCss(derived({ color: mentionColor }), incoming, strut)}
+        onTap={() => startTap(() => taps.current.mentionTap(username, host, acct))}
+      >
+        {acct}
+      </TapRun>
+    );
+  }
+  if (node instanceof MfmEmojiCode) {
+    return <Placeholder placement="middle">{config.emojiBuilder(node.name, incoming)}</Placeholder>;
+  }
+  if (node instanceof MfmUnicodeEmoji) return config.unicodeEmojiSpanBuilder(node.emoji, incoming);
+  if (node instanceof MfmFn) return fnSpan(scope, depth, node, incoming);
+  return (
+    <Placeholder placement="baseline">
+      <ContentView nodes={node.children} style={incoming} depth={depth} />
+    </Placeholder>
+  );
+}
+
+/** Mentions take the theme's primary colour. */
+const mentionColor = "var(--tovea-primary)";
