@@ -83,7 +83,12 @@ export class CustomEmojiData extends MisskeyEmojiData {
     Object.freeze(this);
   }
 
-  /** The server whose image proxy serves as fallback: the host written in the qualified code, or null for the own server. */
+  /**
+   * The server whose image proxy serves as the fallback image source when it
+   * is not the account's own: the host written in the qualified code (after
+   * the first at sign, colons removed). Null for an emoji of the own list,
+   * and for a short code, which names no host.
+   */
   get remoteHost(): string | null {
     if (this.isOwnServer) return null;
     const at = this.qualifiedCode.indexOf("@");
