@@ -1,22 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { NoteVisibility } from "../enums/note-visibility";
-import { DecodeError } from "../record/errors";
+import { failure } from "../record/test-helpers";
 import { NullableColorConverter } from "./color";
 import { Duration, NullableDurationConverter } from "./duration";
 import { EmojisConverter } from "./emojis";
 import { NoteVisibilityJsonConverter, OnlineStatusJsonConverter } from "./enum-converters";
 import { MuteWord, MuteWordsConverter } from "./mute-word";
 import { NullableUriConverter, UriConverter } from "./uri";
-
-function failure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 describe("NullableColorConverter", () => {
   it.each([

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
+import { failure, throughText, without } from "../record/test-helpers";
 import { AnnouncementsResponse } from "./announcement";
 import announcementJson from "./fixtures/announcement.json";
-import { failure, throughText, without } from "./test-helpers";
 
 const announcement = AnnouncementsResponse.fromJson(announcementJson);
 

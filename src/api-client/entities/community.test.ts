@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
+import { failure, throughText, without } from "../record/test-helpers";
 import { Antenna } from "./antenna";
 import { CommunityChannel } from "./channel";
 import { Clip } from "./clip";
@@ -8,7 +9,6 @@ import channelJson from "./fixtures/channel.json";
 import minimalChannelJson from "./fixtures/channel-minimal.json";
 import clipJson from "./fixtures/clip.json";
 import listJson from "./fixtures/users-list.json";
-import { failure, throughText, without } from "./test-helpers";
 import { UsersList } from "./users-list";
 
 const records = [

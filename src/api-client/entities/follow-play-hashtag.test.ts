@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
+import { failure, throughText, without } from "../record/test-helpers";
 import flashJson from "./fixtures/flash.json";
 import followRequestJson from "./fixtures/follow-request.json";
 import hashtagJson from "./fixtures/hashtag.json";
@@ -10,7 +11,6 @@ import { Flash } from "./flash";
 import { Following, FollowRequest } from "./following";
 import { Hashtag } from "./hashtag";
 import { MeDetailed } from "./me-detailed";
-import { failure, throughText, without } from "./test-helpers";
 import { UserDetailedNotMe, UserDetailedNotMeWithRelations } from "./user-detailed-not-me";
 
 const following = {

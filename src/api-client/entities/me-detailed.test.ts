@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../converters";
 import { deepEqual } from "../record";
+import { copyOf, failure, throughText, without } from "../record/test-helpers";
 import meJson from "./fixtures/me-detailed.json";
 import { MeDetailed, UserAchievement } from "./me-detailed";
-import { copyOf, failure, throughText, without } from "./test-helpers";
 import { UserPolicies } from "./user-policies";
 
 const me = MeDetailed.fromJson(meJson);

@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import type { DateTime } from "../converters/date-time";
 import type { Uri } from "../converters/uri";
 import type { NoteVisibility } from "../enums/note-visibility";
-import { DecodeError } from "../record/errors";
+import { failure } from "../record/test-helpers";
 import type { DriveFile } from "./drive";
 import nested from "./fixtures/note-nested.json";
 import { Note, NoteChannelInfo, NotePoll, NotePollChoice } from "./note";
@@ -56,16 +56,6 @@ const minimal = {
   fileIds: [],
   files: [],
 };
-
-function failure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 describe("Note", () => {
   it("reads three levels of nested notes with files, a poll and a channel", () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
+import { failure, throughText, without } from "../record/test-helpers";
 import pageJson from "./fixtures/page.json";
 import { Page } from "./page";
 import {
@@ -12,7 +13,6 @@ import {
   PageText,
   PageUnknown,
 } from "./page-content";
-import { failure, throughText, without } from "./test-helpers";
 
 const blockKinds = { PageText, PageSection, PageImage, PageNote, PageUnknown };
 type BlockKind = keyof typeof blockKinds;

@@ -1,11 +1,11 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import type { Uri } from "../converters";
 import { deepEqual } from "../record";
+import { copyOf, failure, throughText, without } from "../record/test-helpers";
 import meJson from "./fixtures/me-detailed.json";
 import notMeJson from "./fixtures/user-detailed.json";
 import relationsJson from "./fixtures/user-detailed-relations.json";
 import { MeDetailed } from "./me-detailed";
-import { copyOf, failure, throughText, without } from "./test-helpers";
 import { User, UserDetailed } from "./user";
 import { UserDetailedNotMe, UserDetailedNotMeWithRelations } from "./user-detailed-not-me";
 import { UserLite } from "./user-lite";

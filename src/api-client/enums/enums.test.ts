@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DecodeError } from "../record/errors";
+import { failure } from "../record/test-helpers";
 import { enumMembers, enumText, fromWire, toWire } from "../record/wire-enum";
 import { AntennaSource } from "./antenna-source";
 import { NoteVisibility, noteVisibilityRank } from "./note-visibility";
@@ -8,16 +8,6 @@ import { PageContentType } from "./page-content-type";
 import { Permission } from "./permission";
 import { ReactionAcceptance } from "./reaction-acceptance";
 import { UsersSortType } from "./search";
-
-function failure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 describe("wire enums", () => {
   it.each([

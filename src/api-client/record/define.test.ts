@@ -2,8 +2,8 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import { boolean, integer, list, map, rawObject, real, self, string } from "./codec";
 import { deepEqual } from "./deep-equal";
 import { defineCopyableRecord, defineRecord, defineRequest, type RecordCodec } from "./define";
-import { DecodeError } from "./errors";
 import { optional, type RecordInit, type RecordType, required, withDefault } from "./fields";
+import { failure } from "./test-helpers";
 import { defineEnum, enumOf, strictEnumOf } from "./wire-enum";
 
 const Color = defineEnum("Color", { red: "red", darkBlue: "dark_blue" });
@@ -36,16 +36,6 @@ const Patchable = defineCopyableRecord("Patchable", {
   cw: optional(string),
   tags: withDefault(list(string), []),
 });
-
-function failure(read: () => unknown): DecodeError {
-  try {
-    read();
-  } catch (error) {
-    if (error instanceof DecodeError) return error;
-    throw error;
-  }
-  throw new Error("expected a failure");
-}
 
 describe("reading", () => {
   it("ignores unknown keys", () => {
