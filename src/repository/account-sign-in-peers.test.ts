@@ -1,17 +1,12 @@
-import { existsSync, readFileSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installMisskeyInstance, startTestServer, type TestServer } from "../../test-server";
+import { peerReply as peer, peersPresent } from "../api-client/peer-replies";
 import { EmojiRepositoryImpl } from "./emoji-repository";
 import { accountsHarness } from "./testing-accounts";
 
 // Replies of a real Misskey server, kept beside the repository (never copied
 // into it): the fake server answers with them, and sign-in must accept them.
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..", "..");
-const peers = join(root, "..", "shared", "peers", "misskey-2024.10.1");
-const present = existsSync(join(peers, "nodeinfo", "2.1.json"));
-const peer = (name: string): unknown => JSON.parse(readFileSync(join(peers, name), "utf8"));
+const present = peersPresent("sign-in against a real server's replies");
 
 const token = "tok-5ecret-peer-0123456789";
 
@@ -59,8 +54,4 @@ describe.skipIf(!present)("sign-in against a real server's replies", () => {
     await repository.loadFromLocalCache();
     expect(repository.emojis?.map((e) => e.emoji.baseName)).toEqual(emojis.map((e) => e.name));
   });
-});
-
-describe.skipIf(present)("real server replies for sign-in", () => {
-  it.skip(`skipped: ${peers} is absent`, () => {});
 });
