@@ -35,6 +35,12 @@ export class AccountNotFoundError extends Error {
   }
 }
 
+/** The platform's external browser (loaded when first needed: tests never reach it). */
+async function openInBrowser(url: URL): Promise<void> {
+  const { Browser } = await import("@capacitor/browser");
+  await Browser.open({ url: url.href });
+}
+
 /** The signed-in accounts, with sign-in, removal and refresh; empty until loaded. */
 export const accountRepositoryProvider = atom((get) => {
   const store = get(appStoreProvider);
@@ -55,9 +61,7 @@ export const accountRepositoryProvider = atom((get) => {
     emojiRepositoryFor: (account) => store.get(emojiRepositoryProvider(account)),
     tabSettings: get(tabSettingsRepositoryProvider),
     accountSettings: get(accountSettingsRepositoryProvider),
-    openBrowser:
-      environment.openBrowser ??
-      (() => Promise.reject(new Error("This build cannot open an external browser"))),
+    openBrowser: environment.openBrowser ?? openInBrowser,
     randomUUID: environment.randomUUID ?? (() => crypto.randomUUID()),
     updateMute: (account, mutedWords, hardMutedWords) =>
       store.get(notesProvider(account)).updateMute(mutedWords, hardMutedWords),

@@ -1,6 +1,7 @@
 import { type Atom, atom } from "jotai";
 import { Misskey } from "../api-client";
 import type { Account } from "../model/account";
+import { fetchUnicodeEmojiList } from "../model/unicode-emoji";
 import { EmojiRepositoryImpl } from "../repository/emoji-repository";
 import { NoteRepository } from "../repository/note-repository";
 import { type Family, keptFamily } from "./family";
@@ -56,9 +57,7 @@ export const emojiRepositoryProvider = keptFamily(byAccount, (account: Account) 
       misskey: get(misskeyProvider(account)),
       accountSettingsRepository: get(accountSettingsRepositoryProvider),
       preferences: environment.preferences,
-      loadUnicodeEmojiList:
-        environment.loadUnicodeEmojiList ??
-        (() => Promise.reject(new Error("No unicode emoji list in this environment"))),
+      loadUnicodeEmojiList: environment.loadUnicodeEmojiList ?? fetchUnicodeEmojiList,
     });
   }),
 );

@@ -19,11 +19,11 @@ export interface AppEnvironment {
   readonly fetch: FetchLike;
   /** How API clients open their sockets; the platform's by default. */
   readonly webSocketFactory?: WebSocketFactory;
-  /** Opens an address in the external browser (MiAuth). */
+  /** Opens an address in the external browser (MiAuth); Capacitor's browser by default. */
   readonly openBrowser?: (url: URL) => Promise<unknown>;
   /** A fresh random UUID (MiAuth session ids); the platform's by default. */
   readonly randomUUID?: () => string;
-  /** The text of the unicode emoji list asset. */
+  /** The text of the unicode emoji list asset; fetched beside the page by default. */
   readonly loadUnicodeEmojiList?: () => Promise<string>;
 }
 
