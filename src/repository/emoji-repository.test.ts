@@ -224,6 +224,16 @@ describe("loadFromSource", () => {
     expect(preferences.entries.size).toBe(0);
   });
 
+  it("a failed cache write fails the load after the entries were replaced; it does not count as loaded", async () => {
+    const { repository, preferences } = setup();
+    preferences.set = async () => {
+      throw new Error("store full");
+    };
+    await expect(repository.loadFromSource()).rejects.toThrow("store full");
+    expect(repository.emojis).toHaveLength(7);
+    expect(repository.loadedFromSource).toBe(false);
+  });
+
   it("tells its listeners when the entries change", async () => {
     const { repository } = setup();
     let heard = 0;
