@@ -2,6 +2,7 @@
 // by canonical strings, and the hooks through which views read providers.
 
 export * from "./account";
+export * from "./auto-disposed";
 export * from "./family";
 export * from "./global";
 export * from "./hooks";
