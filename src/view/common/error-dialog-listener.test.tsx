@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { describe, expect, it } from "vitest";
-import { ApiError } from "../../api-client/api-error";
+import { ApiError } from "../../api-client";
 import { EmptyNoteException } from "../../error/app-exceptions";
 import { reportError } from "../../error/error-event";
 import { expectFailure } from "../../error/expect-failure";
 import { SJa, SJaOj } from "../../l10n";
+import { testAccount } from "../../model/testing";
+import { accountRepositoryProvider } from "../../providers/account";
 import { useAppStore } from "../../providers/hooks";
 import { renderInApp, testStore } from "./test-kit";
 
@@ -43,6 +45,16 @@ describe("error-dialog listener", () => {
     expect(screen.getByRole("alertdialog")).toHaveTextContent(
       "エラーが起きたみたいや (plugin refused, no page)",
     );
+  });
+
+  it("never shows a signed-in account's token", async () => {
+    const store = testStore([testAccount("misskey.example", "alice")]);
+    await store.get(accountRepositoryProvider).load();
+    const { page } = renderInApp(null, { store });
+    act(() => reportError(store, new Error("rejected token-of-alice"), page));
+    const text = screen.getByRole("alertdialog").textContent ?? "";
+    expect(text).toContain("rejected (hidden)");
+    expect(text).not.toContain("token-of-alice");
   });
 
   it("rewords an open dialog when the text set switches", async () => {

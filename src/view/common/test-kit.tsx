@@ -5,15 +5,16 @@ import { createPageContext, type PageContext } from "../../error/page-context";
 import type { S } from "../../l10n";
 import { SJa } from "../../l10n/s-ja";
 import { TextSetScope } from "../../l10n/text-set-context";
+import { Account } from "../../model/account";
 import { memoryStore } from "../../platform/key-value-store";
 import { type AppStore, createAppStore } from "../../providers/store";
 import { ErrorDialogListener } from "./error-dialog-listener";
 
-/** A fresh store with in-memory storage and a network that is never reached. */
-export function testStore(): AppStore {
+/** A fresh store with in-memory storage (holding these accounts) and a network that is never reached. */
+export function testStore(accounts: readonly Account[] = []): AppStore {
   return createAppStore({
     preferences: memoryStore(),
-    secureStore: memoryStore(),
+    secureStore: memoryStore({ accounts: JSON.stringify(accounts.map(Account.toJson)) }),
     fetch: () => Promise.reject(new TypeError("fetch failed")),
   });
 }
