@@ -237,6 +237,30 @@ describe("multipart upload", () => {
   });
 });
 
+describe("logged uploads", () => {
+  it.each([
+    { name: "a signed-in upload", token: token as string | null },
+    { name: "a visitor's upload", token: null },
+  ])("$name logs its text parts without the entry i, and the file by its size", async (row) => {
+    server.on("drive/files/create", { json: { id: "f1" } });
+    const logged: ApiLogEntry[] = [];
+    const body = { folderId: null, name: "a.png", isSensitive: false };
+    await service(row.token, (entry) => logged.push(entry)).postWithBinary(
+      body,
+      new Uint8Array([1, 2, 3]),
+      "object",
+    );
+    expect(logged[0]).toMatchObject({
+      type: "request",
+      body: [
+        { name: "name", value: "a.png" },
+        { name: "isSensitive", value: "false" },
+        { name: "file", value: "<3 bytes>" },
+      ],
+    });
+  });
+});
+
 function closedPort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
