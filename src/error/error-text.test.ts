@@ -4,6 +4,14 @@ import { ApiError } from "../api-client/api-error";
 import { SJa, SJaOj } from "../l10n";
 import { createAppStore } from "../providers/store";
 import {
+  AlreadyLoggedInException,
+  InvalidServerException,
+  MiAuthNotStartedException,
+  ServerIsNotMisskeyException,
+  SoftwareNotCompatibleException,
+  SoftwareNotSupportedException,
+} from "../repository/validate-misskey-exception";
+import {
   EmptyNoteException,
   EmptyVoteExpireDateException,
   EmptyVoteExpireDurationException,
@@ -70,6 +78,42 @@ describe("dialog message by kind of failure", () => {
       new MentionToRemoteInLocalOnlyNoteException(),
       "連合オフやのによそのサーバーの人がメンションに含まれてるで",
       "連合切られているのに他のサーバーの人がメンションに含まれているようですわ",
+    ],
+    [
+      "already signed in",
+      new AlreadyLoggedInException("@ai@misskey.example"),
+      "@ai@misskey.exampleで既にログインしています",
+      "@ai@misskey.exampleで既にログインしています",
+    ],
+    [
+      "incompatible software",
+      new SoftwareNotCompatibleException("misskey", "10.0.0"),
+      "Toveaと互換性のないソフトウェアです。\nmisskey 10.0.0",
+      "Toveaと互換性のないソフトウェアです。\nmisskey 10.0.0",
+    ],
+    [
+      "unsupported software",
+      new SoftwareNotSupportedException("mastodon"),
+      "Toveaはmastodonに未対応です。",
+      "Toveaはmastodonに未対応です。",
+    ],
+    [
+      "not a Misskey server",
+      new ServerIsNotMisskeyException("example.com"),
+      "example.com はMisskeyサーバーとして認識できませんでした。",
+      "example.com はMisskeyサーバーとして認識できませんでした。",
+    ],
+    [
+      "not a server",
+      new InvalidServerException("https://"),
+      "https:// はサーバーとして認識できませんでした。\nサーバーには、「misskey.io」などを入力してください。",
+      "https:// はサーバーとして認識できませんでした。\nサーバーには、「misskey.io」などを入力してください。",
+    ],
+    [
+      "a MiAuth check without a sign-in",
+      new MiAuthNotStartedException("misskey.example"),
+      "misskey.example のログインはまだ始まってへんで。もう一回ログインしてや",
+      "misskey.example のログインはまだ始まっておりませんの。もう一度ログインしてくださいまし？",
     ],
     [
       "no poll duration",

@@ -2,6 +2,14 @@ import { StreamingConnectionError } from "../api-client";
 import { ApiError, type ApiErrorKind } from "../api-client/api-error";
 import type { S } from "../l10n";
 import {
+  AlreadyLoggedInException,
+  InvalidServerException,
+  MiAuthNotStartedException,
+  ServerIsNotMisskeyException,
+  SoftwareNotCompatibleException,
+  SoftwareNotSupportedException,
+} from "../repository/validate-misskey-exception";
+import {
   EmptyNoteException,
   EmptyVoteExpireDateException,
   EmptyVoteExpireDurationException,
@@ -100,6 +108,16 @@ function chooseMessage(event: ErrorEvent, s: S): string {
     return `${s.errorOccurred}\n${http.kind} [${http.status ?? "---"}] ${bodyText(http.body)}`;
   }
   if (error instanceof SpecifiedException) return error.message;
+  if (error instanceof AlreadyLoggedInException) return s.alreadyLoggedIn(error.acct);
+  if (error instanceof SoftwareNotCompatibleException) {
+    return s.softwareNotCompatible(error.softwareName, error.version);
+  }
+  if (error instanceof SoftwareNotSupportedException) {
+    return s.softwareNotSupported(error.softwareName);
+  }
+  if (error instanceof ServerIsNotMisskeyException) return s.serverIsNotMisskey(error.host);
+  if (error instanceof InvalidServerException) return s.invalidServer(error.host);
+  if (error instanceof MiAuthNotStartedException) return s.miAuthNotStarted(error.host);
   if (error instanceof MentionToRemoteInLocalOnlyNoteException) {
     return s.mentionToRemoteInLocalOnlyNote;
   }

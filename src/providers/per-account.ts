@@ -87,7 +87,10 @@ export function dropAccountObjects(store: AppStore, key: string): void {
   const client = misskeyProvider.peekKey(key);
   if (client !== undefined) {
     // The socket retries with the old token for as long as it lives.
-    void store.get(client).streamingService.close();
+    store
+      .get(client)
+      .streamingService.close()
+      .catch((error: unknown) => console.error(error));
   }
   misskeyProvider.removeKey(key);
   for (const family of accountFamilies) family.removeKey(key);
