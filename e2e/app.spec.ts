@@ -1,7 +1,10 @@
 import { expect, test } from "@playwright/test";
 
-test("the built app opens with its title", async ({ page }) => {
+test("the built app opens with its title and leaves the splash page for the first page", async ({
+  page,
+}) => {
   await page.goto("/");
   await expect(page).toHaveTitle("Tovea");
-  await expect(page.locator("ion-title")).toHaveText("Tovea");
+  // Nothing stored: the login page's route follows the splash page.
+  await expect(page.locator(".tovea-page-slot[data-route='LoginRoute']")).toBeVisible();
 });

@@ -48,23 +48,29 @@ export interface Seed {
   readonly generalSettings?: Readonly<Record<string, unknown>>;
   readonly share?: LaunchShareSeed;
   readonly colorScheme?: "light" | "dark";
+  /** Store the accounts without their server's meta, which the app then fetches before the first page. */
+  readonly withoutMeta?: boolean;
 }
 
 export const avatarSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><rect width="48" height="48" fill="#86b300"/><circle cx="24" cy="19" r="9" fill="#fff"/><rect x="10" y="32" width="28" height="14" rx="7" fill="#fff"/></svg>';
 
-export function seedAccount({ host, username, name }: SeedAccount): Account {
-  const i = MeDetailed.fromJson({
+/** The own record the server answers for a seed account (display name: the user name in capitals unless given). */
+export function ownRecordJson({ host, username, name }: SeedAccount): Record<string, unknown> {
+  return {
     ...meJson,
     username,
     name: name === undefined ? username.toUpperCase() : name,
     avatarUrl: `https://${host}/files/avatar.svg`,
-  });
+  };
+}
+
+export function seedAccount(seed: SeedAccount): Account {
   return Account.create({
-    host,
-    userId: username,
-    token: `token-of-${username}`,
-    i,
+    host: seed.host,
+    userId: seed.username,
+    token: `token-of-${seed.username}`,
+    i: MeDetailed.fromJson(ownRecordJson(seed)),
     meta: MetaResponse.fromJson(metaJson),
   });
 }
@@ -75,9 +81,11 @@ export function storageOf(seed: Seed): Record<string, string> {
   const entries: Record<string, string> = {};
   if (accounts.length > 0) {
     // The web build's secure-store fallback: plain browser storage under its own prefix.
-    entries["CapacitorStorage.insecure-secure-store.accounts"] = JSON.stringify(
-      accounts.map(Account.toJson),
-    );
+    const stored = accounts.map((account) => ({
+      ...Account.toJson(account),
+      ...(seed.withoutMeta === true ? { meta: null } : {}),
+    }));
+    entries["CapacitorStorage.insecure-secure-store.accounts"] = JSON.stringify(stored);
   }
   if ((seed.tabs ?? "default") === "default" && accounts.length > 0) {
     entries["CapacitorStorage.tab_settings"] = JSON.stringify(
@@ -123,7 +131,11 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
       const server = await startTestServer();
       allowCrossOrigin(server.server);
       const instance = installMisskeyInstance(server, {
-        users: { "token-of-ai": meJson, "token-of-bob": meJson, "token-of-carol": meJson },
+        // "bob" has no display name, as in the picker's cases.
+        users: {
+          "token-of-ai": ownRecordJson({ host: "misskey.test", username: "ai" }),
+          "token-of-bob": ownRecordJson({ host: "misskey.test", username: "bob", name: null }),
+        },
       });
       server.on("/files/avatar.svg", {
         body: avatarSvg,
