@@ -228,7 +228,9 @@ function rubySpan(scope: WalkScope, depth: number, node: MfmFn, incoming: MfmTex
     if (!(n instanceof MfmText)) return "";
     return config.isNyaize ? nyaize(n.text) : n.text;
   };
-  const placement = findChildrenNewLine(content) ? "middle" : "aboveBaseline";
+  // Without a line break the base's text shares the line's baseline, as if the
+  // reading's bottom stood on the ideographic baseline.
+  const placement = findChildrenNewLine(content) ? "middle" : "baseline";
   const baseStyle = MfmTextStyle.merge(incoming, { lineHeight: 1.2 });
   let base: ReactNode;
   let rubyText: string;

@@ -78,9 +78,10 @@ export function MfmFnRuby({
     rubyText
   );
   return (
+    // An inline block's baseline is its last line's: the base's, below the reading.
     <span className="mfm-ruby">
-      <span ref={rubyRef} className="mfm-rt" style={styleCss(rtStyle, undefined, strut)}>
-        {runs}
+      <span className="mfm-rt" style={styleCss(rtStyle, undefined, strut)}>
+        <span ref={rubyRef}>{runs}</span>
       </span>
       <span ref={baseRef} className="mfm-rb">
         {base}

@@ -1,0 +1,205 @@
+import { expect, type Page, test } from "@playwright/test";
+
+// The MFM gallery page of the test build: taps hand the callbacks the right
+// arguments and stay inside the text, blurs toggle together, and the layout
+// keeps its line limit, centring and text scale.
+
+const gallery = "/e2e/fixtures/mfm-gallery.html";
+
+async function calls(
+  page: Page,
+): Promise<readonly { callback: string; args: readonly unknown[] }[]> {
+  return page.evaluate(() => window.mfmCalls);
+}
+
+const sample = (page: Page, id: string) => page.locator(`[data-sample="${id}"]`);
+
+test.describe("taps", () => {
+  const cases: readonly [string, string, string, string, readonly unknown[]][] = [
+    [
+      "a mention with host",
+      "mention",
+      "@bob@example.com",
+      "mentionTap",
+      ["bob", "example.com", "@bob@example.com"],
+    ],
+    ["a mention without host", "mention", "@alice", "mentionTap", ["alice", null, "@alice"]],
+    ["a hashtag", "hashtag", "#タグ", "hashtagTap", ["タグ"]],
+    [
+      "an address, opened as written",
+      "url",
+      "https://example.com/あ?q=1",
+      "linkTap",
+      ["https://example.com/%E3%81%82?q=1"],
+    ],
+    [
+      "an address in brackets",
+      "url",
+      "https://example.com/brackets",
+      "linkTap",
+      ["https://example.com/brackets"],
+    ],
+    ["a link label", "link", "label", "linkTap", ["https://example.com/label"]],
+    ["a silent link", "link", "silent", "linkTap", ["https://example.com/silent"]],
+  ];
+  for (const [name, id, label, callback, args] of cases) {
+    test(`${name} hands ${callback} its arguments and stays inside the text`, async ({ page }) => {
+      await page.goto(`${gallery}?sample=${id}`);
+      await sample(page, id).getByText(label, { exact: true }).click();
+      expect(await calls(page)).toEqual([{ callback, args }]);
+      await expect(page.locator("main")).toHaveAttribute("data-note-taps", "0");
+    });
+  }
+
+  test("the search button searches for the edited field text", async ({ page }) => {
+    await page.goto(`${gallery}?sample=search`);
+    const field = sample(page, "search").getByRole("textbox");
+    await expect(field).toHaveValue("MFM 書き方");
+    await field.fill("MFM 使い方");
+    await sample(page, "search").getByRole("button", { name: "検索" }).click();
+    expect(await calls(page)).toEqual([{ callback: "searchTap", args: ["MFM 使い方"] }]);
+    await expect(page.locator("main")).toHaveAttribute("data-note-taps", "0");
+  });
+
+  test("plain text is not tappable: a tap on it reaches the note", async ({ page }) => {
+    await page.goto(`${gallery}?sample=mention`);
+    await sample(page, "mention")
+      .getByText("hello", { exact: false })
+      .first()
+      .click({ position: { x: 2, y: 5 } });
+    expect(await calls(page)).toEqual([]);
+    await expect(page.locator("main")).toHaveAttribute("data-note-taps", "1");
+  });
+});
+
+test.describe("blur", () => {
+  const filters = (page: Page) =>
+    sample(page, "fn-blur")
+      .locator(".mfm-blur")
+      .evaluateAll((blurs) => blurs.map((b) => getComputedStyle(b).filter));
+
+  test("every blur of a text shows and hides together; a hidden mention is not tapped", async ({
+    page,
+  }) => {
+    await page.goto(`${gallery}?sample=fn-blur`);
+    expect(await filters(page)).toEqual(["blur(6px)", "blur(6px)"]);
+    await sample(page, "fn-blur").getByText("@hidden").click();
+    expect(await calls(page)).toEqual([]);
+    expect(await filters(page)).toEqual(["none", "none"]);
+    await sample(page, "fn-blur").getByText("@hidden").click();
+    expect(await calls(page)).toEqual([
+      { callback: "mentionTap", args: ["hidden", null, "@hidden"] },
+    ]);
+    await sample(page, "fn-blur").getByText("隠された").click();
+    expect(await filters(page)).toEqual(["blur(6px)", "blur(6px)"]);
+    await expect(page.locator("main")).toHaveAttribute("data-note-taps", "0");
+  });
+});
+
+test.describe("layout", () => {
+  test("a line limit of three cuts the long text to three lines", async ({ page }) => {
+    await page.goto(`${gallery}?sample=long`);
+    const root = sample(page, "long").locator(".mfm-root");
+    const { height, full, lineHeight } = await root.evaluate((e) => ({
+      height: e.clientHeight,
+      full: e.scrollHeight,
+      lineHeight: Number.parseFloat(getComputedStyle(e).lineHeight),
+    }));
+    expect(height).toBeCloseTo(3 * lineHeight, 0);
+    expect(full).toBeGreaterThan(height);
+  });
+
+  test("a centre block spans the line and centres its text", async ({ page }) => {
+    await page.goto(`${gallery}?sample=center`);
+    const box = await sample(page, "center").locator(".mfm-center").boundingBox();
+    const root = await sample(page, "center").locator(".mfm-root").boundingBox();
+    const text = await sample(page, "center").locator(".mfm-inline-code").boundingBox();
+    expect(box?.width).toBeCloseTo(root?.width ?? 0, 0);
+    const left = (text?.x ?? 0) - (root?.x ?? 0);
+    expect(left).toBeGreaterThan((root?.width ?? 0) / 2);
+  });
+
+  test("an effect without a line break sits in the middle of the line, ruby on the baseline", async ({
+    page,
+  }) => {
+    await page.goto(`${gallery}?text=${encodeURIComponent("x $[ruby 漢字 かんじ] $[border b] y")}`);
+    const root = sample(page, "custom");
+    // Glyph boxes of one font and size end at the same height when they share a baseline.
+    const plain = await root.locator(".mfm-root").evaluate((e) => {
+      const range = document.createRange();
+      range.setStart(e.firstChild as Text, 0);
+      range.setEnd(e.firstChild as Text, 1);
+      return range.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    const base = await root.locator(".mfm-rb").evaluate((e) => {
+      const range = document.createRange();
+      range.selectNodeContents(e);
+      return range.getBoundingClientRect().toJSON() as DOMRect;
+    });
+    const border = await root.locator(".mfm-border").boundingBox();
+    expect(Math.abs(base.y + base.height - (plain.y + plain.height))).toBeLessThan(1);
+    // The bordered box is centred on the line.
+    const middle = plain.y + plain.height / 2;
+    expect(Math.abs((border?.y ?? 0) + (border?.height ?? 0) / 2 - middle)).toBeLessThan(4);
+  });
+
+  test("a text scale of 2 makes the text twice as large, not four times", async ({ page }) => {
+    await page.goto(`${gallery}?sample=fn-x2`);
+    const size = () =>
+      sample(page, "fn-x2")
+        .getByText("x4", { exact: true })
+        .evaluate((e) => Number.parseFloat(getComputedStyle(e).fontSize));
+    expect(await size()).toBeCloseTo(14 * 6, 1);
+    await page.evaluate(() => {
+      document.documentElement.style.fontSize = "200%";
+    });
+    expect(await size()).toBeCloseTo(14 * 6 * 2, 1);
+  });
+});
+
+test.describe("ruby", () => {
+  const edges = (page: Page, index: number) =>
+    page
+      .locator(".mfm-ruby")
+      .nth(index)
+      .evaluate((ruby) => {
+        const box = (node: Node) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          return range.getBoundingClientRect();
+        };
+        const reading = ruby.querySelector(".mfm-rt > span") as HTMLElement;
+        const chars = [...(reading.textContent ?? "")];
+        const text = reading.querySelector("span")?.firstChild ?? reading.firstChild;
+        const first = document.createRange();
+        first.setStart(text as Text, 0);
+        first.setEnd(text as Text, 1);
+        const lastNode = reading.lastChild as Node;
+        const last = document.createRange();
+        last.setStart(lastNode, 0);
+        last.setEnd(lastNode, 1);
+        const base = box(ruby.querySelector(".mfm-rb .mfm-para") as Node);
+        return {
+          count: chars.length,
+          base: [base.left, base.right],
+          reading: [first.getBoundingClientRect().left, last.getBoundingClientRect().right],
+        };
+      });
+
+  test("a reading of three characters is spread over the base's width", async ({ page }) => {
+    await page.goto(`${gallery}?text=${encodeURIComponent("$[x2 $[ruby 漢字 かんじ]]")}`);
+    const { base, reading } = await edges(page, 0);
+    expect(reading[0]).toBeCloseTo(base[0] ?? 0, 0);
+    expect(reading[1]).toBeCloseTo(base[1] ?? 0, 0);
+  });
+
+  test("a reading wider than its base is not spread and overhangs it, centred", async ({
+    page,
+  }) => {
+    await page.goto(`${gallery}?text=${encodeURIComponent("$[ruby 字 とうきょうと]")}`);
+    const { base, reading } = await edges(page, 0);
+    expect(reading[0]).toBeLessThan(base[0] ?? 0);
+    expect(reading[1]).toBeGreaterThan(base[1] ?? 0);
+    expect((reading[0] ?? 0) + (reading[1] ?? 0)).toBeCloseTo((base[0] ?? 0) + (base[1] ?? 0), 0);
+  });
+});
