@@ -55,3 +55,22 @@ test.describe("the error dialog", () => {
     await expect(page.getByText("なんか入れてや")).toHaveCount(2);
   });
 });
+
+test.describe("the inline error item", () => {
+  for (const [languages, title] of [
+    ["jaJP", "エラーが起きたみたいや"],
+    ["jaOJ", "なにか様子がおかしいですわね…"],
+  ] as const) {
+    test(`a value that cannot be loaded shows the error item in the ${languages} set`, async ({
+      launch,
+    }) => {
+      const page = await launch({ generalSettings: { languages } });
+      await waitForFirstPage(page);
+      await page.evaluate("(window.__tovea).showLoadFailure()");
+      const item = page.getByTestId("load-failure");
+      await expect(item.getByText(title)).toBeVisible();
+      await expect(item.getByText("通信に失敗しました。")).toBeVisible();
+      await expect(item.getByText("loaded")).toHaveCount(0);
+    });
+  }
+});

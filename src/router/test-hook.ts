@@ -21,6 +21,7 @@ import {
   TabSettingsListRoute,
 } from "./route-records";
 import type { SharedFile } from "./shared-file";
+import { renderLoadFailure } from "./test-load-failure";
 
 /** A readable, token-free picture of one argument value for browser tests. */
 function describe(value: unknown): unknown {
@@ -97,6 +98,7 @@ export function testHook(deps: {
       });
       return repository.update(settings);
     },
+    showLoadFailure: () => renderLoadFailure(store),
     fail: (kind: TestFailure) => {
       const page = createPageContext({ store, description: `${router.top.route.name} page` });
       const failing: Record<TestFailure, () => Promise<unknown>> = {
