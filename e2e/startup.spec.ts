@@ -111,6 +111,22 @@ test.describe("the first page", () => {
   });
 });
 
+test("a Web Share Target launch hands its text to the composer and leaves the address clean", async ({
+  launch,
+}) => {
+  const page = await launch({
+    accounts: [ai],
+    path: "/?share-target&title=Tovea&text=%E5%85%B1%E6%9C%89",
+  });
+  await waitForFirstPage(page);
+  const stack = await routeStack(page);
+  expect(stack.map((r) => [r.name, r.args?.initialText ?? null])).toEqual([
+    ["TimeLineRoute", null],
+    ["NoteCreateRoute", "Tovea\n共有"],
+  ]);
+  expect(new URL(page.url()).search).toBe("");
+});
+
 test.describe("the account picker", () => {
   test("lists the accounts and hands the content to the chosen one's composer", async ({
     launch,

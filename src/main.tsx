@@ -42,6 +42,7 @@ const isTestBuild = import.meta.env.MODE === "test";
 const shareSource = createPlatformShareSource(
   window.location,
   isTestBuild ? window.__toveaLaunchShare : undefined,
+  () => window.history.replaceState(window.history.state, "", window.location.pathname),
 );
 const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
 

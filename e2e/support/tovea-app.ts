@@ -50,6 +50,8 @@ export interface Seed {
   readonly colorScheme?: "light" | "dark";
   /** Store the accounts without their server's meta, which the app then fetches before the first page. */
   readonly withoutMeta?: boolean;
+  /** The launch address; "/" by default. */
+  readonly path?: string;
 }
 
 export const avatarSvg =
@@ -176,7 +178,7 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
         },
         { entries: storageOf(seed), share: seed.share },
       );
-      await page.goto("/");
+      await page.goto(seed.path ?? "/");
       return page;
     });
   },

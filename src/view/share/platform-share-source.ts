@@ -27,11 +27,14 @@ export const testFiles = (files: readonly TestShareFile[]): readonly SharedFile[
 export function createPlatformShareSource(
   location: Pick<Location, "search">,
   testLaunch: TestLaunchShare | undefined,
+  clearLaunchAddress: () => void = () => undefined,
 ): HandedOverShareSource {
   if (Capacitor.isNativePlatform()) return new HandedOverShareSource();
   const launch: LaunchShare =
     testLaunch !== undefined
       ? { text: testLaunch.text ?? "", files: testFiles(testLaunch.files ?? []) }
       : { text: sharedTextOf(location.search), files: [] };
+  // The shared text lives on in the source only: a reload is no second share.
+  if (launch.text !== "" && testLaunch === undefined) clearLaunchAddress();
   return new HandedOverShareSource(launch);
 }
