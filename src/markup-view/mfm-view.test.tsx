@@ -184,3 +184,37 @@ describe("blur", () => {
     expect(props.mentionTap).toHaveBeenCalledWith("erin", null, "@erin");
   });
 });
+
+describe("styles and scopes", () => {
+  it("sets small text in a style without a size at 0.8 of 22", async () => {
+    const { smallStyle } = await import("./node-views");
+    expect(smallStyle({}).fontSize).toBeCloseTo(17.6, 9);
+    expect(smallStyle({ fontSize: 20 }).fontSize).toBe(16);
+  });
+
+  it("tells emoji views whether they lie inside a blur", async () => {
+    const { useMfmBlurScope } = await import("./blur-scope");
+    function Probe({ name }: { name: string }) {
+      return <span data-in-blur={useMfmBlurScope()}>{name}</span>;
+    }
+    const { root } = show(":outside: $[blur :inside:]", {
+      emojiBuilder: (name) => <Probe name={name} />,
+    });
+    const flags = [...root.querySelectorAll<HTMLElement>("[data-in-blur]")].map((e) => [
+      e.textContent,
+      e.dataset.inBlur,
+    ]);
+    expect(flags).toEqual([
+      ["outside", "false"],
+      ["inside", "true"],
+    ]);
+  });
+
+  it("gives every paragraph of the text the line limit", () => {
+    const { root } = show("a $[fg b] > c", { maxLines: 2 });
+    expect(root.style.webkitLineClamp).toBe("2");
+    const inner = root.querySelector(".mfm-para") as HTMLElement;
+    expect(inner.classList).toContain("mfm-clamp");
+    expect(inner.style.webkitLineClamp).toBe("2");
+  });
+});

@@ -47,13 +47,16 @@ export function Mfm(props: MfmConfig) {
     fantasyStyle,
     hashtagTap,
     isNyaize,
-    prefixSpan = none,
-    suffixSpan,
+    prefixSpan: givenPrefix = none,
+    suffixSpan: givenSuffix,
     isUseAnimation,
     defaultBorderColor,
     maxLines,
   } = props;
   const hasHashtagTap = hashtagTap !== undefined;
+  // Span lists are often written inline ("[]"): equal items keep the walk.
+  const prefixSpan = useSameItems(givenPrefix);
+  const suffixSpan = useSameItems(givenSuffix);
   const baseStyle = useStable(
     MfmTextStyle.merge(MfmTextStyle.merge(bodyMedium, style), { lineHeight: 0 }),
   );
@@ -109,6 +112,14 @@ export function Mfm(props: MfmConfig) {
       </WalkScopeContext.Provider>
     </MfmBlurStateScope>
   );
+}
+
+/** The previous list while the new one holds the same items. */
+function useSameItems<T>(list: readonly T[]): readonly T[] {
+  const held = useRef(list);
+  const old = held.current;
+  if (old.length !== list.length || old.some((item, i) => item !== list[i])) held.current = list;
+  return held.current;
 }
 
 /** The previous value while the new one is equal by value (styles are compared by their properties). */

@@ -47,7 +47,9 @@ export function MfmFnRuby({
   // The reading's natural width, measured once per reading (the spacing added so far taken off).
   const natural = useRef({ text: "", width: 0 });
   const spread = chars.length > 2;
-  if (natural.current.text !== rubyText) natural.current = { text: rubyText, width: 0 };
+  // A new reading or a new size is measured again.
+  const measured = `${rtStyle.fontSize}\u0000${rubyText}`;
+  if (natural.current.text !== measured) natural.current = { text: measured, width: 0 };
   const spacing = spread ? rubyLetterSpacing(baseWidth, natural.current.width, chars.length) : 0;
 
   useLayoutEffect(() => {
