@@ -12,6 +12,7 @@ import type { UserDetailed } from "./entities/user";
 import { InvalidHostError } from "./host";
 import { MisskeyServer } from "./miauth";
 import { Misskey } from "./misskey";
+import type { LazyList } from "./record";
 import type { ApiLogEntry, ApiService, JsonObject, JsonValue } from "./transport";
 
 const fixture = (name: string): unknown =>
@@ -131,7 +132,7 @@ describe("public types", () => {
   it("methods resolve to their records, array replies to sequences", () => {
     expectTypeOf<Misskey["meta"]>().returns.resolves.toEqualTypeOf<MetaResponse>();
     expectTypeOf<Misskey["endpoints"]>().returns.resolves.toEqualTypeOf<readonly string[]>();
-    expectTypeOf<Misskey["pinnedUsers"]>().returns.resolves.toEqualTypeOf<Iterable<UserDetailed>>();
+    expectTypeOf<Misskey["pinnedUsers"]>().returns.resolves.toEqualTypeOf<LazyList<UserDetailed>>();
     expectTypeOf<Misskey["emoji"]>().parameter(0).toEqualTypeOf<EmojiRequest>();
     expectTypeOf<Misskey["emoji"]>().returns.resolves.toEqualTypeOf<EmojiResponse>();
     expectTypeOf<

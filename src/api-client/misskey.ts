@@ -28,7 +28,7 @@ import { MisskeyRoles } from "./endpoints/roles";
 import { MisskeyUsers } from "./endpoints/users";
 import type { AnnouncementsResponse } from "./entities/announcement";
 import { UserDetailed } from "./entities/user";
-import { lazyList } from "./record";
+import { type LazyList, lazyList } from "./record";
 import {
   antennaStream,
   channelStream,
@@ -214,7 +214,7 @@ export class Misskey {
     );
   }
 
-  async pinnedUsers(): Promise<Iterable<UserDetailed>> {
+  async pinnedUsers(): Promise<LazyList<UserDetailed>> {
     return lazyList(await this.apiService.post("pinned-users", {}, "array"), UserDetailed.fromJson);
   }
 
@@ -229,7 +229,7 @@ export class Misskey {
   }
 
   /** The server's announcements; works without a token too. */
-  async announcements(request: AnnouncementsRequest): Promise<Iterable<AnnouncementsResponse>> {
+  async announcements(request: AnnouncementsRequest): Promise<LazyList<AnnouncementsResponse>> {
     return fetchAnnouncements(this.apiService, request);
   }
 }

@@ -3,6 +3,7 @@ import {
   boolean,
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -36,7 +37,7 @@ export const AnnouncementsRequest = defineRequest(
 export async function fetchAnnouncements(
   api: ApiService,
   request: AnnouncementsRequest,
-): Promise<Iterable<AnnouncementsResponse>> {
+): Promise<LazyList<AnnouncementsResponse>> {
   const body = AnnouncementsRequest.toJson(request);
   return lazyList(await api.post("announcements", body, "array"), AnnouncementsResponse.fromJson);
 }

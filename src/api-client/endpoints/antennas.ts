@@ -5,6 +5,7 @@ import {
   defineRequest,
   enumOf,
   integer,
+  type LazyList,
   lazyList,
   list,
   optional,
@@ -75,7 +76,7 @@ export class MisskeyAntenna {
     this.#api = api;
   }
 
-  async list(): Promise<Iterable<Antenna>> {
+  async list(): Promise<LazyList<Antenna>> {
     return lazyList(await this.#api.post("antennas/list", {}, "array"), Antenna.fromJson);
   }
 
@@ -98,7 +99,7 @@ export class MisskeyAntenna {
     await this.#api.post("antennas/delete", AntennasDeleteRequest.toJson(request), "none");
   }
 
-  async notes(request: AntennasNotesRequest): Promise<Iterable<Note>> {
+  async notes(request: AntennasNotesRequest): Promise<LazyList<Note>> {
     const body = AntennasNotesRequest.toJson(request);
     return lazyList(await this.#api.post("antennas/notes", body, "array"), Note.fromJson);
   }

@@ -5,6 +5,7 @@ import {
   defineRequest,
   enumOf,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -95,25 +96,25 @@ export class MisskeyChannels {
     return CommunityChannel.fromJson(await this.#api.post("channels/show", body, "object"));
   }
 
-  async timeline(request: ChannelsTimelineRequest): Promise<Iterable<Note>> {
+  async timeline(request: ChannelsTimelineRequest): Promise<LazyList<Note>> {
     const body = ChannelsTimelineRequest.toJson(request);
     return lazyList(await this.#api.post("channels/timeline", body, "array"), Note.fromJson);
   }
 
-  async search(request: ChannelsSearchRequest): Promise<Iterable<CommunityChannel>> {
+  async search(request: ChannelsSearchRequest): Promise<LazyList<CommunityChannel>> {
     const body = ChannelsSearchRequest.toJson(request);
     return this.#channels("channels/search", body);
   }
 
-  async featured(): Promise<Iterable<CommunityChannel>> {
+  async featured(): Promise<LazyList<CommunityChannel>> {
     return this.#channels("channels/featured", {});
   }
 
-  async followed(request: ChannelsFollowedRequest): Promise<Iterable<CommunityChannel>> {
+  async followed(request: ChannelsFollowedRequest): Promise<LazyList<CommunityChannel>> {
     return this.#channels("channels/followed", ChannelsFollowedRequest.toJson(request));
   }
 
-  async myFavorite(request: ChannelsMyFavoriteRequest): Promise<Iterable<CommunityChannel>> {
+  async myFavorite(request: ChannelsMyFavoriteRequest): Promise<LazyList<CommunityChannel>> {
     return this.#channels("channels/my-favorites", ChannelsMyFavoriteRequest.toJson(request));
   }
 

@@ -3,6 +3,7 @@ import {
   boolean,
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -60,7 +61,7 @@ export class MisskeyClips {
     this.#api = api;
   }
 
-  async list(): Promise<Iterable<Clip>> {
+  async list(): Promise<LazyList<Clip>> {
     return lazyList(await this.#api.post("clips/list", {}, "array"), Clip.fromJson);
   }
 
@@ -86,7 +87,7 @@ export class MisskeyClips {
     await this.#api.post("clips/remove-note", ClipsRemoveNoteRequest.toJson(request), "none");
   }
 
-  async notes(request: ClipsNotesRequest): Promise<Iterable<Note>> {
+  async notes(request: ClipsNotesRequest): Promise<LazyList<Note>> {
     const body = ClipsNotesRequest.toJson(request);
     return lazyList(await this.#api.post("clips/notes", body, "array"), Note.fromJson);
   }

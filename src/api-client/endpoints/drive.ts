@@ -3,6 +3,7 @@ import {
   boolean,
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -92,12 +93,12 @@ export class MisskeyDriveFiles {
     this.#api = api;
   }
 
-  async files(request: DriveFilesRequest): Promise<Iterable<DriveFile>> {
+  async files(request: DriveFilesRequest): Promise<LazyList<DriveFile>> {
     const reply = await this.#api.post("drive/files", DriveFilesRequest.toJson(request), "array");
     return lazyList(reply, DriveFile.fromJson);
   }
 
-  async find(request: DriveFilesFindRequest): Promise<Iterable<DriveFile>> {
+  async find(request: DriveFilesFindRequest): Promise<LazyList<DriveFile>> {
     const body = DriveFilesFindRequest.toJson(request);
     return lazyList(await this.#api.post("drive/files/find", body, "array"), DriveFile.fromJson);
   }
@@ -129,7 +130,7 @@ export class MisskeyDriveFolders {
     this.#api = api;
   }
 
-  async folders(request: DriveFoldersRequest): Promise<Iterable<DriveFolder>> {
+  async folders(request: DriveFoldersRequest): Promise<LazyList<DriveFolder>> {
     const body = DriveFoldersRequest.toJson(request);
     return lazyList(await this.#api.post("drive/folders", body, "array"), DriveFolder.fromJson);
   }

@@ -5,6 +5,7 @@ import {
   defineRecord,
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -97,7 +98,7 @@ export class MisskeyFederation {
     );
   }
 
-  async users(request: FederationUsersRequest): Promise<Iterable<UserDetailed>> {
+  async users(request: FederationUsersRequest): Promise<LazyList<UserDetailed>> {
     const body = FederationUsersRequest.toJson(request);
     return lazyList(await this.#api.post("federation/users", body, "array"), UserDetailed.fromJson);
   }

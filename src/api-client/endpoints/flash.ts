@@ -1,5 +1,5 @@
 import { Flash } from "../entities";
-import { lazyList } from "../record";
+import { type LazyList, lazyList } from "../record";
 import type { ApiService } from "../transport";
 
 /** "flash/…": the featured plays. */
@@ -10,7 +10,7 @@ export class MisskeyFlash {
     this.#api = api;
   }
 
-  async featured(): Promise<Iterable<Flash>> {
+  async featured(): Promise<LazyList<Flash>> {
     return lazyList(await this.#api.post("flash/featured", {}, "array"), Flash.fromJson);
   }
 }

@@ -2,6 +2,7 @@ import { FollowRequest } from "../entities";
 import {
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -59,7 +60,7 @@ export class MisskeyFollowingRequests {
     this.#api = api;
   }
 
-  async list(request: FollowingRequestsListRequest): Promise<Iterable<FollowRequest>> {
+  async list(request: FollowingRequestsListRequest): Promise<LazyList<FollowRequest>> {
     const body = FollowingRequestsListRequest.toJson(request);
     return lazyList(
       await this.#api.post("following/requests/list", body, "array"),

@@ -6,6 +6,7 @@ import {
   defineRequest,
   enumOf,
   integer,
+  type LazyList,
   lazyList,
   list,
   optional,
@@ -58,20 +59,20 @@ export class MisskeyHashtags {
     this.#api = api;
   }
 
-  async list(request: HashtagsListRequest): Promise<Iterable<Hashtag>> {
+  async list(request: HashtagsListRequest): Promise<LazyList<Hashtag>> {
     const body = HashtagsListRequest.toJson(request);
     return lazyList(await this.#api.post("hashtags/list", body, "array"), Hashtag.fromJson);
   }
 
   /** Tag names that start with the query; an element that is not text fails the walk. */
-  async search(request: HashtagsSearchRequest): Promise<Iterable<string>> {
+  async search(request: HashtagsSearchRequest): Promise<LazyList<string>> {
     const body = HashtagsSearchRequest.toJson(request);
     return lazyList(await this.#api.post("hashtags/search", body, "array"), (element) =>
       string.read(element),
     );
   }
 
-  async trend(): Promise<Iterable<HashtagsTrendResponse>> {
+  async trend(): Promise<LazyList<HashtagsTrendResponse>> {
     return lazyList(
       await this.#api.post("hashtags/trend", {}, "array"),
       HashtagsTrendResponse.fromJson,

@@ -1,5 +1,12 @@
 import { MeDetailed } from "../entities";
-import { defineRequest, lazyList, type RecordType, required, string } from "../record";
+import {
+  defineRequest,
+  type LazyList,
+  lazyList,
+  type RecordType,
+  required,
+  string,
+} from "../record";
 import type { ApiService } from "../transport";
 import { IFavoritesRequest, IFavoritesResponse } from "./i-favorites";
 import { MisskeyIRegistry } from "./i-registry";
@@ -42,12 +49,12 @@ export class MisskeyI {
    * The notifications, newest first. Notifications of kinds this client does
    * not know are left out of the sequence.
    */
-  async notifications(request: INotificationsRequest): Promise<Iterable<INotificationsResponse>> {
+  async notifications(request: INotificationsRequest): Promise<LazyList<INotificationsResponse>> {
     const body = INotificationsRequest.toJson(request);
     return notificationList(await this.#api.post("i/notifications", body, "array"));
   }
 
-  async favorites(request: IFavoritesRequest): Promise<Iterable<IFavoritesResponse>> {
+  async favorites(request: IFavoritesRequest): Promise<LazyList<IFavoritesResponse>> {
     const body = IFavoritesRequest.toJson(request);
     return lazyList(
       await this.#api.post("i/favorites", body, "array"),

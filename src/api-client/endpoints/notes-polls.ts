@@ -2,6 +2,7 @@ import { Note } from "../entities/note";
 import {
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -44,7 +45,7 @@ export class MisskeyNotesPolls {
   }
 
   /** Read lazily. */
-  async recommendation(request: NotesPollsRecommendationRequest): Promise<Iterable<Note>> {
+  async recommendation(request: NotesPollsRecommendationRequest): Promise<LazyList<Note>> {
     const body = NotesPollsRecommendationRequest.toJson(request);
     return lazyList(
       await this.#api.post("notes/polls/recommendation", body, "array"),

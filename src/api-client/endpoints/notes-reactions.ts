@@ -4,6 +4,7 @@ import {
   defineRecord,
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   optional,
   type RecordType,
@@ -72,7 +73,7 @@ export class MisskeyNotesReactions {
   }
 
   /** "notes/reactions": a page of the reactions to a note, read lazily. */
-  async reactions(request: NotesReactionsRequest): Promise<Iterable<NotesReactionsResponse>> {
+  async reactions(request: NotesReactionsRequest): Promise<LazyList<NotesReactionsResponse>> {
     const body = NotesReactionsRequest.toJson(request);
     return lazyList(
       await this.#api.post("notes/reactions", body, "array"),

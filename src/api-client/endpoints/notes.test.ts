@@ -9,7 +9,7 @@ import { ApiError } from "../api-error";
 import { DateTime, Duration } from "../converters";
 import { Note } from "../entities/note";
 import { Misskey } from "../misskey";
-import { DecodeTypeError } from "../record";
+import { DecodeTypeError, type LazyList } from "../record";
 import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import reactions from "./fixtures/notes-reactions.json";
@@ -507,7 +507,7 @@ describe("through the client", () => {
 describe("public types", () => {
   it("gives records, lazy sequences or nothing", () => {
     expectTypeOf<MisskeyNotes["show"]>().returns.resolves.toEqualTypeOf<Note>();
-    expectTypeOf<MisskeyNotes["homeTimeline"]>().returns.resolves.toEqualTypeOf<Iterable<Note>>();
+    expectTypeOf<MisskeyNotes["homeTimeline"]>().returns.resolves.toEqualTypeOf<LazyList<Note>>();
     expectTypeOf<MisskeyNotes["create"]>().returns.resolves.toBeVoid();
     expectTypeOf<NotesStateResponse["isWatching"]>().toEqualTypeOf<boolean | null>();
   });

@@ -1,5 +1,5 @@
 import { Clip, Note } from "../entities";
-import { lazyList } from "../record";
+import { type LazyList, lazyList } from "../record";
 import type { ApiService, JsonBody } from "../transport";
 import { MisskeyNotesFavorites } from "./notes-favorites";
 import { MisskeyNotesPolls } from "./notes-polls";
@@ -46,24 +46,24 @@ export class MisskeyNotes {
     this.polls = new MisskeyNotesPolls(api);
   }
 
-  async #notes(path: string, body: JsonBody): Promise<Iterable<Note>> {
+  async #notes(path: string, body: JsonBody): Promise<LazyList<Note>> {
     return lazyList(await this.#api.post(path, body, "array"), Note.fromJson);
   }
 
   /** The home timeline, "notes/timeline". */
-  homeTimeline(request: NotesTimelineRequest): Promise<Iterable<Note>> {
+  homeTimeline(request: NotesTimelineRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/timeline", NotesTimelineRequest.toJson(request));
   }
 
-  hybridTimeline(request: NotesHybridTimelineRequest): Promise<Iterable<Note>> {
+  hybridTimeline(request: NotesHybridTimelineRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/hybrid-timeline", NotesHybridTimelineRequest.toJson(request));
   }
 
-  localTimeline(request: NotesLocalTimelineRequest): Promise<Iterable<Note>> {
+  localTimeline(request: NotesLocalTimelineRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/local-timeline", NotesLocalTimelineRequest.toJson(request));
   }
 
-  userListTimeline(request: UserListTimelineRequest): Promise<Iterable<Note>> {
+  userListTimeline(request: UserListTimelineRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/user-list-timeline", UserListTimelineRequest.toJson(request));
   }
 
@@ -73,33 +73,33 @@ export class MisskeyNotes {
   }
 
   /** A note's replies. */
-  children(request: NotesChildrenRequest): Promise<Iterable<Note>> {
+  children(request: NotesChildrenRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/children", NotesChildrenRequest.toJson(request));
   }
 
   /** The notes above a note in its thread. */
-  conversation(request: NotesConversationRequest): Promise<Iterable<Note>> {
+  conversation(request: NotesConversationRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/conversation", NotesConversationRequest.toJson(request));
   }
 
-  renotes(request: NotesRenoteRequest): Promise<Iterable<Note>> {
+  renotes(request: NotesRenoteRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/renotes", NotesRenoteRequest.toJson(request));
   }
 
-  search(request: NotesSearchRequest): Promise<Iterable<Note>> {
+  search(request: NotesSearchRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/search", NotesSearchRequest.toJson(request));
   }
 
-  searchByTag(request: NotesSearchByTagRequest): Promise<Iterable<Note>> {
+  searchByTag(request: NotesSearchByTagRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/search-by-tag", NotesSearchByTagRequest.toJson(request));
   }
 
-  featured(request: NotesFeaturedRequest): Promise<Iterable<Note>> {
+  featured(request: NotesFeaturedRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/featured", NotesFeaturedRequest.toJson(request));
   }
 
   /** Notes that mention the signed-in user. */
-  mentions(request: NotesMentionsRequest): Promise<Iterable<Note>> {
+  mentions(request: NotesMentionsRequest): Promise<LazyList<Note>> {
     return this.#notes("notes/mentions", NotesMentionsRequest.toJson(request));
   }
 
@@ -110,7 +110,7 @@ export class MisskeyNotes {
   }
 
   /** The public clips that hold a note. */
-  async clips(request: NotesClipsRequest): Promise<Iterable<Clip>> {
+  async clips(request: NotesClipsRequest): Promise<LazyList<Clip>> {
     const body = NotesClipsRequest.toJson(request);
     return lazyList(await this.#api.post("notes/clips", body, "array"), Clip.fromJson);
   }

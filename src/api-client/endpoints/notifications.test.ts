@@ -214,6 +214,20 @@ describe("the notification list", () => {
     expect(() => [...notificationList([element])]).toThrow(DecodeError);
   });
 
+  it.each([
+    { name: "known kinds only", reply: () => fixture(), length: 6 },
+    {
+      name: "an unknown kind among them",
+      reply: () => [login, { type: "createToken" }],
+      length: 1,
+    },
+    { name: "a malformed known one", reply: () => [{ ...login, id: null }, follow], length: 2 },
+    { name: "nothing", reply: () => [], length: 0 },
+  ])("counts the notifications it will yield, without decoding: $name", ({ reply, length }) => {
+    const list = notificationList(reply());
+    expect(list.length).toBe(length);
+  });
+
   it("decodes nothing before the walk and everything again on each walk", () => {
     const list = notificationList([login, { ...login, createdAt: "soon" }]);
     const first = list[Symbol.iterator]().next().value;

@@ -8,6 +8,7 @@ import {
   enumTable,
   integer,
   isJsonObject,
+  type LazyList,
   lazyList,
   list,
   optional,
@@ -83,10 +84,18 @@ function readKnown(json: unknown): INotificationsResponse | null {
  * A notification list reply, read lazily like every list reply, without the
  * notifications of unknown kinds. A malformed notification still fails the
  * walk at that element, its error path starting with its index in the reply.
+ * The length counts the elements not passed over, found by their "type"
+ * alone, without decoding.
  */
-export function notificationList(reply: unknown): Iterable<INotificationsResponse> {
+export function notificationList(reply: unknown): LazyList<INotificationsResponse> {
   const all = lazyList(reply, readKnown);
+  const elements = reply as readonly unknown[];
   return {
+    get length() {
+      let count = 0;
+      for (const element of elements) if (!isUnknownNotificationKind(element)) count++;
+      return count;
+    },
     *[Symbol.iterator]() {
       for (const notification of all) {
         if (notification !== null) yield notification;

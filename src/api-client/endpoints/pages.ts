@@ -1,5 +1,13 @@
 import { Page } from "../entities";
-import { defineRequest, lazyList, optional, type RecordType, required, string } from "../record";
+import {
+  defineRequest,
+  type LazyList,
+  lazyList,
+  optional,
+  type RecordType,
+  required,
+  string,
+} from "../record";
 import type { ApiService } from "../transport";
 
 const PagesShowRequestFields = {
@@ -42,7 +50,7 @@ export class MisskeyPages {
     await this.#api.post("pages/unlike", PagesUnlikeRequest.toJson(request), "none");
   }
 
-  async featured(): Promise<Iterable<Page>> {
+  async featured(): Promise<LazyList<Page>> {
     return lazyList(await this.#api.post("pages/featured", {}, "array"), Page.fromJson);
   }
 }

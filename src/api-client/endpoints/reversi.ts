@@ -1,5 +1,5 @@
 import { User } from "../entities";
-import { lazyList } from "../record";
+import { type LazyList, lazyList } from "../record";
 import type { ApiService } from "../transport";
 
 /** "reversi/…": the users who invited the account to a reversi game. */
@@ -11,7 +11,7 @@ export class MisskeyReversi {
   }
 
   /** Each inviter in short or detailed form, as the server sent it. */
-  async invitations(): Promise<Iterable<User>> {
+  async invitations(): Promise<LazyList<User>> {
     return lazyList(await this.#api.post("reversi/invitations", {}, "array"), User.fromJson);
   }
 }

@@ -1,5 +1,5 @@
 import { Note } from "../entities/note";
-import { lazyList } from "../record";
+import { type LazyList, lazyList } from "../record";
 import type { ApiService } from "../transport";
 import {
   RolesListResponse,
@@ -18,7 +18,7 @@ export class MisskeyRoles {
   }
 
   /** Every public role, read lazily. */
-  async list(): Promise<Iterable<RolesListResponse>> {
+  async list(): Promise<LazyList<RolesListResponse>> {
     return lazyList(await this.#api.post("roles/list", {}, "array"), RolesListResponse.fromJson);
   }
 
@@ -28,7 +28,7 @@ export class MisskeyRoles {
   }
 
   /** A page of a role's members, read lazily. */
-  async users(request: RolesUsersRequest): Promise<Iterable<RolesUsersResponse>> {
+  async users(request: RolesUsersRequest): Promise<LazyList<RolesUsersResponse>> {
     const body = RolesUsersRequest.toJson(request);
     return lazyList(
       await this.#api.post("roles/users", body, "array"),
@@ -37,7 +37,7 @@ export class MisskeyRoles {
   }
 
   /** A page of the notes of a role's members, read lazily. */
-  async notes(request: RolesNotesRequest): Promise<Iterable<Note>> {
+  async notes(request: RolesNotesRequest): Promise<LazyList<Note>> {
     const body = RolesNotesRequest.toJson(request);
     return lazyList(await this.#api.post("roles/notes", body, "array"), Note.fromJson);
   }

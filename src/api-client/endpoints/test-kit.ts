@@ -7,6 +7,7 @@ import {
   UserDetailedNotMe,
   UserDetailedNotMeWithRelations,
 } from "../entities/user-detailed-not-me";
+import type { LazyList } from "../record";
 import { type ApiLogger, ApiService } from "../transport";
 
 /** The access token of the test client; tests check it appears only under "i". */
@@ -93,7 +94,8 @@ export function expectResult(result: unknown, expected: ExpectedResult): void {
     return;
   }
   expect(Array.isArray(result), "a lazy sequence, not a copied array").toBe(false);
-  const records = [...(result as Iterable<unknown>)];
+  const records = [...(result as LazyList<unknown>)];
+  expect((result as LazyList<unknown>).length, "the length of the reply").toBe(records.length);
   const kinds = "each" in expected ? expected.each : records.map(() => expected.many);
   expect(records).toHaveLength("each" in expected ? expected.each.length : expected.count);
   const found = records.map((record, index) => {

@@ -5,6 +5,7 @@ import {
   defineRecord,
   defineRequest,
   integer,
+  type LazyList,
   lazyList,
   list,
   optional,
@@ -105,7 +106,7 @@ export class MisskeyUsersLists {
     this.#api = api;
   }
 
-  async list(): Promise<Iterable<UsersList>> {
+  async list(): Promise<LazyList<UsersList>> {
     return lazyList(await this.#api.post("users/lists/list", {}, "array"), UsersList.fromJson);
   }
 

@@ -1,5 +1,5 @@
 import { Clip, Flash, Following, Note, Page, User, UserDetailed } from "../entities";
-import { lazyList } from "../record";
+import { type LazyList, lazyList } from "../record";
 import type { ApiService, JsonBody } from "../transport";
 import {
   UsersGetFrequentlyRepliedUsersRequest,
@@ -38,7 +38,7 @@ export class MisskeyUsers {
     this.lists = new MisskeyUsersLists(api);
   }
 
-  async #list<T>(path: string, body: JsonBody, read: (json: unknown) => T): Promise<Iterable<T>> {
+  async #list<T>(path: string, body: JsonBody, read: (json: unknown) => T): Promise<LazyList<T>> {
     return lazyList(await this.#api.post(path, body, "array"), read);
   }
 
@@ -49,7 +49,7 @@ export class MisskeyUsers {
   }
 
   /** Several users by id; an empty list is still asked for. */
-  showByIds(request: UsersShowByIdsRequest): Promise<Iterable<UserDetailed>> {
+  showByIds(request: UsersShowByIdsRequest): Promise<LazyList<UserDetailed>> {
     return this.#list("users/show", UsersShowByIdsRequest.toJson(request), UserDetailed.fromJson);
   }
 
@@ -59,55 +59,55 @@ export class MisskeyUsers {
     return UserDetailed.fromJson(await this.#api.post("users/show", body, "object"));
   }
 
-  notes(request: UsersNotesRequest): Promise<Iterable<Note>> {
+  notes(request: UsersNotesRequest): Promise<LazyList<Note>> {
     return this.#list("users/notes", UsersNotesRequest.toJson(request), Note.fromJson);
   }
 
-  featuredNotes(request: UsersFeaturedNotesRequest): Promise<Iterable<Note>> {
+  featuredNotes(request: UsersFeaturedNotesRequest): Promise<LazyList<Note>> {
     const body = UsersFeaturedNotesRequest.toJson(request);
     return this.#list("users/featured-notes", body, Note.fromJson);
   }
 
-  clips(request: UsersClipsRequest): Promise<Iterable<Clip>> {
+  clips(request: UsersClipsRequest): Promise<LazyList<Clip>> {
     return this.#list("users/clips", UsersClipsRequest.toJson(request), Clip.fromJson);
   }
 
-  pages(request: UsersPagesRequest): Promise<Iterable<Page>> {
+  pages(request: UsersPagesRequest): Promise<LazyList<Page>> {
     return this.#list("users/pages", UsersPagesRequest.toJson(request), Page.fromJson);
   }
 
   /** A user's plays. */
-  flashs(request: UsersFlashsRequest): Promise<Iterable<Flash>> {
+  flashs(request: UsersFlashsRequest): Promise<LazyList<Flash>> {
     return this.#list("users/flashs", UsersFlashsRequest.toJson(request), Flash.fromJson);
   }
 
   /** The reactions a user made, each with its note. */
-  reactions(request: UsersReactionsRequest): Promise<Iterable<UsersReactionsResponse>> {
+  reactions(request: UsersReactionsRequest): Promise<LazyList<UsersReactionsResponse>> {
     const body = UsersReactionsRequest.toJson(request);
     return this.#list("users/reactions", body, UsersReactionsResponse.fromJson);
   }
 
-  followers(request: UsersFollowersRequest): Promise<Iterable<Following>> {
+  followers(request: UsersFollowersRequest): Promise<LazyList<Following>> {
     return this.#list("users/followers", UsersFollowersRequest.toJson(request), Following.fromJson);
   }
 
-  following(request: UsersFollowingRequest): Promise<Iterable<Following>> {
+  following(request: UsersFollowingRequest): Promise<LazyList<Following>> {
     return this.#list("users/following", UsersFollowingRequest.toJson(request), Following.fromJson);
   }
 
   /** Detailed or short users, as the server answers. */
-  search(request: UsersSearchRequest): Promise<Iterable<User>> {
+  search(request: UsersSearchRequest): Promise<LazyList<User>> {
     return this.#list("users/search", UsersSearchRequest.toJson(request), User.fromJson);
   }
 
   /** The server's user directory, "users". */
-  users(request: UsersUsersRequest): Promise<Iterable<UserDetailed>> {
+  users(request: UsersUsersRequest): Promise<LazyList<UserDetailed>> {
     return this.#list("users", UsersUsersRequest.toJson(request), UserDetailed.fromJson);
   }
 
   getFrequentlyRepliedUsers(
     request: UsersGetFrequentlyRepliedUsersRequest,
-  ): Promise<Iterable<UsersGetFrequentlyRepliedUsersResponse>> {
+  ): Promise<LazyList<UsersGetFrequentlyRepliedUsersResponse>> {
     const body = UsersGetFrequentlyRepliedUsersRequest.toJson(request);
     return this.#list(
       "users/get-frequently-replied-users",

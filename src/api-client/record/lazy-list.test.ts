@@ -35,6 +35,20 @@ describe("lazyList", () => {
     }
   });
 
+  it.each([
+    { name: "an empty reply", json: [], length: 0 },
+    { name: "good elements", json: [{ name: "a" }, { name: "b" }], length: 2 },
+    { name: "a bad element among good ones", json: [{ name: "a" }, 7, { name: "c" }], length: 3 },
+  ])("has the array's length without decoding: $name", ({ json, length }) => {
+    let reads = 0;
+    const items = lazyList(json, (element) => {
+      reads++;
+      return Tag.fromJson(element);
+    });
+    expect(items.length).toBe(length);
+    expect(reads).toBe(0);
+  });
+
   it("fails at once on a reply that is not an array", () => {
     expect(() => lazyList({}, Tag.fromJson)).toThrow(DecodeError);
   });

@@ -1,16 +1,26 @@
 import { DecodeError, typeMismatch } from "./errors";
 
 /**
+ * A sequence over a reply array: its elements are decoded when iteration
+ * reaches them; its length is the array's, known without decoding.
+ */
+export interface LazyList<T> extends Iterable<T> {
+  readonly length: number;
+}
+
+/**
  * A reply array read element by element: each element is decoded when
  * iteration reaches it, and again on every pass. A bad element fails the
  * iteration at that element (its error's path starts with its index), not the
  * call that returned the sequence. A reply that is not an array fails at once.
- * Callers that need the elements more than once copy them: `[...lazyList(…)]`.
+ * Its `length` is the array's length. Callers that need the elements more
+ * than once copy them: `[...lazyList(…)]`.
  */
-export function lazyList<T>(json: unknown, read: (element: unknown) => T): Iterable<T> {
+export function lazyList<T>(json: unknown, read: (element: unknown) => T): LazyList<T> {
   if (!Array.isArray(json)) throw typeMismatch("array", json);
   const elements: readonly unknown[] = json;
   return {
+    length: elements.length,
     *[Symbol.iterator]() {
       for (let i = 0; i < elements.length; i++) {
         let value: T;
