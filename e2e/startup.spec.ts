@@ -111,6 +111,31 @@ test.describe("the first page", () => {
   });
 });
 
+test("an unreadable emoji cache stops nothing: every main stream connects and shared content comes in", async ({
+  launch,
+  fake,
+}) => {
+  const carol = { host: "other.test", username: "carol" };
+  const before = fake.streaming.peers.length;
+  const page = await launch({
+    accounts: [ai, carol],
+    preferences: { "emojis@misskey.test": "{not json" },
+    share: { text: "after the broken cache" },
+  });
+  await waitForFirstPage(page);
+  expect((await routeStack(page)).map((r) => r.name)).toEqual([
+    "TimeLineRoute",
+    "SharingAccountSelectRoute",
+  ]);
+  const mainStreams = () =>
+    fake.streaming.peers
+      .slice(before)
+      .filter((peer) => [...peer.channels.values()].some((c) => c.channel === "main"))
+      .map((peer) => peer.token)
+      .sort();
+  await expect.poll(mainStreams).toEqual(["token-of-ai", "token-of-carol"]);
+});
+
 test("a Web Share Target launch hands its text to the composer and leaves the address clean", async ({
   launch,
 }) => {

@@ -50,6 +50,8 @@ export interface Seed {
   readonly colorScheme?: "light" | "dark";
   /** Store the accounts without their server's meta, which the app then fetches before the first page. */
   readonly withoutMeta?: boolean;
+  /** Further preferences, by key ("emojis@misskey.test" …), stored as given. */
+  readonly preferences?: Readonly<Record<string, string>>;
   /** The launch address; "/" by default. */
   readonly path?: string;
 }
@@ -94,6 +96,8 @@ export function storageOf(seed: Seed): Record<string, string> {
       accounts.flatMap(defaultTabsOf).map((tab) => TabSetting.toJson(tab)),
     );
   }
+  for (const [key, value] of Object.entries(seed.preferences ?? {}))
+    entries[`CapacitorStorage.${key}`] = value;
   if (seed.generalSettings !== undefined) {
     entries["CapacitorStorage.general_settings"] = JSON.stringify(seed.generalSettings);
   }
@@ -137,6 +141,7 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
         users: {
           "token-of-ai": ownRecordJson({ host: "misskey.test", username: "ai" }),
           "token-of-bob": ownRecordJson({ host: "misskey.test", username: "bob", name: null }),
+          "token-of-carol": ownRecordJson({ host: "other.test", username: "carol" }),
         },
       });
       server.on("/files/avatar.svg", {
