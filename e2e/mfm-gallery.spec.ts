@@ -143,6 +143,26 @@ test.describe("layout", () => {
     expect(Math.abs((border?.y ?? 0) + (border?.height ?? 0) / 2 - middle)).toBeLessThan(4);
   });
 
+  test("an effect whose content breaks lines stands with its bottom edge on the baseline", async ({
+    page,
+  }) => {
+    await page.goto(`${gallery}?text=${encodeURIComponent("x $[fg a\nb] y")}`);
+    const { baseline, bottom } = await sample(page, "custom")
+      .locator(".mfm-root")
+      .evaluate((root) => {
+        // An empty inline block's bottom edge marks the line's baseline.
+        const marker = document.createElement("span");
+        marker.style.display = "inline-block";
+        root.prepend(marker);
+        const placeholder = root.querySelector(".mfm-ph-aboveBaseline") as HTMLElement;
+        return {
+          baseline: marker.getBoundingClientRect().bottom,
+          bottom: placeholder.getBoundingClientRect().bottom,
+        };
+      });
+    expect(Math.abs(bottom - baseline)).toBeLessThan(1);
+  });
+
   test("a text scale of 2 makes the text twice as large, not four times", async ({ page }) => {
     await page.goto(`${gallery}?sample=fn-x2`);
     const size = () =>
