@@ -105,6 +105,40 @@ test.describe("the theme scope", () => {
   });
 });
 
+test.describe("scrolling", () => {
+  test("a mouse drags a list like a finger, and the drag clicks nothing", async ({ launch }) => {
+    const page = await launch({});
+    await waitForFirstPage(page);
+    await page.evaluate(() => {
+      const list = document.createElement("div");
+      list.id = "drag-list";
+      list.style.cssText =
+        "position: fixed; inset: 100px 0 0 0; overflow-y: auto; z-index: 20; background: white";
+      for (let i = 0; i < 60; i++) {
+        const row = document.createElement("button");
+        row.textContent = `row ${i}`;
+        row.style.cssText = "display: block; width: 100%; height: 48px";
+        row.addEventListener("click", () => {
+          list.dataset.clicked = String(i);
+        });
+        list.append(row);
+      }
+      document.body.append(list);
+    });
+    const list = page.locator("#drag-list");
+    await page.mouse.move(200, 600);
+    await page.mouse.down();
+    await page.mouse.move(200, 450, { steps: 5 });
+    await page.mouse.move(200, 300, { steps: 5 });
+    await page.mouse.up();
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
+    expect(await list.evaluate((el) => el.dataset.clicked ?? null)).toBeNull();
+    // A plain click still clicks.
+    await page.mouse.click(200, 130);
+    expect(await list.evaluate((el) => el.dataset.clicked ?? null)).not.toBeNull();
+  });
+});
+
 test.describe("the back action", () => {
   test("pops pages, and at the root the browser build stays", async ({ launch }) => {
     const page = await launch({});

@@ -1,6 +1,7 @@
 import { IonApp } from "@ionic/react";
 import { Provider as StoreProvider } from "jotai";
 import { type ReactNode, useEffect, useMemo } from "react";
+import { installDragScroll } from "./app-scroll-behavior";
 import { lookupS } from "./l10n";
 import { TextSetScope } from "./l10n/text-set-context";
 import { languageInfo } from "./model/general-settings-enums";
@@ -67,6 +68,7 @@ function ThemedShell({ router, shareSource }: Pick<AppProps, "router" | "shareSo
  */
 export function App({ store, router, shareSource, startup, backButton }: AppProps) {
   useEffect(() => installBackButton(router, backButton), [router, backButton]);
+  useEffect(() => installDragScroll(), []);
   return (
     <StoreProvider store={store}>
       <IonApp>
