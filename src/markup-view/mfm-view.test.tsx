@@ -1,8 +1,15 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MfmText } from "../markup-parser";
+import { useMfmBlurScope } from "./blur-scope";
 import type { MfmConfig } from "./mfm-config";
 import { Mfm } from "./mfm-view";
+import { smallStyle } from "./node-views";
+
+/** An emoji view that shows whether it lies inside a blur. */
+function Probe({ name }: { readonly name: string }) {
+  return <span data-in-blur={useMfmBlurScope()}>{name}</span>;
+}
 
 function config(overrides: Partial<MfmConfig> = {}): MfmConfig {
   return {
@@ -186,17 +193,12 @@ describe("blur", () => {
 });
 
 describe("styles and scopes", () => {
-  it("sets small text in a style without a size at 0.8 of 22", async () => {
-    const { smallStyle } = await import("./node-views");
+  it("sets small text in a style without a size at 0.8 of 22", () => {
     expect(smallStyle({}).fontSize).toBeCloseTo(17.6, 9);
     expect(smallStyle({ fontSize: 20 }).fontSize).toBe(16);
   });
 
-  it("tells emoji views whether they lie inside a blur", async () => {
-    const { useMfmBlurScope } = await import("./blur-scope");
-    function Probe({ name }: { name: string }) {
-      return <span data-in-blur={useMfmBlurScope()}>{name}</span>;
-    }
+  it("tells emoji views whether they lie inside a blur", () => {
     const { root } = show(":outside: $[blur :inside:]", {
       emojiBuilder: (name) => <Probe name={name} />,
     });
