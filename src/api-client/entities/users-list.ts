@@ -14,7 +14,7 @@ const UsersListFields = {
   id: required(string),
   createdAt: required(DateTimeConverter),
   name: optional(string),
-  /** The members; the server may leave them out, which reads as none. */
+  /** The members; the server may leave them out, which reads as an empty list. */
   userIds: withDefault(list(string), []),
   isPublic: optional(boolean),
 };
