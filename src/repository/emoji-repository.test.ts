@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { DateTime, EmojisResponse, MeDetailed } from "../api-client";
+import { DateTime, type Emoji, EmojisResponse, MeDetailed } from "../api-client";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
 import { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
@@ -8,7 +8,12 @@ import type { CacheStrategy } from "../model/cache-strategy";
 import { CustomEmojiData, UnicodeEmojiData } from "../model/misskey-emoji-data";
 import { memoryStore } from "../platform/key-value-store";
 import { EmojiRepositoryImpl, emojiCacheKey } from "./emoji-repository";
-import { emojiSearchLimit } from "./emoji-search";
+import {
+  customEmojiEntry,
+  emojiSearchLimit,
+  searchEntries,
+  unicodeEmojiEntry,
+} from "./emoji-search";
 
 const me = MeDetailed.fromJson(meJson);
 const secret = "tok-emoji-5ecret";
@@ -322,5 +327,43 @@ describe("searchEmojis", () => {
     const { repository } = setup({ asset, list: { emojis: [] } });
     await repository.loadFromSource();
     expect(repository.searchEmojis("にっこり").map((e) => e.baseName)).toContain("😀");
+  });
+});
+
+describe("search ranking", () => {
+  const custom = (name: string, aliases: readonly string[] = []) =>
+    customEmojiEntry(
+      EmojisResponse.fromJson({ emojis: [emoji(name, aliases)] }).emojis[0] as Emoji,
+    );
+  const unicode = (char: string, name: string, keywords: readonly string[] = []) =>
+    unicodeEmojiEntry({ category: "c", char, name, keywords });
+
+  it.each([
+    {
+      name: "custom before unicode at equal length, whatever the entry order",
+      entries: [unicode("🐈", "neko"), custom("neko")],
+      query: "neko",
+      expected: ["neko", "🐈"],
+    },
+    {
+      name: "a shorter match before a custom emoji with a longer one",
+      entries: [custom("nekomimi"), unicode("🐈", "neko")],
+      query: "neko",
+      expected: ["🐈", "nekomimi"],
+    },
+    {
+      name: "the shortest of an entry's matching texts counts",
+      entries: [custom("blob_neko_big", ["neko"]), custom("nekoneko")],
+      query: "neko",
+      expected: ["blob_neko_big", "nekoneko"],
+    },
+    {
+      name: "a reading counts by its own length",
+      entries: [custom("cat_long_name", ["ネコ"]), custom("nekomata")],
+      query: "neko",
+      expected: ["cat_long_name", "nekomata"],
+    },
+  ])("$name", ({ entries, query, expected }) => {
+    expect(searchEntries(entries, query).map((e) => e.baseName)).toEqual(expected);
   });
 });
