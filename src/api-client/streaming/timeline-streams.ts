@@ -1,5 +1,5 @@
 import { Note } from "../entities/note";
-import { isJsonObject, type RawJson, typeMismatch } from "../record";
+import { isJsonObject, type RawJson, type RawJsonObject, typeMismatch } from "../record";
 import { Channel, type ChannelEventType } from "./enums";
 import { NoteEdited, TimelineReacted, TimelineVoted } from "./events";
 import {
@@ -66,17 +66,31 @@ function objectOf(body: RawJson): Readonly<Record<string, RawJson>> {
   return body;
 }
 
-function everyUpdate(
-  onReacted: NoteReactedCallback,
-  onUnreacted: NoteReactedCallback,
-  onEdited: NoteEditedCallback,
-  onVoted: PollVotedCallback,
-): NoteUpdatedEventCallback {
-  return noteUpdates({
-    reacted: onReacted,
-    unreacted: onUnreacted,
-    updated: onEdited,
-    pollVoted: onVoted,
+/** The new-note, reaction added, reaction removed, note edited and poll voted callbacks. */
+type FullTimelineCallbacks = readonly [
+  NewNoteCallback,
+  NoteReactedCallback,
+  NoteReactedCallback,
+  NoteEditedCallback,
+  PollVotedCallback,
+];
+
+/** A channel that takes new notes and every note update but deletions. */
+function fullTimeline(
+  service: StreamingService,
+  channel: Channel,
+  parameters: Readonly<Record<string, unknown>>,
+  [onNote, onReacted, onUnreacted, onEdited, onVoted]: FullTimelineCallbacks,
+): SocketController {
+  return service.connect(channel, newNotes(onNote), {
+    // Written by a parameter record's writer, or built from texts: JSON values only.
+    parameters: parameters as RawJsonObject,
+    onNoteUpdatedEventReceived: noteUpdates({
+      reacted: onReacted,
+      unreacted: onUnreacted,
+      updated: onEdited,
+      pollVoted: onVoted,
+    }),
   });
 }
 
@@ -89,10 +103,13 @@ export function homeTimelineStream(
   onVoted: PollVotedCallback,
   parameter: HomeTimelineParameter,
 ): SocketController {
-  return service.connect(Channel.homeTimeline, newNotes(onNote), {
-    parameters: HomeTimelineParameter.toJson(parameter) as Record<string, RawJson>,
-    onNoteUpdatedEventReceived: everyUpdate(onReacted, onUnreacted, onEdited, onVoted),
-  });
+  const callbacks = [onNote, onReacted, onUnreacted, onEdited, onVoted] as const;
+  return fullTimeline(
+    service,
+    Channel.homeTimeline,
+    HomeTimelineParameter.toJson(parameter),
+    callbacks,
+  );
 }
 
 export function localTimelineStream(
@@ -104,10 +121,13 @@ export function localTimelineStream(
   onVoted: PollVotedCallback,
   parameter: LocalTimelineParameter,
 ): SocketController {
-  return service.connect(Channel.localTimeline, newNotes(onNote), {
-    parameters: LocalTimelineParameter.toJson(parameter) as Record<string, RawJson>,
-    onNoteUpdatedEventReceived: everyUpdate(onReacted, onUnreacted, onEdited, onVoted),
-  });
+  const callbacks = [onNote, onReacted, onUnreacted, onEdited, onVoted] as const;
+  return fullTimeline(
+    service,
+    Channel.localTimeline,
+    LocalTimelineParameter.toJson(parameter),
+    callbacks,
+  );
 }
 
 export function hybridTimelineStream(
@@ -119,10 +139,13 @@ export function hybridTimelineStream(
   onVoted: PollVotedCallback,
   parameter: HybridTimelineParameter,
 ): SocketController {
-  return service.connect(Channel.hybridTimeline, newNotes(onNote), {
-    parameters: HybridTimelineParameter.toJson(parameter) as Record<string, RawJson>,
-    onNoteUpdatedEventReceived: everyUpdate(onReacted, onUnreacted, onEdited, onVoted),
-  });
+  const callbacks = [onNote, onReacted, onUnreacted, onEdited, onVoted] as const;
+  return fullTimeline(
+    service,
+    Channel.hybridTimeline,
+    HybridTimelineParameter.toJson(parameter),
+    callbacks,
+  );
 }
 
 /** The global timeline takes new notes only. */
@@ -145,10 +168,8 @@ export function antennaStream(
   onEdited: NoteEditedCallback,
   onVoted: PollVotedCallback,
 ): SocketController {
-  return service.connect(Channel.antenna, newNotes(onNote), {
-    parameters: { antennaId },
-    onNoteUpdatedEventReceived: everyUpdate(onReacted, onUnreacted, onEdited, onVoted),
-  });
+  const callbacks = [onNote, onReacted, onUnreacted, onEdited, onVoted] as const;
+  return fullTimeline(service, Channel.antenna, { antennaId }, callbacks);
 }
 
 export function channelStream(
@@ -160,10 +181,8 @@ export function channelStream(
   onEdited: NoteEditedCallback,
   onVoted: PollVotedCallback,
 ): SocketController {
-  return service.connect(Channel.channel, newNotes(onNote), {
-    parameters: { channelId },
-    onNoteUpdatedEventReceived: everyUpdate(onReacted, onUnreacted, onEdited, onVoted),
-  });
+  const callbacks = [onNote, onReacted, onUnreacted, onEdited, onVoted] as const;
+  return fullTimeline(service, Channel.channel, { channelId }, callbacks);
 }
 
 /** A user list's membership changes are not notes; removed reactions are not applied. */
