@@ -91,6 +91,11 @@ const cases: readonly {
     expected: { kind: "not", name: ":blobcat@remote.example:" },
   },
   {
+    name: "a remote qualified code without any map does not fall back to the own emoji",
+    text: ":blobcat@remote.example:",
+    expected: { kind: "not", name: ":blobcat@remote.example:" },
+  },
+  {
     name: "the own qualified code outside the map falls back to the own list",
     text: ":blobcat@.:",
     info: remoteInfo,
