@@ -1,4 +1,5 @@
 import type { KeyValueStore } from "../platform/key-value-store";
+import { ChangeListeners } from "./change-listeners";
 
 /**
  * A stored value that could not be read. The text was kept (under `asideKey`
@@ -165,5 +166,77 @@ export class SerialWrites {
     const next = this.#last.then(write);
     this.#last = next.catch(() => undefined);
     return next;
+  }
+}
+
+/** How the entries of a stored list are read and written. */
+export interface StoredListCodec<T> {
+  fromJson(json: unknown): T;
+  toJson(value: T): Record<string, unknown>;
+}
+
+/**
+ * The state of a repository that keeps one list under one key: the entries
+ * that decode, the raw ones that do not (written back unchanged, ahead of the
+ * others), the listeners and the serial writes. A change takes effect at
+ * once; listeners hear of it after the write, and not when the write fails.
+ */
+export class StoredListState<T> {
+  readonly #store: KeyValueStore;
+  readonly #key: string;
+  readonly #codec: StoredListCodec<T>;
+  readonly #options: StoredSettingsOptions | undefined;
+  readonly #listeners = new ChangeListeners();
+  readonly #writes = new SerialWrites();
+  #values: readonly T[] = Object.freeze([]);
+  #unreadable: readonly unknown[] = [];
+
+  constructor(
+    store: KeyValueStore,
+    key: string,
+    codec: StoredListCodec<T>,
+    options: StoredSettingsOptions | undefined,
+  ) {
+    this.#store = store;
+    this.#key = key;
+    this.#codec = codec;
+    this.#options = options;
+  }
+
+  /** The entries in stored order (a snapshot; a new array after each change). */
+  get values(): readonly T[] {
+    return this.#values;
+  }
+
+  subscribe(listener: () => void): () => void {
+    return this.#listeners.subscribe(listener);
+  }
+
+  /** Reads the stored list; never notifies and never writes the list. */
+  async load(): Promise<void> {
+    const read = await loadStoredList(
+      this.#store,
+      this.#key,
+      (json) => this.#codec.fromJson(json),
+      this.#options,
+    );
+    if (read === null) return;
+    this.#values = Object.freeze([...read.values]);
+    this.#unreadable = read.unreadable;
+  }
+
+  /**
+   * Puts a copy of `values` in force, drops the raw entries that `dropRaw`
+   * picks, writes the list after any write still under way, then notifies.
+   */
+  async change(values: readonly T[], dropRaw?: (json: unknown) => boolean): Promise<void> {
+    this.#values = Object.freeze([...values]);
+    if (dropRaw) this.#unreadable = this.#unreadable.filter((json) => !dropRaw(json));
+    const list = {
+      values: this.#values.map((value) => this.#codec.toJson(value)),
+      unreadable: this.#unreadable,
+    };
+    await this.#writes.run(() => writeStoredList(this.#store, this.#key, list));
+    this.#listeners.notify();
   }
 }

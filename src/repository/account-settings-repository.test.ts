@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { AccountSettings } from "../model/account-settings";
 import { Acct } from "../model/acct";
-import type { UnreadableStoredValueError } from "../model/stored-value";
-import { recordingStore, testAccount } from "../model/testing";
+import {
+  type RecordingStore,
+  repositorySetup,
+  storedArray as storedArrayOf,
+  testAccount,
+} from "../model/testing";
 import { AccountSettingsRepository } from "./account-settings-repository";
 
 const key = "account_settings";
@@ -14,21 +18,9 @@ const entry = (userId: string, patch: Record<string, unknown> = {}) => ({
   ...patch,
 });
 
-function setup(stored?: unknown) {
-  const store = recordingStore(
-    stored === undefined
-      ? {}
-      : { [key]: typeof stored === "string" ? stored : JSON.stringify(stored) },
-  );
-  const reports: UnreadableStoredValueError[] = [];
-  const repository = new AccountSettingsRepository(store, { onUnreadable: (e) => reports.push(e) });
-  let notified = 0;
-  repository.subscribe(() => notified++);
-  return { store, repository, reports, notified: () => notified };
-}
-
-const storedArray = (store: ReturnType<typeof recordingStore>) =>
-  JSON.parse(store.entries.get(key) ?? "null") as Record<string, unknown>[];
+const setup = (stored?: unknown) =>
+  repositorySetup(key, stored, (store, options) => new AccountSettingsRepository(store, options));
+const storedArray = (store: RecordingStore) => storedArrayOf(store, key);
 
 describe("AccountSettingsRepository load", () => {
   it.each([

@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
-import type { UnreadableStoredValueError } from "../model/stored-value";
 import { TabSetting } from "../model/tab-setting";
-import { recordingStore, testAccount } from "../model/testing";
+import { type RecordingStore, repositorySetup, storedArray, testAccount } from "../model/testing";
 import { TabSettingsRepository } from "./tab-settings-repository";
 
 const key = "tab_settings";
@@ -16,21 +15,9 @@ const tabOf = (
   ...patch,
 });
 
-function setup(stored?: unknown) {
-  const store = recordingStore(
-    stored === undefined
-      ? {}
-      : { [key]: typeof stored === "string" ? stored : JSON.stringify(stored) },
-  );
-  const reports: UnreadableStoredValueError[] = [];
-  const repository = new TabSettingsRepository(store, { onUnreadable: (e) => reports.push(e) });
-  let notified = 0;
-  repository.subscribe(() => notified++);
-  return { store, repository, reports, notified: () => notified };
-}
-
-const stored = (store: ReturnType<typeof recordingStore>) =>
-  JSON.parse(store.entries.get(key) ?? "null") as Record<string, unknown>[];
+const setup = (stored?: unknown) =>
+  repositorySetup(key, stored, (store, options) => new TabSettingsRepository(store, options));
+const stored = (store: RecordingStore) => storedArray(store, key);
 const summary = (repository: TabSettingsRepository) =>
   repository.tabSettings.map(
     (tab) => `${tab.acct.username}:${tab.tabType}:${tab.icon.codePoint?.toString(16)}`,

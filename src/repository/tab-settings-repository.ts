@@ -1,12 +1,6 @@
 import type { Account } from "../model/account";
 import type { Acct } from "../model/acct";
-import { ChangeListeners } from "../model/change-listeners";
-import {
-  loadStoredList,
-  SerialWrites,
-  type StoredSettingsOptions,
-  writeStoredList,
-} from "../model/stored-value";
+import { StoredListState, type StoredSettingsOptions } from "../model/stored-value";
 import { defaultTabsOf, TabSetting } from "../model/tab-setting";
 import type { KeyValueStore } from "../platform/key-value-store";
 
@@ -37,57 +31,42 @@ function rawTabIs(json: unknown, acct: Acct): boolean {
  * back unchanged, ahead of the others.
  */
 export class TabSettingsRepository {
-  readonly #store: KeyValueStore;
-  readonly #options: StoredSettingsOptions | undefined;
-  readonly #listeners = new ChangeListeners();
-  readonly #writes = new SerialWrites();
-  #tabs: readonly TabSetting[] = Object.freeze([]);
-  #unreadable: readonly unknown[] = [];
+  readonly #list: StoredListState<TabSetting>;
 
   constructor(store: KeyValueStore, options?: StoredSettingsOptions) {
-    this.#store = store;
-    this.#options = options;
+    this.#list = new StoredListState(store, storageKey, TabSetting, options);
   }
 
   subscribe(listener: () => void): () => void {
-    return this.#listeners.subscribe(listener);
+    return this.#list.subscribe(listener);
   }
 
   /** The tabs in display order (a snapshot; a new array after each change). */
   get tabSettings(): readonly TabSetting[] {
-    return this.#tabs;
+    return this.#list.values;
   }
 
   /** Reads the stored list; never notifies and never writes the list. */
-  async load(): Promise<void> {
-    const read = await loadStoredList(this.#store, storageKey, TabSetting.fromJson, this.#options);
-    if (read === null) return;
-    this.#tabs = Object.freeze([...read.values]);
-    this.#unreadable = read.unreadable;
+  load(): Promise<void> {
+    return this.#list.load();
   }
 
   /** Makes a copy of the given list the tabs; write, then notify. */
-  async save(tabs: readonly TabSetting[]): Promise<void> {
-    this.#tabs = Object.freeze([...tabs]);
-    await this.#write();
-    this.#listeners.notify();
+  save(tabs: readonly TabSetting[]): Promise<void> {
+    return this.#list.change(tabs);
   }
 
   /** Removes the account's tabs, unreadable ones included; the others keep their order. */
-  async removeAccount(account: Account): Promise<void> {
+  removeAccount(account: Account): Promise<void> {
     const acct = account.acct;
-    this.#unreadable = this.#unreadable.filter((json) => !rawTabIs(json, acct));
-    await this.save(this.#tabs.filter((tab) => !tab.acct.equals(acct)));
+    return this.#list.change(
+      this.#list.values.filter((tab) => !tab.acct.equals(acct)),
+      (json) => rawTabIs(json, acct),
+    );
   }
 
   /** Appends the default tabs of a newly added account after the existing ones. */
-  async initializeTabSettings(account: Account): Promise<void> {
-    await this.save([...this.#tabs, ...defaultTabsOf(account)]);
-  }
-
-  /** Writes the list as it stands now, after any write still under way. */
-  #write(): Promise<void> {
-    const list = { values: this.#tabs.map(TabSetting.toJson), unreadable: this.#unreadable };
-    return this.#writes.run(() => writeStoredList(this.#store, storageKey, list));
+  initializeTabSettings(account: Account): Promise<void> {
+    return this.#list.change([...this.#list.values, ...defaultTabsOf(account)]);
   }
 }
