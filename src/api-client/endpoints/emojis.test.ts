@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DecodeError } from "../record";
 import { Emoji, EmojiResponse, EmojisResponse } from "./emojis";
+import { expectVariant, type RecordVariant } from "./test-kit";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));
@@ -26,11 +27,7 @@ describe("emoji list", () => {
   });
 
   const emoji = emojis()[0] as Record<string, unknown>;
-  const lenient: readonly {
-    name: string;
-    change: Record<string, unknown>;
-    read: Record<string, unknown>;
-  }[] = [
+  const lenient: readonly RecordVariant[] = [
     {
       name: "isSensitive missing",
       change: { isSensitive: undefined },
@@ -39,11 +36,7 @@ describe("emoji list", () => {
     { name: "isSensitive null", change: { isSensitive: null }, read: { isSensitive: false } },
     { name: "category missing", change: { category: undefined }, read: { category: null } },
   ];
-  it.each(lenient)("$name", ({ change, read }) => {
-    const read1 = Emoji.fromJson({ ...emoji, ...change });
-    expect(read1).toMatchObject(read);
-    expect(Emoji.toJson(read1)).toMatchObject(read);
-  });
+  it.each(lenient)("$name", (row) => expectVariant(Emoji, emoji, { ...row, written: row.read }));
 
   const broken: readonly { name: string; json: unknown }[] = [
     { name: "emojis missing", json: {} },
@@ -61,12 +54,7 @@ describe("emoji list", () => {
 
 describe("one emoji", () => {
   const detail = fixture("emoji.json");
-  const cases: readonly {
-    name: string;
-    change: Record<string, unknown>;
-    read: Record<string, unknown>;
-    written?: Record<string, unknown>;
-  }[] = [
+  const cases: readonly RecordVariant[] = [
     {
       name: "as sent",
       change: {},
@@ -92,14 +80,7 @@ describe("one emoji", () => {
       written: { localOnly: false },
     },
   ];
-  it.each(cases)("$name", ({ change, read, written }) => {
-    const emoji = EmojiResponse.fromJson({ ...detail, ...change });
-    expect(emoji).toMatchObject(read);
-    if (written !== undefined) expect(EmojiResponse.toJson(emoji)).toMatchObject(written);
-    expect(EmojiResponse.equals(EmojiResponse.fromJson(EmojiResponse.toJson(emoji)), emoji)).toBe(
-      true,
-    );
-  });
+  it.each(cases)("$name", (row) => expectVariant(EmojiResponse, detail, row));
 
   it.each(["id", "name"])("fails without %s", (key) => {
     expect(() => EmojiResponse.fromJson({ ...detail, [key]: undefined })).toThrow(DecodeError);

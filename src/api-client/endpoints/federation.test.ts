@@ -8,7 +8,13 @@ import {
   FederationShowInstanceResponse,
   FederationUsersRequest,
 } from "./federation";
-import { detailedUser, type EndpointCase, runCase } from "./test-kit";
+import {
+  detailedUser,
+  type EndpointCase,
+  expectVariant,
+  type RecordVariant,
+  runCase,
+} from "./test-kit";
 
 const fixture = (path: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), "utf8"));
@@ -70,12 +76,7 @@ describe("federation endpoints", () => {
 });
 
 describe("server record", () => {
-  const cases: readonly {
-    name: string;
-    change: Record<string, unknown>;
-    read: Record<string, unknown>;
-    written: Record<string, unknown>;
-  }[] = [
+  const cases: readonly RecordVariant[] = [
     {
       name: "as sent",
       change: {},
@@ -130,15 +131,7 @@ describe("server record", () => {
       written: { infoUpdatedAt: null },
     },
   ];
-  it.each(cases)("$name", ({ change, read, written }) => {
-    const record = FederationShowInstanceResponse.fromJson({ ...instance(), ...change });
-    expect(record).toMatchObject(read);
-    const json = FederationShowInstanceResponse.toJson(record);
-    expect(json).toMatchObject(written);
-    expect(
-      FederationShowInstanceResponse.equals(FederationShowInstanceResponse.fromJson(json), record),
-    ).toBe(true);
-  });
+  it.each(cases)("$name", (row) => expectVariant(FederationShowInstanceResponse, instance(), row));
 
   const broken: readonly { name: string; change: Record<string, unknown> }[] = [
     { name: "isBlocked missing", change: { isBlocked: undefined } },

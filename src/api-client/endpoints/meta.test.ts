@@ -11,7 +11,14 @@ import {
   ServerInfoResponse,
   StatsResponse,
 } from "./meta";
-import { detailedUser, type EndpointCase, kind, runCase } from "./test-kit";
+import {
+  detailedUser,
+  type EndpointCase,
+  expectVariant,
+  kind,
+  type RecordVariant,
+  runCase,
+} from "./test-kit";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));
@@ -158,12 +165,7 @@ describe("meta record", () => {
     ).toBe(true);
   });
 
-  const variants: readonly {
-    name: string;
-    change: Record<string, unknown>;
-    read: Record<string, unknown>;
-    written: Record<string, unknown>;
-  }[] = [
+  const variants: readonly RecordVariant[] = [
     {
       name: "no serverRules",
       change: { serverRules: undefined },
@@ -202,11 +204,7 @@ describe("meta record", () => {
       written: { features: null },
     },
   ];
-  it.each(variants)("$name", ({ change, read, written }) => {
-    const meta = MetaResponse.fromJson({ ...fixture("meta.json"), ...change });
-    expect(meta).toMatchObject(read);
-    expect(MetaResponse.toJson(meta)).toMatchObject(written);
-  });
+  it.each(variants)("$name", (row) => expectVariant(MetaResponse, fixture("meta.json"), row));
 
   const broken: readonly { name: string; change: Record<string, unknown> }[] = [
     { name: "version missing", change: { version: undefined } },

@@ -104,3 +104,32 @@ export function expectResult(result: unknown, expected: ExpectedResult): void {
   });
   expect(found).toEqual(kinds.map((each) => each.name));
 }
+
+/** One variant of a reply record: the fixture with some keys changed or removed (undefined). */
+export interface RecordVariant {
+  readonly name: string;
+  readonly change: Record<string, unknown>;
+  /** Fields the record read from it must have. */
+  readonly read: Record<string, unknown>;
+  /** Keys its written JSON must have. */
+  readonly written?: Record<string, unknown>;
+}
+
+interface ReadWrite<T> {
+  fromJson(json: unknown): T;
+  toJson(value: T): Record<string, unknown>;
+  equals(a: T, b: T): boolean;
+}
+
+/** Reads the variant, checks what was read and written, and that the written JSON reads back equal. */
+export function expectVariant<T>(
+  record: ReadWrite<T>,
+  base: Record<string, unknown>,
+  row: RecordVariant,
+): void {
+  const value = record.fromJson({ ...base, ...row.change });
+  expect(value).toMatchObject(row.read);
+  const json = record.toJson(value);
+  if (row.written !== undefined) expect(json).toMatchObject(row.written);
+  expect(record.equals(record.fromJson(json), value), "reads back equal").toBe(true);
+}
