@@ -1,13 +1,12 @@
-import { defineRequest, type RecordType, required, string } from "../record";
+import { defineRequest, type RecordType } from "../record";
 import type { ApiService } from "../transport";
+import { userIdFields } from "./id-fields";
 
-const BlockCreateRequestFields = { userId: required(string) };
-export type BlockCreateRequest = RecordType<typeof BlockCreateRequestFields>;
-export const BlockCreateRequest = defineRequest("BlockCreateRequest", BlockCreateRequestFields);
+export type BlockCreateRequest = RecordType<typeof userIdFields>;
+export const BlockCreateRequest = defineRequest("BlockCreateRequest", userIdFields);
 
-const BlockDeleteRequestFields = { userId: required(string) };
-export type BlockDeleteRequest = RecordType<typeof BlockDeleteRequestFields>;
-export const BlockDeleteRequest = defineRequest("BlockDeleteRequest", BlockDeleteRequestFields);
+export type BlockDeleteRequest = RecordType<typeof userIdFields>;
+export const BlockDeleteRequest = defineRequest("BlockDeleteRequest", userIdFields);
 
 /** "blocking/…": block and unblock a user. */
 export class MisskeyBlocking {

@@ -6,10 +6,10 @@ import {
   lazyList,
   optional,
   type RecordType,
-  required,
   string,
 } from "../record";
 import type { ApiService } from "../transport";
+import { userIdFields } from "./id-fields";
 
 const FollowingRequestsListRequestFields = {
   sinceId: optional(string),
@@ -25,31 +25,22 @@ export const FollowingRequestsListRequest = defineRequest(
 // Accept and reject name the user who asked to follow the account; cancel the
 // user the account asked to follow. Three distinct records with one shape.
 
-const FollowingRequestsAcceptRequestFields = { userId: required(string) };
-export type FollowingRequestsAcceptRequest = RecordType<
-  typeof FollowingRequestsAcceptRequestFields
->;
+export type FollowingRequestsAcceptRequest = RecordType<typeof userIdFields>;
 export const FollowingRequestsAcceptRequest = defineRequest(
   "FollowingRequestsAcceptRequest",
-  FollowingRequestsAcceptRequestFields,
+  userIdFields,
 );
 
-const FollowingRequestsRejectRequestFields = { userId: required(string) };
-export type FollowingRequestsRejectRequest = RecordType<
-  typeof FollowingRequestsRejectRequestFields
->;
+export type FollowingRequestsRejectRequest = RecordType<typeof userIdFields>;
 export const FollowingRequestsRejectRequest = defineRequest(
   "FollowingRequestsRejectRequest",
-  FollowingRequestsRejectRequestFields,
+  userIdFields,
 );
 
-const FollowingRequestsCancelRequestFields = { userId: required(string) };
-export type FollowingRequestsCancelRequest = RecordType<
-  typeof FollowingRequestsCancelRequestFields
->;
+export type FollowingRequestsCancelRequest = RecordType<typeof userIdFields>;
 export const FollowingRequestsCancelRequest = defineRequest(
   "FollowingRequestsCancelRequest",
-  FollowingRequestsCancelRequestFields,
+  userIdFields,
 );
 
 /** "following/requests/…": the follow requests made to the account, and cancelling one it made. */

@@ -2,6 +2,7 @@ import { UserLite } from "../entities";
 import { boolean, defineRequest, optional, type RecordType, required, string } from "../record";
 import type { ApiService } from "../transport";
 import { MisskeyFollowingRequests } from "./following-requests";
+import { userIdFields } from "./id-fields";
 
 const FollowingCreateRequestFields = {
   userId: required(string),
@@ -13,12 +14,8 @@ export const FollowingCreateRequest = defineRequest(
   FollowingCreateRequestFields,
 );
 
-const FollowingDeleteRequestFields = { userId: required(string) };
-export type FollowingDeleteRequest = RecordType<typeof FollowingDeleteRequestFields>;
-export const FollowingDeleteRequest = defineRequest(
-  "FollowingDeleteRequest",
-  FollowingDeleteRequestFields,
-);
+export type FollowingDeleteRequest = RecordType<typeof userIdFields>;
+export const FollowingDeleteRequest = defineRequest("FollowingDeleteRequest", userIdFields);
 
 /** "following/…": follow and unfollow; follow requests under `requests`. */
 export class MisskeyFollowing {

@@ -1,6 +1,7 @@
 import { NullableEpocTimeDateTimeConverter } from "../converters";
 import { defineRequest, optional, type RecordType, required, string } from "../record";
 import type { ApiService } from "../transport";
+import { userIdFields } from "./id-fields";
 
 const MuteCreateRequestFields = {
   userId: required(string),
@@ -10,9 +11,8 @@ const MuteCreateRequestFields = {
 export type MuteCreateRequest = RecordType<typeof MuteCreateRequestFields>;
 export const MuteCreateRequest = defineRequest("MuteCreateRequest", MuteCreateRequestFields);
 
-const MuteDeleteRequestFields = { userId: required(string) };
-export type MuteDeleteRequest = RecordType<typeof MuteDeleteRequestFields>;
-export const MuteDeleteRequest = defineRequest("MuteDeleteRequest", MuteDeleteRequestFields);
+export type MuteDeleteRequest = RecordType<typeof userIdFields>;
+export const MuteDeleteRequest = defineRequest("MuteDeleteRequest", userIdFields);
 
 /** "mute/…": mute a user, for a while or without end, and unmute. */
 export class MisskeyMute {

@@ -1,7 +1,6 @@
-import { defineRequest, type RecordType, required, string } from "../record";
+import { defineRequest, type RecordType } from "../record";
 import type { ApiService } from "../transport";
-
-const noteIdFields = { noteId: required(string) };
+import { noteIdFields } from "./id-fields";
 
 /** Adds a note to the signed-in user's favourites. */
 export type NotesFavoritesCreateRequest = RecordType<typeof noteIdFields>;

@@ -12,6 +12,7 @@ import {
   string,
 } from "../record";
 import type { ApiService } from "../transport";
+import { noteIdFields } from "./id-fields";
 
 const NotesReactionsRequestFields = {
   noteId: required(string),
@@ -54,8 +55,6 @@ export const NotesReactionsCreateRequest = defineRequest(
   "NotesReactionsCreateRequest",
   NotesReactionsCreateRequestFields,
 );
-
-const noteIdFields = { noteId: required(string) };
 
 /** Takes back the signed-in user's reaction to a note. */
 export type NotesReactionsDeleteRequest = RecordType<typeof noteIdFields>;

@@ -9,8 +9,7 @@ import {
   required,
   string,
 } from "../record";
-
-const noteIdFields = { noteId: required(string) };
+import { noteIdFields } from "./id-fields";
 
 /** One note ("notes/show"). */
 export type NotesShowRequest = RecordType<typeof noteIdFields>;

@@ -14,6 +14,7 @@ import {
   required,
   string,
 } from "../record";
+import { noteIdFields } from "./id-fields";
 
 const NotesCreatePollRequestFields = {
   choices: required(list(string)),
@@ -61,8 +62,6 @@ const NotesUpdateRequestFields = {
 /** An edit of one of the signed-in user's notes. */
 export type NotesUpdateRequest = RecordType<typeof NotesUpdateRequestFields>;
 export const NotesUpdateRequest = defineRequest("NotesUpdateRequest", NotesUpdateRequestFields);
-
-const noteIdFields = { noteId: required(string) };
 
 /** Deletes one of the signed-in user's notes. */
 export type NotesDeleteRequest = RecordType<typeof noteIdFields>;

@@ -1,19 +1,12 @@
-import { defineRequest, type RecordType, required, string } from "../record";
+import { defineRequest, type RecordType } from "../record";
 import type { ApiService } from "../transport";
+import { userIdFields } from "./id-fields";
 
-const RenoteMuteCreateRequestFields = { userId: required(string) };
-export type RenoteMuteCreateRequest = RecordType<typeof RenoteMuteCreateRequestFields>;
-export const RenoteMuteCreateRequest = defineRequest(
-  "RenoteMuteCreateRequest",
-  RenoteMuteCreateRequestFields,
-);
+export type RenoteMuteCreateRequest = RecordType<typeof userIdFields>;
+export const RenoteMuteCreateRequest = defineRequest("RenoteMuteCreateRequest", userIdFields);
 
-const RenoteMuteDeleteRequestFields = { userId: required(string) };
-export type RenoteMuteDeleteRequest = RecordType<typeof RenoteMuteDeleteRequestFields>;
-export const RenoteMuteDeleteRequest = defineRequest(
-  "RenoteMuteDeleteRequest",
-  RenoteMuteDeleteRequestFields,
-);
+export type RenoteMuteDeleteRequest = RecordType<typeof userIdFields>;
+export const RenoteMuteDeleteRequest = defineRequest("RenoteMuteDeleteRequest", userIdFields);
 
 /** "renote-mute/…": hide a user's renotes, and show them again. */
 export class MisskeyRenoteMute {

@@ -9,14 +9,14 @@ import {
   required,
   string,
 } from "../record";
+import { userIdFields } from "./id-fields";
 
 // The three lookups share the path "users/show"; the body's key alone tells
 // them apart ("userId", "userIds", or "username" with "host").
 
-const UsersShowRequestFields = { userId: required(string) };
 /** One user by id. */
-export type UsersShowRequest = RecordType<typeof UsersShowRequestFields>;
-export const UsersShowRequest = defineRequest("UsersShowRequest", UsersShowRequestFields);
+export type UsersShowRequest = RecordType<typeof userIdFields>;
+export const UsersShowRequest = defineRequest("UsersShowRequest", userIdFields);
 
 const UsersShowByIdsRequestFields = { userIds: required(list(string)) };
 /** Several users by id. */
