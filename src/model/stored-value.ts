@@ -155,14 +155,45 @@ export async function writeStoredList(
 }
 
 /**
+ * A write refused because the value under the key could not be read at the
+ * last load (the store failed): writing now would replace what is stored
+ * without having read it. The next successful load lifts the refusal.
+ */
+export class StoredValueNotReadError extends Error {
+  readonly key: string;
+
+  constructor(key: string) {
+    super(`"${key}" could not be read at start-up; it is not overwritten until it can be`);
+    this.name = "StoredValueNotReadError";
+    this.key = key;
+  }
+}
+
+/**
  * Runs a repository's writes one after another, in the order they were asked
  * for, so that a slow write can never land after (and undo) a later one. A
- * failed write fails its own caller only.
+ * failed write fails its own caller only. A load that failed makes every
+ * later write fail, until a load succeeds, so that a value that could not be
+ * read is never overwritten by what little was known without it.
  */
 export class SerialWrites {
   #last: Promise<void> = Promise.resolve();
+  #notRead: string | null = null;
+
+  /** Runs the reading of `key`; a failure refuses later writes until a read succeeds. */
+  async load<T>(key: string, read: () => Promise<T>): Promise<T> {
+    try {
+      const value = await read();
+      this.#notRead = null;
+      return value;
+    } catch (error) {
+      this.#notRead = key;
+      throw error;
+    }
+  }
 
   run(write: () => Promise<void>): Promise<void> {
+    if (this.#notRead !== null) return Promise.reject(new StoredValueNotReadError(this.#notRead));
     const next = this.#last.then(write);
     this.#last = next.catch(() => undefined);
     return next;
@@ -214,11 +245,8 @@ export class StoredListState<T> {
 
   /** Reads the stored list; never notifies and never writes the list. */
   async load(): Promise<void> {
-    const read = await loadStoredList(
-      this.#store,
-      this.#key,
-      (json) => this.#codec.fromJson(json),
-      this.#options,
+    const read = await this.#writes.load(this.#key, () =>
+      loadStoredList(this.#store, this.#key, (json) => this.#codec.fromJson(json), this.#options),
     );
     if (read === null) return;
     this.#values = Object.freeze([...read.values]);

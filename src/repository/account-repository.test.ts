@@ -340,6 +340,9 @@ describe("load", () => {
     expect(h.repository.accounts).toEqual([]);
     expect(h.unreadable).toHaveLength(1);
     expect(textsOf(h.unreadable[0]).includes(token)).toBe(false);
+    // The same text found again at the next start is not reported again.
+    await h.repository.load();
+    expect(h.unreadable).toHaveLength(1);
     await h.repository.loginAsToken(server.host, token);
     expect(h.secureStore.entries.get("accounts.unreadable")).toBe(text);
   });

@@ -11,7 +11,7 @@ import { AccountSettings } from "../model/account-settings";
 import type { Acct } from "../model/acct";
 import { shouldFetch } from "../model/cache-strategy";
 import { ChangeListeners } from "../model/change-listeners";
-import type { StoredSettingsOptions } from "../model/stored-value";
+import { SerialWrites, type StoredSettingsOptions } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 import { readStoredAccounts } from "./account-store";
 import {
@@ -82,6 +82,8 @@ export interface AccountRepositoryOptions extends StoredSettingsOptions {
 export class AccountRepository {
   readonly #options: AccountRepositoryOptions;
   readonly #listeners = new ChangeListeners();
+  /** The list's writes, one after another; none after a failed read of the store. */
+  readonly #writes = new SerialWrites();
   #accounts: readonly Account[] = Object.freeze([]);
   /** Stored entries that no longer read; written back unchanged. */
   #unreadable: readonly unknown[] = [];
@@ -113,10 +115,14 @@ export class AccountRepository {
   /**
    * Reads the stored list. Accounts without meta get it fetched (a failure
    * leaves them without). A stored list that does not read is set aside and
-   * reported; entries that do not read are kept as stored.
+   * reported; entries that do not read are kept as stored. When the store
+   * itself fails, the list stays as it was and no change is written until a
+   * load succeeds: a sign-in then must not replace the stored accounts.
    */
   async load(): Promise<void> {
-    const read = await readStoredAccounts(this.#options.secureStore, accountsKey, this.#options);
+    const read = await this.#writes.load(accountsKey, () =>
+      readStoredAccounts(this.#options.secureStore, accountsKey, this.#options),
+    );
     if (read === null) return;
     const accounts: Account[] = [];
     for (const { account, unreadable } of read.accounts) {
@@ -310,12 +316,11 @@ export class AccountRepository {
     }
   }
 
+  /** Writes the list as it stands now, after any write of the list still under way. */
   async #save(): Promise<void> {
     const values = this.#accounts.map((account) => Account.toJson(account));
-    await this.#options.secureStore.set(
-      accountsKey,
-      JSON.stringify([...this.#unreadable, ...values]),
-    );
+    const text = JSON.stringify([...this.#unreadable, ...values]);
+    await this.#writes.run(() => this.#options.secureStore.set(accountsKey, text));
   }
 
   /** Writes a fetch time into the account's settings as they are now, other fields unchanged. */

@@ -1,8 +1,8 @@
 import { Account, type UnreadablePart } from "../model/account";
 import {
+  keepUnreadable,
   reportUnreadable,
   type StoredSettingsOptions,
-  setAside,
   UnreadableStoredValueError,
 } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
@@ -20,8 +20,9 @@ export interface StoredAccounts {
 /**
  * Reads the stored account list. Nothing stored: null. Text that is no JSON
  * array is copied aside (in the same secure store: it holds tokens) and
- * reported, and reads as an empty list with nothing to write back. Reports
- * carry the key only, never stored content.
+ * reported (once: not again while the same text stays), and reads as an
+ * empty list with nothing to write back. Reports carry the key only, never
+ * stored content.
  */
 export async function readStoredAccounts(
   store: KeyValueStore,
@@ -37,8 +38,7 @@ export async function readStoredAccounts(
     array = undefined;
   }
   if (!Array.isArray(array)) {
-    const asideKey = await setAside(store, key, text);
-    reportUnreadable(options, new UnreadableStoredValueError(key, asideKey, 0, undefined));
+    await keepUnreadable(store, key, text, undefined, options);
     return null;
   }
   const accounts: StoredAccounts["accounts"][number][] = [];

@@ -35,22 +35,29 @@ export class GeneralSettingsRepository {
    * Reads the stored record and notifies. Nothing stored: nothing changes.
    * A stored text that does not decode leaves the record in force, notifies
    * nobody, is copied aside so that the next update cannot lose it, and is
-   * reported (once: not again at a later start while it stays unchanged). Fails only when the store fails.
+   * reported (once: not again at a later start while it stays unchanged).
+   * Fails only when the store fails; then no update writes until a load
+   * succeeds, so that the record stored is not replaced unread.
    */
   async load(): Promise<void> {
+    const settings = await this.#writes.load(storageKey, () => this.#read());
+    if (settings === null) return;
+    this.#settings = settings;
+    this.#listeners.notify();
+  }
+
+  /** The stored record; null when nothing is stored or it does not decode (then kept aside). */
+  async #read(): Promise<GeneralSettings | null> {
     const text = await this.#store.get(storageKey);
-    if (text === null || text === "") return;
-    let settings: GeneralSettings;
+    if (text === null || text === "") return null;
     try {
       const json: unknown = JSON.parse(text);
       if (!isJsonObject(json)) throw new TypeError("general_settings is not a JSON object");
-      settings = GeneralSettings.fromJson(json);
+      return GeneralSettings.fromJson(json);
     } catch (error) {
       await keepUnreadable(this.#store, storageKey, text, error, this.#options);
-      return;
+      return null;
     }
-    this.#settings = settings;
-    this.#listeners.notify();
   }
 
   /** Puts the whole record in force and notifies at once, then writes it. */
