@@ -157,6 +157,55 @@ test.describe("the back action", () => {
     await expect(page.getByTestId("not-built-page")).toBeVisible();
   });
 
+  // Each case: what is opened above a pushed page, then what every press of
+  // the back action leaves open (a dialog? the overlay?) and on the stack.
+  const overlayCases = [
+    {
+      name: "an open dialog closes before the page under it",
+      open: call("fail", "emptyNote"),
+      presses: [
+        { dialogs: 0, overlay: false, stack: ["LoginRoute", "SettingsRoute"] },
+        { dialogs: 0, overlay: false, stack: ["LoginRoute"] },
+      ],
+    },
+    {
+      name: "two dialogs close one at a time, the newest first",
+      open: `${call("fail", "emptyNote")}; ${call("fail", "programming")}`,
+      presses: [
+        { dialogs: 1, overlay: false, stack: ["LoginRoute", "SettingsRoute"] },
+        { dialogs: 0, overlay: false, stack: ["LoginRoute", "SettingsRoute"] },
+        { dialogs: 0, overlay: false, stack: ["LoginRoute"] },
+      ],
+    },
+    {
+      name: "the progress overlay refuses it and keeps the page",
+      open: call("showIndicator"),
+      presses: [
+        { dialogs: 0, overlay: true, stack: ["LoginRoute", "SettingsRoute"] },
+        { dialogs: 0, overlay: true, stack: ["LoginRoute", "SettingsRoute"] },
+      ],
+    },
+  ];
+  for (const { name, open, presses } of overlayCases) {
+    test(`through the toolkit's back-button dispatch: ${name}`, async ({ launch }) => {
+      const page = await launch({});
+      await waitForFirstPage(page);
+      await page.evaluate(call("push", "SettingsRoute"));
+      await page.evaluate(open);
+      await expect(page.getByTestId(/^(dialog-barrier|progress-overlay)$/).first()).toBeVisible();
+      for (const expected of presses) {
+        await page.goBack();
+        await expect.poll(() => routeNames(page)).toEqual(expected.stack);
+        await expect(page.getByRole("alertdialog")).toHaveCount(expected.dialogs);
+        await expect(page.getByTestId("progress-overlay")).toHaveCount(expected.overlay ? 1 : 0);
+      }
+      // Only its own handle removes the overlay.
+      await page.evaluate(call("hideIndicator"));
+      await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+      expect(await routeNames(page)).toEqual(presses.at(-1)?.stack);
+    });
+  }
+
   test("the app bar's back arrow closes its page", async ({ launch }) => {
     const page = await launch({});
     await waitForFirstPage(page);

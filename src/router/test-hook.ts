@@ -8,6 +8,7 @@ import {
   misskeyProvider,
   misskeyWithoutAccountProvider,
 } from "../providers";
+import { type IndicatorHandle, IndicatorView } from "../view/common/indicator-view";
 import { type TestShareFile, testFiles } from "../view/share/platform-share-source";
 import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";
@@ -81,6 +82,8 @@ export function testHook(deps: {
   readonly shareSource: HandedOverShareSource;
 }) {
   const { router, store, shareSource } = deps;
+  let indicator: IndicatorHandle | null = null;
+  const topPage = () => createPageContext({ store, description: `${router.top.route.name} page` });
   return {
     stack: () => describeStack(router),
     push: (name: keyof typeof constantRoutes) => {
@@ -99,8 +102,17 @@ export function testHook(deps: {
       return repository.update(settings);
     },
     showLoadFailure: () => renderLoadFailure(store),
+    /** Shows the progress overlay over the top page until `hideIndicator`. */
+    showIndicator: () => {
+      indicator?.hide();
+      indicator = IndicatorView.showIndicator(topPage());
+    },
+    hideIndicator: () => {
+      indicator?.hide();
+      indicator = null;
+    },
     fail: (kind: TestFailure) => {
-      const page = createPageContext({ store, description: `${router.top.route.name} page` });
+      const page = topPage();
       const failing: Record<TestFailure, () => Promise<unknown>> = {
         emptyNote: () => Promise.reject(new EmptyNoteException()),
         connection: () => store.get(misskeyWithoutAccountProvider("unreachable.invalid")).meta(),
