@@ -94,6 +94,8 @@ async function refreshHarness(options: { readonly manual?: boolean } = {}) {
   };
 }
 
+type RefreshHarness = Awaited<ReturnType<typeof refreshHarness>>;
+
 describe("loadFromSourceIfNeed: cache strategies", () => {
   const cases: readonly {
     readonly name: string;
@@ -237,15 +239,22 @@ describe("loadFromSourceIfNeed: records fetched side by side", () => {
     expect(h.mutes[0]?.mutedWords.map((w) => w.content)).toEqual([["spoiler"]]);
   });
 
-  it("an account removed during the fetch is not brought back", async () => {
-    const h = await refreshHarness({ manual: true });
-    const done = h.repository.updateI(h.alice);
-    await h.repository.remove(h.alice);
-    h.waiting[0]?.resolve();
-    await done;
-    expect(h.repository.accounts.map((a) => a.userId)).toEqual(["bob"]);
-    expect(h.mutes).toEqual([]);
-  });
+  it.each([
+    ["own record", (h: RefreshHarness) => h.repository.updateI(h.alice)],
+    ["meta", (h: RefreshHarness) => h.repository.updateMeta(h.alice)],
+  ])(
+    "an account removed during the %s fetch is not brought back, nor its settings",
+    async (_, update) => {
+      const h = await refreshHarness({ manual: true });
+      const done = update(h);
+      await h.repository.remove(h.alice);
+      h.waiting[0]?.resolve();
+      await done;
+      expect(h.repository.accounts.map((a) => a.userId)).toEqual(["bob"]);
+      expect(h.mutes).toEqual([]);
+      expect(h.accountSettings.accountSettings.map((s) => s.userId)).not.toContain("alice");
+    },
+  );
 });
 
 describe("unread marks", () => {

@@ -233,6 +233,8 @@ export class AccountRepository {
   async updateI(account: Account): Promise<void> {
     this.iRefreshedAccts.add(account.key);
     const i = await this.#options.misskeyFor(account).i.i();
+    // An account removed during the fetch gets no settings entry back.
+    if (!this.#has(account)) return;
     await this.#stamp(account, { latestICached: this.#now() });
     if (!this.#replace(account, (entry) => entry.copyWith({ i }))) return;
     this.#options.updateMute(account, i.mutedWords, i.hardMutedWords);
@@ -242,6 +244,7 @@ export class AccountRepository {
   async updateMeta(account: Account): Promise<void> {
     this.metaRefreshedAccts.add(account.key);
     const meta: MetaResponse = await this.#options.misskeyFor(account).meta();
+    if (!this.#has(account)) return;
     await this.#stamp(account, { latestMetaCached: this.#now() });
     this.#replace(account, (entry) => entry.copyWith({ meta }));
   }
@@ -330,6 +333,10 @@ export class AccountRepository {
   ): Promise<void> {
     const settings = this.#options.accountSettings;
     await settings.save(AccountSettings.copyWith(settings.fromAcct(account.acct), patch));
+  }
+
+  #has(account: Account): boolean {
+    return this.#accounts.some((a) => Account.equals(a, account));
   }
 
   /** Replaces the list entry of the account, in its current form; false when it is gone. */
