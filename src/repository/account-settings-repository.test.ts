@@ -50,6 +50,23 @@ describe("AccountSettingsRepository load", () => {
     expect(store.entries.get(`${key}.unreadable`)).toBe(text);
   });
 
+  it.each([
+    ["a visibility in other letter case", { defaultNoteVisibility: "Public" }],
+    ["a strategy in other letter case", { metaChacheStrategy: "WhenOneDay" }],
+    ["an acceptance outside its wire strings", { defaultReactionAcceptance: "all" }],
+    ["a reaction that is no text", { reactions: [1] }],
+    ["a flag given as text", { defaultIsLocalOnly: "true" }],
+    ["a date that is not ISO 8601", { latestICached: "yesterday" }],
+    ["a user name that is no text", { userId: 3 }],
+  ])("an entry with %s is not loaded; nothing is written, nobody notified", async (_, patch) => {
+    const { store, repository, notified, reports } = setup([entry("alice"), entry("bob", patch)]);
+    await repository.load();
+    expect(repository.accountSettings.map((s) => s.userId)).toEqual(["alice"]);
+    expect(store.writes).toEqual([]);
+    expect(notified()).toBe(0);
+    expect(reports.map((r) => r.unreadableEntries)).toEqual([1]);
+  });
+
   it("skips undecodable entries, reports them once and writes them back unchanged", async () => {
     const broken = [
       entry("carol", { defaultNoteVisibility: "Public" }),

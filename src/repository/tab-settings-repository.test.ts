@@ -47,6 +47,25 @@ describe("TabSettingsRepository load", () => {
     expect(reports).toHaveLength(1);
   });
 
+  it.each([
+    ["a kind in other letter case", { tabType: "HomeTimeline" }],
+    ["an icon given as text", { icon: "home" }],
+    ["no icon", { icon: null }],
+    ["a flag given as text", { isSubscribe: "yes" }],
+    ["a name that is no text", { name: 5 }],
+    ["no address in either form", { acct: null }],
+  ])("a tab with %s is not loaded; nothing is written, nobody notified", async (_, patch) => {
+    const { store, repository, notified, reports } = setup([
+      tabOf("alice"),
+      tabOf("bob", "homeTimeline", patch),
+    ]);
+    await repository.load();
+    expect(summary(repository)).toEqual(["alice:homeTimeline:e318"]);
+    expect(store.writes).toEqual([]);
+    expect(notified()).toBe(0);
+    expect(reports.map((r) => r.unreadableEntries)).toEqual([1]);
+  });
+
   it("keeps undecodable tabs as stored and writes them back unchanged", async () => {
     const broken = tabOf("alice", "HomeTimeline");
     const { store, repository, reports } = setup([tabOf("alice"), broken, tabOf("bob")]);
