@@ -1,5 +1,6 @@
 import { argbToCss } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
+import { disabledColor } from "../src/view/themes/theme-variables";
 import { expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
 // The shell around the pages: the text set, the theme scope and the back action.
@@ -90,6 +91,10 @@ test.describe("the theme scope", () => {
         colourFields.map((field) => `--tovea-${kebab(field)}`),
       );
       expect(got, theme.name).toEqual(colourFields.map((field) => argbToCss(theme[field])));
+      // Small text in notes is drawn in the disabled colour.
+      expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
+        argbToCss(disabledColor(theme)),
+      );
       const toolbar = await page
         .locator(".tovea-page-slot ion-toolbar")
         .first()

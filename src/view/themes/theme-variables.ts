@@ -30,6 +30,17 @@ function rgb(color: Argb): string {
 
 const white = 0xffffffff;
 
+/** Material's opacity for disabled content: 38 % (0x61 of 0xFF). */
+const disabledAlpha = 0x61;
+
+/**
+ * The toolkit's disabled colour, which small text of notes uses: the theme's
+ * foreground at Material's disabled opacity of 38 %.
+ */
+export function disabledColor(theme: ColorTheme): Argb {
+  return ((disabledAlpha << 24) | (theme.foreground & 0xffffff)) >>> 0;
+}
+
 /**
  * The custom properties that carry a theme to every view: each colour of the
  * theme as "--tovea-<name>", the derived colours, and the Ionic variables
@@ -49,6 +60,7 @@ export function themeVariables(
   Object.assign(vars, {
     "--tovea-small-body-color": argbToCss(shade(theme.foreground, 0.1)),
     "--tovea-hint-color": argbToCss(shade(theme.foreground, 0.2)),
+    "--tovea-disabled-color": argbToCss(disabledColor(theme)),
     "--tovea-input-border-color": argbToCss(dark ? theme.primaryDarken : theme.primaryLighten),
     "--tovea-current-item-color": argbToCss(dark ? theme.primaryDarken : theme.primaryLighten),
     "--ion-color-primary": argbToCss(theme.primary),
