@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { availableServerVersion, htmlTagRemove } from "./const";
+import { availableServerVersion, htmlTagRemove, removeHtmlTags } from "./const";
 import { toveaInheritedLicenses } from "./licenses";
 
 describe("htmlTagRemove", () => {
@@ -10,6 +10,34 @@ describe("htmlTagRemove", () => {
     ["no tags", "no tags"],
   ])("%s", (text, plain) => {
     expect(text.replace(htmlTagRemove(), "")).toBe(plain);
+  });
+});
+
+describe("removeHtmlTags", () => {
+  // The one-pass removal gives what the expression gives: on every text of up
+  // to six of the characters that matter, and on some longer ones.
+  const alphabet = ["<", ">", '"', "'", "a"];
+  const textsOf = (length: number): string[] =>
+    length === 0 ? [""] : textsOf(length - 1).flatMap((text) => alphabet.map((c) => text + c));
+
+  it.each([1, 2, 3, 4, 5, 6])("every text of %i such characters", (length) => {
+    const differing = textsOf(length).filter(
+      (text) => removeHtmlTags(text) !== text.replace(htmlTagRemove(), ""),
+    );
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ["<b>Welcome</b> to <i>our</i> server"],
+    [`<a href="x>y" title='a>b'>link</a>`],
+    [`<"<a>"<b>`],
+    [`<'"'>x<"'">y`],
+    ["a < b without a closing bracket"],
+    [`${"<".repeat(50)}x`],
+    [`<a ${'"<'.repeat(20)}>`],
+    ["日本語<br>の説明<p class='x'>本文</p>"],
+  ])("%s", (text) => {
+    expect(removeHtmlTags(text)).toBe(text.replace(htmlTagRemove(), ""));
   });
 });
 
