@@ -92,11 +92,11 @@ describe("Account JSON", () => {
   it("writes every key in order, absent values as null, and reads it back", () => {
     const written = Account.toJson(account({ token: null }));
     expect(Object.keys(written)).toEqual(["host", "userId", "token", "i", "meta"]);
-    expect(written.token).toBeNull();
+    expect(written.token === null).toBe(true);
     expect(written.meta).toBeNull();
     const back = Account.fromJson(JSON.parse(JSON.stringify(written)));
     expect(back.equals(account())).toBe(true);
-    expect(back.token).toBeNull();
+    expect(back.token === null).toBe(true);
     expect(MeDetailed.toJson(back.i)).toEqual(MeDetailed.toJson(me));
   });
 
@@ -108,7 +108,7 @@ describe("Account JSON", () => {
     const read = Account.fromJson(json);
     expect(read.host).toBe("misskey.example");
     if (!("meta" in json) || json.meta === null) expect(read.meta).toBeNull();
-    if (!("token" in json)) expect(read.token).toBeNull();
+    if (!("token" in json)) expect(read.token === null).toBe(true);
   });
 
   it.each([
@@ -132,7 +132,7 @@ describe("Account JSON", () => {
       stored({ i: { id: 1 }, meta: { uri: 2 } }),
     );
     expect(unreadable).toEqual(["i", "meta"]);
-    expect(read.token).toBe(secret);
+    expect(read.token === secret).toBe(true);
     expect(read.i.username).toBe("alice");
     expect(read.meta).toBeNull();
     expect(Account.recover(stored()).unreadable).toEqual([]);
@@ -154,9 +154,9 @@ describe("Account never shows its token", () => {
   });
 
   it("keeps the token through copies and the stored form", () => {
-    expect(withToken.copyWith({ i: me }).token).toBe(secret);
-    expect(withToken.copyWith({ token: null }).token).toBeNull();
-    expect(Account.toJson(withToken).token).toBe(secret);
+    expect(withToken.copyWith({ i: me }).token === secret).toBe(true);
+    expect(withToken.copyWith({ token: null }).token === null).toBe(true);
+    expect(Account.toJson(withToken).token === secret).toBe(true);
   });
 });
 
@@ -164,7 +164,7 @@ describe("demoAccount", () => {
   const demo = Account.demoAccount("misskey.example", meta);
   it("is token-less with a blank own record", () => {
     expect(demo.userId).toBe("");
-    expect(demo.token).toBeNull();
+    expect(demo.token === null).toBe(true);
     expect(demo.meta).toBe(meta);
     expect(demo.i.username).toBe("");
     expect(demo.i.policies.avatarDecorationLimit).toBe(1);

@@ -34,7 +34,7 @@ describe.skipIf(!present)("accounts and settings from a real server's replies", 
       const text = JSON.stringify(Account.toJson(account));
       const back = Account.fromJson(JSON.parse(text));
       expect(back.equals(account)).toBe(true);
-      expect(back.token).toBe("t");
+      expect(back.token === "t").toBe(true);
       expect(JSON.stringify(Account.toJson(back))).toBe(text);
       // Both captured users may read the local and the global timeline.
       expect(defaultTabsOf(account).map((tab) => tab.tabType)).toEqual([

@@ -226,7 +226,7 @@ describe("loadFromSourceIfNeed: records fetched side by side", () => {
     await expect(h.repository.loadFromSourceIfNeed(h.alice.acct)).rejects.toThrow("timeout");
     expect(h.repository.accounts[0]?.meta?.name).toMatch(/^meta/);
     expect(h.repository.accounts[0]?.i.name).toBe(h.alice.i.name);
-    expect(h.secureStore.entries.get("accounts")).toBe(before);
+    expect(h.secureStore.entries.get("accounts") === before).toBe(true);
     expect(h.repository.iRefreshedAccts.has(h.alice.key)).toBe(true);
     expect(h.mutes).toEqual([]);
   });
@@ -293,7 +293,7 @@ describe("unread marks", () => {
     expect(alice?.i.hasUnreadNotification).toBe(unread);
     expect(alice?.i.unreadAnnouncements.map((a) => a.title)).toEqual(announcements);
     expect(bob?.i).toEqual(h.bob.i);
-    expect(h.secureStore.entries.get("accounts")).toBe(before); // kept in memory only
+    expect(h.secureStore.entries.get("accounts") === before).toBe(true); // kept in memory only
   });
 
   it("an event for a removed account changes nothing", async () => {

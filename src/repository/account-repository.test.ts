@@ -181,7 +181,7 @@ describe("token sign-in", () => {
     const before = h.secureStore.entries.get("accounts");
     const error = await failureOf(h.repository.loginAsToken(server.host, token));
     expect(error).toEqual(new AlreadyLoggedInException(`@haru@${server.host}`));
-    expect(h.secureStore.entries.get("accounts")).toBe(before);
+    expect(h.secureStore.entries.get("accounts") === before).toBe(true);
     expect(h.repository.accounts).toHaveLength(1);
   });
 
@@ -344,7 +344,7 @@ describe("load", () => {
     await h.repository.load();
     expect(h.unreadable).toHaveLength(1);
     await h.repository.loginAsToken(server.host, token);
-    expect(h.secureStore.entries.get("accounts.unreadable")).toBe(text);
+    expect(h.secureStore.entries.get("accounts.unreadable") === text).toBe(true);
   });
 
   it("keeps an entry that does not read as stored and writes it back", async () => {
@@ -357,7 +357,11 @@ describe("load", () => {
     expect(h.unreadable).toHaveLength(1);
     expect(textsOf(h.unreadable[0]).includes("tok-5ecret-broken")).toBe(false);
     await h.repository.reorder(0, 0);
-    expect(JSON.parse(h.secureStore.entries.get("accounts") ?? "[]")[0]).toEqual(broken);
+    // Compared without printing: the entry holds a token.
+    expect(
+      JSON.stringify(JSON.parse(h.secureStore.entries.get("accounts") ?? "[]")[0]) ===
+        JSON.stringify(broken),
+    ).toBe(true);
   });
 
   it("an own record that no longer reads keeps host, user name and token and is fetched again", async () => {
