@@ -1,6 +1,6 @@
-import { argbToCss } from "../src/view/themes/color-theme";
+import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
-import { disabledColor } from "../src/view/themes/theme-variables";
+import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
 import { expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
 // The shell around the pages: the text set, the theme scope and the back action.
@@ -8,26 +8,6 @@ import { expect, routeNames, test, waitForFirstPage } from "./support/tovea-app"
 const hook = "window.__tovea";
 const call = (method: string, ...args: unknown[]) =>
   `(${hook}).${method}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
-
-const colourFields = [
-  "primary",
-  "primaryDarken",
-  "primaryLighten",
-  "accentedBackground",
-  "background",
-  "foreground",
-  "renote",
-  "mention",
-  "hashtag",
-  "link",
-  "divider",
-  "buttonBackground",
-  "buttonGradateA",
-  "buttonGradateB",
-  "panel",
-  "panelBackground",
-] as const;
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
 
 test.describe("the text set", () => {
   test("switches every text live and keeps the page stack", async ({ launch }) => {
@@ -88,9 +68,9 @@ test.describe("the theme scope", () => {
       const got = await page.evaluate(
         (names) =>
           names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
-        colourFields.map((field) => `--tovea-${kebab(field)}`),
+        colorFields.map(colorVariable),
       );
-      expect(got, theme.name).toEqual(colourFields.map((field) => argbToCss(theme[field])));
+      expect(got, theme.name).toEqual(colorFields.map((field) => argbToCss(theme[field])));
       // Small text in notes is drawn in the disabled colour.
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ColorExtension } from "./color-extension";
-import { argbToCss, ColorTheme } from "./color-theme";
+import { argbToCss, ColorTheme, colorFields } from "./color-theme";
 import { presetColorThemes } from "./preset-color-themes";
 
 describe("colour themes", () => {
@@ -17,6 +17,30 @@ describe("colour themes", () => {
     if (light === undefined) throw new Error("no themes");
     expect(ColorTheme.equals(light, { ...light })).toBe(true);
     expect(ColorTheme.equals(light, { ...light, panel: 0xff000000 })).toBe(false);
+  });
+
+  it("has sixteen colour fields in record order, each a colour of every theme", () => {
+    expect(colorFields).toEqual([
+      "primary",
+      "primaryDarken",
+      "primaryLighten",
+      "accentedBackground",
+      "background",
+      "foreground",
+      "renote",
+      "mention",
+      "hashtag",
+      "link",
+      "divider",
+      "buttonBackground",
+      "buttonGradateA",
+      "buttonGradateB",
+      "panel",
+      "panelBackground",
+    ]);
+    for (const theme of presetColorThemes)
+      for (const field of colorFields)
+        expect(typeof theme[field], `${theme.name} ${field}`).toBe("number");
   });
 
   it("writes ARGB as CSS", () => {

@@ -46,6 +46,10 @@ const fieldOrder = [
   "panelBackground",
 ] as const satisfies readonly (keyof ColorTheme)[];
 
+/** The sixteen colour fields, in record order. */
+export const colorFields = fieldOrder.slice(3) as readonly ColorField[];
+export type ColorField = Exclude<(typeof fieldOrder)[number], "id" | "name" | "isDarkTheme">;
+
 export const ColorTheme = {
   equals(a: ColorTheme, b: ColorTheme): boolean {
     return fieldOrder.every((field) => a[field] === b[field]);

@@ -2,8 +2,9 @@ import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
+import { argbToCss } from "./color-theme";
 import { presetColorThemes } from "./preset-color-themes";
-import { themeVariables } from "./theme-variables";
+import { colorVariable, themeVariables } from "./theme-variables";
 
 const font = { fontFamily: "KosugiMaru" };
 const byName = (name: string) => {
@@ -62,4 +63,19 @@ describe("the renderer's custom properties", () => {
       expect(rendererVariables().filter((name) => vars[name] === undefined)).toEqual([]);
     },
   );
+});
+
+describe("the colour properties", () => {
+  it.each([
+    ["primary", "--tovea-primary"],
+    ["primaryDarken", "--tovea-primary-darken"],
+    ["accentedBackground", "--tovea-accented-background"],
+    ["buttonGradateA", "--tovea-button-gradate-a"],
+    ["panelBackground", "--tovea-panel-background"],
+  ] as const)("%s is %s", (field, name) => {
+    expect(colorVariable(field)).toBe(name);
+    expect(themeVariables(byName("Mi Light"), font)[name]).toBe(
+      argbToCss(byName("Mi Light")[field]),
+    );
+  });
 });

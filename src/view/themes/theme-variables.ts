@@ -1,27 +1,11 @@
 import { ColorExtension } from "./color-extension";
-import { type Argb, argbToCss, type ColorTheme } from "./color-theme";
+import { type Argb, argbToCss, type ColorField, type ColorTheme, colorFields } from "./color-theme";
 import { fontFamilyList, type TextStyle } from "./text-style";
 
-const colourFields = [
-  "primary",
-  "primaryDarken",
-  "primaryLighten",
-  "accentedBackground",
-  "background",
-  "foreground",
-  "renote",
-  "mention",
-  "hashtag",
-  "link",
-  "divider",
-  "buttonBackground",
-  "buttonGradateA",
-  "buttonGradateB",
-  "panel",
-  "panelBackground",
-] as const satisfies readonly (keyof ColorTheme)[];
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+/** The custom property of a theme colour: "--tovea-" and the field name in kebab case. */
+export function colorVariable(field: ColorField): string {
+  return `--tovea-${field.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+}
 
 /** "r, g, b" for Ionic's *-rgb variables. */
 function rgb(color: Argb): string {
@@ -56,7 +40,7 @@ export function themeVariables(
     dark ? ColorExtension.darken(color, amount) : ColorExtension.lighten(color, amount);
   const toolbar = dark ? theme.panelBackground : theme.primary;
   const vars: Record<string, string> = {};
-  for (const field of colourFields) vars[`--tovea-${kebab(field)}`] = argbToCss(theme[field]);
+  for (const field of colorFields) vars[colorVariable(field)] = argbToCss(theme[field]);
   Object.assign(vars, {
     "--tovea-small-body-color": argbToCss(shade(theme.foreground, 0.1)),
     "--tovea-hint-color": argbToCss(shade(theme.foreground, 0.2)),
