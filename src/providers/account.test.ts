@@ -20,7 +20,7 @@ import {
   misskeyWithoutAccountProvider,
   notesProvider,
 } from "./per-account";
-import { createAppStore } from "./store";
+import { type AppStore, createAppStore } from "./store";
 import { timelineProvider } from "./timeline";
 
 function storeWith(accounts: readonly Account[]) {
@@ -127,4 +127,32 @@ describe("account providers", () => {
     await repository.load();
     expect(store.get(accountTokensProvider)).toEqual(["token-of-dave"]);
   });
+});
+
+describe("the API clients of the providers", () => {
+  const ai = testAccount("misskey.test", "ai");
+  it.each([
+    { name: "an account's client", client: (store: AppStore) => store.get(misskeyProvider(ai)) },
+    {
+      name: "a client without an account",
+      client: (store: AppStore) => store.get(misskeyWithoutAccountProvider("misskey.test")),
+    },
+  ])(
+    "$name waits 20 s for its socket and calls through the environment's fetch",
+    async ({ client }) => {
+      const called: string[] = [];
+      const store = createAppStore({
+        preferences: memoryStore(),
+        secureStore: memoryStore(),
+        fetch: (input) => {
+          called.push(String(input));
+          return Promise.reject(new TypeError("fetch failed"));
+        },
+      });
+      const misskey = client(store);
+      expect(misskey.streamingService.socketConnectionTimeout).toBe(20_000);
+      await expect(misskey.meta()).rejects.toThrow();
+      expect(called).toEqual(["https://misskey.test/api/meta"]);
+    },
+  );
 });

@@ -7,13 +7,13 @@ import { MainStreamRepository } from "../repository/main-stream-repository";
 import { keptFamily } from "./family";
 import { stateOf } from "./notifying";
 import {
+  clientOptionsOf,
   dropAccountObjects,
   emojiRepositoryProvider,
   misskeyProvider,
   misskeyWithoutAccountProvider,
   notesProvider,
   registerAccountFamily,
-  socketConnectionTimeout,
 } from "./per-account";
 import {
   accountSettingsRepositoryProvider,
@@ -45,11 +45,7 @@ async function openInBrowser(url: URL): Promise<void> {
 export const accountRepositoryProvider = atom((get) => {
   const store = get(appStoreProvider);
   const environment = get(appEnvironmentProvider);
-  const clientOptions = {
-    socketConnectionTimeout,
-    fetch: environment.fetch,
-    ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
-  };
+  const clientOptions = clientOptionsOf(environment);
   return new AccountRepository({
     ...get(unreadableReporter),
     secureStore: environment.secureStore,

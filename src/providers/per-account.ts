@@ -1,15 +1,28 @@
 import { type Atom, atom } from "jotai";
 import { Misskey } from "../api-client";
+import type { MisskeyOptions } from "../api-client/misskey";
 import type { Account } from "../model/account";
 import { fetchUnicodeEmojiList } from "../model/unicode-emoji";
 import { EmojiRepositoryImpl } from "../repository/emoji-repository";
 import { NoteRepository } from "../repository/note-repository";
 import { type Family, keptFamily } from "./family";
 import { accountSettingsRepositoryProvider } from "./settings";
-import { type AppStore, appEnvironmentProvider } from "./store";
+import { type AppEnvironment, type AppStore, appEnvironmentProvider } from "./store";
 
 /** How long an account's streaming socket may take to open. */
 export const socketConnectionTimeout = 20_000;
+
+/**
+ * How every API client of the providers reaches its server: the
+ * environment's fetch and sockets, and the socket's connect timeout.
+ */
+export function clientOptionsOf(environment: AppEnvironment): MisskeyOptions {
+  return {
+    socketConnectionTimeout,
+    fetch: environment.fetch,
+    ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+  };
+}
 
 const byAccount = (account: Account) => account.key;
 
@@ -19,28 +32,16 @@ const byAccount = (account: Account) => account.key;
  * client keeps the account value that created it.
  */
 export const misskeyProvider = keptFamily(byAccount, (account: Account) =>
-  atom((get) => {
-    const environment = get(appEnvironmentProvider);
-    return new Misskey(account.host, account.token, {
-      socketConnectionTimeout,
-      fetch: environment.fetch,
-      ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
-    });
-  }),
+  atom(
+    (get) => new Misskey(account.host, account.token, clientOptionsOf(get(appEnvironmentProvider))),
+  ),
 );
 
 /** A client without a token for a server the user has not signed in to. */
 export const misskeyWithoutAccountProvider = keptFamily(
   (host: string) => host,
   (host: string) =>
-    atom((get) => {
-      const environment = get(appEnvironmentProvider);
-      return new Misskey(host, null, {
-        socketConnectionTimeout,
-        fetch: environment.fetch,
-        ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
-      });
-    }),
+    atom((get) => new Misskey(host, null, clientOptionsOf(get(appEnvironmentProvider)))),
 );
 
 /** The account's note store. */

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { RgbaColorPicker } from "react-colorful";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
-import { dialogHostProvider } from "../dialogs/dialog-host";
+import { openDialog } from "../dialogs/dialog-host";
 import type { Argb } from "../themes/color-theme";
 import { argbToRgba, type RgbaColor, rgbaToArgb, rgbToHsl, rgbToHsv } from "./color-values";
 import "./color-picker-dialog.css";
@@ -55,7 +55,4 @@ export function ColorPickerDialog(props: { readonly onPick: (color: Argb) => voi
 
 /** Shows the colour picker; the picked colour, or null when it was closed another way. */
 ColorPickerDialog.show = (context: PageContext): Promise<Argb | null> =>
-  context.store.get(dialogHostProvider).open<Argb>({
-    dismissible: true,
-    content: (close) => <ColorPickerDialog onPick={close} />,
-  }).result;
+  openDialog<Argb>(context, (close) => <ColorPickerDialog onPick={close} />).result;

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
-import { dialogHostProvider } from "../dialogs/dialog-host";
+import { openDialog } from "../dialogs/dialog-host";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
@@ -75,10 +75,7 @@ function ask(
   context: PageContext,
   props: Omit<Parameters<typeof FieldDialog>[0], "onDone">,
 ): Promise<string | null> {
-  return context.store.get(dialogHostProvider).open<string>({
-    dismissible: true,
-    content: (close) => <FieldDialog {...props} onDone={close} />,
-  }).result;
+  return openDialog<string>(context, (close) => <FieldDialog {...props} onDone={close} />).result;
 }
 
 /**

@@ -4,7 +4,7 @@ import { errorDialogMessage } from "../../error/error-text";
 import { useS } from "../../l10n/text-set-context";
 import { useAppStore } from "../../providers/hooks";
 import type { AppStore } from "../../providers/store";
-import { dialogHostProvider } from "../dialogs/dialog-host";
+import { openDialog } from "../dialogs/dialog-host";
 import { DialogLayer } from "../dialogs/dialog-layer";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import { useErrorSecrets } from "./error-secrets";
@@ -22,10 +22,9 @@ export function listenForErrors(store: AppStore): void {
   store.sub(errorEventProvider, () => {
     const event = store.get(errorEventProvider);
     if (event === null) return;
-    store.get(dialogHostProvider).open<true>({
-      dismissible: true,
-      content: (close) => <ErrorMessageDialog event={event} onClose={() => close(true)} />,
-    });
+    openDialog<true>({ store }, (close) => (
+      <ErrorMessageDialog event={event} onClose={() => close(true)} />
+    ));
   });
 }
 

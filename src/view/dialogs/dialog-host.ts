@@ -1,6 +1,7 @@
 import { atom } from "jotai";
 import type { ReactNode } from "react";
 import { ChangeListeners } from "../../model/change-listeners";
+import type { AppStore } from "../../providers/store";
 
 /** An open dialog or overlay, as the dialog layer draws it. */
 export interface DialogEntry {
@@ -98,3 +99,14 @@ export class DialogHost {
 
 /** The dialog layer of the app, kept for the life of the store. */
 export const dialogHostProvider = atom(() => new DialogHost());
+
+/**
+ * Opens a dialog above the pages of the page context's store; the back
+ * action and a tap outside dismiss it (its result is then null).
+ */
+export function openDialog<T>(
+  context: { readonly store: AppStore },
+  content: (close: (result: T | null) => void) => ReactNode,
+): DialogHandle<T> {
+  return context.store.get(dialogHostProvider).open<T>({ dismissible: true, content });
+}

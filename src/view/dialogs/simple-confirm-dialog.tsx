@@ -1,5 +1,5 @@
 import type { PageContext } from "../../error/page-context";
-import { dialogHostProvider } from "./dialog-host";
+import { openDialog } from "./dialog-host";
 
 /** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
 export function SimpleConfirmDialog(props: {
@@ -42,14 +42,11 @@ SimpleConfirmDialog.show = (
   primary: string,
   secondary: string,
 ): Promise<boolean | null> =>
-  context.store.get(dialogHostProvider).open<boolean>({
-    dismissible: true,
-    content: (close) => (
-      <SimpleConfirmDialog
-        message={message}
-        primary={primary}
-        secondary={secondary}
-        onAnswer={close}
-      />
-    ),
-  }).result;
+  openDialog<boolean>(context, (close) => (
+    <SimpleConfirmDialog
+      message={message}
+      primary={primary}
+      secondary={secondary}
+      onAnswer={close}
+    />
+  )).result;

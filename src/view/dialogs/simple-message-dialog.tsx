@@ -1,6 +1,6 @@
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
-import { dialogHostProvider } from "./dialog-host";
+import { openDialog } from "./dialog-host";
 
 /** A message with one button that closes it. The message is shown as text, exactly as given. */
 export function SimpleMessageDialog(props: {
@@ -25,9 +25,7 @@ export function SimpleMessageDialog(props: {
  * button or by dismissal alike.
  */
 SimpleMessageDialog.show = async (context: PageContext, message: string): Promise<void> => {
-  const handle = context.store.get(dialogHostProvider).open<true>({
-    dismissible: true,
-    content: (close) => <SimpleMessageDialog message={message} onClose={() => close(true)} />,
-  });
-  await handle.result;
+  await openDialog<true>(context, (close) => (
+    <SimpleMessageDialog message={message} onClose={() => close(true)} />
+  )).result;
 };
