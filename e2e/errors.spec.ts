@@ -1,9 +1,7 @@
-import { expect, test, waitForFirstPage } from "./support/tovea-app";
+import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Failures of operations started from a page become a message dialog whose
 // text depends on the kind of failure, in the text set in force.
-
-const fail = (kind: string) => `(window.__tovea).fail(${JSON.stringify(kind)})`;
 
 const cases = [
   { kind: "emptyNote", jaJP: /^なんか入れてや$/, jaOJ: /^なにか入れてくださいまし？$/ },
@@ -29,11 +27,11 @@ test.describe("the error dialog", () => {
     for (const languages of ["jaJP", "jaOJ"] as const) {
       test(`a ${kind} failure in the ${languages} set`, async ({ launch }) => {
         const page = await launch({
-          accounts: [{ host: "misskey.test", username: "ai" }],
+          accounts: [ai],
           generalSettings: { languages },
         });
         await waitForFirstPage(page);
-        await page.evaluate(fail(kind));
+        await tovea(page, "fail", kind);
         const dialog = page.getByRole("alertdialog");
         await expect(dialog).toBeVisible();
         const text = (await dialog.locator(".tovea-dialog-message").textContent()) ?? "";
@@ -50,8 +48,8 @@ test.describe("the error dialog", () => {
   test("the same failure twice opens two dialogs", async ({ launch }) => {
     const page = await launch({});
     await waitForFirstPage(page);
-    await page.evaluate(fail("emptyNote"));
-    await page.evaluate(fail("emptyNote"));
+    await tovea(page, "fail", "emptyNote");
+    await tovea(page, "fail", "emptyNote");
     await expect(page.getByText("なんか入れてや")).toHaveCount(2);
   });
 });
@@ -66,7 +64,7 @@ test.describe("the inline error item", () => {
     }) => {
       const page = await launch({ generalSettings: { languages } });
       await waitForFirstPage(page);
-      await page.evaluate("(window.__tovea).showLoadFailure()");
+      await tovea(page, "showLoadFailure");
       const item = page.getByTestId("load-failure");
       await expect(item.getByText(title)).toBeVisible();
       await expect(item.getByText("通信に失敗しました。")).toBeVisible();

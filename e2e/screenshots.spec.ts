@@ -2,7 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
-import { expect, test, waitForFirstPage } from "./support/tovea-app";
+import { ai, bob, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Screenshots of the shell, saved as test artefacts; TOVEA_SCREENSHOTS=1 also
 // copies them to docs/screenshots once they have been looked at.
@@ -14,9 +14,6 @@ async function keep(name: string, path: string): Promise<void> {
   await mkdir(docs, { recursive: true });
   await copyFile(path, join(docs, name));
 }
-
-const ai = { host: "misskey.test", username: "ai" };
-const bob = { host: "misskey.test", username: "bob" };
 
 test("the splash page while the stored state loads", async ({ launch, page }) => {
   // Hold the load: an account stored without its server's meta is fetched before the first page.
@@ -56,7 +53,7 @@ test("the account picker", async ({ launch }) => {
 test("an error dialog", async ({ launch }) => {
   const page = await launch({ accounts: [ai] });
   await waitForFirstPage(page);
-  await page.evaluate(() => (window.__tovea as { fail(kind: string): Promise<void> }).fail("http"));
+  await tovea(page, "fail", "http");
   await expect(page.getByRole("alertdialog")).toBeVisible();
   const path = test.info().outputPath("error-dialog.png");
   await page.screenshot({ path });
@@ -74,7 +71,7 @@ test("a placeholder page in another theme and the polite set", async ({ launch }
     },
   });
   await waitForFirstPage(page);
-  await page.evaluate(() => (window.__tovea as { push(name: string): void }).push("SettingsRoute"));
+  await tovea(page, "push", "SettingsRoute");
   await expect(page.locator(".tovea-page-slot[data-route='SettingsRoute']")).toContainText(
     "この画面はまだできておりませんの",
   );

@@ -1,30 +1,27 @@
+import type { Page } from "@playwright/test";
 import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
-import { expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
+import { expect, routeNames, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The shell around the pages: the text set, the theme scope and the back action.
-
-const hook = "window.__tovea";
-const call = (method: string, ...args: unknown[]) =>
-  `(${hook}).${method}(${args.map((a) => JSON.stringify(a)).join(", ")})`;
 
 test.describe("the text set", () => {
   test("switches every text live and keeps the page stack", async ({ launch }) => {
     const page = await launch({});
     await waitForFirstPage(page);
-    await page.evaluate(call("push", "SettingsRoute"));
-    await page.evaluate(call("push", "AppInfoRoute"));
+    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "push", "AppInfoRoute");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
     await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
-    await page.evaluate(call("updateGeneralSettings", { languages: "jaOJ" }));
+    await tovea(page, "updateGeneralSettings", { languages: "jaOJ" });
     await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
     expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute", "AppInfoRoute"]);
     // The covered pages switched too.
     await expect(page.locator(".tovea-page-slot[data-route='SettingsRoute']")).toContainText(
       "この画面はまだできておりませんの",
     );
-    await page.evaluate(call("updateGeneralSettings", { languages: "jaJP" }));
+    await tovea(page, "updateGeneralSettings", { languages: "jaJP" });
     await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
   });
 
@@ -59,12 +56,10 @@ test.describe("the theme scope", () => {
     const page = await launch({});
     await waitForFirstPage(page);
     for (const theme of presetColorThemes) {
-      await page.evaluate(
-        call("updateGeneralSettings", {
-          themeColorSystem: theme.isDarkTheme ? "forceDark" : "forceLight",
-          [theme.isDarkTheme ? "darkColorThemeId" : "lightColorThemeId"]: theme.id,
-        }),
-      );
+      await tovea(page, "updateGeneralSettings", {
+        themeColorSystem: theme.isDarkTheme ? "forceDark" : "forceLight",
+        [theme.isDarkTheme ? "darkColorThemeId" : "lightColorThemeId"]: theme.id,
+      });
       const got = await page.evaluate(
         (names) =>
           names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
@@ -129,8 +124,8 @@ test.describe("the back action", () => {
     const page = await launch({});
     await waitForFirstPage(page);
     const address = page.url();
-    await page.evaluate(call("push", "SettingsRoute"));
-    await page.evaluate(call("push", "GeneralSettingsRoute"));
+    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "push", "GeneralSettingsRoute");
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
     await page.goBack();
@@ -147,7 +142,7 @@ test.describe("the back action", () => {
   const overlayCases = [
     {
       name: "an open dialog closes before the page under it",
-      open: call("fail", "emptyNote"),
+      open: (page: Page) => tovea(page, "fail", "emptyNote"),
       presses: [
         { dialogs: 0, overlay: false, stack: ["LoginRoute", "SettingsRoute"] },
         { dialogs: 0, overlay: false, stack: ["LoginRoute"] },
@@ -155,7 +150,10 @@ test.describe("the back action", () => {
     },
     {
       name: "two dialogs close one at a time, the newest first",
-      open: `${call("fail", "emptyNote")}; ${call("fail", "programming")}`,
+      open: async (page: Page) => {
+        await tovea(page, "fail", "emptyNote");
+        await tovea(page, "fail", "programming");
+      },
       presses: [
         { dialogs: 1, overlay: false, stack: ["LoginRoute", "SettingsRoute"] },
         { dialogs: 0, overlay: false, stack: ["LoginRoute", "SettingsRoute"] },
@@ -164,7 +162,7 @@ test.describe("the back action", () => {
     },
     {
       name: "the progress overlay refuses it and keeps the page",
-      open: call("showIndicator"),
+      open: (page: Page) => tovea(page, "showIndicator"),
       presses: [
         { dialogs: 0, overlay: true, stack: ["LoginRoute", "SettingsRoute"] },
         { dialogs: 0, overlay: true, stack: ["LoginRoute", "SettingsRoute"] },
@@ -175,8 +173,8 @@ test.describe("the back action", () => {
     test(`through the toolkit's back-button dispatch: ${name}`, async ({ launch }) => {
       const page = await launch({});
       await waitForFirstPage(page);
-      await page.evaluate(call("push", "SettingsRoute"));
-      await page.evaluate(open);
+      await tovea(page, "push", "SettingsRoute");
+      await open(page);
       await expect(page.getByTestId(/^(dialog-barrier|progress-overlay)$/).first()).toBeVisible();
       for (const expected of presses) {
         await page.goBack();
@@ -185,7 +183,7 @@ test.describe("the back action", () => {
         await expect(page.getByTestId("progress-overlay")).toHaveCount(expected.overlay ? 1 : 0);
       }
       // Only its own handle removes the overlay.
-      await page.evaluate(call("hideIndicator"));
+      await tovea(page, "hideIndicator");
       await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
       expect(await routeNames(page)).toEqual(presses.at(-1)?.stack);
     });
@@ -194,7 +192,7 @@ test.describe("the back action", () => {
   test("the app bar's back arrow closes its page", async ({ launch }) => {
     const page = await launch({});
     await waitForFirstPage(page);
-    await page.evaluate(call("push", "SettingsRoute"));
+    await tovea(page, "push", "SettingsRoute");
     await page
       .locator(".tovea-page-slot[data-route='SettingsRoute'] [data-testid='back-button']")
       .click();

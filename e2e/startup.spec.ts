@@ -1,10 +1,18 @@
-import { expect, routeStack, type Seed, test, waitForFirstPage } from "./support/tovea-app";
+import {
+  ai,
+  bob,
+  carol,
+  expect,
+  routeStack,
+  type Seed,
+  test,
+  tovea,
+  waitForFirstPage,
+} from "./support/tovea-app";
 
 // The splash page's start-up pass and first-route decision, from what the
 // browser storage holds and what was shared at launch.
 
-const ai = { host: "misskey.test", username: "ai" };
-const bob = { host: "misskey.test", username: "bob" };
 const homeTab = (username: string) => ({
   icon: expect.objectContaining({ codePoint: 0xe318 }),
   tabType: "homeTimeline",
@@ -115,7 +123,6 @@ test("an unreadable emoji cache stops nothing: every main stream connects and sh
   launch,
   fake,
 }) => {
-  const carol = { host: "other.test", username: "carol" };
   const before = fake.streaming.peers.length;
   const page = await launch({
     accounts: [ai, carol],
@@ -184,12 +191,8 @@ test.describe("the account picker", () => {
   test("content shared while running opens above the page shown", async ({ launch }) => {
     const page = await launch({ accounts: [ai] });
     await waitForFirstPage(page);
-    await page.evaluate(() =>
-      (window.__tovea as { shareText(t: string): void }).shareText("hello"),
-    );
-    await page.evaluate(() =>
-      (window.__tovea as { shareText(t: string): void }).shareText("again"),
-    );
+    await tovea(page, "shareText", "hello");
+    await tovea(page, "shareText", "again");
     const stack = await routeStack(page);
     expect(stack.map((r) => [r.name, r.args?.initialText ?? null])).toEqual([
       ["TimeLineRoute", null],

@@ -12,7 +12,7 @@ import { secureStore } from "./platform/secure-store";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
 import { capacitorBackButton } from "./router/capacitor-back-button";
-import { testHook } from "./router/test-hook";
+import { type TestHook, testHook } from "./router/test-hook";
 import {
   createPlatformShareSource,
   type TestLaunchShare,
@@ -25,7 +25,7 @@ declare global {
     /** Test builds only: launch content standing in for the platform's share. */
     __toveaLaunchShare?: TestLaunchShare;
     /** Test builds only: the page stack and the share intake, for browser tests. */
-    __tovea?: unknown;
+    __tovea?: TestHook;
   }
 }
 

@@ -5,6 +5,7 @@ import metaJson from "../../src/api-client/endpoints/fixtures/meta.json" with { 
 import meJson from "../../src/api-client/entities/fixtures/me-detailed.json" with { type: "json" };
 import { Account } from "../../src/model/account";
 import { defaultTabsOf, TabSetting } from "../../src/model/tab-setting";
+import type { TestHook } from "../../src/router/test-hook";
 import {
   installMisskeyInstance,
   type MisskeyInstance,
@@ -109,6 +110,30 @@ function spkiHash(pem: string): string {
   return createHash("sha256").update(spki).digest("base64");
 }
 
+/** The accounts of the fake server's users (its "users" table below). */
+export const ai: SeedAccount = { host: "misskey.test", username: "ai" };
+export const bob: SeedAccount = { host: "misskey.test", username: "bob" };
+export const carol: SeedAccount = { host: "other.test", username: "carol" };
+
+/**
+ * Calls one method of the test build's hook (`window.__tovea`) in the page
+ * and waits for what it returns.
+ */
+export async function tovea<K extends keyof TestHook>(
+  page: Page,
+  method: K,
+  ...args: Parameters<TestHook[K]>
+): Promise<Awaited<ReturnType<TestHook[K]>>> {
+  return page.evaluate(
+    ([name, values]) => {
+      const hook = window.__tovea;
+      if (hook === undefined) throw new Error("not a test build: no window.__tovea");
+      return (hook[name] as (...a: unknown[]) => unknown)(...values);
+    },
+    [method, args] as const,
+  ) as Promise<Awaited<ReturnType<TestHook[K]>>>;
+}
+
 export interface RouteSnapshot {
   readonly name: string;
   readonly args: Readonly<Record<string, unknown>> | null;
@@ -116,7 +141,7 @@ export interface RouteSnapshot {
 
 /** The router's stack through the test build's hook. */
 export async function routeStack(page: Page): Promise<readonly RouteSnapshot[]> {
-  return page.evaluate(() => (window.__tovea as { stack(): RouteSnapshot[] }).stack());
+  return tovea(page, "stack");
 }
 
 export async function routeNames(page: Page): Promise<readonly string[]> {

@@ -128,3 +128,6 @@ export function testHook(deps: {
     },
   };
 }
+
+/** What `window.__tovea` offers a browser test. */
+export type TestHook = ReturnType<typeof testHook>;
