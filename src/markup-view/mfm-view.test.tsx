@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/react";
+import { createElement } from "react";
 import { describe, expect, it, vi } from "vitest";
 import { MfmText } from "../markup-parser";
 import { useMfmBlurScope } from "./blur-scope";
@@ -45,6 +46,29 @@ describe("the walk", () => {
     expect(root.firstElementChild?.textContent).toBe("[");
     expect(root.lastElementChild?.textContent).toBe("]");
     expect(root.querySelector(".mfm-quote")?.textContent).toBe("quoted");
+  });
+
+  it.each([
+    // Elements made without keys, as a caller may hand them over.
+    [
+      "elements",
+      [createElement("b", null, "p"), createElement("i", null, "q")],
+      [createElement("b", null, "s")],
+    ],
+    [
+      "texts and elements",
+      ["p", createElement("i", null, "q")],
+      ["s", createElement("b", null, "t")],
+    ],
+  ])("takes prefix and suffix %s without keys of their own", (_, prefixSpan, suffixSpan) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { root } = show("a", { prefixSpan, suffixSpan });
+      expect(root.textContent).toMatch(/^pqa(s|st)$/);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("shows only the prefix and suffix for an empty list", () => {
@@ -189,6 +213,20 @@ describe("blur", () => {
     expect((root.querySelector(".mfm-blur") as HTMLElement).dataset.blurred).toBe("false");
     fireEvent.click(screen.getByText("@erin"));
     expect(props.mentionTap).toHaveBeenCalledWith("erin", null, "@erin");
+  });
+
+  it.each([
+    ["a mention", "$[blur @erin]", "@erin", "mentionTap"],
+    ["an address", "$[blur https://example.com]", "https://example.com", "linkTap"],
+  ] as const)("only reveals on a key on %s focused while hidden", (_, text, label, callback) => {
+    const { props, root } = show(text);
+    const blurred = () => (root.querySelector(".mfm-blur") as HTMLElement).dataset.blurred;
+    fireEvent.keyDown(screen.getByText(label), { key: "Enter" });
+    expect(props[callback]).not.toHaveBeenCalled();
+    expect(blurred()).toBe("false");
+    fireEvent.keyDown(screen.getByText(label), { key: "Enter" });
+    expect(props[callback]).toHaveBeenCalledTimes(1);
+    expect(blurred()).toBe("false");
   });
 });
 

@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { createElement } from "react";
+import { describe, expect, it, vi } from "vitest";
 import { SimpleMfm } from "./simple-mfm";
 
 describe("simple MFM view", () => {
@@ -10,6 +11,31 @@ describe("simple MFM view", () => {
   ])("%s", (_, text, shown) => {
     const { container } = render(<SimpleMfm text={text} prefixSpan={["<"]} suffixSpan={[">"]} />);
     expect(container.textContent).toBe(text === "" ? shown : `<${shown}>`);
+  });
+
+  it.each([
+    // Elements made without keys, as a caller may hand them over.
+    [
+      "elements",
+      [createElement("b", null, "p"), createElement("i", null, "q")],
+      [createElement("b", null, "s")],
+    ],
+    [
+      "texts and elements",
+      ["p", createElement("i", null, "q")],
+      ["s", createElement("b", null, "t")],
+    ],
+  ])("takes prefix and suffix %s without keys of their own", (_, prefixSpan, suffixSpan) => {
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { container } = render(
+        <SimpleMfm text="a" prefixSpan={prefixSpan} suffixSpan={suffixSpan} />,
+      );
+      expect(container.textContent).toMatch(/^pqa(s|st)$/);
+      expect(errors.mock.calls.map((call) => String(call[0]))).toEqual([]);
+    } finally {
+      errors.mockRestore();
+    }
   });
 
   it("uses the emoji builders where they give a view, and the text where not", () => {

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo } from "react";
+import { Fragment, type ReactNode, useMemo } from "react";
 import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-parser";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
@@ -60,11 +60,17 @@ export function SimpleMfm({
       className="mfm-simple"
       style={style === undefined ? undefined : styleCss(style, undefined, 1.35)}
     >
-      {prefixSpan}
+      {keyed(prefixSpan, "p")}
       {children}
-      {suffixSpan}
+      {keyed(suffixSpan, "s")}
     </span>
   );
+}
+
+/** The caller's spans, keyed by their place: they need no keys of their own. */
+function keyed(spans: readonly ReactNode[], prefix: string): ReactNode[] {
+  // biome-ignore lint/suspicious/noArrayIndexKey: see above
+  return spans.map((span, i) => <Fragment key={`${prefix}${i}`}>{span}</Fragment>);
 }
 
 function Fragmented({ children }: { readonly children: ReactNode }) {

@@ -43,13 +43,20 @@ export function buildChildren(
 ): ReactNode[] {
   const { config } = scope;
   const out: ReactNode[] = [];
-  if (depth === 0) out.push(...config.prefixSpan);
+  // The caller's spans need no keys of their own: their place in the list is theirs.
+  const spans = (list: readonly ReactNode[], prefix: string) => {
+    list.forEach((span, i) => {
+      // biome-ignore lint/suspicious/noArrayIndexKey: see above
+      out.push(<Fragment key={`${prefix}${i}`}>{span}</Fragment>);
+    });
+  };
+  if (depth === 0) spans(config.prefixSpan, "p");
   nodes.forEach((node, index) => {
     // Node lists never change in place: a node's index is its identity.
     // biome-ignore lint/suspicious/noArrayIndexKey: see above
     out.push(<Fragment key={`n${index}`}>{nodeSpan(scope, depth + 1, node, style)}</Fragment>);
   });
-  if (depth === 0) out.push(...config.suffixSpan);
+  if (depth === 0) spans(config.suffixSpan, "s");
   return out;
 }
 

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { MfmBlurScope, useBlurState } from "../blur-scope";
+import { rem } from "../text-style";
 
 /**
  * Content hidden behind a blur until tapped. All blurs of one text show and
@@ -14,6 +15,9 @@ export function MfmFnBlur({ children }: { readonly children: ReactNode }) {
     event.preventDefault();
     toggleBlur();
   };
+  const key = (event: KeyboardEvent) => {
+    if (event.key === "Enter" || event.key === " ") toggle(event);
+  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: a <button> may not hold the block content that a blur can hide
     <span
@@ -22,12 +26,12 @@ export function MfmFnBlur({ children }: { readonly children: ReactNode }) {
       aria-pressed={!isBlurred}
       className="mfm-fx mfm-blur"
       data-blurred={isBlurred}
-      style={isBlurred ? { filter: "blur(6px)" } : undefined}
+      style={isBlurred ? { filter: `blur(${rem(6)})` } : undefined}
       onClickCapture={isBlurred ? toggle : undefined}
       onClick={isBlurred ? undefined : toggle}
-      onKeyDown={(event) => {
-        if (event.key === "Enter" || event.key === " ") toggle(event);
-      }}
+      // While hidden, a key on a focused link or mention inside only reveals, as a tap does.
+      onKeyDownCapture={isBlurred ? key : undefined}
+      onKeyDown={isBlurred ? undefined : key}
     >
       <MfmBlurScope>{children}</MfmBlurScope>
     </span>
