@@ -78,6 +78,26 @@ test.describe("keyframes at set times", () => {
   }
 });
 
+test.describe("offsets at a text scale of 2", () => {
+  // The text scale enlarges the whole text, effects included: offsets double with it.
+  const cases: readonly [string, string, number, string][] = [
+    ["twitch at its start", "$[twitch a]", 0, "translate(14px, -4px)"],
+    ["shake at its start", "$[shake a]", 0, "translate(-6px, -2px) rotate(-8deg)"],
+    ["bounce at a quarter", "$[bounce a]", 187.5, "translateY(-32px)"],
+    ["jump at three quarters", "$[jump a]", 562.5, "translateY(-16px)"],
+  ];
+  for (const [name, text, time, transform] of cases) {
+    test(name, async ({ page }) => {
+      await open(page, text);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = "200%";
+      });
+      const [painted, expected] = await sample(page, time, transform);
+      expectClose(painted, expected);
+    });
+  }
+});
+
 test.describe("delays", () => {
   const cases: readonly [string, string, string][] = [
     ["twitch shows its first place while waiting", "$[twitch.delay=2s a]", "translate(7px, -2px)"],

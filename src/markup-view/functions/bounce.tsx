@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { rem } from "../text-style";
 import { frames, LoopingEffect } from "./looping-effect";
 
 // Rise and land in the first half, squash in the second: the offset and the
@@ -11,7 +12,7 @@ const scaleY = [1, 1, 1, 0.75, 1];
 const keyframes = frames(
   places,
   rise.map((dy, i) => [dy, scaleX[i] ?? 1, scaleY[i] ?? 1] as const),
-  ([dy, x, y]) => `translateY(${dy}px) scale(${x}, ${y})`,
+  ([dy, x, y]) => `translateY(${rem(dy)}) scale(${x}, ${y})`,
 );
 
 /** Content that bounces and squashes as it lands. */

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { rem } from "../text-style";
 import { evenPlaces, frames, LoopingEffect } from "./looping-effect";
 
 // Every 5 % of the period: offset and angle; the loop jumps back to the first.
@@ -29,7 +30,7 @@ const steps: readonly (readonly [number, number, number])[] = [
 const keyframes = frames(
   evenPlaces(21),
   steps,
-  ([x, y, a]) => `translate(${x}px, ${y}px) rotate(${a}deg)`,
+  ([x, y, a]) => `translate(${rem(x)}, ${rem(y)}) rotate(${a}deg)`,
 );
 
 /** Content that shakes and rattles. */

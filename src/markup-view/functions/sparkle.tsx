@@ -67,7 +67,7 @@ export function MfmFnSparkle({
 
   useLayoutEffect(() => {
     void children; // a rebuilt content removes every star
-    setStars([]);
+    setStars((old) => (old.length === 0 ? old : []));
   }, [children]);
 
   return (

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { rem } from "../text-style";
 import { evenPlaces, frames, LoopingEffect } from "./looping-effect";
 
 // Every 5 % of the period; the loop jumps from the last offset back to the first.
@@ -26,7 +27,7 @@ const offsets: readonly (readonly [number, number])[] = [
   [-2, -6],
 ];
 
-const keyframes = frames(evenPlaces(21), offsets, ([x, y]) => `translate(${x}px, ${y}px)`);
+const keyframes = frames(evenPlaces(21), offsets, ([x, y]) => `translate(${rem(x)}, ${rem(y)})`);
 
 /** Content that twitches from place to place. */
 export function MfmFnTwitch(props: { speed: number; delay: number; children: ReactNode }) {
