@@ -177,6 +177,35 @@ test.describe("layout", () => {
   });
 });
 
+test.describe("theme colours", () => {
+  // The page carries the custom properties that the app's theme scope sets, and no others.
+  const cases: readonly [string, string, string, string][] = [
+    ["small text", "inline", "small", "--tovea-disabled-color"],
+    ["a mention", "mention", "@alice", "--tovea-primary"],
+    ["quoted text", "quote", "text", "--tovea-small-body-color"],
+  ];
+  for (const theme of ["light", "dark"]) {
+    for (const [name, id, label, variable] of cases) {
+      test(`${name} takes ${variable} of the ${theme} theme`, async ({ page }) => {
+        await page.goto(`${gallery}?sample=${id}&theme=${theme}`);
+        const [painted, wanted, foreground] = await sample(page, id)
+          .getByText(label, { exact: true })
+          .evaluate((e, name) => {
+            const probe = document.createElement("span");
+            probe.style.color = getComputedStyle(document.documentElement).getPropertyValue(name);
+            document.body.append(probe);
+            const colour = getComputedStyle(probe).color;
+            probe.remove();
+            return [getComputedStyle(e).color, colour, getComputedStyle(document.body).color];
+          }, variable);
+        expect(wanted).not.toBe("");
+        expect(wanted).not.toBe(foreground);
+        expect(painted).toBe(wanted);
+      });
+    }
+  }
+});
+
 test.describe("ruby", () => {
   const edges = (page: Page, index: number) =>
     page
