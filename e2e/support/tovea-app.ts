@@ -74,7 +74,7 @@ export function seedAccount(seed: SeedAccount): Account {
   return Account.create({
     host: seed.host,
     userId: seed.username,
-    token: `token-of-${seed.username}`,
+    token: seedToken(seed.username),
     i: MeDetailed.fromJson(ownRecordJson(seed)),
     meta: MetaResponse.fromJson(metaJson),
   });
@@ -164,9 +164,9 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
       const instance = installMisskeyInstance(server, {
         // "bob" has no display name, as in the picker's cases.
         users: {
-          "token-of-ai": ownRecordJson({ host: "misskey.test", username: "ai" }),
-          "token-of-bob": ownRecordJson({ host: "misskey.test", username: "bob", name: null }),
-          "token-of-carol": ownRecordJson({ host: "other.test", username: "carol" }),
+          [seedToken("ai")]: ownRecordJson(ai),
+          [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
+          [seedToken("carol")]: ownRecordJson(carol),
         },
       });
       server.on("/files/avatar.svg", {
@@ -194,6 +194,12 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
     { scope: "worker" },
   ],
   launch: async ({ page }, use) => {
+    // What the page tells its console and what it throws (unhandled
+    // rejections included), for the checks after the test.
+    const consoleLines: string[] = [];
+    const pageErrors: string[] = [];
+    page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on("pageerror", (error) => pageErrors.push(String(error)));
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
@@ -211,7 +217,29 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
       await page.goto(seed.path ?? "/");
       return page;
     });
+    if (page.isClosed()) return;
+    const carrying = (lines: readonly string[]) => lines.filter(carriesToken).map(hideTokens);
+    expect(carrying(consoleLines), "console lines that carry an access token").toEqual([]);
+    expect(carrying([page.url()]), "an address bar that carries an access token").toEqual([]);
+    expect(pageErrors.map(hideTokens), "uncaught errors and unhandled rejections").toEqual([]);
   },
 });
+
+/** The access token the fake server gives a seed user. */
+export function seedToken(username: string): string {
+  return `token-of-${username}`;
+}
+
+const tokenPattern = /token-of-[a-z]+/g;
+
+/** Whether a text holds a seed account's token (a raw one or an "i=" parameter with a value). */
+export function carriesToken(text: string): boolean {
+  return text.search(tokenPattern) >= 0 || /[?&]i=[^&\s]/.test(text);
+}
+
+/** The text with every seed token hidden, fit to print in a failure message. */
+export function hideTokens(text: string): string {
+  return text.replace(tokenPattern, "(token)");
+}
 
 export { expect };
