@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Account } from "../model/account";
 import { TabIcon } from "../model/tab-icon";
 import { TabSetting } from "../model/tab-setting";
@@ -106,6 +106,29 @@ describe("account providers", () => {
     expect(store.get(misskeyProvider(again)).token).toBe("new-token-of-bob");
     for (const [n, object] of newObjects.entries()) expect(object).not.toBe(oldObjects[n]);
     expect(store.get(accountProvider(account.acct)).token).toBe("new-token-of-bob");
+  });
+
+  it("a failing socket close of a removed account is logged by its kind, never its text", async () => {
+    const account = testAccount("remove.example", "dave");
+    const { store, repository } = storeWith([account]);
+    await repository.load();
+    const client = store.get(misskeyProvider(account));
+    const token = client.token ?? "";
+    expect(token).not.toBe("");
+    client.streamingService.close = () =>
+      Promise.reject(new Error(`close of wss://remove.example/streaming?i=${token} failed`));
+    const logged = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      await repository.remove(account);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // Compared with the token hidden, so that a failure does not print it.
+      const lines = logged.mock.calls.map((call) =>
+        call.map(String).join(" ").split(token).join("(token)"),
+      );
+      expect(lines).toEqual(["closing the socket of a removed account failed: Error"]);
+    } finally {
+      logged.mockRestore();
+    }
   });
 
   it("an edited tab gets a fresh repository and the old one stays", async () => {

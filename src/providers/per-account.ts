@@ -1,6 +1,7 @@
 import { type Atom, atom } from "jotai";
 import { Misskey } from "../api-client";
 import type { MisskeyOptions } from "../api-client/misskey";
+import { logFailure } from "../error/log-failure";
 import type { Account } from "../model/account";
 import { fetchUnicodeEmojiList } from "../model/unicode-emoji";
 import { EmojiRepositoryImpl } from "../repository/emoji-repository";
@@ -91,7 +92,7 @@ export function dropAccountObjects(store: AppStore, key: string): void {
     store
       .get(client)
       .streamingService.close()
-      .catch((error: unknown) => console.error(error));
+      .catch((error: unknown) => logFailure("closing the socket of a removed account", error));
   }
   misskeyProvider.removeKey(key);
   for (const family of accountFamilies) family.removeKey(key);

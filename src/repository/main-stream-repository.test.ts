@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { ApiError } from "../api-client";
 import { fakeSocketFactory } from "../api-client/streaming/fake-socket";
 import { Account } from "../model/account";
 import { testAccount } from "../model/testing";
@@ -57,7 +56,9 @@ describe("main stream", () => {
     expect(connect.body.channel).toBe("main");
     await settle();
     expect(requested).toEqual(["https://stream.example/api/i"]);
-    expect(reported.mock.calls[0]?.[0]).toBeInstanceOf(ApiError);
+    expect(reported.mock.calls).toEqual([
+      ["main stream of @alice@stream.example failed: ApiError (connectionError)"],
+    ]);
   });
 
   it.each([

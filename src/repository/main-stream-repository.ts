@@ -1,5 +1,6 @@
 import type { Misskey } from "../api-client/misskey";
 import type { SocketController } from "../api-client/streaming/socket-controller";
+import { logFailure } from "../error/log-failure";
 import type { Account } from "../model/account";
 import { ChangeListeners } from "../model/change-listeners";
 import type { AccountRepository } from "./account-repository";
@@ -28,7 +29,8 @@ export class MainStreamRepository {
     emojiRepository: MainStreamEmojis,
     account: Account,
     accountRepository: AccountRepository,
-    report: (error: unknown) => void = (error) => console.error(error),
+    report: (error: unknown) => void = (error) =>
+      logFailure(`main stream of ${account.acct.toString()}`, error),
   ) {
     this.misskey = misskey;
     this.emojiRepository = emojiRepository;

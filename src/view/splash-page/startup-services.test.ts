@@ -15,7 +15,11 @@ describe("start-up problems in the console", () => {
       { step: "load", what: "tab settings", error: new SyntaxError("x") } as const,
       "start-up: load (tab settings) failed: SyntaxError",
     ],
-    [{ step: "share", error: { message: "plugin" } } as const, "start-up: share failed: object"],
+    [{ step: "share", error: { message: "plugin" } } as const, "start-up: share failed: Object"],
+    [
+      { step: "share", error: "plugin rejected token-of-ai" } as const,
+      "start-up: share failed: string",
+    ],
   ])("name the step, the account and the kind, never the error's text: %s", (problem, text) => {
     expect(describeProblem(problem)).toBe(text);
     expect(describeProblem(problem)).not.toContain("token-of-ai");

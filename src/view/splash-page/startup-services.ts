@@ -1,3 +1,4 @@
+import { failureKind } from "../../error/log-failure";
 import { toveaInheritedLicenses } from "../../licenses";
 import type { Account } from "../../model/account";
 import {
@@ -20,7 +21,7 @@ import type { StartupProblem, StartupServices } from "./startup-pass";
  * streaming address with its token.
  */
 export function describeProblem(problem: StartupProblem): string {
-  const kind = problem.error instanceof Error ? problem.error.name : typeof problem.error;
+  const kind = failureKind(problem.error);
   const where =
     "account" in problem
       ? ` of ${problem.account.acct.toString()}`
