@@ -218,6 +218,38 @@ test.describe("sparkle", () => {
     await expect(stars).toHaveCount(1);
   });
 
+  const starCases: readonly [string, number, string][] = [
+    ["a star starts at nothing", 0, "scale(0)"],
+    ["a star at a quarter: turned 90° at its glyph size", 375, "rotate(90deg) scale(1)"],
+    ["a star at half: turned 180° at twice its glyph size", 750, "rotate(180deg) scale(2)"],
+    ["a star at three quarters: turned 270°, shrinking", 1125, "rotate(270deg) scale(1)"],
+  ];
+  for (const [name, time, transform] of starCases) {
+    test(name, async ({ page }) => {
+      await page.clock.install();
+      await open(page, "$[sparkle a]");
+      await page.clock.runFor(1000);
+      const [painted, expected] = await page
+        .locator(".mfm-star")
+        .first()
+        .evaluate(
+          (star, [at, css]) => {
+            const [animation] = star.getAnimations();
+            if (animation === undefined) throw new Error("no animation");
+            animation.pause();
+            animation.currentTime = at;
+            const plane = (m: DOMMatrix) => [m.a, m.b, m.c, m.d, m.e, m.f];
+            return [
+              plane(new DOMMatrix(getComputedStyle(star).transform)),
+              plane(new DOMMatrix(css)),
+            ];
+          },
+          [time, transform] as const,
+        );
+      expectClose(painted, expected);
+    });
+  }
+
   test("keeps its stars inside its own box", async ({ page }) => {
     await page.clock.install();
     await open(page, "$[sparkle ✨ sparkle ✨]");

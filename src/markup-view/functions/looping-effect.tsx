@@ -1,5 +1,5 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { loopTiming } from "../animation-timing";
+import { type ReactNode, useRef } from "react";
+import { effectTiming, useLoopAnimation } from "./loop-animation";
 
 /** One keyframe of an effect: its place in the period (0 to 1) and the transform painted there. */
 export interface EffectKeyframe {
@@ -38,27 +38,11 @@ export function LoopingEffect({
   children,
 }: LoopingEffectProps) {
   const ref = useRef<HTMLSpanElement>(null);
-  const timing = speed > 0 ? loopTiming(speed, delay) : null;
+  const timing = effectTiming(speed, delay);
   const periodMs = timing === null ? 0 : timing.periodMs * periodFactor;
   const delayMs = timing?.delayMs ?? 0;
-
-  useLayoutEffect(() => {
-    const element = ref.current;
-    // `children` is a dependency on purpose: a rebuilt content restarts the loop.
-    void children;
-    if (element === null || periodMs === 0 || typeof element.animate !== "function") return;
-    const animation = element.animate(
-      keyframes.map(({ offset, transform }) => ({ offset, transform })),
-      {
-        duration: periodMs,
-        delay: delayMs,
-        iterations: Number.POSITIVE_INFINITY,
-        easing: "linear",
-        fill: holdFirstFrame ? "backwards" : "none",
-      },
-    );
-    return () => animation.cancel();
-  }, [keyframes, periodMs, delayMs, holdFirstFrame, children]);
+  // A rebuilt content (a new `children`) restarts the loop.
+  useLoopAnimation(ref, { keyframes, periodMs, delayMs, holdFirstFrame }, children);
 
   if (timing === null) return <>{children}</>;
   return (

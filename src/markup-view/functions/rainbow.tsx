@@ -1,8 +1,11 @@
-import { type ReactNode, useLayoutEffect, useRef } from "react";
-import { loopTiming } from "../animation-timing";
+import { type ReactNode, useRef } from "react";
+import { effectTiming, type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 import { feColorMatrixValues, rainbowMatrix } from "./rainbow-matrix";
 
 let nextFilterId = 0;
+
+/** The rainbow's loop only keeps time: its progress drives the colour matrix. */
+const clockFrames: readonly LoopKeyframe[] = [];
 
 /**
  * Content whose colours turn through the hue circle once per period, through
@@ -23,44 +26,32 @@ export function MfmRainbow({
   const matrix = useRef<SVGFEColorMatrixElement>(null);
   const id = useRef("");
   if (id.current === "") id.current = `mfm-rainbow-${nextFilterId++}`;
-  const timing = speed > 0 ? loopTiming(speed, delay) : null;
+  const timing = effectTiming(speed, delay);
   const periodMs = timing?.periodMs ?? 0;
   const delayMs = timing?.delayMs ?? 0;
-
-  useLayoutEffect(() => {
-    const element = wrapper.current;
-    const filter = matrix.current;
-    void children; // a rebuilt content restarts the loop
-    if (
-      element === null ||
-      filter === null ||
-      periodMs === 0 ||
-      typeof element.animate !== "function"
-    )
-      return;
-    const clock = element.animate([], {
-      duration: periodMs,
-      delay: delayMs,
-      iterations: Number.POSITIVE_INFINITY,
-      fill: "backwards",
-    });
-    let shown = "";
-    let frame = 0;
-    const draw = () => {
-      const t = clock.effect?.getComputedTiming().progress ?? 0;
-      const values = feColorMatrixValues(rainbowMatrix(t ?? 0));
-      if (values !== shown) {
-        filter.setAttribute("values", values);
-        shown = values;
-      }
-      frame = requestAnimationFrame(draw);
-    };
-    draw();
-    return () => {
-      cancelAnimationFrame(frame);
-      clock.cancel();
-    };
-  }, [periodMs, delayMs, children]);
+  // A rebuilt content (a new `children`) restarts the loop.
+  useLoopAnimation(
+    wrapper,
+    { keyframes: clockFrames, periodMs, delayMs, holdFirstFrame: true },
+    children,
+    (clock) => {
+      const filter = matrix.current;
+      if (filter === null) return undefined;
+      let shown = "";
+      let frame = 0;
+      const draw = () => {
+        const t = clock.effect?.getComputedTiming().progress ?? 0;
+        const values = feColorMatrixValues(rainbowMatrix(t ?? 0));
+        if (values !== shown) {
+          filter.setAttribute("values", values);
+          shown = values;
+        }
+        frame = requestAnimationFrame(draw);
+      };
+      draw();
+      return () => cancelAnimationFrame(frame);
+    },
+  );
 
   if (timing === null) return <>{children}</>;
   return (

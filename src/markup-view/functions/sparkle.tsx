@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { loopTiming } from "../animation-timing";
+import { type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 
 // Pink one time in five, cyan one in five, yellow three in five.
 const starColours = ["#FF1493", "#00FFFF", "#FFE202", "#FFE202", "#FFE202"] as const;
@@ -34,6 +35,13 @@ function makeStar(width: number, height: number): Star {
     size: `calc(${r3}rem + ${(r0 / 10) * 3 * 0.2}px)`,
   };
 }
+
+/** A star grows to twice its size and back while turning once. */
+const starFrames: readonly LoopKeyframe[] = [
+  { transform: "rotate(0deg) scale(0)" },
+  { transform: "rotate(180deg) scale(2)" },
+  { transform: "rotate(360deg) scale(0)" },
+];
 
 /** At most this many stars shine over one sparkle; a new one replaces the oldest. */
 const maxStars = 4;
@@ -85,20 +93,13 @@ export function MfmFnSparkle({
 /** One star: it grows to twice its size and back while turning once, every period. */
 function SparkleParticle({ star, speed }: { readonly star: Star; readonly speed: number }) {
   const ref = useRef<SVGSVGElement>(null);
+  // A star's period follows the period rule; it has no delay and starts at once.
   const periodMs = loopTiming(speed, 0)?.periodMs ?? 0;
-  useLayoutEffect(() => {
-    const element = ref.current;
-    if (element === null || periodMs === 0 || typeof element.animate !== "function") return;
-    const animation = element.animate(
-      [
-        { transform: "rotate(0deg) scale(0)" },
-        { transform: "rotate(180deg) scale(2)" },
-        { transform: "rotate(360deg) scale(0)" },
-      ],
-      { duration: periodMs, iterations: Number.POSITIVE_INFINITY, easing: "linear" },
-    );
-    return () => animation.cancel();
-  }, [periodMs]);
+  useLoopAnimation(
+    ref,
+    { keyframes: starFrames, periodMs, delayMs: 0, holdFirstFrame: false },
+    undefined,
+  );
   return (
     <svg
       ref={ref}
