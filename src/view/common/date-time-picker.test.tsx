@@ -44,11 +44,14 @@ describe("date and time picker", () => {
 
   it("gives none when the page is gone once the date is picked", async () => {
     const { store } = renderInApp(null);
-    const page = createPageContext({ store, description: "ComposePage", isShown: () => false });
+    let shown = true;
+    const page = createPageContext({ store, description: "ComposePage", isShown: () => shown });
     let result: Promise<Date | null> = Promise.resolve(new Date());
     act(() => {
       result = showDateTimePicker(page, dates);
     });
+    // The page goes while the date picker is open.
+    shown = false;
     await answer("date", "2024-05-01");
     await act(async () => {
       expect(await result).toBeNull();

@@ -11,7 +11,9 @@ export interface IndicatorHandle {
  * posting). The user cannot close it: the back action and taps are refused.
  */
 export const IndicatorView = {
+  /** Shows the overlay; a page that is gone shows none (its handle's hide does nothing). */
   showIndicator(context: PageContext): IndicatorHandle {
+    if (!context.isShown()) return { hide: () => {} };
     const handle = context.store.get(dialogHostProvider).open<never>({
       kind: "progress",
       dismissible: false,

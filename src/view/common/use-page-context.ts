@@ -4,20 +4,22 @@ import { useAppStore } from "../../providers/hooks";
 
 /**
  * The page context of the calling page: the store it lives in, its name for
- * error texts, and whether it is still mounted (false after it unmounts, so a
+ * error texts, and whether it is still mounted (false once it unmounts, so a
  * long operation can tell that its page is gone).
  */
 export function usePageContext(description: string): PageContext {
   const store = useAppStore();
-  const mounted = useRef(false);
+  // Shown from the first render on (the effects of the views inside it run
+  // before its own) until it unmounts; StrictMode's second mount shows it again.
+  const gone = useRef(false);
   useEffect(() => {
-    mounted.current = true;
+    gone.current = false;
     return () => {
-      mounted.current = false;
+      gone.current = true;
     };
   }, []);
   return useMemo(
-    () => createPageContext({ store, description, isShown: () => mounted.current }),
+    () => createPageContext({ store, description, isShown: () => !gone.current }),
     [store, description],
   );
 }

@@ -100,13 +100,23 @@ export class DialogHost {
 /** The dialog layer of the app, kept for the life of the store. */
 export const dialogHostProvider = atom(() => new DialogHost());
 
+/** The handle of a dialog that was never shown: closed, without a result. */
+export const notShown: DialogHandle<never> = Object.freeze({
+  result: Promise.resolve(null),
+  close: () => {},
+  isOpen: false,
+});
+
 /**
  * Opens a dialog above the pages of the page context's store; the back
- * action and a tap outside dismiss it (its result is then null).
+ * action and a tap outside dismiss it (its result is then null). A page that
+ * is gone asks nothing: nothing is shown and the result is null at once, so
+ * an operation that outlived its page cannot act on an answer about it.
  */
 export function openDialog<T>(
-  context: { readonly store: AppStore },
+  context: { readonly store: AppStore; isShown?(): boolean },
   content: (close: (result: T | null) => void) => ReactNode,
 ): DialogHandle<T> {
+  if (context.isShown?.() === false) return notShown;
   return context.store.get(dialogHostProvider).open<T>({ dismissible: true, content });
 }

@@ -1,6 +1,10 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import { EmptyNoteException, expectFailure } from "../../error";
+import { createPageContext, type PageContext } from "../../error/page-context";
 import { SJa, SJaOj } from "../../l10n";
+import { ColorPickerDialog } from "../common/color-picker-dialog";
+import { showDateTimePicker } from "../common/date-time-picker";
 import { IndicatorView } from "../common/indicator-view";
 import { pressBack, renderInApp } from "../common/test-kit";
 import { SimpleConfirmDialog } from "./simple-confirm-dialog";
@@ -118,5 +122,56 @@ describe("progress overlay", () => {
     });
     act(() => handle.hide());
     expect(pressBack()).toBe(false);
+  });
+});
+
+describe("a page that is gone", () => {
+  const gone = (page: PageContext) => createPageContext({ ...page, isShown: () => false });
+  const first = new Date(2024, 0, 1);
+  it.each([
+    {
+      name: "the confirm dialog answers null",
+      ask: (page: PageContext) => SimpleConfirmDialog.show(page, "消す？", "消す", "やめとく"),
+      answer: null,
+    },
+    {
+      name: "the message dialog completes",
+      ask: (page: PageContext) => SimpleMessageDialog.show(page, "できたで"),
+      answer: undefined,
+    },
+    {
+      name: "the colour picker answers null",
+      ask: (page: PageContext) => ColorPickerDialog.show(page),
+      answer: null,
+    },
+    {
+      name: "the date and time picker answers null",
+      ask: (page: PageContext) =>
+        showDateTimePicker(page, { firstDate: first, initialDate: first, lastDate: first }),
+      answer: null,
+    },
+    {
+      name: "the progress overlay is not shown",
+      ask: async (page: PageContext) => IndicatorView.showIndicator(page).hide(),
+      answer: undefined,
+    },
+  ])("$name at once and shows nothing", async ({ ask, answer }) => {
+    const { page } = renderInApp(null);
+    let result: Promise<unknown> = Promise.resolve("not asked");
+    act(() => {
+      result = ask(gone(page));
+    });
+    expect(screen.queryByTestId("dialog-barrier")).toBeNull();
+    expect(screen.queryByTestId("progress-overlay")).toBeNull();
+    await expect(result).resolves.toBe(answer);
+    expect(pressBack()).toBe(false);
+  });
+
+  it("still has its failures shown by the error road", async () => {
+    const { page } = renderInApp(null);
+    await act(async () => {
+      await expectFailure(Promise.reject(new EmptyNoteException()), gone(page));
+    });
+    expect(screen.getByRole("alertdialog")).toHaveTextContent("なんか入れてや");
   });
 });
