@@ -7,6 +7,7 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
 import { App } from "./app";
+import { logFailure } from "./error/log-failure";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { initAppStore } from "./providers";
@@ -52,7 +53,16 @@ if (isTestBuild) {
 
 const root = document.getElementById("root");
 if (root === null) throw new Error("The page has no #root element");
-createRoot(root).render(
+// Outside development the console learns what failed and its kind, never the
+// error's text (which may carry a streaming address with its token).
+const rootOptions = import.meta.env.DEV
+  ? {}
+  : {
+      onCaughtError: (error: unknown) => logFailure("a page", error),
+      onUncaughtError: (error: unknown) => logFailure("the app", error),
+      onRecoverableError: (error: unknown) => logFailure("a render", error),
+    };
+createRoot(root, rootOptions).render(
   <StrictMode>
     <App
       store={store}

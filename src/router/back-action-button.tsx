@@ -1,6 +1,6 @@
 import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
-import { useRouteEntry, useRouter, useRouteStack } from "./router-view";
+import { useRouteEntry, useRouter, useRouteStack } from "./router-context";
 
 /** The app bar's back arrow: closes the page it sits on. Shown only above the root. */
 export function BackActionButton() {

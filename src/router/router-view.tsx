@@ -1,49 +1,10 @@
-import {
-  createContext,
-  memo,
-  type ReactNode,
-  useContext,
-  useLayoutEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import type { AppRouter, RouteEntry } from "./app-router";
+import { PageFailureBoundary } from "./page-failure-boundary";
 import type { AppRoute } from "./route-records";
+import { EntryContext, RouterProvider, useRouteStack } from "./router-context";
 
-const RouterContext = createContext<AppRouter | null>(null);
-const EntryContext = createContext<RouteEntry | null>(null);
-
-/** Provides the router to the views below (the share listener gets it handed over instead). */
-export function RouterProvider({
-  router,
-  children,
-}: {
-  readonly router: AppRouter;
-  readonly children?: ReactNode;
-}) {
-  return <RouterContext.Provider value={router}>{children}</RouterContext.Provider>;
-}
-
-export function useRouter(): AppRouter {
-  const router = useContext(RouterContext);
-  if (router === null) throw new Error("useRouter outside the router");
-  return router;
-}
-
-/** The stack entry of the page the calling view belongs to. */
-export function useRouteEntry(): RouteEntry {
-  const entry = useContext(EntryContext);
-  if (entry === null) throw new Error("useRouteEntry outside a page");
-  return entry;
-}
-
-/** The router's stack, re-read whenever it changes. */
-export function useRouteStack(router: AppRouter): readonly RouteEntry[] {
-  return useSyncExternalStore(
-    (listener) => router.subscribe(listener),
-    () => router.stack,
-  );
-}
+export { RouterProvider, useRouteEntry, useRouter, useRouteStack } from "./router-context";
 
 // The material page transition: rise and fade in.
 const enterKeyframes: Keyframe[] = [
@@ -54,6 +15,19 @@ const enterTiming: KeyframeAnimationOptions = {
   duration: 280,
   easing: "cubic-bezier(0.36, 0.66, 0.04, 1)",
 };
+
+/** Builds the page once per entry: a page keeps the values it was opened with. */
+function BuiltPage({
+  entry,
+  build,
+}: {
+  readonly entry: RouteEntry;
+  readonly build: (route: AppRoute) => ReactNode;
+}) {
+  const page = useRef<{ readonly node: ReactNode } | null>(null);
+  page.current ??= { node: build(entry.route) };
+  return page.current.node;
+}
 
 const Slot = memo(function Slot({
   entry,
@@ -67,9 +41,6 @@ const Slot = memo(function Slot({
   readonly build: (route: AppRoute) => ReactNode;
 }) {
   const ref = useRef<HTMLDivElement>(null);
-  const page = useRef<ReactNode>(null);
-  // Built once per entry: a page keeps the values it was opened with.
-  if (page.current === null) page.current = build(entry.route);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance runs once, when the page is first shown
   useLayoutEffect(() => {
     if (animate && typeof ref.current?.animate === "function")
@@ -89,7 +60,11 @@ const Slot = memo(function Slot({
         visibility: isTop ? "visible" : "hidden",
       }}
     >
-      <EntryContext.Provider value={entry}>{page.current}</EntryContext.Provider>
+      <EntryContext.Provider value={entry}>
+        <PageFailureBoundary routeName={entry.route.name}>
+          <BuiltPage entry={entry} build={build} />
+        </PageFailureBoundary>
+      </EntryContext.Provider>
     </div>
   );
 });

@@ -1,0 +1,39 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { Component, type ReactNode } from "react";
+import { ErrorNotification } from "../view/common/error-notification";
+import { BackActionButton } from "./back-action-button";
+
+/**
+ * Keeps a page that fails to build or render (a route record without its
+ * arguments, a page of a removed account) to its own slot: it shows the
+ * inline error item under an app bar with the back arrow, and every other
+ * page, dialog and overlay goes on.
+ */
+export class PageFailureBoundary extends Component<
+  { readonly routeName: string; readonly children?: ReactNode },
+  { readonly failure: { readonly error: unknown } | null }
+> {
+  override state: { readonly failure: { readonly error: unknown } | null } = { failure: null };
+
+  static getDerivedStateFromError(error: unknown) {
+    return { failure: { error } };
+  }
+
+  override render() {
+    const { failure } = this.state;
+    if (failure === null) return this.props.children;
+    return (
+      <IonPage data-testid="failed-page">
+        <IonHeader>
+          <IonToolbar>
+            <BackActionButton />
+            <IonTitle>{this.props.routeName}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent>
+          <ErrorNotification error={failure.error} />
+        </IonContent>
+      </IonPage>
+    );
+  }
+}

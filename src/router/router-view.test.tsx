@@ -1,0 +1,56 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { testAccount } from "../model/testing";
+import { renderInApp } from "../view/common/test-kit";
+import { AppRouter } from "./app-router";
+import { type AppRoute, LoginRoute, SettingsRoute, UserRoute } from "./route-records";
+import { buildPage } from "./route-table";
+import { RouterView } from "./router-view";
+
+class PageRenderFault extends Error {
+  override readonly name = "PageRenderFault";
+}
+
+function Failing(): never {
+  throw new PageRenderFault("the page could not render");
+}
+
+const account = testAccount("misskey.test", "ai");
+
+describe("a page that fails", () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    {
+      name: "a route record without its arguments",
+      route: { name: "UserRoute", args: null } as unknown as AppRoute,
+      text: "不明なエラーNavigationError: UserRoute needs its UserRouteArgs",
+    },
+    {
+      name: "a page that throws while rendering",
+      route: UserRoute({ userId: "9a", account }),
+      text: "不明なエラーPageRenderFault: the page could not render",
+    },
+  ])("$name shows the error item in its own slot; the pages below stay", ({ route, text }) => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    const router = new AppRouter(LoginRoute);
+    const build = (r: AppRoute) =>
+      r.name === "UserRoute" && r.args !== null ? <Failing /> : buildPage(r);
+    renderInApp(<RouterView router={router} build={build} />);
+    act(() => {
+      router.push(SettingsRoute);
+      router.push(route);
+    });
+    const failed = screen.getByTestId("failed-page");
+    expect(failed).toHaveTextContent("UserRoute");
+    expect(failed).toHaveTextContent(text);
+    expect(screen.getAllByTestId("not-built-page")).toHaveLength(2);
+    act(() => {
+      fireEvent.click(within(failed).getByTestId("back-button"));
+    });
+    expect(router.stack.map((e) => e.route.name)).toEqual(["LoginRoute", "SettingsRoute"]);
+    expect(screen.queryByTestId("failed-page")).toBeNull();
+  });
+});
