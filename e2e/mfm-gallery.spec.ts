@@ -163,6 +163,42 @@ test.describe("layout", () => {
     expect(Math.abs(bottom - baseline)).toBeLessThan(1);
   });
 
+  const scaledLengths: readonly [string, string, string, string, number][] = [
+    ["a solid border's width", "$[border.width=2 a]", ".mfm-border", "borderTopWidth", 4],
+    ["a hidden border's inset", "$[border.style=hidden,width=4 a]", ".mfm-border", "paddingTop", 8],
+    [
+      "a double border's width",
+      "$[border.style=double,width=3 a]",
+      ".mfm-border",
+      "borderTopWidth",
+      6,
+    ],
+    [
+      "a raised border's width",
+      "$[border.style=outset,width=3 a]",
+      ".mfm-border",
+      "borderLeftWidth",
+      6,
+    ],
+    ["a border's radius", "$[border.radius=5 a]", ".mfm-border", "borderTopLeftRadius", 10],
+    ["a quote's bar", "> a", ".mfm-quote", "borderLeftWidth", 6],
+    ["a quote's inset", "> a", ".mfm-quote", "paddingLeft", 10],
+    ["inline code's inset", "`a`", ".mfm-inline-code", "paddingLeft", 10],
+  ];
+  for (const [name, text, selector, property, pixels] of scaledLengths) {
+    test(`a text scale of 2 doubles ${name}`, async ({ page }) => {
+      await page.goto(`${gallery}?text=${encodeURIComponent(text)}`);
+      await page.evaluate(() => {
+        document.documentElement.style.fontSize = "200%";
+      });
+      const value = await sample(page, "custom")
+        .locator(selector)
+        .first()
+        .evaluate((e, key) => getComputedStyle(e)[key as "width"], property);
+      expect(Number.parseFloat(value)).toBeCloseTo(pixels, 1);
+    });
+  }
+
   test("a text scale of 2 makes the text twice as large, not four times", async ({ page }) => {
     await page.goto(`${gallery}?sample=fn-x2`);
     const size = () =>

@@ -76,12 +76,12 @@ describe("borders", () => {
   const border = (text: string) =>
     show(text).querySelector<HTMLElement>(".mfm-border") as HTMLElement;
   it.each([
-    ["$[border a]", "solid", "1px solid rgb(134, 179, 0)"],
-    ["$[border.color=zz a]", "solid", "1px solid rgb(134, 179, 0)"],
-    ["$[border.style=wavy a]", "solid", "1px solid rgb(134, 179, 0)"],
-    ["$[border.width=x a]", "solid", "1px solid rgb(134, 179, 0)"],
+    ["$[border a]", "solid", "0.0625rem solid rgb(134, 179, 0)"],
+    ["$[border.color=zz a]", "solid", "0.0625rem solid rgb(134, 179, 0)"],
+    ["$[border.style=wavy a]", "solid", "0.0625rem solid rgb(134, 179, 0)"],
+    ["$[border.width=x a]", "solid", "0.0625rem solid rgb(134, 179, 0)"],
     ["$[border.width a]", "solid", ""],
-    ["$[border.style=double,width=3,color=f00 a]", "double", "3px double rgb(255, 0, 0)"],
+    ["$[border.style=double,width=3,color=f00 a]", "double", "0.1875rem double rgb(255, 0, 0)"],
   ])("%s draws a %s line: %j", (text, style, css) => {
     const element = border(text);
     expect(element.dataset.border).toBe(style);
@@ -90,7 +90,7 @@ describe("borders", () => {
 
   it("hides the line but keeps the inset for the hidden style", () => {
     const element = border("$[border.style=hidden,width=4 a]");
-    expect(element.style.padding).toBe("4px");
+    expect(element.style.padding).toBe("0.25rem");
     expect(element.style.borderStyle).toBe("");
   });
 

@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Argb, argbToCss } from "../../view/themes/color-theme";
+import { rem } from "../text-style";
 import { darkSide, lightSide } from "./border-colors";
 
 export const mfmFnBorderStyles = [
@@ -25,7 +26,11 @@ interface BorderProps {
   readonly children: ReactNode;
 }
 
-/** Lengths from note text may be negative or huge; CSS takes none of that, so they are bounded here. */
+/**
+ * Lengths from note text may be negative or huge; CSS takes none of that, so
+ * they are bounded here. They are logical pixels, shown in rem like the text,
+ * so that the text scale widens a frame with its content.
+ */
 function length(value: number): number {
   return Number.isFinite(value) ? Math.max(0, value) : 0;
 }
@@ -36,7 +41,7 @@ function sides(width: number, first: Argb, second: Argb): CSSProperties {
   const b = argbToCss(second);
   return {
     borderStyle: "solid",
-    borderWidth: width,
+    borderWidth: rem(width),
     borderColor: `${a} ${b} ${b} ${a}`,
   };
 }
@@ -55,7 +60,7 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
     <span
       className={`mfm-fx mfm-border${extra}`}
       data-border={borderStyle}
-      style={{ borderRadius: r, ...css }}
+      style={{ borderRadius: rem(r), ...css }}
     >
       {content}
     </span>
@@ -64,11 +69,11 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
   const dark = darkSide(color);
   switch (borderStyle) {
     case "hidden":
-      return box({ padding: w, overflow }, children);
+      return box({ padding: rem(w), overflow }, children);
     case "solid":
     case "double":
       return box(
-        { border: w === 0 ? undefined : `${w}px ${borderStyle} ${argbToCss(color)}`, overflow },
+        { border: w === 0 ? undefined : `${rem(w)} ${borderStyle} ${argbToCss(color)}`, overflow },
         children,
       );
     case "outset":
@@ -81,7 +86,11 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
       const innerBox = (
         <span
           className="mfm-border-inner"
-          style={{ ...sides(w / 2, inner, outer), borderRadius: Math.max(0, r - w / 2), overflow }}
+          style={{
+            ...sides(w / 2, inner, outer),
+            borderRadius: rem(Math.max(0, r - w / 2)),
+            overflow,
+          }}
         >
           {children}
         </span>
@@ -94,11 +103,11 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
       const dash = dotted ? Math.max(w / 10, 1) : w * 2.5;
       const gap = dotted ? w * 2 : w;
       return box(
-        { padding: 2, position: "relative" },
+        { padding: rem(2), position: "relative" },
         <>
           <span
             className="mfm-border-inner"
-            style={{ borderRadius: r === 0 ? 0 : w * 2, overflow, display: "inline-block" }}
+            style={{ borderRadius: r === 0 ? 0 : rem(w * 2), overflow, display: "inline-block" }}
           >
             {children}
           </span>
@@ -109,12 +118,14 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
                 y="0"
                 width="100%"
                 height="100%"
-                rx={r}
                 fill="none"
                 stroke={argbToCss(color)}
-                strokeWidth={w}
-                strokeDasharray={`${dash} ${gap}`}
                 strokeLinecap={dotted ? "round" : "butt"}
+                style={{
+                  rx: rem(r),
+                  strokeWidth: rem(w),
+                  strokeDasharray: `${rem(dash)} ${rem(gap)}`,
+                }}
               />
             </svg>
           ) : null}
