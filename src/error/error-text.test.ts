@@ -208,6 +208,36 @@ describe("tokens never reach a text", () => {
   });
 });
 
+describe("a token that no signed-in account holds yet never reaches a text", () => {
+  const token = "Zq8rT2mWv5Lk9Hs1";
+  it.each([
+    ["a socket address", new Error(`wss://example.com/streaming?i=${token}`)],
+    ["a request body", `{"limit":10,"i":"${token}"}`],
+    ["a request body with spaces", `{ "i" : "${token}" }`],
+    [
+      "a sign-in reply echoed in a failure",
+      new ApiError("badResponse", "miauth/s/check", {
+        status: 500,
+        body: { ok: true, token, user: null },
+      }),
+    ],
+    ["a sign-in reply in a plain object", { reply: `{"token":"${token}"}` }],
+    ["an authorization header", new Error(`refused: Authorization: Bearer ${token}`)],
+  ])("%s", (_, error) => {
+    for (const s of [plain, polite]) {
+      const texts = [
+        errorDialogMessage({ error, context: page }, s),
+        errorDetailText(error, s, `at fetch (https://example.com/api?i=${token})`),
+      ];
+      for (const text of texts) {
+        // Compared without printing the token, should it be there.
+        expect(text.includes(token), text.split(token).join("(token)")).toBe(false);
+        expect(text).toContain("(hidden)");
+      }
+    }
+  });
+});
+
 describe("inline error text", () => {
   const stack = "Error: x\n    at run (app.js:1:1)";
   it.each([
