@@ -6,6 +6,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
+import { consoleApiLogger } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { preferencesStore } from "./platform/preferences";
@@ -37,6 +38,10 @@ const store = initAppStore({
   preferences: preferencesStore,
   secureStore,
   fetch: (input, init) => globalThis.fetch(input, init),
+  // Request and socket diagnostics in development builds only.
+  ...(import.meta.env.DEV
+    ? { apiLogger: consoleApiLogger, streamingLogger: (line: string) => console.debug(line) }
+    : {}),
 });
 const router = new AppRouter();
 const isTestBuild = import.meta.env.MODE === "test";

@@ -178,4 +178,19 @@ describe("the API clients of the providers", () => {
       expect(called).toEqual(["https://misskey.test/api/meta"]);
     },
   );
+
+  it("hands the environment's diagnostics loggers to the client, and the token to neither", async () => {
+    const logged: string[] = [];
+    const store = createAppStore({
+      preferences: memoryStore(),
+      secureStore: memoryStore(),
+      fetch: () => Promise.reject(new TypeError("fetch failed")),
+      apiLogger: (entry) => logged.push(JSON.stringify(entry)),
+      streamingLogger: (line) => logged.push(line),
+    });
+    const misskey = store.get(misskeyProvider(ai));
+    await expect(misskey.meta()).rejects.toThrow();
+    expect(logged.some((line) => line.includes("/api/meta"))).toBe(true);
+    expect(logged.some((line) => line.includes("token-of-ai"))).toBe(false);
+  });
 });

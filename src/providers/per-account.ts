@@ -22,6 +22,8 @@ export function clientOptionsOf(environment: AppEnvironment): MisskeyOptions {
     socketConnectionTimeout,
     fetch: environment.fetch,
     ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+    ...(environment.apiLogger ? { logger: environment.apiLogger } : {}),
+    ...(environment.streamingLogger ? { streamingLogger: environment.streamingLogger } : {}),
   };
 }
 

@@ -1,5 +1,5 @@
 import { atom, createStore } from "jotai";
-import type { WebSocketFactory } from "../api-client";
+import type { ApiLogger, StreamingLogger, WebSocketFactory } from "../api-client";
 import type { FetchLike } from "../api-client/transport";
 import type { KeyValueStore } from "../platform/key-value-store";
 
@@ -25,6 +25,10 @@ export interface AppEnvironment {
   readonly randomUUID?: () => string;
   /** The text of the unicode emoji list asset; fetched beside the page by default. */
   readonly loadUnicodeEmojiList?: () => Promise<string>;
+  /** Diagnostics of the API clients' requests: development builds only, never the token. */
+  readonly apiLogger?: ApiLogger;
+  /** Diagnostics of the streaming connections: development builds only, never the token. */
+  readonly streamingLogger?: StreamingLogger;
 }
 
 const environmentAtom = atom<AppEnvironment | null>(null);
