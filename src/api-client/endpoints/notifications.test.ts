@@ -7,6 +7,7 @@ import {
   INotificationsResponse,
   isUnknownNotificationKind,
   notificationList,
+  readNotification,
 } from "./notifications";
 import { RolesListResponse } from "./roles-records";
 
@@ -164,6 +165,46 @@ describe("one notification", () => {
   ])("fails on $name", ({ json, error, message }) => {
     expect(() => INotificationsResponse.fromJson(json)).toThrow(error);
     expect(() => INotificationsResponse.fromJson(json)).toThrow(message);
+  });
+});
+
+describe("app notifications as servers send them", () => {
+  const server = {
+    id: "9xntf00009",
+    createdAt: "2026-05-06T00:30:00.000Z",
+    type: "app",
+    body: "Backup done",
+    header: "Backup",
+    icon: "https://app.example/icon.png",
+  };
+  const texts = (n: INotificationsResponse) => [n.customBody, n.customHeader, n.customIcon];
+
+  it.each([
+    ["the server's keys", server, ["Backup done", "Backup", "https://app.example/icon.png"]],
+    ["the record's own keys", app, ["Backup done", "Backup", null]],
+    [
+      "both (the record's own win)",
+      { ...server, customBody: "own", customHeader: "own header", customIcon: "" },
+      ["own", "own header", null],
+    ],
+    ["another kind with a body", { ...login, body: "x" }, [null, null, null]],
+  ])("reads %s", (_, json, expected) => {
+    expect(texts(readNotification(json))).toEqual(expected);
+  });
+
+  it("is read the same way in a list, and written under the record's own keys", () => {
+    const [read] = [...notificationList([server])];
+    if (read === undefined) throw new Error("nothing read");
+    expect(texts(read)).toEqual(["Backup done", "Backup", "https://app.example/icon.png"]);
+    const written = INotificationsResponse.toJson(read);
+    expect([written.customBody, written.customHeader, written.body]).toEqual([
+      "Backup done",
+      "Backup",
+      undefined,
+    ]);
+    expect(INotificationsResponse.equals(INotificationsResponse.fromJson(written), read)).toBe(
+      true,
+    );
   });
 });
 

@@ -76,8 +76,31 @@ export function isUnknownNotificationKind(json: unknown): boolean {
   return typeof type === "string" && NotificationType[enumTable].memberOf(type) === undefined;
 }
 
+/**
+ * Reads one notification. Servers send the texts of an "app" notification as
+ * "body", "header" and "icon"; they are read into the record's own fields when
+ * those are absent, so that such a notification does not show up empty. The
+ * record's written form keeps its own keys.
+ */
+export function readNotification(json: unknown): INotificationsResponse {
+  return INotificationsResponse.fromJson(withAppNotificationTexts(json));
+}
+
+function withAppNotificationTexts(json: unknown): unknown {
+  if (!isJsonObject(json) || json.type !== "app") return json;
+  const ownAbsent = json.customBody == null && json.customHeader == null && json.customIcon == null;
+  const serverGiven = json.body != null || json.header != null || json.icon != null;
+  if (!ownAbsent || !serverGiven) return json;
+  return {
+    ...json,
+    customBody: json.body ?? null,
+    customHeader: json.header ?? null,
+    customIcon: json.icon ?? null,
+  };
+}
+
 function readKnown(json: unknown): INotificationsResponse | null {
-  return isUnknownNotificationKind(json) ? null : INotificationsResponse.fromJson(json);
+  return isUnknownNotificationKind(json) ? null : readNotification(json);
 }
 
 /**

@@ -1,5 +1,9 @@
 import { Emoji } from "../endpoints/emojis";
-import { INotificationsResponse, isUnknownNotificationKind } from "../endpoints/notifications";
+import {
+  type INotificationsResponse,
+  isUnknownNotificationKind,
+  readNotification,
+} from "../endpoints/notifications";
 import { AnnouncementsResponse } from "../entities/announcement";
 import { lazyList, type RawJsonObject } from "../record";
 import { Channel } from "./enums";
@@ -50,7 +54,7 @@ export function mainStream(
       case "unreadNotification":
         // A kind of notification this client does not know is passed over, as in the list.
         if (isUnknownNotificationKind(body)) return;
-        await onUnreadNotification(INotificationsResponse.fromJson(body));
+        await onUnreadNotification(readNotification(body));
         return;
       default:
         return;
