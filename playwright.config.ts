@@ -1,6 +1,10 @@
 import { defineConfig } from "@playwright/test";
 import { chromiumArgs, findChromium } from "./e2e/support/chromium";
 
+// Several work trees may run their browser tests at once: each picks its own preview port.
+const port = process.env.E2E_PORT ?? "4173";
+const origin = `http://127.0.0.1:${port}`;
+
 export default defineConfig({
   testDir: "e2e",
   testMatch: "**/*.spec.ts",
@@ -9,15 +13,15 @@ export default defineConfig({
   reporter: [["list"]],
   outputDir: "test-results",
   use: {
-    baseURL: "http://127.0.0.1:4173",
+    baseURL: origin,
     browserName: "chromium",
     locale: "ja-JP",
     viewport: { width: 412, height: 915 },
     launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] },
   },
   webServer: {
-    command: "npx vite preview --port 4173 --strictPort --host 127.0.0.1",
-    url: "http://127.0.0.1:4173",
+    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    url: origin,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },
