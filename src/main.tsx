@@ -11,6 +11,7 @@ import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
+import { platformReconnectSignals } from "./platform/streaming-signals";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
 import { capacitorBackButton } from "./router/capacitor-back-button";
@@ -38,6 +39,7 @@ const store = initAppStore({
   preferences: preferencesStore,
   secureStore,
   fetch: (input, init) => globalThis.fetch(input, init),
+  reconnectSignals: platformReconnectSignals,
   // Request and socket diagnostics in development builds only.
   ...(import.meta.env.DEV
     ? { apiLogger: consoleApiLogger, streamingLogger: (line: string) => console.debug(line) }

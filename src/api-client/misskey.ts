@@ -38,6 +38,7 @@ import {
   localTimelineStream,
   mainStream,
   queueStatsLogStream,
+  type ReconnectSignals,
   roleTimelineStream,
   type SocketController,
   type StreamArguments,
@@ -62,6 +63,8 @@ export interface MisskeyOptions {
   readonly streamingLogger?: StreamingLogger;
   /** Receives the failure of one incoming streaming message; the platform's error reporting by default. */
   readonly onStreamingMessageError?: (error: unknown) => void;
+  /** The platform's moments after which the streaming socket is replaced; none by default. */
+  readonly reconnectSignals?: ReconnectSignals;
 }
 
 /**
@@ -107,6 +110,7 @@ export class Misskey {
       webSocketFactory: options.webSocketFactory,
       logger: options.streamingLogger,
       onMessageError: options.onStreamingMessageError,
+      reconnectSignals: options.reconnectSignals,
     });
     const api = this.apiService;
     this.notes = new MisskeyNotes(api);

@@ -22,6 +22,7 @@ export function clientOptionsOf(environment: AppEnvironment): MisskeyOptions {
     socketConnectionTimeout,
     fetch: environment.fetch,
     ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+    ...(environment.reconnectSignals ? { reconnectSignals: environment.reconnectSignals } : {}),
     ...(environment.apiLogger ? { logger: environment.apiLogger } : {}),
     ...(environment.streamingLogger ? { streamingLogger: environment.streamingLogger } : {}),
   };

@@ -102,6 +102,13 @@ export function testHook(deps: {
       return repository.update(settings);
     },
     showLoadFailure: () => renderLoadFailure(store),
+    /** Each account's unread-notification mark and where its streaming socket stands. */
+    streaming: () =>
+      store.get(accountsProvider).map((account) => ({
+        acct: account.acct.toString(),
+        hasUnreadNotification: account.i.hasUnreadNotification,
+        state: store.get(misskeyProvider(account)).streamingService.state,
+      })),
     /** Shows the progress overlay over the top page until `hideIndicator`. */
     showIndicator: () => {
       indicator?.hide();

@@ -6,7 +6,7 @@ import announcement from "./fixtures/announcement.json";
 import emoji from "./fixtures/emoji.json";
 import note from "./fixtures/note.json";
 import notification from "./fixtures/notification.json";
-import { Calls, type StreamingKit, startStreamingKit } from "./test-kit";
+import { Calls, type StreamingKit, startStreamingKit } from "./testing/streaming-kit";
 
 let kit: StreamingKit;
 beforeEach(async () => {
