@@ -12,12 +12,13 @@ export interface ReconnectSignals {
 }
 
 /**
- * How long a page may stay hidden and keep its socket. While hidden, a page
- * still answers the server's pings and sees a close, so a short absence (a
- * share sheet, a glance at another app) loses nothing. Past a minute a phone
- * may have suspended the page's network, and the reverse proxies in front of
- * Misskey servers drop a connection silent for 60 s by default (nginx's read
- * time-out), a close the suspended page may never have seen.
+ * How long a page may stay hidden and keep its socket. While hidden it keeps
+ * its network: the platform answers the server's pings and reports a close,
+ * so a short absence (a share sheet, a glance at another app) costs nothing.
+ * After a while a phone may suspend a hidden page's network, and a proxy in
+ * front of the server may meanwhile close the silent connection (nginx's
+ * default read time-out is 60 s) without the close ever reaching the page.
+ * A minute hidden is where that becomes possible.
  */
 export const hiddenLongEnoughMs = 60_000;
 

@@ -85,7 +85,7 @@ export class SocketController {
 
   /** The notes subscribed through this controller and not unsubscribed, with how many times each. */
   get heldNotes(): ReadonlyMap<string, number> {
-    return this.#heldNotes;
+    return new Map(this.#heldNotes);
   }
 
   /**
@@ -107,8 +107,9 @@ export class SocketController {
 
   /**
    * Opens the channel on a new connection with every note subscription it
-   * holds, as the server forgot them with the old one. The service calls it
-   * for each live controller when it replaces the connection.
+   * holds, as the server forgot them with the old one. Only the service calls
+   * it, for each live controller, when it replaces the connection; on the
+   * same connection it would subscribe the notes twice.
    */
   restore(): void {
     this.connect();
