@@ -165,7 +165,7 @@ export class SocketController {
     }
   }
 
-  /** Ends the update events of one note (one `subNote` of it). */
+  /** Ends the update events of one note (undoes one `subNote` of it through this controller). */
   async unsubNote(noteId: string): Promise<void> {
     this.#release(noteId);
     if (this.#host.isAwaitingReconnect) return;
