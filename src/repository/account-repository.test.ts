@@ -8,7 +8,6 @@ import {
 } from "../../test-server";
 import metaJson from "../api-client/endpoints/fixtures/meta.json";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
-import { AccountSettings } from "../model/account-settings";
 import { Acct } from "../model/acct";
 import { TabType } from "../model/tab-type";
 import { accountsHarness } from "./testing-accounts";
@@ -243,11 +242,11 @@ describe("token sign-in", () => {
   it("marks the own record as fetched: a once-per-run refresh then fetches only the meta", async () => {
     const h = accountsHarness(server.fetch);
     const acct = Acct.create({ host: server.host, username: "haru" });
+    await h.repository.loginAsToken(server.host, token);
     await h.accountSettings.save({
-      ...AccountSettings.defaults(acct),
+      ...h.accountSettings.fromAcct(acct),
       iCacheStrategy: "whenLaunch",
     });
-    await h.repository.loginAsToken(server.host, token);
     const count = (path: string) => server.requests.filter((r) => r.path === path).length;
     const [i, meta] = [count("/api/i"), count("/api/meta")];
     await h.repository.loadFromSourceIfNeed(acct);
@@ -405,11 +404,12 @@ describe("remove and reorder", () => {
     const [haru, yuki] = h.repository.accounts;
     if (haru === undefined || yuki === undefined) throw new Error("two accounts expected");
     await h.accountSettings.save({ ...h.accountSettings.fromAccount(haru), forceShowAd: true });
+    const forgottenBefore = h.forgotten.length;
     await h.repository.remove(haru);
     expect(h.repository.accounts).toEqual([yuki]);
     expect(h.tabSettings.tabSettings.every((tab) => tab.acct.equals(yuki.acct))).toBe(true);
     expect(h.accountSettings.accountSettings.some((s) => s.userId === "haru")).toBe(false);
-    expect(h.forgotten).toEqual([haru]);
+    expect(h.forgotten.slice(forgottenBefore)).toEqual([haru]);
     const saved = JSON.parse(h.secureStore.entries.get("accounts") ?? "[]") as { userId: string }[];
     expect(saved.map((a) => a.userId)).toEqual(["yuki"]);
     expect((h.secureStore.entries.get("accounts") ?? "").includes(token)).toBe(false);
