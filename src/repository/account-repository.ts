@@ -162,21 +162,23 @@ export class AccountRepository {
     };
     const fetches: Promise<void>[] = [];
     for (const [index, { account, unreadable }] of read.accounts.entries()) {
+      // Async functions, so that a client that cannot even be made for a
+      // stored host fails its fetch only, not the load.
       if (account.meta === null) {
         fetches.push(
-          this.#options
-            .misskeyForHost(account.host)
-            .meta()
-            .then((meta) => fill(index, { meta }, (entry) => entry.meta === null)),
+          (async () => {
+            const meta = await this.#options.misskeyForHost(account.host).meta();
+            fill(index, { meta }, (entry) => entry.meta === null);
+          })(),
         );
       }
       if (unreadable.includes("i") && account.token !== null) {
         const blank = account.i;
         fetches.push(
-          this.#options
-            .misskeyFor(account)
-            .i.i()
-            .then((i) => fill(index, { i }, (entry) => entry.i === blank)),
+          (async () => {
+            const i = await this.#options.misskeyFor(account).i.i();
+            fill(index, { i }, (entry) => entry.i === blank);
+          })(),
         );
       }
     }
