@@ -10,6 +10,8 @@ export interface RecordedRequest {
   readonly method: string;
   /** The address's path, such as "/api/notes/show". */
   readonly path: string;
+  /** The host the request was sent to (its Host header), such as "misskey.test". */
+  readonly host?: string;
   readonly contentType: string | null;
   /** The raw body text (empty for none, and for multipart bodies). */
   readonly text: string;
@@ -146,7 +148,10 @@ async function handle(
 ): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  const recorded = await record(request, Buffer.concat(chunks));
+  const recorded = {
+    ...(await record(request, Buffer.concat(chunks))),
+    host: request.headers.host,
+  };
   requests.push(recorded);
   const route = routes.get(recorded.path) ?? unknownEndpoint;
   const reply = typeof route === "function" ? await route(recorded) : route;

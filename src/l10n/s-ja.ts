@@ -81,6 +81,12 @@ export class SJa {
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
   readonly importDone: string = "インポート終わったで。";
 
+  // Stored state that could not be read or written (start-up and the error road).
+  readonly storedAccounts: string = "アカウント";
+  readonly storedTabSettings: string = "タブ";
+  readonly storedAccountSettings: string = "アカウントごとの設定";
+  readonly storedGeneralSettings: string = "全体の設定";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;
@@ -213,5 +219,17 @@ export class SJa {
   }
   channelJoiningUsers(n: number): string {
     return `${this.n(n)}人が参加中`;
+  }
+  storedValueNotLoaded(what: string): string {
+    return `保存されてる${what}が読まれへんかった。保存されてる中身はそのまま残してあるで`;
+  }
+  storedValueUnreadable(what: string): string {
+    return `保存されてた${what}が壊れてて読まれへんかった。壊れたデータは別のところに残してあるで`;
+  }
+  storedEntriesUnreadable(what: string, n: number): string {
+    return `保存されてた${what}のうち${this.n(n)}件が読まれへんかった。そのまま残してあるで`;
+  }
+  storedValueNotWritten(what: string): string {
+    return `保存されてる${what}がまだ読めてへんから、上書きせえへんかったで。アプリを開き直してや`;
   }
 }
