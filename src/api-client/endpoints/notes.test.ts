@@ -485,6 +485,32 @@ describe("notes replies", () => {
   });
 });
 
+describe("editing on a server without notes/update", () => {
+  // Servers before note editing answer the unknown path with a 404 of their own making.
+  it.each([
+    {
+      name: "an HTML page",
+      reply: { status: 404, body: "<h1>Not Found</h1>", headers: { "content-type": "text/html" } },
+      body: "<h1>Not Found</h1>",
+    },
+    { name: "an empty body", reply: { status: 404, body: "" }, body: "" },
+    {
+      name: "JSON that is not an error object",
+      reply: { status: 404, json: { ok: false } },
+      body: { ok: false },
+    },
+  ])("a 404 with $name fails as a bad response with its status", async ({ reply, body }) => {
+    server.on("notes/update", reply);
+    const failure = await notes()
+      .update(NotesUpdateRequest.create({ noteId: "n1", text: "edited" }))
+      .catch((thrown: unknown) => thrown);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: "badResponse", path: "notes/update", status: 404, body });
+    expect((failure as ApiError).serverError).toBeNull();
+    expect((failure as ApiError).message).toBe("badResponse on notes/update: status 404");
+  });
+});
+
 describe("through the client", () => {
   it("reaches the note, user and role groups over its one transport", async () => {
     const client = new Misskey(server.host, token, { fetch: server.fetch });
