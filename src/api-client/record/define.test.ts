@@ -144,6 +144,34 @@ describe("reading", () => {
     expect(Object.isFrozen(Item.create({ id: "a" }).tags)).toBe(true);
   });
 
+  it("copies and freezes the lists and maps given to create and copyWith", () => {
+    const tags = ["x"];
+    const badges = [Badge.create({ name: "b" })];
+    const extra: Record<string, unknown> = { nested: [1] };
+    const item = Item.create({ id: "a", tags, badges, extra: extra as never });
+    const patchTags = ["p"];
+    const patched = Patchable.copyWith(Patchable.create({ id: "p" }), { tags: patchTags });
+    tags.push("y");
+    badges.push(Badge.create({ name: "c" }));
+    extra.added = true;
+    (extra.nested as number[]).push(2);
+    patchTags.push("q");
+    expect(item.tags).toEqual(["x"]);
+    expect(item.badges).toHaveLength(1);
+    expect(item.extra).toEqual({ nested: [1] });
+    expect(patched.tags).toEqual(["p"]);
+    for (const collection of [
+      item.tags,
+      item.badges,
+      item.extra,
+      item.extra?.nested,
+      patched.tags,
+    ]) {
+      expect(Object.isFrozen(collection)).toBe(true);
+    }
+    expect(item.badges[0]).toBe(badges[0]);
+  });
+
   it("keeps a __proto__ key as an ordinary entry", () => {
     const item = Item.fromJson(JSON.parse('{"id":"a","counts":{"__proto__":1}}'));
     expect(Object.keys(item.counts)).toEqual(["__proto__"]);

@@ -6,10 +6,12 @@ import {
   fastReal,
   fastString,
   isJsonObject,
+  setEntry,
 } from "./codec";
 import { deepEqual, recordKind } from "./deep-equal";
 import {
   DecodeError,
+  DecodeRangeError,
   DecodeTypeError,
   missingValue,
   typeMismatch,
@@ -90,11 +92,36 @@ export interface CopyableRecordCodec<T, I, P> extends RecordCodec<T, I> {
 
 type Mutable = Record<string, unknown>;
 
+/**
+ * How many records may nest inside each other in one reply (a renote's renote,
+ * a page section's sections). Each level costs the reader a few stack frames, so
+ * a hostile reply nesting thousands would overflow the stack; Misskey packs at
+ * most a few levels.
+ */
+export const maxRecordNesting = 100;
+let nesting = 0;
+
 /** Marks record instances and carries their kind; records compare by it. */
 export interface RecordKind {
   readonly name: string;
   equals(a: unknown, b: unknown): boolean;
   toString(value: unknown): string;
+}
+
+/**
+ * A value given to `create` or `copyWith`, with every list and map copied and
+ * frozen, so that the caller changing its array later changes nothing stored.
+ * Frozen collections are kept as they are: the readers and this function
+ * freeze every level. Records and other objects (date-times) are kept.
+ */
+function owned(value: unknown): unknown {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(owned));
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Mutable = {};
+  for (const key in value) setEntry(out, key, owned((value as Mutable)[key]));
+  return Object.freeze(out);
 }
 
 function build<T, I>(name: string, fields: Fields, readable: boolean) {
@@ -123,8 +150,12 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
 
   function fromJson(json: unknown): T {
     if (!isJsonObject(json)) throw typeMismatch(`${name} object`, json);
+    if (nesting >= maxRecordNesting) {
+      throw new DecodeRangeError(`records nested deeper than ${maxRecordNesting} levels`);
+    }
     const out = new Instance();
     let i = 0;
+    nesting++;
     try {
       for (; i < count; i++) {
         const slot = slots[i] as Slot;
@@ -161,6 +192,8 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
     } catch (error) {
       if (error instanceof DecodeError && i < count) error.within((slots[i] as Slot).key);
       throw error;
+    } finally {
+      nesting--;
     }
     return Object.freeze(out) as T;
   }
@@ -194,7 +227,7 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
         }
         out[slot.name] = slot.nullable ? null : slot.constant;
       } else {
-        out[slot.name] = item;
+        out[slot.name] = owned(item);
       }
     }
     return Object.freeze(out) as T;
@@ -206,7 +239,7 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
     for (const slot of slots) {
       const item = patch[slot.name];
       const keep = item === undefined || (item === null && !slot.nullable);
-      out[slot.name] = keep ? source[slot.name] : item;
+      out[slot.name] = keep ? source[slot.name] : owned(item);
     }
     return Object.freeze(out) as T;
   }
