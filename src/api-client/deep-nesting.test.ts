@@ -1,7 +1,7 @@
 // Hostile replies that nest values thousands of levels deep: `JSON.parse` reads
 // them, so a server can send them; the readers must fail with their own error
 // rather than overflow the stack.
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../test-server";
 import { UriConverter } from "./converters";
 import { ApShowRequest, ApShowResponse } from "./endpoints/ap";
