@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import * as library from "./index";
-import { peerJsonFiles, peersPresent } from "./peer-replies";
+import { peerJsonFiles, peersPresent } from "./testing/peer-replies";
 import { deepEqual } from "./record";
 
 // Every readable record of the library, given every object of the fixtures and

@@ -5,7 +5,7 @@ import { DecodeTypeError } from "../record";
 import type { ApiService } from "../transport";
 import { AnnouncementsRequest, fetchAnnouncements } from "./announcements";
 import announcements from "./fixtures/announcements-list.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let signedIn: ApiService;

@@ -13,7 +13,7 @@ import {
 } from "./antennas";
 import antenna from "./fixtures/antennas-antenna.json";
 import note from "./fixtures/channels-note.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let antennas: MisskeyAntenna;

@@ -6,7 +6,7 @@ import { DecodeError, deepEqual } from "../record";
 import { ApShowRequest, ApShowResponse, MisskeyAp } from "./ap";
 import userFound from "./fixtures/ap-show-user.json";
 import favorites from "./fixtures/i-favorites.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let ap: MisskeyAp;

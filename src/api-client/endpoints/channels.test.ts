@@ -16,7 +16,7 @@ import {
 } from "./channels";
 import channel from "./fixtures/channels-channel.json";
 import note from "./fixtures/channels-note.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let channels: MisskeyChannels;

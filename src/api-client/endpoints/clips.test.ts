@@ -13,7 +13,7 @@ import {
 } from "./clips";
 import note from "./fixtures/channels-note.json";
 import clip from "./fixtures/clips-clip.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let clips: MisskeyClips;

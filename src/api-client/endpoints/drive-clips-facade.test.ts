@@ -13,7 +13,7 @@ import antenna from "./fixtures/antennas-antenna.json";
 import channel from "./fixtures/channels-channel.json";
 import clip from "./fixtures/clips-clip.json";
 import file from "./fixtures/drive-file.json";
-import { expectResult, testToken } from "./test-kit";
+import { expectResult, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 

@@ -14,7 +14,7 @@ import {
 } from "./drive";
 import file from "./fixtures/drive-file.json";
 import folder from "./fixtures/drive-folder.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let drive: MisskeyDrive;

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DecodeError } from "../record";
 import { Emoji, EmojiResponse, EmojisResponse } from "./emojis";
-import { expectVariant, type RecordVariant } from "./test-kit";
+import { expectVariant, type RecordVariant } from "../testing/endpoint-cases";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));

@@ -15,7 +15,7 @@ import {
   expectVariant,
   type RecordVariant,
   runCase,
-} from "./test-kit";
+} from "../testing/endpoint-cases";
 
 const fixture = (path: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), "utf8"));

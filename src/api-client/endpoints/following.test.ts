@@ -11,7 +11,7 @@ import {
   FollowingRequestsListRequest,
   FollowingRequestsRejectRequest,
 } from "./following-requests";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let following: MisskeyFollowing;

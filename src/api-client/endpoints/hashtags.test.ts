@@ -11,7 +11,7 @@ import {
   HashtagsTrendResponse,
   MisskeyHashtags,
 } from "./hashtags";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let hashtags: MisskeyHashtags;

@@ -12,7 +12,7 @@ import { IFavoritesRequest, IFavoritesResponse } from "./i-favorites";
 import { IRegistryGetDetailRequest } from "./i-registry";
 import { IUpdateRequest } from "./i-update-request";
 import { INotificationsRequest, INotificationsResponse } from "./notifications";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let account: MisskeyI;

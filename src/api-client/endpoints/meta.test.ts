@@ -18,7 +18,7 @@ import {
   kind,
   type RecordVariant,
   runCase,
-} from "./test-kit";
+} from "../testing/endpoint-cases";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));

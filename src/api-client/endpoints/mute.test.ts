@@ -11,7 +11,7 @@ import {
 } from "./following-requests";
 import { MisskeyMute, MuteCreateRequest, MuteDeleteRequest } from "./mute";
 import { MisskeyRenoteMute, RenoteMuteCreateRequest, RenoteMuteDeleteRequest } from "./renote-mute";
-import { testApi, testToken } from "./test-kit";
+import { testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let api: ApiService;

@@ -48,7 +48,7 @@ import {
   NotesDeleteRequest,
   NotesUpdateRequest,
 } from "./notes-write-requests";
-import { type EndpointCase, type ExpectedResult, runCase, testApi } from "./test-kit";
+import { type EndpointCase, type ExpectedResult, runCase, testApi } from "../testing/endpoint-cases";
 import { UsersReportAbuseRequest } from "./users-directory-requests";
 import { MisskeyUsersLists } from "./users-lists";
 

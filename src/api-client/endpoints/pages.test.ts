@@ -5,7 +5,7 @@ import flash from "../entities/fixtures/flash.json";
 import page from "../entities/fixtures/page.json";
 import { MisskeyFlash } from "./flash";
 import { MisskeyPages, PagesLikeRequest, PagesShowRequest, PagesUnlikeRequest } from "./pages";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let pages: MisskeyPages;

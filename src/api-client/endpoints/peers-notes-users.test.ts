@@ -7,7 +7,7 @@ import {
 } from "../../../test-server";
 import { ApiError } from "../api-error";
 import { Note } from "../entities/note";
-import { peerReply, peersPresent } from "../peer-replies";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import { lazyList } from "../record";
 import { ApiService } from "../transport";
 import { MisskeyNotes } from "./notes";

@@ -5,7 +5,7 @@ import detailed from "../entities/fixtures/user-detailed.json";
 import { DecodeError } from "../record";
 import lite from "./fixtures/following-user.json";
 import { MisskeyReversi } from "./reversi";
-import { testApi, testToken } from "./test-kit";
+import { testApi, testToken } from "../testing/endpoint-cases";
 
 let server: TestServer;
 let reversi: MisskeyReversi;

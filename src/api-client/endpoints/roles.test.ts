@@ -19,7 +19,7 @@ import {
   RolesUsersRequest,
   RolesUsersResponse,
 } from "./roles-records";
-import { type EndpointCase, lastRequest, runCase, testApi } from "./test-kit";
+import { type EndpointCase, lastRequest, runCase, testApi } from "../testing/endpoint-cases";
 
 const token = "tok-roles-77aa10";
 let server: TestServer;

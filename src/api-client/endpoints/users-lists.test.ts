@@ -5,7 +5,7 @@ import { UsersList } from "../entities";
 import list from "../entities/fixtures/users-list.json";
 import { DecodeError, deepEqual } from "../record";
 import show from "./fixtures/users-lists-show.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import {
   MisskeyUsersLists,
   toUsersList,

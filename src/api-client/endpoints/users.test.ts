@@ -19,7 +19,7 @@ import flash from "./fixtures/users-flash.json";
 import page from "./fixtures/users-page.json";
 import detailed from "./fixtures/users-user-detailed.json";
 import withRelations from "./fixtures/users-user-relations.json";
-import { type EndpointCase, runCase, testApi } from "./test-kit";
+import { type EndpointCase, runCase, testApi } from "../testing/endpoint-cases";
 import { MisskeyUsers } from "./users";
 import {
   UsersGetFrequentlyRepliedUsersRequest,

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { peerDirectory, peerJsonFiles, peerReply, peersPresent } from "../peer-replies";
+import { peerDirectory, peerJsonFiles, peerReply, peersPresent } from "../testing/peer-replies";
 import { deepEqual } from "../record";
 import { AnnouncementsResponse } from "./announcement";
 import { Antenna } from "./antenna";

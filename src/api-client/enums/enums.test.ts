@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { failure } from "../record/test-helpers";
+import { failure } from "../testing/record-helpers";
 import { enumMembers, enumText, fromWire, toWire } from "../record/wire-enum";
 import { AntennaSource } from "./antenna-source";
 import { NoteVisibility, noteVisibilityRank } from "./note-visibility";

@@ -3,7 +3,7 @@ import { boolean, integer, list, map, rawObject, real, self, string } from "./co
 import { deepEqual } from "./deep-equal";
 import { defineCopyableRecord, defineRecord, defineRequest, type RecordCodec } from "./define";
 import { optional, type RecordInit, type RecordType, required, withDefault } from "./fields";
-import { failure } from "./test-helpers";
+import { failure } from "../testing/record-helpers";
 import { defineEnum, enumOf, strictEnumOf } from "./wire-enum";
 
 const Color = defineEnum("Color", { red: "red", darkBlue: "dark_blue" });

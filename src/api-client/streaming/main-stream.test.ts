@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Emoji } from "../endpoints/emojis";
-import { peerReply, peersPresent } from "../peer-replies";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import { DecodeTypeError } from "../record";
 import announcement from "./fixtures/announcement.json";
 import emoji from "./fixtures/emoji.json";
