@@ -2,6 +2,7 @@
 // and map it holds, and the raw JSON it keeps, so no caller can change data that
 // the note store and the pages share.
 import { describe, expect, it } from "vitest";
+import { MuteWord } from "./converters/mute-word";
 import meta from "./endpoints/fixtures/meta.json";
 import notifications from "./endpoints/fixtures/notifications.json";
 import { MetaResponse } from "./endpoints/meta";
@@ -49,6 +50,24 @@ describe("frozen at every level", () => {
   ])("%s", (_, read) => {
     const value = read();
     expect(unfrozen(Array.isArray(value) ? Object.freeze(value) : value, "", [])).toEqual([]);
+  });
+
+  it("mute words and their lists of words are frozen, and own a copy of the caller's words", () => {
+    const read = MeDetailed.fromJson(me);
+    const word = read.mutedWords[0];
+    expect(word?.content).not.toBeNull();
+    expect(Object.isFrozen(word)).toBe(true);
+    expect(Object.isFrozen(word?.content)).toBe(true);
+    const words = ["a"];
+    const made = new MuteWord({ content: words });
+    words.push("b");
+    expect(made.content).toEqual(["a"]);
+  });
+
+  it("a missing emoji map reads as a frozen empty map", () => {
+    const read = Note.fromJson({ ...note, emojis: null });
+    expect(read.emojis).toEqual({});
+    expect(Object.isFrozen(read.emojis)).toBe(true);
   });
 
   it("a page's sections hold frozen lists of blocks", () => {

@@ -3,12 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
 import { DecodeError, deepEqual } from "../record";
-import { ReplyShapeError } from "../transport";
-import {
-  FederationShowInstanceRequest,
-  FederationShowInstanceResponse,
-  FederationUsersRequest,
-} from "./federation";
 import {
   detailedUser,
   type EndpointCase,
@@ -16,6 +10,12 @@ import {
   type RecordVariant,
   runCase,
 } from "../testing/endpoint-cases";
+import { ReplyShapeError } from "../transport";
+import {
+  FederationShowInstanceRequest,
+  FederationShowInstanceResponse,
+  FederationUsersRequest,
+} from "./federation";
 
 const fixture = (path: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), "utf8"));

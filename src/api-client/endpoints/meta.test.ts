@@ -3,14 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
 import { DecodeError, deepEqual, UnsupportedOperationError } from "../record";
-import { EmojiRequest, EmojiResponse, EmojisResponse } from "./emojis";
-import {
-  GetOnlineUsersCountResponse,
-  MetaResponse,
-  PingResponse,
-  ServerInfoResponse,
-  StatsResponse,
-} from "./meta";
 import {
   detailedUser,
   type EndpointCase,
@@ -19,6 +11,14 @@ import {
   type RecordVariant,
   runCase,
 } from "../testing/endpoint-cases";
+import { EmojiRequest, EmojiResponse, EmojisResponse } from "./emojis";
+import {
+  GetOnlineUsersCountResponse,
+  MetaResponse,
+  PingResponse,
+  ServerInfoResponse,
+  StatsResponse,
+} from "./meta";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));

@@ -10,6 +10,12 @@ import { DateTime, Duration } from "../converters";
 import { Note } from "../entities/note";
 import { Misskey } from "../misskey";
 import { DecodeTypeError, type LazyList } from "../record";
+import {
+  type EndpointCase,
+  type ExpectedResult,
+  runCase,
+  testApi,
+} from "../testing/endpoint-cases";
 import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import reactions from "./fixtures/notes-reactions.json";
@@ -48,7 +54,6 @@ import {
   NotesDeleteRequest,
   NotesUpdateRequest,
 } from "./notes-write-requests";
-import { type EndpointCase, type ExpectedResult, runCase, testApi } from "../testing/endpoint-cases";
 import { UsersReportAbuseRequest } from "./users-directory-requests";
 import { MisskeyUsersLists } from "./users-lists";
 

@@ -8,6 +8,7 @@ import {
   isJsonObject,
   setEntry,
 } from "./codec";
+import { compileRecord, type Nesting } from "./compiled-reader";
 import { deepEqual, recordKind } from "./deep-equal";
 import {
   DecodeError,
@@ -99,7 +100,16 @@ type Mutable = Record<string, unknown>;
  * most a few levels.
  */
 export const maxRecordNesting = 100;
-let nesting = 0;
+const nesting: Nesting = { n: 0, max: maxRecordNesting };
+
+export interface RecordOptions {
+  /**
+   * Whether the reader is written out as code for this record (the default,
+   * where the platform allows it). False keeps the generic reader; the tests
+   * compare the two.
+   */
+  readonly compile?: boolean;
+}
 
 /** Marks record instances and carries their kind; records compare by it. */
 export interface RecordKind {
@@ -124,7 +134,7 @@ function owned(value: unknown): unknown {
   return Object.freeze(out);
 }
 
-function build<T, I>(name: string, fields: Fields, readable: boolean) {
+function build<T, I>(name: string, fields: Fields, readable: boolean, options: RecordOptions = {}) {
   const slots = slotsOf(fields);
   const count = slots.length;
 
@@ -148,14 +158,14 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
     return value instanceof Instance;
   }
 
-  function fromJson(json: unknown): T {
+  function readGenerically(json: unknown): T {
     if (!isJsonObject(json)) throw typeMismatch(`${name} object`, json);
-    if (nesting >= maxRecordNesting) {
-      throw new DecodeRangeError(`records nested deeper than ${maxRecordNesting} levels`);
+    if (nesting.n >= nesting.max) {
+      throw new DecodeRangeError(`records nested deeper than ${nesting.max} levels`);
     }
     const out = new Instance();
     let i = 0;
-    nesting++;
+    nesting.n++;
     try {
       for (; i < count; i++) {
         const slot = slots[i] as Slot;
@@ -193,10 +203,23 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
       if (error instanceof DecodeError && i < count) error.within((slots[i] as Slot).key);
       throw error;
     } finally {
-      nesting--;
+      nesting.n--;
     }
     return Object.freeze(out) as T;
   }
+
+  function constructGenerically(values: readonly unknown[]): T {
+    const out = new Instance();
+    for (let i = 0; i < count; i++) out[(slots[i] as Slot).name] = values[i];
+    return Object.freeze(out) as T;
+  }
+
+  const compiled =
+    options.compile === false ? null : compileRecord(name, slots, Instance.prototype, nesting);
+  const fromJson = (compiled?.read ?? readGenerically) as (json: unknown) => T;
+  const construct = (compiled?.construct ?? constructGenerically) as (
+    values: readonly unknown[],
+  ) => T;
 
   function toJson(value: T): Record<string, unknown> {
     const source = value as Mutable;
@@ -218,30 +241,32 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
 
   function create(init: I): T {
     const given = init as Mutable;
-    const out = new Instance();
-    for (const slot of slots) {
+    const values: unknown[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i] as Slot;
       const item = given[slot.name];
       if (item === undefined || item === null) {
         if (slot.onNull === onNullFail) {
           throw new DecodeTypeError(`${name}.${slot.name} is required`);
         }
-        out[slot.name] = slot.nullable ? null : slot.constant;
+        values[i] = slot.nullable ? null : slot.constant;
       } else {
-        out[slot.name] = owned(item);
+        values[i] = owned(item);
       }
     }
-    return Object.freeze(out) as T;
+    return construct(values);
   }
 
   function copyWith(value: T, patch: Mutable): T {
     const source = value as Mutable;
-    const out = new Instance();
-    for (const slot of slots) {
+    const values: unknown[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i] as Slot;
       const item = patch[slot.name];
       const keep = item === undefined || (item === null && !slot.nullable);
-      out[slot.name] = keep ? source[slot.name] : owned(item);
+      values[i] = keep ? source[slot.name] : owned(item);
     }
-    return Object.freeze(out) as T;
+    return construct(values);
   }
 
   function equals(a: T, b: T): boolean {
@@ -297,8 +322,9 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
 export function defineRecord<F extends Fields>(
   name: string,
   fields: F,
+  options?: RecordOptions,
 ): RecordCodec<RecordType<F>, RecordInit<F>> {
-  const { codec, fromJson } = build<RecordType<F>, RecordInit<F>>(name, fields, true);
+  const { codec, fromJson } = build<RecordType<F>, RecordInit<F>>(name, fields, true, options);
   return { ...codec, fromJson };
 }
 
@@ -306,8 +332,14 @@ export function defineRecord<F extends Fields>(
 export function defineCopyableRecord<F extends Fields>(
   name: string,
   fields: F,
+  options?: RecordOptions,
 ): CopyableRecordCodec<RecordType<F>, RecordInit<F>, RecordPatch<F>> {
-  const { codec, fromJson, copyWith } = build<RecordType<F>, RecordInit<F>>(name, fields, true);
+  const { codec, fromJson, copyWith } = build<RecordType<F>, RecordInit<F>>(
+    name,
+    fields,
+    true,
+    options,
+  );
   return {
     ...codec,
     fromJson,
