@@ -15,13 +15,18 @@ import { DecodeError, DecodeRangeError, missingValue, typeMismatch } from "./err
  * 'unsafe-eval'), `compileRecord` answers null and the generic reader is used.
  */
 
-/** What the written-out reader needs to know of one field. */
-export interface CompiledSlot {
+/** What a missing key or null gives, precomputed per field. */
+export const onNullFail = 0;
+export const onNullConstant = 1;
+export const onNullConvert = 2;
+
+/** What a reader needs to know of one field, in one monomorphic shape. */
+export interface ReaderSlot {
   readonly name: string;
   readonly key: string;
   readonly codec: Codec<unknown>;
   readonly fast: number;
-  /** 0: a missing value fails; 1: it reads as `constant`; 2: the codec reads null. */
+  /** One of the `onNull*` constants. */
   readonly onNull: number;
   readonly constant: unknown;
 }
@@ -49,11 +54,11 @@ const canMakeCode = ((): boolean => {
 
 const literal = (text: string): string => JSON.stringify(text);
 
-function readField(slot: CompiledSlot, i: number): string {
+function readField(slot: ReaderSlot, i: number): string {
   const v = `v${i}`;
   let onNull: string;
-  if (slot.onNull === 1) onNull = `${v} = k[${i}];`;
-  else if (slot.onNull === 2) onNull = `${v} = c${i}.read(null);`;
+  if (slot.onNull === onNullConstant) onNull = `${v} = k[${i}];`;
+  else if (slot.onNull === onNullConvert) onNull = `${v} = c${i}.read(null);`;
   else onNull = `throw missing(c${i});`;
   let present: string;
   switch (slot.fast) {
@@ -86,7 +91,7 @@ function missing(codec: Codec<unknown>): DecodeError {
 /** The written-out reader and constructor of a record, or null where code cannot be made. */
 export function compileRecord(
   name: string,
-  slots: readonly CompiledSlot[],
+  slots: readonly ReaderSlot[],
   prototype: object,
   nesting: Nesting,
 ): CompiledRecord | null {

@@ -8,7 +8,14 @@ import {
   isJsonObject,
   setEntry,
 } from "./codec";
-import { compileRecord, type Nesting } from "./compiled-reader";
+import {
+  compileRecord,
+  type Nesting,
+  onNullConstant,
+  onNullConvert,
+  onNullFail,
+  type ReaderSlot,
+} from "./compiled-reader";
 import { deepEqual, recordKind } from "./deep-equal";
 import {
   DecodeError,
@@ -20,19 +27,8 @@ import {
 } from "./errors";
 import type { Fields, RecordInit, RecordPatch, RecordType } from "./fields";
 
-/** What a missing key or null gives, precomputed per field. */
-const onNullFail = 0;
-const onNullConstant = 1;
-const onNullConvert = 2;
-
 /** A field with everything the reader and writer need, in one monomorphic shape. */
-interface Slot {
-  readonly name: string;
-  readonly key: string;
-  readonly codec: Codec<unknown>;
-  readonly fast: number;
-  readonly onNull: number;
-  readonly constant: unknown;
+interface Slot extends ReaderSlot {
   readonly nullable: boolean;
   readonly writesNull: boolean;
   readonly omitNull: boolean;
