@@ -284,6 +284,14 @@ describe("time-outs", () => {
     );
   });
 
+  it("a reply whose body stalls after its headers fails as a receive time-out too", async () => {
+    server.on("test/stall-body", { json: { text: "x".repeat(4096) }, stallBody: true });
+    const error = await withTimeout(100)
+      .post("test/stall-body", {}, "object")
+      .catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ kind: "receiveTimeout", path: "test/stall-body", status: null });
+  });
+
   it("a reply within the time-out is read as usual", async () => {
     server.on("test/quick", { json: { ok: true } });
     expect(await withTimeout(5_000).post("test/quick", {}, "object")).toEqual({ ok: true });
