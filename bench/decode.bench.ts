@@ -1,8 +1,10 @@
 // How fast timeline pages decode, against JSON.parse of the same text. The app
 // parses a fresh reply and decodes it, so the main figure times that pair on a
 // freshly parsed page each run: (parse + decode) / parse. The older figure,
-// decoding the same parsed objects over and over, is kept beside it. Prints
-// figures; asserts nothing.
+// decoding the same parsed objects over and over, is kept beside it. The
+// 1,000-note page repeats the 30 captured notes with ids of their own, so its
+// addresses repeat as a timeline's avatars and emojis do. Prints figures;
+// asserts nothing.
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
