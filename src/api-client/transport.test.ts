@@ -261,6 +261,25 @@ describe("logged uploads", () => {
   });
 });
 
+describe("a hostile error reply nested 10,000 levels deep", () => {
+  it("fails as a bad response with its status, logged and guarded without overflowing", async () => {
+    const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+    server.on("test/deep", {
+      status: 400,
+      body: `{"error":${deep}}`,
+      headers: { "content-type": "application/json" },
+    });
+    const logged: ApiLogEntry[] = [];
+    const error = await service(token, (entry) => logged.push(entry))
+      .post("test/deep", {}, "object")
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: "badResponse", status: 400 });
+    expect((error as ApiError).body).toBe("(a JSON body nested deeper than 100 levels)");
+    expect(logged.map((entry) => entry.type)).toEqual(["request", "response", "error"]);
+  });
+});
+
 describe("time-outs", () => {
   // Each stalled reply is released after its test, so the server can close.
   const stalled: (() => void)[] = [];

@@ -1,5 +1,6 @@
 import { ApiError, type ApiErrorKind } from "./api-error";
 import { checkHost } from "./host";
+import { maxJsonDepth } from "./record/codec";
 import { DecodeTypeError } from "./record/errors";
 
 /** A decoded JSON value. */
@@ -313,8 +314,29 @@ export async function receive(
 /** A reply with a status outside 200–299 fails as a bad response carrying the status and the decoded body. */
 export function checkStatus(reply: Reply, path: string): void {
   if (reply.status < 200 || reply.status > 299) {
-    throw new ApiError("badResponse", path, { status: reply.status, body: reply.body });
+    // Error texts, logs and the token guard walk the body; a hostile one must not overflow them.
+    const body = nestedDeeperThan(reply.body, maxJsonDepth) ? tooDeepBody : reply.body;
+    throw new ApiError("badResponse", path, { status: reply.status, body });
   }
+}
+
+const tooDeepBody = `(a JSON body nested deeper than ${maxJsonDepth} levels)`;
+
+/** Whether arrays and objects nest deeper than `max` levels; walked without recursion. */
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const pending: unknown[] = [value];
+  const depths: number[] = [0];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    const depth = depths.pop() as number;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(item)) {
+      pending.push(child);
+      depths.push(depth + 1);
+    }
+  }
+  return false;
 }
 
 /** The reply's decoded body when it has the expected shape; a `ReplyShapeError` otherwise. */
@@ -438,13 +460,13 @@ function redactError(error: unknown, token: string | null): unknown {
 
 const redacted = "[redacted]";
 
-function redact(value: unknown, token: string): unknown {
+function redact(value: unknown, token: string, depth = 0): unknown {
   if (typeof value === "string") return value.split(token).join(redacted);
-  if (Array.isArray(value)) return value.map((element) => redact(element, token));
-  if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, element]) => [key, redact(element, token)]),
-    );
-  }
-  return value;
+  if (typeof value !== "object" || value === null) return value;
+  // Log entries nest a reply body two levels down.
+  if (depth > maxJsonDepth + 2) return tooDeepBody;
+  if (Array.isArray(value)) return value.map((element) => redact(element, token, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, element]) => [key, redact(element, token, depth + 1)]),
+  );
 }
