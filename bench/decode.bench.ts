@@ -49,15 +49,35 @@ const median = (values: number[]): number => {
   return sorted[Math.floor(sorted.length / 2)] as number;
 };
 
-/** Parse alone and parse + decode, measured in alternating rounds; the medians. */
-function freshPair(text: string, rounds = 7, budgetMs = 300) {
+/**
+ * Parse alone and parse + decode, one run of each in turn, so that a change
+ * in the machine's load falls on both alike; the medians of several rounds.
+ */
+function freshPair(text: string, rounds = 9, budgetMs = 400) {
+  const decodePage = () => (JSON.parse(text) as unknown[]).map((json) => Note.fromJson(json));
+  const warm = performance.now();
+  while (performance.now() - warm < budgetMs) {
+    sink = JSON.parse(text);
+    sink = decodePage();
+  }
   const parse: number[] = [];
   const both: number[] = [];
   for (let round = 0; round < rounds; round++) {
-    parse.push(measure(() => JSON.parse(text), budgetMs));
-    both.push(
-      measure(() => (JSON.parse(text) as unknown[]).map((json) => Note.fromJson(json)), budgetMs),
-    );
+    let parseTotal = 0;
+    let bothTotal = 0;
+    let runs = 0;
+    const start = performance.now();
+    while (performance.now() - start < budgetMs) {
+      const t0 = performance.now();
+      sink = JSON.parse(text);
+      const t1 = performance.now();
+      sink = decodePage();
+      bothTotal += performance.now() - t1;
+      parseTotal += t1 - t0;
+      runs++;
+    }
+    parse.push(parseTotal / runs);
+    both.push(bothTotal / runs);
   }
   return { parseMs: median(parse), bothMs: median(both) };
 }
