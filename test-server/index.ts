@@ -36,6 +36,8 @@ export interface ScriptedReply {
   readonly json?: unknown;
   readonly body?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sends the status, the headers and the first half of the body, then stalls. */
+  readonly stallBody?: boolean;
 }
 
 export type RequestHandler = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
@@ -207,7 +209,8 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
   }
   const status = reply.status ?? (body === "" ? 204 : 200);
   response.writeHead(status, headers);
-  response.end(body);
+  if (reply.stallBody === true) response.write(body.slice(0, Math.floor(body.length / 2)));
+  else response.end(body);
 }
 
 export * from "./misskey-instance";

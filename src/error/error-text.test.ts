@@ -281,6 +281,11 @@ describe("inline error text", () => {
       '[500] {"error":{"message":"Internal error","code":"INTERNAL_ERROR","id":"5d37"}}',
     ],
     [
+      "a 404 that is not a Misskey error (a server without the endpoint)",
+      new ApiError("badResponse", "notes/update", { status: 404, body: "Not Found" }),
+      "[404] Not Found",
+    ],
+    [
       "no reply of another kind",
       new ApiError("cancel", "i", null),
       `不明なエラーApiError: cancel on i\n${stack}`,

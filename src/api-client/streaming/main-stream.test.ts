@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Emoji } from "../endpoints/emojis";
-import { peerReply, peersPresent } from "../peer-replies";
 import { DecodeTypeError } from "../record";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import announcement from "./fixtures/announcement.json";
 import emoji from "./fixtures/emoji.json";
 import note from "./fixtures/note.json";
