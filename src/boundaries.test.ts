@@ -70,12 +70,6 @@ describe("test support", () => {
     expect(reached).toEqual([]);
   });
 
-  // Awaiting their move beside the streaming tests.
-  const pending = [
-    "src/api-client/streaming/test-kit.ts",
-    "src/api-client/streaming/fake-socket.ts",
-  ];
-
   it.each(libraries)("in %s lives under a name that says so", (library) => {
     const misplaced = appFiles
       .filter((file) => file.startsWith(join(root, library)))
@@ -84,8 +78,7 @@ describe("test support", () => {
           ({ specifier }) => testOnlyPackage.test(specifier) || specifier.includes("test-server"),
         ),
       )
-      .map((file) => relative(root, file))
-      .filter((file) => !pending.includes(file));
+      .map((file) => relative(root, file));
     expect(misplaced).toEqual([]);
   });
 });
