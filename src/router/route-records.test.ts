@@ -2,14 +2,16 @@ import { describe, expect, it } from "vitest";
 import { testAccount } from "../model/testing";
 import {
   AntennaRoute,
+  NavigationError,
   NoteCreateRoute,
   PhotoEditRoute,
+  routeArgs,
+  routeList,
   SharingAccountSelectRoute,
   TabSettingsRoute,
   UsersListRoute,
   UsersListTimelineRoute,
 } from "./route-records";
-import { NavigationError, routeArgs, routeList } from "./route-table";
 
 const account = testAccount("misskey.test", "ai");
 const fieldsOf = (args: unknown) => (args as { fieldOrder: readonly string[] }).fieldOrder;

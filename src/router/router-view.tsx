@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from "react";
 import type { AppRouter, RouteEntry } from "./app-router";
 import { PageFailureBoundary } from "./page-failure-boundary";
+import { PageLoading } from "./page-loading";
 import type { AppRoute } from "./route-records";
 import { EntryContext, RouterProvider, useRouteStack } from "./router-context";
 
@@ -24,9 +25,8 @@ function BuiltPage({
   readonly entry: RouteEntry;
   readonly build: (route: AppRoute) => ReactNode;
 }) {
-  const page = useRef<{ readonly node: ReactNode } | null>(null);
-  page.current ??= { node: build(entry.route) };
-  return page.current.node;
+  const [page] = useState(() => build(entry.route));
+  return page;
 }
 
 const Slot = memo(function Slot({
@@ -62,7 +62,9 @@ const Slot = memo(function Slot({
     >
       <EntryContext.Provider value={entry}>
         <PageFailureBoundary routeName={entry.route.name}>
-          <BuiltPage entry={entry} build={build} />
+          <Suspense fallback={<PageLoading />}>
+            <BuiltPage entry={entry} build={build} />
+          </Suspense>
         </PageFailureBoundary>
       </EntryContext.Provider>
     </div>
