@@ -13,8 +13,11 @@ import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
+import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
+import { createAppForeground } from "./view/common/app-foreground";
+import { AppForegroundProvider } from "./view/common/page-visibility";
 import {
   createPlatformShareSource,
   type TestLaunchShare,
@@ -69,12 +72,14 @@ const rootOptions = import.meta.env.DEV
     };
 createRoot(root, rootOptions).render(
   <StrictMode>
-    <App
-      store={store}
-      router={router}
-      shareSource={shareSource}
-      startup={startup}
-      backButton={capacitorBackButton}
-    />
+    <AppForegroundProvider foreground={createAppForeground(document, capacitorAppState)}>
+      <App
+        store={store}
+        router={router}
+        shareSource={shareSource}
+        startup={startup}
+        backButton={capacitorBackButton}
+      />
+    </AppForegroundProvider>
   </StrictMode>,
 );

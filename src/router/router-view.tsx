@@ -1,4 +1,5 @@
 import { memo, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { PageVisibilityScope } from "../view/common/page-visibility";
 import type { AppRouter, RouteEntry } from "./app-router";
 import { PageFailureBoundary } from "./page-failure-boundary";
 import { PageLoading } from "./page-loading";
@@ -61,11 +62,13 @@ const Slot = memo(function Slot({
       }}
     >
       <EntryContext.Provider value={entry}>
-        <PageFailureBoundary routeName={entry.route.name}>
-          <Suspense fallback={<PageLoading />}>
-            <BuiltPage entry={entry} build={build} />
-          </Suspense>
-        </PageFailureBoundary>
+        <PageVisibilityScope covered={!isTop}>
+          <PageFailureBoundary routeName={entry.route.name}>
+            <Suspense fallback={<PageLoading />}>
+              <BuiltPage entry={entry} build={build} />
+            </Suspense>
+          </PageFailureBoundary>
+        </PageVisibilityScope>
       </EntryContext.Provider>
     </div>
   );
@@ -73,7 +76,8 @@ const Slot = memo(function Slot({
 
 /**
  * Shows the router's stack. Covered pages stay mounted (hidden, inert), so
- * their state and scroll positions survive until they are popped.
+ * their state and scroll positions survive until they are popped; their
+ * animation loops and periodic work pause until they are on top again.
  */
 export function RouterView({
   router,
