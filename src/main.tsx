@@ -17,6 +17,7 @@ import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
 import { createAppForeground } from "./view/common/app-foreground";
+import { listenForErrors } from "./view/common/error-dialog-listener";
 import { AppForegroundProvider } from "./view/common/page-visibility";
 import {
   createPlatformShareSource,
@@ -46,6 +47,8 @@ const store = initAppStore({
     ? { apiLogger: consoleApiLogger, streamingLogger: (line: string) => console.debug(line) }
     : {}),
 });
+// Failures reported while the first page loads open their dialogs too.
+listenForErrors(store);
 const router = new AppRouter();
 const isTestBuild = import.meta.env.MODE === "test";
 const shareSource = createPlatformShareSource(

@@ -87,7 +87,7 @@ export function RouterView({
   readonly build: (route: AppRoute) => ReactNode;
 }) {
   const stack = useRouteStack(router);
-  const firstId = useRef(stack[0]?.id ?? 0);
+  const [firstId] = useState(() => stack[0]?.id ?? 0);
   return (
     <RouterProvider router={router}>
       {stack.map((entry, index) => (
@@ -95,7 +95,7 @@ export function RouterView({
           key={entry.id}
           entry={entry}
           isTop={index === stack.length - 1}
-          animate={entry.id !== firstId.current}
+          animate={entry.id !== firstId}
           build={build}
         />
       ))}

@@ -1,12 +1,6 @@
-import {
-  createContext,
-  type ReactNode,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-} from "react";
+import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from "react";
 import { type AppForeground, createAppForeground } from "./app-foreground";
+import { useLatest } from "./use-latest";
 
 const VisibleContext = createContext(true);
 const ForegroundContext = createContext<AppForeground | null>(null);
@@ -83,13 +77,10 @@ export function usePageVisible(): boolean {
 /** Calls `tick` every `periodMs` while the calling view is visible; nothing while it is not. */
 export function useVisibleInterval(tick: () => void, periodMs: number): void {
   const visible = usePageVisible();
-  const latest = useRef(tick);
-  useEffect(() => {
-    latest.current = tick;
-  });
+  const latest = useLatest(tick);
   useEffect(() => {
     if (!visible) return;
     const timer = setInterval(() => latest.current(), periodMs);
     return () => clearInterval(timer);
-  }, [visible, periodMs]);
+  }, [visible, periodMs, latest]);
 }
