@@ -9,6 +9,7 @@ import type {
 import type { Account } from "../model/account";
 import type { NoteSearchCondition } from "../model/note-search-condition";
 import type { TabSetting } from "../model/tab-setting";
+import { SplashPage } from "../view/splash-page/splash-page";
 import type { MisskeyPostFile, MuteType, NoteCreationMode } from "./later-types";
 import type { RouteKey } from "./route-args";
 import { fields, lazyPage, notBuilt, optionalFields, route } from "./route-spec";
@@ -32,11 +33,9 @@ type UserAndAccount = {
  * so the page's code loads when it is first opened.
  */
 export const routeTable = {
+  // The first page of every start: part of the first load, so it draws at once.
   SplashRoute: route({
-    page: lazyPage(
-      () => import("../view/splash-page/splash-page"),
-      (m) => <m.SplashPage />,
-    ),
+    page: () => <SplashPage />,
   }),
   TimeLineRoute: route({
     args: fields<{
