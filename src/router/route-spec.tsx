@@ -55,6 +55,13 @@ export const notBuilt: PageFactory<unknown> = (_, routeName) => (
   <NotBuiltPage routeName={routeName} />
 );
 
+const lazyFactories = new WeakSet<PageFactory<never>>();
+
+/** Whether a page factory loads its page's code when first opened (made by `lazyPage`). */
+export function loadsLazily(page: PageFactory<never>): boolean {
+  return lazyFactories.has(page);
+}
+
 /**
  * A page whose code loads when it is first opened: `load` imports the page's
  * module (a chunk of its own), `render` builds the page from it. While the
@@ -68,5 +75,7 @@ export function lazyPage<M, A>(
     const module = await load();
     return { default: ({ args }: { readonly args: A }) => render(module, args) };
   });
-  return (args) => <Page args={args} />;
+  const factory: PageFactory<A> = (args) => <Page args={args} />;
+  lazyFactories.add(factory);
+  return factory;
 }
