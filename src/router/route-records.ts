@@ -15,7 +15,7 @@ type IsOptional<N extends RouteName> = Table[N] extends RouteSpec<unknown, true>
  * "NameArgs{field: value, …}" in field order.
  */
 export type RouteArgs<N extends RouteName> =
-  FieldsOf<N> extends null ? never : RouteArgsBase & ArgsRecord<FieldsOf<N>>;
+  FieldsOf<N> extends null ? never : ArgsRecord<FieldsOf<N>>;
 
 /** Each route's argument record as a route record carries it: null for a constant route or a left-out optional record. */
 export type RouteArgsByName = {

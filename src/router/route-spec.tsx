@@ -1,6 +1,6 @@
 import { type ComponentType, lazy, type ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
-import type { RouteKey } from "./route-args";
+import type { RouteArgsBase, RouteKey } from "./route-args";
 
 /** Builds a route's page from its argument record (null for a route without one). */
 export type PageFactory<A> = (args: A, routeName: string) => ReactElement;
@@ -33,8 +33,8 @@ export interface RouteSpec<T, Optional extends boolean> {
   readonly page: PageFactory<unknown>;
 }
 
-/** The argument record a page receives: the record's fields, read-only. */
-export type ArgsRecord<T> = { readonly [K in keyof T]: T[K] };
+/** The argument record a page receives: its fields, read-only, and its text form. */
+export type ArgsRecord<T> = RouteArgsBase & { readonly [K in keyof T]: T[K] };
 
 /** Declares a route with an argument record. */
 export function route<T extends Fields, Optional extends boolean>(spec: {

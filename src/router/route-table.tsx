@@ -29,8 +29,9 @@ type UserAndAccount = {
  * map and the route list all follow from this table; its first entry is the
  * initial route. A page that is not built yet opens the placeholder naming
  * its route; the work that builds a page replaces `notBuilt` with
- * `lazyPage(() => import("../view/<page>/<page>-page"), (m, args) => <m.Page … />)`,
- * so the page's code loads when it is first opened.
+ * `lazyPage(() => import("../view/<page>/<page>-page"), (m, args) => <m.Page args={args} />)`,
+ * so the page's code loads when it is first opened; the page takes its record
+ * as `RouteArgs<"<Name>Route">` (from route-records).
  */
 export const routeTable = {
   // The first page of every start: part of the first load, so it draws at once.
