@@ -14,8 +14,12 @@ import { secureStore } from "./platform/secure-store";
 import { platformReconnectSignals } from "./platform/streaming-signals";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
+import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
+import { createAppForeground } from "./view/common/app-foreground";
+import { listenForErrors } from "./view/common/error-dialog-listener";
+import { AppForegroundProvider } from "./view/common/page-visibility";
 import {
   createPlatformShareSource,
   type TestLaunchShare,
@@ -45,6 +49,8 @@ const store = initAppStore({
     ? { apiLogger: consoleApiLogger, streamingLogger: (line: string) => console.debug(line) }
     : {}),
 });
+// Failures reported while the first page loads open their dialogs too.
+listenForErrors(store);
 const router = new AppRouter();
 const isTestBuild = import.meta.env.MODE === "test";
 const shareSource = createPlatformShareSource(
@@ -71,12 +77,14 @@ const rootOptions = import.meta.env.DEV
     };
 createRoot(root, rootOptions).render(
   <StrictMode>
-    <App
-      store={store}
-      router={router}
-      shareSource={shareSource}
-      startup={startup}
-      backButton={capacitorBackButton}
-    />
+    <AppForegroundProvider foreground={createAppForeground(document, capacitorAppState)}>
+      <App
+        store={store}
+        router={router}
+        shareSource={shareSource}
+        startup={startup}
+        backButton={capacitorBackButton}
+      />
+    </AppForegroundProvider>
   </StrictMode>,
 );
