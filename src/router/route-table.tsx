@@ -1,5 +1,8 @@
 import type { ReactElement } from "react";
+import { AccountListPage } from "../view/account-list-page/account-list-page";
+import { LoginPage } from "../view/login-page/login-page";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import { SettingsPage } from "../view/settings-page/settings-page";
 import { SharingAccountSelectPage } from "../view/share/sharing-account-select-page";
 import { SplashPage } from "../view/splash-page/splash-page";
 import {
@@ -100,13 +103,13 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   SearchRoute: notBuilt("SearchRoute"),
   FederationRoute: notBuilt("FederationRoute"),
   AnnouncementRoute: notBuilt("AnnouncementRoute"),
-  LoginRoute: notBuilt("LoginRoute"),
-  SettingsRoute: notBuilt("SettingsRoute"),
+  LoginRoute: () => <LoginPage />,
+  SettingsRoute: () => <SettingsPage />,
   GeneralSettingsRoute: notBuilt("GeneralSettingsRoute"),
   TabSettingsListRoute: notBuilt("TabSettingsListRoute"),
   TabSettingsRoute: notBuilt("TabSettingsRoute"),
   ImportExportRoute: notBuilt("ImportExportRoute"),
-  AccountListRoute: notBuilt("AccountListRoute"),
+  AccountListRoute: () => <AccountListPage />,
   AppInfoRoute: notBuilt("AppInfoRoute"),
   SeveralAccountSettingsRoute: notBuilt("SeveralAccountSettingsRoute"),
   ReactionDeckRoute: notBuilt("ReactionDeckRoute"),

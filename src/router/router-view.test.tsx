@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/test-kit";
 import { AppRouter } from "./app-router";
-import { type AppRoute, LoginRoute, SettingsRoute, UserRoute } from "./route-records";
+import { AppInfoRoute, type AppRoute, GeneralSettingsRoute, UserRoute } from "./route-records";
 import { buildPage } from "./route-table";
 import { RouterView } from "./router-view";
 
@@ -35,12 +35,12 @@ describe("a page that fails", () => {
     },
   ])("$name shows the error item in its own slot; the pages below stay", ({ route, text }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const router = new AppRouter(LoginRoute);
+    const router = new AppRouter(GeneralSettingsRoute);
     const build = (r: AppRoute) =>
       r.name === "UserRoute" && r.args !== null ? <Failing /> : buildPage(r);
     renderInApp(<RouterView router={router} build={build} />);
     act(() => {
-      router.push(SettingsRoute);
+      router.push(AppInfoRoute);
       router.push(route);
     });
     const failed = screen.getByTestId("failed-page");
@@ -50,7 +50,7 @@ describe("a page that fails", () => {
     act(() => {
       fireEvent.click(within(failed).getByTestId("back-button"));
     });
-    expect(router.stack.map((e) => e.route.name)).toEqual(["LoginRoute", "SettingsRoute"]);
+    expect(router.stack.map((e) => e.route.name)).toEqual(["GeneralSettingsRoute", "AppInfoRoute"]);
     expect(screen.queryByTestId("failed-page")).toBeNull();
   });
 });
