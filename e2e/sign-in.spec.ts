@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { mastodonHost, unreachableHost, websiteHost } from "../test-server/other-hosts";
 import {
+  backActionReady,
   expect,
   type FakeMisskey,
   routeStack,
@@ -28,6 +29,7 @@ const loginPage = (page: Page) => page.locator(".tovea-page-slot[data-route='Log
 async function openLoginPage(launch: (seed?: object) => Promise<Page>): Promise<Page> {
   const page = await launch({});
   await waitForFirstPage(page);
+  await backActionReady(page);
   await expect(loginPage(page).locator("ion-title")).toHaveText("ログイン");
   return page;
 }

@@ -264,3 +264,29 @@ export function hideTokens(text: string): string {
 }
 
 export { expect };
+
+/**
+ * Waits until the toolkit turns the back action into its back-button event:
+ * it starts listening only once the browser is first idle after start, and a
+ * back press before that is lost. Probes with a back event that no handler
+ * sees, so that nothing closes.
+ */
+export async function backActionReady(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          let seen = false;
+          const probe = (event: Event) => {
+            seen = true;
+            event.stopImmediatePropagation();
+          };
+          document.addEventListener("ionBackButton", probe, { capture: true });
+          document.dispatchEvent(new Event("backbutton"));
+          document.removeEventListener("ionBackButton", probe, { capture: true });
+          return seen;
+        }),
+      { message: "the toolkit handles the back action" },
+    )
+    .toBe(true);
+}
