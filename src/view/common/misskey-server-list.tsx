@@ -71,6 +71,7 @@ export function MisskeyServerList({
       <IonSearchbar
         className="tovea-server-search"
         debounce={0}
+        placeholder=""
         showClearButton="never"
         onIonInput={(event) => notifier.setQuery(event.detail.value ?? "")}
       />

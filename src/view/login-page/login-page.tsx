@@ -35,6 +35,7 @@ export function LoginPage() {
         </IonToolbar>
         <IonToolbar>
           <IonSegment
+            className="tovea-login-tabs"
             scrollable
             value={tab}
             onIonChange={(event) => setTab(event.detail.value === "apiKey" ? "apiKey" : "miAuth")}
