@@ -12,9 +12,11 @@ import { ai, bob, carol, expect, test, tovea, waitForFirstPage } from "./support
 const docs = join(dirname(fileURLToPath(import.meta.url)), "..", "docs", "screenshots");
 
 async function shoot(page: Page, name: string): Promise<void> {
-  // Entrances and slides have finished, images and fonts are in.
+  // Entrances and slides have finished (or were replaced), images and fonts are in.
   await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    Promise.all(
+      document.getAnimations().map((animation) => animation.finished.catch(() => undefined)),
+    ),
   );
   await page.evaluate(() => document.fonts.ready);
   await expect
