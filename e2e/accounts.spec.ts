@@ -5,6 +5,7 @@ import {
   bob,
   carol,
   expect,
+  ownRecordJson,
   routeNames,
   routeStack,
   seedToken,
@@ -233,6 +234,47 @@ test.describe("the account list", () => {
     await page.goBack();
     await expect.poll(() => rowTitles(page)).toEqual(["AI", "CAROL"]);
   });
+});
+
+test("names: plain text in the account list, custom emojis drawn in the drawer", async ({
+  launch,
+  page,
+}) => {
+  const emojis = {
+    emojis: [
+      {
+        aliases: [],
+        name: "blobcat",
+        category: null,
+        url: "https://misskey.test/files/avatar.svg",
+        isSensitive: false,
+      },
+    ],
+  };
+  const named = { ...ai, name: "あい:blobcat: **太字**" };
+  // The own record as the server gives it on the refresh at start.
+  await page.route("https://misskey.test/api/i", (route) =>
+    route.fulfill({ json: ownRecordJson(named), headers: { "access-control-allow-origin": "*" } }),
+  );
+  await launch({
+    accounts: [named],
+    preferences: { "emojis@misskey.test": JSON.stringify(emojis) },
+  });
+  await waitForFirstPage(page);
+  await openAccountList(page);
+  expect(await rowTitles(page)).toEqual(["あい:blobcat: **太字**"]);
+  await expect(accountList(page).locator(".tovea-account-title img")).toHaveCount(0);
+  await tovea(page, "openDrawer", "misskey.test", "ai");
+  const title = page.getByTestId("drawer-account").locator(".tovea-account-tile-title");
+  await expect(title).toHaveText("あい **太字**");
+  await expect(title.locator("img")).toHaveAttribute(
+    "src",
+    "https://misskey.test/files/avatar.svg",
+  );
+  await expect(title.locator("img")).toHaveAttribute("alt", ":blobcat:");
+  await expect(page.getByTestId("drawer-account").locator("ion-item").last()).toHaveText(
+    "あい:blobcat: **太字**の設定",
+  );
 });
 
 test.describe("the settings menu", () => {

@@ -7,7 +7,7 @@ import {
   misskeyServerListNotifierProvider,
   serverIconUrl,
 } from "../../page-notifiers/misskey-server-list-notifier";
-import { useNotifier } from "../../providers/hooks";
+import { useNotifier, useProvider } from "../../providers/hooks";
 import { ErrorDetail } from "./error-detail";
 import "./misskey-server-list.css";
 
@@ -64,8 +64,8 @@ export function MisskeyServerList({
   readonly checkSupport: boolean;
   readonly onSelected: (info: JoinMisskeyInstanceInfo) => void;
 }) {
-  const state = useNotifier(misskeyServerListNotifierProvider, (notifier) => notifier.state);
-  const notifier = useNotifier(misskeyServerListNotifierProvider, (n) => n);
+  const notifier = useProvider(misskeyServerListNotifierProvider);
+  const state = useNotifier(misskeyServerListNotifierProvider, (held) => held.state);
   return (
     <div className="tovea-server-list">
       <IonSearchbar
