@@ -9,6 +9,7 @@ import "@ionic/react/css/padding.css";
 import { consoleApiLogger } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
+import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/browser-launcher";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { platformReconnectSignals } from "./platform/streaming-signals";
@@ -39,11 +40,15 @@ declare global {
 // The platform's back button reaches the page as Ionic's back-button event.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
 
+const isTestBuild = import.meta.env.MODE === "test";
+// Test builds open no browser: they record each address for the browser tests.
+const launcher = isTestBuild ? recordingBrowserLauncher() : null;
 const store = initAppStore({
   preferences: preferencesStore,
   secureStore,
   fetch: (input, init) => globalThis.fetch(input, init),
   reconnectSignals: platformReconnectSignals,
+  openBrowser: launcher?.launch ?? platformBrowserLauncher,
   // Request and socket diagnostics in development builds only.
   ...(import.meta.env.DEV
     ? { apiLogger: consoleApiLogger, streamingLogger: (line: string) => console.debug(line) }
@@ -52,7 +57,6 @@ const store = initAppStore({
 // Failures reported while the first page loads open their dialogs too.
 listenForErrors(store);
 const router = new AppRouter();
-const isTestBuild = import.meta.env.MODE === "test";
 const shareSource = createPlatformShareSource(
   window.location,
   isTestBuild ? window.__toveaLaunchShare : undefined,
@@ -61,7 +65,12 @@ const shareSource = createPlatformShareSource(
 const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
 
 if (isTestBuild) {
-  window.__tovea = testHook({ router, store, shareSource });
+  window.__tovea = testHook({
+    router,
+    store,
+    shareSource,
+    launched: launcher?.launched ?? (() => []),
+  });
 }
 
 const root = document.getElementById("root");

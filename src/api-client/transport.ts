@@ -363,6 +363,7 @@ export function expectShape<S extends ReplyShape>(
 
 /** The reply is not of the JSON shape the method expects (an array for an object, an empty body, plain text). */
 export class ReplyShapeError extends DecodeTypeError {
+  override readonly name: string = "ReplyShapeError";
   constructor(
     /** The endpoint path whose reply it was. */
     readonly endpoint: string,

@@ -19,6 +19,11 @@ export class SJaOj extends SJa {
   override readonly pickColor: string = "色を選びなさって";
   override readonly decideColor: string = "これにいたしますわ";
 
+  // Sign-in and accounts: the account list and the account picker.
+  override readonly confirmRemoveAccount: string = "ほんとうに削除してもよろしくて？";
+  override readonly removeAccount: string = "消しましてよ";
+  override readonly selectOpeningAccount: string = "開くアカウントを選びなさって";
+
   override readonly confirmOverwriteSettingsFile: string =
     "ここにもうあるようですけれど……上書きいたしますの？";
   override readonly changedMyMind: string = "おやめしますわ";

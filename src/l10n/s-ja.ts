@@ -71,6 +71,11 @@ export class SJa {
   // The share intake's account picker (the same in both sets).
   readonly selectSharingAccount: string = "共有するアカウントを選択";
 
+  // Sign-in and accounts: the account list and the account picker.
+  readonly confirmRemoveAccount: string = "ほんまに消してええな？";
+  readonly removeAccount: string = "消す！";
+  readonly selectOpeningAccount: string = "開くアカウントを選んでや";
+
   // Settings export and import.
   readonly saveToThisFolder: string = "このフォルダーに保存する";
   readonly importFromThisFolder: string = "このフォルダーからインポートする";

@@ -204,10 +204,16 @@ export const routeTable = {
     page: notBuilt,
   }),
   LoginRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/login-page/login-page"),
+      (m) => <m.LoginPage />,
+    ),
   }),
   SettingsRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/settings-page/settings-page"),
+      (m) => <m.SettingsPage />,
+    ),
   }),
   GeneralSettingsRoute: route({
     page: notBuilt,
@@ -227,7 +233,10 @@ export const routeTable = {
     page: notBuilt,
   }),
   AccountListRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/account-list-page/account-list-page"),
+      (m) => <m.AccountListPage />,
+    ),
   }),
   AppInfoRoute: route({
     page: notBuilt,

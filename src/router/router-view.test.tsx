@@ -4,7 +4,13 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/test-kit";
 import { AppRouter } from "./app-router";
-import { type AppRoute, buildPage, LoginRoute, SettingsRoute, UserRoute } from "./route-records";
+import {
+  AppInfoRoute,
+  type AppRoute,
+  buildPage,
+  GeneralSettingsRoute,
+  UserRoute,
+} from "./route-records";
 import { lazyPage } from "./route-spec";
 import { RouterView } from "./router-view";
 
@@ -36,12 +42,12 @@ describe("a page that fails", () => {
     },
   ])("$name shows the error item in its own slot; the pages below stay", ({ route, text }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const router = new AppRouter(LoginRoute);
+    const router = new AppRouter(GeneralSettingsRoute);
     const build = (r: AppRoute) =>
       r.name === "UserRoute" && r.args !== null ? <Failing /> : buildPage(r);
     renderInApp(<RouterView router={router} build={build} />);
     act(() => {
-      router.push(SettingsRoute);
+      router.push(AppInfoRoute);
       router.push(route);
     });
     const failed = screen.getByTestId("failed-page");
@@ -51,7 +57,7 @@ describe("a page that fails", () => {
     act(() => {
       fireEvent.click(within(failed).getByTestId("back-button"));
     });
-    expect(router.stack.map((e) => e.route.name)).toEqual(["LoginRoute", "SettingsRoute"]);
+    expect(router.stack.map((e) => e.route.name)).toEqual(["GeneralSettingsRoute", "AppInfoRoute"]);
     expect(screen.queryByTestId("failed-page")).toBeNull();
   });
 });
@@ -70,11 +76,11 @@ describe("a page whose code loads when first opened", () => {
       () => chunk,
       (m) => <m.Page />,
     );
-    const router = new AppRouter(LoginRoute);
-    const build = (r: AppRoute) => (r.name === "SettingsRoute" ? page(null, r.name) : buildPage(r));
+    const router = new AppRouter(GeneralSettingsRoute);
+    const build = (r: AppRoute) => (r.name === "AppInfoRoute" ? page(null, r.name) : buildPage(r));
     renderInApp(<RouterView router={router} build={build} />);
     act(() => {
-      router.push(SettingsRoute);
+      router.push(AppInfoRoute);
     });
     const loading = screen.getByTestId("page-loading");
     expect(within(loading).getByTestId("back-button")).toBeInTheDocument();
