@@ -6,7 +6,7 @@ import { ai, bob, expect, test, tovea, waitForFirstPage } from "./support/tovea-
 test("the start screen gives way to the first page", async ({ launch }) => {
   const page = await launch();
   await waitForFirstPage(page);
-  await expect(page.getByTestId("not-built-page")).toBeVisible();
+  await expect(page.getByTestId("login-page")).toBeVisible();
   await expect(page.locator(".tovea-boot")).toHaveCount(0);
 });
 

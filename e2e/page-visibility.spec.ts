@@ -39,7 +39,7 @@ test("an animated MFM on a covered page stops advancing and resumes when uncover
   await expect.poll(() => rainbowValues(page)).not.toBe(await rainbowValues(page));
 
   await page.evaluate(() => window.pageStack.cover());
-  await expect(page.getByTestId("not-built-page")).toBeVisible();
+  await expect(page.getByTestId("cover-page")).toBeVisible();
   const covered = await loopState(page, ".mfm-spin");
   const coveredColours = await rainbowValues(page);
   expect(covered.playState).toBe("paused");
@@ -49,7 +49,7 @@ test("an animated MFM on a covered page stops advancing and resumes when uncover
   expect(await rainbowValues(page)).toBe(coveredColours);
 
   await page.evaluate(() => window.pageStack.uncover());
-  await expect(page.getByTestId("not-built-page")).toHaveCount(0);
+  await expect(page.getByTestId("cover-page")).toHaveCount(0);
   const resumed = await loopState(page, ".mfm-spin");
   expect(resumed.playState).toBe("running");
   expect(resumed.time).toBeGreaterThanOrEqual(covered.time);
