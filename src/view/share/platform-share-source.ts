@@ -1,6 +1,8 @@
 import { Capacitor } from "@capacitor/core";
 import { SharedFile } from "../../router/shared-file";
 import type { LaunchShare } from "../splash-page/startup-pass";
+import { capacitorShareBridge } from "./capacitor-share-bridge";
+import { NativeShareSource } from "./native-share-source";
 import { HandedOverShareSource, sharedTextOf } from "./share-source";
 
 /** Files as a test build hands them over, standing in for the platform's `File` objects. */
@@ -20,16 +22,16 @@ export const testFiles = (files: readonly TestShareFile[]): readonly SharedFile[
 
 /**
  * The share intake of the platform the app runs on. The web build takes the
- * text a Web Share Target put into the launch address. The Android shell has
- * no share plugin installed yet: it takes nothing, and reads no path named by
- * another app. A test build may hand over launch content of its own.
+ * text a Web Share Target put into the launch address; the Android shell
+ * takes what its share plugin copied into the app's cache. A test build may
+ * hand over launch content of its own.
  */
 export function createPlatformShareSource(
   location: Pick<Location, "search">,
   testLaunch: TestLaunchShare | undefined,
   clearLaunchAddress: () => void = () => undefined,
 ): HandedOverShareSource {
-  if (Capacitor.isNativePlatform()) return new HandedOverShareSource();
+  if (Capacitor.isNativePlatform()) return new NativeShareSource(capacitorShareBridge);
   const launch: LaunchShare =
     testLaunch !== undefined
       ? { text: testLaunch.text ?? "", files: testFiles(testLaunch.files ?? []) }
