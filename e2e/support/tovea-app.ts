@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
 import { chromiumArgs } from "./chromium";
 
@@ -23,6 +24,8 @@ export interface FakeMisskey {
   readonly server: TestServer;
   readonly instance: MisskeyInstance;
   readonly streaming: StreamingEndpoint;
+  /** The font catalogue that test builds download from ("https://fonts.test/"). */
+  readonly fonts: FakeFontCatalogue;
 }
 
 /** One stored account: a user name on a test host. */
@@ -160,6 +163,7 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
       const server = await startTestServer();
+      const fonts = serveFontCatalogue(server.server);
       allowCrossOrigin(server.server);
       const instance = installMisskeyInstance(server, {
         // "bob" has no display name, as in the picker's cases.
@@ -174,7 +178,7 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
         headers: { "content-type": "image/svg+xml" },
       });
       const streaming = attachStreaming(server.server);
-      await use({ server, instance, streaming });
+      await use({ server, instance, streaming, fonts });
       streaming.close();
       await server.close();
     },
