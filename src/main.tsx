@@ -11,6 +11,7 @@ import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
+import { registerServiceWorker } from "./platform/service-worker";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
 import { capacitorBackButton } from "./router/capacitor-back-button";
@@ -30,6 +31,8 @@ declare global {
     __tovea?: TestHook;
   }
 }
+
+registerServiceWorker();
 
 // The platform's back button reaches the page as Ionic's back-button event.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
