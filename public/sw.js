@@ -6,12 +6,10 @@
 
 const shareCache = "tovea-share-target";
 
+// A new version takes over at once; open pages are not claimed, since the
+// share target arrives as a navigation, which the active worker sees anyway.
 self.addEventListener("install", () => {
   self.skipWaiting();
-});
-
-self.addEventListener("activate", (event) => {
-  event.waitUntil(self.clients.claim());
 });
 
 self.addEventListener("fetch", (event) => {
