@@ -68,7 +68,7 @@ const picture = (name: string) => ({ name, type: "image/png", base64: png.toStri
 test("text and pictures shared into the web app open the composer of the one account", async ({
   launch,
 }) => {
-  const page = await launch({ accounts: [ai] });
+  const page = await launch({ accounts: [ai], serviceWorker: true });
   await waitForFirstPage(page);
   await shareInto(page, {
     title: "",
@@ -107,7 +107,7 @@ test("text and pictures shared into the web app open the composer of the one acc
 test("a text shared into the web app with two accounts opens the account picker", async ({
   launch,
 }) => {
-  const page = await launch({ accounts: [ai, bob] });
+  const page = await launch({ accounts: [ai, bob], serviceWorker: true });
   await waitForFirstPage(page);
   await shareInto(page, { text: "共有されたテキスト" });
   await expect(page.getByText("共有するアカウントを選択")).toBeVisible();

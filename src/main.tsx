@@ -27,12 +27,12 @@ declare global {
   interface Window {
     /** Test builds only: launch content standing in for the platform's share. */
     __toveaLaunchShare?: TestLaunchShare;
+    /** Test builds only: register the service worker (the other browser tests run without one). */
+    __toveaServiceWorker?: boolean;
     /** Test builds only: the page stack and the share intake, for browser tests. */
     __tovea?: TestHook;
   }
 }
-
-registerServiceWorker();
 
 // The platform's back button reaches the page as Ionic's back-button event.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
@@ -48,6 +48,7 @@ const store = initAppStore({
 });
 const router = new AppRouter();
 const isTestBuild = import.meta.env.MODE === "test";
+if (!isTestBuild || window.__toveaServiceWorker === true) registerServiceWorker();
 const shareSource = createPlatformShareSource(
   window.location,
   isTestBuild ? window.__toveaLaunchShare : undefined,

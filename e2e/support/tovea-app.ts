@@ -51,6 +51,8 @@ export interface Seed {
   readonly tabs?: "default" | "none";
   readonly generalSettings?: Readonly<Record<string, unknown>>;
   readonly share?: LaunchShareSeed;
+  /** Let the app register its service worker (test builds register none otherwise). */
+  readonly serviceWorker?: boolean;
   readonly colorScheme?: "light" | "dark";
   /** Store the accounts without their server's meta, which the app then fetches before the first page. */
   readonly withoutMeta?: boolean;
@@ -207,7 +209,7 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
-        ({ entries, share }) => {
+        ({ entries, share, serviceWorker }) => {
           // Only on the first load of the page, so that a reload sees what the app wrote.
           if (sessionStorage.getItem("tovea-seeded") === null) {
             sessionStorage.setItem("tovea-seeded", "1");
@@ -215,8 +217,10 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
           }
           if (share !== undefined)
             (window as { __toveaLaunchShare?: unknown }).__toveaLaunchShare = share;
+          if (serviceWorker)
+            (window as { __toveaServiceWorker?: boolean }).__toveaServiceWorker = true;
         },
-        { entries: storageOf(seed), share: seed.share },
+        { entries: storageOf(seed), share: seed.share, serviceWorker: seed.serviceWorker === true },
       );
       await page.goto(seed.path ?? "/");
       return page;
