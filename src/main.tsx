@@ -13,6 +13,7 @@ import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/br
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { platformReconnectSignals } from "./platform/streaming-signals";
+import { registerServiceWorker } from "./platform/service-worker";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
 import { capacitorAppState } from "./router/capacitor-app-state";
@@ -32,6 +33,8 @@ declare global {
   interface Window {
     /** Test builds only: launch content standing in for the platform's share. */
     __toveaLaunchShare?: TestLaunchShare;
+    /** Test builds only: register the service worker (the other browser tests run without one). */
+    __toveaServiceWorker?: boolean;
     /** Test builds only: the page stack and the share intake, for browser tests. */
     __tovea?: TestHook;
   }
@@ -57,6 +60,7 @@ const store = initAppStore({
 // Failures reported while the first page loads open their dialogs too.
 listenForErrors(store);
 const router = new AppRouter();
+if (!isTestBuild || window.__toveaServiceWorker === true) registerServiceWorker();
 const shareSource = createPlatformShareSource(
   window.location,
   isTestBuild ? window.__toveaLaunchShare : undefined,

@@ -16,6 +16,7 @@ import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
 import { installServerList } from "../../test-server/server-list";
+import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
 import { chromiumArgs } from "./chromium";
 
@@ -28,6 +29,8 @@ export interface FakeMisskey {
   readonly streaming: StreamingEndpoint;
   /** MiAuth sessions: approve or deny what the app opened. */
   readonly miAuth: MiAuthSessions;
+  /** The font catalogue that test builds download from ("https://fonts.test/"). */
+  readonly fonts: FakeFontCatalogue;
 }
 
 /** One stored account: a user name on a test host. */
@@ -53,6 +56,8 @@ export interface Seed {
   readonly tabs?: "default" | "none";
   readonly generalSettings?: Readonly<Record<string, unknown>>;
   readonly share?: LaunchShareSeed;
+  /** Let the app register its service worker (test builds register none otherwise). */
+  readonly serviceWorker?: boolean;
   readonly colorScheme?: "light" | "dark";
   /** Store the accounts without their server's meta, which the app then fetches before the first page. */
   readonly withoutMeta?: boolean;
@@ -168,6 +173,7 @@ export const test = base.extend<
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
       const server = await startTestServer();
+      const fonts = serveFontCatalogue(server.server);
       allowCrossOrigin(server.server);
       // "bob" has no display name, as in the picker's cases.
       const users = {
@@ -183,7 +189,7 @@ export const test = base.extend<
         headers: { "content-type": "image/svg+xml" },
       });
       const streaming = attachStreaming(server.server);
-      await use({ server, instance, streaming, miAuth });
+      await use({ server, instance, streaming, miAuth, fonts });
       streaming.close();
       await server.close();
     },
@@ -224,7 +230,7 @@ export const test = base.extend<
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
-        ({ entries, share }) => {
+        ({ entries, share, serviceWorker }) => {
           // Only on the first load of the page, so that a reload sees what the app wrote.
           if (sessionStorage.getItem("tovea-seeded") === null) {
             sessionStorage.setItem("tovea-seeded", "1");
@@ -232,8 +238,10 @@ export const test = base.extend<
           }
           if (share !== undefined)
             (window as { __toveaLaunchShare?: unknown }).__toveaLaunchShare = share;
+          if (serviceWorker)
+            (window as { __toveaServiceWorker?: boolean }).__toveaServiceWorker = true;
         },
-        { entries: storageOf(seed), share: seed.share },
+        { entries: storageOf(seed), share: seed.share, serviceWorker: seed.serviceWorker === true },
       );
       await page.goto(seed.path ?? "/");
       return page;

@@ -3,6 +3,7 @@ import { testAccount } from "../../model/testing";
 import { SharedFile } from "../../router/shared-file";
 import { routeForSharedFiles, routeForSharedText } from "./share-routes";
 import { HandedOverShareSource, sharedTextOf } from "./share-source";
+import { sharedContentId } from "./web-share-target";
 
 const ai = testAccount("misskey.test", "ai");
 const bob = testAccount("misskey.test", "bob");
@@ -67,6 +68,18 @@ describe("the handed-over share intake", () => {
     ["empty parts are left out", "?share-target&title=&text=only", "only"],
   ])("%s", (_, search, text) => {
     expect(sharedTextOf(search)).toBe(text);
+  });
+
+  it.each([
+    [
+      "the service worker's id",
+      "?share-target=0f8fad5b-d9cb-469f-a165-70867728950e",
+      "0f8fad5b-d9cb-469f-a165-70867728950e",
+    ],
+    ["a text share's marker", "?share-target&text=hi", null],
+    ["anything else under the name", "?share-target=../../x", null],
+  ])("the launch address names %s", (_, search, id) => {
+    expect(sharedContentId(search)).toBe(id);
   });
 
   it("gives the launch content once and delivers later content to its listeners", async () => {

@@ -26,11 +26,12 @@ export interface ShareSource {
  * path named by another app is ever read.
  */
 export class HandedOverShareSource implements ShareSource {
-  #launch: LaunchShare;
+  #launch: LaunchShare | Promise<LaunchShare>;
   readonly #fileListeners = new Set<(files: readonly SharedFile[]) => void>();
   readonly #textListeners = new Set<(text: string) => void>();
 
-  constructor(launch: LaunchShare = { files: [], text: "" }) {
+  /** The launch content, or its reading when it is kept elsewhere (the service worker's cache). */
+  constructor(launch: LaunchShare | Promise<LaunchShare> = { files: [], text: "" }) {
     this.#launch = launch;
   }
 
@@ -68,8 +69,13 @@ export class HandedOverShareSource implements ShareSource {
 export function sharedTextOf(search: string): string {
   const params = new URLSearchParams(search);
   if (!params.has("share-target")) return "";
+  return joinSharedText((name) => params.get(name));
+}
+
+/** A share's "title", "text" and "url" joined by line breaks, empty ones left out. */
+export function joinSharedText(field: (name: string) => unknown): string {
   return ["title", "text", "url"]
-    .map((name) => params.get(name) ?? "")
-    .filter((part) => part !== "")
+    .map((name) => field(name))
+    .filter((part): part is string => typeof part === "string" && part !== "")
     .join("\n");
 }

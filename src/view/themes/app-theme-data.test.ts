@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { appFontCatalogue as catalogue } from "./app-font-catalogue";
 import { buildAppThemeData, resolveFontFamilyName } from "./app-theme-data";
-import { builtInFontCatalogue } from "./font-catalogue";
 import { presetColorThemes } from "./preset-color-themes";
 import { fontFamilyList } from "./text-style";
 import { themeVariables } from "./theme-variables";
@@ -21,19 +21,13 @@ describe("fonts", () => {
     ["an empty default font is KosugiMaru", "", '"KosugiMaru", sans-serif'],
     [
       "an unknown font names the family directly",
-      "Zen Maru Gothic",
-      '"Zen Maru Gothic", sans-serif',
+      "Not A Catalogue Family",
+      '"Not A Catalogue Family", sans-serif',
     ],
-    [
-      "a catalogue font draws with the installed family",
-      "Noto Sans JP",
-      '"Noto Sans JP", "Noto Sans CJK JP", sans-serif',
-    ],
+    ["a catalogue font draws with its family", "Zen Maru Gothic", '"Zen Maru Gothic", sans-serif'],
     ["a name cannot break out of the value", 'a", serif; x', '"a\\", serif; x", sans-serif'],
   ])("%s", (_, name, css) => {
-    expect(fontFamilyList(resolveFontFamilyName(name, builtInFontCatalogue), "sans-serif")).toBe(
-      css,
-    );
+    expect(fontFamilyList(resolveFontFamilyName(name, catalogue), "sans-serif")).toBe(css);
   });
 
   it.each([
@@ -46,14 +40,26 @@ describe("fonts", () => {
     ],
     [
       "monospace from the catalogue",
-      { ...noFonts, monospaceFontName: "Noto Sans Mono CJK JP" },
+      { ...noFonts, monospaceFontName: "M PLUS 1 Code" },
       "monospaceTextStyle",
-      '"Noto Sans Mono CJK JP", "Noto Color Emoji", "Noto Sans JP"',
+      '"M PLUS 1 Code", "Noto Color Emoji", "Noto Sans JP"',
+    ],
+    [
+      "serif from the catalogue keeps its fallbacks",
+      { ...noFonts, serifFontName: "Shippori Mincho" },
+      "serifTextStyle",
+      '"Shippori Mincho", "Noto Serif CJK JP", "Noto Serif", "Droid Serif"',
+    ],
+    [
+      "fantasy from the catalogue",
+      { ...noFonts, fantasyFontName: "Stick" },
+      "fantasyTextStyle",
+      '"Stick"',
     ],
     ["cursive inherits", { ...noFonts }, "cursiveTextStyle", null],
     [
       "fantasy unknown inherits",
-      { ...noFonts, fantasyFontName: "Stick" },
+      { ...noFonts, fantasyFontName: "Not A Catalogue Family" },
       "fantasyTextStyle",
       null,
     ],
@@ -64,9 +70,7 @@ describe("fonts", () => {
       '"Noto Color Emoji", "Noto Color Emoji", "Noto Sans JP"',
     ],
   ] as const)("%s", (_, fonts, field, css) => {
-    expect(fontFamilyList(buildAppThemeData(fonts, miLight, builtInFontCatalogue)[field])).toBe(
-      css,
-    );
+    expect(fontFamilyList(buildAppThemeData(fonts, miLight, catalogue)[field])).toBe(css);
   });
 });
 
@@ -77,7 +81,7 @@ describe("theme values", () => {
   ])(
     "a %s theme backs the current item and the app bar by its group",
     (_, theme, current, toolbar) => {
-      const data = buildAppThemeData(noFonts, theme, builtInFontCatalogue);
+      const data = buildAppThemeData(noFonts, theme, catalogue);
       expect(data.isDarkMode).toBe(theme.isDarkTheme);
       expect(data.currentItemColor).toBe(current);
       const vars = themeVariables(theme, { fontFamily: "KosugiMaru" });

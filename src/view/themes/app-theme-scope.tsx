@@ -2,13 +2,21 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useSyncExternalStore,
 } from "react";
+import { logFailure } from "../../error/log-failure";
 import type { GeneralSettings } from "../../model/general-settings";
-import { type AppThemeData, buildAppThemeData, resolveFontFamilyName } from "./app-theme-data";
-import { builtInFontCatalogue, type FontCatalogue } from "./font-catalogue";
+import { appFontCatalogue } from "./app-font-catalogue";
+import {
+  type AppThemeData,
+  buildAppThemeData,
+  DEFAULT_FONT_FAMILY,
+  resolveFontFamilyName,
+} from "./app-theme-data";
+import type { FontCatalogue } from "./font-catalogue";
 import { chooseColorTheme } from "./theme-choice";
 import { themeVariables } from "./theme-variables";
 
@@ -60,7 +68,7 @@ export type ThemeSettings = Pick<
  */
 export function AppThemeScope({
   settings,
-  catalogue = builtInFontCatalogue,
+  catalogue = appFontCatalogue,
   children,
 }: {
   readonly settings: ThemeSettings;
@@ -105,6 +113,29 @@ export function AppThemeScope({
     root.dataset.colorTheme = theme.id;
     root.classList.toggle("ion-palette-dark", theme.isDarkTheme);
   }, [variables, theme]);
+
+  useEffect(() => {
+    // The chosen families are fetched when first chosen, and at start-up from the cache;
+    // until they arrive (or when the catalogue cannot be reached) the fallback draws.
+    const chosen = [
+      defaultFontName === "" ? DEFAULT_FONT_FAMILY : defaultFontName,
+      serifFontName,
+      monospaceFontName,
+      cursiveFontName,
+      fantasyFontName,
+    ];
+    for (const name of new Set(chosen)) {
+      if (name !== "")
+        catalogue.prepare(name).catch((error: unknown) => logFailure("Loading a font", error));
+    }
+  }, [
+    defaultFontName,
+    serifFontName,
+    monospaceFontName,
+    cursiveFontName,
+    fantasyFontName,
+    catalogue,
+  ]);
 
   useLayoutEffect(() => {
     // The setting scales the platform's own text size; at exactly 1 the platform's size stands.

@@ -1,0 +1,13 @@
+package app.tovea;
+
+import android.os.Bundle;
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {
+
+    @Override
+    public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(LaunchSharePlugin.class);
+        super.onCreate(savedInstanceState);
+    }
+}

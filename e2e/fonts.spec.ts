@@ -1,0 +1,100 @@
+import type { Page } from "@playwright/test";
+import { catalogueFamily } from "../test-server/font-catalogue";
+import { ai, expect, test, waitForFirstPage } from "./support/tovea-app";
+
+/**
+ * The drawn width of the first page's route name, and the width of the same
+ * text drawn with the fallback alone (the generic family after the chosen one).
+ */
+async function widths(page: Page): Promise<{ drawn: number; fallback: number }> {
+  return page
+    .locator(".tovea-route-name")
+    .first()
+    .evaluate((heading) => {
+      const width = (element: Element) => {
+        const range = document.createRange();
+        range.selectNodeContents(element);
+        return range.getBoundingClientRect().width;
+      };
+      const copy = heading.cloneNode(true) as HTMLElement;
+      copy.style.fontFamily = "sans-serif";
+      heading.after(copy);
+      const result = { drawn: width(heading), fallback: width(copy) };
+      copy.remove();
+      return result;
+    });
+}
+
+/** Whether a face of the family has been loaded into the document. */
+const faceLoaded = (page: Page, family: string) =>
+  page.evaluate(
+    (name) => [...document.fonts].some((face) => face.family === name && face.status === "loaded"),
+    family,
+  );
+
+test("a chosen catalogue font is fetched once, draws the text and comes from the cache at the next start", async ({
+  launch,
+  fake,
+}) => {
+  fake.fonts.unreachable = false;
+  const before = fake.fonts.requests.length;
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  const heading = page.locator(".tovea-route-name").first();
+  // The default family and the served one have the same half-width Latin advances: compare pixels.
+  const standard = await heading.screenshot();
+
+  await page.evaluate(
+    (name) => window.__tovea?.updateGeneralSettings({ defaultFontName: name }),
+    catalogueFamily,
+  );
+  await expect.poll(() => faceLoaded(page, catalogueFamily)).toBe(true);
+  const chosen = await widths(page);
+  expect(chosen.drawn).not.toBeCloseTo(chosen.fallback, 0);
+  expect(await heading.screenshot()).not.toEqual(standard);
+  const requested = fake.fonts.requests.slice(before);
+  expect(requested).toEqual([
+    `/css2?family=${catalogueFamily}&display=swap`,
+    "/s/dotgothic16/latin-400-normal.woff2",
+  ]);
+
+  await page.reload();
+  await waitForFirstPage(page);
+  await expect.poll(() => faceLoaded(page, catalogueFamily)).toBe(true);
+  expect((await widths(page)).drawn).toBeCloseTo(chosen.drawn, 1);
+  expect(fake.fonts.requests.slice(before)).toEqual(requested);
+});
+
+test("while the catalogue cannot be reached the text keeps the fallback and the setting keeps the choice", async ({
+  launch,
+  fake,
+}) => {
+  fake.fonts.unreachable = true;
+  try {
+    const page = await launch({ accounts: [ai], generalSettings: { defaultFontName: "Stick" } });
+    await waitForFirstPage(page);
+    await expect.poll(() => fake.fonts.requests.some((r) => r.includes("family=Stick"))).toBe(true);
+    const { drawn, fallback } = await widths(page);
+    expect(drawn).toBeCloseTo(fallback, 1);
+    const family = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue("--ion-font-family"),
+    );
+    expect(family).toBe('"Stick", sans-serif');
+  } finally {
+    fake.fonts.unreachable = false;
+  }
+});
+
+test("the default family comes with the app and draws without the catalogue", async ({
+  launch,
+  fake,
+}) => {
+  const before = fake.fonts.requests.length;
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  const { drawn, fallback } = await widths(page);
+  expect(drawn).not.toBeCloseTo(fallback, 0);
+  expect(fake.fonts.requests.slice(before)).toEqual([]);
+});
