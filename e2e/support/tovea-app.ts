@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { installSettingsEndpoints, type SettingsData } from "../../test-server/settings";
 import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
 import { chromiumArgs } from "./chromium";
 
@@ -23,6 +24,8 @@ export interface FakeMisskey {
   readonly server: TestServer;
   readonly instance: MisskeyInstance;
   readonly streaming: StreamingEndpoint;
+  /** Mute lists, drive folders, tab sources and the registry. */
+  readonly settings: SettingsData;
 }
 
 /** One stored account: a user name on a test host. */
@@ -161,20 +164,20 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
     async ({}, use) => {
       const server = await startTestServer();
       allowCrossOrigin(server.server);
-      const instance = installMisskeyInstance(server, {
-        // "bob" has no display name, as in the picker's cases.
-        users: {
-          [seedToken("ai")]: ownRecordJson(ai),
-          [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
-          [seedToken("carol")]: ownRecordJson(carol),
-        },
-      });
+      // "bob" has no display name, as in the picker's cases.
+      const users = {
+        [seedToken("ai")]: ownRecordJson(ai),
+        [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
+        [seedToken("carol")]: ownRecordJson(carol),
+      };
+      const instance = installMisskeyInstance(server, { users });
+      const settings = installSettingsEndpoints(server, users);
       server.on("/files/avatar.svg", {
         body: avatarSvg,
         headers: { "content-type": "image/svg+xml" },
       });
       const streaming = attachStreaming(server.server);
-      await use({ server, instance, streaming });
+      await use({ server, instance, streaming, settings });
       streaming.close();
       await server.close();
     },

@@ -1,5 +1,11 @@
 import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import { GeneralSettingsPage } from "../view/settings-page/general-settings-page/general-settings-page";
+import { CacheManagementPage } from "../view/several-account-settings-page/cache-management-page";
+import { InstanceMutePage } from "../view/several-account-settings-page/instance-mute-page";
+import { SeveralAccountGeneralSettingsPage } from "../view/several-account-settings-page/several-account-general-settings-page";
+import { SeveralAccountSettingsPage } from "../view/several-account-settings-page/several-account-settings-page";
+import { WordMutePage } from "../view/several-account-settings-page/word-mute-page";
 import { SharingAccountSelectPage } from "../view/share/sharing-account-select-page";
 import { SplashPage } from "../view/splash-page/splash-page";
 import {
@@ -102,18 +108,20 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   AnnouncementRoute: notBuilt("AnnouncementRoute"),
   LoginRoute: notBuilt("LoginRoute"),
   SettingsRoute: notBuilt("SettingsRoute"),
-  GeneralSettingsRoute: notBuilt("GeneralSettingsRoute"),
+  GeneralSettingsRoute: () => <GeneralSettingsPage />,
   TabSettingsListRoute: notBuilt("TabSettingsListRoute"),
   TabSettingsRoute: notBuilt("TabSettingsRoute"),
   ImportExportRoute: notBuilt("ImportExportRoute"),
   AccountListRoute: notBuilt("AccountListRoute"),
   AppInfoRoute: notBuilt("AppInfoRoute"),
-  SeveralAccountSettingsRoute: notBuilt("SeveralAccountSettingsRoute"),
+  SeveralAccountSettingsRoute: (args) => <SeveralAccountSettingsPage account={args.account} />,
   ReactionDeckRoute: notBuilt("ReactionDeckRoute"),
-  WordMuteRoute: notBuilt("WordMuteRoute"),
-  InstanceMuteRoute: notBuilt("InstanceMuteRoute"),
-  CacheManagementRoute: notBuilt("CacheManagementRoute"),
-  SeveralAccountGeneralSettingsRoute: notBuilt("SeveralAccountGeneralSettingsRoute"),
+  WordMuteRoute: (args) => <WordMutePage account={args.account} muteType={args.muteType} />,
+  InstanceMuteRoute: (args) => <InstanceMutePage account={args.account} />,
+  CacheManagementRoute: (args) => <CacheManagementPage account={args.account} />,
+  SeveralAccountGeneralSettingsRoute: (args) => (
+    <SeveralAccountGeneralSettingsPage account={args.account} />
+  ),
   SharingAccountSelectRoute: (args) => (
     <SharingAccountSelectPage sharingText={args?.sharingText} filePath={args?.filePath} />
   ),

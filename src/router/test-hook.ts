@@ -1,6 +1,7 @@
 import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
 import { GeneralSettings } from "../model/general-settings";
+import type { MuteType } from "../model/mute-type";
 import {
   type AppStore,
   accountsProvider,
@@ -23,6 +24,7 @@ import {
 } from "./route-records";
 import type { SharedFile } from "./shared-file";
 import { renderLoadFailure } from "./test-load-failure";
+import { type AccountSettingsRouteName, accountSettingsRoute } from "./test-settings-routes";
 
 /** A readable, token-free picture of one argument value for browser tests. */
 function describe(value: unknown): unknown {
@@ -90,6 +92,12 @@ export function testHook(deps: {
       router.push(constantRoutes[name]);
     },
     pop: () => router.pop(),
+    /** Opens one account's settings page (the account by its address, as "@ai@misskey.test"). */
+    pushAccountSettings: (name: AccountSettingsRouteName, acct: string, muteType?: MuteType) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      router.push(accountSettingsRoute(name, account, muteType));
+    },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
       shareSource.deliver({ kind: "files", files: testFiles(files) }),
