@@ -34,6 +34,8 @@ export interface SeedAccount {
   readonly username: string;
   /** Display name; null shows the user name. */
   readonly name?: string | null;
+  /** Role policies that differ from the fixture's. */
+  readonly policies?: Readonly<Record<string, unknown>>;
 }
 
 export interface LaunchShareSeed {
@@ -64,9 +66,15 @@ export const avatarSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><rect width="48" height="48" fill="#86b300"/><circle cx="24" cy="19" r="9" fill="#fff"/><rect x="10" y="32" width="28" height="14" rx="7" fill="#fff"/></svg>';
 
 /** The own record the server answers for a seed account (display name: the user name in capitals unless given). */
-export function ownRecordJson({ host, username, name }: SeedAccount): Record<string, unknown> {
+export function ownRecordJson({
+  host,
+  username,
+  name,
+  policies,
+}: SeedAccount): Record<string, unknown> {
   return {
     ...meJson,
+    ...(policies === undefined ? {} : { policies: { ...meJson.policies, ...policies } }),
     username,
     name: name === undefined ? username.toUpperCase() : name,
     avatarUrl: `https://${host}/files/avatar.svg`,
@@ -117,6 +125,12 @@ function spkiHash(pem: string): string {
 export const ai: SeedAccount = { host: "misskey.test", username: "ai" };
 export const bob: SeedAccount = { host: "misskey.test", username: "bob" };
 export const carol: SeedAccount = { host: "other.test", username: "carol" };
+/** A user whose role grants neither the local nor the global timeline, nor hiding ads. */
+export const dave: SeedAccount = {
+  host: "misskey.test",
+  username: "dave",
+  policies: { ltlAvailable: false, gtlAvailable: false, canHideAds: false },
+};
 
 /**
  * Calls one method of the test build's hook (`window.__tovea`) in the page
@@ -169,6 +183,7 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
         [seedToken("ai")]: ownRecordJson(ai),
         [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
         [seedToken("carol")]: ownRecordJson(carol),
+        [seedToken("dave")]: ownRecordJson(dave),
       };
       const instance = installMisskeyInstance(server, { users });
       const settings = installSettingsEndpoints(server, users);

@@ -1,6 +1,8 @@
 import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { GeneralSettingsPage } from "../view/settings-page/general-settings-page/general-settings-page";
+import { TabSettingsListPage } from "../view/settings-page/tab-settings-page/tab-settings-list-page";
+import { TabSettingsPage } from "../view/settings-page/tab-settings-page/tab-settings-page";
 import { CacheManagementPage } from "../view/several-account-settings-page/cache-management-page";
 import { InstanceMutePage } from "../view/several-account-settings-page/instance-mute-page";
 import { SeveralAccountGeneralSettingsPage } from "../view/several-account-settings-page/several-account-general-settings-page";
@@ -109,8 +111,8 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   LoginRoute: notBuilt("LoginRoute"),
   SettingsRoute: notBuilt("SettingsRoute"),
   GeneralSettingsRoute: () => <GeneralSettingsPage />,
-  TabSettingsListRoute: notBuilt("TabSettingsListRoute"),
-  TabSettingsRoute: notBuilt("TabSettingsRoute"),
+  TabSettingsListRoute: () => <TabSettingsListPage />,
+  TabSettingsRoute: (args) => <TabSettingsPage tabIndex={args?.tabIndex} />,
   ImportExportRoute: notBuilt("ImportExportRoute"),
   AccountListRoute: notBuilt("AccountListRoute"),
   AppInfoRoute: notBuilt("AppInfoRoute"),
