@@ -5,6 +5,7 @@ import { TabSettingsListPage } from "../view/settings-page/tab-settings-page/tab
 import { TabSettingsPage } from "../view/settings-page/tab-settings-page/tab-settings-page";
 import { CacheManagementPage } from "../view/several-account-settings-page/cache-management-page";
 import { InstanceMutePage } from "../view/several-account-settings-page/instance-mute-page";
+import { ReactionDeckPage } from "../view/several-account-settings-page/reaction-deck-page";
 import { SeveralAccountGeneralSettingsPage } from "../view/several-account-settings-page/several-account-general-settings-page";
 import { SeveralAccountSettingsPage } from "../view/several-account-settings-page/several-account-settings-page";
 import { WordMutePage } from "../view/several-account-settings-page/word-mute-page";
@@ -117,7 +118,7 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   AccountListRoute: notBuilt("AccountListRoute"),
   AppInfoRoute: notBuilt("AppInfoRoute"),
   SeveralAccountSettingsRoute: (args) => <SeveralAccountSettingsPage account={args.account} />,
-  ReactionDeckRoute: notBuilt("ReactionDeckRoute"),
+  ReactionDeckRoute: (args) => <ReactionDeckPage account={args.account} />,
   WordMuteRoute: (args) => <WordMutePage account={args.account} muteType={args.muteType} />,
   InstanceMuteRoute: (args) => <InstanceMutePage account={args.account} />,
   CacheManagementRoute: (args) => <CacheManagementPage account={args.account} />,
