@@ -69,9 +69,9 @@ export function installSettingsEndpoints(
     folders: [],
     addFolder(name, parentId = null) {
       sequence += 1;
-      // Later folders get smaller ids, as the test expects the newest first by id.
+      // Ids grow with time, as Misskey's do; pages list the newest first.
       const folder: FolderJson = {
-        id: `fold${String(900000 - sequence).padStart(6, "0")}`,
+        id: `fold${String(sequence).padStart(6, "0")}`,
         createdAt: new Date(Date.UTC(2026, 0, 1) + sequence * 1000).toISOString(),
         name,
         parentId,

@@ -1,6 +1,7 @@
 import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { GeneralSettingsPage } from "../view/settings-page/general-settings-page/general-settings-page";
+import { ImportExportPage } from "../view/settings-page/import-export-page/import-export-page";
 import { TabSettingsListPage } from "../view/settings-page/tab-settings-page/tab-settings-list-page";
 import { TabSettingsPage } from "../view/settings-page/tab-settings-page/tab-settings-page";
 import { CacheManagementPage } from "../view/several-account-settings-page/cache-management-page";
@@ -114,7 +115,7 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   GeneralSettingsRoute: () => <GeneralSettingsPage />,
   TabSettingsListRoute: () => <TabSettingsListPage />,
   TabSettingsRoute: (args) => <TabSettingsPage tabIndex={args?.tabIndex} />,
-  ImportExportRoute: notBuilt("ImportExportRoute"),
+  ImportExportRoute: () => <ImportExportPage />,
   AccountListRoute: notBuilt("AccountListRoute"),
   AppInfoRoute: notBuilt("AppInfoRoute"),
   SeveralAccountSettingsRoute: (args) => <SeveralAccountSettingsPage account={args.account} />,
