@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import { AppInfoPage } from "../view/settings-page/app-info-page/app-info-page";
 import { GeneralSettingsPage } from "../view/settings-page/general-settings-page/general-settings-page";
 import { ImportExportPage } from "../view/settings-page/import-export-page/import-export-page";
 import { TabSettingsListPage } from "../view/settings-page/tab-settings-page/tab-settings-list-page";
@@ -117,7 +118,7 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   TabSettingsRoute: (args) => <TabSettingsPage tabIndex={args?.tabIndex} />,
   ImportExportRoute: () => <ImportExportPage />,
   AccountListRoute: notBuilt("AccountListRoute"),
-  AppInfoRoute: notBuilt("AppInfoRoute"),
+  AppInfoRoute: () => <AppInfoPage />,
   SeveralAccountSettingsRoute: (args) => <SeveralAccountSettingsPage account={args.account} />,
   ReactionDeckRoute: (args) => <ReactionDeckPage account={args.account} />,
   WordMuteRoute: (args) => <WordMutePage account={args.account} muteType={args.muteType} />,
