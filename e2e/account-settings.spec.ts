@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { ai, expect, routeNames, test, tovea, waitForFirstPage } from "./support/tovea-app";
+import { ai, dave, expect, routeNames, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The settings pages of one account: the menu, the defaults for new notes,
 // the cache strategies, and the mute lists kept on the server.
@@ -208,4 +208,19 @@ test("the cache page changes one strategy and keeps the others", async ({ launch
         metaChacheStrategy: "whenTabChange",
       }),
     ]);
+});
+
+test("the ads box cannot be changed where the role does not allow hiding ads", async ({
+  launch,
+}) => {
+  const page = await launch({ accounts: [dave] });
+  await waitForFirstPage(page);
+  await tovea(
+    page,
+    "pushAccountSettings",
+    "SeveralAccountGeneralSettingsRoute",
+    "@dave@misskey.test",
+  );
+  const body = page.getByTestId("several-account-general-settings-page");
+  await expect(body.getByRole("checkbox", { name: "広告を常に表示する" })).toBeDisabled();
 });

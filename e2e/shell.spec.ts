@@ -11,18 +11,24 @@ test.describe("the text set", () => {
     const page = await launch({});
     await waitForFirstPage(page);
     await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "push", "TabSettingsListRoute");
     await tovea(page, "push", "AppInfoRoute");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
-    await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
+    await expect(shown.getByText("ライセンスを表示する")).toBeVisible();
+    // A covered page that words its text differently in the two sets.
+    const covered = page.locator(".tovea-page-slot[data-route='SettingsRoute']");
+    await expect(covered).toContainText("この画面はまだできてへんで");
     await tovea(page, "updateGeneralSettings", { languages: "jaOJ" });
-    await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
-    expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute", "AppInfoRoute"]);
-    // The covered pages switched too.
-    await expect(page.locator(".tovea-page-slot[data-route='SettingsRoute']")).toContainText(
-      "この画面はまだできておりませんの",
-    );
+    await expect(covered).toContainText("この画面はまだできておりませんの");
+    expect(await routeNames(page)).toEqual([
+      "LoginRoute",
+      "SettingsRoute",
+      "TabSettingsListRoute",
+      "AppInfoRoute",
+    ]);
+    await expect(shown.getByText("ライセンスを表示する")).toBeVisible();
     await tovea(page, "updateGeneralSettings", { languages: "jaJP" });
-    await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
+    await expect(covered).toContainText("この画面はまだできてへんで");
   });
 
   test("a stored polite set is in force once the settings are loaded", async ({ launch }) => {

@@ -9,6 +9,7 @@ import {
 } from "./support/settings-fixtures";
 import {
   ai,
+  bob,
   dave,
   expect,
   routeNames,
@@ -255,7 +256,7 @@ test("the pickers: unnamed lists, the channel tabs, a dismissed icon dialog clea
 });
 
 test("a custom emoji icon comes from the reaction picker", async ({ launch }) => {
-  const page = await launch({ accounts: [ai], preferences: cachedCustomEmojis });
+  const page = await launch({ accounts: [ai, bob], preferences: cachedCustomEmojis });
   await openList(page);
   await page.getByRole("button", { name: "add" }).click();
   const body = editor(page);
@@ -265,6 +266,14 @@ test("a custom emoji icon comes from the reaction picker", async ({ launch }) =>
   await dialog.getByLabel("search").fill("blobfox");
   await dialog.getByTestId("emoji-search-results").getByRole("button", { name: "blobfox" }).click();
   await expect(body.getByTestId("chosen-icon").locator("img")).toHaveAttribute("alt", ":blobfox:");
+  // Another account's server has other emojis: the icon is cleared, and back again it is chosen anew.
+  await body.getByLabel("アカウント").selectOption({ label: "@bob@misskey.test" });
+  await expect(body.getByTestId("chosen-icon").locator("img")).toHaveCount(0);
+  await body.getByLabel("アカウント").selectOption({ label: "@ai@misskey.test" });
+  await body.getByRole("button", { name: "アイコン" }).click();
+  await dialog.getByRole("tab", { name: "カスタム絵文字" }).click();
+  await dialog.getByLabel("search").fill("blobfox");
+  await dialog.getByTestId("emoji-search-results").getByRole("button", { name: "blobfox" }).click();
   await body.getByRole("button", { name: "ほい" }).click();
   await expect(body).toHaveCount(0);
   expect((await storedTabs(page)).at(-1)).toMatchObject({
@@ -293,4 +302,30 @@ test("deleting the last tab asks first", async ({ launch }) => {
   await expect(rows).toHaveCount(0);
   expect(await storedTabs(page)).toEqual([]);
   expect(await routeNames(page)).toContain("TabSettingsListRoute");
+});
+
+test("a failed save is shown and keeps the editor with what was typed", async ({ launch }) => {
+  const page = await launch({ accounts: [ai] });
+  await openList(page);
+  await page.getByTestId("tab-row").first().click();
+  const body = editor(page);
+  await body.getByLabel("タブの名前").fill("typed name");
+  // The next write of the tab list fails in the browser storage.
+  await page.evaluate(() => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === "CapacitorStorage.tab_settings") {
+        Storage.prototype.setItem = setItem;
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      }
+      setItem.call(this, key, value);
+    };
+  });
+  await body.getByRole("button", { name: "ほい" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await page.getByRole("alertdialog").getByRole("button").click();
+  await expect(body.getByLabel("タブの名前")).toHaveValue("typed name");
+  await body.getByRole("button", { name: "ほい" }).click();
+  await expect(body).toHaveCount(0);
+  expect((await storedTabs(page))[0]).toMatchObject({ name: "typed name" });
 });
