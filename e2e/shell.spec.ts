@@ -132,6 +132,10 @@ test.describe("the back action", () => {
     const address = page.url();
     await tovea(page, "push", "SettingsRoute");
     await tovea(page, "push", "GeneralSettingsRoute");
+    // Ionic starts listening to the back action in an idle callback after the
+    // app's first render, loading that part on demand: let both happen.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    await page.waitForLoadState("networkidle");
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
     await page.goBack();
