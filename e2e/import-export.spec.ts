@@ -216,3 +216,16 @@ test("an import from a folder without a settings file says so and changes nothin
   await closeMessage(page, "ここにToveaの設定ファイルあれへんかったわ");
   await expect(body).toBeVisible();
 });
+
+test("with automatic paging the folder dialog loads every page by itself", async ({
+  launch,
+  fake,
+}) => {
+  for (let i = 1; i <= 12; i++) fake.settings.addFolder(`F${i}`);
+  const page = await launch({ accounts: [ai], generalSettings: { automaticPush: "automatic" } });
+  const body = await open(page);
+  await body.getByLabel("設定のインポート").selectOption({ label: "@ai@misskey.test" });
+  await body.getByRole("button", { name: "選択" }).click();
+  await expect(dialog(page).getByTestId("folder-list").locator(".tovea-menu-row")).toHaveCount(12);
+  await expect(dialog(page).getByRole("button", { name: "more" })).toHaveCount(0);
+});

@@ -10,7 +10,12 @@ import {
 import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
-import { misskeyProvider } from "../../../providers";
+import { AutomaticPush } from "../../../model/general-settings-enums";
+import {
+  generalSettingsRepositoryProvider,
+  misskeyProvider,
+  useNotifier,
+} from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import type { FolderResult } from "../../../repository/import-export-repository";
 import { CommonFuture } from "../../common/common-future";
@@ -25,7 +30,8 @@ type FolderPage =
 
 /**
  * The sub-folders of the folder viewed, page by page: the first page asks
- * for the folder alone, each next one from the last folder shown; an empty
+ * for the folder alone, each next one from the last folder shown (by the
+ * button under the last row, or at once with automatic paging); an empty
  * page ends the list. A failed page shows the inline error in the last row.
  */
 function FolderList(props: {
@@ -61,6 +67,20 @@ function FolderList(props: {
     };
   }, [store, account, folderId, request]);
   const last = state.folders.at(-1);
+  const automatic = useNotifier(
+    generalSettingsRepositoryProvider,
+    (repository) => repository.settings.automaticPush === AutomaticPush.automatic,
+  );
+  const loadNext = () => {
+    if (last === undefined) return;
+    setState((held) => ({ ...held, kind: "loading" }));
+    setRequest({ untilId: last.id });
+  };
+  // With automatic paging, the next page follows each page at once.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a page that has come asks for the next
+  useEffect(() => {
+    if (automatic && state.kind === "idle") loadNext();
+  }, [automatic, state.kind]);
   return (
     <div data-testid="folder-list">
       {state.folders.map((folder) => (
@@ -81,10 +101,7 @@ function FolderList(props: {
           type="button"
           className="tovea-icon-button tovea-more-button"
           aria-label="more"
-          onClick={() => {
-            setState((held) => ({ ...held, kind: "loading" }));
-            setRequest({ untilId: last.id });
-          }}
+          onClick={loadNext}
         >
           …
         </button>
