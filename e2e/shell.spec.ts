@@ -3,6 +3,7 @@ import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
 import {
+  ai,
   backActionReady,
   expect,
   routeNames,
@@ -14,28 +15,35 @@ import {
 // The shell around the pages: the text set, the theme scope and the back action.
 
 test.describe("the text set", () => {
+  // Pages still shown as placeholders word their one text differently in the
+  // two sets; when they are built, pick others that are not.
   test("switches every text live and keeps the page stack", async ({ launch }) => {
-    const page = await launch({});
+    const page = await launch({ accounts: [ai] });
     await waitForFirstPage(page);
-    await tovea(page, "push", "GeneralSettingsRoute");
-    await tovea(page, "push", "AppInfoRoute");
+    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "pushAccountPage", "FavoritedNoteRoute", "@ai@misskey.test");
+    await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    const covered = page.locator(".tovea-page-slot[data-route='FavoritedNoteRoute']");
     await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
+    await expect(covered).toContainText("この画面はまだできてへんで");
     await tovea(page, "updateGeneralSettings", { languages: "jaOJ" });
     await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
-    expect(await routeNames(page)).toEqual(["LoginRoute", "GeneralSettingsRoute", "AppInfoRoute"]);
-    // The covered pages switched too.
-    await expect(page.locator(".tovea-page-slot[data-route='GeneralSettingsRoute']")).toContainText(
-      "この画面はまだできておりませんの",
-    );
+    await expect(covered).toContainText("この画面はまだできておりませんの");
+    expect(await routeNames(page)).toEqual([
+      "TimeLineRoute",
+      "SettingsRoute",
+      "FavoritedNoteRoute",
+      "ClipListRoute",
+    ]);
     await tovea(page, "updateGeneralSettings", { languages: "jaJP" });
-    await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
+    await expect(covered).toContainText("この画面はまだできてへんで");
   });
 
   test("a stored polite set is in force once the settings are loaded", async ({ launch }) => {
-    const page = await launch({ generalSettings: { languages: "jaOJ" } });
+    const page = await launch({ accounts: [ai], generalSettings: { languages: "jaOJ" } });
     await waitForFirstPage(page);
-    await tovea(page, "push", "AppInfoRoute");
+    await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
     await expect(page.getByText("この画面はまだできておりませんの")).toBeVisible();
   });
 });
@@ -135,6 +143,10 @@ test.describe("the back action", () => {
     const address = page.url();
     await tovea(page, "push", "SettingsRoute");
     await tovea(page, "push", "GeneralSettingsRoute");
+    // Ionic starts listening to the back action in an idle callback after the
+    // app's first render, loading that part on demand: let both happen.
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+    await page.waitForLoadState("networkidle");
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
     await page.goBack();

@@ -13,10 +13,11 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
 import { installServerList } from "../../test-server/server-list";
-import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
+import { installSettingsEndpoints, type SettingsData } from "../../test-server/settings";
 import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
 import { chromiumArgs } from "./chromium";
 
@@ -31,6 +32,8 @@ export interface FakeMisskey {
   readonly miAuth: MiAuthSessions;
   /** The font catalogue that test builds download from ("https://fonts.test/"). */
   readonly fonts: FakeFontCatalogue;
+  /** Mute lists, drive folders, tab sources and the registry. */
+  readonly settings: SettingsData;
 }
 
 /** One stored account: a user name on a test host. */
@@ -39,6 +42,8 @@ export interface SeedAccount {
   readonly username: string;
   /** Display name; null shows the user name. */
   readonly name?: string | null;
+  /** Role policies that differ from the fixture's. */
+  readonly policies?: Readonly<Record<string, unknown>>;
 }
 
 export interface LaunchShareSeed {
@@ -71,9 +76,15 @@ export const avatarSvg =
   '<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48"><rect width="48" height="48" fill="#86b300"/><circle cx="24" cy="19" r="9" fill="#fff"/><rect x="10" y="32" width="28" height="14" rx="7" fill="#fff"/></svg>';
 
 /** The own record the server answers for a seed account (display name: the user name in capitals unless given). */
-export function ownRecordJson({ host, username, name }: SeedAccount): Record<string, unknown> {
+export function ownRecordJson({
+  host,
+  username,
+  name,
+  policies,
+}: SeedAccount): Record<string, unknown> {
   return {
     ...meJson,
+    ...(policies === undefined ? {} : { policies: { ...meJson.policies, ...policies } }),
     username,
     name: name === undefined ? username.toUpperCase() : name,
     avatarUrl: `https://${host}/files/avatar.svg`,
@@ -124,6 +135,12 @@ function spkiHash(pem: string): string {
 export const ai: SeedAccount = { host: "misskey.test", username: "ai" };
 export const bob: SeedAccount = { host: "misskey.test", username: "bob" };
 export const carol: SeedAccount = { host: "other.test", username: "carol" };
+/** A user whose role grants neither the local nor the global timeline, nor hiding ads. */
+export const dave: SeedAccount = {
+  host: "misskey.test",
+  username: "dave",
+  policies: { ltlAvailable: false, gtlAvailable: false, canHideAds: false },
+};
 
 /**
  * Calls one method of the test build's hook (`window.__tovea`) in the page
@@ -180,16 +197,18 @@ export const test = base.extend<
         [seedToken("ai")]: ownRecordJson(ai),
         [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
         [seedToken("carol")]: ownRecordJson(carol),
+        [seedToken("dave")]: ownRecordJson(dave),
       };
       const instance = installMisskeyInstance(server, { users });
       const miAuth = installMiAuthSessions(server, users);
       installServerList(server);
+      const settings = installSettingsEndpoints(server, users);
       server.on("/files/avatar.svg", {
         body: avatarSvg,
         headers: { "content-type": "image/svg+xml" },
       });
       const streaming = attachStreaming(server.server);
-      await use({ server, instance, streaming, miAuth, fonts });
+      await use({ server, instance, streaming, miAuth, fonts, settings });
       streaming.close();
       await server.close();
     },

@@ -143,6 +143,7 @@ export {
   ServerInfoMem,
   ServerInfoResponse,
   StatsResponse,
+  toUsersList,
   UserListTimelineRequest,
   UsersClipsRequest,
   UsersFeaturedNotesRequest,

@@ -31,6 +31,15 @@ export class SJaOj extends SJa {
     "ここにToveaの設定ファイル見つかりませんでしたわよ";
   override readonly importDone: string = "インポート終わりましたわ。";
 
+  // Settings pages.
+  override readonly done: string = "よろしくてよ";
+  override readonly confirmDeleteLastTab: string =
+    "最後のタブですわ。消してしまうとタイムラインが見られなくなりますけれど、よろしくて？";
+  override readonly copied: string = "コピーいたしましたわ";
+  override readonly pleaseInput: string = "お入れなさって";
+  override readonly sensitiveEmojiRefused: string =
+    "ここではセンシティブなカスタム絵文字を使えないのでして";
+
   override miAuthNotStarted(host: string): string {
     return `${host} のログインはまだ始まっておりませんの。もう一度ログインしてくださいまし？`;
   }

@@ -92,6 +92,155 @@ export class SJa {
   readonly storedAccountSettings: string = "アカウントごとの設定";
   readonly storedGeneralSettings: string = "全体の設定";
 
+  // Settings pages: general settings, app information, import and export,
+  // tabs and their pickers, the per-account pages, the reaction picker.
+  readonly generalSettings: string = "全般設定";
+  readonly generalSettingsGeneral: string = "全般";
+  readonly generalSettingsLanguage: string = "言語";
+  readonly generalSettingsNsfw: string = "閲覧注意のついたノートの表示";
+  readonly generalSettingsAutomaticPush: string = "一覧の自動更新";
+  readonly automaticPushAutomatic: string = "自動で次を読み込む";
+  readonly automaticPushNone: string = "自動で読み込まない";
+  readonly generalSettingsAnimatedMfm: string = "動きのあるMFM";
+  readonly generalSettingsAnimatedMfmCheck: string = "動きのあるMFMを有効にします。";
+  readonly generalSettingsElipsed: string = "ノートの省略";
+  readonly generalSettingsFavoritedRenoteElipsed: string =
+    "リアクション済みノートのRenoteを省略します。";
+  readonly generalSettingsLongTextElipsed: string = "長いノートを省略します。";
+  readonly generalSettingsTabPosition: string = "タブの位置";
+  readonly tabPositionTop: string = "上";
+  readonly tabPositionBottom: string = "下";
+  readonly tabPositionSuffix: string = "に表示する";
+  readonly generalSettingsTheme: string = "テーマ";
+  readonly generalSettingsLightTheme: string = "ライトモードで使うテーマ";
+  readonly generalSettingsDarkTheme: string = "ダークモードで使うテーマ";
+  readonly themeNameSuffix: string = "っぽいの";
+  readonly generalSettingsThemeColorSystem: string = "ライトモード・ダークモードのつかいわけ";
+  readonly themeForceLight: string = "ライトモード";
+  readonly themeForceDark: string = "ダークモード";
+  readonly themeSystem: string = "デバイスの設定にしたがう";
+  readonly generalSettingsReaction: string = "リアクション";
+  readonly generalSettingsDirectReaction: string = "ノート内の絵文字タップでリアクションする";
+  readonly generalSettingsDirectReactionSubtitle: string =
+    "ノート内の絵文字をタップしてリアクションします。MFMや外部サーバーの絵文字の場合うまく機能しないことがあります。";
+  readonly generalSettingsEmojiType: string = "絵文字のスタイル";
+  readonly emojiTypeTwemoji: string = "Twemoji";
+  readonly emojiTypeSystem: string = "標準";
+  readonly generalSettingsFontSize: string = "フォントサイズ";
+  readonly fontDefault: string = "フォント（標準）";
+  readonly fontSerif: string = "フォント（$[font.serif 用）";
+  readonly fontMonospace: string = "フォント （$[font.monospace やコードブロック 用）";
+  readonly fontCursive: string = "フォント （$[font.cursive 用）";
+  readonly fontFantasy: string = "フォント （$[font.fantasy 用）";
+  readonly systemFont: string = "システム標準";
+
+  readonly appInfo: string = "このアプリについて";
+  readonly packageName: string = "パッケージ名";
+  readonly version: string = "バージョン";
+  readonly developer: string = "開発者";
+  readonly officialPage: string = "公式ページ";
+  readonly openSourceLicense: string = "オープンソースライセンス";
+  readonly showLicense: string = "ライセンスを表示する";
+
+  readonly importExport: string = "設定のインポート・エクスポート";
+  readonly importSettings: string = "設定のインポート";
+  readonly importSettingsDescription: string =
+    "設定ファイルをドライブから読み込みます。設定ファイルには保存されたときのすべてのアカウントの設定情報が記録されていますが、そのうちこの端末でログインしているアカウントの情報のみを読み込みます。";
+  readonly select: string = "選択";
+  readonly exportSettings: string = "設定のエクスポート";
+  readonly exportSettingsDescription1: string =
+    "設定ファイルをドライブに保存します。設定ファイルにはこの端末でログインしているすべてのアカウントの、ログイン情報以外の情報が記録されます。";
+  readonly exportSettingsDescription2: string =
+    "設定ファイルは1回のエクスポートにつき1つのアカウントに対して保存されます。";
+  readonly save: string = "保存";
+  readonly pleaseSelectAccount: string = "アカウントを選んでや";
+  readonly pleaseSelectAccountToExportFile: string = "設定ファイルを保存するアカウントを選んでや";
+  readonly selectFolder: string = "フォルダー選択";
+
+  readonly tabSettings: string = "タブ設定";
+  readonly apply: string = "反映する";
+  readonly account: string = "アカウント";
+  readonly tabType: string = "タブの種類";
+  readonly roleTimeline: string = "ロールタイムライン";
+  readonly channel: string = "チャンネル";
+  readonly list: string = "リスト";
+  readonly antenna: string = "アンテナ";
+  readonly tabName: string = "タブの名前";
+  readonly icon: string = "アイコン";
+  readonly displayRenotes: string = "リノートを表示する";
+  readonly includeReplies: string = "返信も入れる";
+  readonly includeRepliesAvailability: string = "Misskey v2023.10.1以降の機能です。";
+  readonly mediaOnly: string = "ファイルのみにする";
+  readonly subscribeNotes: string = "リアクションや投票数を自動更新する";
+  readonly subscribeNotesDescription: string =
+    "オフにすると、リアクションや投票数が自動更新されませんが、バッテリー消費を抑えられることがあります。";
+  readonly done: string = "ほい";
+  readonly pleaseSelectTabType: string = "タブの種類を選択してください。";
+  readonly pleaseSelectIcon: string = "アイコンを選択してください。";
+  readonly pleaseSelectChannel: string = "チャンネルを選択してください。";
+  readonly pleaseSelectList: string = "リストを選択してください。";
+  readonly pleaseSelectAntenna: string = "アンテナを選択してください。";
+  readonly pleaseSelectRole: string = "ロールを選択してください。";
+  readonly confirmDeleteLastTab: string =
+    "最後のタブやで。消したらタイムラインが見られへんようになるけど消してええか？";
+  readonly deleteTab: string = "消す";
+  readonly selectAntenna: string = "アンテナ選択";
+  readonly selectRole: string = "ロール選択";
+  readonly role: string = "ロール";
+  readonly selectList: string = "リストを選択";
+  readonly selectChannel: string = "チャンネル選択";
+  readonly channelSearch: string = "検索";
+  readonly channelTrend: string = "トレンド";
+  readonly channelFavorited: string = "お気に入り";
+  readonly channelFollowed: string = "フォロー中";
+  readonly selectIcon: string = "アイコンを選択";
+  readonly iconStandard: string = "標準";
+  readonly iconCustomEmoji: string = "カスタム絵文字";
+
+  readonly reactionDeck: string = "リアクションデッキ";
+  readonly wordMute: string = "ワードミュート";
+  readonly hardWordMute: string = "ハードワードミュート";
+  readonly instanceMute: string = "インスタンスミュート";
+  readonly cacheSettings: string = "キャッシュ設定";
+  readonly privacy: string = "プライバシー";
+  readonly defaultVisibilityDescription: string = "デフォルトの公開範囲を設定します。";
+  readonly noteVisibility: string = "ノート公開範囲";
+  readonly localOnly: string = "連合をなしにします";
+  readonly localOnlyDescription: string =
+    "連合をなしにしても、非公開になりません。ほとんどの場合、連合なしにする必要はありません。";
+  readonly reactionAcceptance: string = "リアクションの受け入れ";
+  readonly reactionAcceptanceAll: string = "全部";
+  readonly ad: string = "広告";
+  readonly forceShowAd: string = "広告を常に表示する";
+  readonly cacheOwnRecord: string = "自分自身の情報（通知などを含みます）";
+  readonly cacheEmojis: string = "絵文字の情報";
+  readonly cacheMeta: string = "サーバーの情報";
+  readonly cacheWhenTabChange: string = "タブ切替時に毎回読み込む";
+  readonly cacheWhenLaunch: string = "起動時に毎回読み込む";
+  readonly cacheWhenOneDay: string = "1日に1回読み込む";
+  readonly wordMuteDescription: string =
+    "スペースで区切るとAND指定になり、改行で区切るとOR指定になります。\nキーワードをスラッシュで囲むと正規表現になります。\nただし、Misskey Webと正規表現の仕様が異なるため、Toveaで動作する正規表現がMisskey Webで動作しなかったり、その逆が発生することがあります。";
+  readonly instanceMuteCard: string = "設定したサーバーのノートを隠します。";
+  readonly instanceMuteDescription: string =
+    "ミュートしたサーバーのユーザーへの返信を含めて、設定したサーバーの全てのノートとRenoteをミュートします。\n改行で区切って設定します。";
+  readonly bulkAdd: string = "一括追加";
+  readonly clear: string = "クリア";
+  readonly copy: string = "コピー";
+  readonly reactionDeckHint: string = "長押しして並び変え、押して削除、＋を押して追加します。";
+  readonly confirmClearReactionDeck: string =
+    "すでに設定済みのリアクションデッキをいったんすべてクリアしますか？";
+  readonly doClear: string = "クリアする";
+  readonly copied: string = "コピーしたで";
+  readonly addReactionsStep1: string =
+    "お使いのブラウザでリアクションデッキをコピーしたいアカウントにログインしてください";
+  readonly addReactionsStep2: string =
+    "同じブラウザで以下のURLにアクセスして「値 (JSON)」の内容をすべて選択してコピーしてください";
+  readonly addReactionsStep3: string = "コピーしたものを下のテキストボックスに貼り付けてください";
+  readonly pasteHere: string = "ここに貼り付け";
+  readonly pleaseInput: string = "入れてや";
+  readonly invalidInput: string = "入力が有効な値ではありません";
+  readonly sensitiveEmojiRefused: string = "ここでセンシティブなカスタム絵文字使われへんねやわ";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;

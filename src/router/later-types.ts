@@ -6,5 +6,4 @@
 export type MisskeyPostFile = object;
 /** How the composer treats a given note: write it again, or edit it. */
 export type NoteCreationMode = string;
-/** Which word-mute list a page edits: soft or hard. */
-export type MuteType = string;
+export type { MuteType } from "../model/mute-type";

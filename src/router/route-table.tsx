@@ -216,10 +216,16 @@ export const routeTable = {
     ),
   }),
   GeneralSettingsRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/settings-page/general-settings-page/general-settings-page"),
+      (m) => <m.GeneralSettingsPage />,
+    ),
   }),
   TabSettingsListRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/settings-page/tab-settings-page/tab-settings-list-page"),
+      (m) => <m.TabSettingsListPage />,
+    ),
   }),
   /** Without a record it opens the editor for a new tab. */
   TabSettingsRoute: route({
@@ -227,10 +233,16 @@ export const routeTable = {
       readonly key?: RouteKey;
       readonly tabIndex?: number;
     }>("key", "tabIndex"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/settings-page/tab-settings-page/tab-settings-page"),
+      (m, args) => <m.TabSettingsPage tabIndex={args.tabIndex} />,
+    ),
   }),
   ImportExportRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/settings-page/import-export-page/import-export-page"),
+      (m) => <m.ImportExportPage />,
+    ),
   }),
   AccountListRoute: route({
     page: lazyPage(
@@ -239,15 +251,24 @@ export const routeTable = {
     ),
   }),
   AppInfoRoute: route({
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/settings-page/app-info-page/app-info-page"),
+      (m) => <m.AppInfoPage />,
+    ),
   }),
   SeveralAccountSettingsRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/several-account-settings-page/several-account-settings-page"),
+      (m, args) => <m.SeveralAccountSettingsPage account={args.account} />,
+    ),
   }),
   ReactionDeckRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/several-account-settings-page/reaction-deck-page"),
+      (m, args) => <m.ReactionDeckPage account={args.account} />,
+    ),
   }),
   WordMuteRoute: route({
     args: fields<{
@@ -255,19 +276,31 @@ export const routeTable = {
       readonly account: Account;
       readonly muteType: MuteType;
     }>("key", "account", "muteType"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/several-account-settings-page/word-mute-page"),
+      (m, args) => <m.WordMutePage account={args.account} muteType={args.muteType} />,
+    ),
   }),
   InstanceMuteRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/several-account-settings-page/instance-mute-page"),
+      (m, args) => <m.InstanceMutePage account={args.account} />,
+    ),
   }),
   CacheManagementRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/several-account-settings-page/cache-management-page"),
+      (m, args) => <m.CacheManagementPage account={args.account} />,
+    ),
   }),
   SeveralAccountGeneralSettingsRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/several-account-settings-page/several-account-general-settings-page"),
+      (m, args) => <m.SeveralAccountGeneralSettingsPage account={args.account} />,
+    ),
   }),
   SharingAccountSelectRoute: route({
     args: optionalFields<{

@@ -3,6 +3,7 @@ import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/test-kit";
+import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { AppRouter } from "./app-router";
 import {
   AppInfoRoute,
@@ -43,8 +44,11 @@ describe("a page that fails", () => {
   ])("$name shows the error item in its own slot; the pages below stay", ({ route, text }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
     const router = new AppRouter(GeneralSettingsRoute);
-    const build = (r: AppRoute) =>
-      r.name === "UserRoute" && r.args !== null ? <Failing /> : buildPage(r);
+    // The pages below are plain placeholders, whatever the app's pages show.
+    const build = (r: AppRoute) => {
+      if (r.name !== "UserRoute") return <NotBuiltPage routeName={r.name} />;
+      return r.args !== null ? <Failing /> : buildPage(r);
+    };
     renderInApp(<RouterView router={router} build={build} />);
     act(() => {
       router.push(AppInfoRoute);
@@ -77,7 +81,8 @@ describe("a page whose code loads when first opened", () => {
       (m) => <m.Page />,
     );
     const router = new AppRouter(GeneralSettingsRoute);
-    const build = (r: AppRoute) => (r.name === "AppInfoRoute" ? page(null, r.name) : buildPage(r));
+    const build = (r: AppRoute) =>
+      r.name === "AppInfoRoute" ? page(null, r.name) : <NotBuiltPage routeName={r.name} />;
     renderInApp(<RouterView router={router} build={build} />);
     act(() => {
       router.push(AppInfoRoute);

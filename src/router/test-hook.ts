@@ -2,6 +2,7 @@ import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
 import { Acct } from "../model/acct";
 import { GeneralSettings } from "../model/general-settings";
+import type { MuteType } from "../model/mute-type";
 import {
   type AppStore,
   accountsProvider,
@@ -18,14 +19,18 @@ import type { AppRouter } from "./app-router";
 import {
   AccountListRoute,
   AppInfoRoute,
+  ClipListRoute,
+  FavoritedNoteRoute,
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
+  NotificationRoute,
   SettingsRoute,
   TabSettingsListRoute,
 } from "./route-records";
 import type { SharedFile } from "./shared-file";
 import { renderLoadFailure } from "./test-load-failure";
+import { type AccountSettingsRouteName, accountSettingsRoute } from "./test-settings-routes";
 
 /** A readable, token-free picture of one argument value for browser tests. */
 function describe(value: unknown): unknown {
@@ -59,6 +64,9 @@ export function describeStack(router: AppRouter): readonly RouteSnapshot[] {
     };
   });
 }
+
+/** Routes whose only argument is an account, which a browser test may push for a stored account. */
+const accountRoutes = { NotificationRoute, FavoritedNoteRoute, ClipListRoute } as const;
 
 /** The constant routes a browser test may push. */
 const constantRoutes = {
@@ -95,7 +103,19 @@ export function testHook(deps: {
     push: (name: keyof typeof constantRoutes) => {
       router.push(constantRoutes[name]);
     },
+    /** Opens a page of one account (the account by its address, as "@ai@misskey.test"). */
+    pushAccountPage: (name: keyof typeof accountRoutes, acct: string) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      router.push(accountRoutes[name]({ account }));
+    },
     pop: () => router.pop(),
+    /** Opens one account's settings page (the account by its address, as "@ai@misskey.test"). */
+    pushAccountSettings: (name: AccountSettingsRouteName, acct: string, muteType?: MuteType) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      router.push(accountSettingsRoute(name, account, muteType));
+    },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
       shareSource.deliver({ kind: "files", files: testFiles(files) }),

@@ -1,0 +1,51 @@
+import { useEffect, useRef, useState } from "react";
+import { useS } from "../../l10n/text-set-context";
+import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import { usePageContext } from "../common/use-page-context";
+import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
+import { EmojiView } from "./emoji-view";
+
+/**
+ * One emoji of the picker. It draws its emoji (and so loads its image) only
+ * once it has been on screen; a sensitive emoji where sensitive ones are
+ * refused sits on the disabled colour and answers a tap with a message.
+ */
+export function EmojiButton(props: {
+  readonly emoji: MisskeyEmojiData;
+  readonly onTap: (emoji: MisskeyEmojiData) => void;
+  readonly isForceVisible: boolean;
+  readonly isAcceptSensitive: boolean;
+}) {
+  const s = useS();
+  const context = usePageContext("ReactionPickerDialog");
+  const [visible, setVisible] = useState(props.isForceVisible);
+  const ref = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (visible || element === null) return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) setVisible(true);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [visible]);
+  const refused = !props.isAcceptSensitive && props.emoji.isSensitive;
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className={`tovea-emoji-button${refused ? " refused" : ""}`}
+      aria-label={props.emoji.baseName}
+      onClick={() => {
+        if (!visible) return;
+        if (refused) {
+          void SimpleMessageDialog.show(context, s.sensitiveEmojiRefused);
+          return;
+        }
+        props.onTap(props.emoji);
+      }}
+    >
+      {visible ? <EmojiView emoji={props.emoji} tooltip /> : <span className="tovea-emoji-box" />}
+    </button>
+  );
+}

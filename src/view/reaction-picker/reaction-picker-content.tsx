@@ -1,0 +1,105 @@
+import { IonIcon } from "@ionic/react";
+import { searchOutline } from "ionicons/icons";
+import { useEffect, useMemo, useState } from "react";
+import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import { EmojiButton } from "./emoji-button";
+import { useEmojiRepository } from "./use-emoji-repository";
+import "./reaction-picker.css";
+
+interface PickerProps {
+  readonly onTap: (emoji: MisskeyEmojiData) => void;
+  readonly isAcceptSensitive: boolean;
+}
+
+/** The search field over the reaction deck and the search results. */
+function EmojiSearch(props: PickerProps) {
+  const { repository, emojis } = useEmojiRepository();
+  const [query, setQuery] = useState("");
+  const [shown, setShown] = useState<readonly MisskeyEmojiData[]>([]);
+  // The deck again whenever the repository changes (a first load) or the text is emptied.
+  useEffect(() => {
+    void emojis;
+    try {
+      setShown(repository.searchEmojis(query));
+    } catch {
+      // A text the reading conversion cannot take finds nothing.
+      setShown([]);
+    }
+  }, [repository, emojis, query]);
+  return (
+    <div className="tovea-emoji-search">
+      <label className="tovea-row">
+        <IonIcon icon={searchOutline} aria-hidden="true" />
+        <input
+          className="tovea-text-input tovea-grow"
+          type="email"
+          // biome-ignore lint/a11y/noAutofocus: the picker opens to search
+          autoFocus
+          aria-label="search"
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </label>
+      <div className="tovea-emoji-wrap" data-testid="emoji-search-results">
+        {shown.map((emoji) => (
+          <EmojiButton
+            key={`${emoji.constructor.name}:${emoji.baseName}`}
+            emoji={emoji}
+            onTap={props.onTap}
+            isForceVisible
+            isAcceptSensitive={props.isAcceptSensitive}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The picker's body: the search, then one collapsed section per emoji category. */
+export function ReactionPickerContent(props: PickerProps) {
+  const { emojis } = useEmojiRepository();
+  const categories = useMemo(() => {
+    const byCategory = new Map<string, MisskeyEmojiData[]>();
+    for (const entry of emojis ?? []) {
+      const list = byCategory.get(entry.category);
+      if (list === undefined) byCategory.set(entry.category, [entry.emoji]);
+      else list.push(entry.emoji);
+    }
+    return [...byCategory];
+  }, [emojis]);
+  return (
+    <div className="tovea-reaction-picker">
+      <EmojiSearch {...props} />
+      {categories.map(([category, list]) => (
+        <CategorySection key={category} category={category} emojis={list} {...props} />
+      ))}
+    </div>
+  );
+}
+
+function CategorySection(
+  props: PickerProps & { readonly category: string; readonly emojis: readonly MisskeyEmojiData[] },
+) {
+  const [open, setOpen] = useState(false);
+  return (
+    <details
+      className="tovea-emoji-category"
+      onToggle={(event) => setOpen(event.currentTarget.open)}
+    >
+      <summary>{props.category}</summary>
+      {open && (
+        <div className="tovea-emoji-wrap">
+          {props.emojis.map((emoji) => (
+            <EmojiButton
+              key={emoji.baseName}
+              emoji={emoji}
+              onTap={props.onTap}
+              isForceVisible={false}
+              isAcceptSensitive={props.isAcceptSensitive}
+            />
+          ))}
+        </div>
+      )}
+    </details>
+  );
+}

@@ -1,0 +1,33 @@
+import type { PageContext } from "../../../error/page-context";
+import type { PackageInfo } from "../../../repository/import-export-repository";
+import { openDialog } from "../../dialogs/dialog-host";
+import { licenseRegistry } from "../../splash-page/license-registry";
+import { versionText } from "./app-info-text";
+
+/** The licence page: the app's name and version, then every registered licence text. */
+export function LicenseDialog(props: { readonly info: PackageInfo | null }) {
+  return (
+    <div
+      className="tovea-dialog tovea-wide-dialog tovea-license-dialog"
+      role="dialog"
+      aria-modal="true"
+    >
+      <h2 className="tovea-dialog-title">{props.info?.appName ?? "Tovea"}</h2>
+      <p>{versionText(props.info)}</p>
+      <div className="tovea-license-list">
+        {licenseRegistry.entries().map((entry) => (
+          <section key={entry.packages.join(",")}>
+            <h3>{entry.packages.join(", ")}</h3>
+            {entry.paragraphs.map((paragraph, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: paragraphs repeat (empty lines)
+              <p key={index}>{paragraph}</p>
+            ))}
+          </section>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+LicenseDialog.show = (context: PageContext, info: PackageInfo | null) =>
+  openDialog<never>(context, () => <LicenseDialog info={info} />).result;

@@ -1,0 +1,72 @@
+import { IonIcon } from "@ionic/react";
+import { saveOutline } from "ionicons/icons";
+import { type ReactNode, useMemo, useState } from "react";
+import type { IUpdateRequest, MeDetailed } from "../../api-client";
+import { expectFailure } from "../../error";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { misskeyProvider, useAppStore } from "../../providers";
+import { useRouteEntry, useRouter } from "../../router/router-context";
+import { CommonFuture } from "../common/common-future";
+import { usePageContext } from "../common/use-page-context";
+
+/**
+ * The body of the mute pages: the account's own record is read afresh, the
+ * field is filled once from it, and the save sends only the page's key with
+ * "i/update". A failed save goes to the error road; the page stays open
+ * with the text as edited.
+ */
+export function MuteForm(props: {
+  readonly account: Account;
+  readonly description: string;
+  readonly textOf: (me: MeDetailed) => string;
+  readonly requestOf: (text: string) => IUpdateRequest;
+  readonly before?: ReactNode;
+}) {
+  const s = useS();
+  const store = useAppStore();
+  const router = useRouter();
+  const entry = useRouteEntry();
+  const context = usePageContext("MutePage");
+  const misskey = store.get(misskeyProvider(props.account));
+  const operation = useMemo(() => misskey.i.i(), [misskey]);
+  const [text, setText] = useState("");
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    setSaving(true);
+    const done = await expectFailure(
+      misskey.i.update(props.requestOf(text)).then(() => true),
+      context,
+    );
+    setSaving(false);
+    if (done === true && context.isShown()) router.popEntry(entry);
+  };
+
+  return (
+    <CommonFuture operation={operation} onFinished={(me) => setText(props.textOf(me))}>
+      {() => (
+        <div className="tovea-settings-body">
+          {props.before}
+          <textarea
+            className="tovea-textarea"
+            rows={5}
+            // biome-ignore lint/a11y/noAutofocus: the page exists to edit this field
+            autoFocus
+            value={text}
+            onChange={(event) => setText(event.target.value)}
+          />
+          <p className="tovea-help">{props.description}</p>
+          <button
+            type="button"
+            className="tovea-raised-button"
+            disabled={saving}
+            onClick={() => void save()}
+          >
+            <IonIcon icon={saveOutline} aria-hidden="true" /> {s.save}
+          </button>
+        </div>
+      )}
+    </CommonFuture>
+  );
+}
