@@ -91,8 +91,9 @@ test("each change writes the whole record and the app follows at once", async ({
   // The language switches the other pages to the polite set.
   await body.getByLabel("言語").selectOption({ label: "日本語（お嬢様）" });
   await expect.poll(async () => (await stored(page)).languages).toBe("jaOJ");
-  await tovea(page, "push", "SettingsRoute");
-  await expect(page.getByText("この画面はまだできておりませんの").last()).toBeVisible();
+  await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
+  const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+  await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
 });
 
 test("a font choice survives a restart; a stored family outside the list is kept", async ({

@@ -71,8 +71,8 @@ test("a placeholder page in another theme and the polite set", async ({ launch }
     },
   });
   await waitForFirstPage(page);
-  await tovea(page, "push", "GeneralSettingsRoute");
-  await expect(page.locator(".tovea-page-slot[data-route='GeneralSettingsRoute']")).toContainText(
+  await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
+  await expect(page.locator(".tovea-page-slot[data-route='ClipListRoute']")).toContainText(
     "この画面はまだできておりませんの",
   );
   // The page's entrance has finished before the picture.

@@ -44,7 +44,8 @@ test.describe("the text set", () => {
     const page = await launch({ accounts: [ai], generalSettings: { languages: "jaOJ" } });
     await waitForFirstPage(page);
     await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
-    await expect(page.getByText("この画面はまだできておりませんの")).toBeVisible();
+    const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
   });
 });
 

@@ -24,6 +24,9 @@ export function renderLoadFailure(store: AppStore): void {
   const languages = store.get(generalSettingsRepositoryProvider).settings.languages;
   const s = lookupS({ languageCode: "ja", countryCode: languageInfo[languages].countryCode });
   const operation = store.get(misskeyWithoutAccountProvider("unreachable.invalid")).meta();
+  // The view shows the failure once it renders; until then the rejection is
+  // observed here, so the browser does not count it as unhandled.
+  operation.catch(() => undefined);
   createRoot(host).render(
     <StoreProvider store={store}>
       <TextSetScope s={s}>
