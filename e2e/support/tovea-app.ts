@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { type FakeNotes, installNotes } from "../../test-server/notes";
 import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
 import { chromiumArgs } from "./chromium";
 
@@ -23,6 +24,8 @@ export interface FakeMisskey {
   readonly server: TestServer;
   readonly instance: MisskeyInstance;
   readonly streaming: StreamingEndpoint;
+  /** The server's users and notes; emptied before every launch. */
+  readonly notes: FakeNotes;
 }
 
 /** One stored account: a user name on a test host. */
@@ -110,6 +113,13 @@ function spkiHash(pem: string): string {
   return createHash("sha256").update(spki).digest("base64");
 }
 
+/** The note authors' ids of the seed users on the fake server ("ai" is the own record's id). */
+export const seedUserIds: Readonly<Record<string, string>> = {
+  ai: meJson.id,
+  bob: "9xbob00001",
+  carol: "9xcarol001",
+};
+
 /** The accounts of the fake server's users (its "users" table below). */
 export const ai: SeedAccount = { host: "misskey.test", username: "ai" };
 export const bob: SeedAccount = { host: "misskey.test", username: "bob" };
@@ -174,7 +184,16 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
         headers: { "content-type": "image/svg+xml" },
       });
       const streaming = attachStreaming(server.server);
-      await use({ server, instance, streaming });
+      const notes = installNotes(server, streaming, {
+        accounts: Object.fromEntries(
+          Object.entries(seedUserIds).map(([username, id]) => [
+            seedToken(username),
+            { username, id },
+          ]),
+        ),
+        avatarUrl: "https://misskey.test/files/avatar.svg",
+      });
+      await use({ server, instance, streaming, notes });
       streaming.close();
       await server.close();
     },
@@ -193,7 +212,8 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
     },
     { scope: "worker" },
   ],
-  launch: async ({ page }, use) => {
+  launch: async ({ page, fake }, use) => {
+    fake.notes.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

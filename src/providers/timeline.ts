@@ -1,10 +1,15 @@
 import { atom } from "jotai";
 import { TabSetting } from "../model/tab-setting";
 import { TabType } from "../model/tab-type";
-import { TimelineRepository } from "../repository/timeline-repository";
-import { accountProvider, mainStreamRepositoryProvider } from "./account";
+import { createTimelineRepository } from "../repository/timeline-kinds";
+import type { TimelineRepository } from "../repository/timeline-repository";
+import {
+  accountProvider,
+  accountRepositoryProvider,
+  mainStreamRepositoryProvider,
+} from "./account";
 import { keptFamily } from "./family";
-import { misskeyProvider, notesProvider } from "./per-account";
+import { emojiRepositoryProvider, misskeyProvider, notesProvider } from "./per-account";
 import { generalSettingsRepositoryProvider } from "./settings";
 import { type AppStore, appStoreProvider } from "./store";
 
@@ -22,13 +27,15 @@ function timelineFamily() {
       const account = get(accountProvider(tabSetting.acct));
       const store = get(appStoreProvider);
       built.get(store)?.dispose();
-      const repository = new TimelineRepository({
+      const repository = createTimelineRepository({
         misskey: get(misskeyProvider(account)),
         account,
         noteRepository: get(notesProvider(account)),
         mainStreamRepository: get(mainStreamRepositoryProvider(account)),
         generalSettingsRepository: get(generalSettingsRepositoryProvider),
         tabSetting,
+        accountRepository: get(accountRepositoryProvider),
+        emojiRepository: get(emojiRepositoryProvider(account)),
       });
       built.set(store, repository);
       return repository;
