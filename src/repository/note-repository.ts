@@ -128,6 +128,11 @@ export class NoteRepository {
     return { muted: this.#muted, hardMuted: this.#hardMuted };
   }
 
+  /** Whether registration would drop the note (a hard word mute). */
+  isHardMuted(note: Note): boolean {
+    return matches(this.#hardMuted, note, this.#isOwn(note));
+  }
+
   /** Stores a note (with its renote and reply) and notifies in a later turn. */
   registerNote(note: Note): void {
     this.#register(note);
@@ -181,6 +186,7 @@ export class NoteRepository {
   #register(incoming: Note): void {
     const isOwn = this.#isOwn(incoming);
     if (matches(this.#hardMuted, incoming, isOwn)) return;
+
     const id = incoming.id;
     const stored = this.#notes.get(id);
     const byId = (other: string | null): Note | null =>

@@ -14,7 +14,7 @@ export function passesTabFilter(
     return false;
   if (tabSetting.isMediaOnly && note.files.length === 0) return false;
   if (generalSettingsRepository.settings.nsfwInherit === NSFWInherit.removeNsfw) {
-    const sensitive = (n: Note | null) => n !== null && n.files.some((file) => file.isSensitive);
+    const sensitive = (n: Note | null) => n?.files.some((file) => file.isSensitive) === true;
     if (sensitive(note) || sensitive(note.renote) || sensitive(note.reply)) return false;
   }
   return true;
@@ -43,8 +43,12 @@ export class NotifierQueueList {
     this.#generalSettingsRepository = generalSettingsRepository;
   }
 
+  /** The tab's filter; a hard-muted note (which the store would drop) does not pass either. */
   filterAs(note: Note): boolean {
-    return passesTabFilter(note, this.#tabSetting, this.#generalSettingsRepository);
+    return (
+      passesTabFilter(note, this.#tabSetting, this.#generalSettingsRepository) &&
+      !this.#noteRepository.isHardMuted(note)
+    );
   }
 
   get length(): number {

@@ -2,6 +2,7 @@ import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { SharingAccountSelectPage } from "../view/share/sharing-account-select-page";
 import { SplashPage } from "../view/splash-page/splash-page";
+import { TimeLinePage } from "../view/time-line-page/time-line-page";
 import {
   type AppRoute,
   type RouteArgsByName,
@@ -75,7 +76,7 @@ const notBuilt =
  */
 export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   SplashRoute: () => <SplashPage />,
-  TimeLineRoute: notBuilt("TimeLineRoute"),
+  TimeLineRoute: (args) => <TimeLinePage initialTabSetting={args.initialTabSetting} />,
   NoteDetailRoute: notBuilt("NoteDetailRoute"),
   UserRoute: notBuilt("UserRoute"),
   UserFollowerRoute: notBuilt("UserFollowerRoute"),
