@@ -21,6 +21,7 @@ export function AnnoucementInfo(props: { readonly tabSetting: TabSetting }) {
       fill="clear"
       className="tovea-dotted-button"
       aria-label={s.timelineAnnouncements}
+      data-testid="announcement-button"
       onClick={() => {
         const account = store.get(accountProvider(props.tabSetting.acct));
         router.push(AnnouncementRoute({ account }));
@@ -43,6 +44,7 @@ export function NotificationIcon() {
       fill="clear"
       className="tovea-dotted-button"
       aria-label={s.timelineNotifications}
+      data-testid="notification-button"
       onClick={() => router.push(NotificationRoute({ account }))}
     >
       <IonIcon slot="icon-only" icon={notificationsOutline} />
