@@ -96,6 +96,9 @@ export class SJa {
   readonly timelineRetry: string = "もう一回読み込む";
   readonly timelineNoteText: string = "ノートの本文";
 
+  // Paged lists: the name of the arrow at their end (read aloud).
+  readonly listLoadNext: string = "次を読み込む";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;
