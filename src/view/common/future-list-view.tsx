@@ -29,8 +29,8 @@ export function FutureListView<T>(props: {
   useEffect(() => {
     let current = true;
     Promise.resolve(future).then(
-      (items) => {
-        if (current) setOutcome({ future, state: "done", items: [...items] });
+      (items: Iterable<T>) => {
+        if (current) setOutcome({ future, state: "done", items: Array.from(items) });
       },
       (error: unknown) => {
         if (current) setOutcome({ future, state: "failed", error });
