@@ -15,6 +15,7 @@ export interface TabJson {
   readonly renoteDisplay?: boolean;
   readonly isMediaOnly?: boolean;
   readonly isIncludeReplies?: boolean;
+  readonly icon?: { readonly codePoint: number };
 }
 
 /** The stored form of tabs of "ai". */
@@ -35,9 +36,9 @@ export function tabsJson(tabs: readonly TabJson[]): string {
 /** One tab of each kind, in the kinds' order. */
 export const everyKind: readonly TabJson[] = [
   { tabType: "homeTimeline" },
-  { tabType: "localTimeline" },
-  { tabType: "hybridTimeline" },
-  { tabType: "globalTimeline" },
+  { tabType: "localTimeline", icon: { codePoint: 0xe4f0 } },
+  { tabType: "hybridTimeline", icon: { codePoint: 0xe4f0 } },
+  { tabType: "globalTimeline", icon: { codePoint: 0xf055d } },
   { tabType: "userList", name: "友だちリスト", listId: "list1" },
   { tabType: "roleTimeline", name: "ロールの人たち", roleId: "role1" },
   { tabType: "channel", name: "雑談チャンネル", channelId: "ch1" },

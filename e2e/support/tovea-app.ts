@@ -220,6 +220,12 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
     const pageErrors: string[] = [];
     page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => pageErrors.push(String(error)));
+    // Nothing leaves the machine: addresses outside the test hosts (such as
+    // pictures on outside services) are refused.
+    await page.route(
+      (url) => !/(\.test|^127\.0\.0\.1|^localhost)$/.test(url.hostname),
+      (route) => route.abort(),
+    );
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
