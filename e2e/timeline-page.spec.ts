@@ -205,3 +205,19 @@ test("the banner and the dots follow the main channel's events", async ({ launch
   await megaphone.click();
   await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("AnnouncementRoute");
 });
+
+test("swiping the pager to the next page makes that tab current", async ({ launch, fake }) => {
+  seedWorld(fake);
+  const page = await launch({ accounts: [ai], preferences: { tab_settings: homeAndChannel } });
+  await waitForFirstPage(page);
+  const heading = page.getByTestId("timeline-header").getByRole("heading");
+  await expect(heading).toHaveText("ホームタイムライン");
+  await page.locator(".tovea-timeline-pager").evaluate((pager) => {
+    pager.scrollTo({ left: pager.clientWidth, behavior: "instant" });
+  });
+  await expect(heading).toHaveText("雑談チャンネル");
+  await expect(page.getByRole("button", { name: "雑談チャンネル" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+});
