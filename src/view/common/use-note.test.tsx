@@ -10,16 +10,18 @@ import { useNote } from "./use-note";
 
 // A view watching one note re-renders only when that note changes.
 
+const renders: Record<string, number> = {};
+
+function Watcher(props: { readonly id: string }) {
+  const note = useNote(props.id);
+  renders[props.id] = (renders[props.id] ?? 0) + 1;
+  return <p>{note?.text ?? "none"}</p>;
+}
+
 describe("useNote", () => {
   it("re-registering unchanged notes renders no watcher again; a change renders only its watcher", async () => {
     const account = testAccount();
     const store = testStore([account]);
-    const renders: Record<string, number> = { a: 0, b: 0 };
-    function Watcher(props: { readonly id: string }) {
-      const note = useNote(props.id);
-      renders[props.id] = (renders[props.id] ?? 0) + 1;
-      return <p>{note?.text ?? "none"}</p>;
-    }
     const repository = store.get(notesProvider(account));
     const page = [noteJson({ id: "a", text: "A" }), noteJson({ id: "b", text: "B" })];
     repository.registerAll(page.map((json) => Note.fromJson(json)));
