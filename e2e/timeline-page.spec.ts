@@ -184,14 +184,21 @@ test("the banner and the dots follow the main channel's events", async ({ launch
   const bell = page.getByTestId("notification-button");
   await expect(megaphone.getByTestId("unread-dot")).toBeVisible();
   await expect(bell.getByTestId("unread-dot")).toBeVisible();
-  expect(fake.streaming.publish("main", "readAllAnnouncements", null)).toBe(1);
+  // Main-channel events to this page's socket.
+  const main = (type: string, body: unknown) => {
+    const peer = fake.streaming.peers.at(-1);
+    const [id] = [...(peer?.channels ?? [])].find(([, c]) => c.channel === "main") ?? [];
+    if (peer === undefined || id === undefined) throw new Error("no main channel");
+    peer.sendChannelEvent(id, type, body);
+  };
+  main("readAllAnnouncements", null);
   await expect(banner).toHaveCount(0);
   await expect(megaphone.getByTestId("unread-dot")).toHaveCount(0);
-  fake.streaming.publish("main", "readAllNotifications", null);
+  main("readAllNotifications", null);
   await expect(bell.getByTestId("unread-dot")).toHaveCount(0);
-  fake.streaming.publish("main", "unreadNotification", notificationJson);
+  main("unreadNotification", notificationJson);
   await expect(bell.getByTestId("unread-dot")).toBeVisible();
-  fake.streaming.publish("main", "announcementCreated", {
+  main("announcementCreated", {
     announcement: {
       ...announcementJson,
       id: "a2",
