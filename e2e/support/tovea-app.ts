@@ -15,6 +15,7 @@ import {
 import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
+import { type FakeNotes, installNotes } from "../../test-server/notes";
 import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
 import { installServerList } from "../../test-server/server-list";
 import { installSettingsEndpoints, type SettingsData } from "../../test-server/settings";
@@ -34,6 +35,8 @@ export interface FakeMisskey {
   readonly fonts: FakeFontCatalogue;
   /** Mute lists, drive folders, tab sources and the registry. */
   readonly settings: SettingsData;
+  /** The server's users and notes; emptied before every launch. */
+  readonly notes: FakeNotes;
 }
 
 /** One stored account: a user name on a test host. */
@@ -131,6 +134,14 @@ function spkiHash(pem: string): string {
   return createHash("sha256").update(spki).digest("base64");
 }
 
+/** The note authors' ids of the seed users on the fake server ("ai" is the own record's id). */
+export const seedUserIds: Readonly<Record<string, string>> = {
+  ai: meJson.id,
+  bob: "9xbob00001",
+  carol: "9xcarol001",
+  dave: "9xdave0001",
+};
+
 /** The accounts of the fake server's users (its "users" table below). */
 export const ai: SeedAccount = { host: "misskey.test", username: "ai" };
 export const bob: SeedAccount = { host: "misskey.test", username: "bob" };
@@ -208,7 +219,16 @@ export const test = base.extend<
         headers: { "content-type": "image/svg+xml" },
       });
       const streaming = attachStreaming(server.server);
-      await use({ server, instance, streaming, miAuth, fonts, settings });
+      const notes = installNotes(server, streaming, {
+        accounts: Object.fromEntries(
+          Object.entries(seedUserIds).map(([username, id]) => [
+            seedToken(username),
+            { username, id },
+          ]),
+        ),
+        avatarUrl: "https://misskey.test/files/avatar.svg",
+      });
+      await use({ server, instance, streaming, miAuth, fonts, settings, notes });
       streaming.close();
       await server.close();
     },
@@ -239,13 +259,20 @@ export const test = base.extend<
     },
     { scope: "worker" },
   ],
-  launch: async ({ page }, use) => {
+  launch: async ({ page, fake }, use) => {
+    fake.notes.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => pageErrors.push(String(error)));
+    // Nothing leaves the machine: addresses outside the test hosts (such as
+    // pictures on outside services) are refused.
+    await page.route(
+      (url) => !/(\.test|^127\.0\.0\.1|^localhost)$/.test(url.hostname),
+      (route) => route.abort(),
+    );
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(

@@ -17,6 +17,9 @@ export class SJaOj extends SJa {
   override readonly emptyNote: string = "なにか入れてくださいまし？";
   override readonly messageDialogOk: string = "よろしくてよ";
   override readonly pickColor: string = "色を選びなさって";
+
+  // The timeline page.
+  override readonly timelineRetry: string = "もう一度読み込みますわ";
   override readonly decideColor: string = "これにいたしますわ";
 
   // Sign-in and accounts: the account list and the account picker.

@@ -241,6 +241,24 @@ export class SJa {
   readonly invalidInput: string = "入力が有効な値ではありません";
   readonly sensitiveEmojiRefused: string = "ここでセンシティブなカスタム絵文字使われへんねやわ";
 
+  // The timeline page: names of its icon buttons (read aloud) and the first page's retry.
+  readonly timelineOpenDrawer: string = "メニュー";
+  readonly timelineNotifications: string = "通知";
+  readonly timelineAnnouncements: string = "お知らせ";
+  readonly timelineServerInfo: string = "サーバー情報";
+  readonly timelineChannelInfo: string = "チャンネル情報";
+  readonly timelineListInfo: string = "リスト情報";
+  readonly timelineRefresh: string = "更新";
+  readonly timelineQuickPost: string = "ノートする";
+  readonly timelineOpenNoteCreate: string = "ノート作成画面へ";
+  readonly timelineLoadOlder: string = "もっと前のノート";
+  readonly timelineLoadingOlder: string = "読み込み中";
+  readonly timelineRetry: string = "もう一回読み込む";
+  readonly timelineNoteText: string = "ノートの本文";
+
+  // Paged lists: the name of the arrow at their end (read aloud).
+  readonly listLoadNext: string = "次を読み込む";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;

@@ -2,10 +2,15 @@ import { atom } from "jotai";
 import type { Account } from "../model/account";
 import { TabSetting } from "../model/tab-setting";
 import { TabType } from "../model/tab-type";
-import { TimelineRepository } from "../repository/timeline-repository";
-import { accountProvider, mainStreamRepositoryProvider } from "./account";
+import { createTimelineRepository } from "../repository/timeline-kinds";
+import type { TimelineRepository } from "../repository/timeline-repository";
+import {
+  accountProvider,
+  accountRepositoryProvider,
+  mainStreamRepositoryProvider,
+} from "./account";
 import { keptFamily } from "./family";
-import { misskeyProvider, notesProvider } from "./per-account";
+import { emojiRepositoryProvider, misskeyProvider, notesProvider } from "./per-account";
 import { generalSettingsRepositoryProvider } from "./settings";
 import { type AppStore, appStoreProvider } from "./store";
 
@@ -31,13 +36,15 @@ function timelineFamily() {
         throw error;
       }
       built.get(store)?.dispose();
-      const repository = new TimelineRepository({
+      const repository = createTimelineRepository({
         misskey: get(misskeyProvider(account)),
         account,
         noteRepository: get(notesProvider(account)),
         mainStreamRepository: get(mainStreamRepositoryProvider(account)),
         generalSettingsRepository: get(generalSettingsRepositoryProvider),
         tabSetting,
+        accountRepository: get(accountRepositoryProvider),
+        emojiRepository: get(emojiRepositoryProvider(account)),
       });
       built.set(store, repository);
       return repository;

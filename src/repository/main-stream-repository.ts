@@ -24,6 +24,7 @@ export class MainStreamRepository {
   readonly #listeners = new ChangeListeners();
   readonly #report: (error: unknown) => void;
   #controller: SocketController | null = null;
+  #isMainReconnecting = false;
 
   constructor(
     misskey: Misskey,
@@ -42,6 +43,46 @@ export class MainStreamRepository {
 
   subscribe(listener: () => void): () => void {
     return this.#listeners.subscribe(listener);
+  }
+
+  /** A reconnect runs. */
+  get isMainReconnecting(): boolean {
+    return this.#isMainReconnecting;
+  }
+
+  /**
+   * Restarts the account's socket (which ends every channel on it) and opens
+   * the main channel again. Calls made while one runs wait for it, polling
+   * every 100 ms, instead of restarting the socket again.
+   */
+  async reconnect(): Promise<void> {
+    if (this.#isMainReconnecting) {
+      while (this.#isMainReconnecting) await new Promise((resolve) => setTimeout(resolve, 100));
+      return;
+    }
+    this.#isMainReconnecting = true;
+    try {
+      this.misskey.streamingService.log(
+        "main stream repository's socket controller will be disconnect",
+      );
+      const controller = this.#controller;
+      this.#controller = null;
+      try {
+        controller?.disconnect();
+      } catch {
+        // The socket is already gone, and the channel with it.
+      }
+      await this.misskey.streamingService.restart();
+      await this.connect();
+    } finally {
+      this.#isMainReconnecting = false;
+    }
+  }
+
+  /** Re-reads the own record (unread flags, mute lists), then notifies. */
+  async confirmNotification(): Promise<void> {
+    await this.accountRepository.updateI(this.account);
+    this.#listeners.notify();
   }
 
   /**
@@ -64,6 +105,6 @@ export class MainStreamRepository {
       () => start(() => accounts.addUnreadNotification(account)),
     );
     await this.misskey.startStreaming();
-    start(() => accounts.updateI(account));
+    start(() => this.confirmNotification());
   }
 }

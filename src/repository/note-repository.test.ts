@@ -1,6 +1,8 @@
-import { describe, expect, it } from "vitest";
-import { MuteWord } from "../api-client";
-import { compileMuteWords } from "./note-repository";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { MuteWord, Note } from "../api-client";
+import { compileMuteWords, NoteRepository } from "./note-repository";
+import { NoteStatus } from "./note-status";
+import { noteJson, ownUserId, testAccount, testMisskey, testNote } from "./testing-notes";
 
 describe("word-mute rules", () => {
   it.each([
@@ -8,6 +10,8 @@ describe("word-mute rules", () => {
     ["a pattern between slashes", [new MuteWord({ regExp: "/ab+c/" })], [], ["ab+c"]],
     ["a pattern that does not compile is skipped", [new MuteWord({ regExp: "/(/" })], [], []],
     ["a text too short to be a pattern is skipped", [new MuteWord({ regExp: "/" })], [], []],
+    ["a text without slashes is skipped", [new MuteWord({ regExp: "abc" })], [], []],
+    ["unknown flags do not compile", [new MuteWord({ regExp: "/a/q" })], [], []],
     [
       "both kinds in order",
       [new MuteWord({ regExp: "/x/" }), new MuteWord({ content: ["y"] })],
@@ -20,9 +24,210 @@ describe("word-mute rules", () => {
     expect(rules.patterns.map((pattern) => pattern.source)).toEqual(patterns);
   });
 
-  it("patterns are case-sensitive", () => {
-    const [pattern] = compileMuteWords([new MuteWord({ regExp: "/Tovea/" })]).patterns;
-    expect(pattern?.test("tovea")).toBe(false);
-    expect(pattern?.test("Tovea")).toBe(true);
+  it.each([
+    ["/Tovea/", "tovea", false],
+    ["/Tovea/", "Tovea", true],
+    ["/tovea/i", "TOVEA", true],
+    ["/a/b/", "a/b", true],
+  ])("%s against %s: %s", (entry, text, expected) => {
+    const [pattern] = compileMuteWords([new MuteWord({ regExp: entry })]).patterns;
+    expect(pattern?.test(text)).toBe(expected);
+  });
+
+  it("a global flag does not make the test depend on the previous one", () => {
+    const [pattern] = compileMuteWords([new MuteWord({ regExp: "/x/g" })]).patterns;
+    expect([pattern?.test("x"), pattern?.test("x")]).toEqual([true, true]);
+  });
+});
+
+describe("the note store", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const storeWith = (mutes: Parameters<typeof testAccount>[0] = {}) =>
+    new NoteRepository(testMisskey(), testAccount(mutes));
+
+  it.each([
+    [
+      "a pure renote of a hard-muted note, and the renoted note",
+      { hardMutedWords: [["spoiler"]] },
+      noteJson({
+        id: "r",
+        text: null,
+        renoteId: "n",
+        renote: noteJson({ id: "n", text: "spoiler" }),
+      }),
+      [],
+    ],
+    [
+      "an own note that holds every word of a hard group is kept",
+      { hardMutedWords: [["a", "b"]] },
+      noteJson({ id: "own", text: "a b", userId: ownUserId }),
+      ["own"],
+    ],
+    [
+      "an own note that matches a hard expression is dropped",
+      { hardMutedWords: ["/a b/"] },
+      noteJson({ id: "own", text: "a b", userId: ownUserId }),
+      [],
+    ],
+    [
+      "a remote user with the own id is not the own user",
+      { hardMutedWords: [["a"]] },
+      noteJson({ id: "x", text: "a", userId: ownUserId, host: "remote.test" }),
+      [],
+    ],
+    [
+      "a hard group needs every word",
+      { hardMutedWords: [["a", "z"]] },
+      noteJson({ id: "x", text: "a b" }),
+      ["x"],
+    ],
+    [
+      "the content warning counts",
+      { hardMutedWords: [["secret"]] },
+      noteJson({ id: "x", text: "open", cw: "secret" }),
+      [],
+    ],
+  ])("hard mute: %s", (_, mutes, json, stored) => {
+    const store = storeWith(mutes);
+    store.registerNote(Note.fromJson(json));
+    expect([...store.notes.keys()]).toEqual(stored);
+  });
+
+  it("soft mute marks the note at first sight and never changes the flag", () => {
+    const store = storeWith({ mutedWords: [["猫"]] });
+    store.registerNote(testNote({ id: "a", text: "猫がいる" }));
+    store.registerNote(testNote({ id: "b", text: "犬がいる" }));
+    expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(true);
+    expect(store.noteStatus("b")?.isIncludeMuteWord).toBe(false);
+    store.updateMute([], []);
+    store.registerNote(testNote({ id: "a", text: "edited" }));
+    store.updateMute([new MuteWord({ content: ["犬"] })], []);
+    store.registerNote(testNote({ id: "b", text: "犬" }));
+    expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(true);
+    expect(store.noteStatus("b")?.isIncludeMuteWord).toBe(false);
+    expect(store.note("a")?.text).toBe("edited");
+  });
+
+  it("a soft expression with flags mutes other cases", () => {
+    const store = storeWith({ mutedWords: ["/word/i"] });
+    store.registerNote(testNote({ id: "a", text: "a WORD here" }));
+    expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(true);
+  });
+
+  it("a word in capitals does not match small letters; a broken entry leaves the others", () => {
+    const store = storeWith({ hardMutedWords: ["/(/", ["Word"]] });
+    store.registerNote(testNote({ id: "a", text: "word" }));
+    store.registerNote(testNote({ id: "b", text: "Word" }));
+    expect([...store.notes.keys()]).toEqual(["a"]);
+  });
+
+  it.each([
+    ["an empty own reaction clears the stored one", { myReaction: "" }, null],
+    ["no own reaction but reactions keeps it", { reactions: { "👍": 1 } }, "👍"],
+    ["no own reaction and no reactions leaves none", {}, null],
+    ["a new own reaction replaces it", { myReaction: "🎉", reactions: { "🎉": 1 } }, "🎉"],
+  ])("merge: %s", (_, patch, expected) => {
+    const store = storeWith();
+    store.registerNote(testNote({ id: "a", myReaction: "👍", reactions: { "👍": 1 } }));
+    store.registerNote(testNote({ id: "a", ...patch }));
+    expect(store.note("a")?.myReaction).toBe(expected);
+  });
+
+  it("a copy without a poll keeps the stored poll", () => {
+    const store = storeWith();
+    const poll = {
+      multiple: false,
+      expiresAt: null,
+      choices: [{ text: "x", votes: 1, isVoted: false }],
+    };
+    store.registerNote(testNote({ id: "a", poll }));
+    store.registerNote(testNote({ id: "a" }));
+    expect(store.note("a")?.poll?.choices[0]?.text).toBe("x");
+  });
+
+  it("a copy without renote and reply objects points to the stored notes of those ids", () => {
+    const store = storeWith();
+    store.registerNote(
+      testNote({
+        id: "q",
+        text: "quote",
+        renoteId: "r",
+        renote: noteJson({ id: "r", text: "renoted" }),
+        replyId: "p",
+        reply: noteJson({ id: "p", text: "parent" }),
+      }),
+    );
+    store.registerNote(testNote({ id: "q", text: "quote", renoteId: "r", replyId: "p" }));
+    expect(store.note("q")?.renote?.text).toBe("renoted");
+    expect(store.note("q")?.reply?.text).toBe("parent");
+    expect(store.note("r")?.text).toBe("renoted");
+  });
+
+  it("a deleted note is gone; its status survives a later registration", () => {
+    const store = storeWith();
+    store.registerNote(testNote({ id: "a" }));
+    store.updateNoteStatus("a", (s) => NoteStatus.copyWith(s, { isCwOpened: true }));
+    store.delete("a");
+    expect(store.note("a")).toBeUndefined();
+    store.registerNote(testNote({ id: "a" }));
+    expect(store.noteStatus("a")?.isCwOpened).toBe(true);
+  });
+
+  it("registration notifies once per call, after the turn; status updates at once unless told not to", () => {
+    const store = storeWith();
+    const listener = vi.fn();
+    store.subscribe(listener);
+    for (let i = 0; i < 10; i++) store.registerNote(testNote({ id: `n${i}` }));
+    store.registerAll([testNote({ id: "x" }), testNote({ id: "y" })]);
+    expect(listener).not.toHaveBeenCalled();
+    vi.runAllTimers();
+    expect(listener).toHaveBeenCalledTimes(11);
+    listener.mockClear();
+    store.updateNoteStatus("n0", (s) => NoteStatus.copyWith(s, { isLongVisible: true }), {
+      isNotify: false,
+    });
+    expect(listener).not.toHaveBeenCalled();
+    store.updateNoteStatus("n0", (s) => NoteStatus.copyWith(s, { isMuteOpened: true }));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it("re-registering an unchanged note keeps the stored object; a change replaces it", () => {
+    const store = storeWith();
+    const json = noteJson({
+      id: "a",
+      renoteId: "r",
+      renote: noteJson({ id: "r" }),
+      reactions: { "👍": 1, "🎉": 2 },
+    });
+    store.registerNote(Note.fromJson(json));
+    const first = store.note("a");
+    const renote = store.note("r");
+    store.registerNote(Note.fromJson(json));
+    expect(store.note("a")).toBe(first);
+    expect(store.note("r")).toBe(renote);
+    store.registerNote(Note.fromJson({ ...json, reactions: { "🎉": 2, "👍": 1 } }));
+    expect(store.note("a")).not.toBe(first);
+  });
+
+  it("refresh fetches notes/show and clears a reaction the server no longer reports", async () => {
+    vi.useRealTimers();
+    const bodies: unknown[] = [];
+    const fetch = async (_url: string, init?: { body?: unknown }) => {
+      bodies.push(JSON.parse(String(init?.body)));
+      return new Response(JSON.stringify(noteJson({ id: "a", reactions: {} })), {
+        headers: { "content-type": "application/json" },
+      });
+    };
+    const store = new NoteRepository(testMisskey(fetch), testAccount());
+    store.registerNote(testNote({ id: "a", myReaction: "👍", reactions: { "👍": 1 } }));
+    await store.refresh("a");
+    expect(bodies).toEqual([{ noteId: "a", i: "token-of-test" }]);
+    expect(store.note("a")?.myReaction).toBeNull();
   });
 });

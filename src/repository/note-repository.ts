@@ -1,28 +1,44 @@
-import type { MuteWord } from "../api-client";
+import { type MuteWord, Note, NotesShowRequest } from "../api-client";
 import type { Misskey } from "../api-client/misskey";
+import { deepEqual } from "../api-client/record/deep-equal";
+import { isEmptyRenote } from "../extensions/note-extension";
 import type { Account } from "../model/account";
 import { ChangeListeners } from "../model/change-listeners";
+import { NoteStatus } from "./note-status";
+
+export { NoteStatus } from "./note-status";
 
 /** The word-mute rules of a note store, as compiled from the own record's lists. */
 export interface MuteRules {
   /** Groups of words that must all occur for a note to match. */
   readonly wordGroups: readonly (readonly string[])[];
-  /** Case-sensitive regular expressions. */
+  /** Regular expressions; each alone is enough. */
   readonly patterns: readonly RegExp[];
 }
 
 const noRules: MuteRules = Object.freeze({ wordGroups: [], patterns: [] });
 
-/** A "/…/" entry without its first and last character; entries that do not compile are skipped. */
+// Misskey's own reading of a regular-expression entry: "/pattern/flags".
+const regExpEntry = /^\/(.+)\/(.*)$/;
+
+/**
+ * Compiles mute entries as Misskey reads them: word lists as groups, and
+ * "/pattern/flags" texts as expressions with their flags ("/word/i" mutes
+ * "WORD"). The global and sticky flags are dropped, since they make a
+ * containment test depend on the previous one. Entries that do not compile
+ * are skipped.
+ */
 export function compileMuteWords(words: readonly MuteWord[]): MuteRules {
   const wordGroups: (readonly string[])[] = [];
   const patterns: RegExp[] = [];
   for (const word of words) {
     if (word.content !== null) {
       wordGroups.push(word.content);
-    } else if (word.regExp !== null && word.regExp.length >= 2) {
+    } else if (word.regExp !== null) {
+      const parts = regExpEntry.exec(word.regExp);
+      if (parts === null) continue;
       try {
-        patterns.push(new RegExp(word.regExp.slice(1, -1)));
+        patterns.push(new RegExp(parts[1] ?? "", (parts[2] ?? "").replace(/[gy]/g, "")));
       } catch {
         // Not a valid expression: the server accepted it, the store cannot use it.
       }
@@ -31,15 +47,45 @@ export function compileMuteWords(words: readonly MuteWord[]): MuteRules {
   return Object.freeze({ wordGroups, patterns });
 }
 
+/** Whether a mute pattern (a word or an expression) occurs in the note's text or content warning. */
+function isMuteTarget(note: Note, pattern: string | RegExp): boolean {
+  const target = isEmptyRenote(note) ? note.renote : note;
+  if (target === null) return false;
+  const contains = (text: string | null): boolean =>
+    text !== null && (typeof pattern === "string" ? text.includes(pattern) : pattern.test(text));
+  return contains(target.text) || contains(target.cw);
+}
+
+/** Word groups apply to other users' notes only; expressions to every note. */
+function matches(rules: MuteRules, note: Note, isOwn: boolean): boolean {
+  if (!isOwn && rules.wordGroups.some((group) => group.every((word) => isMuteTarget(note, word)))) {
+    return true;
+  }
+  return rules.patterns.some((pattern) => isMuteTarget(note, pattern));
+}
+
+/** Key order of a record's maps is part of what a card shows (the reaction order). */
+function sameNote(a: Note, b: Note): boolean {
+  if (!deepEqual(a, b)) return false;
+  const keys = (note: Note) => Object.keys(note.reactions).join("\n");
+  return keys(a) === keys(b);
+}
+
 /**
- * The per-account note store. For now it holds the client, the account and
- * the word-mute rules; the notes themselves and their display state join it
- * with the timelines.
+ * The per-account store of every note the account's pages have seen, with
+ * the card's display state of each note and the account's word mutes. Every
+ * source of notes writes through `registerNote` / `registerAll`; views read
+ * the current copy by id (`useNote`) and rebuild when that entry changes.
+ *
+ * A registered copy that equals the stored one keeps the stored object, so
+ * re-registering unchanged notes re-renders no card.
  */
 export class NoteRepository {
   readonly misskey: Misskey;
   readonly account: Account;
   readonly #listeners = new ChangeListeners();
+  readonly #notes = new Map<string, Note>();
+  readonly #statuses = new Map<string, NoteStatus>();
   #muted: MuteRules = noRules;
   #hardMuted: MuteRules = noRules;
 
@@ -53,6 +99,25 @@ export class NoteRepository {
     return this.#listeners.subscribe(listener);
   }
 
+  /** The stored copy of a note, or undefined when none is held. */
+  note(noteId: string): Note | undefined {
+    return this.#notes.get(noteId);
+  }
+
+  /** The display state of a note seen before, or undefined. */
+  noteStatus(noteId: string): NoteStatus | undefined {
+    return this.#statuses.get(noteId);
+  }
+
+  /** Every stored note, in order of first registration. */
+  get notes(): ReadonlyMap<string, Note> {
+    return this.#notes;
+  }
+
+  get noteStatuses(): ReadonlyMap<string, NoteStatus> {
+    return this.#statuses;
+  }
+
   /** The rules for the notes registered from now on; nothing is fetched. */
   updateMute(mutedWords: readonly MuteWord[], hardMutedWords: readonly MuteWord[]): void {
     this.#muted = compileMuteWords(mutedWords);
@@ -61,5 +126,92 @@ export class NoteRepository {
 
   get muteRules(): { readonly muted: MuteRules; readonly hardMuted: MuteRules } {
     return { muted: this.#muted, hardMuted: this.#hardMuted };
+  }
+
+  /** Whether registration would drop the note (a hard word mute). */
+  isHardMuted(note: Note): boolean {
+    return matches(this.#hardMuted, note, this.#isOwn(note));
+  }
+
+  /** Stores a note (with its renote and reply) and notifies in a later turn. */
+  registerNote(note: Note): void {
+    this.#register(note);
+    this.#notifyLater();
+  }
+
+  /** Stores every note in order and notifies once, in a later turn. */
+  registerAll(notes: Iterable<Note>): void {
+    for (const note of notes) this.#register(note);
+    this.#notifyLater();
+  }
+
+  /** Forgets a note; its display state stays for a later registration of it. */
+  delete(noteId: string): void {
+    this.#notes.delete(noteId);
+    this.#notifyLater();
+  }
+
+  /**
+   * Replaces the display state of a registered note and, unless told not
+   * to, notifies at once. An id never registered gets a status made from
+   * the initial one, so the card's flag is not lost.
+   */
+  updateNoteStatus(
+    noteId: string,
+    update: (status: NoteStatus) => NoteStatus,
+    options: { readonly isNotify?: boolean } = {},
+  ): void {
+    const current = this.#statuses.get(noteId) ?? NoteStatus.initial(false);
+    const next = update(current);
+    if (NoteStatus.equals(current, next) && this.#statuses.has(noteId)) return;
+    this.#statuses.set(noteId, next);
+    if (options.isNotify ?? true) this.#listeners.notify();
+  }
+
+  /**
+   * Fetches a note again (after a reaction or vote) and stores it; a copy
+   * without the own reaction clears the stored one. Failures reach the caller.
+   */
+  async refresh(noteId: string): Promise<void> {
+    const fetched = await this.misskey.notes.show(NotesShowRequest.create({ noteId }));
+    this.registerNote(
+      fetched.myReaction === null ? Note.copyWith(fetched, { myReaction: "" }) : fetched,
+    );
+  }
+
+  #isOwn(note: Note): boolean {
+    return note.user.host === null && note.user.id === this.account.i.id;
+  }
+
+  #register(incoming: Note): void {
+    const isOwn = this.#isOwn(incoming);
+    if (matches(this.#hardMuted, incoming, isOwn)) return;
+
+    const id = incoming.id;
+    const stored = this.#notes.get(id);
+    const byId = (other: string | null): Note | null =>
+      other === null ? null : (this.#notes.get(other) ?? null);
+    let myReaction: string | null;
+    if (incoming.myReaction === "") myReaction = null;
+    else if (incoming.myReaction !== null) myReaction = incoming.myReaction;
+    else if (stored !== undefined && Object.keys(incoming.reactions).length > 0)
+      myReaction = stored.myReaction;
+    else myReaction = null;
+    const merged = Note.copyWith(incoming, {
+      renote: incoming.renote ?? byId(incoming.renoteId),
+      reply: incoming.reply ?? byId(incoming.replyId),
+      poll: incoming.poll ?? stored?.poll ?? null,
+      myReaction,
+    });
+    if (stored === undefined || !sameNote(stored, merged)) this.#notes.set(id, merged);
+    if (!this.#statuses.has(id)) {
+      this.#statuses.set(id, NoteStatus.initial(matches(this.#muted, incoming, isOwn)));
+    }
+    if (incoming.renote !== null) this.#register(incoming.renote);
+    if (incoming.reply !== null) this.#register(incoming.reply);
+  }
+
+  #notifyLater(): void {
+    setTimeout(() => this.#listeners.notify(), 0);
   }
 }

@@ -1,40 +1,104 @@
+import type { Note } from "../api-client";
 import type { Misskey } from "../api-client/misskey";
+import type { SocketController } from "../api-client/streaming/socket-controller";
 import type { Account } from "../model/account";
 import { ChangeListeners } from "../model/change-listeners";
 import type { TabSetting } from "../model/tab-setting";
 import type { GeneralSettingsRepository } from "./general-settings-repository";
 import type { MainStreamRepository } from "./main-stream-repository";
+import { type NoteCapture, type NoteSubscriber, noteCaptureOf } from "./note-capture";
 import type { NoteRepository } from "./note-repository";
+import { NotifierQueueList } from "./timeline-queue";
 
-/**
- * The repository of one timeline tab. For now it only holds what it is built
- * from and fetches nothing: the timelines replace it with the repository of
- * each tab kind (streamed ones and the stream-only global one).
- */
-export class TimelineRepository {
+/** One row's capture: the note it shows, with that note's renote and reply. */
+export interface SubscribeItem {
+  readonly noteId: string;
+  readonly renoteId?: string | null;
+  readonly replyId?: string | null;
+  /** When the row left the list; absent while it is shown. */
+  readonly unsubscribedTime?: number | null;
+}
+
+/** How often released captures are swept. */
+export const captureSweepPeriodMs = 10_000;
+
+export interface TimelineRepositoryInit {
   readonly misskey: Misskey;
   readonly account: Account;
   readonly noteRepository: NoteRepository;
   readonly mainStreamRepository: MainStreamRepository;
   readonly generalSettingsRepository: GeneralSettingsRepository;
   readonly tabSetting: TabSetting;
+}
+
+/** What the tab's list shows: both queues as immutable lists. */
+export interface TimelineSnapshot {
+  /** Notes that arrived live since the last `moveToOlder`, oldest first. */
+  readonly newerNotes: readonly Note[];
+  /** Fetched notes and moved live notes, newest first. */
+  readonly olderNotes: readonly Note[];
+  /** How many notes have been put before the newest one shown so far (for a list that keeps its place). */
+  readonly frontAdded: number;
+}
+
+function idsOf(item: SubscribeItem): string[] {
+  const ids = [item.noteId];
+  if (item.renoteId) ids.push(item.renoteId);
+  if (item.replyId) ids.push(item.replyId);
+  return ids;
+}
+
+/**
+ * The repository of one timeline tab: the live and fetched note queues that
+ * its list shows, and the capture of the notes of the rows on screen. The
+ * kinds add fetching and streaming (streamed tabs) or streaming only (the
+ * global tab).
+ */
+export abstract class TimelineRepository {
+  readonly misskey: Misskey;
+  readonly account: Account;
+  readonly noteRepository: NoteRepository;
+  readonly mainStreamRepository: MainStreamRepository;
+  readonly generalSettingsRepository: GeneralSettingsRepository;
+  readonly tabSetting: TabSetting;
+  readonly newerNotes: NotifierQueueList;
+  readonly olderNotes: NotifierQueueList;
+  /** One item per captured row, in order of first capture. */
+  subscriptions: SubscribeItem[] = [];
+  /** The tab's open channel; absent before the first start. */
+  socketController: SocketController | null = null;
+  protected readonly capture: NoteCapture;
   readonly #listeners = new ChangeListeners();
+  readonly #timer: ReturnType<typeof setInterval>;
+  readonly #onVisible = () => {
+    if (typeof document !== "undefined" && document.visibilityState === "visible") this.sweep();
+  };
+  #snapshot: TimelineSnapshot | null = null;
+  #frontAdded = 0;
   #disposed = false;
 
-  constructor(init: {
-    readonly misskey: Misskey;
-    readonly account: Account;
-    readonly noteRepository: NoteRepository;
-    readonly mainStreamRepository: MainStreamRepository;
-    readonly generalSettingsRepository: GeneralSettingsRepository;
-    readonly tabSetting: TabSetting;
-  }) {
+  constructor(init: TimelineRepositoryInit) {
     this.misskey = init.misskey;
     this.account = init.account;
     this.noteRepository = init.noteRepository;
     this.mainStreamRepository = init.mainStreamRepository;
     this.generalSettingsRepository = init.generalSettingsRepository;
     this.tabSetting = init.tabSetting;
+    this.capture = noteCaptureOf(init.misskey);
+    this.newerNotes = new NotifierQueueList(
+      this.noteRepository,
+      this.tabSetting,
+      this.generalSettingsRepository,
+    );
+    this.olderNotes = new NotifierQueueList(
+      this.noteRepository,
+      this.tabSetting,
+      this.generalSettingsRepository,
+    );
+    this.#timer = setInterval(() => this.sweep(), captureSweepPeriodMs);
+    // A background page's timers are throttled: what is due is swept when it is shown again.
+    if (typeof document !== "undefined")
+      document.addEventListener("visibilitychange", this.#onVisible);
   }
 
   subscribe(listener: () => void): () => void {
@@ -45,7 +109,151 @@ export class TimelineRepository {
     return this.#disposed;
   }
 
+  /** Whether the kind fetches pages (and so has loading and error states to show). */
+  get isFetching(): boolean {
+    return false;
+  }
+
+  /** The queues as the list shows them; the same object until they change. */
+  get snapshot(): TimelineSnapshot {
+    this.#snapshot ??= Object.freeze({
+      newerNotes: this.newerNotes.list,
+      olderNotes: this.olderNotes.list,
+      frontAdded: this.#frontAdded,
+    });
+    return this.#snapshot;
+  }
+
+  /** Every note the tab holds. */
+  get noteCount(): number {
+    return this.newerNotes.length + this.olderNotes.length;
+  }
+
+  protected notify(): void {
+    this.#snapshot = null;
+    this.#listeners.notify();
+  }
+
+  protected notifyLater(): void {
+    setTimeout(() => {
+      if (!this.#disposed) this.notify();
+    }, 0);
+  }
+
+  /** Counts notes put before the newest shown one. */
+  protected addedAtFront(count: number): void {
+    this.#frontAdded += count;
+  }
+
+  abstract startTimeLine(): Promise<void>;
+
+  /** Closes the tab's channel; the controller stays referenced. */
+  disconnect(): void {
+    try {
+      this.socketController?.disconnect();
+    } catch {
+      // The socket is already gone, and the channel with it.
+    }
+  }
+
+  /** Restarts the account's socket through the main stream. */
+  async reconnect(): Promise<void> {
+    await this.mainStreamRepository.reconnect();
+  }
+
+  /** Older notes: none for a tab that does not fetch. */
+  async previousLoad(): Promise<number> {
+    return 0;
+  }
+
+  /** The live notes join the fetched ones, newest first, in front of them. */
+  moveToOlder(): void {
+    const moving: Note[] = [];
+    for (const note of this.newerNotes.list) {
+      if (this.olderNotes.filterAs(note)) moving.push(note);
+    }
+    moving.reverse();
+    this.olderNotes.prepend(moving);
+    for (const note of moving) this.noteRepository.registerNote(note);
+    this.newerNotes.clear();
+    this.notifyLater();
+  }
+
+  /** Whether the tab asks for live updates of the notes it shows. */
+  protected get capturesNotes(): boolean {
+    return this.tabSetting.isSubscribe;
+  }
+
+  /** Sends a tab's note subscribe messages on its current channel. */
+  readonly #sender: NoteSubscriber = {
+    subNote: (noteId) => this.#withChannel((controller) => controller.subNote(noteId)),
+    unsubNote: (noteId) => this.#withChannel((controller) => controller.unsubNote(noteId)),
+  };
+
+  #withChannel(send: (controller: SocketController) => Promise<void>): Promise<void> {
+    const controller = this.socketController;
+    return controller === null ? Promise.reject(new Error("no channel yet")) : send(controller);
+  }
+
+  /** Sends the subscriptions that waited for the tab's channel; called once it has one. */
+  protected flushCaptures(): void {
+    this.capture.flush(this.#sender);
+  }
+
+  /**
+   * Records a row's capture. A capture of a note already captured replaces
+   * that item; the subscribe messages follow the account-wide counts.
+   */
+  subscribeNote(item: SubscribeItem): void {
+    if (!this.capturesNotes) return;
+    const fresh: SubscribeItem = {
+      noteId: item.noteId,
+      renoteId: item.renoteId ?? null,
+      replyId: item.replyId ?? null,
+      unsubscribedTime: null,
+    };
+    const at = this.subscriptions.findIndex((held) => held.noteId === item.noteId);
+    const previous = at >= 0 ? this.subscriptions[at] : undefined;
+    if (at >= 0) this.subscriptions[at] = fresh;
+    else this.subscriptions.push(fresh);
+    // The new holds first, so that a note the item keeps is never unsubscribed in between.
+    for (const id of idsOf(fresh)) this.capture.acquire(id, this, this.#sender);
+    if (previous !== undefined) this.#releaseItem(previous);
+  }
+
+  /** Marks a row's capture as released now; the next sweep ends it. */
+  preserveDescribe(noteId: string, now: number = Date.now()): void {
+    const at = this.subscriptions.findIndex((held) => held.noteId === noteId);
+    const held = this.subscriptions[at];
+    if (held === undefined) return;
+    this.subscriptions[at] = { ...held, unsubscribedTime: now };
+  }
+
+  /** Ends the captures of rows that have left the list. */
+  sweep(): void {
+    const released = this.subscriptions.filter((item) => item.unsubscribedTime != null);
+    if (released.length === 0) return;
+    this.subscriptions = this.subscriptions.filter((item) => item.unsubscribedTime == null);
+    for (const item of released) this.#releaseItem(item);
+  }
+
+  #releaseItem(item: SubscribeItem): void {
+    for (const id of idsOf(item)) this.capture.release(id, this);
+  }
+
+  /** Whether a note update is this tab's to apply (see `NoteCapture`). */
+  protected ownsUpdatesOf(noteId: string): boolean {
+    return this.capture.isOwner(noteId, this);
+  }
+
+  /** Ends the sweep and the tab's captures. */
   dispose(): void {
+    if (this.#disposed) return;
     this.#disposed = true;
+    clearInterval(this.#timer);
+    if (typeof document !== "undefined")
+      document.removeEventListener("visibilitychange", this.#onVisible);
+    for (const item of this.subscriptions) this.#releaseItem(item);
+    this.subscriptions = [];
   }
 }

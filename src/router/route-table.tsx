@@ -43,7 +43,10 @@ export const routeTable = {
       readonly key?: RouteKey;
       readonly initialTabSetting: TabSetting;
     }>("key", "initialTabSetting"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/time-line-page/time-line-page"),
+      (m, args) => <m.TimeLinePage initialTabSetting={args.initialTabSetting} />,
+    ),
   }),
   NoteDetailRoute: route({
     args: fields<NoteAndAccount>("key", "note", "account"),

@@ -1,0 +1,343 @@
+import type { RecordedRequest } from "../test-server";
+import { everyKind, seedNotes, seedWorld, type TabJson, tabsJson } from "./support/timelines";
+import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
+
+// The timeline page against the fake Misskey: what each tab kind asks the
+// server, paging, live notes and live note updates.
+
+/** The requests and channel connects made from now on. */
+function recorder(fake: FakeMisskey) {
+  const requestMark = fake.server.requests.length;
+  const peerMark = fake.streaming.peers.length;
+  const withoutToken = (request: RecordedRequest) => {
+    const { i: _token, ...body } = (request.json ?? {}) as Record<string, unknown>;
+    return body;
+  };
+  return {
+    requests: (path: string) =>
+      fake.server.requests
+        .slice(requestMark)
+        .filter((request) => request.path === `/api/${path}`)
+        .map(withoutToken),
+    connects: () =>
+      fake.streaming.peers.slice(peerMark).flatMap((peer) =>
+        peer.received
+          .map((text) => JSON.parse(text) as { type: string; body: Record<string, unknown> })
+          .filter((message) => message.type === "connect")
+          .map((message) => ({ channel: message.body.channel, params: message.body.params })),
+      ),
+    latestPeer: () => fake.streaming.peers.at(-1),
+  };
+}
+
+const timelineEndpoints = [
+  "notes/timeline",
+  "notes/local-timeline",
+  "notes/hybrid-timeline",
+  "notes/global-timeline",
+  "notes/user-list-timeline",
+  "roles/notes",
+  "channels/timeline",
+  "antennas/notes",
+];
+
+const kinds: readonly {
+  readonly tab: TabJson;
+  readonly endpoint: string | null;
+  readonly body: Record<string, unknown> | null;
+  readonly channel: string;
+  readonly params: Record<string, unknown>;
+}[] = [
+  {
+    tab: everyKind[0] as TabJson,
+    endpoint: "notes/timeline",
+    body: { limit: 30, withFiles: false, withRenotes: true },
+    channel: "homeTimeline",
+    params: { withRenotes: true, withFiles: false },
+  },
+  {
+    tab: everyKind[1] as TabJson,
+    endpoint: "notes/local-timeline",
+    body: { withFiles: false, withRenotes: true, withReplies: true },
+    channel: "localTimeline",
+    params: { withRenotes: true, withReplies: true, withFiles: false },
+  },
+  {
+    tab: everyKind[2] as TabJson,
+    endpoint: "notes/hybrid-timeline",
+    body: { withFiles: false, withReplies: true, withRenotes: true },
+    channel: "hybridTimeline",
+    params: { withRenotes: true, withReplies: true, withFiles: false },
+  },
+  {
+    tab: everyKind[3] as TabJson,
+    endpoint: null,
+    body: null,
+    channel: "globalTimeline",
+    params: { withRenotes: true, withFiles: false },
+  },
+  {
+    tab: everyKind[4] as TabJson,
+    endpoint: "notes/user-list-timeline",
+    body: { listId: "list1", withRenotes: true, withFiles: false },
+    channel: "userList",
+    params: { listId: "list1" },
+  },
+  {
+    tab: everyKind[5] as TabJson,
+    endpoint: "roles/notes",
+    body: { roleId: "role1", limit: 30 },
+    channel: "roleTimeline",
+    params: { roleId: "role1" },
+  },
+  {
+    tab: everyKind[6] as TabJson,
+    endpoint: "channels/timeline",
+    body: { channelId: "ch1", limit: 30 },
+    channel: "channel",
+    params: { channelId: "ch1" },
+  },
+  {
+    tab: everyKind[7] as TabJson,
+    endpoint: "antennas/notes",
+    body: { antennaId: "ant1", limit: 30 },
+    channel: "antenna",
+    params: { antennaId: "ant1" },
+  },
+];
+
+for (const kind of kinds) {
+  test(`a ${kind.tab.tabType} tab asks for its first page and connects its channel`, async ({
+    launch,
+    fake,
+  }) => {
+    seedWorld(fake);
+    const seen = recorder(fake);
+    const page = await launch({
+      accounts: [ai],
+      preferences: { tab_settings: tabsJson([kind.tab]) },
+    });
+    await waitForFirstPage(page);
+    await expect
+      .poll(() => seen.connects().filter((c) => c.channel === kind.channel))
+      .toEqual([{ channel: kind.channel, params: kind.params }]);
+    if (kind.endpoint !== null) {
+      await expect.poll(() => seen.requests(kind.endpoint ?? "")).toEqual([kind.body]);
+    }
+    // The page has settled: no other timeline was asked, and nothing twice.
+    await expect(page.getByTestId("timeline-end")).toBeVisible();
+    for (const endpoint of timelineEndpoints.filter((e) => e !== kind.endpoint))
+      expect(seen.requests(endpoint), endpoint).toEqual([]);
+  });
+}
+
+test("the pager holds a page per tab; the tab bar names and switches them", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "リストの人のノート" });
+  const page = await launch({ accounts: [ai], preferences: { tab_settings: tabsJson(everyKind) } });
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("timeline-tab")).toHaveCount(8);
+  const header = page.getByTestId("timeline-header");
+  await expect(header.getByRole("heading")).toHaveText("ホームタイムライン");
+  await page.getByRole("button", { name: "友だちリスト" }).click();
+  await expect(header.getByRole("heading")).toHaveText("友だちリスト");
+  await expect(page.getByRole("button", { name: "友だちリスト" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expect(header.getByRole("button", { name: "リスト情報" })).toBeVisible();
+  await page.getByRole("button", { name: "ソーシャルタイムライン" }).click();
+  await expect(header.getByRole("heading")).toHaveText("ソーシャルタイムライン");
+  await expect(header.getByRole("button", { name: "お知らせ" })).toBeVisible();
+  await expect(header.getByRole("button", { name: "サーバー情報" })).toBeVisible();
+});
+
+test("older pages come by the oldest note's id; an empty page ends the list", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  const ids = seedNotes(fake, 35, (i) => ({ user: "bob", text: `古いノート${i}` }));
+  const seen = recorder(fake);
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  const rows = page.getByTestId("note-row");
+  await expect(rows.first()).toContainText("古いノート34");
+  const list = page.locator(".tovea-timeline-list");
+  const more = page.getByRole("button", { name: "もっと前のノート" });
+  await list.hover();
+  while (!(await more.isVisible())) await page.mouse.wheel(0, 3000);
+  await more.click();
+  await expect(page.getByText("古いノート0", { exact: true })).toBeVisible();
+  // The oldest of the first page was the 6th note (30 newest of 35).
+  expect(seen.requests("notes/timeline")).toEqual([
+    { limit: 30, withFiles: false, withRenotes: true },
+    { limit: 30, untilId: ids[5], withFiles: false, withRenotes: true },
+  ]);
+  await page.mouse.wheel(0, 3000);
+  await more.click();
+  await expect(page.getByTestId("timeline-last")).toBeAttached();
+  await expect(more).toHaveCount(0);
+  expect(seen.requests("notes/timeline").at(-1)).toEqual({
+    limit: 30,
+    untilId: ids[0],
+    withFiles: false,
+    withRenotes: true,
+  });
+  // No note twice.
+  const shown = await page
+    .locator("[data-testid='note-row']")
+    .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-note-id")));
+  expect(new Set(shown).size).toBe(shown.length);
+});
+
+test("automatic paging loads the next page when the end comes into view", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  seedNotes(fake, 40, (i) => ({ user: "bob", text: `ノート${i}` }));
+  const seen = recorder(fake);
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+    generalSettings: { automaticPush: "automatic" },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("note-row").first()).toContainText("ノート39");
+  expect(seen.requests("notes/timeline")).toHaveLength(1);
+  await page.locator(".tovea-timeline-list").hover();
+  for (let i = 0; i < 20 && seen.requests("notes/timeline").length < 2; i++)
+    await page.mouse.wheel(0, 3000);
+  await expect(page.getByText("ノート0", { exact: true })).toBeAttached();
+});
+
+test("a live note shows at the top while the reader is there; further down nothing moves", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  seedNotes(fake, 30, (i) => ({ user: "bob", text: `ノート${i}` }));
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("note-row").first()).toContainText("ノート29");
+  await expect
+    .poll(() => fake.streaming.peers.at(-1)?.channels.size ?? 0)
+    .toBeGreaterThanOrEqual(2);
+  fake.notes.post({ user: "bob", text: "一つめの新着" });
+  await expect(page.getByText("一つめの新着")).toBeInViewport();
+  // Read further down: a new note does not move the rows on screen.
+  await page.locator(".tovea-timeline-list").hover();
+  await page.mouse.wheel(0, 300);
+  const reading = page.getByText("ノート20", { exact: true });
+  await expect(reading).toBeInViewport();
+  const before = await reading.boundingBox();
+  fake.notes.post({ user: "bob", text: "二つめの新着" });
+  await expect(page.getByText("二つめの新着")).toBeAttached();
+  await page.waitForTimeout(200);
+  expect((await reading.boundingBox())?.y).toBeCloseTo(before?.y ?? 0, 0);
+  await expect(page.getByText("二つめの新着")).not.toBeInViewport();
+  // Pressing the current tab's button brings the tab to its newest note.
+  await page.getByRole("button", { name: "ホームタイムライン" }).click();
+  await expect(page.getByText("二つめの新着")).toBeInViewport();
+});
+
+test("reactions, edits and votes pushed for a shown note change its row in place", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  const note = fake.notes.seed({
+    user: "bob",
+    text: "投票してね",
+    poll: { choices: ["はい", "いいえ"] },
+  });
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  const row = page.locator(`[data-note-id='${note.id}']`);
+  await expect(row).toContainText("投票してね");
+  await expect.poll(() => fake.streaming.peers.at(-1)?.notes.has(note.id)).toBe(true);
+  fake.notes.react(note.id, "dan", "👍");
+  await expect(row).toContainText("👍 1");
+  fake.notes.react(note.id, "bob", "👍");
+  await expect(row).toContainText("👍 2");
+  fake.notes.unreact(note.id, "dan");
+  await expect(row).toContainText("👍 1");
+  fake.notes.vote(note.id, "dan", 1);
+  await expect(row).toContainText("いいえ 1");
+  await expect(row).toContainText("はい 0");
+  fake.notes.edit(note.id, "編集したよ");
+  await expect(row).toContainText("編集したよ");
+});
+
+test("one note shown by two tabs counts one reaction once", async ({ launch, fake }) => {
+  seedWorld(fake);
+  const note = fake.notes.seed({ user: "bob", text: "二つのタブに出るノート" });
+  const page = await launch({
+    accounts: [ai],
+    preferences: {
+      tab_settings: tabsJson([{ tabType: "homeTimeline" }, { tabType: "hybridTimeline" }]),
+    },
+  });
+  await waitForFirstPage(page);
+  const row = page.locator(`[data-note-id='${note.id}']`).first();
+  await expect(row).toContainText("二つのタブ");
+  await page.getByRole("button", { name: "ソーシャルタイムライン" }).click();
+  await expect(page.getByTestId("timeline-header").getByRole("heading")).toHaveText(
+    "ソーシャルタイムライン",
+  );
+  await expect.poll(() => fake.streaming.peers.at(-1)?.notes.has(note.id)).toBe(true);
+  fake.notes.react(note.id, "dan", "🎉");
+  await expect(page.locator(`[data-note-id='${note.id}']`).last()).toContainText("🎉 1");
+  await page.waitForTimeout(300);
+  await expect(page.locator(`[data-note-id='${note.id}']`).last()).not.toContainText("🎉 2");
+});
+
+test("a hard-muted note never appears, fetched or streamed", async ({ launch, fake }) => {
+  // The seed account's own record hard-mutes "nsfw".
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "ふつうのノート" });
+  fake.notes.seed({ user: "bob", text: "nsfw を含むノート" });
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByText("ふつうのノート")).toBeVisible();
+  await expect
+    .poll(() => fake.streaming.peers.at(-1)?.channels.size ?? 0)
+    .toBeGreaterThanOrEqual(2);
+  fake.notes.post({ user: "bob", text: "nsfw 速報" });
+  fake.notes.post({ user: "bob", text: "あとのノート" });
+  await expect(page.getByText("あとのノート")).toBeVisible();
+  await expect(page.getByText(/nsfw/)).toHaveCount(0);
+});
+
+test("a failed first page shows the inline error with a retry", async ({ launch, fake }) => {
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "取り直したノート" });
+  fake.notes.failNext("notes/timeline");
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("timeline-end").getByRole("alert")).toContainText(
+    "エラーが起きたみたいや",
+  );
+  await page.getByRole("button", { name: "もう一回読み込む" }).click();
+  await expect(page.getByText("取り直したノート")).toBeVisible();
+  await expect(page.getByRole("alert")).toHaveCount(0);
+});

@@ -1,0 +1,251 @@
+import type { Note } from "../api-client";
+import type { SocketController } from "../api-client/streaming/socket-controller";
+import type {
+  NewNoteCallback,
+  NoteEditedCallback,
+  NoteReactedCallback,
+  PollVotedCallback,
+} from "../api-client/streaming/timeline-streams";
+import type { AccountRepository } from "./account-repository";
+import { noteEdited, notePollVoted, noteReacted, noteUnreacted } from "./note-patches";
+import { TimelineRepository, type TimelineRepositoryInit } from "./timeline-repository";
+
+/** What a streamed tab asks of the account's emoji repository. */
+export interface TimelineEmojis {
+  loadFromSourceIfNeed(): Promise<void>;
+}
+
+export interface SocketTimelineRepositoryInit extends TimelineRepositoryInit {
+  readonly accountRepository: Pick<AccountRepository, "loadFromSourceIfNeed">;
+  readonly emojiRepository: TimelineEmojis;
+}
+
+/** The five stream handlers of a timeline channel. */
+export interface TimelineHandlers {
+  readonly onNote: NewNoteCallback;
+  readonly onReacted: NoteReactedCallback;
+  readonly onUnreacted: NoteReactedCallback;
+  readonly onEdited: NoteEditedCallback;
+  readonly onVoted: PollVotedCallback;
+}
+
+/** A recorded failure (its stack trace travels inside the error). */
+export interface RecordedError {
+  readonly error: unknown;
+}
+
+/**
+ * A tab that fetches its notes page by page from its kind's endpoint and
+ * receives new notes and note updates on its kind's channel. A kind gives
+ * `requestNotes` and `createSocketController`.
+ */
+export abstract class SocketTimelineRepository extends TimelineRepository {
+  readonly accountRepository: Pick<AccountRepository, "loadFromSourceIfNeed">;
+  readonly emojiRepository: TimelineEmojis;
+  isReconnecting = false;
+  isLoading = true;
+  error: RecordedError | null = null;
+  #starting: Promise<void> | null = null;
+  #paging: Promise<number> | null = null;
+
+  constructor(init: SocketTimelineRepositoryInit) {
+    super(init);
+    this.accountRepository = init.accountRepository;
+    this.emojiRepository = init.emojiRepository;
+  }
+
+  override get isFetching(): boolean {
+    return true;
+  }
+
+  /** One page of the kind's endpoint, newest first; without `untilId` the newest page. */
+  abstract requestNotes(untilId?: string): Promise<Iterable<Note>>;
+
+  /** Opens the kind's channel with the handlers it offers. */
+  abstract createSocketController(handlers: TimelineHandlers): SocketController;
+
+  /**
+   * Prepares (emoji list, account refresh, socket restart), opens the
+   * channel, starts streaming and loads the newest page. A start while one
+   * runs joins it, so a page is never loaded twice.
+   */
+  startTimeLine(): Promise<void> {
+    this.#starting ??= this.#start().finally(() => {
+      this.#starting = null;
+    });
+    return this.#starting;
+  }
+
+  async #start(): Promise<void> {
+    try {
+      await this.emojiRepository.loadFromSourceIfNeed();
+      setTimeout(() => {
+        this.accountRepository.loadFromSourceIfNeed(this.tabSetting.acct).catch(() => {
+          // The account refresh at a tab start is best effort.
+        });
+      }, 0);
+      await this.mainStreamRepository.reconnect();
+      this.isLoading = false;
+      this.error = null;
+      this.notify();
+    } catch (error) {
+      this.error = { error };
+      this.isLoading = false;
+      this.notify();
+    }
+    if (this.isDisposed) return;
+    this.disconnect();
+    try {
+      this.socketController = this.createSocketController(this.#handlers);
+    } catch (error) {
+      this.error = { error };
+      this.notify();
+      return;
+    }
+    this.flushCaptures();
+    this.misskey.startStreaming().catch(() => {
+      // The streaming layer retries by itself.
+    });
+    this.firstPageError = null;
+    if (this.olderNotes.length > 0) {
+      this.reloadLatestNotes();
+    } else {
+      this.requestNotes().then(
+        (notes) => {
+          if (this.isDisposed) return;
+          this.olderNotes.addAll(notes);
+          this.notify();
+        },
+        (error: unknown) => {
+          // The list shows the failure with its retry instead of an empty timeline.
+          this.firstPageError = { error };
+          this.notify();
+        },
+      );
+    }
+  }
+
+  /** The failure of the latest start's first page, while nothing is held. */
+  firstPageError: RecordedError | null = null;
+
+  /** Loads the newest page again after a failed first page. */
+  retryFirstPage(): Promise<void> {
+    this.firstPageError = null;
+    this.notify();
+    return this.requestNotes().then(
+      (notes) => {
+        this.olderNotes.addAll(notes);
+        this.notify();
+      },
+      (error: unknown) => {
+        this.firstPageError = { error };
+        this.notify();
+      },
+    );
+  }
+
+  /** The newest page merged into what the tab holds; a gap replaces it. */
+  reloadLatestNotes(): void {
+    this.moveToOlder();
+    this.requestNotes().then(
+      (fetched) => {
+        if (this.isDisposed) return;
+        const page = [...fetched];
+        if (page.length === 0) return;
+        const newestHeld = this.olderNotes.first;
+        const oldestFetched = page[page.length - 1];
+        if (newestHeld === undefined) {
+          this.olderNotes.addAll(page);
+        } else if (
+          oldestFetched !== undefined &&
+          newestHeld.createdAt.compareTo(oldestFetched.createdAt) < 0
+        ) {
+          this.olderNotes.clear();
+          this.olderNotes.addAll(page);
+        } else {
+          const front: Note[] = [];
+          for (const note of [...page].reverse()) {
+            if (!this.olderNotes.replace(note) && this.olderNotes.filterAs(note))
+              front.unshift(note);
+            this.noteRepository.registerNote(note);
+          }
+          this.addedAtFront(this.olderNotes.prepend(front));
+        }
+        this.notify();
+      },
+      () => {
+        // A failed reload changes nothing.
+      },
+    );
+  }
+
+  /**
+   * The page older than the oldest note held: -1 (nothing fetched) when the
+   * tab holds nothing, else the size of the page (0: the end). A load while
+   * one runs joins it. Failures reach the caller.
+   */
+  override previousLoad(): Promise<number> {
+    this.#paging ??= this.#previousLoad().finally(() => {
+      this.#paging = null;
+    });
+    return this.#paging;
+  }
+
+  async #previousLoad(): Promise<number> {
+    const untilId = this.olderNotes.last?.id ?? this.newerNotes.first?.id;
+    if (untilId === undefined) return -1;
+    const page = [...(await this.requestNotes(untilId))];
+    this.olderNotes.addAll(page);
+    this.notify();
+    return page.length;
+  }
+
+  override async reconnect(): Promise<void> {
+    if (this.isReconnecting) return;
+    this.isReconnecting = true;
+    this.notify();
+    try {
+      await super.reconnect();
+      // The start disconnects the old channel: the streaming layer would
+      // otherwise connect it again on the new socket beside its replacement.
+      await this.startTimeLine();
+      this.error = null;
+      this.isReconnecting = false;
+      this.notify();
+    } catch (error) {
+      this.isReconnecting = false;
+      this.notify();
+      throw error;
+    }
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.disconnect();
+    this.socketController = null;
+  }
+
+  readonly #handlers: TimelineHandlers = {
+    onNote: (note) => {
+      if (this.isDisposed) return;
+      const held = this.olderNotes.replace(note);
+      if (held) this.noteRepository.registerNote(note);
+      else if (this.newerNotes.add(note)) this.addedAtFront(1);
+      this.notify();
+    },
+    onReacted: (noteId, event) =>
+      this.#patch(noteId, (note) => noteReacted(note, event, this.account.i.id)),
+    onUnreacted: (noteId, event) =>
+      this.#patch(noteId, (note) => noteUnreacted(note, event, this.account.i.id)),
+    onEdited: (noteId, event) => this.#patch(noteId, (note) => noteEdited(note, event)),
+    onVoted: (noteId, event) => this.#patch(noteId, (note) => notePollVoted(note, event)),
+  };
+
+  /** A note update, applied once per account (by the tab that owns the note's capture). */
+  #patch(noteId: string, change: (note: Note) => Note): void {
+    if (this.isDisposed || !this.ownsUpdatesOf(noteId)) return;
+    const note = this.noteRepository.note(noteId);
+    if (note === undefined) return;
+    this.noteRepository.registerNote(change(note));
+  }
+}

@@ -1,0 +1,148 @@
+import type { Note } from "../api-client";
+import { NSFWInherit } from "../model/general-settings-enums";
+import type { TabSetting } from "../model/tab-setting";
+import type { GeneralSettingsRepository } from "./general-settings-repository";
+import type { NoteRepository } from "./note-repository";
+
+/** Whether a note passes a tab's filter: its renote and media choices and the sensitive-file removal. */
+export function passesTabFilter(
+  note: Note,
+  tabSetting: TabSetting,
+  generalSettingsRepository: Pick<GeneralSettingsRepository, "settings">,
+): boolean {
+  if (!tabSetting.renoteDisplay && note.text === null && note.cw === null && note.renoteId !== null)
+    return false;
+  if (tabSetting.isMediaOnly && note.files.length === 0) return false;
+  if (generalSettingsRepository.settings.nsfwInherit === NSFWInherit.removeNsfw) {
+    const sensitive = (n: Note | null) => n?.files.some((file) => file.isSensitive) === true;
+    if (sensitive(note) || sensitive(note.renote) || sensitive(note.reply)) return false;
+  }
+  return true;
+}
+
+/**
+ * One of a tab's two note queues, bound to the tab's filter and the
+ * account's note store. A note id is held once: adding a note the queue
+ * already holds replaces the held copy in place.
+ */
+export class NotifierQueueList {
+  #notes: Note[] = [];
+  readonly #index = new Map<string, number>();
+  #frozen: readonly Note[] | null = null;
+  readonly #noteRepository: NoteRepository;
+  readonly #tabSetting: TabSetting;
+  readonly #generalSettingsRepository: Pick<GeneralSettingsRepository, "settings">;
+
+  constructor(
+    noteRepository: NoteRepository,
+    tabSetting: TabSetting,
+    generalSettingsRepository: Pick<GeneralSettingsRepository, "settings">,
+  ) {
+    this.#noteRepository = noteRepository;
+    this.#tabSetting = tabSetting;
+    this.#generalSettingsRepository = generalSettingsRepository;
+  }
+
+  /** The tab's filter; a hard-muted note (which the store would drop) does not pass either. */
+  filterAs(note: Note): boolean {
+    return (
+      passesTabFilter(note, this.#tabSetting, this.#generalSettingsRepository) &&
+      !this.#noteRepository.isHardMuted(note)
+    );
+  }
+
+  get length(): number {
+    return this.#notes.length;
+  }
+
+  get first(): Note | undefined {
+    return this.#notes[0];
+  }
+
+  get last(): Note | undefined {
+    return this.#notes[this.#notes.length - 1];
+  }
+
+  at(index: number): Note | undefined {
+    return this.#notes[index];
+  }
+
+  has(noteId: string): boolean {
+    return this.#index.has(noteId);
+  }
+
+  /** The queue as an immutable list, the same object until the queue changes. */
+  get list(): readonly Note[] {
+    this.#frozen ??= Object.freeze([...this.#notes]);
+    return this.#frozen;
+  }
+
+  /** Appends a note that passes the filter (or replaces its held copy) and registers it; whether it passed. */
+  add(note: Note): boolean {
+    if (!this.filterAs(note)) return false;
+    this.#put(note);
+    this.#noteRepository.registerNote(note);
+    return true;
+  }
+
+  /** Appends the notes that pass the filter and registers them at once; how many were new. */
+  addAll(notes: Iterable<Note>): number {
+    const passed: Note[] = [];
+    let added = 0;
+    for (const note of notes) {
+      if (!this.filterAs(note)) continue;
+      if (this.#put(note)) added += 1;
+      passed.push(note);
+    }
+    this.#noteRepository.registerAll(passed);
+    return added;
+  }
+
+  /** Puts a note at the front without filtering (or replaces its held copy); whether it was new. */
+  addFirst(note: Note): boolean {
+    return this.prepend([note]) === 1;
+  }
+
+  /**
+   * Puts notes at the front in the given order, without filtering; held ones
+   * are replaced in place. How many were new.
+   */
+  prepend(notes: readonly Note[]): number {
+    const fresh: Note[] = [];
+    const seen = new Set<string>();
+    for (const note of notes) {
+      if (this.replace(note) || seen.has(note.id)) continue;
+      seen.add(note.id);
+      fresh.push(note);
+    }
+    if (fresh.length === 0) return 0;
+    this.#notes = [...fresh, ...this.#notes];
+    this.#index.clear();
+    for (const [i, held] of this.#notes.entries()) this.#index.set(held.id, i);
+    this.#frozen = null;
+    return fresh.length;
+  }
+
+  /** Replaces the held copy of a note; whether it was held. */
+  replace(note: Note): boolean {
+    const at = this.#index.get(note.id);
+    if (at === undefined) return false;
+    this.#notes[at] = note;
+    this.#frozen = null;
+    return true;
+  }
+
+  clear(): void {
+    this.#notes = [];
+    this.#index.clear();
+    this.#frozen = null;
+  }
+
+  #put(note: Note): boolean {
+    if (this.replace(note)) return false;
+    this.#frozen = null;
+    this.#index.set(note.id, this.#notes.length);
+    this.#notes.push(note);
+    return true;
+  }
+}

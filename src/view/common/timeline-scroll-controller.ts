@@ -1,0 +1,47 @@
+import type { VirtuosoHandle } from "react-virtuoso";
+
+/**
+ * The scroll controller of one timeline tab. It keeps the view at the
+ * newest end while the reader is there: a note added at the top then shows
+ * at once; once the reader has scrolled down, nothing moves the view.
+ */
+export class TimelineScrollController {
+  #handle: VirtuosoHandle | null = null;
+  #atTop = true;
+  #waiting = false;
+
+  /** Called by the list view when it is laid out, and with null when it goes. */
+  attach(handle: VirtuosoHandle | null): void {
+    this.#handle = handle;
+  }
+
+  /** The reader is at the newest end (reported by the list view). */
+  get isAtTop(): boolean {
+    return this.#atTop;
+  }
+
+  setAtTop(atTop: boolean): void {
+    this.#atTop = atTop;
+  }
+
+  /** Keeps the view at the newest end if the reader was there. */
+  scrollToTop(): void {
+    if (this.#atTop) this.#handle?.scrollTo({ top: 0 });
+  }
+
+  /** Goes to the newest end and holds there; before the list is laid out, after the next frame. */
+  forceScrollToTop(): void {
+    const handle = this.#handle;
+    if (handle === null) {
+      if (this.#waiting || typeof requestAnimationFrame === "undefined") return;
+      this.#waiting = true;
+      requestAnimationFrame(() => {
+        this.#waiting = false;
+        if (this.#handle !== null) this.forceScrollToTop();
+      });
+      return;
+    }
+    this.#atTop = true;
+    handle.scrollTo({ top: 0 });
+  }
+}

@@ -1,0 +1,40 @@
+import { IonIcon } from "@ionic/react";
+import { alertCircle, checkmark, informationCircle, warning } from "ionicons/icons";
+import { AnnouncementDisplayType, type AnnouncementIconType } from "../../api-client";
+import type { TabSetting } from "../../model/tab-setting";
+import { iProvider } from "../../providers/account";
+import { useProvider } from "../../providers/hooks";
+
+const icons: Readonly<Record<AnnouncementIconType, string>> = {
+  info: informationCircle,
+  error: alertCircle,
+  warning,
+  success: checkmark,
+};
+
+/** The white icon of an announcement's kind. */
+export function AnnouncementIcon(props: { readonly iconType: AnnouncementIconType }) {
+  return <IonIcon className="tovea-banner-icon" icon={icons[props.iconType]} aria-hidden="true" />;
+}
+
+/** The unread announcements shown as a banner or a dialog, one row each, above the timeline. */
+export function BannerArea(props: { readonly tabSetting: TabSetting }) {
+  const i = useProvider(iProvider(props.tabSetting.acct));
+  const shown = i.unreadAnnouncements.filter(
+    (a) =>
+      a.display === AnnouncementDisplayType.banner || a.display === AnnouncementDisplayType.dialog,
+  );
+  if (shown.length === 0) return null;
+  return (
+    <div className="tovea-banner-area" data-testid="banner-area">
+      {shown.map((announcement) => (
+        <div key={announcement.id} className="tovea-banner-row">
+          {announcement.icon !== null ? <AnnouncementIcon iconType={announcement.icon} /> : null}
+          <span className="tovea-banner-text">
+            {`${announcement.title}\u3000${announcement.text.replace(/\r\n|\r|\n/g, "\u3000")}`}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { arrowDown } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { Note } from "../../api-client";
+import { expectFailure } from "../../error/expect-failure";
+import { isEmptyRenote } from "../../extensions/note-extension";
+import { useS } from "../../l10n/text-set-context";
+import { AutomaticPush } from "../../model/general-settings-enums";
+import type { TabSetting } from "../../model/tab-setting";
+import { useNotifier, useProvider } from "../../providers/hooks";
+import { generalSettingsRepositoryProvider } from "../../providers/settings";
+import { timelineProvider } from "../../providers/timeline";
+import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
+import type { TimelineRepository } from "../../repository/timeline-repository";
+import { ErrorNotification } from "../common/error-notification";
+import { TimelineListView } from "../common/timeline-list-view";
+import type { TimelineScrollController } from "../common/timeline-scroll-controller";
+import { useNote } from "../common/use-note";
+import { usePageContext } from "../common/use-page-context";
+import { NoteRowPlaceholder } from "./note-row-placeholder";
+
+/**
+ * The repository's queues for the list. Its notifications are gathered to
+ * one per drawn frame: a burst of streamed notes re-renders the list once a
+ * frame, not once a note.
+ */
+function useRepositoryState(repository: TimelineRepository) {
+  const subscribe = useCallback(
+    (listener: () => void) => {
+      let frame: number | null = null;
+      const unsubscribe = repository.subscribe(() => {
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          listener();
+        });
+      });
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        unsubscribe();
+      };
+    },
+    [repository],
+  );
+  const snapshot = useSyncExternalStore(subscribe, () => repository.snapshot);
+  const firstPageError = useSyncExternalStore(subscribe, () =>
+    repository instanceof SocketTimelineRepository ? repository.firstPageError : null,
+  );
+  return { snapshot, firstPageError };
+}
+
+/**
+ * The scrolling content of one timeline tab: starts the tab's repository,
+ * shows its live and fetched notes, and loads older notes at the end.
+ */
+export function MisskeyTimeline(props: {
+  readonly tabSetting: TabSetting;
+  readonly controller: TimelineScrollController;
+}) {
+  const repository = useProvider(timelineProvider(props.tabSetting));
+  const { snapshot, firstPageError } = useRepositoryState(repository);
+  const context = usePageContext("timeline");
+  const automatic = useNotifier(
+    generalSettingsRepositoryProvider,
+    (r) => r.settings.automaticPush === AutomaticPush.automatic,
+  );
+  const [loading, setLoading] = useState(false);
+  const [lastLoaded, setLastLoaded] = useState(false);
+  // The guard is set at the call, so two calls in one turn start one load.
+  const inFlight = useRef(false);
+  const previous = useRef<TimelineRepository | null>(null);
+
+  // Start in a later turn (StrictMode's second mount cancels the first);
+  // a repository replaced under the view has its channel closed first.
+  useEffect(() => {
+    const replaced = previous.current;
+    if (replaced !== null && replaced !== repository) {
+      replaced.disconnect();
+      setLoading(false);
+      setLastLoaded(false);
+    }
+    previous.current = repository;
+    const timer = setTimeout(() => {
+      repository.startTimeLine().catch(() => {
+        // A failed start is recorded by the repository, which the page shows.
+      });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [repository]);
+
+  const downDirectionLoad = useCallback(async (): Promise<void> => {
+    if (inFlight.current) return;
+    inFlight.current = true;
+    setLoading(true);
+    try {
+      const count = await repository.previousLoad();
+      if (count === 0) setLastLoaded(true);
+    } finally {
+      inFlight.current = false;
+      setLoading(false);
+    }
+  }, [repository]);
+
+  const noteCount = snapshot.newerNotes.length + snapshot.olderNotes.length;
+  // Automatic paging when the list's last note comes into view.
+  const onEndReached = useCallback(() => {
+    if (!automatic || lastLoaded || inFlight.current || noteCount === 0) return;
+    downDirectionLoad().catch(() => {
+      // Automatic paging fails quietly; the arrow stays for another try.
+    });
+  }, [automatic, lastLoaded, noteCount, downDirectionLoad]);
+
+  const s = useS();
+  let endSlot: React.ReactNode;
+  if (
+    noteCount === 0 &&
+    firstPageError !== null &&
+    repository instanceof SocketTimelineRepository
+  ) {
+    endSlot = (
+      <div className="tovea-timeline-end" data-testid="timeline-end">
+        <ErrorNotification error={firstPageError.error} />
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            expectFailure(repository.retryFirstPage(), context).catch(() => undefined);
+          }}
+        >
+          {s.timelineRetry}
+        </IonButton>
+      </div>
+    );
+  } else if (lastLoaded) {
+    endSlot = <div className="tovea-timeline-end-empty" data-testid="timeline-last" />;
+  } else if (loading && noteCount > 0) {
+    endSlot = (
+      <div className="tovea-timeline-end" data-testid="timeline-end">
+        <IonSpinner name="circular" aria-label={s.timelineLoadingOlder} />
+      </div>
+    );
+  } else {
+    endSlot = (
+      <div className="tovea-timeline-end" data-testid="timeline-end">
+        <IonButton
+          fill="clear"
+          aria-label={s.timelineLoadOlder}
+          onClick={() => {
+            expectFailure(downDirectionLoad(), context).catch(() => undefined);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={arrowDown} />
+        </IonButton>
+      </div>
+    );
+  }
+
+  const renderNote = useCallback(
+    (note: Note) => <NoteWrapper note={note} timelineRepository={repository} />,
+    [repository],
+  );
+  return (
+    <TimelineListView
+      snapshot={snapshot}
+      controller={props.controller}
+      renderNote={renderNote}
+      endSlot={endSlot}
+      onEndReached={onEndReached}
+    />
+  );
+}
+
+/** The note a row captures for live updates: for a pure renote, the renoted note alone. */
+function captureOf(note: Note) {
+  if (isEmptyRenote(note) && note.renoteId !== null) return { noteId: note.renoteId };
+  return { noteId: note.id, renoteId: note.renoteId, replyId: note.replyId };
+}
+
+/**
+ * One row: keeps its note captured for live updates while it is shown and
+ * shows the store's current copy (the list's copy when the store has none).
+ */
+function NoteWrapper(props: {
+  readonly note: Note;
+  readonly timelineRepository: TimelineRepository;
+}) {
+  const { note, timelineRepository } = props;
+  const stored = useNote(note.id);
+  const { noteId, renoteId, replyId } = captureOf(note);
+  // A pure renote shows the renoted note's current copy.
+  const renoted = useNote(note.renoteId ?? "");
+  useEffect(() => {
+    timelineRepository.subscribeNote({
+      noteId,
+      renoteId: renoteId ?? null,
+      replyId: replyId ?? null,
+    });
+    return () => timelineRepository.preserveDescribe(noteId);
+  }, [timelineRepository, noteId, renoteId, replyId]);
+  const shown = stored ?? note;
+  return (
+    <NoteRowPlaceholder
+      note={
+        renoted !== undefined && isEmptyRenote(shown)
+          ? Note.copyWith(shown, { renote: renoted })
+          : shown
+      }
+    />
+  );
+}
