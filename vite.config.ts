@@ -1,16 +1,18 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { twemojiAssets } from "./scripts/twemoji-assets";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 // Pages that only the browser tests open, built beside the app in mode "test".
 const testPages: Record<string, string> = {
   mfmGallery: page("e2e/fixtures/mfm-gallery.html"),
+  noteGallery: page("e2e/fixtures/note-gallery.html"),
 };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), twemojiAssets()],
   server: { port: 5173, strictPort: true, host: "localhost" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {

@@ -26,6 +26,19 @@ export class SJaOj extends SJa {
     "ここにToveaの設定ファイル見つかりませんでしたわよ";
   override readonly importDone: string = "インポート終わりましたわ。";
 
+  // The note card.
+  override readonly showCw: string = "ちょっとだけなか見てもよろしくて";
+  override readonly selfRenoted: string = "がセルフリノートされましたわ";
+  override readonly renoted: string = "がリノートいたしましたわ";
+  override readonly imageSaved: string = "画像を保存いたしましたわ";
+  override readonly doneCopy: string = "コピーいたしましたわ";
+  override mutedNotePlaceholder(name: string): string {
+    return `${name}が何か申しておりましたわ`;
+  }
+  override confirmVote(choice: string): string {
+    return `${choice}に投票いたしまして？`;
+  }
+
   override miAuthNotStarted(host: string): string {
     return `${host} のログインはまだ始まっておりませんの。もう一度ログインしてくださいまし？`;
   }
