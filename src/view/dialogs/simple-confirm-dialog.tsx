@@ -1,9 +1,13 @@
+import type { ReactNode } from "react";
 import type { PageContext } from "../../error/page-context";
+import type { Account } from "../../model/account";
+import { AccountScope } from "../common/account-scope";
+import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
 import { openDialog } from "./dialog-host";
 
 /** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
 export function SimpleConfirmDialog(props: {
-  readonly message: string;
+  readonly message: string | ReactNode;
   readonly primary: string;
   readonly secondary: string;
   readonly onAnswer: (answer: boolean) => void;
@@ -41,10 +45,20 @@ SimpleConfirmDialog.show = (
   message: string,
   primary: string,
   secondary: string,
+  /** With `mfm`, the message is one-line MFM (emojis) of the account. */
+  options?: { readonly mfm: true; readonly account: Account },
 ): Promise<boolean | null> =>
   openDialog<boolean>(context, (close) => (
     <SimpleConfirmDialog
-      message={message}
+      message={
+        options === undefined ? (
+          message
+        ) : (
+          <AccountScope account={options.account}>
+            <SimpleMfmText text={message} />
+          </AccountScope>
+        )
+      }
       primary={primary}
       secondary={secondary}
       onAnswer={close}

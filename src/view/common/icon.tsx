@@ -1,0 +1,39 @@
+import type { CSSProperties } from "react";
+
+/**
+ * One of the app's icons (an Ionicons drawing) in the current text colour:
+ * the drawing is a mask over the colour, so CSS colours it.
+ */
+export function Icon(props: {
+  readonly icon: string;
+  /** Logical pixels, scaled with the text. */
+  readonly size: number;
+  readonly color?: string;
+  readonly mirrored?: boolean;
+  readonly className?: string;
+  readonly label?: string;
+}) {
+  const size = `${props.size / 16}rem`;
+  const style: CSSProperties = {
+    display: "inline-block",
+    flex: "none",
+    width: size,
+    height: size,
+    backgroundColor: props.color ?? "currentColor",
+    maskImage: `url("${props.icon}")`,
+    maskSize: "contain",
+    maskRepeat: "no-repeat",
+    maskPosition: "center",
+    verticalAlign: "middle",
+    ...(props.mirrored ? { transform: "scaleX(-1)" } : {}),
+  };
+  return (
+    <span
+      className={props.className ? `tovea-icon ${props.className}` : "tovea-icon"}
+      style={style}
+      {...(props.label === undefined
+        ? { "aria-hidden": true }
+        : { role: "img", "aria-label": props.label })}
+    />
+  );
+}
