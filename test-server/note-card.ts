@@ -12,6 +12,9 @@ import {
   users,
 } from "../e2e/fixtures/note-gallery-notes";
 import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
+import userDetailedJson from "../src/api-client/entities/fixtures/user-detailed.json" with {
+  type: "json",
+};
 import { allowCrossOrigin } from "./cross-origin";
 import { serveHost } from "./hosts";
 import {
@@ -38,6 +41,8 @@ export interface NoteCardServers {
   recoverSummary(link: string): void;
   /** Puts every note back as it was (votes undone). */
   reset(): void;
+  /** Makes the next vote fail with a server error. */
+  failNextVote(): void;
 }
 
 const cached = { "cache-control": "public, max-age=3600" };
@@ -88,14 +93,9 @@ function bodyOf(request: RecordedRequest): Json {
   return typeof json === "object" && json !== null && !Array.isArray(json) ? (json as Json) : {};
 }
 
+/** A user as "users/show" answers: the short form's fields over a detailed record. */
 function detailed(user: Json): Json {
-  return {
-    ...user,
-    url: null,
-    uri: null,
-    createdAt: "2024-01-01T00:00:00.000Z",
-    description: null,
-  };
+  return { ...userDetailedJson, instance: null, ...user };
 }
 
 const installed = new WeakMap<TestServer, NoteCardServers>();
@@ -127,7 +127,16 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     const note = notes.get(String(bodyOf(request).noteId));
     return note === undefined ? noSuchNote() : { json: note };
   });
+  let voteFails = false;
   main.on("notes/polls/vote", (request) => {
+    if (voteFails) {
+      voteFails = false;
+      return misskeyError(500, {
+        message: "Internal error occurred. Please contact us if the error persists.",
+        code: "INTERNAL_ERROR",
+        id: "5d37dbcb-891e-41ca-a3d6-e690c97775ac",
+      });
+    }
     const body = bodyOf(request);
     const note = notes.get(String(body.noteId));
     const poll = note?.poll as { choices: { votes: number; isVoted: boolean }[] } | undefined;
@@ -158,6 +167,15 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
   main.on("users/notes", () => ({ json: [] }));
   main.on("ap/show", (request) => {
     const uri = String(bodyOf(request).uri);
+    // The remote server's note, as this server knows it after resolving its address.
+    if (uri === `https://${remoteHost}/notes/${remoteNote.id}`) {
+      return {
+        json: {
+          type: "Note",
+          object: { ...remoteNote, id: "resolved001", user: users.carol, uri },
+        },
+      };
+    }
     const id = uri.split("/").at(-1) ?? "";
     const note = notes.get(id);
     return note === undefined ? noSuchNote() : { json: { type: "Note", object: note } };
@@ -237,6 +255,8 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     });
   }
   main.on("/files/avatar-bob.svg", svg("#6fa8dc", "B"));
+  main.on("/thumbnail.svg", svg("#76a5af", "T"));
+  main.on("/favicon.svg", svg("#45818e"));
   main.on("/files/decoration.svg", {
     body: '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="25" fill="none" stroke="#f1c232" stroke-width="3" stroke-dasharray="6 4"/></svg>',
     headers: { "content-type": "image/svg+xml", ...cached },
@@ -282,7 +302,16 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     proxyRequests: () => proxyRequests,
     failSummary: (link) => failing.add(link),
     recoverSummary: (link) => failing.delete(link),
-    reset,
+    reset: () => {
+      reset();
+      summaryRequests.length = 0;
+      proxyRequests.length = 0;
+      failing.clear();
+      voteFails = false;
+    },
+    failNextVote: () => {
+      voteFails = true;
+    },
   };
   installed.set(main, handles);
   return handles;

@@ -22,15 +22,18 @@ const fallbackFontSize = 22;
 /**
  * The image-proxy address of a custom emoji, its fallback image source: the
  * account's server for an emoji of the own list, otherwise the server named
- * in its code (":name@host:"). Null when that host is no valid host.
+ * in its code (":name@host:"). A code that names no server (":name:" of a
+ * note's own emoji map) goes to the account's server too, rather than to its
+ * name taken as a host. Null when the host is no valid host.
  */
 export function resolveFallbackCustomEmojiUrl(
   emoji: CustomEmojiData,
   account: Account,
 ): string | null {
-  const host = emoji.isOwnServer
-    ? account.host
-    : emoji.qualifiedCode.replace(/^:(.+?)@/, "").replaceAll(":", "");
+  const host =
+    emoji.isOwnServer || !emoji.qualifiedCode.includes("@")
+      ? account.host
+      : emoji.qualifiedCode.replace(/^:(.+?)@/, "").replaceAll(":", "");
   if (!isValidHost(host)) return null;
   const url = new URL(`https://${host}/proxy/image.webp`);
   url.searchParams.set("url", encodeURI(emoji.url));
