@@ -276,7 +276,7 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
   const tone = wav(200);
   main.on("/files/tone.wav", {
     body: new Uint8Array(tone),
-    headers: { "content-type": "audio/wav", ...cached },
+    headers: { "content-type": "audio/wav", "content-length": String(tone.length), ...cached },
   });
   main.on("/files/clip.mp4", { status: 404, body: "Not Found" });
   main.on("/files/paper.pdf", { body: "%PDF-1.4", headers: { "content-type": "application/pdf" } });

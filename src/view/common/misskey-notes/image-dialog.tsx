@@ -58,7 +58,13 @@ export function ImageDialog(props: {
   );
   const [pageDrag, setPageDrag] = useState(0);
   const [offset, setOffset] = useState({ x: 0, y: 0 });
-  const [matrix, setMatrix] = useState<Matrix>(identity);
+  const [matrix, setMatrixState] = useState<Matrix>(identity);
+  // The latest transformation, for the gesture handlers between renders.
+  const current = useRef<Matrix>(identity);
+  const setMatrix = (next: Matrix | ((m: Matrix) => Matrix)) => {
+    current.current = typeof next === "function" ? next(current.current) : next;
+    setMatrixState(current.current);
+  };
   const tracked = useRef<number | null>(null);
   const pointers = useRef(new Map<number, Pointer>());
   const gesture = useRef<{ moved: number; mode: "none" | "page" | "transform" }>({
@@ -119,7 +125,7 @@ export function ImageDialog(props: {
           maxScale,
         ),
       );
-    } else if (!isIdentityScale(matrix)) {
+    } else if (!isIdentityScale(current.current)) {
       gesture.current.mode = "transform";
       setMatrix((m) => translate(m, dx, dy));
     } else {
@@ -159,11 +165,7 @@ export function ImageDialog(props: {
       return;
     }
     if (gesture.current.mode === "transform" && pointers.current.size === 0) {
-      setMatrix((m) => {
-        const factor = matrixScale(m);
-        setScale(factor);
-        return m;
-      });
+      setScale(matrixScale(current.current));
     }
     if (tracked.current === event.pointerId) {
       if (closesOnRelease(offset.x, offset.y)) {
