@@ -87,7 +87,10 @@ test("a pinch zooms up to 2.5", async ({ launch, page }) => {
   await tile(page, "two.png").click();
   await expect(viewer(page)).toBeVisible();
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, points: readonly [number, number][]) =>
+  const touch = (
+    type: "touchStart" | "touchMove" | "touchEnd",
+    points: readonly [number, number][],
+  ) =>
     cdp.send("Input.dispatchTouchEvent", {
       type,
       touchPoints: points.map(([x, y], id) => ({ x, y, id })),
