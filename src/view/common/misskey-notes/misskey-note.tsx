@@ -4,7 +4,6 @@ import { expectFailure } from "../../../error/expect-failure";
 import { extractLinks } from "../../../extensions/mfm-node-extension";
 import { isEmptyRenote } from "../../../extensions/note-extension";
 import { useS } from "../../../l10n/text-set-context";
-import { MfmParser } from "../../../markup-parser";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
 import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
@@ -30,6 +29,7 @@ import {
 } from "./note-card-parts";
 import { foldDecision, foldedText } from "./note-folding";
 import { NoteVote } from "./note-vote";
+import { parsedNoteText } from "./parse-cache";
 import "./misskey-notes.css";
 
 export interface MisskeyNoteProps {
@@ -91,11 +91,9 @@ function NoteCardBody(
   const isRenoteHidden = props.isRenoteHidden ?? false;
   const isReplyHidden = props.isReplyHidden ?? false;
   const isLongTextForced = props.isLongTextForced ?? false;
-  const updatedKey = shown.updatedAt?.epochMs ?? null;
 
   // Parsed once per version of the shown note (an edit sets a new "updatedAt").
-  // biome-ignore lint/correctness/useExhaustiveDependencies: the text changes only with "updatedAt"
-  const nodes = useMemo(() => MfmParser.parse(shown.text ?? ""), [shown.id, updatedKey]);
+  const nodes = parsedNoteText(shown);
   const links = useMemo(() => extractLinks(nodes), [nodes]);
 
   // The fold decision: computed here, stored (without telling the listeners) after the render.
