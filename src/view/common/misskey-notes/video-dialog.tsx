@@ -54,6 +54,14 @@ export function VideoDialog(props: {
   const lastTouch = useRef(0);
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const frame = useRef<HTMLDivElement>(null);
+  // In full screen the platform's own controls take over (the frame turns black by its style).
+  const [isFullScreen, setFullScreen] = useState(false);
+  useEffect(() => {
+    const onChange = () =>
+      setFullScreen(frame.current !== null && document.fullscreenElement === frame.current);
+    document.addEventListener("fullscreenchange", onChange);
+    return () => document.removeEventListener("fullscreenchange", onChange);
+  }, []);
 
   const cancelTimer = () => {
     if (hideTimer.current !== null) clearTimeout(hideTimer.current);
@@ -137,7 +145,14 @@ export function VideoDialog(props: {
             <audio ref={mediaRef} src={url} preload="auto" data-testid="media" />
           ) : (
             // biome-ignore lint/a11y/useMediaCaption: users' own files come without captions
-            <video ref={mediaRef} src={url} playsInline preload="auto" data-testid="media" />
+            <video
+              ref={mediaRef}
+              src={url}
+              playsInline
+              preload="auto"
+              controls={isFullScreen}
+              data-testid="media"
+            />
           )}
         </div>
       </div>
