@@ -118,3 +118,68 @@ test("with long-text folding off nothing folds", async ({ launch, page }) => {
   await expect(note(page, "long").locator(".tovea-note-text")).toHaveText("長".repeat(500));
   expect(await galleryStack(page)).toHaveLength(1);
 });
+
+test("a soft-muted note shows one line until opened", async ({ launch, page }) => {
+  await openGallery(launch, { sample: "cw,plain", mute: "こんにちは" });
+  await expect(sample(page, "plain").getByRole("button")).toHaveText(
+    "ボブ :blobcat:が何か言うとるわ",
+  );
+  await sample(page, "plain").getByRole("button", { name: "が何か言うとるわ" }).click();
+  await expect(note(page, "plain")).toContainText("こんにちは");
+  await expect(note(page, "cw")).toContainText("ネタバレ注意");
+});
+
+interface HeaderTap {
+  readonly name: string;
+  readonly sample: string;
+  readonly target: (page: import("@playwright/test").Page) => import("@playwright/test").Locator;
+  readonly route: string;
+  readonly args: Readonly<Record<string, unknown>>;
+}
+
+const headerTaps: readonly HeaderTap[] = [
+  {
+    name: "the time opens the note",
+    sample: "plain",
+    target: (page) => note(page, "plain").locator(".tovea-note-time").first(),
+    route: "NoteDetailRoute",
+    args: { account: "@ai@misskey.test", note: { id: "plain00001" } },
+  },
+  {
+    name: "the avatar opens the author",
+    sample: "plain",
+    target: (page) => note(page, "plain").locator(".tovea-avatar").first(),
+    route: "UserRoute",
+    args: { userId: "9xbob00001" },
+  },
+  {
+    name: "the renoter's name opens the renoter",
+    sample: "renote-of-reply",
+    target: (page) => note(page, "renote-of-reply").locator(".tovea-renote-header-name"),
+    route: "UserRoute",
+    args: { userId: "9xcarol001" },
+  },
+  {
+    name: "the channel opens the channel",
+    sample: "channel",
+    target: (page) => note(page, "channel").locator(".tovea-note-channel"),
+    route: "ChannelDetailRoute",
+    args: { channelId: "ch1" },
+  },
+  {
+    name: "the server's name opens the server",
+    sample: "remote",
+    target: (page) => note(page, "remote").locator(".tovea-note-instance"),
+    route: "FederationRoute",
+    args: { host: "remote.test", account: "@ai@misskey.test" },
+  },
+];
+
+for (const tap of headerTaps) {
+  test(`${tap.name}`, async ({ launch, page }) => {
+    await openGallery(launch, { sample: tap.sample });
+    await tap.target(page).click();
+    await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe(tap.route);
+    expect((await galleryStack(page)).at(-1)?.args).toMatchObject(tap.args);
+  });
+}

@@ -21,9 +21,14 @@ export async function openGallery(
     readonly sample?: string;
     readonly generalSettings?: Readonly<Record<string, unknown>>;
     readonly colorScheme?: "light" | "dark";
+    /** A word that soft-mutes the notes holding it. */
+    readonly mute?: string;
   } = {},
 ): Promise<Page> {
-  const query = options.sample === undefined ? "" : `?sample=${options.sample}`;
+  const params = new URLSearchParams();
+  if (options.sample !== undefined) params.set("sample", options.sample);
+  if (options.mute !== undefined) params.set("mute", options.mute);
+  const query = params.size === 0 ? "" : `?${params}`;
   const page = await launch({
     accounts: [ai],
     tabs: "none",
