@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { twemojiAssets } from "./scripts/twemoji-assets";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -8,6 +9,7 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const testPages: Record<string, string> = {
   mfmGallery: page("e2e/fixtures/mfm-gallery.html"),
   pageStack: page("e2e/fixtures/page-stack.html"),
+  noteGallery: page("e2e/fixtures/note-gallery.html"),
 };
 
 // Ionic's React package imports every component module of the toolkit; each
@@ -17,7 +19,7 @@ const ionicComponents =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), twemojiAssets()],
   server: { port: 5173, strictPort: true, host: "localhost" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {

@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { twemojiAssets } from "./scripts/twemoji-assets";
 
 // Logic tests run twice, in UTC and in Tokyo time, so that date handling that
 // silently depends on the machine's time zone fails here rather than on a phone.
@@ -13,6 +14,7 @@ const logic = (name: string, tz: string) => ({
 });
 
 export default defineConfig({
+  plugins: [twemojiAssets()],
   test: {
     projects: [
       logic("utc", "UTC"),

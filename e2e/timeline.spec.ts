@@ -215,7 +215,12 @@ test("automatic paging loads the next page when the end comes into view", async 
   await page.locator(".tovea-timeline-list").hover();
   for (let i = 0; i < 20 && seen.requests("notes/timeline").length < 2; i++)
     await page.mouse.wheel(0, 3000);
-  await expect(page.getByText("ノート0", { exact: true })).toBeAttached();
+  expect(seen.requests("notes/timeline").length).toBeGreaterThanOrEqual(2);
+  // The cards are tall: go on down to the oldest note of the second page.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByText("ノート0", { exact: true })).toBeAttached({ timeout: 500 });
+  }).toPass();
 });
 
 test("a live note shows at the top while the reader is there; further down nothing moves", async ({
@@ -266,18 +271,20 @@ test("reactions, edits and votes pushed for a shown note change its row in place
     preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
   });
   await waitForFirstPage(page);
-  const row = page.locator(`[data-note-id='${note.id}']`);
+  const row = page.locator(`[data-testid='note-row'][data-note-id='${note.id}']`);
   await expect(row).toContainText("投票してね");
   await expect.poll(() => fake.streaming.peers.at(-1)?.notes.has(note.id)).toBe(true);
+  const count = (reaction: string) =>
+    row.locator(`[data-reaction='${reaction}'] .tovea-reaction-count`);
   fake.notes.react(note.id, "dan", "👍");
-  await expect(row).toContainText("👍 1");
+  await expect(count("👍")).toHaveText("1");
   fake.notes.react(note.id, "bob", "👍");
-  await expect(row).toContainText("👍 2");
+  await expect(count("👍")).toHaveText("2");
   fake.notes.unreact(note.id, "dan");
-  await expect(row).toContainText("👍 1");
+  await expect(count("👍")).toHaveText("1");
+  await row.getByText("結果を見る").click();
   fake.notes.vote(note.id, "dan", 1);
-  await expect(row).toContainText("いいえ 1");
-  await expect(row).toContainText("はい 0");
+  await expect(row.locator(".tovea-vote-count")).toHaveText(["(0票)", "(1票)"]);
   fake.notes.edit(note.id, "編集したよ");
   await expect(row).toContainText("編集したよ");
 });
@@ -292,7 +299,7 @@ test("one note shown by two tabs counts one reaction once", async ({ launch, fak
     },
   });
   await waitForFirstPage(page);
-  const row = page.locator(`[data-note-id='${note.id}']`).first();
+  const row = page.locator(`[data-testid='note-row'][data-note-id='${note.id}']`).first();
   await expect(row).toContainText("二つのタブ");
   await page.getByRole("button", { name: "ソーシャルタイムライン" }).click();
   await expect(page.getByTestId("timeline-header").getByRole("heading")).toHaveText(
@@ -300,9 +307,13 @@ test("one note shown by two tabs counts one reaction once", async ({ launch, fak
   );
   await expect.poll(() => fake.streaming.peers.at(-1)?.notes.has(note.id)).toBe(true);
   fake.notes.react(note.id, "dan", "🎉");
-  await expect(page.locator(`[data-note-id='${note.id}']`).last()).toContainText("🎉 1");
+  const party = page
+    .locator(`[data-testid='note-row'][data-note-id='${note.id}']`)
+    .last()
+    .locator("[data-reaction='🎉'] .tovea-reaction-count");
+  await expect(party).toHaveText("1");
   await page.waitForTimeout(300);
-  await expect(page.locator(`[data-note-id='${note.id}']`).last()).not.toContainText("🎉 2");
+  await expect(party).toHaveText("1");
 });
 
 test("a hard-muted note never appears, fetched or streamed", async ({ launch, fake }) => {

@@ -12,6 +12,8 @@ export interface RecordedRequest {
   readonly path: string;
   /** The host the request was sent to (its Host header), such as "misskey.test". */
   readonly host?: string;
+  /** The address's query, "?" included ("" without one). */
+  readonly query?: string;
   readonly contentType: string | null;
   /** The raw body text (empty for none, and for multipart bodies). */
   readonly text: string;
@@ -34,7 +36,7 @@ export type RecordedPart =
 export interface ScriptedReply {
   readonly status?: number;
   readonly json?: unknown;
-  readonly body?: string;
+  readonly body?: string | Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
   /** Sends the status, the headers and the first half of the body, then stalls. */
   readonly stallBody?: boolean;
@@ -162,18 +164,20 @@ async function handle(
 
 async function record(request: IncomingMessage, raw: Buffer): Promise<RecordedRequest> {
   const method = request.method ?? "GET";
-  const path = new URL(request.url ?? "/", "https://localhost").pathname;
+  const address = new URL(request.url ?? "/", "https://localhost");
+  const path = address.pathname;
+  const query = address.search;
   const contentType = request.headers["content-type"] ?? null;
   if (contentType?.startsWith("multipart/form-data")) {
-    return { method, path, contentType, text: "", parts: await readParts(contentType, raw) };
+    return { method, path, query, contentType, text: "", parts: await readParts(contentType, raw) };
   }
   const text = raw.toString("utf8");
   if (contentType?.startsWith("application/json") && text !== "") {
     // A body that is not JSON is recorded as text only; the route decides the reply.
     const json = parseJson(text);
-    if (json !== undefined) return { method, path, contentType, text, json };
+    if (json !== undefined) return { method, path, query, contentType, text, json };
   }
-  return { method, path, contentType, text };
+  return { method, path, query, contentType, text };
 }
 
 function parseJson(text: string): JsonValue | undefined {
@@ -207,7 +211,7 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
     body = JSON.stringify(reply.json);
     headers["content-type"] ??= "application/json; charset=utf-8";
   }
-  const status = reply.status ?? (body === "" ? 204 : 200);
+  const status = reply.status ?? (body.length === 0 ? 204 : 200);
   response.writeHead(status, headers);
   if (reply.stallBody === true) response.write(body.slice(0, Math.floor(body.length / 2)));
   else response.end(body);

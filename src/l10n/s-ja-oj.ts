@@ -38,10 +38,22 @@ export class SJaOj extends SJa {
   override readonly done: string = "よろしくてよ";
   override readonly confirmDeleteLastTab: string =
     "最後のタブですわ。消してしまうとタイムラインが見られなくなりますけれど、よろしくて？";
-  override readonly copied: string = "コピーいたしましたわ";
   override readonly pleaseInput: string = "お入れなさって";
   override readonly sensitiveEmojiRefused: string =
     "ここではセンシティブなカスタム絵文字を使えないのでして";
+
+  // The note card.
+  override readonly showCw: string = "ちょっとだけなか見てもよろしくて";
+  override readonly selfRenoted: string = "がセルフリノートされましたわ";
+  override readonly renoted: string = "がリノートいたしましたわ";
+  override readonly imageSaved: string = "画像を保存いたしましたわ";
+  override readonly doneCopy: string = "コピーいたしましたわ";
+  override mutedNotePlaceholder(name: string): string {
+    return `${name}が何か申しておりましたわ`;
+  }
+  override confirmVote(choice: string): string {
+    return `${choice}に投票いたしまして？`;
+  }
 
   override miAuthNotStarted(host: string): string {
     return `${host} のログインはまだ始まっておりませんの。もう一度ログインしてくださいまし？`;

@@ -230,7 +230,6 @@ export class SJa {
   readonly confirmClearReactionDeck: string =
     "すでに設定済みのリアクションデッキをいったんすべてクリアしますか？";
   readonly doClear: string = "クリアする";
-  readonly copied: string = "コピーしたで";
   readonly addReactionsStep1: string =
     "お使いのブラウザでリアクションデッキをコピーしたいアカウントにログインしてください";
   readonly addReactionsStep2: string =
@@ -258,6 +257,32 @@ export class SJa {
 
   // Paged lists: the name of the arrow at their end (read aloud).
   readonly listLoadNext: string = "次を読み込む";
+
+  // The note card: folding, warnings, renote headers, files, viewers, polls.
+  readonly hideCw: string = "隠す";
+  readonly showCw: string = "隠してあるのんの続きを見して";
+  readonly showMore: string = "続きを表示";
+  readonly selfRenoted: string = "がセルフリノート";
+  readonly renoted: string = "がリノート";
+  readonly sensitive: string = "センシティブ";
+  readonly tapToShow: string = "タップして表示";
+  readonly imageSaved: string = "画像保存したで";
+  readonly openInBrowser: string = "ブラウザで開く";
+  readonly switchFullScreen: string = "フルスクリーンに切り替え";
+  readonly doneCopy: string = "コピーしたで";
+  readonly vote: string = "投票する";
+  readonly finishedVote: string = "終了済み";
+  readonly alreadyVoted: string = "投票済み";
+  readonly openResult: string = "結果を見る";
+  mutedNotePlaceholder(name: string): string {
+    return `${name}が何か言うとるわ`;
+  }
+  confirmVote(choice: string): string {
+    return `${choice}に投票しますか？`;
+  }
+  votesCount(n: number): string {
+    return `(${this.n(n)}票)`;
+  }
 
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {

@@ -118,6 +118,19 @@ const worded: readonly (readonly [string, (s: S) => string, string, string])[] =
     "1,234,567人が参加中",
     "1,234,567人が参加なされてますわ",
   ],
+  [
+    "mutedNotePlaceholder",
+    (s) => s.mutedNotePlaceholder("Bob"),
+    "Bobが何か言うとるわ",
+    "Bobが何か申しておりましたわ",
+  ],
+  ["confirmVote", (s) => s.confirmVote("猫"), "猫に投票しますか？", "猫に投票いたしまして？"],
+  ["votesCount", (s) => s.votesCount(n), "(1,234,567票)", "(1,234,567票)"],
+  ["showCw", (s) => s.showCw, "隠してあるのんの続きを見して", "ちょっとだけなか見てもよろしくて"],
+  ["selfRenoted", (s) => s.selfRenoted, "がセルフリノート", "がセルフリノートされましたわ"],
+  ["renoted", (s) => s.renoted, "がリノート", "がリノートいたしましたわ"],
+  ["imageSaved", (s) => s.imageSaved, "画像保存したで", "画像を保存いたしましたわ"],
+  ["doneCopy", (s) => s.doneCopy, "コピーしたで", "コピーいたしましたわ"],
 ];
 
 // The plain texts that the settings, tab, emoji and extension code shows.

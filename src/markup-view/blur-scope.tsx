@@ -27,14 +27,21 @@ export function useBlurState(): BlurState {
 
 const InBlurContext = createContext(false);
 
-/** Marks the content of a blur. */
-export function MfmBlurScope({ children }: { readonly children: ReactNode }) {
-  return <InBlurContext.Provider value={true}>{children}</InBlurContext.Provider>;
+/** Marks the content of a blur, while it is hidden. */
+export function MfmBlurScope({
+  hidden,
+  children,
+}: {
+  readonly hidden: boolean;
+  readonly children: ReactNode;
+}) {
+  return <InBlurContext.Provider value={hidden}>{children}</InBlurContext.Provider>;
 }
 
 /**
- * Whether the calling view lies inside an MFM blur. Emoji views ask it and
- * give up their own tap handling there, so that a tap reaches the blur.
+ * Whether the calling view lies inside an MFM blur that is not revealed.
+ * Emoji views ask it and give up their own tap handling there, so that a tap
+ * reaches the blur; once revealed, their taps work again.
  */
 export function useMfmBlurScope(): boolean {
   return useContext(InBlurContext);

@@ -236,17 +236,23 @@ describe("styles and scopes", () => {
     expect(smallStyle({ fontSize: 20 }).fontSize).toBe(16);
   });
 
-  it("tells emoji views whether they lie inside a blur", () => {
+  it("tells emoji views whether they lie inside a blur that is not revealed", () => {
     const { root } = show(":outside: $[blur :inside:]", {
       emojiBuilder: (name) => <Probe name={name} />,
     });
-    const flags = [...root.querySelectorAll<HTMLElement>("[data-in-blur]")].map((e) => [
-      e.textContent,
-      e.dataset.inBlur,
-    ]);
-    expect(flags).toEqual([
+    const flags = () =>
+      [...root.querySelectorAll<HTMLElement>("[data-in-blur]")].map((e) => [
+        e.textContent,
+        e.dataset.inBlur,
+      ]);
+    expect(flags()).toEqual([
       ["outside", "false"],
       ["inside", "true"],
+    ]);
+    fireEvent.click(root.querySelector(".mfm-blur") as HTMLElement);
+    expect(flags()).toEqual([
+      ["outside", "false"],
+      ["inside", "false"],
     ]);
   });
 

@@ -1,6 +1,7 @@
 import { atom, createStore } from "jotai";
 import type { ApiLogger, ReconnectSignals, StreamingLogger, WebSocketFactory } from "../api-client";
 import type { FetchLike } from "../api-client/transport";
+import type { PlatformHandOffs } from "../platform/hand-offs";
 import type { KeyValueStore } from "../platform/key-value-store";
 
 /** The one provider container of the app: a Jotai store. */
@@ -27,6 +28,8 @@ export interface AppEnvironment {
   readonly randomUUID?: () => string;
   /** The text of the unicode emoji list asset; fetched beside the page by default. */
   readonly loadUnicodeEmojiList?: () => Promise<string>;
+  /** Opening addresses outside the app, the clipboard, the gallery; the browser's by default. */
+  readonly handOffs?: PlatformHandOffs;
   /** Diagnostics of the API clients' requests: development builds only, never the token. */
   readonly apiLogger?: ApiLogger;
   /** Diagnostics of the streaming connections: development builds only, never the token. */

@@ -33,7 +33,7 @@ export function MfmFnBlur({ children }: { readonly children: ReactNode }) {
       onKeyDownCapture={isBlurred ? key : undefined}
       onKeyDown={isBlurred ? undefined : key}
     >
-      <MfmBlurScope>{children}</MfmBlurScope>
+      <MfmBlurScope hidden={isBlurred}>{children}</MfmBlurScope>
     </span>
   );
 }

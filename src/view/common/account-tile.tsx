@@ -1,7 +1,7 @@
 import type { Account } from "../../model/account";
 import { AccountAvatar, accountName } from "./account-avatar";
 import { AccountScope } from "./account-scope";
-import { SimpleMfmText } from "./simple-mfm-text";
+import { SimpleMfmText } from "./misskey-notes/mfm-text";
 import "./account-tile.css";
 
 /**
@@ -19,11 +19,9 @@ export function AccountTileContent({
     <AccountScope account={account}>
       <AccountAvatar account={account} />
       <span className="tovea-account-tile-text">
-        <SimpleMfmText
-          className="tovea-account-tile-title"
-          text={accountName(account)}
-          emojis={account.i.emojis}
-        />
+        <span className="tovea-account-tile-title">
+          <SimpleMfmText text={accountName(account)} emojis={account.i.emojis} />
+        </span>
         <span className="tovea-account-tile-subtitle">{subtitle}</span>
       </span>
     </AccountScope>

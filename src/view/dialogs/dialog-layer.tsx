@@ -1,6 +1,7 @@
 import { type MouseEvent, useCallback, useEffect, useSyncExternalStore } from "react";
-import { useProvider } from "../../providers/hooks";
+import { useAppStore, useProvider } from "../../providers/hooks";
 import { type DialogHost, dialogHostProvider } from "./dialog-host";
+import { SnackBarLayer } from "./snack-bar";
 import "./dialogs.css";
 
 /** Above Ionic's own overlays (100) and menu (99), and far above the page router. */
@@ -13,11 +14,12 @@ interface BackButtonDetail {
 /** Draws the open dialogs and overlays, and gives them the back action while any is open. */
 export function DialogLayer() {
   const host = useProvider(dialogHostProvider);
+  const store = useAppStore();
   const subscribe = useCallback((listener: () => void) => host.subscribe(listener), [host]);
   const dialogs = useSyncExternalStore(subscribe, () => host.dialogs);
   const anyOpen = dialogs.length > 0;
   useBackAction(host, anyOpen);
-  return dialogs.map((entry) => (
+  const open = dialogs.map((entry) => (
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the dialog; Escape and the back button are its keyboard equivalents, handled for the whole document
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
@@ -31,6 +33,12 @@ export function DialogLayer() {
       {entry.content}
     </div>
   ));
+  return (
+    <>
+      {open}
+      <SnackBarLayer store={store} />
+    </>
+  );
 }
 
 function useBackAction(host: DialogHost, anyOpen: boolean): void {

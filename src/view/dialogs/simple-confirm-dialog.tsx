@@ -1,7 +1,7 @@
 import type { PageContext } from "../../error/page-context";
 import type { Account } from "../../model/account";
 import { AccountScope } from "../common/account-scope";
-import { SimpleMfmText } from "../common/simple-mfm-text";
+import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
 import { openDialog } from "./dialog-host";
 
 type SimpleConfirmDialogProps = {
@@ -68,12 +68,25 @@ SimpleConfirmDialog.show = (
   message: string,
   primary: string,
   secondary: string,
+  /** With `mfm`, the message is one-line MFM (emojis) of the account. */
+  options?: { readonly mfm: true; readonly account: Account },
 ): Promise<boolean | null> =>
-  openDialog<boolean>(context, (close) => (
-    <SimpleConfirmDialog
-      message={message}
-      primary={primary}
-      secondary={secondary}
-      onAnswer={close}
-    />
-  )).result;
+  openDialog<boolean>(context, (close) =>
+    options === undefined ? (
+      <SimpleConfirmDialog
+        message={message}
+        primary={primary}
+        secondary={secondary}
+        onAnswer={close}
+      />
+    ) : (
+      <SimpleConfirmDialog
+        message={message}
+        primary={primary}
+        secondary={secondary}
+        onAnswer={close}
+        isMfm={true}
+        account={options.account}
+      />
+    ),
+  ).result;

@@ -141,7 +141,7 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
       writeClipboardText(deckAsJson5(entries)).then(() => true),
       context,
     );
-    if (done === true) void toast({ message: s.copied, duration: 2000, position: "bottom" });
+    if (done === true) void toast({ message: s.doneCopy, duration: 2000, position: "bottom" });
   };
 
   const openMenu = async () => {

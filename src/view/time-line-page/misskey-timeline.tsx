@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowDown } from "ionicons/icons";
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Note } from "../../api-client";
+import type { Note } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { isEmptyRenote } from "../../extensions/note-extension";
 import { useS } from "../../l10n/text-set-context";
@@ -13,11 +13,11 @@ import { timelineProvider } from "../../providers/timeline";
 import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
 import type { TimelineRepository } from "../../repository/timeline-repository";
 import { ErrorNotification } from "../common/error-notification";
+import { MisskeyNote } from "../common/misskey-notes/misskey-note";
 import { TimelineListView } from "../common/timeline-list-view";
 import type { TimelineScrollController } from "../common/timeline-scroll-controller";
 import { useNote } from "../common/use-note";
 import { usePageContext } from "../common/use-page-context";
-import { NoteRowPlaceholder } from "./note-row-placeholder";
 
 /**
  * The repository's queues for the list. Its notifications are gathered to
@@ -183,10 +183,7 @@ function NoteWrapper(props: {
   readonly timelineRepository: TimelineRepository;
 }) {
   const { note, timelineRepository } = props;
-  const stored = useNote(note.id);
   const { noteId, renoteId, replyId } = captureOf(note);
-  // A pure renote shows the renoted note's current copy.
-  const renoted = useNote(note.renoteId ?? "");
   useEffect(() => {
     timelineRepository.subscribeNote({
       noteId,
@@ -195,14 +192,9 @@ function NoteWrapper(props: {
     });
     return () => timelineRepository.preserveDescribe(noteId);
   }, [timelineRepository, noteId, renoteId, replyId]);
-  const shown = stored ?? note;
   return (
-    <NoteRowPlaceholder
-      note={
-        renoted !== undefined && isEmptyRenote(shown)
-          ? Note.copyWith(shown, { renote: renoted })
-          : shown
-      }
-    />
+    <div data-testid="note-row" data-note-id={note.id}>
+      <MisskeyNote note={note} isBorderShown={true} />
+    </div>
   );
 }

@@ -1,0 +1,153 @@
+// Note card render time in Chromium: 30 cards of real-shaped notes (the
+// gallery's samples: text with emojis and code, folding, replies, quotes,
+// files, polls, link previews) rendered and laid out by the note-card gallery
+// of the test build, against the fake server. Also counts the image requests
+// of a second render, which the browser's cache should answer. Prints
+// figures; asserts nothing. Target: 30 cards under 16 ms.
+import { createHash, X509Certificate } from "node:crypto";
+import { existsSync, readFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { dirname, extname, join, normalize, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { chromium } from "playwright-core";
+import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { MeDetailed, MetaResponse } from "../src/api-client";
+import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
+import meJson from "../src/api-client/entities/fixtures/me-detailed.json" with { type: "json" };
+import { Account } from "../src/model/account";
+import { installMisskeyInstance, startTestServer } from "../test-server";
+import { allowCrossOrigin } from "../test-server/cross-origin";
+import { installNoteCardServer } from "../test-server/note-card";
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const dist = join(root, "dist");
+const pagePath = "/e2e/fixtures/note-gallery.html";
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".css": "text/css",
+  ".json": "application/json",
+  ".svg": "image/svg+xml",
+};
+
+function chromiumPath(): string | null {
+  try {
+    return findChromium();
+  } catch {
+    return null;
+  }
+}
+
+const executablePath = chromiumPath();
+if (!existsSync(join(dist, pagePath))) {
+  console.log(
+    `skipped: no built gallery page at dist${pagePath} (run \`npx vite build --mode test\`)`,
+  );
+} else if (executablePath === null) {
+  console.log("skipped: no chromium on PATH and no CHROMIUM_PATH");
+} else {
+  const fake = await startTestServer();
+  allowCrossOrigin(fake.server);
+  const own = {
+    ...meJson,
+    username: "ai",
+    name: "AI",
+    avatarUrl: "https://misskey.test/files/avatar-bob.svg",
+  };
+  installMisskeyInstance(fake, { users: { "token-of-bench": own } });
+  await installNoteCardServer(fake);
+  const account = Account.create({
+    host: "misskey.test",
+    userId: "ai",
+    token: "token-of-bench",
+    i: MeDetailed.fromJson(own),
+    meta: MetaResponse.fromJson(metaJson),
+  });
+  const stored = JSON.stringify([Account.toJson(account)]);
+  const site = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    const file = join(dist, path);
+    if (!file.startsWith(dist) || !existsSync(file)) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+    response.end(readFileSync(file));
+  });
+  await new Promise<void>((done) => site.listen(0, "127.0.0.1", done));
+  const { port } = site.address() as AddressInfo;
+  const spki = createHash("sha256")
+    .update(new X509Certificate(fake.ca).publicKey.export({ type: "spki", format: "der" }))
+    .digest("base64");
+  const browser = await chromium.launch({
+    executablePath,
+    args: [
+      ...chromiumArgs,
+      `--host-resolver-rules=MAP *.test ${fake.host}`,
+      `--ignore-certificate-errors-spki-list=${spki}`,
+    ],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+    await page.addInitScript((accounts) => {
+      localStorage.setItem("CapacitorStorage.insecure-secure-store.accounts", accounts);
+    }, stored);
+    await page.goto(`http://127.0.0.1:${port}${pagePath}?sample=plain`);
+    await page.waitForFunction(() => typeof window.__gallery?.renderCards === "function");
+    const first = await page.evaluate(() => window.__gallery?.renderCards(30) ?? Number.NaN);
+    await page.waitForTimeout(1000);
+    for (let i = 0; i < 10; i++) await page.evaluate(() => window.__gallery?.renderCards(30));
+    const images: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "image" && !request.url().startsWith("http://127.0.0.1"))
+        images.push(request.url());
+    });
+    const before = fake.requests.length;
+    const runs: number[] = [];
+    for (let i = 0; i < 30; i++)
+      runs.push(await page.evaluate(() => window.__gallery?.renderCards(30) ?? Number.NaN));
+    await page.waitForTimeout(500);
+    const fromServer = fake.requests
+      .slice(before)
+      .filter((r) => r.path.startsWith("/files/") || r.path.startsWith("/proxy/"));
+    runs.sort((a, b) => a - b);
+    const at = (q: number) =>
+      runs[Math.min(runs.length - 1, Math.floor(q * runs.length))] ?? Number.NaN;
+    console.log("30 note cards rendered and laid out in Chromium:");
+    console.log(`  first render    ${first.toFixed(2)} ms`);
+    console.log(`  median          ${at(0.5).toFixed(2)} ms (target under 16 ms)`);
+    console.log(`  fastest         ${at(0).toFixed(2)} ms`);
+    console.log(`  90th percentile ${at(0.9).toFixed(2)} ms`);
+    console.log(
+      `  image requests of the later renders reaching the server: ${fromServer.length} (of ${images.length} asked by the page)`,
+    );
+    // By shape: where the time goes.
+    for (const shape of [
+      "plain",
+      "cw",
+      "long",
+      "quote",
+      "files",
+      "poll",
+      "links",
+      "renote-of-reply",
+    ]) {
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        times.push(
+          await page.evaluate(
+            (ids) => window.__gallery?.renderCards(30, ids) ?? Number.NaN,
+            [shape],
+          ),
+        );
+      }
+      times.sort((a, b) => a - b);
+      console.log(`  30 × ${shape}: median ${(times[5] ?? Number.NaN).toFixed(2)} ms`);
+    }
+  } finally {
+    await browser.close();
+    site.close();
+    await fake.close();
+  }
+}

@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import { useNotifier } from "../../../providers/hooks";
+import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+
+/**
+ * An emoji of a text, with the ink surface of a tappable reaction while
+ * direct reactions are on; bare otherwise. The taps belong to the detector
+ * around it.
+ */
+export function EmojiInk({ children }: { readonly children: ReactNode }) {
+  const enabled = useNotifier(
+    generalSettingsRepositoryProvider,
+    (repository) => repository.settings.enableDirectReaction,
+  );
+  if (!enabled) return <>{children}</>;
+  return <span className="tovea-emoji-ink">{children}</span>;
+}

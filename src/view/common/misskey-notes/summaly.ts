@@ -1,0 +1,69 @@
+import { atom } from "jotai";
+import type { FetchLike } from "../../../api-client/transport";
+import { SummalyResult } from "../../../model/summaly-result";
+import { appEnvironmentProvider } from "../../../providers/store";
+
+/** The video service's music site, whose watch and channel pages are summarised from its main site. */
+const musicHost = "music.youtube.com";
+const videoHost = "www.youtube.com";
+
+/** The address to summarise: the fragment dropped, a music-site watch or channel page moved to the main site. */
+export function summaryTarget(link: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return null;
+  }
+  const first = url.pathname.split("/")[1] ?? "";
+  if (url.hostname === musicHost && (first === "watch" || first === "channel")) {
+    url.hostname = videoHost;
+  }
+  url.hash = "";
+  return url.href;
+}
+
+/**
+ * The link summaries of the account servers, fetched once per server host
+ * and link for the life of the app and shared by every card (and by the
+ * accounts of one server). A failed fetch is forgotten, so a later view of
+ * the link asks again.
+ */
+export class SummalyCache {
+  readonly #fetch: FetchLike;
+  readonly #entries = new Map<string, Promise<SummalyResult>>();
+
+  constructor(fetch: FetchLike) {
+    this.#fetch = fetch;
+  }
+
+  /** The summary of a link by the server of the host. */
+  summary(host: string, link: string): Promise<SummalyResult> {
+    const key = `${host}\n${link}`;
+    let entry = this.#entries.get(key);
+    if (entry === undefined) {
+      entry = this.#load(host, link);
+      this.#entries.set(key, entry);
+      entry.catch(() => {
+        if (this.#entries.get(key) === entry) this.#entries.delete(key);
+      });
+    }
+    return entry;
+  }
+
+  async #load(host: string, link: string): Promise<SummalyResult> {
+    const target = summaryTarget(link);
+    if (target === null) throw new Error("Not an address");
+    const url = new URL(`https://${host}/url`);
+    url.searchParams.set("url", target);
+    url.searchParams.set("lang", "ja-JP");
+    const reply = await this.#fetch(url.href, { method: "GET", headers: {} });
+    if (reply.status < 200 || reply.status > 299)
+      throw new Error(`The summary answered ${reply.status}`);
+    return SummalyResult.fromJson(JSON.parse(await reply.text()));
+  }
+}
+
+export const summalyCacheProvider = atom(
+  (get) => new SummalyCache(get(appEnvironmentProvider).fetch),
+);

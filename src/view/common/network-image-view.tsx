@@ -1,0 +1,107 @@
+import { type CSSProperties, type ReactNode, useState } from "react";
+
+/** What an image is; it decides how the image is loaded. */
+export const ImageType = {
+  customEmoji: "customEmoji",
+  avatarIcon: "avatarIcon",
+  avatarDecoration: "avatarDecoration",
+  image: "image",
+  imageThumbnail: "imageThumbnail",
+  serverIcon: "serverIcon",
+  role: "role",
+  ad: "ad",
+  other: "other",
+} as const;
+export type ImageType = (typeof ImageType)[keyof typeof ImageType];
+
+/**
+ * Small images seen again and again (thumbnails, avatars, emojis, icons) are
+ * kept in the browser's cache for as long as their server allows; full
+ * images, ads and other pictures are fetched afresh.
+ */
+const cachedTypes: ReadonlySet<ImageType> = new Set<ImageType>([
+  ImageType.avatarIcon,
+  ImageType.avatarDecoration,
+  ImageType.customEmoji,
+  ImageType.imageThumbnail,
+  ImageType.serverIcon,
+  ImageType.role,
+]);
+
+export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+
+export interface NetworkImageViewProps {
+  readonly url: string;
+  readonly type: ImageType;
+  /** Shown while the image loads; nothing by default. */
+  readonly loadingBuilder?: () => ReactNode;
+  /** Shown when the image fails; nothing by default. */
+  readonly errorBuilder?: (error: Error) => ReactNode;
+  /** Logical pixels (scaled with the text where the caller gives rem). */
+  readonly width?: number | string;
+  readonly height?: number | string;
+  readonly fit?: BoxFit;
+  readonly className?: string;
+  readonly style?: CSSProperties;
+  readonly alt?: string;
+}
+
+type LoadState = "loading" | "loaded" | "failed";
+
+/** Whether an address names an SVG drawing (its path ends in ".svg"). */
+export function isSvgAddress(url: string): boolean {
+  try {
+    return new URL(url, "https://base.invalid/").pathname.toLowerCase().endsWith(".svg");
+  } catch {
+    return url.toLowerCase().endsWith(".svg");
+  }
+}
+
+const size = (value: number | string | undefined) =>
+  typeof value === "number" ? `${value / 16}rem` : value;
+
+/**
+ * An image by address. Every image, SVG drawings included, is drawn by the
+ * browser's image element (never inserted as markup), lazily and decoded off
+ * the main thread. An SVG address shows the loading view while it loads and
+ * nothing when it fails; other images show the caller's error view.
+ */
+export function NetworkImageView(props: NetworkImageViewProps) {
+  const { url } = props;
+  const [state, setState] = useState<{ readonly url: string; readonly load: LoadState }>({
+    url,
+    load: "loading",
+  });
+  const load = state.url === url ? state.load : "loading";
+  const svg = isSvgAddress(url);
+  if (load === "failed") {
+    if (svg) return null;
+    return <>{props.errorBuilder?.(new Error(`The image could not be loaded: ${url}`)) ?? null}</>;
+  }
+  const style: CSSProperties = {
+    width: size(props.width),
+    height: size(props.height),
+    objectFit: props.fit ?? (svg ? "contain" : undefined),
+    ...props.style,
+    ...(load === "loading" ? { position: "absolute", opacity: 0, pointerEvents: "none" } : {}),
+  };
+  return (
+    <>
+      {load === "loading" ? (props.loadingBuilder?.() ?? null) : null}
+      <img
+        src={url}
+        alt={props.alt ?? ""}
+        loading="lazy"
+        decoding="async"
+        draggable={false}
+        className={props.className}
+        data-image-type={props.type}
+        data-cached={cachedTypes.has(props.type) && !svg ? "true" : "false"}
+        referrerPolicy="no-referrer"
+        style={style}
+        onLoad={() => setState({ url, load: "loaded" })}
+        onError={() => setState({ url, load: "failed" })}
+      />
+    </>
+  );
+}
