@@ -16,7 +16,6 @@ import { ErrorNotification } from "../common/error-notification";
 import { MisskeyNote } from "../common/misskey-notes/misskey-note";
 import { TimelineListView } from "../common/timeline-list-view";
 import type { TimelineScrollController } from "../common/timeline-scroll-controller";
-import { useNote } from "../common/use-note";
 import { usePageContext } from "../common/use-page-context";
 
 /**
