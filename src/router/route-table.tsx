@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import { LazyPhotoEditPage } from "../view/photo-edit-page/lazy-photo-edit-page";
 import { SharingAccountSelectPage } from "../view/share/sharing-account-select-page";
 import { SplashPage } from "../view/splash-page/splash-page";
 import {
@@ -81,7 +82,9 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   UserFollowerRoute: notBuilt("UserFollowerRoute"),
   UserFolloweeRoute: notBuilt("UserFolloweeRoute"),
   NoteCreateRoute: notBuilt("NoteCreateRoute"),
-  PhotoEditRoute: notBuilt("PhotoEditRoute"),
+  PhotoEditRoute: (args) => (
+    <LazyPhotoEditPage account={args.account} file={args.file} onSubmit={args.onSubmit} />
+  ),
   NotesAfterRenoteRoute: notBuilt("NotesAfterRenoteRoute"),
   AntennaRoute: notBuilt("AntennaRoute"),
   AntennaNotesRoute: notBuilt("AntennaNotesRoute"),
