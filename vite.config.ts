@@ -7,6 +7,7 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // Pages that only the browser tests open, built beside the app in mode "test".
 const testPages: Record<string, string> = {
   mfmGallery: page("e2e/fixtures/mfm-gallery.html"),
+  photoEditBench: page("e2e/fixtures/photo-edit-bench.html"),
 };
 
 export default defineConfig(({ mode }) => ({

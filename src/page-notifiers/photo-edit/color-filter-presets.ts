@@ -160,29 +160,106 @@ export function findColorFilterPreset(name: string): ColorFilterPreset | undefin
   return colorFilterPresets().find((p) => p.name === name);
 }
 
+const clamp = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : v);
+
 /**
- * Applies colour operations in order to RGBA pixels in place. The clamped
- * array clamps (and rounds) every channel to 0–255 after each operation.
+ * Applies colour operations in order to RGBA pixels in place, clamping every
+ * channel to 0–255 after each operation. One pass over the pixels: each
+ * pixel goes through all the operations before the next one is read.
  */
 export function applyColorMatrices(
   pixels: Uint8ClampedArray,
   matrices: readonly ColorMatrix[],
 ): void {
-  for (const m of matrices) {
-    const [a0 = 0, a1 = 0, a2 = 0, a3 = 0, a4 = 0] = m;
-    const [b0 = 0, b1 = 0, b2 = 0, b3 = 0, b4 = 0] = m.slice(5, 10);
-    const [c0 = 0, c1 = 0, c2 = 0, c3 = 0, c4 = 0] = m.slice(10, 15);
-    const [d0 = 0, d1 = 0, d2 = 0, d3 = 0, d4 = 0] = m.slice(15, 20);
-    const alphaKept = d0 === 0 && d1 === 0 && d2 === 0 && d3 === 1 && d4 === 0;
-    for (let i = 0; i < pixels.length; i += 4) {
-      const r = pixels[i] as number;
-      const g = pixels[i + 1] as number;
-      const b = pixels[i + 2] as number;
-      const a = pixels[i + 3] as number;
-      pixels[i] = a0 * r + a1 * g + a2 * b + a3 * a + a4;
-      pixels[i + 1] = b0 * r + b1 * g + b2 * b + b3 * a + b4;
-      pixels[i + 2] = c0 * r + c1 * g + c2 * b + c3 * a + c4;
-      if (!alphaKept) pixels[i + 3] = d0 * r + d1 * g + d2 * b + d3 * a + d4;
+  const count = matrices.length;
+  if (count === 0) return;
+  const m = new Float64Array(count * 20);
+  matrices.forEach((matrix, i) => {
+    m.set(matrix.slice(0, 20), i * 20);
+  });
+  // Every preset keeps alpha as it is and ignores it in the colour rows: the
+  // colour-only loop does a quarter less work.
+  const alphaKept = matrices.every(
+    (x) => x[3] === 0 && x[8] === 0 && x[13] === 0 && x.slice(15, 20).join() === "0,0,0,1,0",
+  );
+  if (alphaKept) {
+    applyColorOnly(pixels, m, count);
+    return;
+  }
+  for (let p = 0; p < pixels.length; p += 4) {
+    let r = pixels[p] as number;
+    let g = pixels[p + 1] as number;
+    let b = pixels[p + 2] as number;
+    let a = pixels[p + 3] as number;
+    for (let o = 0; o < count * 20; o += 20) {
+      const nr = clamp(
+        (m[o] as number) * r +
+          (m[o + 1] as number) * g +
+          (m[o + 2] as number) * b +
+          (m[o + 3] as number) * a +
+          (m[o + 4] as number),
+      );
+      const ng = clamp(
+        (m[o + 5] as number) * r +
+          (m[o + 6] as number) * g +
+          (m[o + 7] as number) * b +
+          (m[o + 8] as number) * a +
+          (m[o + 9] as number),
+      );
+      const nb = clamp(
+        (m[o + 10] as number) * r +
+          (m[o + 11] as number) * g +
+          (m[o + 12] as number) * b +
+          (m[o + 13] as number) * a +
+          (m[o + 14] as number),
+      );
+      const na = clamp(
+        (m[o + 15] as number) * r +
+          (m[o + 16] as number) * g +
+          (m[o + 17] as number) * b +
+          (m[o + 18] as number) * a +
+          (m[o + 19] as number),
+      );
+      r = nr;
+      g = ng;
+      b = nb;
+      a = na;
     }
+    pixels[p] = r;
+    pixels[p + 1] = g;
+    pixels[p + 2] = b;
+    pixels[p + 3] = a;
+  }
+}
+
+function applyColorOnly(pixels: Uint8ClampedArray, m: Float64Array, count: number): void {
+  const end = count * 20;
+  for (let p = 0; p < pixels.length; p += 4) {
+    let r = pixels[p] as number;
+    let g = pixels[p + 1] as number;
+    let b = pixels[p + 2] as number;
+    for (let o = 0; o < end; o += 20) {
+      const nr =
+        (m[o] as number) * r +
+        (m[o + 1] as number) * g +
+        (m[o + 2] as number) * b +
+        (m[o + 4] as number);
+      const ng =
+        (m[o + 5] as number) * r +
+        (m[o + 6] as number) * g +
+        (m[o + 7] as number) * b +
+        (m[o + 9] as number);
+      const nb =
+        (m[o + 10] as number) * r +
+        (m[o + 11] as number) * g +
+        (m[o + 12] as number) * b +
+        (m[o + 14] as number);
+      r = nr < 0 ? 0 : nr > 255 ? 255 : nr;
+      g = ng < 0 ? 0 : ng > 255 ? 255 : ng;
+      b = nb < 0 ? 0 : nb > 255 ? 255 : nb;
+    }
+    pixels[p] = r;
+    pixels[p + 1] = g;
+    pixels[p + 2] = b;
   }
 }
