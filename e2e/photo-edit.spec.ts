@@ -6,9 +6,9 @@ import { ai, expect, routeNames, test, tovea, waitForFirstPage } from "./support
 
 type Rgb = readonly [number, number, number];
 
-async function quarters(page: Page): Promise<string> {
-  return page.evaluate(async () => {
-    const canvas = new OffscreenCanvas(400, 300);
+async function quarters(page: Page, scale = 1): Promise<string> {
+  return page.evaluate(async (n) => {
+    const canvas = new OffscreenCanvas(400 * n, 300 * n);
     const ctx = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
     const fills: [string, number, number][] = [
       ["#ff0000", 0, 0],
@@ -18,13 +18,13 @@ async function quarters(page: Page): Promise<string> {
     ];
     for (const [colour, x, y] of fills) {
       ctx.fillStyle = colour;
-      ctx.fillRect(x, y, 200, 150);
+      ctx.fillRect(x * n, y * n, 200 * n, 150 * n);
     }
     const bytes = new Uint8Array(
       await (await canvas.convertToBlob({ type: "image/png" })).arrayBuffer(),
     );
     return btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join(""));
-  });
+  }, scale);
 }
 
 /** The saved JPEG's pixel size and the colours at the given points. */
@@ -283,6 +283,37 @@ test("the back arrow leaves without saving; the system back and a declined save 
   await page.getByRole("button", { name: "back" }).click();
   await expect.poll(() => routeNames(page)).not.toContain("PhotoEditRoute");
   expect(await tovea(page, "photoEditResults")).toEqual([]);
+});
+
+test("a large picture, coloured in bands side by side, comes out alike in every band", async ({
+  launch,
+}) => {
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openEditor(page, await quarters(page, 4));
+  await page.getByRole("button", { name: "color filter" }).click();
+  const strip = page.getByTestId("color-filter-previews");
+  await strip.getByRole("button", { name: "InkWell" }).click();
+  await expect(strip.getByRole("button", { name: "InkWell" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await page.getByRole("button", { name: "save" }).click();
+  await page.getByRole("button", { name: "保存する" }).click();
+  await expect.poll(() => routeNames(page)).not.toContain("PhotoEditRoute");
+  const [result = ""] = await tovea(page, "photoEditResults");
+  const rows = [5, 299, 301, 599, 601, 899, 901, 1195];
+  const saved = await decoded(page, result, [
+    ...rows.map((y): [number, number] => [5, y]),
+    [1595, 5],
+  ]);
+  expect([saved.width, saved.height]).toEqual([1600, 1200]);
+  const [red, blue] = [54, 18];
+  rows.forEach((y, i) => {
+    const grey = y < 600 ? red : blue;
+    expectColour(saved.colours[i], [grey, grey, grey]);
+  });
+  expectColour(saved.colours[8], [182, 182, 182]);
 });
 
 test("a file that is no image is refused with a message", async ({ launch }) => {

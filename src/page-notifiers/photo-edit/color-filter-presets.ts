@@ -160,7 +160,7 @@ export function findColorFilterPreset(name: string): ColorFilterPreset | undefin
   return colorFilterPresets().find((p) => p.name === name);
 }
 
-const clamp = (v: number): number => (v < 0 ? 0 : v > 255 ? 255 : v);
+const clamp = (v: number): number => Math.max(0, Math.min(255, v));
 
 /**
  * Applies colour operations in order to RGBA pixels in place, clamping every
@@ -254,9 +254,9 @@ function applyColorOnly(pixels: Uint8ClampedArray, m: Float64Array, count: numbe
         (m[o + 11] as number) * g +
         (m[o + 12] as number) * b +
         (m[o + 14] as number);
-      r = nr < 0 ? 0 : nr > 255 ? 255 : nr;
-      g = ng < 0 ? 0 : ng > 255 ? 255 : ng;
-      b = nb < 0 ? 0 : nb > 255 ? 255 : nb;
+      r = Math.max(0, Math.min(255, nr));
+      g = Math.max(0, Math.min(255, ng));
+      b = Math.max(0, Math.min(255, nb));
     }
     pixels[p] = r;
     pixels[p + 1] = g;

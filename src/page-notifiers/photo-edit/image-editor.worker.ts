@@ -46,19 +46,77 @@ function scaleToWidth(source: Surface, width: number): Surface {
   return out;
 }
 
-function colorMatrices(source: Surface, matrices: readonly ColorMatrix[]): Surface {
+// Large images are split into bands coloured side by side on helper workers.
+const BAND_THRESHOLD = 1_000_000;
+const helperCount = Math.max(1, Math.min(4, (navigator.hardwareConcurrency || 2) - 1));
+let helpers: Worker[] | null = null;
+
+function bandHelpers(): Worker[] {
+  helpers ??= Array.from(
+    { length: helperCount },
+    () => new Worker(new URL("./color-matrix.worker.ts", import.meta.url), { type: "module" }),
+  );
+  return helpers;
+}
+
+function colourBand(
+  helper: Worker,
+  pixels: Uint8ClampedArray,
+  matrices: readonly ColorMatrix[],
+): Promise<Uint8ClampedArray> {
+  return new Promise((resolve, reject) => {
+    helper.onmessage = (event: MessageEvent<Uint8ClampedArray>) => resolve(event.data);
+    helper.onerror = () => reject(new Error("colour band failed"));
+    helper.postMessage({ pixels, matrices }, [pixels.buffer]);
+  });
+}
+
+let bandQueue: Promise<void> = Promise.resolve();
+
+function colourBands(
+  pixels: Uint8ClampedArray,
+  pixelCount: number,
+  matrices: readonly ColorMatrix[],
+): Promise<{ start: number; band: Uint8ClampedArray }[]> {
+  const workers = bandHelpers();
+  const bandPixels = Math.ceil(pixelCount / workers.length);
+  return Promise.all(
+    workers.map((helper, i) => {
+      const start = i * bandPixels * 4;
+      const end = Math.min(pixels.length, start + bandPixels * 4);
+      return colourBand(helper, pixels.slice(start, end), matrices).then((band) => ({
+        start,
+        band,
+      }));
+    }),
+  );
+}
+
+async function colorMatrices(source: Surface, matrices: readonly ColorMatrix[]): Promise<Surface> {
   const ctx = context(source);
   const data = ctx.getImageData(0, 0, source.width, source.height);
-  applyColorMatrices(data.data, matrices);
+  const pixelCount = source.width * source.height;
+  if (pixelCount < BAND_THRESHOLD || helperCount < 2) {
+    applyColorMatrices(data.data, matrices);
+  } else {
+    // The helpers answer one job at a time: edits that overlap take turns here.
+    const job = bandQueue.then(() => colourBands(data.data, pixelCount, matrices));
+    bandQueue = job.then(
+      () => undefined,
+      () => undefined,
+    );
+    const bands = await job;
+    for (const { start, band } of bands) data.data.set(band, start);
+  }
   ctx.putImageData(data, 0, 0);
   return source;
 }
 
-function apply(start: Surface, operations: readonly EditOperation[]): Surface {
+async function apply(start: Surface, operations: readonly EditOperation[]): Promise<Surface> {
   let canvas = start;
   let pending: ColorMatrix[] = [];
-  const flush = () => {
-    if (pending.length > 0) canvas = colorMatrices(canvas, pending);
+  const flush = async () => {
+    if (pending.length > 0) canvas = await colorMatrices(canvas, pending);
     pending = [];
   };
   for (const op of operations) {
@@ -66,7 +124,7 @@ function apply(start: Surface, operations: readonly EditOperation[]): Surface {
       pending.push(op.matrix);
       continue;
     }
-    flush();
+    await flush();
     if (op.kind === "rotate") canvas = rotate(canvas, op.degrees);
     else if (op.kind === "clip") canvas = clip(canvas, op.x, op.y, op.width, op.height);
     else if (op.kind === "scaleToWidth") canvas = scaleToWidth(canvas, op.width);
@@ -80,7 +138,7 @@ function apply(start: Surface, operations: readonly EditOperation[]): Surface {
       ctx.restore();
     }
   }
-  flush();
+  await flush();
   return canvas;
 }
 
@@ -112,7 +170,7 @@ async function handle(request: EditorRequest): Promise<EditorResponse> {
       return { id: request.id, kind: "size", size };
     }
     case "edit": {
-      const image = await encode(apply(await decode(request.image), request.operations));
+      const image = await encode(await apply(await decode(request.image), request.operations));
       return { id: request.id, kind: "edit", image };
     }
     case "editEach": {
@@ -120,7 +178,7 @@ async function handle(request: EditorRequest): Promise<EditorResponse> {
       const images: (Uint8Array | null)[] = [];
       for (const variant of request.variants) {
         try {
-          images.push(await encode(apply(copyOf(base), variant)));
+          images.push(await encode(await apply(copyOf(base), variant)));
         } catch {
           // One failed variant keeps its place without an image.
           images.push(null);
