@@ -222,6 +222,23 @@ test("a confirmed emoji is not asked again; one whose image may not be read is r
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
 });
 
+test("a licence that cannot be loaded shows the error and adds no stamp", async ({
+  launch,
+  fake,
+}) => {
+  fake.server.on("emoji", {
+    status: 500,
+    json: { error: { message: "Internal error", code: "INTERNAL_ERROR", id: "e-1" } },
+  });
+  const page = await launch({ accounts: [ai] });
+  await openEditor(page);
+  await chooseStamp(page, ":square:");
+  await expect(page.getByRole("alertdialog")).toContainText("エラーが起きたみたいや");
+  await page.getByRole("button", { name: "ほい" }).click();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+  await expect(page.getByTestId("stamp")).toHaveCount(0);
+});
+
 test("a dragged finger anywhere moves the selected stamp; the pinch scales and turns it", async ({
   launch,
 }) => {

@@ -68,7 +68,7 @@ export function LicenseConfirmDialog(props: {
     );
   }
   if (load.kind === "loading") {
-    return <div className="photo-edit-license-loading" role="progressbar" aria-busy="true" />;
+    return <div className="tovea-progress" role="progressbar" aria-busy="true" />;
   }
   return (
     <AccountScope account={account}>
