@@ -10,6 +10,7 @@ const testPages: Record<string, string> = {
   mfmGallery: page("e2e/fixtures/mfm-gallery.html"),
   pageStack: page("e2e/fixtures/page-stack.html"),
   noteGallery: page("e2e/fixtures/note-gallery.html"),
+  photoEditBench: page("e2e/fixtures/photo-edit-bench.html"),
 };
 
 // Ionic's React package imports every component module of the toolkit; each

@@ -2,15 +2,8 @@
 // the DOM and laid out by the gallery page of the test build
 // (`vite build --mode test`). Prints figures; asserts nothing. Target: all 30
 // under 16 ms.
-import { existsSync } from "node:fs";
-import { dirname, join, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
-import { chromium } from "playwright-core";
-import { chromiumArgs, findChromium } from "../e2e/support/chromium";
-import { chromiumOrNull, serveFolder } from "./support/static-server";
+import { openBuiltPage } from "./support/built-page";
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
 const pagePath = "/e2e/fixtures/mfm-gallery.html";
 
 const notes: readonly string[] = [
@@ -46,19 +39,10 @@ const notes: readonly string[] = [
   "ふつうのノートです。特に何もありません。",
 ];
 
-const executablePath = chromiumOrNull(findChromium);
-if (!existsSync(join(dist, pagePath))) {
-  console.log(
-    `skipped: no built gallery page at dist${pagePath} (run \`npx vite build --mode test\`)`,
-  );
-} else if (executablePath === null) {
-  console.log("skipped: no chromium on PATH and no CHROMIUM_PATH");
-} else {
-  const { origin, server } = await serveFolder(dist);
-  const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
+const opened = await openBuiltPage(pagePath, "?sample=text");
+if (opened !== null) {
+  const { page } = opened;
   try {
-    const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`${origin}${pagePath}?sample=text`);
     await page.waitForFunction(() => typeof window.mfmRenderTexts === "function");
     const first = await page.evaluate((texts) => window.mfmRenderTexts(texts), notes);
     for (let i = 0; i < 10; i++)
@@ -75,7 +59,6 @@ if (!existsSync(join(dist, pagePath))) {
     console.log(`  fastest        ${at(0).toFixed(2)} ms`);
     console.log(`  90th percentile ${at(0.9).toFixed(2)} ms`);
   } finally {
-    await browser.close();
-    server.close();
+    await opened.close();
   }
 }

@@ -30,6 +30,15 @@ export class SJaOj extends SJa {
   override readonly confirmOverwriteSettingsFile: string =
     "ここにもうあるようですけれど……上書きいたしますの？";
   override readonly changedMyMind: string = "おやめしますわ";
+
+  // Photo editor.
+  override readonly confirmSavePhoto: string = "保存いたしますこと？";
+  override readonly declineEmojiLicense: string = "やめておきますわ";
+  override readonly acceptEmojiLicense: string = "使いますわ";
+  override readonly emojiImageUnreadable: string =
+    "この絵文字の画像はよそのサーバーが読ませてくださいませんので、スタンプにはできませんわ";
+  override readonly stampEmojiPlaceholder: string = "絵文字か :名前: を入れてくださいまし";
+  override readonly addStamp: string = "貼りますわ";
   override readonly settingsFileNotFound: string =
     "ここにToveaの設定ファイル見つかりませんでしたわよ";
   override readonly importDone: string = "インポート終わりましたわ。";

@@ -82,6 +82,21 @@ export class SJa {
   readonly confirmOverwriteSettingsFile: string = "ここにもうあるけど上書きするか？";
   readonly overwrite: string = "上書きする";
   readonly changedMyMind: string = "やっぱやめる";
+
+  // Photo editor.
+  readonly photoEdit: string = "写真編集";
+  readonly confirmSavePhoto: string = "保存しよる？";
+  readonly savePhoto: string = "保存する";
+  readonly emojiLicensedAs: string = "このカスタム絵文字はこのようにライセンスされています。";
+  readonly emojiLicenseNotSet: string =
+    "※このカスタム絵文字に対してライセンスは設定されていません。";
+  readonly declineEmojiLicense: string = "わからへんからやめとく";
+  readonly acceptEmojiLicense: string = "使ってもだいじょうぶ";
+  readonly emojiImageUnreadable: string =
+    "この絵文字の画像はよそのサーバーが読ませてくれへんから、スタンプにでけへん";
+  readonly chooseStampEmoji: string = "スタンプにする絵文字";
+  readonly stampEmojiPlaceholder: string = "絵文字か :名前: を入れてな";
+  readonly addStamp: string = "貼る";
   readonly exportDone: string = "エクスポート終わったで";
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
   readonly importDone: string = "インポート終わったで。";

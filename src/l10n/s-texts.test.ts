@@ -183,6 +183,22 @@ const labels: readonly (readonly [keyof S, string, string])[] = [
     "ここにToveaの設定ファイル見つかりませんでしたわよ",
   ],
   ["importDone", "インポート終わったで。", "インポート終わりましたわ。"],
+  // Photo editor.
+  ["photoEdit", "写真編集", "写真編集"],
+  ["confirmSavePhoto", "保存しよる？", "保存いたしますこと？"],
+  ["savePhoto", "保存する", "保存する"],
+  [
+    "emojiLicensedAs",
+    "このカスタム絵文字はこのようにライセンスされています。",
+    "このカスタム絵文字はこのようにライセンスされています。",
+  ],
+  [
+    "emojiLicenseNotSet",
+    "※このカスタム絵文字に対してライセンスは設定されていません。",
+    "※このカスタム絵文字に対してライセンスは設定されていません。",
+  ],
+  ["declineEmojiLicense", "わからへんからやめとく", "やめておきますわ"],
+  ["acceptEmojiLicense", "使ってもだいじょうぶ", "使いますわ"],
 ];
 
 describe("texts with placeholders shared by both sets", () => {

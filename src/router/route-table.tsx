@@ -96,7 +96,12 @@ export const routeTable = {
       readonly onSubmit: (image: Uint8Array) => void;
       readonly key?: RouteKey;
     }>("account", "file", "onSubmit", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/photo-edit-page/photo-edit-page"),
+      (m, args) => (
+        <m.PhotoEditPage account={args.account} file={args.file} onSubmit={args.onSubmit} />
+      ),
+    ),
   }),
   NotesAfterRenoteRoute: route({
     args: fields<NoteAndAccount>("key", "note", "account"),

@@ -25,6 +25,7 @@ import {
   ImportExportRoute,
   LoginRoute,
   NotificationRoute,
+  PhotoEditRoute,
   SettingsRoute,
   TabSettingsListRoute,
 } from "./route-records";
@@ -97,6 +98,7 @@ export function testHook(deps: {
   const { router, store, shareSource } = deps;
   let selection: { readonly done: boolean; readonly acct: string | null } | null = null;
   let indicator: IndicatorHandle | null = null;
+  let photoEditResults: Uint8Array[] = [];
   const topPage = () => createPageContext({ store, description: `${router.top.route.name} page` });
   return {
     stack: () => describeStack(router),
@@ -157,6 +159,36 @@ export function testHook(deps: {
       });
     },
     accountSelection: () => selection,
+    /**
+     * Opens the photo editor for the first account on an attached image (bytes in
+     * base64) or, with kind "UnknownFile", on a file that is no image; the edited
+     * bytes handed back are kept for `photoEditResults`.
+     */
+    openPhotoEditor: (image: { readonly base64: string; readonly kind?: string }) => {
+      const [account] = store.get(accountsProvider);
+      if (account === undefined) throw new Error("no account");
+      const data = Uint8Array.from(atob(image.base64), (c) => c.charCodeAt(0));
+      photoEditResults = [];
+      router.push(
+        PhotoEditRoute({
+          account,
+          file: {
+            kind: image.kind ?? "ImageFile",
+            fileName: "photo.png",
+            isSensitive: false,
+            data,
+          },
+          onSubmit: (bytes) => {
+            photoEditResults.push(bytes);
+          },
+        }),
+      );
+    },
+    /** The images the editor handed back since it was opened, in base64. */
+    photoEditResults: () =>
+      photoEditResults.map((bytes) =>
+        btoa(Array.from(bytes, (b) => String.fromCharCode(b)).join("")),
+      ),
     fail: (kind: TestFailure) => {
       const page = topPage();
       const failing: Record<TestFailure, () => Promise<unknown>> = {
