@@ -246,7 +246,16 @@ export const test = base.extend<
   launchOptions: [
     async ({ launchOptions, fake, otherHosts }, use) => {
       // The first matching rule applies: the other hosts stand before "*.test".
-      const rules = [...otherHosts.resolverRules, `MAP *.test ${fake.server.host}`];
+      // Nothing leaves the machine: every other name (such as pictures on
+      // outside services) resolves to nothing. A resolver rule rather than
+      // request interception, which would turn the browser's cache off.
+      const rules = [
+        ...otherHosts.resolverRules,
+        `MAP *.test ${fake.server.host}`,
+        "MAP * ~NOTFOUND",
+        "EXCLUDE localhost",
+        "EXCLUDE 127.0.0.1",
+      ];
       const cas = [fake.server.ca, ...otherHosts.cas];
       await use({
         ...launchOptions,
@@ -267,12 +276,6 @@ export const test = base.extend<
     const pageErrors: string[] = [];
     page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => pageErrors.push(String(error)));
-    // Nothing leaves the machine: addresses outside the test hosts (such as
-    // pictures on outside services) are refused.
-    await page.route(
-      (url) => !/(\.test|^127\.0\.0\.1|^localhost)$/.test(url.hostname),
-      (route) => route.abort(),
-    );
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
