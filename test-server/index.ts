@@ -12,6 +12,8 @@ export interface RecordedRequest {
   readonly path: string;
   /** The address's query, "?" included ("" without one). */
   readonly query?: string;
+  /** The host the request was sent to (its Host header), such as "misskey.test". */
+  readonly host?: string;
   readonly contentType: string | null;
   /** The raw body text (empty for none, and for multipart bodies). */
   readonly text: string;
@@ -36,6 +38,8 @@ export interface ScriptedReply {
   readonly json?: unknown;
   readonly body?: string | Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sends the status, the headers and the first half of the body, then stalls. */
+  readonly stallBody?: boolean;
 }
 
 export type RequestHandler = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
@@ -148,7 +152,10 @@ async function handle(
 ): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  const recorded = await record(request, Buffer.concat(chunks));
+  const recorded = {
+    ...(await record(request, Buffer.concat(chunks))),
+    host: request.headers.host,
+  };
   requests.push(recorded);
   const route = routes.get(recorded.path) ?? unknownEndpoint;
   const reply = typeof route === "function" ? await route(recorded) : route;
@@ -206,7 +213,8 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
   }
   const status = reply.status ?? (body.length === 0 ? 204 : 200);
   response.writeHead(status, headers);
-  response.end(body);
+  if (reply.stallBody === true) response.write(body.slice(0, Math.floor(body.length / 2)));
+  else response.end(body);
 }
 
 export * from "./misskey-instance";

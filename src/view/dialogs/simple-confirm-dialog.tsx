@@ -1,20 +1,43 @@
-import type { ReactNode } from "react";
 import type { PageContext } from "../../error/page-context";
 import type { Account } from "../../model/account";
 import { AccountScope } from "../common/account-scope";
 import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
 import { openDialog } from "./dialog-host";
 
-/** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
-export function SimpleConfirmDialog(props: {
-  readonly message: string | ReactNode;
+type SimpleConfirmDialogProps = {
+  readonly message: string;
   readonly primary: string;
   readonly secondary: string;
   readonly onAnswer: (answer: boolean) => void;
+} & (
+  | { readonly isMfm?: false; readonly account?: Account | null }
+  /** The message as one-line MFM; its custom emojis resolve on the account's server. */
+  | { readonly isMfm: true; readonly account: Account }
+);
+
+/** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
+export function SimpleConfirmDialog(props: SimpleConfirmDialogProps) {
+  if (props.isMfm === true) {
+    return (
+      <AccountScope account={props.account}>
+        <ConfirmFrame {...props}>
+          <SimpleMfmText text={props.message} />
+        </ConfirmFrame>
+      </AccountScope>
+    );
+  }
+  return <ConfirmFrame {...props}>{props.message}</ConfirmFrame>;
+}
+
+function ConfirmFrame(props: {
+  readonly primary: string;
+  readonly secondary: string;
+  readonly onAnswer: (answer: boolean) => void;
+  readonly children: React.ReactNode;
 }) {
   return (
     <div className="tovea-dialog" role="alertdialog" aria-modal="true">
-      <p className="tovea-dialog-message">{props.message}</p>
+      <p className="tovea-dialog-message">{props.children}</p>
       <div className="tovea-dialog-actions">
         <button
           type="button"
@@ -48,19 +71,22 @@ SimpleConfirmDialog.show = (
   /** With `mfm`, the message is one-line MFM (emojis) of the account. */
   options?: { readonly mfm: true; readonly account: Account },
 ): Promise<boolean | null> =>
-  openDialog<boolean>(context, (close) => (
-    <SimpleConfirmDialog
-      message={
-        options === undefined ? (
-          message
-        ) : (
-          <AccountScope account={options.account}>
-            <SimpleMfmText text={message} />
-          </AccountScope>
-        )
-      }
-      primary={primary}
-      secondary={secondary}
-      onAnswer={close}
-    />
-  )).result;
+  openDialog<boolean>(context, (close) =>
+    options === undefined ? (
+      <SimpleConfirmDialog
+        message={message}
+        primary={primary}
+        secondary={secondary}
+        onAnswer={close}
+      />
+    ) : (
+      <SimpleConfirmDialog
+        message={message}
+        primary={primary}
+        secondary={secondary}
+        onAnswer={close}
+        isMfm={true}
+        account={options.account}
+      />
+    ),
+  ).result;
