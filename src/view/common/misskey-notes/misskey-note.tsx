@@ -30,6 +30,7 @@ import {
 import { foldDecision, foldedText } from "./note-folding";
 import { NoteVote } from "./note-vote";
 import { parsedNoteText } from "./parse-cache";
+import { reactionControl } from "./reaction-control";
 import "./misskey-notes.css";
 
 export interface MisskeyNoteProps {
@@ -241,7 +242,19 @@ function NoteCardBody(
                         style={noteStyle}
                         emojis={shown.emojis}
                         isNyaize={author.isCat}
-                        onEmojiTap={reactWithEmoji}
+                        onEmojiTap={(emoji) => {
+                          void expectFailure(
+                            reactionControl({
+                              page: navigation.page,
+                              s,
+                              account,
+                              note: shown,
+                              loginAs,
+                              requestEmoji: emoji,
+                            }),
+                            navigation.page,
+                          );
+                        }}
                         isEnableAnimatedMFM={settings.enableAnimatedMFM}
                         suffixSpan={renoteMarker}
                       />
@@ -280,18 +293,14 @@ function NoteCardBody(
             {Object.keys(shown.reactions).length > 0 && !isReactionedRenote ? (
               <div className="tovea-note-gap" />
             ) : null}
-            {isReactionedRenote ? null : <NoteReactionRow note={shown} />}
+            {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
             {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}
-            {isReactionedRenote ? null : <NoteActionRow note={shown} loginAs={loginAs} />}
+            {isReactionedRenote ? null : (
+              <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} />
+            )}
           </div>
         </div>
       </div>
     </article>
   );
 }
-
-/**
- * Reacting with an emoji tapped in the text comes with the reaction buttons;
- * until then the tap only stays inside the text.
- */
-function reactWithEmoji(): void {}
