@@ -122,6 +122,29 @@ if (!existsSync(join(dist, pagePath))) {
     console.log(
       `  image requests of the later renders reaching the server: ${fromServer.length} (of ${images.length} asked by the page)`,
     );
+    // By shape: where the time goes.
+    for (const shape of [
+      "plain",
+      "cw",
+      "long",
+      "quote",
+      "files",
+      "poll",
+      "links",
+      "renote-of-reply",
+    ]) {
+      const times: number[] = [];
+      for (let i = 0; i < 10; i++) {
+        times.push(
+          await page.evaluate(
+            (ids) => window.__gallery?.renderCards(30, ids) ?? Number.NaN,
+            [shape],
+          ),
+        );
+      }
+      times.sort((a, b) => a - b);
+      console.log(`  30 × ${shape}: median ${(times[5] ?? Number.NaN).toFixed(2)} ms`);
+    }
   } finally {
     await browser.close();
     site.close();
