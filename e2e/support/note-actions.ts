@@ -1,0 +1,29 @@
+import type { Page } from "@playwright/test";
+import type { RecordedRequest } from "../../test-server";
+import { installNoteActionServer, type NoteActionServers } from "../../test-server/note-actions";
+import { noteCardServers } from "./note-gallery";
+import type { FakeMisskey } from "./tovea-app";
+
+// Reacting and the note menus on the gallery page, against the fake server.
+
+/** The card's and the actions' endpoints on the worker's fake server, every note as it was. */
+export async function noteActionServers(fake: FakeMisskey): Promise<NoteActionServers> {
+  const card = await noteCardServers(fake);
+  const actions = installNoteActionServer(fake.server, card);
+  actions.reset();
+  fake.server.requests.length = 0;
+  return actions;
+}
+
+/** The bodies the server received at an endpoint, in order, without the token. */
+export function bodiesOf(fake: FakeMisskey, endpoint: string): Record<string, unknown>[] {
+  return fake.server.requests
+    .filter((request: RecordedRequest) => request.path === `/api/${endpoint}`)
+    .map((request) => {
+      const { i: _token, ...rest } = (request.json ?? {}) as Record<string, unknown>;
+      return rest;
+    });
+}
+
+/** The card of a gallery sample. */
+export const card = (page: Page, id: string) => page.locator(`[data-sample="${id}"] > .tovea-note`);
