@@ -283,3 +283,22 @@ test("the clip sheet puts the note into clips and takes it out", async ({ fake, 
   await expect(clips.last()).toHaveAttribute("data-held", "false");
   expect(bodiesOf(fake, "clips/create")).toEqual([{ name: "新しいクリップ", isPublic: false }]);
 });
+
+test("sharing hands the card over as a PNG picture with the note's link", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await noteActionServers(fake);
+  await openGallery(launch, { sample: "react" });
+  await openMenu(page, "react");
+  await sheet(page).getByRole("button", { name: "ノートを共有" }).click();
+  await expect
+    .poll(async () => (await handOffs(page)).filter((handOff) => handOff.kind === "share"))
+    .toEqual([
+      { kind: "share", value: "share.png image/png true https://misskey.test/notes/react00001" },
+    ]);
+  // The menu stays open, and the card is drawn as before once the picture is taken.
+  await expect(sheet(page).getByRole("button", { name: "ノートを共有" })).toBeVisible();
+  await expect(card(page, "react")).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+});

@@ -28,6 +28,7 @@ import {
   RenoteHeader,
 } from "./note-card-parts";
 import { foldDecision, foldedText } from "./note-folding";
+import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { parsedNoteText } from "./parse-cache";
 import { reactionControl } from "./reaction-control";
@@ -87,6 +88,7 @@ function NoteCardBody(
   const navigation = useNavigationContext("MisskeyNote");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const settings = useNotifier(generalSettingsRepositoryProvider, (r) => r.settings);
+  const sharing = useProvider(noteModalSheetSharingModeProvider);
   const { depth, stored, shown, status, note } = props;
   const loginAs = props.loginAs ?? null;
   const isRenoteHidden = props.isRenoteHidden ?? false;
@@ -143,7 +145,8 @@ function NoteCardBody(
           ...(channelColor === null ? {} : { borderLeft: `4px solid ${channelColor}` }),
         }
       : {}),
-    background: depth === 1 && !isBorderShown ? "var(--ion-background-color)" : "transparent",
+    background:
+      depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
   };
   const folded = (limit: number, onPressed: () => void) => (
     <div className="tovea-note-text">

@@ -193,7 +193,8 @@ export function NoteActionRow(props: {
         aria-label="more"
         onClick={(event) => {
           event.stopPropagation();
-          NoteModalSheet.show(navigation, account, props.baseNote, note);
+          const card = event.currentTarget.closest<HTMLElement>("article.tovea-note");
+          NoteModalSheet.show(navigation, account, props.baseNote, note, card);
         }}
       >
         <Icon icon={ellipsisHorizontal} size={16} />

@@ -10,6 +10,7 @@ import {
   personOutline,
   repeat,
   rocketOutline,
+  shareSocialOutline,
   star,
   trashOutline,
   warningOutline,
@@ -47,6 +48,7 @@ import { AbuseDialog } from "./abuse-dialog";
 import { ClipModalSheet } from "./clip-modal-sheet";
 import type { NavigationContext } from "./navigation-context";
 import { openNoteOverlay } from "./note-overlay";
+import { shareNoteCard } from "./note-sharing";
 import { SheetRow } from "./renote-modal-sheet";
 import { UserRow } from "./user-row";
 
@@ -69,7 +71,7 @@ export function noteMenuEntries(options: {
   if (targetNote.user.host !== null) entries.push("openRemote");
   if (!targetNote.localOnly || accounts.filter((a) => a.host === account.host).length > 1)
     entries.push("otherAccount");
-  entries.push("favorite", "clip", "notesAfterRenote");
+  entries.push("share", "favorite", "clip", "notesAfterRenote");
   if (own && !pure && account.i.policies.canEditNote) entries.push("edit");
   if (own && !pure) entries.push("delete", "deleteRecreate");
   if (own && baseNote.renoteId !== null && baseNote.files.length === 0 && baseNote.poll === null)
@@ -86,6 +88,7 @@ export type NoteMenuEntry =
   | "openBrowser"
   | "openRemote"
   | "otherAccount"
+  | "share"
   | "favorite"
   | "clip"
   | "notesAfterRenote"
@@ -101,10 +104,12 @@ export function NoteModalSheet(props: {
   readonly targetNote: Note;
   readonly account: Account;
   readonly navigation: NavigationContext;
+  /** The card drawn when the note is shared as a picture. */
+  readonly noteBoundary: HTMLElement | null;
   readonly close: () => void;
 }) {
   const s = useS();
-  const { baseNote, targetNote, account, navigation, close } = props;
+  const { baseNote, targetNote, account, navigation, close, noteBoundary } = props;
   const sheet = usePageContext("NoteModalSheet");
   const store = sheet.store;
   const accounts = useProvider(accountsProvider);
@@ -211,6 +216,16 @@ export function NoteModalSheet(props: {
             AccountSelectDialog.show(context.page, host),
           ),
         )}
+      />
+    ),
+    share: () => (
+      <SheetRow
+        title={s.shareNotes}
+        icon={<Icon icon={shareSocialOutline} size={22} />}
+        onTap={() => {
+          if (noteBoundary === null) return;
+          void expectFailure(shareNoteCard(sheet, noteBoundary, link), sheet);
+        }}
       />
     ),
     favorite: () =>
@@ -337,6 +352,7 @@ NoteModalSheet.show = (
   account: Account,
   baseNote: Note,
   targetNote: Note,
+  noteBoundary: HTMLElement | null,
 ): void => {
   openNoteOverlay<never>(navigation, account, "sheet", (close) => (
     <NoteModalSheet
@@ -344,6 +360,7 @@ NoteModalSheet.show = (
       targetNote={targetNote}
       account={account}
       navigation={navigation}
+      noteBoundary={noteBoundary}
       close={() => close(null)}
     />
   ));
