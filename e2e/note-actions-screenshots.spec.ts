@@ -2,8 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { card, noteActionServers } from "./support/note-actions";
-import { openGallery } from "./support/note-gallery";
+import { card, openActions } from "./support/note-actions";
 import { test } from "./support/tovea-app";
 
 // Screenshots of the reaction row and of the note's sheets and dialogs at
@@ -67,8 +66,7 @@ const shots: readonly {
 for (const colorScheme of ["light", "dark"] as const) {
   for (const shot of shots) {
     test(`${shot.name} in the ${colorScheme} theme`, async ({ fake, launch, page }) => {
-      await noteActionServers(fake);
-      await openGallery(launch, { sample: shot.samples, colorScheme });
+      await openActions(fake, launch, { sample: shot.samples, colorScheme });
       await shot.open?.(page);
       await page.waitForFunction(() =>
         [...document.images].every((image) => image.complete || image.loading === "lazy"),

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
-import { bodiesOf, card, noteActionServers } from "./support/note-actions";
-import { galleryStack, handOffs, openGallery } from "./support/note-gallery";
+import { bodiesOf, card, openActions } from "./support/note-actions";
+import { galleryStack, handOffs } from "./support/note-gallery";
 import { expect, test } from "./support/tovea-app";
 
 // The renote sheet, the note menu with every entry, the clip sheet and the
@@ -19,8 +19,7 @@ const entries = (page: Page) =>
     .evaluateAll((rows) => rows.map((row) => row.getAttribute("data-entry")));
 
 test("the renote sheet's rows follow the note's channel", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react,channel,closed-channel" });
+  await openActions(fake, launch, { sample: "react,channel,closed-channel" });
   const titles = () => sheet(page).locator(".tovea-renote-sheet > *").allTextContents();
   await card(page, "react").getByRole("button", { name: "renote" }).click();
   expect((await titles()).map((text) => text.replace(/パブリック.*/, ""))).toEqual([
@@ -49,8 +48,7 @@ test("a renote goes out with the chosen visibility and local-only choice", async
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await card(page, "react").getByRole("button", { name: "renote" }).click();
   await sheet(page)
     .getByRole("combobox", { name: "visibility" })
@@ -70,8 +68,7 @@ test("renotes into channels are always local-only and carry the channel", async 
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "channel,react" });
+  await openActions(fake, launch, { sample: "channel,react" });
   await card(page, "channel").getByRole("button", { name: "renote" }).click();
   await sheet(page).getByRole("button", { name: "雑談内にRenote" }).click();
   await expect(page.getByRole("status")).toHaveText("リノートしました。");
@@ -86,8 +83,7 @@ test("renotes into channels are always local-only and carry the channel", async 
 });
 
 test("quotes open the composer, in the channel when asked", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "channel" });
+  await openActions(fake, launch, { sample: "channel" });
   await card(page, "channel").getByRole("button", { name: "renote" }).click();
   await sheet(page).getByRole("button", { name: "雑談内に引用Renote" }).click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteCreateRoute");
@@ -100,8 +96,7 @@ test("the menu shows the entries of own, other, renoted and quoting notes", asyn
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react,own,own-quote,renote,remote" });
+  await openActions(fake, launch, { sample: "react,own,own-quote,renote,remote" });
   const cases: readonly [string, readonly string[], readonly string[]][] = [
     [
       "react",
@@ -131,8 +126,7 @@ test("the menu shows the entries of own, other, renoted and quoting notes", asyn
 });
 
 test("copying, opening in the browser and the detail page", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react,renote" });
+  await openActions(fake, launch, { sample: "react,renote" });
   await openMenu(page, "react");
   await sheet(page).getByRole("button", { name: "内容をコピー" }).click();
   await openMenu(page, "react");
@@ -153,8 +147,7 @@ test("copying, opening in the browser and the detail page", async ({ fake, launc
 });
 
 test("favourite and unfavourite by the note's state", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "plain,react" });
+  await openActions(fake, launch, { sample: "plain,react" });
   await openMenu(page, "plain");
   await sheet(page).getByRole("button", { name: "お気に入り解除" }).click();
   await expect(page.locator(".tovea-sheet")).toHaveCount(0);
@@ -166,16 +159,14 @@ test("favourite and unfavourite by the note's state", async ({ fake, launch, pag
 });
 
 test("a failing note state shows an error row, not a spinner", async ({ fake, launch, page }) => {
-  const actions = await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/state");
   await card(page, "react").getByRole("button", { name: "more" }).click();
   await expect(sheet(page).locator('[data-entry="favorite"] .tovea-error-detail')).toBeVisible();
 });
 
 test("deleting asks first, then removes the note", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "own" });
+  await openActions(fake, launch, { sample: "own" });
   await openMenu(page, "own");
   await sheet(page).getByRole("button", { name: "削除", exact: true }).click();
   const dialog = page.getByRole("alertdialog");
@@ -194,8 +185,7 @@ test("delete and redraft opens the composer with the deleted note", async ({
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "own" });
+  await openActions(fake, launch, { sample: "own" });
   await openMenu(page, "own");
   await sheet(page).getByRole("button", { name: "削除してなおす" }).click();
   const dialog = page.getByRole("alertdialog");
@@ -215,8 +205,7 @@ test("undoing a renote deletes the renote, not the renoted note", async ({
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "renote" });
+  await openActions(fake, launch, { sample: "renote" });
   await openMenu(page, "renote");
   await sheet(page).getByRole("button", { name: "リノートを解除する" }).click();
   await expect(page.locator(".tovea-sheet")).toHaveCount(0);
@@ -229,8 +218,7 @@ test("reporting prefills the note's address and sends the comment", async ({
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await openMenu(page, "react");
   await sheet(page).getByRole("button", { name: "通報する" }).click();
   const dialog = page.getByRole("dialog");
@@ -250,8 +238,7 @@ test("reporting prefills the note's address and sends the comment", async ({
 });
 
 test("the clip sheet puts the note into clips and takes it out", async ({ fake, launch, page }) => {
-  const actions = await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  const actions = await openActions(fake, launch, { sample: "react" });
   await openMenu(page, "react");
   await sheet(page).getByRole("button", { name: "クリップ", exact: true }).click();
   const clips = sheet(page).locator("[data-clip]");
@@ -289,8 +276,7 @@ test("sharing hands the card over as a PNG picture with the note's link", async 
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await openMenu(page, "react");
   await sheet(page).getByRole("button", { name: "ノートを共有" }).click();
   await expect

@@ -1,6 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bodiesOf, card, noteActionServers } from "./support/note-actions";
-import { openGallery } from "./support/note-gallery";
+import { bodiesOf, card, openActions } from "./support/note-actions";
 import { expect, type FakeMisskey, test } from "./support/tovea-app";
 
 // Reacting from the card: the reaction row, the reaction buttons, the
@@ -25,8 +24,7 @@ test("the row is sorted by count, stable for equal counts, and capped at 16", as
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "many-reactions" });
+  await openActions(fake, launch, { sample: "many-reactions" });
   const row = card(page, "many-reactions").locator(".tovea-reaction-row");
   const keys = () =>
     row
@@ -72,8 +70,7 @@ for (const row of reactionCases) {
     launch,
     page,
   }) => {
-    await noteActionServers(fake);
-    await openGallery(launch, { sample: "react" });
+    await openActions(fake, launch, { sample: "react" });
     const before = notesShown(fake, "react00001");
     const button = reaction(page, "react", row.key);
     const count = Number(await button.locator(".tovea-reaction-count").textContent());
@@ -97,8 +94,7 @@ test("another server's emoji cannot be sent and has no background", async ({
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   const foreign = reaction(page, "react", ":other@remote.test:");
   await expect(foreign).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await foreign.click();
@@ -111,8 +107,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "like-only" });
+  await openActions(fake, launch, { sample: "like-only" });
   await card(page, "like-only").getByRole("button", { name: "react" }).click();
   await expect(reaction(page, "like-only", "❤️")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
@@ -122,8 +117,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
 });
 
 test("the footer opens the picker; closing it sends nothing", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await card(page, "react").getByRole("button", { name: "react" }).click();
   await expect(page.getByRole("alertdialog", { name: "リアクション" })).toBeVisible();
   await page.keyboard.press("Escape");
@@ -133,8 +127,7 @@ test("the footer opens the picker; closing it sends nothing", async ({ fake, lau
 
 for (const via of ["the own reaction's button", "the footer button"] as const) {
   test(`taking the reaction back through ${via} asks first`, async ({ fake, launch, page }) => {
-    await noteActionServers(fake);
-    await openGallery(launch, { sample: "plain" });
+    await openActions(fake, launch, { sample: "plain" });
     const own = reaction(page, "plain", ":blobcat@.:");
     await expect(own).toHaveAttribute("aria-pressed", "true");
     const press = () =>
@@ -154,8 +147,7 @@ for (const via of ["the own reaction's button", "the footer button"] as const) {
 }
 
 test("the polite text set asks in its own words", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "plain", generalSettings: { languages: "jaOJ" } });
+  await openActions(fake, launch, { sample: "plain", generalSettings: { languages: "jaOJ" } });
   await reaction(page, "plain", ":blobcat@.:").click();
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toContainText("リアクション取り消しますの？");
@@ -168,8 +160,10 @@ test("an emoji tapped in the text reacts only when direct reaction is on", async
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react", generalSettings: { enableDirectReaction: true } });
+  await openActions(fake, launch, {
+    sample: "react",
+    generalSettings: { enableDirectReaction: true },
+  });
   await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
   await expect(reaction(page, "react", ":blobcat@.:")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
@@ -186,8 +180,7 @@ test("with direct reaction off, an emoji in the text sends nothing", async ({
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
   await page.waitForTimeout(300);
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
@@ -198,8 +191,7 @@ test("on the reference server the note is read back only after a pause", async (
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, {
+  await openActions(fake, launch, {
     sample: "react",
     account: { host: "reference.test", username: "ai" },
   });
@@ -217,8 +209,7 @@ test("a failed reaction goes to the error road and keeps the note", async ({
   launch,
   page,
 }) => {
-  const actions = await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/reactions/create");
   await reaction(page, "react", "👍").click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
@@ -230,8 +221,7 @@ test("a card shown for another account reacts to nothing, but lists who reacted"
   launch,
   page,
 }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "login-as" });
+  await openActions(fake, launch, { sample: "login-as" });
   const buttons = card(page, "login-as").locator(".tovea-reaction-row [data-reaction]");
   if ((await buttons.count()) > 0) {
     await buttons.first().click();
@@ -242,8 +232,7 @@ test("a card shown for another account reacts to nothing, but lists who reacted"
 });
 
 test("the users who reacted page by offset and untilId", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await longPress(page, reaction(page, "react", "👍"));
   const dialog = page.getByRole("dialog");
   await expect(dialog.locator(".tovea-user-row").first()).toContainText("ユーザー1");
@@ -268,8 +257,7 @@ test("the users who reacted page by offset and untilId", async ({ fake, launch, 
 });
 
 test("the renoters page by untilId", async ({ fake, launch, page }) => {
-  await noteActionServers(fake);
-  await openGallery(launch, { sample: "react" });
+  await openActions(fake, launch, { sample: "react" });
   await longPress(page, card(page, "react").getByRole("button", { name: "renote" }));
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Renoteしたユーザー");

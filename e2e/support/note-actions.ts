@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { RecordedRequest } from "../../test-server";
 import { installNoteActionServer, type NoteActionServers } from "../../test-server/note-actions";
-import { noteCardServers } from "./note-gallery";
+import { noteCardServers, openGallery } from "./note-gallery";
 import type { FakeMisskey } from "./tovea-app";
 
 // Reacting and the note menus on the gallery page, against the fake server.
@@ -27,3 +27,14 @@ export function bodiesOf(fake: FakeMisskey, endpoint: string): Record<string, un
 
 /** The card of a gallery sample. */
 export const card = (page: Page, id: string) => page.locator(`[data-sample="${id}"] > .tovea-note`);
+
+/** The servers reset, then the gallery opened with the given samples and settings. */
+export async function openActions(
+  fake: FakeMisskey,
+  launch: Parameters<typeof openGallery>[0],
+  options: Parameters<typeof openGallery>[1],
+): Promise<NoteActionServers> {
+  const actions = await noteActionServers(fake);
+  await openGallery(launch, options);
+  return actions;
+}
