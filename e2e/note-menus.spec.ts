@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bodiesOf, card, openActions } from "./support/note-actions";
+import { aiSettings, bodiesOf, card, openActions } from "./support/note-actions";
 import { galleryStack, handOffs } from "./support/note-gallery";
 import { expect, test } from "./support/tovea-app";
 
@@ -287,4 +287,44 @@ test("sharing hands the card over as a PNG picture with the note's link", async 
   // The menu stays open, and the card is drawn as before once the picture is taken.
   await expect(sheet(page).getByRole("button", { name: "ノートを共有" })).toBeVisible();
   await expect(card(page, "react")).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+});
+
+test("the sheet starts from the account's defaults; specified becomes followers", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await openActions(fake, launch, {
+    sample: "react",
+    preferences: aiSettings({ defaultNoteVisibility: "specified", defaultIsLocalOnly: true }),
+  });
+  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await expect(sheet(page).getByRole("combobox", { name: "visibility" })).toHaveValue("followers");
+  await expect(sheet(page).getByRole("button", { name: "local only" })).toBeVisible();
+});
+
+test("a failed renote goes to the error road and keeps the sheet open", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  const actions = await openActions(fake, launch, { sample: "react" });
+  actions.failNext("notes/create");
+  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await sheet(page).getByRole("button", { name: "Renote", exact: true }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expect(page.getByRole("status")).toHaveCount(0);
+  await expect(page.locator(".tovea-sheet")).toHaveCount(1);
+});
+
+test("a failed report keeps the dialog and the comment", async ({ fake, launch, page }) => {
+  const actions = await openActions(fake, launch, { sample: "react" });
+  await openMenu(page, "react");
+  await sheet(page).getByRole("button", { name: "通報する" }).click();
+  actions.failNext("users/report-abuse");
+  const dialog = page.getByRole("dialog");
+  await dialog.getByRole("textbox").fill("理由");
+  await dialog.getByRole("button", { name: "通報する" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expect(dialog.getByRole("textbox")).toHaveValue("理由");
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { bodiesOf, card, openActions } from "./support/note-actions";
+import { aiSettings, bodiesOf, card, openActions } from "./support/note-actions";
 import { expect, type FakeMisskey, test } from "./support/tovea-app";
 
 // Reacting from the card: the reaction row, the reaction buttons, the
@@ -272,4 +272,22 @@ test("the renoters page by untilId", async ({ fake, launch, page }) => {
   ]);
   // No renote sheet came up with the long press.
   await expect(page.getByText("引用Renote")).toHaveCount(0);
+});
+
+test("the footer's picker offers the deck and sends the picked emoji", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await openActions(fake, launch, {
+    sample: "react",
+    preferences: aiSettings({ reactions: ["🍣", ":blobcat:"] }),
+  });
+  await card(page, "react").getByRole("button", { name: "react" }).click();
+  const picker = page.getByRole("alertdialog", { name: "リアクション" });
+  await picker.getByRole("button", { name: "🍣" }).click();
+  await expect(reaction(page, "react", "🍣")).toHaveAttribute("aria-pressed", "true");
+  expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
+    { noteId: "react00001", reaction: ":🍣:" },
+  ]);
 });

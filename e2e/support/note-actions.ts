@@ -38,3 +38,10 @@ export async function openActions(
   await openGallery(launch, options);
   return actions;
 }
+
+/** Stored account settings of ai of misskey.test: the reaction deck and the note defaults. */
+export function aiSettings(settings: Readonly<Record<string, unknown>>): Record<string, string> {
+  return {
+    account_settings: JSON.stringify([{ host: "misskey.test", userId: "ai", ...settings }]),
+  };
+}

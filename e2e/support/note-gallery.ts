@@ -25,6 +25,8 @@ export async function openGallery(
     readonly mute?: string;
     /** The signed-in account; ai of misskey.test by default. */
     readonly account?: SeedAccount;
+    /** Further stored preferences, by key. */
+    readonly preferences?: Readonly<Record<string, string>>;
   } = {},
 ): Promise<Page> {
   const params = new URLSearchParams();
@@ -37,6 +39,7 @@ export async function openGallery(
     path: `${galleryPath}${query}`,
     generalSettings: { enableLongTextElipsed: true, ...options.generalSettings },
     ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
+    ...(options.preferences === undefined ? {} : { preferences: options.preferences }),
   });
   await page.locator("[data-sample] .tovea-note").first().waitFor();
   return page;
