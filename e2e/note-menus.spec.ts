@@ -328,3 +328,22 @@ test("a failed report keeps the dialog and the comment", async ({ fake, launch, 
   await expect(page.getByRole("alertdialog")).toBeVisible();
   await expect(dialog.getByRole("textbox")).toHaveValue("理由");
 });
+
+test("a remote note opens at its origin; the notes after renote open above the menu", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await openActions(fake, launch, { sample: "remote" });
+  await openMenu(page, "remote");
+  await sheet(page).getByRole("button", { name: "リノート直後のノート" }).click();
+  await expect
+    .poll(async () => (await galleryStack(page)).at(-1)?.name)
+    .toBe("NotesAfterRenoteRoute");
+  await expect(sheet(page)).toBeVisible();
+  await sheet(page).getByRole("button", { name: "ブラウザでリモート先を開く" }).click();
+  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  expect(await handOffs(page)).toEqual([
+    { kind: "open", value: "https://remote.test/notes/remote0001", mode: "external" },
+  ]);
+});
