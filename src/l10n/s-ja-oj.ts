@@ -64,6 +64,22 @@ export class SJaOj extends SJa {
     return `${choice}に投票いたしまして？`;
   }
 
+  // Reactions and note actions.
+  override readonly confirmCancelReaction: string = "リアクション取り消しますの？";
+  override readonly cancelReaction: string = "取り消しあそばせ";
+  override readonly renotedDone: string = "リノートいたしましたわ";
+  override readonly confirmDeleteNote: string = "ほんとうに削除してもよろしくて？";
+  override readonly doDeleting: string = "消しましてよ";
+  override readonly confirmDeletedRecreate: string =
+    "ノートを削除して作りなおすのかしら？ついたリアクションやRenote、返信は戻りませんわよ？";
+  override readonly alreadyAddedClip: string = "こちらのノートすでにクリップに追加されていますわ";
+  override readonly deleteClip: string = "クリップから削除しますわ";
+  override readonly noneAction: string = "なにもいたしませんわ";
+  override readonly retryLoading: string = "もう一度読みますわ";
+  override reportAbuseOf(name: string): string {
+    return `${name} を通報いたしますわ`;
+  }
+
   override miAuthNotStarted(host: string): string {
     return `${host} のログインはまだ始まっておりませんの。もう一度ログインしてくださいまし？`;
   }

@@ -413,6 +413,53 @@ export class SJa {
     return `${user}から招待されとるで`;
   }
 
+  // Reactions and note actions: reaction buttons, the note, renote and clip sheets, reports.
+  readonly confirmCancelReaction: string = "リアクション取り消してもええか？";
+  readonly cancelReaction: string = "取り消す";
+  readonly renoteUsers: string = "Renoteしたユーザー";
+  readonly renotedDone: string = "リノートしました。";
+  readonly renote: string = "Renote";
+  readonly quotedRenote: string = "引用Renote";
+  readonly renoteToChannel: string = "チャンネルへRenote";
+  readonly renoteToOtherChannel: string = "よそのチャンネルへRenote";
+  readonly noteDetail: string = "詳細";
+  readonly copyContents: string = "内容をコピー";
+  readonly copyLinks: string = "リンクをコピー";
+  readonly user: string = "ユーザー";
+  readonly openBrowsersAsRemote: string = "ブラウザでリモート先を開く";
+  readonly openInAnotherAccount: string = "別のアカウントで開く";
+  readonly shareNotes: string = "ノートを共有";
+  readonly favorite: string = "お気に入り";
+  readonly unfavorite: string = "お気に入り解除";
+  readonly clip: string = "クリップ";
+  readonly notesAfterRenote: string = "リノート直後のノート";
+  readonly edit: string = "編集";
+  readonly delete: string = "削除";
+  readonly deletedRecreate: string = "削除してなおす";
+  readonly deleteRenote: string = "リノートを解除する";
+  readonly reportAbuse: string = "通報する";
+  readonly confirmDeleteNote: string = "ほんまに消してええな？";
+  readonly doDeleting: string = "消す！";
+  readonly confirmDeletedRecreate: string =
+    "このノート消してなおす？ついたリアクション、Renote、返信は消えて戻らへんで？";
+  readonly createClip: string = "クリップを作成";
+  readonly create: string = "作成";
+  readonly alreadyAddedClip: string = "すでにクリップに追加されてるノートみたいやねん";
+  readonly deleteClip: string = "クリップから削除する";
+  readonly noneAction: string = "なにもしない";
+  readonly abuseDetail: string = "詳細";
+  readonly pleaseInputReasonWhyAbuse: string =
+    "通報理由の詳細を記入してください。対象のノートがある場合はそのURLも記入してください。";
+  readonly abuseSent: string = "内容が送信されました。ご報告ありがとうございました。";
+  readonly pickReaction: string = "リアクション";
+  readonly clipName: string = "クリップの名前";
+  readonly clipDescription: string = "説明";
+  readonly clipIsPublic: string = "公開する";
+  readonly retryLoading: string = "もう一回読む";
+  reportAbuseOf(name: string): string {
+    return `${name} を通報する`;
+  }
+
   // Texts with placeholders that the polite set words differently.
   miAuthNotStarted(host: string): string {
     return `${host} のログインはまだ始まってへんで。もう一回ログインしてや`;
