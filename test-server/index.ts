@@ -35,6 +35,8 @@ export interface ScriptedReply {
   readonly status?: number;
   readonly json?: unknown;
   readonly body?: string;
+  /** A binary body, sent as it is. */
+  readonly bytes?: Uint8Array;
   readonly headers?: Readonly<Record<string, string>>;
 }
 
@@ -205,9 +207,9 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
     body = JSON.stringify(reply.json);
     headers["content-type"] ??= "application/json; charset=utf-8";
   }
-  const status = reply.status ?? (body === "" ? 204 : 200);
+  const status = reply.status ?? (body === "" && reply.bytes === undefined ? 204 : 200);
   response.writeHead(status, headers);
-  response.end(body);
+  response.end(reply.bytes ?? body);
 }
 
 export * from "./misskey-instance";

@@ -19,6 +19,9 @@ export class SJaOj extends SJa {
   override readonly pickColor: string = "色を選びなさって";
   override readonly decideColor: string = "これにいたしますわ";
 
+  // The note composer.
+  override readonly otherEmojis: string = "他を見繕いましてよ";
+
   override readonly confirmOverwriteSettingsFile: string =
     "ここにもうあるようですけれど……上書きいたしますの？";
   override readonly changedMyMind: string = "おやめしますわ";

@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import { NoteCreatePage } from "../view/note-create-page/note-create-page";
 import { SharingAccountSelectPage } from "../view/share/sharing-account-select-page";
 import { SplashPage } from "../view/splash-page/splash-page";
 import {
@@ -80,7 +81,18 @@ export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
   UserRoute: notBuilt("UserRoute"),
   UserFollowerRoute: notBuilt("UserFollowerRoute"),
   UserFolloweeRoute: notBuilt("UserFolloweeRoute"),
-  NoteCreateRoute: notBuilt("NoteCreateRoute"),
+  NoteCreateRoute: (args) => (
+    <NoteCreatePage
+      initialAccount={args.initialAccount}
+      initialText={args.initialText}
+      initialMediaFiles={args.initialMediaFiles}
+      channel={args.channel}
+      reply={args.reply}
+      renote={args.renote}
+      note={args.note}
+      noteCreationMode={args.noteCreationMode}
+    />
+  ),
   PhotoEditRoute: notBuilt("PhotoEditRoute"),
   NotesAfterRenoteRoute: notBuilt("NotesAfterRenoteRoute"),
   AntennaRoute: notBuilt("AntennaRoute"),

@@ -16,17 +16,7 @@ import { BackActionButton } from "../../router/back-action-button";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import type { SharedFile } from "../../router/shared-file";
-
-/** Server addresses are shown only when they are web addresses. */
-function webAddress(url: string | null): string | undefined {
-  if (url === null) return undefined;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:" ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { webAddress } from "../common/web-address";
 
 function AccountRow({
   account,
