@@ -1,3 +1,4 @@
+import { CommunityChannel, Note } from "../api-client";
 import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
 import { GeneralSettings } from "../model/general-settings";
@@ -18,6 +19,7 @@ import {
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
+  NoteCreateRoute,
   SettingsRoute,
   TabSettingsListRoute,
 } from "./route-records";
@@ -68,6 +70,15 @@ const constantRoutes = {
   AppInfoRoute,
 } as const;
 
+export interface ComposerTestArgs {
+  readonly text?: string;
+  readonly channel?: unknown;
+  readonly reply?: unknown;
+  readonly renote?: unknown;
+  readonly note?: unknown;
+  readonly mode?: "recreate" | "update";
+}
+
 export type TestFailure = "emptyNote" | "connection" | "http" | "programming";
 
 /**
@@ -90,6 +101,23 @@ export function testHook(deps: {
       router.push(constantRoutes[name]);
     },
     pop: () => router.pop(),
+    /** Opens the composer for the first account, with notes and a channel given as server JSON. */
+    openComposer: (args: ComposerTestArgs) => {
+      const [account] = store.get(accountsProvider);
+      if (account === undefined) throw new Error("no account");
+      const note = (json: unknown) => (json === undefined ? undefined : Note.fromJson(json));
+      router.push(
+        NoteCreateRoute({
+          initialAccount: account,
+          initialText: args.text,
+          channel: args.channel === undefined ? undefined : CommunityChannel.fromJson(args.channel),
+          reply: note(args.reply),
+          renote: note(args.renote),
+          note: note(args.note),
+          noteCreationMode: args.mode,
+        }),
+      );
+    },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
       shareSource.deliver({ kind: "files", files: testFiles(files) }),

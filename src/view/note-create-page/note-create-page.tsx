@@ -98,6 +98,12 @@ function NoteCreateBody(props: NoteCreatePageProps) {
     noteCreationMode,
   ]);
 
+  // The keyboard opens with the page, once its entrance has put the field in place.
+  useEffect(() => {
+    const timer = setTimeout(() => field.current?.focus(), 0);
+    return () => clearTimeout(timer);
+  }, []);
+
   const indicator = useRef<IndicatorHandle | null>(null);
   useEffect(() => {
     if (sending === "sending") {
@@ -153,8 +159,6 @@ function NoteCreateBody(props: NoteCreatePageProps) {
             aria-label={hint}
             placeholder={hint}
             rows={5}
-            // biome-ignore lint/a11y/noAutofocus: the keyboard opens with the page
-            autoFocus
             value={text}
             onChange={(event) => notifier.setContentText(event.target.value)}
             onFocus={() => notifier.setContentTextFocused(true)}
