@@ -4,7 +4,7 @@ import { useEffect, useState } from "react";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { CustomEmojiData, type MisskeyEmojiData } from "../../../model/misskey-emoji-data";
-import { emojiRepositoryProvider, useProvider } from "../../../providers";
+import { emojiRepositoryProvider, useNotifier, useProvider } from "../../../providers";
 import { BasicKeyboard } from "./basic-keyboard";
 import { KeyboardButton } from "./keyboard-button";
 import { type CompletionFieldElement, completeEmoji } from "./text-field";
@@ -29,13 +29,15 @@ export function EmojiKeyboard(props: {
 }) {
   const s = useS();
   const repository = useProvider(emojiRepositoryProvider(props.account));
+  const loaded = useNotifier(emojiRepositoryProvider(props.account), (r) => r.emojis);
   const [candidates, setCandidates] = useState<readonly MisskeyEmojiData[]>(() =>
     repository.defaultEmojis(),
   );
   const { query } = props;
   useEffect(() => {
+    void loaded;
     setCandidates(repository.searchEmojis(query));
-  }, [repository, query]);
+  }, [repository, query, loaded]);
   const complete = (emoji: MisskeyEmojiData | null) => {
     const element = props.field();
     if (emoji !== null && element !== null) completeEmoji(element, emoji);

@@ -1,8 +1,10 @@
 import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { type RefObject, useCallback, useEffect, useState } from "react";
+import { logFailure } from "../../../error/log-failure";
 import type { Account } from "../../../model/account";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
+import { emojiRepositoryProvider, useProvider } from "../../../providers";
 import { usePageContext } from "../use-page-context";
 import { BasicKeyboard } from "./basic-keyboard";
 import { type InputCompletionType, inputCompletionType } from "./completion-queries";
@@ -38,6 +40,15 @@ export function InputComplement(props: InputComplementProps) {
     n: 0,
   });
   const element = useCallback(() => field.current, [field]);
+  const emojis = useProvider(emojiRepositoryProvider(account));
+  useEffect(() => {
+    if (emojis.emojis !== null) return;
+    // The candidates need the account's emojis: the stored copy first, then the server's if due.
+    emojis
+      .loadFromLocalCache()
+      .then(() => emojis.loadFromSourceIfNeed())
+      .catch((error: unknown) => logFailure("loading the emojis for completion", error));
+  }, [emojis]);
   useEffect(() => {
     const target = field.current;
     if (target === null) return;
