@@ -45,6 +45,7 @@ test("hashtags: trending after a lone #, searched after more, completed with a s
   const composer = composerServer(fake);
   composer.trend = ["tovea", "misskey"];
   composer.hashtags = ["toveaapp"];
+  const mark = fake.server.requests.length;
   const page = await open(launch);
   await field(page).pressSequentially("#");
   await expect(key(page, "misskey")).toBeVisible();
@@ -53,7 +54,9 @@ test("hashtags: trending after a lone #, searched after more, completed with a s
   await field(page).pressSequentially("#tov");
   await key(page, "toveaapp").click();
   await expect(field(page)).toHaveValue("#tovea #toveaapp ");
-  const searches = fake.server.requests.filter((r) => r.path === "/api/hashtags/search");
+  const searches = fake.server.requests
+    .slice(mark)
+    .filter((r) => r.path === "/api/hashtags/search");
   expect(searches.map((r) => ({ ...(r.json as object), i: undefined }))).toContainEqual({
     limit: 30,
     query: "tov",

@@ -1,4 +1,12 @@
-import { composerServer, noteOf, openComposer, pngOf } from "./support/composer-fixtures";
+import {
+  browserJpeg,
+  composerServer,
+  jpegSize,
+  noteOf,
+  openComposer,
+  pngOf,
+  withExifOrientation,
+} from "./support/composer-fixtures";
 import { ai, expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
 // The note composer against the fake server: what it sends, what it refuses.
@@ -65,6 +73,7 @@ test.describe("every refusal shows its text and keeps the page", () => {
   for (const { name, edit, text } of cases) {
     test(name, async ({ launch, fake }) => {
       const composer = composerServer(fake);
+      const mark = fake.server.requests.length;
       const page = await launch({ accounts: [ai] });
       await waitForFirstPage(page);
       await openComposer(page);
@@ -74,7 +83,8 @@ test.describe("every refusal shows its text and keeps the page", () => {
       await page.getByRole("button", { name: "ほい" }).click();
       expect(await routeNames(page)).toContain("NoteCreateRoute");
       expect(composer.created).toEqual([]);
-      expect(fake.server.requests.filter((r) => r.path === "/api/drive/files/create")).toEqual([]);
+      const uploads = fake.server.requests.slice(mark);
+      expect(uploads.filter((r) => r.path === "/api/drive/files/create")).toEqual([]);
     });
   }
 });
@@ -226,6 +236,7 @@ test("device images are attached, renamed, marked and uploaded with their fields
   fake,
 }) => {
   const composer = composerServer(fake);
+  const mark = fake.server.requests.length;
   composer.sensitiveNames.add("server-thinks.png");
   const page = await launch({ accounts: [ai] });
   await waitForFirstPage(page);
@@ -254,7 +265,9 @@ test("device images are attached, renamed, marked and uploaded with their fields
   );
   await page.getByRole("button", { name: "センシティブやめる" }).click();
   await expect.poll(() => composer.created.length).toBe(1);
-  const uploads = fake.server.requests.filter((r) => r.path === "/api/drive/files/create");
+  const uploads = fake.server.requests
+    .slice(mark)
+    .filter((r) => r.path === "/api/drive/files/create");
   expect(uploads.map((r) => r.parts?.filter((p) => "value" in p && p.name !== "i"))).toEqual([
     [
       { name: "name", value: "server-thinks.png" },
@@ -268,7 +281,7 @@ test("device images are attached, renamed, marked and uploaded with their fields
       { name: "force", value: "true" },
     ],
   ]);
-  const update = fake.server.requests.find((r) => r.path === "/api/drive/files/update");
+  const update = fake.server.requests.slice(mark).find((r) => r.path === "/api/drive/files/update");
   const ids = composer.created[0]?.fileIds as string[];
   expect(update?.json).toEqual({ fileId: ids[0], isSensitive: false, i: expect.any(String) });
   expect(composer.created[0]).toEqual({
@@ -296,6 +309,7 @@ test("drive files are picked across folders and attached after the others", asyn
   fake,
 }) => {
   const composer = composerServer(fake);
+  const mark = fake.server.requests.length;
   const photos = composer.addFolder("photos");
   const old = composer.addFolder("old", photos.id);
   composer.addDriveFile({
@@ -335,6 +349,7 @@ test("drive files are picked across folders and attached after the others", asyn
     inner.id,
   ]);
   const folderRequests = fake.server.requests
+    .slice(mark)
     .filter((r) => r.path === "/api/drive/folders")
     .map((r) => {
       const { i: _i, ...rest } = r.json as Record<string, unknown>;
@@ -391,4 +406,54 @@ test("the reaction sheet sets the acceptance, and dismissing it keeps the choice
   await send(page).click();
   await expect.poll(() => composer.created.length).toBe(1);
   expect(composer.created[0]).toMatchObject({ reactionAcceptance: "likeOnly" });
+});
+
+test("a JPEG is re-encoded upright and scaled to cover 1920 x 1080 before upload", async ({
+  launch,
+  fake,
+}) => {
+  const composer = composerServer(fake);
+  const mark = fake.server.requests.length;
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openComposer(page);
+  // 4000 x 2000 stored turned a quarter: upright it is 2000 x 4000.
+  const turned = withExifOrientation(await browserJpeg(page, 4000, 2000), 6);
+  await page.getByRole("button", { name: "ファイルを添付" }).click();
+  const chooser = page.waitForEvent("filechooser");
+  await page.getByRole("button", { name: "アップロード" }).click();
+  await (await chooser).setFiles([{ name: "Photo.JPEG", mimeType: "image/jpeg", buffer: turned }]);
+  await expect(page.getByTestId("attached-file")).toHaveCount(1);
+  await send(page).click();
+  await expect.poll(() => composer.created.length, { timeout: 15_000 }).toBe(1);
+  const upload = fake.server.requests.slice(mark).find((r) => r.path === "/api/drive/files/create");
+  const part = upload?.parts?.find((p) => "bytes" in p);
+  if (part === undefined || !("bytes" in part)) throw new Error("no file part");
+  expect(jpegSize(part.bytes)).toEqual({ width: 1920, height: 3840 });
+  // No EXIF segment is kept.
+  expect(Buffer.from(part.bytes).includes(Buffer.from("Exif\0\0", "latin1"))).toBe(false);
+});
+
+test("the drive lists its next page from the last file received", async ({ launch, fake }) => {
+  composerServer(fake);
+  const mark = fake.server.requests.length;
+  for (let n = 0; n < 11; n++) fake.instance.addFile({ name: `page-${n}.txt`, bytes: "p" });
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openComposer(page);
+  await page.getByRole("button", { name: "ファイルを添付" }).click();
+  await page.getByRole("button", { name: "ドライブから" }).click();
+  const dialog = page.getByRole("dialog").last();
+  await dialog.getByRole("button", { name: "もっと" }).click();
+  await expect(dialog.getByRole("button", { name: "page-0.txt" })).toBeVisible();
+  const fileRequests = fake.server.requests
+    .slice(mark)
+    .filter((r) => r.path === "/api/drive/files")
+    .map((r) => {
+      const { i: _i, ...rest } = r.json as Record<string, unknown>;
+      return rest;
+    });
+  const root = fake.instance.files.filter((f) => f.json.folderId === null).map((f) => f.json.id);
+  const newestFirst = root.sort().reverse();
+  expect(fileRequests).toEqual([{}, { untilId: newestFirst[9] }]);
 });

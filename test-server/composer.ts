@@ -16,6 +16,7 @@ export interface ComposerUser {
   readonly username: string;
   readonly host: string | null;
   readonly name?: string | null;
+  readonly avatarUrl?: string;
 }
 
 export interface DriveFolderJson {
@@ -128,6 +129,7 @@ export function installComposerEndpoints(
         type: file.type,
         isSensitive: file.isSensitive ?? false,
         comment: file.comment ?? null,
+        thumbnailUrl: file.type.startsWith("image/") ? added.url : null,
       };
       replaceJson(json);
       const path = new URL(json.url).pathname;
@@ -154,6 +156,7 @@ export function installComposerEndpoints(
     username: user.username,
     host: user.host,
     name: user.name ?? null,
+    ...(user.avatarUrl === undefined ? {} : { avatarUrl: user.avatarUrl }),
   });
 
   handle("notes/create", (request) => {

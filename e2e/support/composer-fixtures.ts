@@ -11,15 +11,17 @@ import { type FakeMisskey, tovea } from "./tovea-app";
 export function composerServer(fake: FakeMisskey): ComposerServer {
   const composer = installComposerEndpoints(fake.server, fake.instance);
   composer.users.push(
-    { id: "u-alice", username: "alice", host: null, name: "Alice" },
-    { id: "u-bob", username: "bob", host: "remote.test", name: null },
+    { id: "u-alice", username: "alice", host: null, name: "Alice", avatarUrl },
+    { id: "u-bob", username: "bob", host: "remote.test", name: null, avatarUrl },
   );
   return composer;
 }
 
+const avatarUrl = "https://misskey.test/files/avatar.svg";
+
 /** A note of another user, as the server sends it. */
 export function noteOf(patch: Record<string, unknown> = {}): Record<string, unknown> {
-  return { ...noteJson, ...patch };
+  return { ...noteJson, user: { ...noteJson.user, avatarUrl }, ...patch };
 }
 
 export async function openComposer(page: Page, args: ComposerTestArgs = {}): Promise<void> {
@@ -71,4 +73,81 @@ export function pngOf(
     chunk("IDAT", deflateSync(rows)),
     chunk("IEND", new Uint8Array()),
   ]);
+}
+
+/** Width and height of a baseline or progressive JPEG, from its frame header. */
+export function jpegSize(bytes: Uint8Array): { readonly width: number; readonly height: number } {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    const marker = bytes[at + 1] as number;
+    const length = ((bytes[at + 2] as number) << 8) | (bytes[at + 3] as number);
+    if (marker >= 0xc0 && marker <= 0xc2) {
+      const height = ((bytes[at + 5] as number) << 8) | (bytes[at + 6] as number);
+      const width = ((bytes[at + 7] as number) << 8) | (bytes[at + 8] as number);
+      return { width, height };
+    }
+    at += 2 + length;
+  }
+  throw new Error("no JPEG frame header");
+}
+
+/** The JPEG with an EXIF segment saying its picture is turned (6: a quarter turn clockwise). */
+export function withExifOrientation(jpeg: Uint8Array, orientation: number): Buffer {
+  const tiff = Buffer.from([
+    0x4d,
+    0x4d,
+    0x00,
+    0x2a,
+    0x00,
+    0x00,
+    0x00,
+    0x08,
+    0x00,
+    0x01,
+    0x01,
+    0x12,
+    0x00,
+    0x03,
+    0x00,
+    0x00,
+    0x00,
+    0x01,
+    0x00,
+    orientation,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+    0x00,
+  ]);
+  const payload = Buffer.concat([Buffer.from("Exif\0\0", "latin1"), tiff]);
+  const app1 = Buffer.alloc(4);
+  app1.writeUInt16BE(0xffe1, 0);
+  app1.writeUInt16BE(payload.length + 2, 2);
+  return Buffer.concat([
+    Buffer.from(jpeg.subarray(0, 2)),
+    app1,
+    payload,
+    Buffer.from(jpeg.subarray(2)),
+  ]);
+}
+
+/** A JPEG made by the browser's own encoder. */
+export async function browserJpeg(page: Page, width: number, height: number): Promise<Uint8Array> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext("2d");
+      if (context === null) throw new Error("no canvas");
+      context.fillStyle = "#3366cc";
+      context.fillRect(0, 0, w, h);
+      context.fillStyle = "#ffcc00";
+      context.fillRect(0, 0, w / 2, h / 4);
+      const blob = await canvas.convertToBlob({ type: "image/jpeg", quality: 0.9 });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height] as const,
+  );
+  return new Uint8Array(bytes);
 }

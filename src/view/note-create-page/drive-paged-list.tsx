@@ -1,6 +1,9 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { ErrorNotification } from "../common/error-notification";
 
+/** Misskey's page size when a request names none. */
+const serverPageSize = 10;
+
 type PageState<T> =
   | { readonly status: "loading"; readonly items: readonly T[] }
   | { readonly status: "idle" | "done"; readonly items: readonly T[] }
@@ -33,7 +36,12 @@ export function DrivePagedList<T extends { readonly id: string }>(props: {
           setState((current) =>
             current.key !== key
               ? current
-              : { status: page.length === 0 ? "done" : "idle", items: [...items, ...page], key },
+              : {
+                  // A page shorter than the server's default page is the last one.
+                  status: page.length < serverPageSize ? "done" : "idle",
+                  items: [...items, ...page],
+                  key,
+                },
           ),
         (error: unknown) =>
           setState((current) =>
