@@ -112,3 +112,23 @@ test("the strip stays 300 ms after the field loses the focus", async ({ launch, 
   await field(page).focus();
   await expect(strip(page)).toBeVisible();
 });
+
+test("unixtime: a cancelled picker adds nothing, a chosen moment its seconds", async ({
+  launch,
+  fake,
+}) => {
+  composerServer(fake);
+  const page = await open(launch);
+  await field(page).pressSequentially("$[unix");
+  await key(page, "unixtime").click();
+  await page.getByRole("button", { name: "キャンセル" }).click();
+  await expect(field(page)).toHaveValue("$[unixtime");
+  await field(page).fill("$[unix");
+  await key(page, "unixtime").click();
+  await page.getByLabel("date", { exact: true }).fill("2030-01-02");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByLabel("time", { exact: true }).fill("03:04");
+  await page.getByRole("button", { name: "OK" }).click();
+  const seconds = await page.evaluate(() => new Date(2030, 0, 2, 3, 4).getTime() / 1000);
+  await expect(field(page)).toHaveValue(`$[unixtime ${seconds}`);
+});

@@ -457,3 +457,30 @@ test("the drive lists its next page from the last file received", async ({ launc
   const newestFirst = root.sort().reverse();
   expect(fileRequests).toEqual([{}, { untilId: newestFirst[9] }]);
 });
+
+test("a poll ending at a chosen date and time sends that moment", async ({ launch, fake }) => {
+  const composer = composerServer(fake);
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openComposer(page);
+  await page.getByRole("button", { name: "投票" }).click();
+  await page.getByRole("textbox", { name: "回答1" }).fill("a");
+  await page.getByRole("textbox", { name: "回答2" }).fill("b");
+  await page.getByRole("combobox", { name: "期限" }).selectOption({ label: "日時指定" });
+  await page.getByTestId("vote-until-date").click();
+  const date = page.getByLabel("date");
+  await expect(date).toHaveAttribute("max", "2999-12-31");
+  await date.fill("2031-05-06");
+  await page.getByRole("button", { name: "OK" }).click();
+  await page.getByLabel("time").fill("07:08");
+  await page.getByRole("button", { name: "OK" }).click();
+  await expect(page.getByTestId("vote-until-date")).toHaveText("2031年5月6日 7:08:00");
+  await send(page).click();
+  await expect.poll(() => composer.created.length).toBe(1);
+  const moment = await page.evaluate(() => new Date(2031, 4, 6, 7, 8).getTime());
+  expect(composer.created[0]?.poll).toEqual({
+    choices: ["a", "b"],
+    multiple: false,
+    expiresAt: moment,
+  });
+});

@@ -114,6 +114,21 @@ export class SJa {
   readonly insertEmoji: string = "絵文字";
   readonly deleteLabel: string = "を削除";
   readonly settingsLabel: string = "の設定";
+  readonly noteVisibilityLabel: string = "公開範囲";
+  readonly localOnlyLabel: string = "連合";
+  readonly reactionAcceptanceLabel: string = "リアクションの受け入れ";
+  readonly backLabel: string = "戻る";
+  readonly confirmLabel: string = "決定";
+  readonly loadMore: string = "もっと";
+  readonly retryLoad: string = "もう一回";
+  readonly closeKeyboard: string = "キーボードを閉じる";
+  readonly searchEmoji: string = "絵文字を探す";
+  readonly voteExpireLabel: string = "期限";
+  readonly durationUnitLabel: string = "単位";
+  readonly sensitiveMark: string = "センシティブ";
+  removeReplyUser(acct: string): string {
+    return `${acct}を外す`;
+  }
 
   // Pages whose screens are not built yet show their route's name and this note.
   readonly notBuiltYet: string = "この画面はまだできてへんで";

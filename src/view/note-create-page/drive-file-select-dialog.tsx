@@ -47,7 +47,7 @@ export function DriveFileSelectDialog(props: {
         <button
           type="button"
           className="tovea-icon-button"
-          aria-label="戻る"
+          aria-label={s.backLabel}
           disabled={path.length === 0}
           onClick={() => setPath((p) => p.slice(0, -1))}
         >
@@ -64,7 +64,7 @@ export function DriveFileSelectDialog(props: {
         <button
           type="button"
           className="tovea-icon-button"
-          aria-label="決定"
+          aria-label={s.confirmLabel}
           disabled={selected.length === 0}
           onClick={() => props.onDone(selected)}
         >
@@ -75,8 +75,8 @@ export function DriveFileSelectDialog(props: {
         <DrivePagedList
           reloadKey={`folders:${reloadKey}`}
           load={loadFolders}
-          moreLabel="もっと"
-          retryLabel="もう一回"
+          moreLabel={s.loadMore}
+          retryLabel={s.retryLoad}
           item={(f: DriveFolder) => (
             <button
               type="button"
@@ -91,8 +91,8 @@ export function DriveFileSelectDialog(props: {
         <DrivePagedList
           reloadKey={`files:${reloadKey}`}
           load={loadFiles}
-          moreLabel="もっと"
-          retryLabel="もう一回"
+          moreLabel={s.loadMore}
+          retryLabel={s.retryLoad}
           item={(f: DriveFile) => {
             const isSelected = selected.some((x) => x.id === f.id);
             return (

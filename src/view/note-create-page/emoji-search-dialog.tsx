@@ -1,5 +1,6 @@
 import { useState } from "react";
 import type { PageContext } from "../../error/page-context";
+import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { CustomEmojiData, type MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { emojiRepositoryProvider, useProvider } from "../../providers";
@@ -14,6 +15,7 @@ function EmojiSearchDialog(props: {
   readonly account: Account;
   readonly onPick: (emoji: MisskeyEmojiData) => void;
 }) {
+  const s = useS();
   const repository = useProvider(emojiRepositoryProvider(props.account));
   const [query, setQuery] = useState("");
   const found = repository.searchEmojis(query);
@@ -22,11 +24,11 @@ function EmojiSearchDialog(props: {
       className="tovea-dialog tovea-emoji-search"
       role="dialog"
       aria-modal="true"
-      aria-label="絵文字"
+      aria-label={s.insertEmoji}
     >
       <input
         className="tovea-text-field"
-        aria-label="絵文字を探す"
+        aria-label={s.searchEmoji}
         value={query}
         onChange={(event) => setQuery(event.target.value)}
       />

@@ -73,7 +73,7 @@ function CreateFileView(props: { readonly index: number; readonly file: MisskeyP
       />
       <div className="tovea-file-row">
         {file.isSensitive && (
-          <IonIcon icon={warningOutline} data-icon="sensitive" aria-label="センシティブ" />
+          <IonIcon icon={warningOutline} data-icon="sensitive" aria-label={s.sensitiveMark} />
         )}
         <span className="tovea-file-name">{file.fileName}</span>
         <button

@@ -65,7 +65,7 @@ export function ReplyToArea() {
             <button
               type="button"
               className="tovea-compact-button"
-              aria-label={`${userAcct(user)}を外す`}
+              aria-label={s.removeReplyUser(userAcct(user))}
               onClick={() => notifier.deleteReplyUser(user)}
             >
               <IonIcon icon={remove} />
@@ -76,7 +76,7 @@ export function ReplyToArea() {
       <button
         type="button"
         className="tovea-compact-button"
-        aria-label="宛先を足す"
+        aria-label={s.addReplyUser}
         onClick={() => void expectFailure(notifier.addReplyUser(context), context)}
       >
         <IonIcon icon={add} />
@@ -104,13 +104,14 @@ export function CwTextArea() {
 }
 
 export function CwToggleButton() {
+  const s = useS();
   const notifier = useNoteCreateNotifier();
   const isCw = useNoteCreateSlice((state) => state.isCw);
   return (
     <button
       type="button"
       className="tovea-icon-button"
-      aria-label="注釈"
+      aria-label={s.cwHint}
       aria-pressed={isCw}
       onClick={() => notifier.toggleCw()}
     >

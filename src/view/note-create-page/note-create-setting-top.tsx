@@ -81,7 +81,12 @@ function NoteVisibilityDialog(props: {
     },
   ];
   return (
-    <div className="tovea-dialog tovea-sheet" role="dialog" aria-modal="true" aria-label="公開範囲">
+    <div
+      className="tovea-dialog tovea-sheet"
+      role="dialog"
+      aria-modal="true"
+      aria-label={s.noteVisibilityLabel}
+    >
       <ul className="tovea-sheet-list">
         {entries.map((entry) => (
           <li key={entry.value}>
@@ -136,7 +141,7 @@ function ReactionAcceptanceDialog(props: {
       className="tovea-dialog tovea-sheet"
       role="dialog"
       aria-modal="true"
-      aria-label="リアクションの受け入れ"
+      aria-label={s.reactionAcceptanceLabel}
     >
       <ul className="tovea-sheet-list">
         {entries.map((entry) => (
@@ -158,6 +163,7 @@ function ReactionAcceptanceDialog(props: {
 
 /** Who writes, and the visibility, local-only and reaction choices. */
 export function NoteCreateSettingTop() {
+  const s = useS();
   const account = useAccount();
   const notifier = useNoteCreateNotifier();
   const context = usePageContext("NoteCreatePage");
@@ -189,7 +195,7 @@ export function NoteCreateSettingTop() {
       <button
         type="button"
         className="tovea-icon-button"
-        aria-label="公開範囲"
+        aria-label={s.noteVisibilityLabel}
         data-visibility={visibility}
         onClick={() => void chooseVisibility()}
       >
@@ -198,7 +204,7 @@ export function NoteCreateSettingTop() {
       <button
         type="button"
         className="tovea-icon-button"
-        aria-label="連合"
+        aria-label={s.localOnlyLabel}
         aria-pressed={localOnly}
         onClick={() => notifier.toggleLocalOnly(context)}
       >
@@ -207,7 +213,7 @@ export function NoteCreateSettingTop() {
       <button
         type="button"
         className="tovea-icon-button"
-        aria-label="リアクションの受け入れ"
+        aria-label={s.reactionAcceptanceLabel}
         data-acceptance={acceptance ?? "all"}
         onClick={() => void chooseAcceptance()}
       >

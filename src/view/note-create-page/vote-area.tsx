@@ -100,7 +100,7 @@ function VoteUntilDuration() {
         onChange={(value) => notifier.setVoteDuration(value)}
       />
       <select
-        aria-label="単位"
+        aria-label={s.durationUnitLabel}
         value={unit}
         onChange={(event) =>
           notifier.setVoteDurationType(event.target.value as VoteExpireDurationType)
@@ -173,7 +173,7 @@ export function VoteArea() {
         <span>{s.multipleVote}</span>
       </label>
       <select
-        aria-label="期限"
+        aria-label={s.voteExpireLabel}
         value={expireType}
         onChange={(event) => notifier.setVoteExpireType(event.target.value as VoteExpireType)}
       >

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { chevronDown } from "ionicons/icons";
 import { type RefObject, useCallback, useEffect, useState } from "react";
 import { logFailure } from "../../../error/log-failure";
+import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { emojiRepositoryProvider, useProvider } from "../../../providers";
@@ -33,6 +34,7 @@ export interface InputComplementProps {
  */
 export function InputComplement(props: InputComplementProps) {
   const { field, account } = props;
+  const s = useS();
   const context = usePageContext("InputComplement");
   const [isClose, setClose] = useState(true);
   const [detection, setDetection] = useState<{ type: InputCompletionType; n: number }>({
@@ -120,7 +122,7 @@ export function InputComplement(props: InputComplementProps) {
       <button
         type="button"
         className="tovea-keyboard-close"
-        aria-label="キーボードを閉じる"
+        aria-label={s.closeKeyboard}
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
         }}
