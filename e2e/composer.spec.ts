@@ -484,3 +484,82 @@ test("a poll ending at a chosen date and time sends that moment", async ({ launc
     expiresAt: moment,
   });
 });
+
+test("writing anew from a deleted note keeps its text, warning, poll and drive files", async ({
+  launch,
+  fake,
+}) => {
+  const composer = composerServer(fake);
+  const image = composer.addDriveFile({
+    name: "kept.png",
+    type: "image/png",
+    bytes: pngOf(40, 40, [200, 100, 0]),
+  });
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  const note = noteOf({
+    id: "n-old",
+    text: "@alice もう一回",
+    cw: "cw",
+    mentions: ["u-alice"],
+    files: [image],
+    fileIds: [image.id],
+    visibility: "home",
+    poll: {
+      multiple: false,
+      expiresAt: null,
+      choices: ["x", "y"].map((text) => ({ text, votes: 1, isVoted: false })),
+    },
+  });
+  await openComposer(page, { note, mode: "recreate" });
+  await expect(textField(page)).toHaveValue("@alice もう一回");
+  await expect(page.getByTestId("attached-file").locator("img")).toHaveJSProperty("complete", true);
+  await expect(page.getByTestId("reply-to-area")).toHaveCount(0);
+  await send(page).click();
+  await expect.poll(() => composer.created.length).toBe(1);
+  expect(composer.created[0]).toEqual({
+    visibility: "home",
+    visibleUserIds: ["u-alice"],
+    text: "@alice もう一回",
+    cw: "cw",
+    localOnly: false,
+    fileIds: [image.id],
+    poll: { choices: ["x", "y"], multiple: false },
+  });
+});
+
+test("shared text opens the composer with it; the emoji button inserts at the cursor", async ({
+  launch,
+  fake,
+}) => {
+  composerServer(fake);
+  const page = await launch({ accounts: [ai], share: { text: "共有された" } });
+  await waitForFirstPage(page);
+  await expect(textField(page)).toHaveValue("共有された");
+  await textField(page).evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(2, 2));
+  await page.getByRole("button", { name: "絵文字", exact: true }).click();
+  await page.getByRole("textbox", { name: "絵文字を探す" }).fill("grinning");
+  await page.getByRole("dialog").getByRole("button", { name: "😀" }).click();
+  await expect(textField(page)).toHaveValue("共有😀された");
+  await expect(textField(page)).toBeFocused();
+});
+
+test("nothing is inserted while an IME composition runs", async ({ launch, fake }) => {
+  composerServer(fake);
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openComposer(page);
+  await textField(page).fill("a");
+  await textField(page).dispatchEvent("compositionstart");
+  await page
+    .getByTestId("input-complement")
+    .getByRole("button", { name: "**", exact: true })
+    .click();
+  await expect(textField(page)).toHaveValue("a");
+  await textField(page).dispatchEvent("compositionend");
+  await page
+    .getByTestId("input-complement")
+    .getByRole("button", { name: "**", exact: true })
+    .click();
+  await expect(textField(page)).toHaveValue("a****");
+});
