@@ -111,6 +111,8 @@ for (const scheme of ["light", "dark"] as const) {
 
     test("the visibility sheet and the drive picker", async ({ launch, fake }) => {
       const composer = composerServer(fake);
+      // The drive is the worker's: start it empty so the picture shows these files only.
+      fake.instance.files.splice(0);
       const folder = composer.addFolder("写真");
       for (const [name, rgb] of [
         ["sunset.png", [230, 120, 60]],
