@@ -27,6 +27,9 @@ export class SJaOj extends SJa {
   override readonly removeAccount: string = "消しましてよ";
   override readonly selectOpeningAccount: string = "開くアカウントを選びなさって";
 
+  // The note composer.
+  override readonly otherEmojis: string = "他を見繕いましてよ";
+
   override readonly confirmOverwriteSettingsFile: string =
     "ここにもうあるようですけれど……上書きいたしますの？";
   override readonly changedMyMind: string = "おやめしますわ";
@@ -37,8 +40,6 @@ export class SJaOj extends SJa {
   override readonly acceptEmojiLicense: string = "使いますわ";
   override readonly emojiImageUnreadable: string =
     "この絵文字の画像はよそのサーバーが読ませてくださいませんので、スタンプにはできませんわ";
-  override readonly stampEmojiPlaceholder: string = "絵文字か :名前: を入れてくださいまし";
-  override readonly addStamp: string = "貼りますわ";
   override readonly settingsFileNotFound: string =
     "ここにToveaの設定ファイル見つかりませんでしたわよ";
   override readonly importDone: string = "インポート終わりましたわ。";

@@ -66,6 +66,69 @@ export class SJa {
   readonly pickerOk: string = "OK";
   readonly pickerCancel: string = "キャンセル";
 
+  // The note composer (the same in both sets unless the polite set overrides).
+  readonly noteCreateTitle: string = "ノート";
+  readonly noteCreateHint: string = "何してはる？";
+  readonly noteCreateReplyHint: string = "何て送る？";
+  readonly replyToLabel: string = "返信先：";
+  readonly cwHint: string = "注釈";
+  readonly renoteLabel: string = "RN:";
+  readonly editedNoteHasMedia: string = "メディアがあります（編集はできません）";
+  readonly editedNoteHasPoll: string = "投票があります（編集はできません）";
+  readonly silencedCannotPostPublic: string =
+    "サイレンスロールになっているため、パブリックで投稿することはできません。";
+  readonly visibilityPublicTitle: string = "パブリック";
+  readonly visibilityPublicSubtitle: string = "みんなに公開";
+  readonly visibilityHomeTitle: string = "ホーム";
+  readonly visibilityHomeSubtitle: string = "ホームタイムラインのみに公開";
+  readonly visibilityFollowersTitle: string = "フォロワー";
+  readonly visibilityFollowersSubtitle: string = "自分のフォロワーのみに公開";
+  readonly visibilitySpecifiedTitle: string = "ダイレクト";
+  readonly visibilitySpecifiedSubtitle: string = "選択したユーザーのみに公開";
+  readonly acceptanceAll: string = "すべて";
+  readonly driveUpload: string = "アップロード";
+  readonly driveFromDrive: string = "ドライブから";
+  readonly selectFiles: string = "ファイルを選択";
+  readonly fileName: string = "ファイル名";
+  readonly randomFileName: string = "ファイル名をランダムにする";
+  readonly markAsSensitive: string = "センシティブとしてマークする";
+  readonly markAsSensitiveNote: string =
+    "閲覧注意の設定を外した場合でも、自動で閲覧注意にマークされることがあります。";
+  readonly caption: string = "キャプション";
+  readonly addVoteChoice: string = "増やす";
+  readonly multipleVote: string = "複数回答";
+  readonly voteUnlimited: string = "無期限";
+  readonly voteUntilDate: string = "日時指定";
+  readonly voteUntilDuration: string = "期間指定";
+  readonly durationSeconds: string = "秒";
+  readonly durationMinutes: string = "分";
+  readonly durationHours: string = "時間";
+  readonly durationDay: string = "日";
+  readonly otherEmojis: string = "他のん";
+  readonly selectUser: string = "ユーザーを選択";
+  readonly userSearchHint: string = "ユーザー名";
+  readonly sendNote: string = "送信";
+  readonly attachFiles: string = "ファイルを添付";
+  readonly togglePoll: string = "投票";
+  readonly addReplyUser: string = "宛先を足す";
+  readonly insertEmoji: string = "絵文字";
+  readonly deleteLabel: string = "を削除";
+  readonly settingsLabel: string = "の設定";
+  readonly noteVisibilityLabel: string = "公開範囲";
+  readonly localOnlyLabel: string = "連合";
+  readonly reactionAcceptanceLabel: string = "リアクションの受け入れ";
+  readonly backLabel: string = "戻る";
+  readonly confirmLabel: string = "決定";
+  readonly loadMore: string = "もっと";
+  readonly retryLoad: string = "もう一回";
+  readonly closeKeyboard: string = "キーボードを閉じる";
+  readonly voteExpireLabel: string = "期限";
+  readonly durationUnitLabel: string = "単位";
+  readonly sensitiveMark: string = "センシティブ";
+  removeReplyUser(acct: string): string {
+    return `${acct}を外す`;
+  }
+
   // Pages whose screens are not built yet show their route's name and this note.
   readonly notBuiltYet: string = "この画面はまだできてへんで";
   // The share intake's account picker (the same in both sets).
@@ -94,9 +157,6 @@ export class SJa {
   readonly acceptEmojiLicense: string = "使ってもだいじょうぶ";
   readonly emojiImageUnreadable: string =
     "この絵文字の画像はよそのサーバーが読ませてくれへんから、スタンプにでけへん";
-  readonly chooseStampEmoji: string = "スタンプにする絵文字";
-  readonly stampEmojiPlaceholder: string = "絵文字か :名前: を入れてな";
-  readonly addStamp: string = "貼る";
   readonly exportDone: string = "エクスポート終わったで";
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
   readonly importDone: string = "インポート終わったで。";

@@ -87,7 +87,21 @@ export const routeTable = {
       "note",
       "noteCreationMode",
     ),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/note-create-page/note-create-page"),
+      (m, args) => (
+        <m.NoteCreatePage
+          initialAccount={args.initialAccount}
+          initialText={args.initialText}
+          initialMediaFiles={args.initialMediaFiles}
+          channel={args.channel}
+          reply={args.reply}
+          renote={args.renote}
+          note={args.note}
+          noteCreationMode={args.noteCreationMode}
+        />
+      ),
+    ),
   }),
   PhotoEditRoute: route({
     args: fields<{

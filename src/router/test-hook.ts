@@ -1,3 +1,4 @@
+import { CommunityChannel, Note } from "../api-client";
 import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
 import { Acct } from "../model/acct";
@@ -24,6 +25,7 @@ import {
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
+  NoteCreateRoute,
   NotificationRoute,
   PhotoEditRoute,
   SettingsRoute,
@@ -80,6 +82,15 @@ const constantRoutes = {
   AppInfoRoute,
 } as const;
 
+export interface ComposerTestArgs {
+  readonly text?: string;
+  readonly channel?: unknown;
+  readonly reply?: unknown;
+  readonly renote?: unknown;
+  readonly note?: unknown;
+  readonly mode?: "recreate" | "update";
+}
+
 export type TestFailure = "emptyNote" | "connection" | "http" | "programming";
 
 /**
@@ -117,6 +128,23 @@ export function testHook(deps: {
       const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
       if (account === undefined) throw new Error(`no account ${acct}`);
       router.push(accountSettingsRoute(name, account, muteType));
+    },
+    /** Opens the composer for the first account, with notes and a channel given as server JSON. */
+    openComposer: (args: ComposerTestArgs) => {
+      const [account] = store.get(accountsProvider);
+      if (account === undefined) throw new Error("no account");
+      const note = (json: unknown) => (json === undefined ? undefined : Note.fromJson(json));
+      router.push(
+        NoteCreateRoute({
+          initialAccount: account,
+          initialText: args.text,
+          channel: args.channel === undefined ? undefined : CommunityChannel.fromJson(args.channel),
+          reply: note(args.reply),
+          renote: note(args.renote),
+          note: note(args.note),
+          noteCreationMode: args.mode,
+        }),
+      );
     },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
@@ -173,9 +201,10 @@ export function testHook(deps: {
         PhotoEditRoute({
           account,
           file: {
-            kind: image.kind ?? "ImageFile",
+            kind: image.kind === "UnknownFile" ? "UnknownFile" : "ImageFile",
             fileName: "photo.png",
             isSensitive: false,
+            caption: null,
             data,
           },
           onSubmit: (bytes) => {
