@@ -7,7 +7,14 @@ const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 // Pages that only the browser tests open, built beside the app in mode "test".
 const testPages: Record<string, string> = {
   mfmGallery: page("e2e/fixtures/mfm-gallery.html"),
+  pageStack: page("e2e/fixtures/page-stack.html"),
 };
+
+// Ionic's React package imports every component module of the toolkit; each
+// defines its element only when a wrapper of it renders. Read as free of side
+// effects, the modules of components the app never uses drop out of the build.
+const ionicComponents =
+  /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
 export default defineConfig(({ mode }) => ({
   plugins: [react()],
@@ -16,8 +23,9 @@ export default defineConfig(({ mode }) => ({
   build: {
     outDir: "dist",
     sourcemap: true,
-    ...(mode === "test"
-      ? { rollupOptions: { input: { main: page("index.html"), ...testPages } } }
-      : {}),
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
+      ...(mode === "test" ? { input: { main: page("index.html"), ...testPages } } : {}),
+    },
   },
 }));

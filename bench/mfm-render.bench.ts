@@ -2,13 +2,12 @@
 // the DOM and laid out by the gallery page of the test build
 // (`vite build --mode test`). Prints figures; asserts nothing. Target: all 30
 // under 16 ms.
-import { existsSync, readFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { dirname, extname, join, normalize, resolve } from "node:path";
+import { existsSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { chromiumOrNull, serveFolder } from "./support/static-server";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const dist = join(root, "dist");
@@ -47,23 +46,7 @@ const notes: readonly string[] = [
   "ふつうのノートです。特に何もありません。",
 ];
 
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".css": "text/css",
-  ".json": "application/json",
-  ".svg": "image/svg+xml",
-};
-
-function chromiumPath(): string | null {
-  try {
-    return findChromium();
-  } catch {
-    return null;
-  }
-}
-
-const executablePath = chromiumPath();
+const executablePath = chromiumOrNull(findChromium);
 if (!existsSync(join(dist, pagePath))) {
   console.log(
     `skipped: no built gallery page at dist${pagePath} (run \`npx vite build --mode test\`)`,
@@ -71,22 +54,11 @@ if (!existsSync(join(dist, pagePath))) {
 } else if (executablePath === null) {
   console.log("skipped: no chromium on PATH and no CHROMIUM_PATH");
 } else {
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const file = join(dist, path);
-    if (!file.startsWith(dist) || !existsSync(file)) {
-      response.writeHead(404).end();
-      return;
-    }
-    response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-    response.end(readFileSync(file));
-  });
-  await new Promise<void>((done) => server.listen(0, "127.0.0.1", done));
-  const { port } = server.address() as AddressInfo;
+  const { origin, server } = await serveFolder(dist);
   const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
-    await page.goto(`http://127.0.0.1:${port}${pagePath}?sample=text`);
+    await page.goto(`${origin}${pagePath}?sample=text`);
     await page.waitForFunction(() => typeof window.mfmRenderTexts === "function");
     const first = await page.evaluate((texts) => window.mfmRenderTexts(texts), notes);
     for (let i = 0; i < 10; i++)

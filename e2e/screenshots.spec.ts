@@ -71,8 +71,8 @@ test("a placeholder page in another theme and the polite set", async ({ launch }
     },
   });
   await waitForFirstPage(page);
-  await tovea(page, "push", "SettingsRoute");
-  await expect(page.locator(".tovea-page-slot[data-route='SettingsRoute']")).toContainText(
+  await tovea(page, "push", "GeneralSettingsRoute");
+  await expect(page.locator(".tovea-page-slot[data-route='GeneralSettingsRoute']")).toContainText(
     "この画面はまだできておりませんの",
   );
   // The page's entrance has finished before the picture.

@@ -2,7 +2,14 @@ import type { Page } from "@playwright/test";
 import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
-import { expect, routeNames, test, tovea, waitForFirstPage } from "./support/tovea-app";
+import {
+  backActionReady,
+  expect,
+  routeNames,
+  test,
+  tovea,
+  waitForFirstPage,
+} from "./support/tovea-app";
 
 // The shell around the pages: the text set, the theme scope and the back action.
 
@@ -10,15 +17,15 @@ test.describe("the text set", () => {
   test("switches every text live and keeps the page stack", async ({ launch }) => {
     const page = await launch({});
     await waitForFirstPage(page);
-    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "push", "GeneralSettingsRoute");
     await tovea(page, "push", "AppInfoRoute");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
     await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
     await tovea(page, "updateGeneralSettings", { languages: "jaOJ" });
     await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
-    expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute", "AppInfoRoute"]);
+    expect(await routeNames(page)).toEqual(["LoginRoute", "GeneralSettingsRoute", "AppInfoRoute"]);
     // The covered pages switched too.
-    await expect(page.locator(".tovea-page-slot[data-route='SettingsRoute']")).toContainText(
+    await expect(page.locator(".tovea-page-slot[data-route='GeneralSettingsRoute']")).toContainText(
       "この画面はまだできておりませんの",
     );
     await tovea(page, "updateGeneralSettings", { languages: "jaJP" });
@@ -28,6 +35,7 @@ test.describe("the text set", () => {
   test("a stored polite set is in force once the settings are loaded", async ({ launch }) => {
     const page = await launch({ generalSettings: { languages: "jaOJ" } });
     await waitForFirstPage(page);
+    await tovea(page, "push", "AppInfoRoute");
     await expect(page.getByText("この画面はまだできておりませんの")).toBeVisible();
   });
 });
@@ -123,6 +131,7 @@ test.describe("the back action", () => {
   test("pops pages, and at the root the browser build stays", async ({ launch }) => {
     const page = await launch({});
     await waitForFirstPage(page);
+    await backActionReady(page);
     const address = page.url();
     await tovea(page, "push", "SettingsRoute");
     await tovea(page, "push", "GeneralSettingsRoute");
@@ -134,7 +143,7 @@ test.describe("the back action", () => {
     await page.goBack();
     expect(await routeNames(page)).toEqual(["LoginRoute"]);
     expect(page.url()).toBe(address);
-    await expect(page.getByTestId("not-built-page")).toBeVisible();
+    await expect(page.getByTestId("login-page")).toBeVisible();
   });
 
   // Each case: what is opened above a pushed page, then what every press of
@@ -173,6 +182,7 @@ test.describe("the back action", () => {
     test(`through the toolkit's back-button dispatch: ${name}`, async ({ launch }) => {
       const page = await launch({});
       await waitForFirstPage(page);
+      await backActionReady(page);
       await tovea(page, "push", "SettingsRoute");
       await open(page);
       await expect(page.getByTestId(/^(dialog-barrier|progress-overlay)$/).first()).toBeVisible();

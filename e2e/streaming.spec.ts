@@ -4,9 +4,13 @@ import { fileURLToPath } from "node:url";
 import { expect, test } from "@playwright/test";
 import { type Browser, chromium } from "playwright-core";
 import { build, type Rolldown } from "vite";
+import notification from "../src/api-client/streaming/fixtures/notification.json" with {
+  type: "json",
+};
 import { startTestServer, type TestServer } from "../test-server";
 import { attachStreaming, type StreamingEndpoint } from "../test-server/streaming";
 import { chromiumArgs, findChromium } from "./support/chromium";
+import { ai, test as appTest, tovea } from "./support/tovea-app";
 
 // One run of the platform WebSocket adapter in headless Chromium: a page served
 // by the fake server opens a stream against it over TLS.
@@ -43,75 +47,133 @@ function spkiHash(pem: string): string {
   return createHash("sha256").update(spki).digest("base64");
 }
 
-test.beforeAll(async () => {
-  server = await startTestServer();
-  endpoint = attachStreaming(server.server);
-  await servePage(server);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    args: [...chromiumArgs, `--ignore-certificate-errors-spki-list=${spkiHash(server.ca)}`],
-  });
-});
-
-test.afterAll(async () => {
-  await browser?.close();
-  endpoint?.close();
-  await server?.close();
-});
-
 interface Check {
   states: string[];
   events: string[];
   errors: string[];
 }
 
-test("a page streams over the platform WebSocket, queueing while connecting and restarting once per failure", async () => {
-  const page = await browser.newPage();
-  const token = "browser+token/1";
-  await page.goto(`${server.url}/streaming.html?token=${encodeURIComponent(token)}`);
-  const read = () =>
-    page.evaluate(() => (window as unknown as { streamingCheck: Check }).streamingCheck);
+test.describe("a page of its own", () => {
+  test.beforeAll(async () => {
+    server = await startTestServer();
+    endpoint = attachStreaming(server.server);
+    await servePage(server);
+    browser = await chromium.launch({
+      executablePath: findChromium(),
+      args: [...chromiumArgs, `--ignore-certificate-errors-spki-list=${spkiHash(server.ca)}`],
+    });
+  });
 
-  // Sent while the socket was still opening, received in order once open.
-  const first = await endpoint.waitForPeer(0);
-  expect(first.token === token, "the token arrives percent-encoded and intact").toBe(true);
-  const [connect, subNote] = (await first.waitForMessages(2)) as {
-    type: string;
-    body: { id: string; channel: string | null };
-  }[];
-  expect([connect?.type, connect?.body.channel, subNote?.type, subNote?.body.id]).toEqual([
-    "connect",
-    "main",
-    "subNote",
-    "note-1",
-  ]);
-  const id = connect?.body.id as string;
-  first.sendChannelEvent(id, "readAllNotifications", null);
-  await expect(page.locator("#events li")).toHaveText(["readAllNotifications null"]);
+  test.afterAll(async () => {
+    await browser?.close();
+    endpoint?.close();
+    await server?.close();
+  });
 
-  // The server drops the connection and refuses the next one: the page opens
-  // one connection at once, which fails, and exactly one more after the wait.
-  endpoint.refuse("status", 1);
-  first.terminate();
-  const second = await endpoint.waitForPeer(1);
-  await expect(page.locator("#state")).toHaveText("open");
-  const [disconnect, reconnect] = (await second.waitForMessages(2)) as { type: string }[];
-  expect([disconnect?.type, reconnect?.type]).toEqual(["disconnect", "connect"]);
-  second.sendChannelEvent(id, "readAllAnnouncements", null);
-  await expect(page.locator("#events li")).toHaveCount(2);
-  expect(endpoint.attempts).toBe(3);
+  test("a page streams over the platform WebSocket, queueing while connecting, and keeps its channel across drops and network changes", async () => {
+    const page = await browser.newPage();
+    const token = "browser+token/1";
+    await page.goto(`${server.url}/streaming.html?token=${encodeURIComponent(token)}`);
+    const read = () =>
+      page.evaluate(() => (window as unknown as { streamingCheck: Check }).streamingCheck);
 
-  const check = await read();
-  expect(check.states).toEqual([
-    "connecting",
-    "open",
-    "idle",
-    "connecting",
-    "waitingToRetry",
-    "idle",
-    "connecting",
-    "open",
-  ]);
-  expect(check.errors).toEqual([]);
-  await page.close();
+    // Sent while the socket was still opening, received in order once open.
+    const first = await endpoint.waitForPeer(0);
+    expect(first.token === token, "the token arrives percent-encoded and intact").toBe(true);
+    const [connect, subNote] = (await first.waitForMessages(2)) as {
+      type: string;
+      body: { id: string; channel: string | null };
+    }[];
+    expect([connect?.type, connect?.body.channel, subNote?.type, subNote?.body.id]).toEqual([
+      "connect",
+      "main",
+      "subNote",
+      "note-1",
+    ]);
+    const id = connect?.body.id as string;
+    first.sendChannelEvent(id, "readAllNotifications", null);
+    await expect(page.locator("#events li")).toHaveText(["readAllNotifications null"]);
+
+    // The server drops the connection and refuses the next one: the page opens
+    // one connection at once (the dropped one had worked), which fails, and
+    // exactly one more after the wait. The service itself opens the channel and
+    // the note subscription again on it, with parameters as an object.
+    endpoint.refuse("status", 1);
+    first.terminate();
+    await expect(page.locator("#state")).toHaveText("reconnecting");
+    const second = await endpoint.waitForPeer(1);
+    await expect(page.locator("#state")).toHaveText("open");
+    const restored = (await second.waitForMessages(2)) as { type: string; body: unknown }[];
+    expect(restored).toEqual([
+      { type: "connect", body: { channel: "main", id, params: {}, type: null, body: null } },
+      {
+        type: "subNote",
+        body: { channel: null, id: "note-1", params: {}, type: null, body: null },
+      },
+    ]);
+    expect(endpoint.publish("main", "readAllAnnouncements", null)).toBe(1);
+    await expect(page.locator("#events li")).toHaveCount(2);
+    expect(endpoint.attempts).toBe(3);
+
+    // The network comes back after a change: the socket may be dead without a
+    // close, so the page replaces it and the channel comes along.
+    // (Going offline leaves the socket open: the `online` event replaces it.)
+    await page.context().setOffline(true);
+    expect(second.isOpen).toBe(true);
+    await page.context().setOffline(false);
+    const third = await endpoint.waitForPeer(2);
+    expect(((await third.waitForMessages(2)) as { type: string }[]).map((m) => m.type)).toEqual([
+      "connect",
+      "subNote",
+    ]);
+    await expect(page.locator("#state")).toHaveText("open");
+    expect(endpoint.publish("main", "readAllNotifications", null)).toBe(1);
+    await expect(page.locator("#events li")).toHaveCount(3);
+
+    const check = await read();
+    expect(check.states).toEqual([
+      "connecting",
+      "open",
+      "reconnecting",
+      "open",
+      "reconnecting",
+      "open",
+    ]);
+    expect(check.errors).toEqual([]);
+    await page.close();
+  });
 });
+
+appTest(
+  "the app's main stream comes back by itself after a drop and after a network change",
+  async ({ launch, fake }) => {
+    const { streaming } = fake;
+    const from = streaming.peers.length;
+    const page = await launch({ accounts: [ai] });
+    const streamed = () => tovea(page, "streaming");
+    const main = { channel: "main", params: {} };
+
+    const first = await streaming.waitForPeer(from);
+    await expect.poll(() => [...first.channels.values()]).toEqual([main]);
+    await expect.poll(streamed).toMatchObject([{ acct: "@ai@misskey.test", state: "open" }]);
+    first.terminate();
+
+    // A new socket, with the main channel on it, and nobody in the app asked.
+    const second = await streaming.waitForPeer(from + 1);
+    await expect.poll(() => [...second.channels.values()]).toEqual([main]);
+    await expect.poll(streamed).toMatchObject([{ state: "open" }]);
+    expect(streaming.publish("main", "readAllNotifications", null)).toBe(1);
+    await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: false }]);
+    expect(streaming.publish("main", "unreadNotification", notification)).toBe(1);
+    await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: true }]);
+
+    // The network comes back: the socket is replaced, the channel comes along.
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    const third = await streaming.waitForPeer(from + 2);
+    await expect.poll(() => [...third.channels.values()]).toEqual([main]);
+    await expect.poll(streamed).toMatchObject([{ state: "open" }]);
+    expect(streaming.publish("main", "readAllNotifications", null)).toBe(1);
+    await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: false }]);
+  },
+);

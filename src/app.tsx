@@ -14,7 +14,7 @@ import {
 } from "./providers";
 import type { AppRouter } from "./router/app-router";
 import { type BackButtonPlatform, installBackButton } from "./router/back-button";
-import { buildPage } from "./router/route-table";
+import { buildPage } from "./router/route-records";
 import { RouterView } from "./router/router-view";
 import { ErrorDialogListener } from "./view/common/error-dialog-listener";
 import type { ShareSource } from "./view/share/share-source";

@@ -37,3 +37,48 @@ describe("library boundaries", () => {
     expect(outside).toEqual([]);
   });
 });
+
+// Test support (fake servers and sockets, kits that call vitest, readers of
+// files on disk) says so by its place: a testing/ folder or a *.test-kit.ts
+// name. Nothing the app is built from may import it.
+const testFile = /\.test\.tsx?$/;
+const isTestSupport = (path: string) =>
+  /(^|\/)testing\//.test(path) || /\.test-kit\.tsx?$/.test(path);
+const testOnlyPackage = /^(vitest|node:|ws$|undici$|selfsigned$|jsdom$|@testing-library\/)/;
+
+function importsOf(file: string): { specifier: string; target: string }[] {
+  return [...readFileSync(file, "utf8").matchAll(importPattern)].map((match) => {
+    const specifier = match[1] ?? "";
+    return { specifier, target: resolve(dirname(file), specifier) };
+  });
+}
+
+describe("test support", () => {
+  const appFiles = sourceFiles(join(root, "src")).filter(
+    (file) => !testFile.test(file) && !isTestSupport(relative(root, file)),
+  );
+
+  it("is imported by tests and test support only, never by the app", () => {
+    const reached = appFiles.flatMap((file) =>
+      importsOf(file)
+        .filter(({ specifier, target }) => {
+          if (!specifier.startsWith(".")) return false;
+          return isTestSupport(relative(root, target)) || testFile.test(target);
+        })
+        .map(({ specifier }) => `${relative(root, file)} -> ${specifier}`),
+    );
+    expect(reached).toEqual([]);
+  });
+
+  it.each(libraries)("in %s lives under a name that says so", (library) => {
+    const misplaced = appFiles
+      .filter((file) => file.startsWith(join(root, library)))
+      .filter((file) =>
+        importsOf(file).some(
+          ({ specifier }) => testOnlyPackage.test(specifier) || specifier.includes("test-server"),
+        ),
+      )
+      .map((file) => relative(root, file));
+    expect(misplaced).toEqual([]);
+  });
+});

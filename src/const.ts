@@ -65,3 +65,10 @@ export function intFormatter(): Intl.NumberFormat {
   formatter ??= new Intl.NumberFormat("ja", { maximumFractionDigits: 0, useGrouping: true });
   return formatter;
 }
+
+/**
+ * The public server-list service ("instances.json" and "instance-icons/").
+ * A build-time setting: test builds name the fake service on loopback.
+ */
+export const serverListHost: string =
+  import.meta.env.VITE_SERVER_LIST_HOST ?? "instanceapp.misskey.page";

@@ -9,12 +9,18 @@ import "@ionic/react/css/padding.css";
 import { consoleApiLogger } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
+import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/browser-launcher";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
+import { platformReconnectSignals } from "./platform/streaming-signals";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
+import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
+import { createAppForeground } from "./view/common/app-foreground";
+import { listenForErrors } from "./view/common/error-dialog-listener";
+import { AppForegroundProvider } from "./view/common/page-visibility";
 import {
   createPlatformShareSource,
   type TestLaunchShare,
@@ -34,17 +40,23 @@ declare global {
 // The platform's back button reaches the page as Ionic's back-button event.
 setupIonicReact({ mode: "md", hardwareBackButton: true });
 
+const isTestBuild = import.meta.env.MODE === "test";
+// Test builds open no browser: they record each address for the browser tests.
+const launcher = isTestBuild ? recordingBrowserLauncher() : null;
 const store = initAppStore({
   preferences: preferencesStore,
   secureStore,
   fetch: (input, init) => globalThis.fetch(input, init),
+  reconnectSignals: platformReconnectSignals,
+  openBrowser: launcher?.launch ?? platformBrowserLauncher,
   // Request and socket diagnostics in development builds only.
   ...(import.meta.env.DEV
     ? { apiLogger: consoleApiLogger, streamingLogger: (line: string) => console.debug(line) }
     : {}),
 });
+// Failures reported while the first page loads open their dialogs too.
+listenForErrors(store);
 const router = new AppRouter();
-const isTestBuild = import.meta.env.MODE === "test";
 const shareSource = createPlatformShareSource(
   window.location,
   isTestBuild ? window.__toveaLaunchShare : undefined,
@@ -53,7 +65,12 @@ const shareSource = createPlatformShareSource(
 const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
 
 if (isTestBuild) {
-  window.__tovea = testHook({ router, store, shareSource });
+  window.__tovea = testHook({
+    router,
+    store,
+    shareSource,
+    launched: launcher?.launched ?? (() => []),
+  });
 }
 
 const root = document.getElementById("root");
@@ -69,12 +86,14 @@ const rootOptions = import.meta.env.DEV
     };
 createRoot(root, rootOptions).render(
   <StrictMode>
-    <App
-      store={store}
-      router={router}
-      shareSource={shareSource}
-      startup={startup}
-      backButton={capacitorBackButton}
-    />
+    <AppForegroundProvider foreground={createAppForeground(document, capacitorAppState)}>
+      <App
+        store={store}
+        router={router}
+        shareSource={shareSource}
+        startup={startup}
+        backButton={capacitorBackButton}
+      />
+    </AppForegroundProvider>
   </StrictMode>,
 );

@@ -10,6 +10,8 @@ export interface RecordedRequest {
   readonly method: string;
   /** The address's path, such as "/api/notes/show". */
   readonly path: string;
+  /** The host the request was sent to (its Host header), such as "misskey.test". */
+  readonly host?: string;
   readonly contentType: string | null;
   /** The raw body text (empty for none, and for multipart bodies). */
   readonly text: string;
@@ -34,6 +36,8 @@ export interface ScriptedReply {
   readonly json?: unknown;
   readonly body?: string;
   readonly headers?: Readonly<Record<string, string>>;
+  /** Sends the status, the headers and the first half of the body, then stalls. */
+  readonly stallBody?: boolean;
 }
 
 export type RequestHandler = (request: RecordedRequest) => ScriptedReply | Promise<ScriptedReply>;
@@ -146,7 +150,10 @@ async function handle(
 ): Promise<void> {
   const chunks: Buffer[] = [];
   for await (const chunk of request) chunks.push(chunk as Buffer);
-  const recorded = await record(request, Buffer.concat(chunks));
+  const recorded = {
+    ...(await record(request, Buffer.concat(chunks))),
+    host: request.headers.host,
+  };
   requests.push(recorded);
   const route = routes.get(recorded.path) ?? unknownEndpoint;
   const reply = typeof route === "function" ? await route(recorded) : route;
@@ -202,7 +209,8 @@ function send(response: ServerResponse, reply: ScriptedReply): void {
   }
   const status = reply.status ?? (body === "" ? 204 : 200);
   response.writeHead(status, headers);
-  response.end(body);
+  if (reply.stallBody === true) response.write(body.slice(0, Math.floor(body.length / 2)));
+  else response.end(body);
 }
 
 export * from "./misskey-instance";

@@ -24,6 +24,8 @@ export interface StreamingPeer {
   readonly channels: ReadonlyMap<string, ConnectedChannel>;
   /** The note ids the client has subscribed to and not unsubscribed. */
   readonly notes: ReadonlySet<string>;
+  /** How many subscriptions of each note the connection holds (the server counts them). */
+  readonly noteSubscriptions: ReadonlyMap<string, number>;
   readonly isOpen: boolean;
   /** Resolves with the received frames, decoded, once at least `count` have arrived. */
   waitForMessages(count: number): Promise<readonly unknown[]>;
@@ -45,7 +47,12 @@ export type StreamingRefusal =
   /** Answer 503, as a server that is down for maintenance. */
   | "status"
   /** Drop the TCP connection. */
-  | "destroy";
+  | "destroy"
+  /**
+   * Accept the connection and close it at once (code 1011), as an overloaded
+   * server or a proxy before a stopped one does; it is not one of `peers`.
+   */
+  | "closeAtOnce";
 
 /** The fake server's "/streaming" WebSocket endpoint. */
 export interface StreamingEndpoint {
@@ -116,6 +123,11 @@ export function attachStreaming(server: Server): StreamingEndpoint {
         socket.end(
           "HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\nContent-Length: 0\r\n\r\n",
         );
+      } else if (refusal === "closeAtOnce") {
+        wss.handleUpgrade(request, socket, head, (ws) => {
+          ws.on("error", () => {});
+          ws.close(1011, "try again later");
+        });
       } else {
         socket.destroy();
       }
@@ -155,7 +167,7 @@ export function attachStreaming(server: Server): StreamingEndpoint {
       return reached;
     },
     publishNoteUpdated(noteId, type, body) {
-      const reached = open().filter((peer) => peer.notes.has(noteId));
+      const reached = open().filter((peer) => peer.noteSubscriptions.has(noteId));
       for (const peer of reached) peer.sendNoteUpdated(noteId, type, body);
       return reached.length;
     },
@@ -175,7 +187,7 @@ export function attachStreaming(server: Server): StreamingEndpoint {
 class Peer implements StreamingPeer {
   readonly received: string[] = [];
   readonly channels = new Map<string, ConnectedChannel>();
-  readonly notes = new Set<string>();
+  readonly noteSubscriptions = new Map<string, number>();
   readonly closed: Promise<number>;
   readonly #ws: WebSocket;
   readonly #changed: () => void;
@@ -204,6 +216,10 @@ class Peer implements StreamingPeer {
       this.#track(text);
       changed();
     });
+  }
+
+  get notes(): ReadonlySet<string> {
+    return new Set(this.noteSubscriptions.keys());
   }
 
   get isOpen(): boolean {
@@ -250,7 +266,12 @@ class Peer implements StreamingPeer {
     this.#changed();
   }
 
-  /** Keeps the channels and note subscriptions as a server would. */
+  /**
+   * Keeps the channels and note subscriptions as Misskey does: a connect
+   * counts only with a text channel and id and parameters that are absent or
+   * an object (a null is ignored), and each note subscription is counted, so
+   * that an unsubscription undoes one.
+   */
   #track(text: string): void {
     let message: unknown;
     try {
@@ -258,17 +279,28 @@ class Peer implements StreamingPeer {
     } catch {
       return;
     }
-    if (typeof message !== "object" || message === null) return;
-    const { type, body } = message as { type?: unknown; body?: unknown };
-    if (typeof body !== "object" || body === null) return;
-    const { id, channel, params } = body as { id?: unknown; channel?: unknown; params?: unknown };
+    if (!isObject(message) || !isObject(message.body)) return;
+    const { type, body } = message;
+    const { id, channel, params } = body;
     if (typeof id !== "string") return;
-    if (type === "connect" && typeof channel === "string")
+    if (type === "connect") {
+      if (typeof channel !== "string" || (params !== undefined && !isObject(params))) return;
       this.channels.set(id, { channel, params });
-    else if (type === "disconnect") this.channels.delete(id);
-    else if (type === "subNote" || type === "sn") this.notes.add(id);
-    else if (type === "unsubNote" || type === "un") this.notes.delete(id);
+    } else if (type === "disconnect") {
+      this.channels.delete(id);
+    } else if (type === "subNote" || type === "sn") {
+      this.noteSubscriptions.set(id, (this.noteSubscriptions.get(id) ?? 0) + 1);
+    } else if (type === "unsubNote" || type === "un") {
+      const count = this.noteSubscriptions.get(id);
+      if (count === undefined) return;
+      if (count > 1) this.noteSubscriptions.set(id, count - 1);
+      else this.noteSubscriptions.delete(id);
+    }
   }
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
 }
 
 /** A WebSocket factory for Node tests: the `ws` client, trusting the fake server's certificate. */

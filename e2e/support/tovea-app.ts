@@ -13,7 +13,10 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type FakeNotes, installNotes } from "../../test-server/notes";
+import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
+import { installServerList } from "../../test-server/server-list";
 import { attachStreaming, type StreamingEndpoint } from "../../test-server/streaming";
 import { chromiumArgs } from "./chromium";
 
@@ -26,6 +29,8 @@ export interface FakeMisskey {
   readonly streaming: StreamingEndpoint;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  /** MiAuth sessions: approve or deny what the app opened. */
+  readonly miAuth: MiAuthSessions;
 }
 
 /** One stored account: a user name on a test host. */
@@ -165,20 +170,24 @@ export async function waitForFirstPage(page: Page): Promise<void> {
     .toBe(false);
 }
 
-export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fake: FakeMisskey }>({
+export const test = base.extend<
+  { launch: (seed?: Seed) => Promise<Page> },
+  { fake: FakeMisskey; otherHosts: OtherHosts }
+>({
   fake: [
     // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
     async ({}, use) => {
       const server = await startTestServer();
       allowCrossOrigin(server.server);
-      const instance = installMisskeyInstance(server, {
-        // "bob" has no display name, as in the picker's cases.
-        users: {
-          [seedToken("ai")]: ownRecordJson(ai),
-          [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
-          [seedToken("carol")]: ownRecordJson(carol),
-        },
-      });
+      // "bob" has no display name, as in the picker's cases.
+      const users = {
+        [seedToken("ai")]: ownRecordJson(ai),
+        [seedToken("bob")]: ownRecordJson({ ...bob, name: null }),
+        [seedToken("carol")]: ownRecordJson(carol),
+      };
+      const instance = installMisskeyInstance(server, { users });
+      const miAuth = installMiAuthSessions(server, users);
+      installServerList(server);
       server.on("/files/avatar.svg", {
         body: avatarSvg,
         headers: { "content-type": "image/svg+xml" },
@@ -193,20 +202,32 @@ export const test = base.extend<{ launch: (seed?: Seed) => Promise<Page> }, { fa
         ),
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
-      await use({ server, instance, streaming, notes });
+      await use({ server, instance, streaming, notes, miAuth });
       streaming.close();
       await server.close();
     },
     { scope: "worker" },
   ],
+  otherHosts: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright's fixture signature
+    async ({}, use) => {
+      const hosts = await startOtherHosts();
+      await use(hosts);
+      await hosts.close();
+    },
+    { scope: "worker" },
+  ],
   launchOptions: [
-    async ({ launchOptions, fake }, use) => {
+    async ({ launchOptions, fake, otherHosts }, use) => {
+      // The first matching rule applies: the other hosts stand before "*.test".
+      const rules = [...otherHosts.resolverRules, `MAP *.test ${fake.server.host}`];
+      const cas = [fake.server.ca, ...otherHosts.cas];
       await use({
         ...launchOptions,
         args: [
           ...chromiumArgs,
-          `--host-resolver-rules=MAP *.test ${fake.server.host}`,
-          `--ignore-certificate-errors-spki-list=${spkiHash(fake.server.ca)}`,
+          `--host-resolver-rules=${rules.join(", ")}`,
+          `--ignore-certificate-errors-spki-list=${cas.map(spkiHash).join(",")}`,
         ],
       });
     },
@@ -269,3 +290,29 @@ export function hideTokens(text: string): string {
 }
 
 export { expect };
+
+/**
+ * Waits until the toolkit turns the back action into its back-button event:
+ * it starts listening only once the browser is first idle after start, and a
+ * back press before that is lost. Probes with a back event that no handler
+ * sees, so that nothing closes.
+ */
+export async function backActionReady(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() => {
+          let seen = false;
+          const probe = (event: Event) => {
+            seen = true;
+            event.stopImmediatePropagation();
+          };
+          document.addEventListener("ionBackButton", probe, { capture: true });
+          document.dispatchEvent(new Event("backbutton"));
+          document.removeEventListener("ionBackButton", probe, { capture: true });
+          return seen;
+        }),
+      { message: "the toolkit handles the back action" },
+    )
+    .toBe(true);
+}

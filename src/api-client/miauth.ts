@@ -10,6 +10,7 @@ import {
   ReplyShapeError,
   receive,
   type TransportOptions,
+  timeoutOf,
 } from "./transport";
 
 /** The name the server shows on its consent page. */
@@ -22,10 +23,12 @@ const appName = "Tovea";
 export class MisskeyServer {
   readonly #fetch: FetchLike;
   readonly #logger: ApiLogger | null;
+  readonly #timeout: number | null;
 
   constructor(options: TransportOptions = {}) {
     this.#fetch = options.fetch ?? platformFetch;
     this.#logger = options.logger ?? null;
+    this.#timeout = timeoutOf(options);
   }
 
   /** "https://HOST/miauth/SESSION?name=Tovea&permission=…", asking for every permission. */
@@ -44,7 +47,9 @@ export class MisskeyServer {
     const url = `https://${host}/api/${path}`;
     this.#logger?.({ type: "request", method: "POST", url, headers: {}, body: null });
     try {
-      const reply = await receive(this.#fetch, url, { method: "POST" }, path);
+      const reply = await receive(this.#fetch, url, { method: "POST" }, path, {
+        timeout: this.#timeout,
+      });
       const { token, ...rest } =
         reply.isJson && isObject(reply.body) ? reply.body : { token: undefined };
       this.#logger?.({

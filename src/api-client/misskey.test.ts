@@ -137,7 +137,7 @@ describe("public types", () => {
     expectTypeOf<Misskey["emoji"]>().returns.resolves.toEqualTypeOf<EmojiResponse>();
     expectTypeOf<
       Misskey["federation"]["showInstance"]
-    >().returns.resolves.toEqualTypeOf<FederationShowInstanceResponse>();
+    >().returns.resolves.toEqualTypeOf<FederationShowInstanceResponse | null>();
     // Never called: only the types of the calls are looked at.
     const object = (api: ApiService) => api.post("meta", {}, "object");
     const array = (api: ApiService) => api.post("endpoints", {}, "array");

@@ -38,6 +38,7 @@ import {
   localTimelineStream,
   mainStream,
   queueStatsLogStream,
+  type ReconnectSignals,
   roleTimelineStream,
   type SocketController,
   type StreamArguments,
@@ -56,12 +57,16 @@ export interface MisskeyOptions {
   readonly fetch?: FetchLike;
   /** A diagnostic logger, given only in development builds; it never sees the token. */
   readonly logger?: ApiLogger;
+  /** Milliseconds an API call (not an upload) may wait for its reply; 30 s by default, none for null. */
+  readonly requestTimeout?: number | null;
   /** Opens the streaming WebSocket; the platform's by default (Node tests inject the `ws` client). */
   readonly webSocketFactory?: WebSocketFactory;
   /** Streaming diagnostic lines, given only in development builds; they never hold the token. */
   readonly streamingLogger?: StreamingLogger;
   /** Receives the failure of one incoming streaming message; the platform's error reporting by default. */
   readonly onStreamingMessageError?: (error: unknown) => void;
+  /** The platform's moments after which the streaming socket is replaced; none by default. */
+  readonly reconnectSignals?: ReconnectSignals;
 }
 
 /**
@@ -99,7 +104,11 @@ export class Misskey {
   readonly bubbleGame: MisskeyBubbleGame;
 
   constructor(host: string, token: string | null, options: MisskeyOptions = {}) {
-    this.apiService = new ApiService(host, token, { fetch: options.fetch, logger: options.logger });
+    this.apiService = new ApiService(host, token, {
+      fetch: options.fetch,
+      logger: options.logger,
+      requestTimeout: options.requestTimeout,
+    });
     this.host = this.apiService.host;
     this.socketConnectionTimeout = options.socketConnectionTimeout ?? null;
     this.streamingService = new StreamingService(host, token, {
@@ -107,6 +116,7 @@ export class Misskey {
       webSocketFactory: options.webSocketFactory,
       logger: options.streamingLogger,
       onMessageError: options.onStreamingMessageError,
+      reconnectSignals: options.reconnectSignals,
     });
     const api = this.apiService;
     this.notes = new MisskeyNotes(api);

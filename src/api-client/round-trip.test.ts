@@ -3,8 +3,8 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import * as library from "./index";
-import { peerJsonFiles, peersPresent } from "./peer-replies";
 import { deepEqual } from "./record";
+import { peerJsonFiles, peersPresent } from "./testing/peer-replies";
 
 // Every readable record of the library, given every object of the fixtures and
 // of the captured server replies that it reads, writes JSON that reads back as

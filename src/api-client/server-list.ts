@@ -12,7 +12,14 @@ import {
   string,
   withDefault,
 } from "./record";
-import { checkStatus, expectShape, type FetchLike, platformFetch, receive } from "./transport";
+import {
+  checkStatus,
+  expectShape,
+  type FetchLike,
+  platformFetch,
+  receive,
+  timeoutOf,
+} from "./transport";
 
 // The public server list of a server-list service ("https://HOST/instances.json").
 
@@ -93,10 +100,15 @@ const listPath = "instances.json";
 export class JoinMisskey {
   readonly host: string;
   readonly #fetch: FetchLike;
+  readonly #timeout: number | null;
 
-  constructor(host: string, options: { readonly fetch?: FetchLike } = {}) {
+  constructor(
+    host: string,
+    options: { readonly fetch?: FetchLike; readonly requestTimeout?: number | null } = {},
+  ) {
     this.host = checkHost(host);
     this.#fetch = options.fetch ?? platformFetch;
+    this.#timeout = timeoutOf(options);
   }
 
   async instances(): Promise<JoinMisskeyInstances> {
@@ -105,6 +117,7 @@ export class JoinMisskey {
       `https://${this.host}/${listPath}`,
       { method: "GET" },
       listPath,
+      { timeout: this.#timeout },
     );
     checkStatus(reply, listPath);
     return JoinMisskeyInstances.fromJson(expectShape(reply, "object", listPath));

@@ -1,5 +1,5 @@
 import { createServer } from "node:net";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import {
   misskeyError,
   type ScriptedReply,
@@ -258,6 +258,82 @@ describe("logged uploads", () => {
         { name: "file", value: "<3 bytes>" },
       ],
     });
+  });
+});
+
+describe("a hostile error reply nested 10,000 levels deep", () => {
+  it("fails as a bad response with its status, logged and guarded without overflowing", async () => {
+    const deep = `${"[".repeat(10_000)}${"]".repeat(10_000)}`;
+    server.on("test/deep", {
+      status: 400,
+      body: `{"error":${deep}}`,
+      headers: { "content-type": "application/json" },
+    });
+    const logged: ApiLogEntry[] = [];
+    const error = await service(token, (entry) => logged.push(entry))
+      .post("test/deep", {}, "object")
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: "badResponse", status: 400 });
+    expect((error as ApiError).body).toBe("(a JSON body nested deeper than 100 levels)");
+    expect(logged.map((entry) => entry.type)).toEqual(["request", "response", "error"]);
+  });
+});
+
+describe("time-outs", () => {
+  // Each stalled reply is released after its test, so the server can close.
+  const stalled: (() => void)[] = [];
+  afterEach(() => {
+    for (const release of stalled.splice(0)) release();
+  });
+  const stall = (after: ScriptedReply) => () =>
+    new Promise<ScriptedReply>((resolve) => stalled.push(() => resolve(after)));
+  const withTimeout = (requestTimeout: number | null) =>
+    new ApiService(server.host, token, { fetch: server.fetch, requestTimeout });
+
+  it("a call whose reply stalls fails as a receive time-out naming the path", async () => {
+    server.on("test/stall", stall({ json: {} }));
+    const error = await withTimeout(50)
+      .post("test/stall", {}, "object")
+      .catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ApiError);
+    expect(error).toMatchObject({ kind: "receiveTimeout", path: "test/stall", status: null });
+    expect((error as ApiError).message).toBe(
+      "receiveTimeout on test/stall (no complete reply within 50 ms)",
+    );
+  });
+
+  it("a reply whose body stalls after its headers fails as a receive time-out too", async () => {
+    server.on("test/stall-body", { json: { text: "x".repeat(4096) }, stallBody: true });
+    const error = await withTimeout(100)
+      .post("test/stall-body", {}, "object")
+      .catch((caught: unknown) => caught);
+    expect(error).toMatchObject({ kind: "receiveTimeout", path: "test/stall-body", status: null });
+  });
+
+  it("a reply within the time-out is read as usual", async () => {
+    server.on("test/quick", { json: { ok: true } });
+    expect(await withTimeout(5_000).post("test/quick", {}, "object")).toEqual({ ok: true });
+  });
+
+  it("an upload is not timed out: it waits for its reply", async () => {
+    server.on(
+      "drive/files/create",
+      () => new Promise((resolve) => setTimeout(() => resolve({ json: { id: "f1" } }), 150)),
+    );
+    const reply = await withTimeout(20).postWithBinary({}, new Uint8Array([1]), "object");
+    expect(reply).toEqual({ id: "f1" });
+  });
+
+  it("an upload stays cancellable: its abort fails it as a cancel", async () => {
+    server.on("drive/files/create", stall({ json: { id: "f1" } }));
+    const abort = new AbortController();
+    const upload = withTimeout(20)
+      .postWithBinary({}, new Uint8Array([1]), "object", { signal: abort.signal })
+      .catch((caught: unknown) => caught);
+    await vi.waitFor(() => expect(stalled.length).toBe(1));
+    abort.abort();
+    expect(await upload).toMatchObject({ kind: "cancel", path: "drive/files/create" });
   });
 });
 

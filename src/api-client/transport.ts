@@ -1,5 +1,6 @@
 import { ApiError, type ApiErrorKind } from "./api-error";
 import { checkHost } from "./host";
+import { maxJsonDepth } from "./record/codec";
 import { DecodeTypeError } from "./record/errors";
 
 /** A decoded JSON value. */
@@ -30,6 +31,7 @@ export interface FetchInit {
   readonly headers?: Record<string, string>;
   readonly body?: string | FormData;
   readonly redirect?: "error" | "follow" | "manual";
+  readonly signal?: AbortSignal;
 }
 
 /** The platform's `fetch`, or a test's fetch that trusts the test server's certificate. */
@@ -76,13 +78,18 @@ export const consoleApiLogger: ApiLogger = (entry) => {
   }
 };
 
-/** What the calling method expects of the reply. */
-export type ReplyShape = "object" | "array" | "none";
+/**
+ * What the calling method expects of the reply. "optionalObject" is an object,
+ * or nothing: an empty body (Misskey answers 204 for a null result) or JSON null.
+ */
+export type ReplyShape = "object" | "optionalObject" | "array" | "none";
 export type ReplyOf<S extends ReplyShape> = S extends "object"
   ? JsonObject
-  : S extends "array"
-    ? readonly JsonValue[]
-    : undefined;
+  : S extends "optionalObject"
+    ? JsonObject | null
+    : S extends "array"
+      ? readonly JsonValue[]
+      : undefined;
 
 export interface PostOptions {
   /** Keeps a top-level null entry when it answers true. */
@@ -92,6 +99,28 @@ export interface PostOptions {
 export interface TransportOptions {
   readonly fetch?: FetchLike;
   readonly logger?: ApiLogger;
+  /**
+   * Milliseconds a call may wait for its whole reply before it fails as a
+   * receive time-out; `defaultRequestTimeout` when not given, none for null.
+   * Uploads are never timed out: they end when done or cancelled.
+   */
+  readonly requestTimeout?: number | null;
+}
+
+/** A stalled server must not hold a page forever; Misskey answers far sooner under load. */
+export const defaultRequestTimeout = 30_000;
+
+/** How long `receive` waits, and how a caller cancels it. */
+export interface ReceiveOptions {
+  /** Milliseconds until the call fails as a receive time-out; none for null. */
+  readonly timeout: number | null;
+  /** Cancels the call; it then fails as "cancel". */
+  readonly signal?: AbortSignal;
+}
+
+export interface UploadOptions {
+  /** Cancels the upload; it then fails as an `ApiError` of kind "cancel". */
+  readonly signal?: AbortSignal;
 }
 
 const uploadPath = "drive/files/create";
@@ -100,7 +129,9 @@ const uploadPath = "drive/files/create";
  * Posts JSON bodies to "https://" + host + "/api/" + path with the access token
  * in the body under "i", and hands back the decoded reply. Replies outside
  * 200–299 fail as an `ApiError` of kind "badResponse" carrying the status and
- * the decoded body. Nothing is retried, cached or timed out. Redirects are
+ * the decoded body. Nothing is retried or cached; calls other than uploads
+ * fail as a receive time-out when their reply has not fully arrived within
+ * `requestTimeout`. Redirects are
  * refused (a connection error): a 307 or 308 would carry the token-bearing
  * body to whatever address the reply names.
  */
@@ -110,6 +141,7 @@ export class ApiService {
   readonly #fetch: FetchLike;
   readonly #logger: ApiLogger | null;
   readonly #baseUrl: string;
+  readonly #timeout: number | null;
 
   constructor(host: string, token: string | null, options: TransportOptions = {}) {
     this.host = checkHost(host);
@@ -117,6 +149,7 @@ export class ApiService {
     this.#fetch = options.fetch ?? platformFetch;
     this.#logger = options.logger === undefined ? null : redactingLogger(options.logger, token);
     this.#baseUrl = `https://${host}/api/`;
+    this.#timeout = timeoutOf(options);
   }
 
   /** The access token, or null for a visitor's client. */
@@ -135,7 +168,7 @@ export class ApiService {
     const text = JSON.stringify(body);
     const headers = { "Content-Type": "application/json" };
     const init: FetchInit = { method: "POST", headers, body: text, redirect: "error" };
-    return this.#send(path, init, withoutToken(body), reply);
+    return this.#send(path, init, withoutToken(body), reply, { timeout: this.#timeout });
   }
 
   /** The drive upload: a multipart body with one text part per entry and the file part "file" last. */
@@ -143,6 +176,7 @@ export class ApiService {
     body: JsonBody,
     bytes: Uint8Array | Blob,
     reply: S,
+    options: UploadOptions = {},
   ): Promise<ReplyOf<S>> {
     putToken(body, this.#token);
     removeNulls(body, undefined);
@@ -155,7 +189,8 @@ export class ApiService {
     const file = bytes instanceof Blob ? bytes : new Blob([bytes as Uint8Array<ArrayBuffer>]);
     form.append("file", new Blob([file], { type: "application/octet-stream" }));
     logged.push({ name: "file", value: `<${file.size} bytes>` });
-    return this.#send(uploadPath, { method: "POST", body: form, redirect: "error" }, logged, reply);
+    const init: FetchInit = { method: "POST", body: form, redirect: "error" };
+    return this.#send(uploadPath, init, logged, reply, { timeout: null, signal: options.signal });
   }
 
   async #send<S extends ReplyShape>(
@@ -163,6 +198,7 @@ export class ApiService {
     init: FetchInit,
     loggedBody: JsonValue | readonly MultipartLogPart[],
     shape: S,
+    receiving: ReceiveOptions,
   ): Promise<ReplyOf<S>> {
     const url = this.#baseUrl + path;
     this.#logger?.({
@@ -173,7 +209,7 @@ export class ApiService {
       body: loggedBody,
     });
     try {
-      const reply = await receive(this.#fetch, url, init, path);
+      const reply = await receive(this.#fetch, url, init, path, receiving);
       this.#logger?.({
         type: "response",
         url,
@@ -203,27 +239,62 @@ export interface Reply {
   readonly isJson: boolean;
 }
 
+/** The time-out of a transport's options: the default unless given, none for null. */
+export function timeoutOf(options: { readonly requestTimeout?: number | null }): number | null {
+  return options.requestTimeout === undefined ? defaultRequestTimeout : options.requestTimeout;
+}
+
+/** Why a call was aborted when its time ran out. */
+class ReceiveTimeout extends Error {
+  override readonly name = "ReceiveTimeout";
+}
+
 /**
  * Sends one request and reads its reply; a failure before the reply arrived is an
- * `ApiError` naming `path` and the failure's kind. Statuses are not judged here.
+ * `ApiError` naming `path` and the failure's kind. A reply (headers and body)
+ * that has not fully arrived within `options.timeout` fails as "receiveTimeout".
+ * Statuses are not judged here.
  */
 export async function receive(
   fetch: FetchLike,
   url: string,
   init: FetchInit,
   path: string,
+  options: ReceiveOptions = { timeout: defaultRequestTimeout },
 ): Promise<Reply> {
+  const { timeout, signal } = options;
+  const controller = timeout === null ? null : new AbortController();
+  let timedOut: ReceiveTimeout | null = null;
+  const timer =
+    controller === null
+      ? undefined
+      : setTimeout(() => {
+          timedOut = new ReceiveTimeout(`no complete reply within ${timeout} ms`);
+          controller.abort(timedOut);
+        }, timeout ?? 0);
+  const signals = [controller?.signal, signal].filter((s) => s !== undefined);
+  const sent: FetchInit =
+    signals.length === 0 ? init : { ...init, signal: anySignal(signals as AbortSignal[]) };
+  const fail = (error: unknown): ApiError => {
+    if (timedOut !== null) return new ApiError("receiveTimeout", path, null, { cause: timedOut });
+    const kind = signal?.aborted === true ? "cancel" : failureKind(error);
+    return new ApiError(kind, path, null, { cause: error });
+  };
   let response: FetchResponse;
-  try {
-    response = await fetch(url, init);
-  } catch (error) {
-    throw new ApiError(failureKind(error), path, null, { cause: error });
-  }
   let text: string;
   try {
-    text = await response.text();
-  } catch (error) {
-    throw new ApiError(failureKind(error), path, null, { cause: error });
+    try {
+      response = await fetch(url, sent);
+    } catch (error) {
+      throw fail(error);
+    }
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw fail(error);
+    }
+  } finally {
+    clearTimeout(timer);
   }
   const headers: Record<string, string> = {};
   response.headers.forEach((value, key) => {
@@ -243,8 +314,29 @@ export async function receive(
 /** A reply with a status outside 200–299 fails as a bad response carrying the status and the decoded body. */
 export function checkStatus(reply: Reply, path: string): void {
   if (reply.status < 200 || reply.status > 299) {
-    throw new ApiError("badResponse", path, { status: reply.status, body: reply.body });
+    // Error texts, logs and the token guard walk the body; a hostile one must not overflow them.
+    const body = nestedDeeperThan(reply.body, maxJsonDepth) ? tooDeepBody : reply.body;
+    throw new ApiError("badResponse", path, { status: reply.status, body });
   }
+}
+
+const tooDeepBody = `(a JSON body nested deeper than ${maxJsonDepth} levels)`;
+
+/** Whether arrays and objects nest deeper than `max` levels; walked without recursion. */
+function nestedDeeperThan(value: unknown, max: number): boolean {
+  const pending: unknown[] = [value];
+  const depths: number[] = [0];
+  while (pending.length > 0) {
+    const item = pending.pop();
+    const depth = depths.pop() as number;
+    if (typeof item !== "object" || item === null) continue;
+    if (depth >= max) return true;
+    for (const child of Object.values(item)) {
+      pending.push(child);
+      depths.push(depth + 1);
+    }
+  }
+  return false;
 }
 
 /** The reply's decoded body when it has the expected shape; a `ReplyShapeError` otherwise. */
@@ -255,16 +347,23 @@ export function expectShape<S extends ReplyShape>(
 ): ReplyOf<S> {
   if (shape === "none") return undefined as ReplyOf<S>;
   const body = reply.body;
+  if (shape === "optionalObject" && (body === "" || (reply.isJson && body === null))) {
+    return null as ReplyOf<S>;
+  }
   const isArray = Array.isArray(body);
   const matches =
     reply.isJson &&
     (shape === "array" ? isArray : typeof body === "object" && body !== null && !isArray);
-  if (!matches) throw new ReplyShapeError(path, `a JSON ${shape}`, describeValue(reply));
+  if (!matches) {
+    const expected = expectedText[shape as Exclude<ReplyShape, "none">];
+    throw new ReplyShapeError(path, expected, describeValue(reply));
+  }
   return body as ReplyOf<S>;
 }
 
 /** The reply is not of the JSON shape the method expects (an array for an object, an empty body, plain text). */
 export class ReplyShapeError extends DecodeTypeError {
+  override readonly name: string = "ReplyShapeError";
   constructor(
     /** The endpoint path whose reply it was. */
     readonly endpoint: string,
@@ -274,6 +373,12 @@ export class ReplyShapeError extends DecodeTypeError {
     super(`Reply of ${endpoint}: expected ${expected}, found ${found}`);
   }
 }
+
+const expectedText: Readonly<Record<Exclude<ReplyShape, "none">, string>> = {
+  object: "a JSON object",
+  optionalObject: "a JSON object or an empty body",
+  array: "a JSON array",
+};
 
 function describeValue(reply: Reply): string {
   if (!reply.isJson) return reply.body === "" ? "an empty body" : "a body that is not JSON";
@@ -305,6 +410,10 @@ function withoutToken(body: JsonBody): JsonValue {
 
 function textForm(value: unknown): string {
   return typeof value === "string" ? value : JSON.stringify(value);
+}
+
+function anySignal(signals: readonly AbortSignal[]): AbortSignal {
+  return signals.length === 1 ? (signals[0] as AbortSignal) : AbortSignal.any([...signals]);
 }
 
 function failureKind(error: unknown): ApiErrorKind {
@@ -352,13 +461,13 @@ function redactError(error: unknown, token: string | null): unknown {
 
 const redacted = "[redacted]";
 
-function redact(value: unknown, token: string): unknown {
+function redact(value: unknown, token: string, depth = 0): unknown {
   if (typeof value === "string") return value.split(token).join(redacted);
-  if (Array.isArray(value)) return value.map((element) => redact(element, token));
-  if (typeof value === "object" && value !== null) {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, element]) => [key, redact(element, token)]),
-    );
-  }
-  return value;
+  if (typeof value !== "object" || value === null) return value;
+  // Log entries nest a reply body two levels down.
+  if (depth > maxJsonDepth + 2) return tooDeepBody;
+  if (Array.isArray(value)) return value.map((element) => redact(element, token, depth + 1));
+  return Object.fromEntries(
+    Object.entries(value).map(([key, element]) => [key, redact(element, token, depth + 1)]),
+  );
 }

@@ -2,6 +2,11 @@ import { describe, expect, it } from "vitest";
 import { StreamingConnectionError } from "../api-client";
 import { ApiError } from "../api-client/api-error";
 import { SJa, SJaOj } from "../l10n";
+import {
+  StoredValueLoadError,
+  StoredValueNotReadError,
+  UnreadableStoredValueError,
+} from "../model/stored-value";
 import { createAppStore } from "../providers/store";
 import {
   AlreadyLoggedInException,
@@ -170,6 +175,30 @@ describe("dialog message by kind of failure", () => {
       `${plainTitle}\n(undefined, NoteDetailPage)`,
       `${politeTitle}\n(undefined, NoteDetailPage)`,
     ],
+    [
+      "a store that failed at start-up",
+      new StoredValueLoadError("accounts", new Error("keystore lost")),
+      "保存されてるアカウントが読まれへんかった。保存されてる中身はそのまま残してあるで",
+      "保存されているアカウントを読み込めませんでしたわ。保存されている中身はそのまま残してありますわ",
+    ],
+    [
+      "a stored value that does not read, set aside",
+      new UnreadableStoredValueError("tab_settings", "tab_settings.unreadable", 0, null),
+      "保存されてたタブが壊れてて読まれへんかった。壊れたデータは別のところに残してあるで",
+      "保存されていたタブが壊れていて読み込めませんでしたわ。壊れたデータは別の場所に残してありますわ",
+    ],
+    [
+      "stored entries that do not read, kept in place",
+      new UnreadableStoredValueError("account_settings", null, 2, null),
+      "保存されてたアカウントごとの設定のうち2件が読まれへんかった。そのまま残してあるで",
+      "保存されていたアカウントごとの設定のうち2件を読み込めませんでしたわ。そのまま残してありますわ",
+    ],
+    [
+      "a write refused because the store was not read",
+      new StoredValueNotReadError("general_settings"),
+      "保存されてる全体の設定がまだ読めてへんから、上書きせえへんかったで。アプリを開き直してや",
+      "保存されている全体の設定をまだ読み込めていないので、上書きいたしませんでしたわ。アプリを開き直してくださいまし？",
+    ],
   ])("%s", (_, error, plainText, politeText) => {
     expect(errorDialogMessage({ error, context: page }, plain)).toBe(plainText);
     expect(errorDialogMessage({ error, context: page }, polite)).toBe(politeText);
@@ -250,6 +279,11 @@ describe("inline error text", () => {
       "a reply with a status",
       serverError,
       '[500] {"error":{"message":"Internal error","code":"INTERNAL_ERROR","id":"5d37"}}',
+    ],
+    [
+      "a 404 that is not a Misskey error (a server without the endpoint)",
+      new ApiError("badResponse", "notes/update", { status: 404, body: "Not Found" }),
+      "[404] Not Found",
     ],
     [
       "no reply of another kind",

@@ -2,6 +2,11 @@ import { StreamingConnectionError } from "../api-client";
 import { ApiError, type ApiErrorKind } from "../api-client/api-error";
 import type { S } from "../l10n";
 import {
+  StoredValueLoadError,
+  StoredValueNotReadError,
+  UnreadableStoredValueError,
+} from "../model/stored-value";
+import {
   AlreadyLoggedInException,
   InvalidServerException,
   MiAuthNotStartedException,
@@ -101,6 +106,37 @@ export function errorDialogMessage(
   return redactSecrets(chooseMessage(event, s), secrets);
 }
 
+/** What a stored key holds, in the user's words; the key itself for a key of no known store. */
+function storedLabel(key: string, s: S): string {
+  switch (key) {
+    case "accounts":
+      return s.storedAccounts;
+    case "tab_settings":
+      return s.storedTabSettings;
+    case "account_settings":
+      return s.storedAccountSettings;
+    case "general_settings":
+      return s.storedGeneralSettings;
+    default:
+      return key;
+  }
+}
+
+/** The message of a failure of the stored state: a load, an unreadable value, a refused write. */
+function storedStateMessage(error: unknown, s: S): string | null {
+  if (error instanceof StoredValueLoadError)
+    return s.storedValueNotLoaded(storedLabel(error.key, s));
+  if (error instanceof UnreadableStoredValueError) {
+    const label = storedLabel(error.key, s);
+    return error.asideKey === null
+      ? s.storedEntriesUnreadable(label, error.unreadableEntries)
+      : s.storedValueUnreadable(label);
+  }
+  if (error instanceof StoredValueNotReadError)
+    return s.storedValueNotWritten(storedLabel(error.key, s));
+  return null;
+}
+
 function chooseMessage(event: ErrorEvent, s: S): string {
   const { error } = event;
   const http = httpFailure(error);
@@ -108,6 +144,8 @@ function chooseMessage(event: ErrorEvent, s: S): string {
     return `${s.errorOccurred}\n${http.kind} [${http.status ?? "---"}] ${bodyText(http.body)}`;
   }
   if (error instanceof SpecifiedException) return error.message;
+  const stored = storedStateMessage(error, s);
+  if (stored !== null) return stored;
   if (error instanceof AlreadyLoggedInException) return s.alreadyLoggedIn(error.acct);
   if (error instanceof SoftwareNotCompatibleException) {
     return s.softwareNotCompatible(error.softwareName, error.version);

@@ -22,6 +22,11 @@ export class SJaOj extends SJa {
   override readonly timelineRetry: string = "もう一度読み込みますわ";
   override readonly decideColor: string = "これにいたしますわ";
 
+  // Sign-in and accounts: the account list and the account picker.
+  override readonly confirmRemoveAccount: string = "ほんとうに削除してもよろしくて？";
+  override readonly removeAccount: string = "消しましてよ";
+  override readonly selectOpeningAccount: string = "開くアカウントを選びなさって";
+
   override readonly confirmOverwriteSettingsFile: string =
     "ここにもうあるようですけれど……上書きいたしますの？";
   override readonly changedMyMind: string = "おやめしますわ";
@@ -47,5 +52,19 @@ export class SJaOj extends SJa {
   }
   override channelJoiningUsers(n: number): string {
     return `${this.n(n)}人が参加なされてますわ`;
+  }
+
+  // Stored state that could not be read or written.
+  override storedValueNotLoaded(what: string): string {
+    return `保存されている${what}を読み込めませんでしたわ。保存されている中身はそのまま残してありますわ`;
+  }
+  override storedValueUnreadable(what: string): string {
+    return `保存されていた${what}が壊れていて読み込めませんでしたわ。壊れたデータは別の場所に残してありますわ`;
+  }
+  override storedEntriesUnreadable(what: string, n: number): string {
+    return `保存されていた${what}のうち${this.n(n)}件を読み込めませんでしたわ。そのまま残してありますわ`;
+  }
+  override storedValueNotWritten(what: string): string {
+    return `保存されている${what}をまだ読み込めていないので、上書きいたしませんでしたわ。アプリを開き直してくださいまし？`;
   }
 }

@@ -71,6 +71,11 @@ export class SJa {
   // The share intake's account picker (the same in both sets).
   readonly selectSharingAccount: string = "共有するアカウントを選択";
 
+  // Sign-in and accounts: the account list and the account picker.
+  readonly confirmRemoveAccount: string = "ほんまに消してええな？";
+  readonly removeAccount: string = "消す！";
+  readonly selectOpeningAccount: string = "開くアカウントを選んでや";
+
   // Settings export and import.
   readonly saveToThisFolder: string = "このフォルダーに保存する";
   readonly importFromThisFolder: string = "このフォルダーからインポートする";
@@ -98,6 +103,12 @@ export class SJa {
 
   // Paged lists: the name of the arrow at their end (read aloud).
   readonly listLoadNext: string = "次を読み込む";
+
+  // Stored state that could not be read or written (start-up and the error road).
+  readonly storedAccounts: string = "アカウント";
+  readonly storedTabSettings: string = "タブ";
+  readonly storedAccountSettings: string = "アカウントごとの設定";
+  readonly storedGeneralSettings: string = "全体の設定";
 
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
@@ -231,5 +242,17 @@ export class SJa {
   }
   channelJoiningUsers(n: number): string {
     return `${this.n(n)}人が参加中`;
+  }
+  storedValueNotLoaded(what: string): string {
+    return `保存されてる${what}が読まれへんかった。保存されてる中身はそのまま残してあるで`;
+  }
+  storedValueUnreadable(what: string): string {
+    return `保存されてた${what}が壊れてて読まれへんかった。壊れたデータは別のところに残してあるで`;
+  }
+  storedEntriesUnreadable(what: string, n: number): string {
+    return `保存されてた${what}のうち${this.n(n)}件が読まれへんかった。そのまま残してあるで`;
+  }
+  storedValueNotWritten(what: string): string {
+    return `保存されてる${what}がまだ読めてへんから、上書きせえへんかったで。アプリを開き直してや`;
   }
 }

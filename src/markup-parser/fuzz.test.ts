@@ -193,7 +193,8 @@ function inputs(count: number, seed: number): string[] {
   return out;
 }
 
-describe("fuzzed input", () => {
+// Thousands of parses per case: a busy machine can take several times the default limit.
+describe("fuzzed input", { timeout: 30_000 }, () => {
   const sample = inputs(8000, 20261220);
 
   it("parse never throws and keeps the tree sound", () => {

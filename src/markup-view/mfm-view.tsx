@@ -1,5 +1,7 @@
-import { useMemo, useRef } from "react";
+import { useMemo } from "react";
 import { MfmParser } from "../markup-parser";
+import { useHeldValue } from "../view/common/use-held-value";
+import { useLatest } from "../view/common/use-latest";
 import { MfmBlurStateScope } from "./blur-scope";
 import { ContentView } from "./content-view";
 import {
@@ -25,8 +27,7 @@ const none: readonly never[] = [];
  * alone never make the text walk again.
  */
 export function Mfm(props: MfmConfig) {
-  const taps = useRef<TapCallbacks>(props);
-  taps.current = props;
+  const taps = useLatest<TapCallbacks>(props);
   const nodes = useMemo(
     () => props.mfmNodes ?? MfmParser.parse(props.mfmText ?? ""),
     [props.mfmNodes, props.mfmText],
@@ -103,6 +104,7 @@ export function Mfm(props: MfmConfig) {
     defaultBorderColor,
     maxLines,
     baseStyle,
+    taps,
   ]);
 
   return (
@@ -114,19 +116,17 @@ export function Mfm(props: MfmConfig) {
   );
 }
 
+const sameItems = <T,>(old: readonly T[], list: readonly T[]) =>
+  old.length === list.length && old.every((item, i) => item === list[i]);
+
 /** The previous list while the new one holds the same items. */
 function useSameItems<T>(list: readonly T[]): readonly T[] {
-  const held = useRef(list);
-  const old = held.current;
-  if (old.length !== list.length || old.some((item, i) => item !== list[i])) held.current = list;
-  return held.current;
+  return useHeldValue(list, sameItems);
 }
 
 /** The previous value while the new one is equal by value (styles are compared by their properties). */
 function useStable<T extends object>(value: T): T {
-  const held = useRef(value);
-  if (!sameValue(held.current, value)) held.current = value;
-  return held.current;
+  return useHeldValue(value, sameValue);
 }
 
 function sameValue(a: object, b: object): boolean {

@@ -1,17 +1,16 @@
+import { NoteVisibility, ReactionAcceptance } from "../api-client";
+import { DateTimeConverter } from "../api-client/converters";
 import {
   boolean,
-  DateTimeConverter,
   defineCopyableRecord,
   list,
-  NoteVisibility,
   optional,
-  ReactionAcceptance,
   type RecordType,
   required,
   strictEnumOf,
   string,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 import { Acct } from "./acct";
 import { CacheStrategy } from "./cache-strategy";
 

@@ -1,4 +1,5 @@
-import { defineRecord, MeDetailed, MetaResponse, optional, required, string } from "../api-client";
+import { MeDetailed, MetaResponse } from "../api-client";
+import { defineRecord, optional, required, string } from "../api-client/record";
 import { Acct } from "./acct";
 import { blankOwnRecord } from "./blank-own-record";
 

@@ -1,13 +1,13 @@
+import { DecodeTypeError } from "../api-client";
 import {
   type Codec,
-  DecodeTypeError,
   defineRecord,
   fastNone,
   isJsonObject,
   type RecordType,
   required,
   string,
-} from "../api-client";
+} from "../api-client/record";
 
 const AcctFields = {
   host: required(string),

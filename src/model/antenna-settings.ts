@@ -1,6 +1,5 @@
+import { type Antenna, AntennaSource } from "../api-client";
 import {
-  type Antenna,
-  AntennaSource,
   boolean,
   defineCopyableRecord,
   list,
@@ -9,7 +8,7 @@ import {
   strictEnumOf,
   string,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 
 const wordGroups = list(list(string));
 

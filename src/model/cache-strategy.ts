@@ -1,4 +1,5 @@
-import { DateTime, defineEnum, type EnumMember } from "../api-client";
+import { DateTime, type EnumMember } from "../api-client";
+import { defineEnum } from "../api-client/record";
 
 /** When an account's own record, its server's emoji list and its meta record are fetched again. */
 export const CacheStrategy = defineEnum("CacheStrategy", {

@@ -1,12 +1,12 @@
+import type { Clip } from "../api-client";
 import {
   boolean,
-  type Clip,
   defineCopyableRecord,
   optional,
   type RecordType,
   string,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 
 const ClipSettingsFields = {
   name: withDefault(string, ""),

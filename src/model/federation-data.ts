@@ -1,16 +1,15 @@
+import { MetaAd, MetaResponse } from "../api-client";
 import {
   boolean,
   defineCopyableRecord,
   integer,
   list,
-  MetaAd,
-  MetaResponse,
   optional,
   type RecordType,
   required,
   string,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 
 const FederationDataFields = {
   bannerUrl: optional(string),

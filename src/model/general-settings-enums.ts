@@ -1,4 +1,5 @@
-import { defineEnum, type EnumMember } from "../api-client";
+import type { EnumMember } from "../api-client";
+import { defineEnum } from "../api-client/record";
 import type { S } from "../l10n";
 
 // The enums of the general settings; each wire string is the member's name.

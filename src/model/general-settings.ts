@@ -6,7 +6,7 @@ import {
   strictEnumOf,
   string,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 import {
   AutomaticPush,
   EmojiType,

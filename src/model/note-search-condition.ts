@@ -1,13 +1,12 @@
+import { CommunityChannel, User } from "../api-client";
 import {
   boolean,
-  CommunityChannel,
   defineCopyableRecord,
   optional,
   type RecordType,
   string,
-  User,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 
 const NoteSearchConditionFields = {
   /** The words searched for. */

@@ -170,6 +170,22 @@ export class StoredValueNotReadError extends Error {
 }
 
 /**
+ * A load that failed because the store itself failed (its read, or setting an
+ * unreadable text aside). Nothing stored was changed, and no change is
+ * written under the key until a load succeeds. The message names the key
+ * only; the store's own failure is the cause.
+ */
+export class StoredValueLoadError extends Error {
+  readonly key: string;
+
+  constructor(key: string, cause: unknown) {
+    super(`"${key}" could not be loaded: the store failed`, { cause });
+    this.name = "StoredValueLoadError";
+    this.key = key;
+  }
+}
+
+/**
  * Runs a repository's writes one after another, in the order they were asked
  * for, so that a slow write can never land after (and undo) a later one. A
  * failed write fails its own caller only. A load that failed makes every
@@ -180,7 +196,10 @@ export class SerialWrites {
   #last: Promise<void> = Promise.resolve();
   #notRead: string | null = null;
 
-  /** Runs the reading of `key`; a failure refuses later writes until a read succeeds. */
+  /**
+   * Runs the reading of `key`; a failure refuses later writes until a read
+   * succeeds, and fails the load with a `StoredValueLoadError`.
+   */
   async load<T>(key: string, read: () => Promise<T>): Promise<T> {
     try {
       const value = await read();
@@ -188,7 +207,7 @@ export class SerialWrites {
       return value;
     } catch (error) {
       this.#notRead = key;
-      throw error;
+      throw new StoredValueLoadError(key, error);
     }
   }
 

@@ -7,7 +7,7 @@ import {
   real,
   required,
   string,
-} from "../api-client";
+} from "../api-client/record";
 
 const PlayerFields = {
   url: optional(string),

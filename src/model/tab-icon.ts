@@ -1,6 +1,6 @@
+import { DecodeTypeError } from "../api-client";
 import {
   type Codec,
-  DecodeTypeError,
   defineRecord,
   fastNone,
   integer,
@@ -8,7 +8,7 @@ import {
   optional,
   type RecordType,
   string,
-} from "../api-client";
+} from "../api-client/record";
 
 const TabIconFields = {
   /** A glyph of the "MaterialIcons" icon font. */

@@ -1,6 +1,6 @@
+import { DecodeTypeError } from "../api-client";
 import {
   boolean,
-  DecodeTypeError,
   defineCopyableRecord,
   isJsonObject,
   optional,
@@ -9,7 +9,7 @@ import {
   strictEnumOf,
   string,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 import type { Account } from "./account";
 import { Acct } from "./acct";
 import { IconDataConverter, TabIcon } from "./tab-icon";

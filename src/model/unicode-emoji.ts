@@ -1,11 +1,5 @@
-import {
-  DecodeTypeError,
-  defineRecord,
-  list,
-  type RecordType,
-  required,
-  string,
-} from "../api-client";
+import { DecodeTypeError } from "../api-client";
+import { defineRecord, list, type RecordType, required, string } from "../api-client/record";
 
 const UnicodeEmojiFields = {
   category: required(string),

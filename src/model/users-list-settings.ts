@@ -1,11 +1,11 @@
+import type { UsersList } from "../api-client";
 import {
   boolean,
   defineCopyableRecord,
   type RecordType,
   string,
-  type UsersList,
   withDefault,
-} from "../api-client";
+} from "../api-client/record";
 
 const UsersListSettingsFields = {
   name: withDefault(string, ""),

@@ -17,6 +17,7 @@ import {
 } from "./per-account";
 import {
   accountSettingsRepositoryProvider,
+  registerSignedInCheck,
   tabSettingsRepositoryProvider,
   unreadableReporter,
 } from "./settings";
@@ -61,9 +62,11 @@ export const accountRepositoryProvider = atom((get) => {
     randomUUID: environment.randomUUID ?? (() => crypto.randomUUID()),
     updateMute: (account, mutedWords, hardMutedWords) =>
       store.get(notesProvider(account)).updateMute(mutedWords, hardMutedWords),
-    forgetAccount: (account) => dropAccountObjects(store, account.key),
+    forgetAccount: (account) => forgetAccountIn(store, account),
   });
 });
+
+registerSignedInCheck((store, acct) => store.get(accountRepositoryProvider).isSignedIn(acct));
 
 /** The account list; kept current for the life of the store. */
 export const accountsProvider: Atom<readonly Account[]> = stateOf(
@@ -85,25 +88,50 @@ function findAccount(accounts: readonly Account[], acct: Acct): Account {
 }
 
 /**
- * Remembers, per store, the value a lookup gave last, so that watchers are
- * told only when the new value is not equal to it. A failed lookup forgets:
- * an account signed in again after its removal is a new value.
+ * Remembers, per store and address, the value a lookup gave last, so that
+ * watchers are told only when the new value is not equal to it. A failed
+ * lookup forgets, and so does the removal of the account: the same user
+ * signed in again is a new value, with its new token.
  */
 function remembered<V>(equals: (a: V, b: V) => boolean) {
-  const last = new WeakMap<AppStore, V>();
-  return (store: AppStore, lookup: () => V): V => {
-    let value: V;
-    try {
-      value = lookup();
-    } catch (error) {
-      last.delete(store);
-      throw error;
+  const last = new WeakMap<AppStore, Map<string, V>>();
+  const memoryOf = (store: AppStore): Map<string, V> => {
+    let memory = last.get(store);
+    if (memory === undefined) {
+      memory = new Map();
+      last.set(store, memory);
     }
-    const previous = last.get(store);
-    if (previous !== undefined && equals(previous, value)) return previous;
-    last.set(store, value);
-    return value;
+    return memory;
   };
+  return {
+    recall(store: AppStore, key: string, lookup: () => V): V {
+      const memory = memoryOf(store);
+      let value: V;
+      try {
+        value = lookup();
+      } catch (error) {
+        memory.delete(key);
+        throw error;
+      }
+      const previous = memory.get(key);
+      if (previous !== undefined && equals(previous, value)) return previous;
+      memory.set(key, value);
+      return value;
+    },
+    forget(store: AppStore, key: string): void {
+      last.get(store)?.delete(key);
+    },
+  };
+}
+
+const accountLookups = remembered<Account>(Account.equals);
+const iLookups = remembered<MeDetailed>(MeDetailed.equals);
+
+/** Drops everything kept for an account of the store, lookups included. */
+function forgetAccountIn(store: AppStore, account: Account): void {
+  dropAccountObjects(store, account.key);
+  accountLookups.forget(store, account.key);
+  iLookups.forget(store, account.key);
 }
 
 /**
@@ -113,12 +141,12 @@ function remembered<V>(equals: (a: V, b: V) => boolean) {
  */
 export const accountProvider = keptFamily(
   (acct: Acct) => acct.key,
-  (acct: Acct) => {
-    const keep = remembered<Account>(Account.equals);
-    return atom((get) =>
-      keep(get(appStoreProvider), () => findAccount(get(accountsProvider), acct)),
-    );
-  },
+  (acct: Acct) =>
+    atom((get) =>
+      accountLookups.recall(get(appStoreProvider), acct.key, () =>
+        findAccount(get(accountsProvider), acct),
+      ),
+    ),
 );
 
 /**
@@ -127,12 +155,14 @@ export const accountProvider = keptFamily(
  */
 export const iProvider = keptFamily(
   (acct: Acct) => acct.key,
-  (acct: Acct) => {
-    const keep = remembered<MeDetailed>(MeDetailed.equals);
-    return atom((get) =>
-      keep(get(appStoreProvider), () => findAccount(get(accountsProvider), acct).i),
-    );
-  },
+  (acct: Acct) =>
+    atom((get) =>
+      iLookups.recall(
+        get(appStoreProvider),
+        acct.key,
+        () => findAccount(get(accountsProvider), acct).i,
+      ),
+    ),
 );
 
 /** The account's main channel. */

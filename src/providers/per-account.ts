@@ -22,6 +22,7 @@ export function clientOptionsOf(environment: AppEnvironment): MisskeyOptions {
     socketConnectionTimeout,
     fetch: environment.fetch,
     ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
+    ...(environment.reconnectSignals ? { reconnectSignals: environment.reconnectSignals } : {}),
     ...(environment.apiLogger ? { logger: environment.apiLogger } : {}),
     ...(environment.streamingLogger ? { streamingLogger: environment.streamingLogger } : {}),
   };
@@ -83,9 +84,12 @@ registerAccountFamily(emojiRepositoryProvider);
 
 /**
  * Drops the objects created for an account (its client, note store, emoji
- * repository, main stream and whatever else is kept per account) and closes
- * the client's socket, so that signing the same user in again builds
- * everything anew with the new token.
+ * repository, main stream, the account and own-record lookups of its address
+ * and whatever else is kept per account) and closes the client's socket, so
+ * that signing the same user in again builds everything anew with the new
+ * token. Called when an account is removed and again when one signs in, which
+ * also drops what a late caller holding the old account value built after the
+ * removal.
  */
 export function dropAccountObjects(store: AppStore, key: string): void {
   const client = misskeyProvider.peekKey(key);

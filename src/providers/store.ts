@@ -1,5 +1,5 @@
 import { atom, createStore } from "jotai";
-import type { ApiLogger, StreamingLogger, WebSocketFactory } from "../api-client";
+import type { ApiLogger, ReconnectSignals, StreamingLogger, WebSocketFactory } from "../api-client";
 import type { FetchLike } from "../api-client/transport";
 import type { KeyValueStore } from "../platform/key-value-store";
 
@@ -19,6 +19,8 @@ export interface AppEnvironment {
   readonly fetch: FetchLike;
   /** How API clients open their sockets; the platform's by default. */
   readonly webSocketFactory?: WebSocketFactory;
+  /** When the API clients replace their sockets (network back, app resumed); none by default. */
+  readonly reconnectSignals?: ReconnectSignals;
   /** Opens an address in the external browser (MiAuth); Capacitor's browser by default. */
   readonly openBrowser?: (url: URL) => Promise<unknown>;
   /** A fresh random UUID (MiAuth session ids); the platform's by default. */

@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import type { Account } from "../model/account";
 import { TabSetting } from "../model/tab-setting";
 import { TabType } from "../model/tab-type";
 import { createTimelineRepository } from "../repository/timeline-kinds";
@@ -24,8 +25,16 @@ function timelineFamily() {
   return keptFamily(TabSetting.key, (tabSetting: TabSetting) => {
     const built = new WeakMap<AppStore, TimelineRepository>();
     return atom((get) => {
-      const account = get(accountProvider(tabSetting.acct));
       const store = get(appStoreProvider);
+      let account: Account;
+      try {
+        account = get(accountProvider(tabSetting.acct));
+      } catch (error) {
+        // The account is gone: so is the repository built for it.
+        built.get(store)?.dispose();
+        built.delete(store);
+        throw error;
+      }
       built.get(store)?.dispose();
       const repository = createTimelineRepository({
         misskey: get(misskeyProvider(account)),

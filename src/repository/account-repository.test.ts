@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   installMisskeyInstance,
   type MisskeyInstanceOptions,
@@ -6,9 +6,9 @@ import {
   startTestServer,
   type TestServer,
 } from "../../test-server";
+import type { FetchLike } from "../api-client";
 import metaJson from "../api-client/endpoints/fixtures/meta.json";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
-import { AccountSettings } from "../model/account-settings";
 import { Acct } from "../model/acct";
 import { TabType } from "../model/tab-type";
 import { accountsHarness } from "./testing-accounts";
@@ -243,11 +243,11 @@ describe("token sign-in", () => {
   it("marks the own record as fetched: a once-per-run refresh then fetches only the meta", async () => {
     const h = accountsHarness(server.fetch);
     const acct = Acct.create({ host: server.host, username: "haru" });
+    await h.repository.loginAsToken(server.host, token);
     await h.accountSettings.save({
-      ...AccountSettings.defaults(acct),
+      ...h.accountSettings.fromAcct(acct),
       iCacheStrategy: "whenLaunch",
     });
-    await h.repository.loginAsToken(server.host, token);
     const count = (path: string) => server.requests.filter((r) => r.path === path).length;
     const [i, meta] = [count("/api/i"), count("/api/meta")];
     await h.repository.loadFromSourceIfNeed(acct);
@@ -333,6 +333,64 @@ describe("load", () => {
     expect(h.secureStore.entries.size).toBe(1); // load does not write
   });
 
+  it("fetches missing meta side by side, waits at most its bound, and fills in a late one afterwards", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      // The first host answers only once the second one has been asked: a load
+      // that fetched one after another would get neither before its bound.
+      let slowAsked = () => {};
+      const slowIsAsked = new Promise<void>((resolve) => {
+        slowAsked = resolve;
+      });
+      let answerSlow = () => {};
+      const slowAnswer = new Promise<void>((resolve) => {
+        answerSlow = resolve;
+      });
+      const asked: string[] = [];
+      const fetch: FetchLike = async (url) => {
+        const host = new URL(url).host;
+        asked.push(host);
+        if (host === "slow.example") {
+          slowAsked();
+          await slowAnswer;
+        } else {
+          await slowIsAsked;
+        }
+        return new Response(JSON.stringify(metaJson), {
+          headers: { "content-type": "application/json" },
+        });
+      };
+      const h = accountsHarness(fetch, {
+        stored: {
+          accounts: JSON.stringify([
+            stored({ host: "fast.example", meta: null }),
+            stored({ host: "slow.example", meta: null }),
+          ]),
+        },
+      });
+      let notified = 0;
+      h.repository.subscribe(() => notified++);
+      const load = h.repository.load({ recordWait: 5_000 });
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(h.repository.accounts).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await load;
+      expect(asked).toEqual(["fast.example", "slow.example"]);
+      expect(h.repository.accounts.map((a) => [a.host, a.meta !== null])).toEqual([
+        ["fast.example", true],
+        ["slow.example", false],
+      ]);
+      expect(notified).toBe(1);
+
+      answerSlow();
+      await vi.waitFor(() => expect(h.repository.accounts[1]?.meta).not.toBeNull());
+      expect(h.repository.accounts[0]?.meta).not.toBeNull();
+      expect(notified).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("sets aside a stored list that is not a JSON array and reports it once, without its content", async () => {
     const text = `{"host":"${server.host}","token":"${token}"`;
     const h = accountsHarness(server.fetch, { stored: { accounts: text } });
@@ -405,11 +463,12 @@ describe("remove and reorder", () => {
     const [haru, yuki] = h.repository.accounts;
     if (haru === undefined || yuki === undefined) throw new Error("two accounts expected");
     await h.accountSettings.save({ ...h.accountSettings.fromAccount(haru), forceShowAd: true });
+    const forgottenBefore = h.forgotten.length;
     await h.repository.remove(haru);
     expect(h.repository.accounts).toEqual([yuki]);
     expect(h.tabSettings.tabSettings.every((tab) => tab.acct.equals(yuki.acct))).toBe(true);
     expect(h.accountSettings.accountSettings.some((s) => s.userId === "haru")).toBe(false);
-    expect(h.forgotten).toEqual([haru]);
+    expect(h.forgotten.slice(forgottenBefore)).toEqual([haru]);
     const saved = JSON.parse(h.secureStore.entries.get("accounts") ?? "[]") as { userId: string }[];
     expect(saved.map((a) => a.userId)).toEqual(["yuki"]);
     expect((h.secureStore.entries.get("accounts") ?? "").includes(token)).toBe(false);

@@ -93,6 +93,8 @@ export class AccountRepository {
   readonly iRefreshedAccts = new Set<string>();
   /** Addresses whose meta record was fetched (or its fetch started) in this run. */
   readonly metaRefreshedAccts = new Set<string>();
+  /** Addresses being removed: shown until the store has taken the list without them. */
+  readonly #leaving = new Set<string>();
 
   constructor(options: AccountRepositoryOptions) {
     this.#options = options;
@@ -107,44 +109,84 @@ export class AccountRepository {
     return this.#accounts;
   }
 
+  /**
+   * Whether an account of this address is in the list and not being removed.
+   * Work that returns after an await asks this before it writes anything
+   * kept for the account.
+   */
+  isSignedIn(acct: Acct): boolean {
+    return !this.#leaving.has(acct.key) && this.#accounts.some((a) => a.acct.equals(acct));
+  }
+
   /** The session id of the MiAuth sign-in under way; "" before the first. */
   get miAuthSessionId(): string {
     return this.#miAuth?.sessionId ?? "";
   }
 
   /**
-   * Reads the stored list. Accounts without meta get it fetched (a failure
-   * leaves them without). A stored list that does not read is set aside and
+   * Reads the stored list. Accounts without meta get it fetched, and those
+   * whose own record no longer reads get that fetched, all side by side (a
+   * failure leaves the account without). `recordWait` bounds how long the load
+   * waits for those fetches, in milliseconds: when it is over, the list is
+   * put in force with what arrived, and a record that arrives later fills in
+   * its account then. A stored list that does not read is set aside and
    * reported; entries that do not read are kept as stored. When the store
    * itself fails, the list stays as it was and no change is written until a
    * load succeeds: a sign-in then must not replace the stored accounts.
    */
-  async load(): Promise<void> {
+  async load(options: { readonly recordWait?: number } = {}): Promise<void> {
     const read = await this.#writes.load(accountsKey, () =>
       readStoredAccounts(this.#options.secureStore, accountsKey, this.#options),
     );
     if (read === null) return;
-    const accounts: Account[] = [];
-    for (const { account, unreadable } of read.accounts) {
-      let current = account;
-      if (current.meta === null) {
-        try {
-          current = current.copyWith({
-            meta: await this.#options.misskeyForHost(current.host).meta(),
-          });
-        } catch {
-          // Fetched again by the meta refresh; the account is usable without it.
-        }
+    const accounts = read.accounts.map(({ account }) => account);
+    let installed = false;
+    // Before the list is in force a record goes into the list being built;
+    // afterwards into the account's entry as it is then, unless a refresh
+    // has filled that field meanwhile.
+    const fill = (
+      index: number,
+      patch: Partial<AccountRecords>,
+      stillMissing: (a: Account) => boolean,
+    ) => {
+      const loaded = accounts[index];
+      if (loaded === undefined) return;
+      if (!installed) {
+        accounts[index] = loaded.copyWith(patch);
+        return;
       }
-      if (unreadable.includes("i") && current.token !== null) {
-        try {
-          current = current.copyWith({ i: await this.#options.misskeyFor(current).i.i() });
-        } catch {
-          // The blank record carries the user name; the next refresh replaces it.
-        }
+      const entry = this.#accounts.find((a) => Account.equals(a, loaded));
+      if (entry !== undefined && stillMissing(entry)) {
+        this.#replace(entry, (current) => current.copyWith(patch));
       }
-      accounts.push(current);
+    };
+    const fetches: Promise<void>[] = [];
+    for (const [index, { account, unreadable }] of read.accounts.entries()) {
+      // Async functions, so that a client that cannot even be made for a
+      // stored host fails its fetch only, not the load.
+      if (account.meta === null) {
+        fetches.push(
+          (async () => {
+            const meta = await this.#options.misskeyForHost(account.host).meta();
+            fill(index, { meta }, (entry) => entry.meta === null);
+          })(),
+        );
+      }
+      if (unreadable.includes("i") && account.token !== null) {
+        const blank = account.i;
+        fetches.push(
+          (async () => {
+            const i = await this.#options.misskeyFor(account).i.i();
+            fill(index, { i }, (entry) => entry.i === blank);
+          })(),
+        );
+      }
     }
+    // A failed fetch is no failure of the load: the meta refresh fetches the
+    // meta again, and the blank own record carries the user name until the
+    // next refresh of the own record.
+    await waitAtMost(Promise.allSettled(fetches), options.recordWait);
+    installed = true;
     this.#unreadable = read.unreadable;
     this.#install(accounts);
     this.iRefreshedAccts.clear();
@@ -180,14 +222,30 @@ export class AccountRepository {
     await this.#signIn(session.host, token);
   }
 
-  /** Removes the account, its tabs and its settings, and the objects kept for it. */
+  /**
+   * Removes the account, its tabs and its settings, and the objects kept for
+   * it. The stored list goes first: while it is written the account stays in
+   * the list shown, and nothing is written for it any more; when that write
+   * fails the removal fails and everything stays as it was, so that what is
+   * shown matches what the next start reads. Then the account leaves the
+   * list shown, and its tabs and settings are removed; should one of those
+   * writes fail, the removal fails with it, the account being gone already.
+   */
   async remove(account: Account): Promise<void> {
+    const key = account.key;
+    this.#leaving.add(key);
+    try {
+      await this.#save();
+    } catch (error) {
+      this.#leaving.delete(key);
+      throw error;
+    }
+    this.#leaving.delete(key);
     this.#install(this.#accounts.filter((a) => !Account.equals(a, account)));
-    this.iRefreshedAccts.delete(account.key);
+    this.iRefreshedAccts.delete(key);
     this.#options.forgetAccount?.(account);
     await this.#options.tabSettings.removeAccount(account);
     await this.#options.accountSettings.removeAccount(account);
-    await this.#save();
   }
 
   /** Moves an account as a drag-to-reorder list reports it: `to` counts the dragged account's old place. */
@@ -234,7 +292,7 @@ export class AccountRepository {
     this.iRefreshedAccts.add(account.key);
     const i = await this.#options.misskeyFor(account).i.i();
     // An account removed during the fetch gets no settings entry back.
-    if (!this.#has(account)) return;
+    if (!this.isSignedIn(account.acct)) return;
     await this.#stamp(account, { latestICached: this.#now() });
     if (!this.#replace(account, (entry) => entry.copyWith({ i }))) return;
     this.#options.updateMute(account, i.mutedWords, i.hardMutedWords);
@@ -244,7 +302,7 @@ export class AccountRepository {
   async updateMeta(account: Account): Promise<void> {
     this.metaRefreshedAccts.add(account.key);
     const meta: MetaResponse = await this.#options.misskeyFor(account).meta();
-    if (!this.#has(account)) return;
+    if (!this.isSignedIn(account.acct)) return;
     await this.#stamp(account, { latestMetaCached: this.#now() });
     this.#replace(account, (entry) => entry.copyWith({ meta }));
   }
@@ -284,12 +342,16 @@ export class AccountRepository {
   /**
    * Appends a signed-in account, loads its emojis, saves, and adds its
    * default tabs. When a later step fails the account is taken out again,
-   * so that the sign-in can simply be retried.
+   * so that the sign-in can simply be retried. An account removed while it
+   * signs in gets no tabs.
    */
   async #addAccount(account: Account): Promise<void> {
     if (this.#accounts.some((a) => a.acct.equals(account.acct))) {
       throw new AlreadyLoggedInException(account.acct.toString());
     }
+    // Whatever is still kept for this address (built from an earlier sign-in
+    // of the same user, even after its removal) goes: the new token is read fresh.
+    this.#options.forgetAccount?.(account);
     this.#install([...this.#accounts, account]);
     this.iRefreshedAccts.add(account.key);
     let saved = false;
@@ -297,6 +359,7 @@ export class AccountRepository {
       await this.#options.emojiRepositoryFor(account).loadFromSourceIfNeed();
       await this.#save();
       saved = true;
+      if (!this.isSignedIn(account.acct)) return;
       await this.#options.tabSettings.initializeTabSettings(account);
     } catch (error) {
       await this.#withdraw(account, saved);
@@ -319,9 +382,14 @@ export class AccountRepository {
     }
   }
 
-  /** Writes the list as it stands now, after any write of the list still under way. */
+  /**
+   * Writes the list as it stands now, without the accounts being removed,
+   * after any write of the list still under way.
+   */
   async #save(): Promise<void> {
-    const values = this.#accounts.map((account) => Account.toJson(account));
+    const values = this.#accounts
+      .filter((account) => !this.#leaving.has(account.key))
+      .map((account) => Account.toJson(account));
     const text = JSON.stringify([...this.#unreadable, ...values]);
     await this.#writes.run(() => this.#options.secureStore.set(accountsKey, text));
   }
@@ -333,10 +401,6 @@ export class AccountRepository {
   ): Promise<void> {
     const settings = this.#options.accountSettings;
     await settings.save(AccountSettings.copyWith(settings.fromAcct(account.acct), patch));
-  }
-
-  #has(account: Account): boolean {
-    return this.#accounts.some((a) => Account.equals(a, account));
   }
 
   /** Replaces the list entry of the account, in its current form; false when it is gone. */
@@ -363,6 +427,26 @@ export class AccountRepository {
 
   #now(): DateTime {
     return this.#options.now?.() ?? DateTime.now();
+  }
+}
+
+/** The own record and meta of an account, as load fills them in. */
+type AccountRecords = { readonly i: MeDetailed; readonly meta: MetaResponse };
+
+/** Waits for `work`, or for `ms` milliseconds when given, whichever ends first. */
+async function waitAtMost(work: Promise<unknown>, ms: number | undefined): Promise<void> {
+  if (ms === undefined) {
+    await work;
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeUp = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, ms);
+  });
+  try {
+    await Promise.race([work, timeUp]);
+  } finally {
+    clearTimeout(timer);
   }
 }
 

@@ -92,7 +92,11 @@ describe("AccountSettingsRepository load", () => {
   it("fails when the store cannot be read", async () => {
     const { store, repository } = setup();
     store.state.failReads = true;
-    await expect(repository.load()).rejects.toThrow("store unreadable");
+    await expect(repository.load()).rejects.toMatchObject({
+      name: "StoredValueLoadError",
+      key: "account_settings",
+      cause: expect.objectContaining({ message: expect.stringContaining("store unreadable") }),
+    });
   });
 });
 

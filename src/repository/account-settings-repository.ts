@@ -19,11 +19,23 @@ function rawEntryIs(json: unknown, acct: Acct): boolean {
  * after it is written. Entries that no longer decode are kept as stored and
  * written back unchanged, ahead of the others.
  */
+export interface AccountSettingsOptions extends StoredSettingsOptions {
+  /**
+   * Whether an address is signed in (and not being removed). Saves for other
+   * addresses are dropped: a fetch that returns after its account was removed
+   * must not bring the account's settings entry back. Without it every save
+   * is written.
+   */
+  readonly isSignedIn?: (acct: Acct) => boolean;
+}
+
 export class AccountSettingsRepository {
   readonly #list: StoredListState<AccountSettings>;
+  readonly #isSignedIn: (acct: Acct) => boolean;
 
-  constructor(store: KeyValueStore, options?: StoredSettingsOptions) {
+  constructor(store: KeyValueStore, options?: AccountSettingsOptions) {
     this.#list = new StoredListState(store, storageKey, AccountSettings, options);
+    this.#isSignedIn = options?.isSignedIn ?? (() => true);
   }
 
   subscribe(listener: () => void): () => void {
@@ -52,10 +64,14 @@ export class AccountSettingsRepository {
     return this.fromAcct(account.acct);
   }
 
-  /** Replaces the address's records by this one, at the end of the list; write, then notify. */
-  save(settings: AccountSettings): Promise<void> {
+  /**
+   * Replaces the address's records by this one, at the end of the list;
+   * write, then notify. Nothing happens for an address that is not signed in.
+   */
+  async save(settings: AccountSettings): Promise<void> {
     const acct = AccountSettings.acct(settings);
-    return this.#list.change([...this.#others(acct), settings]);
+    if (!this.#isSignedIn(acct)) return;
+    await this.#list.change([...this.#others(acct), settings]);
   }
 
   /** Drops the account's records, unreadable ones included; write, then notify. */

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { installMisskeyInstance, startTestServer, type TestServer } from "../../test-server";
-import { peerReply as peer, peersPresent } from "../api-client/peer-replies";
+import { peerReply as peer, peersPresent } from "../api-client/testing/peer-replies";
 import { EmojiRepositoryImpl } from "./emoji-repository";
 import { accountsHarness } from "./testing-accounts";
 

@@ -1,4 +1,5 @@
-import { DecodeTypeError, isJsonObject } from "../api-client";
+import { DecodeTypeError } from "../api-client";
+import { isJsonObject } from "../api-client/record";
 import { AccountSettings } from "../model/account-settings";
 import { GeneralSettings } from "../model/general-settings";
 import { TabSetting } from "../model/tab-setting";

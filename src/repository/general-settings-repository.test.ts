@@ -105,6 +105,10 @@ describe("GeneralSettingsRepository update", () => {
   it("fails to load when the store cannot be read", async () => {
     const { repository, store } = setup();
     store.state.failReads = true;
-    await expect(repository.load()).rejects.toThrow("store unreadable");
+    await expect(repository.load()).rejects.toMatchObject({
+      name: "StoredValueLoadError",
+      key: "general_settings",
+      cause: expect.objectContaining({ message: expect.stringContaining("store unreadable") }),
+    });
   });
 });

@@ -1,4 +1,4 @@
-import { isJsonObject } from "../api-client";
+import { isJsonObject } from "../api-client/record";
 import { ChangeListeners } from "../model/change-listeners";
 import { GeneralSettings } from "../model/general-settings";
 import { keepUnreadable, SerialWrites, type StoredSettingsOptions } from "../model/stored-value";

@@ -194,12 +194,14 @@ export class ImportExportRepository<Context> {
       }
     }
     await this.#options.generalSettings.update(exported.generalSettings);
+    // Read again after the writes above: an account removed meanwhile gets no tabs back.
+    const signedIn = this.#options.accounts();
     const tabs = exported.tabSettings.filter((tab) =>
-      accounts.some((a) => a.acct.equals(tab.acct)),
+      signedIn.some((a) => a.acct.equals(tab.acct)),
     );
     // A file without a tab of any account here would leave no tabs, and the
     // start-up would then sign every account out: keep the tabs of this device.
-    if (tabs.length > 0 || accounts.length === 0) await this.#options.tabSettings.save(tabs);
+    if (tabs.length > 0 || signedIn.length === 0) await this.#options.tabSettings.save(tabs);
 
     if (!page.isShown(context)) return;
     await page.showMessage(context, s.importDone);

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from "vitest";
-import { fakeSocketFactory } from "../api-client/streaming/fake-socket";
+import { startTestServer } from "../../test-server";
+import { attachStreaming, nodeWebSocketFactory } from "../../test-server/streaming";
+import notification from "../api-client/streaming/fixtures/notification.json";
+import { fakeSocketFactory } from "../api-client/streaming/testing/fake-socket";
 import { Account } from "../model/account";
 import { testAccount } from "../model/testing";
 import { memoryStore } from "../platform/key-value-store";
@@ -7,6 +10,7 @@ import {
   accountRepositoryProvider,
   accountsProvider,
   mainStreamRepositoryProvider,
+  misskeyProvider,
 } from "../providers";
 import { createAppStore } from "../providers/store";
 
@@ -40,17 +44,17 @@ async function connectedAccount() {
   return { store, repository, account, socket, connect, channelEvent, requested, i };
 }
 
+let reported: MockInstance<(...args: unknown[]) => void>;
+beforeEach(() => {
+  reported = vi.spyOn(console, "error").mockImplementation(() => {});
+});
+afterEach(() => {
+  reported.mockRestore();
+});
+
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe("main stream", () => {
-  let reported: MockInstance<(...args: unknown[]) => void>;
-  beforeEach(() => {
-    reported = vi.spyOn(console, "error").mockImplementation(() => {});
-  });
-  afterEach(() => {
-    reported.mockRestore();
-  });
-
   it("opens the main channel, then refreshes the own record and reports its failure", async () => {
     const { connect, requested } = await connectedAccount();
     expect(connect.body.channel).toBe("main");
@@ -71,5 +75,41 @@ describe("main stream", () => {
     channelEvent(type);
     await settle();
     expect(i().hasUnreadNotification).toBe(unreadAfter);
+  });
+});
+
+describe("main stream across a dropped socket", () => {
+  it("still hands an unread notification to the account, with no reconnect of its own", async () => {
+    const server = await startTestServer();
+    const endpoint = attachStreaming(server.server);
+    const account = testAccount(server.host, "alice");
+    const store = createAppStore({
+      preferences: memoryStore(),
+      secureStore: memoryStore({ accounts: JSON.stringify([Account.toJson(account)]) }),
+      fetch: async () => {
+        throw new TypeError("fetch failed");
+      },
+      webSocketFactory: nodeWebSocketFactory(server.ca),
+    });
+    try {
+      await store.get(accountRepositoryProvider).load();
+      await store.get(mainStreamRepositoryProvider(account)).connect();
+      const first = await endpoint.waitForPeer(0);
+      await first.waitForMessages(1);
+      first.terminate();
+      const second = await endpoint.waitForPeer(1);
+      await second.waitForMessages(1);
+      const unread = new Promise<void>((resolve) => {
+        store.sub(accountsProvider, () => {
+          if (store.get(accountsProvider)[0]?.i.hasUnreadNotification === true) resolve();
+        });
+      });
+      expect(endpoint.publish("main", "unreadNotification", notification)).toBe(1);
+      await unread;
+    } finally {
+      await store.get(misskeyProvider(account)).streamingService.close();
+      endpoint.close();
+      await server.close();
+    }
   });
 });

@@ -13,7 +13,8 @@ export interface MainStreamEmojis {
 /**
  * The account's main channel: announcements, unread notifications and the
  * server's emoji changes reach the account and emoji repositories through it.
- * The timelines build on it later (reconnecting it restarts the socket).
+ * When the socket drops, the streaming service opens the channel again on the
+ * next one by itself, so the controller is kept for the account's lifetime.
  */
 export class MainStreamRepository {
   readonly misskey: Misskey;

@@ -144,3 +144,84 @@ describe("writes of the account list", () => {
     expect(order).toEqual(["carol", "alice", "bob"]);
   });
 });
+
+describe("a removal", () => {
+  const stored = ["alice", "bob"].map((user) => ({
+    ...Account.toJson(testAccount("a.example", user)),
+    meta: metaJson,
+  }));
+  const storedUsers = (text: string | null | undefined) =>
+    (JSON.parse(text ?? "[]") as { userId: string }[]).map((entry) => entry.userId);
+
+  /** Two stored accounts loaded, alice with her tabs and a settings entry of her own. */
+  async function loaded(options: Parameters<typeof accountsHarness>[1]) {
+    const h = accountsHarness(noNetwork, options);
+    await h.repository.load();
+    await h.tabSettings.initializeTabSettings(alice);
+    await h.accountSettings.save({ ...h.accountSettings.fromAccount(alice), forceShowAd: true });
+    return h;
+  }
+
+  it("whose list cannot be stored fails and leaves the account shown, stored, with its tabs and settings", async () => {
+    const store = recordingStore({ accounts: JSON.stringify(stored) });
+    const h = await loaded({ secureStore: store });
+    const tabsOfAlice = () =>
+      h.tabSettings.tabSettings.filter((tab) => tab.acct.equals(alice.acct));
+    const aliceTabs = tabsOfAlice();
+    expect(aliceTabs.length).toBeGreaterThan(0);
+    store.state.failWrites = true;
+    await expect(h.repository.remove(alice)).rejects.toThrow("store full");
+    expect(h.repository.accounts.map((a) => a.userId)).toEqual(["alice", "bob"]);
+    expect(h.repository.isSignedIn(alice.acct)).toBe(true);
+    expect(storedUsers(store.entries.get("accounts"))).toEqual(["alice", "bob"]);
+    expect(tabsOfAlice()).toEqual(aliceTabs);
+    expect(h.accountSettings.fromAccount(alice).forceShowAd).toBe(true);
+    expect(h.forgotten).toEqual([]);
+
+    // Once the store takes writes again, the same removal goes through.
+    store.state.failWrites = false;
+    await h.repository.remove(alice);
+    expect(h.repository.accounts.map((a) => a.userId)).toEqual(["bob"]);
+    expect(storedUsers(store.entries.get("accounts"))).toEqual(["bob"]);
+    expect(h.tabSettings.tabSettings).toEqual([]);
+  });
+
+  it("shows the account until its list is stored, and no save asked meanwhile writes it back", async () => {
+    const store = gatedStore({ accounts: JSON.stringify(stored) });
+    const h = accountsHarness(noNetwork, { secureStore: store });
+    await h.repository.load();
+    const removal = h.repository.remove(alice);
+    await settle();
+    expect(h.repository.accounts.map((a) => a.userId)).toEqual(["alice", "bob"]);
+    expect(h.repository.isSignedIn(alice.acct)).toBe(false);
+    const reorder = h.repository.reorder(1, 0);
+    let finished = false;
+    const both = Promise.all([removal, reorder]).then(() => {
+      finished = true;
+    });
+    while (!finished) {
+      store.pending.shift()?.();
+      await settle();
+    }
+    await both;
+    expect(h.repository.accounts.map((a) => a.userId)).toEqual(["bob"]);
+    expect(storedUsers(await store.base.get("accounts"))).toEqual(["bob"]);
+  });
+
+  it("whose tabs cannot be removed once the list is stored fails, the account staying gone", async () => {
+    const store = recordingStore({ accounts: JSON.stringify(stored) });
+    const h = await loaded({
+      secureStore: store,
+      tabSettings: {
+        initializeTabSettings: async () => {},
+        removeAccount: async () => {
+          throw new Error("preferences full");
+        },
+      },
+    });
+    await expect(h.repository.remove(alice)).rejects.toThrow("preferences full");
+    expect(h.repository.accounts.map((a) => a.userId)).toEqual(["bob"]);
+    expect(storedUsers(store.entries.get("accounts"))).toEqual(["bob"]);
+    expect(h.forgotten).toEqual([alice]);
+  });
+});

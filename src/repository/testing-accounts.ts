@@ -38,7 +38,10 @@ export function accountsHarness(
   const secureStore = memoryStore(overrides.stored ?? {});
   const preferences = memoryStore();
   const tabSettings = new TabSettingsRepository(preferences);
-  const accountSettings = new AccountSettingsRepository(preferences);
+  // As in the app: settings are written for signed-in accounts only.
+  const accountSettings = new AccountSettingsRepository(preferences, {
+    isSignedIn: (acct) => repository.isSignedIn(acct),
+  });
   const opened: URL[] = [];
   const mutes: AccountsHarness["mutes"] = [];
   const forgotten: Account[] = [];

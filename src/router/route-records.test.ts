@@ -2,14 +2,18 @@ import { describe, expect, it } from "vitest";
 import { testAccount } from "../model/testing";
 import {
   AntennaRoute,
+  NavigationError,
   NoteCreateRoute,
   PhotoEditRoute,
+  routeArgs,
+  routeList,
   SharingAccountSelectRoute,
   TabSettingsRoute,
   UsersListRoute,
   UsersListTimelineRoute,
 } from "./route-records";
-import { NavigationError, routeArgs, routeList } from "./route-table";
+import { loadsLazily, notBuilt } from "./route-spec";
+import { routeTable } from "./route-table";
 
 const account = testAccount("misskey.test", "ai");
 const fieldsOf = (args: unknown) => (args as { fieldOrder: readonly string[] }).fieldOrder;
@@ -20,6 +24,18 @@ describe("route records", () => {
     expect(new Set(routeList).size).toBe(43);
     expect(routeList[0]).toBe("SplashRoute");
   });
+
+  // Pages stay out of the first load: only the splash page, drawn at every
+  // start, is part of it.
+  it.each(routeList.filter((name) => name !== "SplashRoute"))(
+    "%s's page is a placeholder or loads its code when first opened",
+    (name) => {
+      const { page } = routeTable[name];
+      expect(page === notBuilt || loadsLazily(page), `declare ${name}'s page with lazyPage`).toBe(
+        true,
+      );
+    },
+  );
 
   it.each([
     [

@@ -1,162 +1,300 @@
-import type { ReactElement } from "react";
-import { NotBuiltPage } from "../view/not-built-page/not-built-page";
-import { SharingAccountSelectPage } from "../view/share/sharing-account-select-page";
+import type {
+  Antenna,
+  CommunityChannel,
+  Note,
+  Page,
+  RolesListResponse,
+  UsersList,
+} from "../api-client";
+import type { Account } from "../model/account";
+import type { NoteSearchCondition } from "../model/note-search-condition";
+import type { TabSetting } from "../model/tab-setting";
 import { SplashPage } from "../view/splash-page/splash-page";
-import { TimeLinePage } from "../view/time-line-page/time-line-page";
-import {
-  type AppRoute,
-  type RouteArgsByName,
-  type RouteName,
-  SharingAccountSelectRouteArgs,
-  TabSettingsRouteArgs,
-} from "./route-records";
+import type { MisskeyPostFile, MuteType, NoteCreationMode } from "./later-types";
+import type { RouteKey } from "./route-args";
+import { fields, lazyPage, notBuilt, optionalFields, route } from "./route-spec";
+import type { SharedFile } from "./shared-file";
 
-/** The route list; its first entry is the initial route. */
-export const routeList = Object.freeze([
-  "SplashRoute",
-  "TimeLineRoute",
-  "NoteDetailRoute",
-  "UserRoute",
-  "UserFollowerRoute",
-  "UserFolloweeRoute",
-  "NoteCreateRoute",
-  "PhotoEditRoute",
-  "NotesAfterRenoteRoute",
-  "AntennaRoute",
-  "AntennaNotesRoute",
-  "UsersListRoute",
-  "UsersListTimelineRoute",
-  "UsersListDetailRoute",
-  "NotificationRoute",
-  "FavoritedNoteRoute",
-  "ClipListRoute",
-  "ClipDetailRoute",
-  "ChannelsRoute",
-  "ChannelDetailRoute",
-  "HashtagRoute",
-  "ExploreRoute",
-  "ExploreRoleUsersRoute",
-  "SearchRoute",
-  "FederationRoute",
-  "AnnouncementRoute",
-  "LoginRoute",
-  "SettingsRoute",
-  "GeneralSettingsRoute",
-  "TabSettingsListRoute",
-  "TabSettingsRoute",
-  "ImportExportRoute",
-  "AccountListRoute",
-  "AppInfoRoute",
-  "SeveralAccountSettingsRoute",
-  "ReactionDeckRoute",
-  "WordMuteRoute",
-  "InstanceMuteRoute",
-  "CacheManagementRoute",
-  "SeveralAccountGeneralSettingsRoute",
-  "SharingAccountSelectRoute",
-  "MisskeyGamesRoute",
-  "MisskeyRouteRoute",
-] as const satisfies readonly RouteName[]);
-
-/** A route record whose argument record is missing or of another route: a programming error. */
-export class NavigationError extends Error {
-  override readonly name = "NavigationError";
-}
-
-type PageFactory<N extends RouteName> = (args: RouteArgsByName[N]) => ReactElement;
-
-const notBuilt =
-  <N extends RouteName>(name: N): PageFactory<N> =>
-  () => <NotBuiltPage routeName={name} />;
-
-/**
- * One page factory per route. A page that is not built yet opens the
- * placeholder naming its route; the issue that builds a page puts its
- * factory here, taking its fields from the argument record.
- */
-export const pageFactories: { readonly [N in RouteName]: PageFactory<N> } = {
-  SplashRoute: () => <SplashPage />,
-  TimeLineRoute: (args) => <TimeLinePage initialTabSetting={args.initialTabSetting} />,
-  NoteDetailRoute: notBuilt("NoteDetailRoute"),
-  UserRoute: notBuilt("UserRoute"),
-  UserFollowerRoute: notBuilt("UserFollowerRoute"),
-  UserFolloweeRoute: notBuilt("UserFolloweeRoute"),
-  NoteCreateRoute: notBuilt("NoteCreateRoute"),
-  PhotoEditRoute: notBuilt("PhotoEditRoute"),
-  NotesAfterRenoteRoute: notBuilt("NotesAfterRenoteRoute"),
-  AntennaRoute: notBuilt("AntennaRoute"),
-  AntennaNotesRoute: notBuilt("AntennaNotesRoute"),
-  UsersListRoute: notBuilt("UsersListRoute"),
-  UsersListTimelineRoute: notBuilt("UsersListTimelineRoute"),
-  UsersListDetailRoute: notBuilt("UsersListDetailRoute"),
-  NotificationRoute: notBuilt("NotificationRoute"),
-  FavoritedNoteRoute: notBuilt("FavoritedNoteRoute"),
-  ClipListRoute: notBuilt("ClipListRoute"),
-  ClipDetailRoute: notBuilt("ClipDetailRoute"),
-  ChannelsRoute: notBuilt("ChannelsRoute"),
-  ChannelDetailRoute: notBuilt("ChannelDetailRoute"),
-  HashtagRoute: notBuilt("HashtagRoute"),
-  ExploreRoute: notBuilt("ExploreRoute"),
-  ExploreRoleUsersRoute: notBuilt("ExploreRoleUsersRoute"),
-  SearchRoute: notBuilt("SearchRoute"),
-  FederationRoute: notBuilt("FederationRoute"),
-  AnnouncementRoute: notBuilt("AnnouncementRoute"),
-  LoginRoute: notBuilt("LoginRoute"),
-  SettingsRoute: notBuilt("SettingsRoute"),
-  GeneralSettingsRoute: notBuilt("GeneralSettingsRoute"),
-  TabSettingsListRoute: notBuilt("TabSettingsListRoute"),
-  TabSettingsRoute: notBuilt("TabSettingsRoute"),
-  ImportExportRoute: notBuilt("ImportExportRoute"),
-  AccountListRoute: notBuilt("AccountListRoute"),
-  AppInfoRoute: notBuilt("AppInfoRoute"),
-  SeveralAccountSettingsRoute: notBuilt("SeveralAccountSettingsRoute"),
-  ReactionDeckRoute: notBuilt("ReactionDeckRoute"),
-  WordMuteRoute: notBuilt("WordMuteRoute"),
-  InstanceMuteRoute: notBuilt("InstanceMuteRoute"),
-  CacheManagementRoute: notBuilt("CacheManagementRoute"),
-  SeveralAccountGeneralSettingsRoute: notBuilt("SeveralAccountGeneralSettingsRoute"),
-  SharingAccountSelectRoute: (args) => (
-    <SharingAccountSelectPage sharingText={args?.sharingText} filePath={args?.filePath} />
-  ),
-  MisskeyGamesRoute: notBuilt("MisskeyGamesRoute"),
-  MisskeyRouteRoute: notBuilt("MisskeyRouteRoute"),
+type AccountOnly = { readonly key?: RouteKey; readonly account: Account };
+type NoteAndAccount = { readonly key?: RouteKey; readonly note: Note; readonly account: Account };
+type UserAndAccount = {
+  readonly key?: RouteKey;
+  readonly userId: string;
+  readonly account: Account;
 };
 
-const constantRoutes: ReadonlySet<RouteName> = new Set([
-  "SplashRoute",
-  "LoginRoute",
-  "SettingsRoute",
-  "GeneralSettingsRoute",
-  "TabSettingsListRoute",
-  "ImportExportRoute",
-  "AccountListRoute",
-  "AppInfoRoute",
-]);
-
 /**
- * The argument record a page is built from: the two routes whose record is
- * optional get an empty one; every other route with arguments must carry a
- * record of its own kind.
+ * Every route, declared once: its argument record's fields (none for a
+ * constant route) and its page. The route records, their factories, the type
+ * map and the route list all follow from this table; its first entry is the
+ * initial route. A page that is not built yet opens the placeholder naming
+ * its route; the work that builds a page replaces `notBuilt` with
+ * `lazyPage(() => import("../view/<page>/<page>-page"), (m, args) => <m.Page args={args} />)`,
+ * so the page's code loads when it is first opened; the page takes its record
+ * as `RouteArgs<"<Name>Route">` (from route-records).
  */
-export function routeArgs(route: AppRoute): AppRoute["args"] {
-  if (route.name === "TabSettingsRoute") return route.args ?? new TabSettingsRouteArgs({});
-  if (route.name === "SharingAccountSelectRoute")
-    return route.args ?? new SharingAccountSelectRouteArgs({});
-  if (constantRoutes.has(route.name)) return null;
-  const args: unknown = route.args;
-  const expected = `${route.name}Args`;
-  if (
-    args === null ||
-    typeof args !== "object" ||
-    (args as { readonly recordName?: unknown }).recordName !== expected
-  ) {
-    throw new NavigationError(`${route.name} needs its ${expected}`);
-  }
-  return route.args;
-}
-
-/** Builds the page a route record names. */
-export function buildPage(route: AppRoute): ReactElement {
-  const factory = pageFactories[route.name] as (args: AppRoute["args"]) => ReactElement;
-  return factory(routeArgs(route));
-}
+export const routeTable = {
+  // The first page of every start: part of the first load, so it draws at once.
+  SplashRoute: route({
+    page: () => <SplashPage />,
+  }),
+  TimeLineRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly initialTabSetting: TabSetting;
+    }>("key", "initialTabSetting"),
+    page: lazyPage(
+      () => import("../view/time-line-page/time-line-page"),
+      (m, args) => <m.TimeLinePage initialTabSetting={args.initialTabSetting} />,
+    ),
+  }),
+  NoteDetailRoute: route({
+    args: fields<NoteAndAccount>("key", "note", "account"),
+    page: notBuilt,
+  }),
+  UserRoute: route({
+    args: fields<UserAndAccount>("key", "userId", "account"),
+    page: notBuilt,
+  }),
+  UserFollowerRoute: route({
+    args: fields<UserAndAccount>("key", "userId", "account"),
+    page: notBuilt,
+  }),
+  UserFolloweeRoute: route({
+    args: fields<UserAndAccount>("key", "userId", "account"),
+    page: notBuilt,
+  }),
+  NoteCreateRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly initialAccount: Account;
+      readonly initialText?: string;
+      /** Files handed over by the platform's share intake; never a path named by another app. */
+      readonly initialMediaFiles?: readonly SharedFile[];
+      readonly channel?: CommunityChannel;
+      readonly reply?: Note;
+      readonly renote?: Note;
+      readonly note?: Note;
+      readonly noteCreationMode?: NoteCreationMode;
+    }>(
+      "key",
+      "initialAccount",
+      "initialText",
+      "initialMediaFiles",
+      "channel",
+      "reply",
+      "renote",
+      "note",
+      "noteCreationMode",
+    ),
+    page: notBuilt,
+  }),
+  PhotoEditRoute: route({
+    args: fields<{
+      readonly account: Account;
+      readonly file: MisskeyPostFile;
+      readonly onSubmit: (image: Uint8Array) => void;
+      readonly key?: RouteKey;
+    }>("account", "file", "onSubmit", "key"),
+    page: notBuilt,
+  }),
+  NotesAfterRenoteRoute: route({
+    args: fields<NoteAndAccount>("key", "note", "account"),
+    page: notBuilt,
+  }),
+  AntennaRoute: route({
+    args: fields<AccountOnly>("account", "key"),
+    page: notBuilt,
+  }),
+  AntennaNotesRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly antenna: Antenna;
+      readonly account: Account;
+    }>("key", "antenna", "account"),
+    page: notBuilt,
+  }),
+  UsersListRoute: route({
+    args: fields<AccountOnly>("account", "key"),
+    page: notBuilt,
+  }),
+  UsersListTimelineRoute: route({
+    args: fields<{
+      readonly account: Account;
+      readonly list: UsersList;
+      readonly key?: RouteKey;
+    }>("account", "list", "key"),
+    page: notBuilt,
+  }),
+  UsersListDetailRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly account: Account;
+      readonly listId: string;
+    }>("key", "account", "listId"),
+    page: notBuilt,
+  }),
+  NotificationRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  FavoritedNoteRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  ClipListRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  ClipDetailRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly account: Account;
+      readonly id: string;
+    }>("key", "account", "id"),
+    page: notBuilt,
+  }),
+  ChannelsRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  ChannelDetailRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly account: Account;
+      readonly channelId: string;
+    }>("key", "account", "channelId"),
+    page: notBuilt,
+  }),
+  HashtagRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly hashtag: string;
+      readonly account: Account;
+    }>("key", "hashtag", "account"),
+    page: notBuilt,
+  }),
+  ExploreRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  ExploreRoleUsersRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly item: RolesListResponse;
+      readonly account: Account;
+    }>("key", "item", "account"),
+    page: notBuilt,
+  }),
+  SearchRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly initialNoteSearchCondition?: NoteSearchCondition;
+      readonly account: Account;
+    }>("key", "initialNoteSearchCondition", "account"),
+    page: notBuilt,
+  }),
+  FederationRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly account: Account;
+      readonly host: string;
+    }>("key", "account", "host"),
+    page: notBuilt,
+  }),
+  AnnouncementRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  LoginRoute: route({
+    page: lazyPage(
+      () => import("../view/login-page/login-page"),
+      (m) => <m.LoginPage />,
+    ),
+  }),
+  SettingsRoute: route({
+    page: lazyPage(
+      () => import("../view/settings-page/settings-page"),
+      (m) => <m.SettingsPage />,
+    ),
+  }),
+  GeneralSettingsRoute: route({
+    page: notBuilt,
+  }),
+  TabSettingsListRoute: route({
+    page: notBuilt,
+  }),
+  /** Without a record it opens the editor for a new tab. */
+  TabSettingsRoute: route({
+    args: optionalFields<{
+      readonly key?: RouteKey;
+      readonly tabIndex?: number;
+    }>("key", "tabIndex"),
+    page: notBuilt,
+  }),
+  ImportExportRoute: route({
+    page: notBuilt,
+  }),
+  AccountListRoute: route({
+    page: lazyPage(
+      () => import("../view/account-list-page/account-list-page"),
+      (m) => <m.AccountListPage />,
+    ),
+  }),
+  AppInfoRoute: route({
+    page: notBuilt,
+  }),
+  SeveralAccountSettingsRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  ReactionDeckRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  WordMuteRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly account: Account;
+      readonly muteType: MuteType;
+    }>("key", "account", "muteType"),
+    page: notBuilt,
+  }),
+  InstanceMuteRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  CacheManagementRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  SeveralAccountGeneralSettingsRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  SharingAccountSelectRoute: route({
+    args: optionalFields<{
+      readonly key?: RouteKey;
+      readonly sharingText?: string;
+      readonly filePath?: readonly SharedFile[];
+    }>("key", "sharingText", "filePath"),
+    page: lazyPage(
+      () => import("../view/share/sharing-account-select-page"),
+      (m, args) => (
+        <m.SharingAccountSelectPage sharingText={args.sharingText} filePath={args.filePath} />
+      ),
+    ),
+  }),
+  MisskeyGamesRoute: route({
+    args: fields<AccountOnly>("key", "account"),
+    page: notBuilt,
+  }),
+  MisskeyRouteRoute: route({
+    args: fields<{
+      readonly key?: RouteKey;
+      readonly account: Account;
+      readonly page: Page;
+    }>("key", "account", "page"),
+    page: notBuilt,
+  }),
+};

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
+import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/test-kit";
 import { AppRouter } from "./app-router";
-import { type AppRoute, LoginRoute, SettingsRoute, UserRoute } from "./route-records";
-import { buildPage } from "./route-table";
+import {
+  AppInfoRoute,
+  type AppRoute,
+  buildPage,
+  GeneralSettingsRoute,
+  UserRoute,
+} from "./route-records";
+import { lazyPage } from "./route-spec";
 import { RouterView } from "./router-view";
 
 class PageRenderFault extends Error {
@@ -35,12 +42,12 @@ describe("a page that fails", () => {
     },
   ])("$name shows the error item in its own slot; the pages below stay", ({ route, text }) => {
     vi.spyOn(console, "error").mockImplementation(() => {});
-    const router = new AppRouter(LoginRoute);
+    const router = new AppRouter(GeneralSettingsRoute);
     const build = (r: AppRoute) =>
       r.name === "UserRoute" && r.args !== null ? <Failing /> : buildPage(r);
     renderInApp(<RouterView router={router} build={build} />);
     act(() => {
-      router.push(SettingsRoute);
+      router.push(AppInfoRoute);
       router.push(route);
     });
     const failed = screen.getByTestId("failed-page");
@@ -50,7 +57,38 @@ describe("a page that fails", () => {
     act(() => {
       fireEvent.click(within(failed).getByTestId("back-button"));
     });
-    expect(router.stack.map((e) => e.route.name)).toEqual(["LoginRoute", "SettingsRoute"]);
+    expect(router.stack.map((e) => e.route.name)).toEqual(["GeneralSettingsRoute", "AppInfoRoute"]);
     expect(screen.queryByTestId("failed-page")).toBeNull();
+  });
+});
+
+function SettingsText() {
+  return <p>the settings</p>;
+}
+
+describe("a page whose code loads when first opened", () => {
+  it("shows the loading state with the back arrow until its chunk comes, then the page", async () => {
+    let arrive: (module: { readonly Page: () => ReactElement }) => void = () => undefined;
+    const chunk = new Promise<{ readonly Page: () => ReactElement }>((resolve) => {
+      arrive = resolve;
+    });
+    const page = lazyPage(
+      () => chunk,
+      (m) => <m.Page />,
+    );
+    const router = new AppRouter(GeneralSettingsRoute);
+    const build = (r: AppRoute) => (r.name === "AppInfoRoute" ? page(null, r.name) : buildPage(r));
+    renderInApp(<RouterView router={router} build={build} />);
+    act(() => {
+      router.push(AppInfoRoute);
+    });
+    const loading = screen.getByTestId("page-loading");
+    expect(within(loading).getByTestId("back-button")).toBeInTheDocument();
+    await act(async () => {
+      arrive({ Page: SettingsText });
+      await chunk;
+    });
+    expect(await screen.findByText("the settings")).toBeInTheDocument();
+    expect(screen.queryByTestId("page-loading")).toBeNull();
   });
 });

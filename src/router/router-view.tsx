@@ -1,6 +1,8 @@
-import { memo, type ReactNode, useLayoutEffect, useRef } from "react";
+import { memo, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { PageVisibilityScope } from "../view/common/page-visibility";
 import type { AppRouter, RouteEntry } from "./app-router";
 import { PageFailureBoundary } from "./page-failure-boundary";
+import { PageLoading } from "./page-loading";
 import type { AppRoute } from "./route-records";
 import { EntryContext, RouterProvider, useRouteStack } from "./router-context";
 
@@ -24,9 +26,8 @@ function BuiltPage({
   readonly entry: RouteEntry;
   readonly build: (route: AppRoute) => ReactNode;
 }) {
-  const page = useRef<{ readonly node: ReactNode } | null>(null);
-  page.current ??= { node: build(entry.route) };
-  return page.current.node;
+  const [page] = useState(() => build(entry.route));
+  return page;
 }
 
 const Slot = memo(function Slot({
@@ -61,9 +62,13 @@ const Slot = memo(function Slot({
       }}
     >
       <EntryContext.Provider value={entry}>
-        <PageFailureBoundary routeName={entry.route.name}>
-          <BuiltPage entry={entry} build={build} />
-        </PageFailureBoundary>
+        <PageVisibilityScope covered={!isTop}>
+          <PageFailureBoundary routeName={entry.route.name}>
+            <Suspense fallback={<PageLoading />}>
+              <BuiltPage entry={entry} build={build} />
+            </Suspense>
+          </PageFailureBoundary>
+        </PageVisibilityScope>
       </EntryContext.Provider>
     </div>
   );
@@ -71,7 +76,8 @@ const Slot = memo(function Slot({
 
 /**
  * Shows the router's stack. Covered pages stay mounted (hidden, inert), so
- * their state and scroll positions survive until they are popped.
+ * their state and scroll positions survive until they are popped; their
+ * animation loops and periodic work pause until they are on top again.
  */
 export function RouterView({
   router,
@@ -81,7 +87,7 @@ export function RouterView({
   readonly build: (route: AppRoute) => ReactNode;
 }) {
   const stack = useRouteStack(router);
-  const firstId = useRef(stack[0]?.id ?? 0);
+  const [firstId] = useState(() => stack[0]?.id ?? 0);
   return (
     <RouterProvider router={router}>
       {stack.map((entry, index) => (
@@ -89,7 +95,7 @@ export function RouterView({
           key={entry.id}
           entry={entry}
           isTop={index === stack.length - 1}
-          animate={entry.id !== firstId.current}
+          animate={entry.id !== firstId}
           build={build}
         />
       ))}

@@ -1,5 +1,6 @@
 import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
+import { Acct } from "../model/acct";
 import { GeneralSettings } from "../model/general-settings";
 import {
   type AppStore,
@@ -8,6 +9,8 @@ import {
   misskeyProvider,
   misskeyWithoutAccountProvider,
 } from "../providers";
+import { AccountSelectDialog } from "../view/common/account-select-dialog";
+import { openCommonDrawer } from "../view/common/common-drawer";
 import { type IndicatorHandle, IndicatorView } from "../view/common/indicator-view";
 import { type TestShareFile, testFiles } from "../view/share/platform-share-source";
 import type { HandedOverShareSource } from "../view/share/share-source";
@@ -80,8 +83,11 @@ export function testHook(deps: {
   readonly router: AppRouter;
   readonly store: AppStore;
   readonly shareSource: HandedOverShareSource;
+  /** The addresses handed to the external browser, oldest first. */
+  readonly launched: () => readonly string[];
 }) {
   const { router, store, shareSource } = deps;
+  let selection: { readonly done: boolean; readonly acct: string | null } | null = null;
   let indicator: IndicatorHandle | null = null;
   const topPage = () => createPageContext({ store, description: `${router.top.route.name} page` });
   return {
@@ -102,6 +108,13 @@ export function testHook(deps: {
       return repository.update(settings);
     },
     showLoadFailure: () => renderLoadFailure(store),
+    /** Each account's unread-notification mark and where its streaming socket stands. */
+    streaming: () =>
+      store.get(accountsProvider).map((account) => ({
+        acct: account.acct.toString(),
+        hasUnreadNotification: account.i.hasUnreadNotification,
+        state: store.get(misskeyProvider(account)).streamingService.state,
+      })),
     /** Shows the progress overlay over the top page until `hideIndicator`. */
     showIndicator: () => {
       indicator?.hide();
@@ -111,6 +124,19 @@ export function testHook(deps: {
       indicator?.hide();
       indicator = null;
     },
+    launched: () => deps.launched(),
+    /** Opens the side drawer over the top page with this account's menu expanded. */
+    openDrawer: (host: string, username: string) => {
+      openCommonDrawer(topPage(), router, Acct.create({ host, username }));
+    },
+    /** Opens the account picker; `accountSelection` tells what it answered. */
+    selectAccount: (host: string | null) => {
+      selection = { done: false, acct: null };
+      void AccountSelectDialog.show(topPage(), host).then((account) => {
+        selection = { done: true, acct: account?.acct.toString() ?? null };
+      });
+    },
+    accountSelection: () => selection,
     fail: (kind: TestFailure) => {
       const page = topPage();
       const failing: Record<TestFailure, () => Promise<unknown>> = {

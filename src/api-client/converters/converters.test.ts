@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { NoteVisibility } from "../enums/note-visibility";
-import { failure } from "../record/test-helpers";
+import { failure } from "../testing/record-helpers";
 import { NullableColorConverter } from "./color";
 import { Duration, NullableDurationConverter } from "./duration";
 import { EmojisConverter } from "./emojis";

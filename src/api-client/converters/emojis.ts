@@ -43,13 +43,15 @@ function show(value: EmojiMap): string {
  * An emoji map sent as an object of name to address, or as a list of
  * `{name, url}` objects (a later name wins). Null reads as the empty map.
  */
+const noEmojis: EmojiMap = Object.freeze({});
+
 export const EmojisConverter = defineConverter<unknown, EmojiMap>({
   name: "EmojiMap",
   jsonLabel: "object or array",
   accepts: isAnyJson,
   readsNull: true,
   fromJson(json) {
-    if (json === null || json === undefined) return {};
+    if (json === null || json === undefined) return noEmojis;
     if (Array.isArray(json)) return fromList(json);
     if (isJsonObject(json)) return fromObject(json);
     throw new UnsupportedOperationError(`${quoteValue(json)} is not supported format.`);

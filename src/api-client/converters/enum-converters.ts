@@ -4,9 +4,14 @@ import { defineConverter, isString, isStringOrNull } from "../record/converter";
 import { DecodeStateError } from "../record/errors";
 import { enumMembers } from "../record/wire-enum";
 
-function memberNamed<M extends string>(members: readonly M[], text: string): M | undefined {
-  return members.find((member) => member === text);
+/** Finds the member named by a text; one set lookup per read. */
+function namedMembers<M extends string>(members: readonly M[]): (text: string) => M | undefined {
+  const names = new Set<string>(members);
+  return (text) => (names.has(text) ? (text as M) : undefined);
 }
+
+const visibilityNamed = namedMembers(enumMembers(NoteVisibility));
+const onlineStatusNamed = namedMembers(enumMembers(OnlineStatus));
 
 /** A visibility by member name; a text naming no member fails with "No element". */
 export const NoteVisibilityJsonConverter = defineConverter<string, NoteVisibility>({
@@ -14,7 +19,7 @@ export const NoteVisibilityJsonConverter = defineConverter<string, NoteVisibilit
   jsonLabel: "string",
   accepts: isString,
   fromJson(text) {
-    const member = memberNamed(enumMembers(NoteVisibility), text);
+    const member = visibilityNamed(text);
     if (member === undefined) throw new DecodeStateError("No element");
     return member;
   },
@@ -29,8 +34,7 @@ export const OnlineStatusJsonConverter = defineConverter<string | null, OnlineSt
   accepts: isStringOrNull,
   readsNull: true,
   writesNull: true,
-  fromJson: (text) =>
-    text === null ? null : (memberNamed(enumMembers(OnlineStatus), text) ?? null),
+  fromJson: (text) => (text === null ? null : (onlineStatusNamed(text) ?? null)),
   toJson: (value) => value,
   show: (value) => (value === null ? "null" : `OnlineStatus.${value}`),
 });

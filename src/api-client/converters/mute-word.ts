@@ -14,8 +14,10 @@ export class MuteWord {
     readonly content?: readonly string[] | null;
     readonly regExp?: string | null;
   }) {
-    this.content = init.content ?? null;
+    // A copy, frozen like every list a record holds: the caller's array stays its own.
+    this.content = init.content == null ? null : Object.freeze(init.content.slice());
     this.regExp = init.regExp ?? null;
+    Object.freeze(this);
   }
 }
 

@@ -14,7 +14,7 @@ export type Uri = string & { readonly [uriBrand]: true };
 // to check that they parse.
 const base = "https://base.invalid/";
 
-const canParse: (text: string) => boolean =
+const parses: (text: string) => boolean =
   typeof URL.canParse === "function"
     ? (text) => URL.canParse(text, base)
     : (text) => {
@@ -25,6 +25,19 @@ const canParse: (text: string) => boolean =
           return false;
         }
       };
+
+// Replies repeat the same addresses (a user's avatar on each of their notes),
+// and parsing an address costs more than a set lookup; the set is bounded.
+const knownGood = new Set<string>();
+const knownGoodLimit = 4096;
+
+function canParse(text: string): boolean {
+  if (knownGood.has(text)) return true;
+  if (!parses(text)) return false;
+  if (knownGood.size >= knownGoodLimit) knownGood.clear();
+  knownGood.add(text);
+  return true;
+}
 
 export const Uri = {
   /** The text as a `Uri`, or null when it is not a URI reference. */

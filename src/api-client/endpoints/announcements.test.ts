@@ -2,10 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { AnnouncementsResponse } from "../entities";
 import { DecodeTypeError } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import type { ApiService } from "../transport";
 import { AnnouncementsRequest, fetchAnnouncements } from "./announcements";
 import announcements from "./fixtures/announcements-list.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let signedIn: ApiService;

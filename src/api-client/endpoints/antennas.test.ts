@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { Antenna, Note } from "../entities";
 import { AntennaSource } from "../enums";
 import { DecodeArgumentError } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import {
   AntennasCreateRequest,
   AntennasDeleteRequest,
@@ -13,7 +14,6 @@ import {
 } from "./antennas";
 import antenna from "./fixtures/antennas-antenna.json";
 import note from "./fixtures/channels-note.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let antennas: MisskeyAntenna;

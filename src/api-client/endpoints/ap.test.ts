@@ -3,10 +3,10 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { Uri } from "../converters";
 import { Note } from "../entities";
 import { DecodeError, deepEqual } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import { ApShowRequest, ApShowResponse, MisskeyAp } from "./ap";
 import userFound from "./fixtures/ap-show-user.json";
 import favorites from "./fixtures/i-favorites.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let ap: MisskeyAp;

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { CommunityChannel, Note } from "../entities";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import { ReplyShapeError } from "../transport";
 import {
   ChannelsFavoriteRequest,
@@ -16,7 +17,6 @@ import {
 } from "./channels";
 import channel from "./fixtures/channels-channel.json";
 import note from "./fixtures/channels-note.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let channels: MisskeyChannels;

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { misskeyError, startTestServer, type TestServer } from "../../../test-server";
 import { ApiError } from "../api-error";
 import { Clip, Note } from "../entities";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import {
   ClipsAddNoteRequest,
   ClipsCreateRequest,
@@ -13,7 +14,6 @@ import {
 } from "./clips";
 import note from "./fixtures/channels-note.json";
 import clip from "./fixtures/clips-clip.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let clips: MisskeyClips;

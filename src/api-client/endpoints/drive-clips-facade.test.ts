@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { misskeyError, startTestServer, type TestServer } from "../../../test-server";
 import { AnnouncementsResponse } from "../entities";
 import { Misskey } from "../misskey";
+import { expectResult, testToken } from "../testing/endpoint-cases";
 import type { ApiLogEntry } from "../transport";
 import { AnnouncementsRequest } from "./announcements";
 import { AntennasShowRequest } from "./antennas";
@@ -13,7 +14,6 @@ import antenna from "./fixtures/antennas-antenna.json";
 import channel from "./fixtures/channels-channel.json";
 import clip from "./fixtures/clips-clip.json";
 import file from "./fixtures/drive-file.json";
-import { expectResult, testToken } from "./test-kit";
 
 let server: TestServer;
 

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type RecordedPart, startTestServer, type TestServer } from "../../../test-server";
 import { DriveFile, DriveFolder } from "../entities";
 import { DecodeError } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import { ReplyShapeError } from "../transport";
 import {
   DriveFilesCreateRequest,
@@ -14,7 +15,6 @@ import {
 } from "./drive";
 import file from "./fixtures/drive-file.json";
 import folder from "./fixtures/drive-folder.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let drive: MisskeyDrive;

@@ -10,7 +10,7 @@ import {
   required,
   string,
 } from "../record";
-import type { ApiService } from "../transport";
+import type { ApiService, UploadOptions } from "../transport";
 
 const DriveFilesRequestFields = {
   limit: optional(integer),
@@ -107,9 +107,13 @@ export class MisskeyDriveFiles {
    * Uploads `bytes` as a new drive file. The reply's `isSensitive` is what the
    * server stored, which may be true although the request did not ask for it.
    */
-  async createAsBinary(request: DriveFilesCreateRequest, bytes: Uint8Array): Promise<DriveFile> {
+  async createAsBinary(
+    request: DriveFilesCreateRequest,
+    bytes: Uint8Array,
+    options: UploadOptions = {},
+  ): Promise<DriveFile> {
     const body = DriveFilesCreateRequest.toJson(request);
-    return DriveFile.fromJson(await this.#api.postWithBinary(body, bytes, "object"));
+    return DriveFile.fromJson(await this.#api.postWithBinary(body, bytes, "object", options));
   }
 
   async update(request: DriveFilesUpdateRequest): Promise<DriveFile> {

@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { DecodeError } from "../record";
+import { expectVariant, type RecordVariant } from "../testing/endpoint-cases";
 import { Emoji, EmojiResponse, EmojisResponse } from "./emojis";
-import { expectVariant, type RecordVariant } from "./test-kit";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));

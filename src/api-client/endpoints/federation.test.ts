@@ -4,17 +4,18 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
 import { DecodeError, deepEqual } from "../record";
 import {
-  FederationShowInstanceRequest,
-  FederationShowInstanceResponse,
-  FederationUsersRequest,
-} from "./federation";
-import {
   detailedUser,
   type EndpointCase,
   expectVariant,
   type RecordVariant,
   runCase,
-} from "./test-kit";
+} from "../testing/endpoint-cases";
+import { ReplyShapeError } from "../transport";
+import {
+  FederationShowInstanceRequest,
+  FederationShowInstanceResponse,
+  FederationUsersRequest,
+} from "./federation";
 
 const fixture = (path: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(path, import.meta.url), "utf8"));
@@ -72,6 +73,31 @@ describe("federation endpoints", () => {
     expect(second).toHaveLength(2);
     expect(second[0]).not.toBe(first[0]);
     expect(deepEqual(second[0], first[0])).toBe(true);
+  });
+});
+
+describe("a host the server does not know", () => {
+  const showInstance = () =>
+    client.federation.showInstance(
+      FederationShowInstanceRequest.create({ host: "unknown.example" }),
+    );
+
+  it.each([
+    { name: "204 with an empty body (what Misskey sends)", reply: { status: 204 } },
+    { name: "200 with JSON null", reply: { json: null } },
+  ])("$name reads as no information", async ({ reply }) => {
+    server.on("federation/show-instance", reply);
+    expect(await showInstance()).toBeNull();
+  });
+
+  it.each([
+    { name: "an array", reply: { json: [] } },
+    { name: "plain text", reply: { body: "gone", headers: { "content-type": "text/plain" } } },
+  ])("a reply of $name still fails as a reply-shape error", async ({ reply }) => {
+    server.on("federation/show-instance", reply);
+    const error = await showInstance().catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(ReplyShapeError);
+    expect(String((error as Error).message)).toContain("a JSON object or an empty body");
   });
 });
 

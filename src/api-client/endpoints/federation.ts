@@ -89,13 +89,16 @@ export class MisskeyFederation {
     this.#api = api;
   }
 
+  /**
+   * What the server knows of another server; null when it knows nothing of
+   * that host (it then answers 204 with an empty body).
+   */
   async showInstance(
     request: FederationShowInstanceRequest,
-  ): Promise<FederationShowInstanceResponse> {
+  ): Promise<FederationShowInstanceResponse | null> {
     const body = FederationShowInstanceRequest.toJson(request);
-    return FederationShowInstanceResponse.fromJson(
-      await this.#api.post("federation/show-instance", body, "object"),
-    );
+    const reply = await this.#api.post("federation/show-instance", body, "optionalObject");
+    return reply === null ? null : FederationShowInstanceResponse.fromJson(reply);
   }
 
   async users(request: FederationUsersRequest): Promise<LazyList<UserDetailed>> {

@@ -3,6 +3,7 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { FollowRequest, UserLite } from "../entities";
 import followRequest from "../entities/fixtures/follow-request.json";
 import { DecodeError } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import user from "./fixtures/following-user.json";
 import { FollowingCreateRequest, FollowingDeleteRequest, MisskeyFollowing } from "./following";
 import {
@@ -11,7 +12,6 @@ import {
   FollowingRequestsListRequest,
   FollowingRequestsRejectRequest,
 } from "./following-requests";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let following: MisskeyFollowing;

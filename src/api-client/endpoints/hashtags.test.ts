@@ -4,6 +4,7 @@ import { Hashtag } from "../entities";
 import hashtag from "../entities/fixtures/hashtag.json";
 import { HashtagsListSortType } from "../enums";
 import { DecodeError, deepEqual } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import trend from "./fixtures/hashtags-trend.json";
 import {
   HashtagsListRequest,
@@ -11,7 +12,6 @@ import {
   HashtagsTrendResponse,
   MisskeyHashtags,
 } from "./hashtags";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let hashtags: MisskeyHashtags;

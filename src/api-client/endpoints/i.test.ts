@@ -5,6 +5,7 @@ import { MeDetailed } from "../entities";
 import me from "../entities/fixtures/me-detailed.json";
 import { FFVisibility } from "../enums";
 import { DecodeError, deepEqual, isJsonObject } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import favorites from "./fixtures/i-favorites.json";
 import notifications from "./fixtures/notifications.json";
 import { IReadAnnouncementRequest, MisskeyI } from "./i";
@@ -12,7 +13,6 @@ import { IFavoritesRequest, IFavoritesResponse } from "./i-favorites";
 import { IRegistryGetDetailRequest } from "./i-registry";
 import { IUpdateRequest } from "./i-update-request";
 import { INotificationsRequest, INotificationsResponse } from "./notifications";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let account: MisskeyI;

@@ -3,6 +3,14 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
 import { DecodeError, deepEqual, UnsupportedOperationError } from "../record";
+import {
+  detailedUser,
+  type EndpointCase,
+  expectVariant,
+  kind,
+  type RecordVariant,
+  runCase,
+} from "../testing/endpoint-cases";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./emojis";
 import {
   GetOnlineUsersCountResponse,
@@ -11,14 +19,6 @@ import {
   ServerInfoResponse,
   StatsResponse,
 } from "./meta";
-import {
-  detailedUser,
-  type EndpointCase,
-  expectVariant,
-  kind,
-  type RecordVariant,
-  runCase,
-} from "./test-kit";
 
 const fixture = (name: string): Record<string, unknown> =>
   JSON.parse(readFileSync(new URL(`./fixtures/${name}`, import.meta.url), "utf8"));

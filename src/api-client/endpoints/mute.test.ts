@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { DateTime } from "../converters";
+import { testApi, testToken } from "../testing/endpoint-cases";
 import type { ApiService } from "../transport";
 import { BlockCreateRequest, BlockDeleteRequest, MisskeyBlocking } from "./blocking";
 import { FollowingDeleteRequest } from "./following";
@@ -11,7 +12,6 @@ import {
 } from "./following-requests";
 import { MisskeyMute, MuteCreateRequest, MuteDeleteRequest } from "./mute";
 import { MisskeyRenoteMute, RenoteMuteCreateRequest, RenoteMuteDeleteRequest } from "./renote-mute";
-import { testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let api: ApiService;

@@ -10,6 +10,12 @@ import { DateTime, Duration } from "../converters";
 import { Note } from "../entities/note";
 import { Misskey } from "../misskey";
 import { DecodeTypeError, type LazyList } from "../record";
+import {
+  type EndpointCase,
+  type ExpectedResult,
+  runCase,
+  testApi,
+} from "../testing/endpoint-cases";
 import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import reactions from "./fixtures/notes-reactions.json";
@@ -48,7 +54,6 @@ import {
   NotesDeleteRequest,
   NotesUpdateRequest,
 } from "./notes-write-requests";
-import { type EndpointCase, type ExpectedResult, runCase, testApi } from "./test-kit";
 import { UsersReportAbuseRequest } from "./users-directory-requests";
 import { MisskeyUsersLists } from "./users-lists";
 
@@ -482,6 +487,32 @@ describe("notes replies", () => {
     expect(failure).toBeInstanceOf(ApiError);
     expect(failure).toMatchObject({ kind: "badResponse", status: 400, serverError: error });
     expect(String(failure)).not.toContain(token);
+  });
+});
+
+describe("editing on a server without notes/update", () => {
+  // Servers before note editing answer the unknown path with a 404 of their own making.
+  it.each([
+    {
+      name: "an HTML page",
+      reply: { status: 404, body: "<h1>Not Found</h1>", headers: { "content-type": "text/html" } },
+      body: "<h1>Not Found</h1>",
+    },
+    { name: "an empty body", reply: { status: 404, body: "" }, body: "" },
+    {
+      name: "JSON that is not an error object",
+      reply: { status: 404, json: { ok: false } },
+      body: { ok: false },
+    },
+  ])("a 404 with $name fails as a bad response with its status", async ({ reply, body }) => {
+    server.on("notes/update", reply);
+    const failure = await notes()
+      .update(NotesUpdateRequest.create({ noteId: "n1", text: "edited" }))
+      .catch((thrown: unknown) => thrown);
+    expect(failure).toBeInstanceOf(ApiError);
+    expect(failure).toMatchObject({ kind: "badResponse", path: "notes/update", status: 404, body });
+    expect((failure as ApiError).serverError).toBeNull();
+    expect((failure as ApiError).message).toBe("badResponse on notes/update: status 404");
   });
 });
 

@@ -3,9 +3,9 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { Flash, Page } from "../entities";
 import flash from "../entities/fixtures/flash.json";
 import page from "../entities/fixtures/page.json";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import { MisskeyFlash } from "./flash";
 import { MisskeyPages, PagesLikeRequest, PagesShowRequest, PagesUnlikeRequest } from "./pages";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let pages: MisskeyPages;

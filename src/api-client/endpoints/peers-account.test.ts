@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { MeDetailed, UserLite, UsersList } from "../entities";
 import { Misskey } from "../misskey";
-import { peerReply, peersPresent } from "../peer-replies";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import { FollowingCreateRequest } from "./following";
 import { HashtagsTrendResponse } from "./hashtags";
 import { IFavoritesRequest, IFavoritesResponse } from "./i-favorites";

@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { CommunityChannel, DriveFolder } from "../entities";
 import { AntennaSource } from "../enums";
 import { Misskey } from "../misskey";
-import { peerReply, peersPresent } from "../peer-replies";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import { AnnouncementsRequest } from "./announcements";
 import { AntennasCreateRequest, AntennasNotesRequest } from "./antennas";
 import {

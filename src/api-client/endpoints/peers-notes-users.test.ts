@@ -7,8 +7,8 @@ import {
 } from "../../../test-server";
 import { ApiError } from "../api-error";
 import { Note } from "../entities/note";
-import { peerReply, peersPresent } from "../peer-replies";
 import { lazyList } from "../record";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import { ApiService } from "../transport";
 import { MisskeyNotes } from "./notes";
 import { NotesReactionsCreateRequest, NotesReactionsRequest } from "./notes-reactions";

@@ -3,9 +3,9 @@ import { startTestServer, type TestServer } from "../../../test-server";
 import { UserDetailedNotMe, UserLite } from "../entities";
 import detailed from "../entities/fixtures/user-detailed.json";
 import { DecodeError } from "../record";
+import { testApi, testToken } from "../testing/endpoint-cases";
 import lite from "./fixtures/following-user.json";
 import { MisskeyReversi } from "./reversi";
-import { testApi, testToken } from "./test-kit";
 
 let server: TestServer;
 let reversi: MisskeyReversi;

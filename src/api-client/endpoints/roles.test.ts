@@ -6,6 +6,7 @@ import {
   UserDetailedNotMeWithRelations,
 } from "../entities/user-detailed-not-me";
 import { DecodeTypeError } from "../record";
+import { type EndpointCase, lastRequest, runCase, testApi } from "../testing/endpoint-cases";
 import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import role from "./fixtures/roles-role.json";
@@ -19,7 +20,6 @@ import {
   RolesUsersRequest,
   RolesUsersResponse,
 } from "./roles-records";
-import { type EndpointCase, lastRequest, runCase, testApi } from "./test-kit";
 
 const token = "tok-roles-77aa10";
 let server: TestServer;

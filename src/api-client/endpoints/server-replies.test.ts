@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../../../test-server";
 import { Misskey } from "../misskey";
-import { peerReply, peersPresent } from "../peer-replies";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import { EmojiRequest, EmojiResponse, EmojisResponse } from "./emojis";
 import { MetaResponse, StatsResponse } from "./meta";
 

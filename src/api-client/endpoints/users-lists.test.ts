@@ -4,8 +4,8 @@ import { DateTime } from "../converters";
 import { UsersList } from "../entities";
 import list from "../entities/fixtures/users-list.json";
 import { DecodeError, deepEqual } from "../record";
+import { type EndpointCase, runCase, testApi, testToken } from "../testing/endpoint-cases";
 import show from "./fixtures/users-lists-show.json";
-import { type EndpointCase, runCase, testApi, testToken } from "./test-kit";
 import {
   MisskeyUsersLists,
   toUsersList,

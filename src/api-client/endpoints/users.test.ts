@@ -11,6 +11,7 @@ import {
 } from "../entities/user-detailed-not-me";
 import { UserLite } from "../entities/user-lite";
 import { DecodeTypeError } from "../record";
+import { type EndpointCase, runCase, testApi } from "../testing/endpoint-cases";
 import type { ApiLogEntry } from "../transport";
 import note from "./fixtures/notes-note.json";
 import reactions from "./fixtures/notes-reactions.json";
@@ -19,7 +20,6 @@ import flash from "./fixtures/users-flash.json";
 import page from "./fixtures/users-page.json";
 import detailed from "./fixtures/users-user-detailed.json";
 import withRelations from "./fixtures/users-user-relations.json";
-import { type EndpointCase, runCase, testApi } from "./test-kit";
 import { MisskeyUsers } from "./users";
 import {
   UsersGetFrequentlyRepliedUsersRequest,

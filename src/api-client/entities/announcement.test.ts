@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
-import { failure, throughText, without } from "../record/test-helpers";
+import { failure, throughText, without } from "../testing/record-helpers";
 import { AnnouncementsResponse } from "./announcement";
 import announcementJson from "./fixtures/announcement.json";
 

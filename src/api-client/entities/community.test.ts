@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
-import { failure, throughText, without } from "../record/test-helpers";
+import { failure, throughText, without } from "../testing/record-helpers";
 import { Antenna } from "./antenna";
 import { CommunityChannel } from "./channel";
 import { Clip } from "./clip";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { deepEqual } from "../record";
-import { failure, throughText, without } from "../record/test-helpers";
+import { failure, throughText, without } from "../testing/record-helpers";
 import flashJson from "./fixtures/flash.json";
 import followRequestJson from "./fixtures/follow-request.json";
 import hashtagJson from "./fixtures/hashtag.json";

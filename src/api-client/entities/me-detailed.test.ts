@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { DateTime } from "../converters";
 import { deepEqual } from "../record";
-import { copyOf, failure, throughText, without } from "../record/test-helpers";
+import { copyOf, failure, throughText, without } from "../testing/record-helpers";
 import meJson from "./fixtures/me-detailed.json";
 import { MeDetailed, UserAchievement } from "./me-detailed";
 import { UserPolicies } from "./user-policies";

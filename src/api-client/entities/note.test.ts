@@ -2,7 +2,7 @@ import { describe, expect, expectTypeOf, it } from "vitest";
 import type { DateTime } from "../converters/date-time";
 import type { Uri } from "../converters/uri";
 import type { NoteVisibility } from "../enums/note-visibility";
-import { failure } from "../record/test-helpers";
+import { failure } from "../testing/record-helpers";
 import type { DriveFile } from "./drive";
 import nested from "./fixtures/note-nested.json";
 import { Note, NoteChannelInfo, NotePoll, NotePollChoice } from "./note";

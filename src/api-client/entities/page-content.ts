@@ -123,8 +123,10 @@ export const PageContentConverter = {
   toJson(block: AbstractPageContent): Record<string, unknown>;
 };
 
+const noBlocks: readonly AbstractPageContent[] = Object.freeze([]);
+
 function readBlocks(json: unknown): readonly AbstractPageContent[] {
-  if (json === null || json === undefined) return [];
+  if (json === null || json === undefined) return noBlocks;
   if (!Array.isArray(json)) throw typeMismatch("list of page block", json);
   const out: AbstractPageContent[] = [];
   for (let i = 0; i < json.length; i++) {
@@ -135,7 +137,7 @@ function readBlocks(json: unknown): readonly AbstractPageContent[] {
       throw error;
     }
   }
-  return out;
+  return Object.freeze(out);
 }
 
 function writeBlocks(blocks: readonly AbstractPageContent[] | null): unknown[] {

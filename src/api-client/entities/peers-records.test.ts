@@ -1,8 +1,8 @@
 import { readFileSync } from "node:fs";
 import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { peerDirectory, peerJsonFiles, peerReply, peersPresent } from "../peer-replies";
 import { deepEqual } from "../record";
+import { peerDirectory, peerJsonFiles, peerReply, peersPresent } from "../testing/peer-replies";
 import { AnnouncementsResponse } from "./announcement";
 import { Antenna } from "./antenna";
 import { CommunityChannel } from "./channel";

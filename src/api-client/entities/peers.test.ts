@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { relative } from "node:path";
 import { describe, expect, it } from "vitest";
-import { peerDirectory, peerJsonFiles, peersPresent } from "../peer-replies";
+import { peerDirectory, peerJsonFiles, peersPresent } from "../testing/peer-replies";
 import { DriveFile, DriveFolder } from "./drive";
 import { Note } from "./note";
 import { UserLite } from "./user-lite";

@@ -1,7 +1,7 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
 import type { Uri } from "../converters";
 import { deepEqual } from "../record";
-import { copyOf, failure, throughText, without } from "../record/test-helpers";
+import { copyOf, failure, throughText, without } from "../testing/record-helpers";
 import meJson from "./fixtures/me-detailed.json";
 import notMeJson from "./fixtures/user-detailed.json";
 import relationsJson from "./fixtures/user-detailed-relations.json";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { failure } from "../record/test-helpers";
 import { enumMembers, enumText, fromWire, toWire } from "../record/wire-enum";
+import { failure } from "../testing/record-helpers";
 import { AntennaSource } from "./antenna-source";
 import { NoteVisibility, noteVisibilityRank } from "./note-visibility";
 import { NotificationType } from "./notification-type";

@@ -1,4 +1,9 @@
-import { type DecodeError, DecodeError as DecodeErrorClass, typeMismatch } from "./errors";
+import {
+  type DecodeError,
+  DecodeError as DecodeErrorClass,
+  DecodeRangeError,
+  typeMismatch,
+} from "./errors";
 
 /**
  * How one field value travels between JSON and its field type.
@@ -200,15 +205,47 @@ export function map<T>(value: Codec<T>): Codec<Readonly<Record<string, T>>> {
 export type RawJson = null | boolean | number | string | readonly RawJson[] | RawJsonObject;
 export type RawJsonObject = { readonly [key: string]: RawJson };
 
-function copyJson(json: unknown): RawJson {
-  if (Array.isArray(json)) return json.map(copyJson);
-  if (isJsonObject(json)) {
-    const out: Record<string, RawJson> = {};
-    for (const key in json) setEntry(out, key, copyJson(json[key]));
-    return out;
-  }
-  return json as RawJson;
+/**
+ * How deeply arrays and objects may nest inside a raw JSON value. `JSON.parse`
+ * reads any depth, but writing such a value back (`JSON.stringify`), comparing
+ * it or showing it recurses, and overflows the stack from a few thousand levels;
+ * no Misskey reply nests anywhere near this deep.
+ */
+export const maxJsonDepth = 100;
+
+function tooDeep(): DecodeRangeError {
+  return new DecodeRangeError(`JSON nested deeper than ${maxJsonDepth} levels`);
 }
+
+/** A frozen copy of a raw JSON value read from a reply; too deep a value fails. */
+function readJson(json: unknown, depth: number): RawJson {
+  if (typeof json !== "object" || json === null) return json as RawJson;
+  if (depth >= maxJsonDepth) throw tooDeep();
+  if (Array.isArray(json)) {
+    const length = json.length;
+    const out: RawJson[] = new Array(length);
+    for (let i = 0; i < length; i++) out[i] = readJson(json[i], depth + 1);
+    return Object.freeze(out);
+  }
+  const out: Record<string, RawJson> = {};
+  const source = json as Record<string, unknown>;
+  for (const key in source) setEntry(out, key, readJson(source[key], depth + 1));
+  return Object.freeze(out);
+}
+
+/** A fresh, changeable copy for a written JSON map; values read or created are bounded already. */
+function writeJson(json: unknown, depth: number): RawJson {
+  if (typeof json !== "object" || json === null) return json as RawJson;
+  if (depth >= maxJsonDepth) throw tooDeep();
+  if (Array.isArray(json)) return json.map((item) => writeJson(item, depth + 1));
+  const out: Record<string, RawJson> = {};
+  const source = json as Record<string, unknown>;
+  for (const key in source) setEntry(out, key, writeJson(source[key], depth + 1));
+  return out;
+}
+
+const readRaw = (json: unknown): RawJson => readJson(json, 0);
+const writeRaw = (json: unknown): RawJson => writeJson(json, 0);
 
 function showJson(json: unknown): string {
   return JSON.stringify(json) ?? "null";
@@ -222,9 +259,9 @@ export const rawObject: Codec<RawJsonObject> = {
   writesNull: false,
   read(json) {
     if (!isJsonObject(json)) throw typeMismatch("object", json);
-    return copyJson(json) as RawJsonObject;
+    return readRaw(json) as RawJsonObject;
   },
-  write: (value) => copyJson(value),
+  write: writeRaw,
   show: showJson,
 };
 
@@ -236,9 +273,9 @@ export const rawList: Codec<readonly RawJson[]> = {
   writesNull: false,
   read(json) {
     if (!Array.isArray(json)) throw typeMismatch("array", json);
-    return copyJson(json) as RawJson[];
+    return readRaw(json) as RawJson[];
   },
-  write: (value) => copyJson(value),
+  write: writeRaw,
   show: showJson,
 };
 
@@ -248,8 +285,8 @@ export const rawJson: Codec<RawJson> = {
   fast: fastNone,
   readsNull: false,
   writesNull: false,
-  read: copyJson,
-  write: copyJson,
+  read: readRaw,
+  write: writeRaw,
   show: showJson,
 };
 

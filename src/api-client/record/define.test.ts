@@ -1,9 +1,9 @@
 import { describe, expect, expectTypeOf, it } from "vitest";
+import { failure } from "../testing/record-helpers";
 import { boolean, integer, list, map, rawObject, real, self, string } from "./codec";
 import { deepEqual } from "./deep-equal";
 import { defineCopyableRecord, defineRecord, defineRequest, type RecordCodec } from "./define";
 import { optional, type RecordInit, type RecordType, required, withDefault } from "./fields";
-import { failure } from "./test-helpers";
 import { defineEnum, enumOf, strictEnumOf } from "./wire-enum";
 
 const Color = defineEnum("Color", { red: "red", darkBlue: "dark_blue" });
@@ -144,6 +144,34 @@ describe("reading", () => {
     expect(Object.isFrozen(Item.create({ id: "a" }).tags)).toBe(true);
   });
 
+  it("copies and freezes the lists and maps given to create and copyWith", () => {
+    const tags = ["x"];
+    const badges = [Badge.create({ name: "b" })];
+    const extra: Record<string, unknown> = { nested: [1] };
+    const item = Item.create({ id: "a", tags, badges, extra: extra as never });
+    const patchTags = ["p"];
+    const patched = Patchable.copyWith(Patchable.create({ id: "p" }), { tags: patchTags });
+    tags.push("y");
+    badges.push(Badge.create({ name: "c" }));
+    extra.added = true;
+    (extra.nested as number[]).push(2);
+    patchTags.push("q");
+    expect(item.tags).toEqual(["x"]);
+    expect(item.badges).toHaveLength(1);
+    expect(item.extra).toEqual({ nested: [1] });
+    expect(patched.tags).toEqual(["p"]);
+    for (const collection of [
+      item.tags,
+      item.badges,
+      item.extra,
+      item.extra?.nested,
+      patched.tags,
+    ]) {
+      expect(Object.isFrozen(collection)).toBe(true);
+    }
+    expect(item.badges[0]).toBe(badges[0]);
+  });
+
   it("keeps a __proto__ key as an ordinary entry", () => {
     const item = Item.fromJson(JSON.parse('{"id":"a","counts":{"__proto__":1}}'));
     expect(Object.keys(item.counts)).toEqual(["__proto__"]);
@@ -258,6 +286,67 @@ describe("construction and copies", () => {
     expect(Patchable.copyWith(value, { tags: null }).tags).toEqual(["x"]);
     expect(Patchable.copyWith(value, { id: "b" }).id).toBe("b");
     expect(Patchable.is(Patchable.copyWith(value, {}))).toBe(true);
+  });
+});
+
+describe("written-out and generic readers", () => {
+  // The same declaration read both ways must give the same records and the same failures.
+  const fields = () => ({ ...ItemFields, child: optional(self<Item>()) });
+  const compiled = defineRecord("Item", fields());
+  const generic = defineRecord("Item", fields(), { compile: false });
+  const outcome = (codec: typeof compiled, json: unknown) => {
+    try {
+      const value = codec.fromJson(json);
+      return {
+        keys: Object.keys(value),
+        json: codec.toJson(value),
+        frozen: Object.isFrozen(value),
+      };
+    } catch (error) {
+      const e = error as { name: string; message: string; path?: string };
+      return { error: e.name, message: e.message, path: e.path };
+    }
+  };
+  it.each([
+    ["the smallest record", { id: "a" }],
+    [
+      "every field given",
+      {
+        id: "a",
+        count: 3,
+        ratio: 0.5,
+        flag: true,
+        "note-text": "n",
+        tags: ["x"],
+        badges: [{ name: "b", rank: 1 }],
+        counts: { a: 1 },
+        extra: { k: [1, { z: null }] },
+        color: "dark_blue",
+        strictColor: "red",
+        mainColor: "dark_blue",
+        child: { id: "c", child: { id: "d" } },
+      },
+    ],
+    ["nulls everywhere", { id: "a", count: null, tags: null, color: null, child: null }],
+    ["an unknown optional enum", { id: "a", color: "green" }],
+    ["a missing id", {}],
+    ["a number for a text", { id: 1 }],
+    ["a real for an integer", { id: "a", count: 1.5 }],
+    ["a nested failure", { id: "a", child: { id: "c", badges: [{ name: 2 }] } }],
+    ["an unknown strict enum", { id: "a", strictColor: "green" }],
+    ["an array for the record", [{ id: "a" }]],
+    ["null for the record", null],
+  ])("%s", (_, json) => {
+    expect(outcome(compiled, json)).toEqual(outcome(generic, json));
+  });
+
+  it("build the same records with create and copyWith", () => {
+    const init = { id: "a", tags: ["t"], count: 2 };
+    expect(compiled.toJson(compiled.create(init))).toEqual(generic.toJson(generic.create(init)));
+    expect(Object.keys(compiled.create(init))).toEqual(Object.keys(generic.create(init)));
+    expect(compiled.is(compiled.fromJson({ id: "a" }))).toBe(true);
+    expect(compiled.is(compiled.create({ id: "a" }))).toBe(true);
+    expect(compiled.is(generic.create({ id: "a" }))).toBe(false);
   });
 });
 

@@ -6,10 +6,20 @@ import {
   fastReal,
   fastString,
   isJsonObject,
+  setEntry,
 } from "./codec";
+import {
+  compileRecord,
+  type Nesting,
+  onNullConstant,
+  onNullConvert,
+  onNullFail,
+  type ReaderSlot,
+} from "./compiled-reader";
 import { deepEqual, recordKind } from "./deep-equal";
 import {
   DecodeError,
+  DecodeRangeError,
   DecodeTypeError,
   missingValue,
   typeMismatch,
@@ -17,19 +27,8 @@ import {
 } from "./errors";
 import type { Fields, RecordInit, RecordPatch, RecordType } from "./fields";
 
-/** What a missing key or null gives, precomputed per field. */
-const onNullFail = 0;
-const onNullConstant = 1;
-const onNullConvert = 2;
-
 /** A field with everything the reader and writer need, in one monomorphic shape. */
-interface Slot {
-  readonly name: string;
-  readonly key: string;
-  readonly codec: Codec<unknown>;
-  readonly fast: number;
-  readonly onNull: number;
-  readonly constant: unknown;
+interface Slot extends ReaderSlot {
   readonly nullable: boolean;
   readonly writesNull: boolean;
   readonly omitNull: boolean;
@@ -90,6 +89,24 @@ export interface CopyableRecordCodec<T, I, P> extends RecordCodec<T, I> {
 
 type Mutable = Record<string, unknown>;
 
+/**
+ * How many records may nest inside each other in one reply (a renote's renote,
+ * a page section's sections). Each level costs the reader a few stack frames, so
+ * a hostile reply nesting thousands would overflow the stack; Misskey packs at
+ * most a few levels.
+ */
+export const maxRecordNesting = 100;
+const nesting: Nesting = { n: 0, max: maxRecordNesting };
+
+export interface RecordOptions {
+  /**
+   * Whether the reader is written out as code for this record (the default,
+   * where the platform allows it). False keeps the generic reader; the tests
+   * compare the two.
+   */
+  readonly compile?: boolean;
+}
+
 /** Marks record instances and carries their kind; records compare by it. */
 export interface RecordKind {
   readonly name: string;
@@ -97,7 +114,23 @@ export interface RecordKind {
   toString(value: unknown): string;
 }
 
-function build<T, I>(name: string, fields: Fields, readable: boolean) {
+/**
+ * A value given to `create` or `copyWith`, with every list and map copied and
+ * frozen, so that the caller changing its array later changes nothing stored.
+ * Frozen collections are kept as they are: the readers and this function
+ * freeze every level. Records and other objects (date-times) are kept.
+ */
+function owned(value: unknown): unknown {
+  if (typeof value !== "object" || value === null || Object.isFrozen(value)) return value;
+  if (Array.isArray(value)) return Object.freeze(value.map(owned));
+  const proto = Object.getPrototypeOf(value);
+  if (proto !== Object.prototype && proto !== null) return value;
+  const out: Mutable = {};
+  for (const key in value) setEntry(out, key, owned((value as Mutable)[key]));
+  return Object.freeze(out);
+}
+
+function build<T, I>(name: string, fields: Fields, readable: boolean, options: RecordOptions = {}) {
   const slots = slotsOf(fields);
   const count = slots.length;
 
@@ -121,10 +154,14 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
     return value instanceof Instance;
   }
 
-  function fromJson(json: unknown): T {
+  function readGenerically(json: unknown): T {
     if (!isJsonObject(json)) throw typeMismatch(`${name} object`, json);
+    if (nesting.n >= nesting.max) {
+      throw new DecodeRangeError(`records nested deeper than ${nesting.max} levels`);
+    }
     const out = new Instance();
     let i = 0;
+    nesting.n++;
     try {
       for (; i < count; i++) {
         const slot = slots[i] as Slot;
@@ -161,9 +198,24 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
     } catch (error) {
       if (error instanceof DecodeError && i < count) error.within((slots[i] as Slot).key);
       throw error;
+    } finally {
+      nesting.n--;
     }
     return Object.freeze(out) as T;
   }
+
+  function constructGenerically(values: readonly unknown[]): T {
+    const out = new Instance();
+    for (let i = 0; i < count; i++) out[(slots[i] as Slot).name] = values[i];
+    return Object.freeze(out) as T;
+  }
+
+  const compiled =
+    options.compile === false ? null : compileRecord(name, slots, Instance.prototype, nesting);
+  const fromJson = (compiled?.read ?? readGenerically) as (json: unknown) => T;
+  const construct = (compiled?.construct ?? constructGenerically) as (
+    values: readonly unknown[],
+  ) => T;
 
   function toJson(value: T): Record<string, unknown> {
     const source = value as Mutable;
@@ -185,30 +237,32 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
 
   function create(init: I): T {
     const given = init as Mutable;
-    const out = new Instance();
-    for (const slot of slots) {
+    const values: unknown[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i] as Slot;
       const item = given[slot.name];
       if (item === undefined || item === null) {
         if (slot.onNull === onNullFail) {
           throw new DecodeTypeError(`${name}.${slot.name} is required`);
         }
-        out[slot.name] = slot.nullable ? null : slot.constant;
+        values[i] = slot.nullable ? null : slot.constant;
       } else {
-        out[slot.name] = item;
+        values[i] = owned(item);
       }
     }
-    return Object.freeze(out) as T;
+    return construct(values);
   }
 
   function copyWith(value: T, patch: Mutable): T {
     const source = value as Mutable;
-    const out = new Instance();
-    for (const slot of slots) {
+    const values: unknown[] = new Array(count);
+    for (let i = 0; i < count; i++) {
+      const slot = slots[i] as Slot;
       const item = patch[slot.name];
       const keep = item === undefined || (item === null && !slot.nullable);
-      out[slot.name] = keep ? source[slot.name] : item;
+      values[i] = keep ? source[slot.name] : owned(item);
     }
-    return Object.freeze(out) as T;
+    return construct(values);
   }
 
   function equals(a: T, b: T): boolean {
@@ -264,8 +318,9 @@ function build<T, I>(name: string, fields: Fields, readable: boolean) {
 export function defineRecord<F extends Fields>(
   name: string,
   fields: F,
+  options?: RecordOptions,
 ): RecordCodec<RecordType<F>, RecordInit<F>> {
-  const { codec, fromJson } = build<RecordType<F>, RecordInit<F>>(name, fields, true);
+  const { codec, fromJson } = build<RecordType<F>, RecordInit<F>>(name, fields, true, options);
   return { ...codec, fromJson };
 }
 
@@ -273,8 +328,14 @@ export function defineRecord<F extends Fields>(
 export function defineCopyableRecord<F extends Fields>(
   name: string,
   fields: F,
+  options?: RecordOptions,
 ): CopyableRecordCodec<RecordType<F>, RecordInit<F>, RecordPatch<F>> {
-  const { codec, fromJson, copyWith } = build<RecordType<F>, RecordInit<F>>(name, fields, true);
+  const { codec, fromJson, copyWith } = build<RecordType<F>, RecordInit<F>>(
+    name,
+    fields,
+    true,
+    options,
+  );
   return {
     ...codec,
     fromJson,

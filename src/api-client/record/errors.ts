@@ -23,7 +23,7 @@ export class DecodeError extends Error {
   constructor(kind: DecodeErrorKind, message: string) {
     super(message);
     this.kind = kind;
-    this.name = new.target.name;
+    this.name = "DecodeError";
   }
 
   /** The key path, empty when the failure happened at the top. */
@@ -52,6 +52,7 @@ export class DecodeError extends Error {
 
 /** A missing required key, a null where none is allowed, or a value of the wrong JSON form. */
 export class DecodeTypeError extends DecodeError {
+  override readonly name: string = "DecodeTypeError";
   constructor(message: string) {
     super("type", message);
   }
@@ -59,6 +60,7 @@ export class DecodeTypeError extends DecodeError {
 
 /** An enum value that is missing or not one of the enum's wire strings. */
 export class DecodeArgumentError extends DecodeError {
+  override readonly name: string = "DecodeArgumentError";
   constructor(message: string) {
     super("argument", message);
   }
@@ -66,6 +68,7 @@ export class DecodeArgumentError extends DecodeError {
 
 /** Text that a converter cannot parse (date-times, addresses). */
 export class DecodeFormatError extends DecodeError {
+  override readonly name: string = "DecodeFormatError";
   constructor(message: string) {
     super("format", message);
   }
@@ -73,6 +76,7 @@ export class DecodeFormatError extends DecodeError {
 
 /** A number outside the range a converter accepts. */
 export class DecodeRangeError extends DecodeError {
+  override readonly name: string = "DecodeRangeError";
   constructor(message: string) {
     super("range", message);
   }
@@ -80,6 +84,7 @@ export class DecodeRangeError extends DecodeError {
 
 /** A lookup that found nothing ("No element"). */
 export class DecodeStateError extends DecodeError {
+  override readonly name: string = "DecodeStateError";
   constructor(message: string) {
     super("state", message);
   }
@@ -87,6 +92,7 @@ export class DecodeStateError extends DecodeError {
 
 /** A value of a shape that is not supported, or an attempt to change an unmodifiable value. */
 export class UnsupportedOperationError extends DecodeError {
+  override readonly name: string = "UnsupportedOperationError";
   constructor(message: string) {
     super("unsupported", message);
   }
@@ -94,6 +100,7 @@ export class UnsupportedOperationError extends DecodeError {
 
 /** A value of a shape that the reader has no implementation for. */
 export class UnimplementedError extends DecodeError {
+  override readonly name: string = "UnimplementedError";
   constructor(message: string) {
     super("unimplemented", message);
   }

@@ -8,6 +8,7 @@ export * from "./log";
 export * from "./main-stream";
 export * from "./messages";
 export * from "./parameters";
+export * from "./reconnect-signals";
 export * from "./socket";
 export * from "./socket-controller";
 export * from "./stats";

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { Emoji } from "../endpoints/emojis";
-import { peerReply, peersPresent } from "../peer-replies";
 import { DecodeTypeError } from "../record";
+import { peerReply, peersPresent } from "../testing/peer-replies";
 import announcement from "./fixtures/announcement.json";
 import emoji from "./fixtures/emoji.json";
 import note from "./fixtures/note.json";
 import notification from "./fixtures/notification.json";
-import { Calls, type StreamingKit, startStreamingKit } from "./test-kit";
+import { Calls, type StreamingKit, startStreamingKit } from "./testing/streaming-kit";
 
 let kit: StreamingKit;
 beforeEach(async () => {

@@ -20,6 +20,12 @@ export type BroadcastEventCallback = (type: BroadcastEventType, body: RawJsonObj
 export interface ControllerHost {
   /** The current connection, opened when there is none. */
   readonly webSocketChannel: StreamConnection;
+  /**
+   * True while the connection has ended and the service waits to open the
+   * next one by itself. Nothing can be sent meanwhile, and nothing needs to
+   * be: the next connection opens every live channel and note subscription.
+   */
+  readonly isAwaitingReconnect: boolean;
   log(line: string): void;
 }
 
@@ -37,8 +43,9 @@ export interface SocketControllerInit {
 
 /**
  * One channel subscription on a client's streaming connection. Made by the
- * service's `connect`; the caller keeps it to subscribe notes, reconnect
- * after a restart and disconnect when the channel is no longer needed.
+ * service's `connect`; the caller keeps it to subscribe notes and disconnects
+ * it when the channel is no longer needed. Until then the service opens the
+ * channel, and the notes it subscribed, again on every new connection.
  */
 export class SocketController {
   readonly id: string;
@@ -50,6 +57,8 @@ export class SocketController {
   readonly #host: ControllerHost;
   readonly #afterConnected: ((id: string, controller: SocketController) => void) | null;
   readonly #afterDisconnected: ((id: string) => void) | null;
+  /** The notes subscribed through this controller, each with how many times it is held. */
+  readonly #heldNotes = new Map<string, number>();
   #disconnected = false;
 
   constructor(init: SocketControllerInit) {
@@ -74,16 +83,41 @@ export class SocketController {
     return this.#disconnected;
   }
 
-  /** Opens the channel on the current connection and registers the controller. */
+  /** The notes subscribed through this controller and not unsubscribed, with how many times each. */
+  get heldNotes(): ReadonlyMap<string, number> {
+    return new Map(this.#heldNotes);
+  }
+
+  /**
+   * Opens the channel on the current connection and registers the
+   * controller. While the service waits to reconnect, it is only registered:
+   * the next connection opens it.
+   */
   connect(): void {
     this.#disconnected = false;
     const text = streamingRequestText(StreamingRequestType.connect, {
       channel: this.channel,
       id: this.id,
-      params: this.parameters,
+      // Misskey ignores a connect whose parameters are neither absent nor an object.
+      params: this.parameters ?? {},
     });
-    this.webSocketChannel.send(text);
+    if (!this.#host.isAwaitingReconnect) this.webSocketChannel.send(text);
     this.#afterConnected?.(this.id, this);
+  }
+
+  /**
+   * Opens the channel on a new connection with every note subscription it
+   * holds, as the server forgot them with the old one. Only the service calls
+   * it, for each live controller, when it replaces the connection; on the
+   * same connection it would subscribe the notes twice.
+   */
+  restore(): void {
+    this.connect();
+    for (const [noteId, count] of this.#heldNotes) {
+      // The server counts subscriptions per note; each unsubscription undoes one.
+      for (let held = 0; held < count; held += 1)
+        this.#sendNote(StreamingRequestType.subNote, noteId);
+    }
   }
 
   /**
@@ -95,7 +129,8 @@ export class SocketController {
     const text = streamingRequestText(StreamingRequestType.disconnect, { id: this.id });
     this.#host.log(`send: ${text}`);
     try {
-      this.webSocketChannel.send(text);
+      // The dropped connection took the channel with it.
+      if (!this.#host.isAwaitingReconnect) this.webSocketChannel.send(text);
     } catch (error) {
       this.#host.log("maybe already disconnected");
       this.#host.log(String(error));
@@ -115,14 +150,26 @@ export class SocketController {
     this.connect();
   }
 
-  /** Asks the server for the update events of one note. */
+  /**
+   * Asks the server for the update events of one note. The subscription is
+   * held, and sent again on every new connection, until `unsubNote`.
+   */
   async subNote(noteId: string): Promise<void> {
-    await this.send(StreamingRequestType.subNote, { id: noteId, params: {} });
+    this.#heldNotes.set(noteId, (this.#heldNotes.get(noteId) ?? 0) + 1);
+    if (this.#host.isAwaitingReconnect) return;
+    try {
+      this.#sendNote(StreamingRequestType.subNote, noteId);
+    } catch (error) {
+      this.#release(noteId);
+      throw error;
+    }
   }
 
-  /** Ends the update events of one note. */
+  /** Ends the update events of one note (undoes one `subNote` of it through this controller). */
   async unsubNote(noteId: string): Promise<void> {
-    await this.send(StreamingRequestType.unsubNote, { id: noteId, params: {} });
+    this.#release(noteId);
+    if (this.#host.isAwaitingReconnect) return;
+    this.#sendNote(StreamingRequestType.unsubNote, noteId);
   }
 
   /** Sends one message on the current connection. */
@@ -130,8 +177,25 @@ export class SocketController {
     type: StreamingRequestType,
     body: Partial<Pick<StreamingRequestBody, "channel" | "id" | "params">>,
   ): Promise<void> {
+    this.#send(type, body);
+  }
+
+  #send(
+    type: StreamingRequestType,
+    body: Partial<Pick<StreamingRequestBody, "channel" | "id" | "params">>,
+  ): void {
     const text = streamingRequestText(type, body);
     this.#host.log(`send[${body.id ?? ""}]: ${text}`);
     this.webSocketChannel.send(text);
+  }
+
+  #sendNote(type: StreamingRequestType, noteId: string): void {
+    this.#send(type, { id: noteId, params: {} });
+  }
+
+  #release(noteId: string): void {
+    const count = (this.#heldNotes.get(noteId) ?? 0) - 1;
+    if (count > 0) this.#heldNotes.set(noteId, count);
+    else this.#heldNotes.delete(noteId);
   }
 }

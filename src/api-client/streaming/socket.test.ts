@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { type FakeSocket, fakeSocketFactory } from "./fake-socket";
 import { StreamConnection } from "./socket";
 import { StreamingConnectionError } from "./streaming-error";
+import { type FakeSocket, fakeSocketFactory } from "./testing/fake-socket";
 
 const url = "wss://example.com/streaming?i=secret%2Btoken";
 

@@ -3,7 +3,7 @@ import type { Misskey } from "../misskey";
 import { DecodeTypeError } from "../record";
 import note from "./fixtures/note.json";
 import type { SocketController } from "./socket-controller";
-import { Calls, type StreamingKit, startStreamingKit } from "./test-kit";
+import { Calls, type StreamingKit, startStreamingKit } from "./testing/streaming-kit";
 
 let kit: StreamingKit;
 beforeEach(async () => {
@@ -90,19 +90,19 @@ const factories: { name: string; channel: string; params: unknown; open: Open }[
   {
     name: "server statistics",
     channel: "serverStats",
-    params: null,
+    params: {},
     open: (m, c) => m.serverStatsLogStream(c.record("history"), c.record("current")),
   },
   {
     name: "queue statistics",
     channel: "queueStats",
-    params: null,
+    params: {},
     open: (m, c) => m.queueStatsLogStream(c.record("history"), c.record("current")),
   },
   {
     name: "main",
     channel: "main",
-    params: null,
+    params: {},
     open: (m, c) =>
       m.mainStream(
         c.record("announcement"),
@@ -127,10 +127,13 @@ async function open(factory: Open) {
 describe("client messages of every stream", () => {
   it.each(factories)("$name: connect, subNote, unsubNote and disconnect", async (f) => {
     const { controller, peer } = await open(f.open);
+    const id = `${f.channel}-1`;
+    // The server took the connect (it ignores one whose parameters are null).
+    await peer.waitForMessages(1);
+    expect(peer.channels.get(id)).toEqual({ channel: f.channel, params: f.params });
     await controller.subNote("n1");
     await controller.unsubNote("n1");
     controller.disconnect();
-    const id = `${f.channel}-1`;
     expect(controller.id).toBe(id);
     const tail = (type: string, noteId: string, params: string) =>
       `{"type":"${type}","body":{"channel":null,"id":"${noteId}","params":${params},"type":null,"body":null}}`;

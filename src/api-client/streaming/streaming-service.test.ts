@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DecodeArgumentError, DecodeTypeError } from "../record";
-import { Calls, type StreamingKit, startStreamingKit } from "./test-kit";
+import { Calls, type StreamingKit, startStreamingKit } from "./testing/streaming-kit";
 
 let kit: StreamingKit;
 beforeEach(async () => {
@@ -9,6 +9,11 @@ beforeEach(async () => {
 afterEach(async () => {
   await kit.close();
 });
+
+/** Waits, turn by turn of the event loop (no timer), until the check holds. */
+async function until(check: () => boolean): Promise<void> {
+  while (!check()) await new Promise((resolve) => setImmediate(resolve));
+}
 
 const disconnect = (id: string) =>
   `{"type":"disconnect","body":{"channel":null,"id":"${id}","params":null,"type":null,"body":null}}`;
@@ -112,16 +117,16 @@ describe("routing", () => {
   });
 
   it.each([
-    {
-      name: "an unknown message type",
-      raw: '{"type":"pong","body":{}}',
-      error: DecodeArgumentError,
-    },
     { name: "text that is not JSON", raw: "{", error: SyntaxError },
     { name: "a JSON array", raw: "[]", error: DecodeTypeError },
     {
-      name: "an unknown channel event type",
-      raw: '{"type":"channel","body":{"id":"x","type":"hello","body":null}}',
+      name: "a channel event whose type is not text",
+      raw: '{"type":"channel","body":{"id":"x","type":7,"body":null}}',
+      error: DecodeTypeError,
+    },
+    {
+      name: "a channel event without a type",
+      raw: '{"type":"channel","body":{"id":"x","body":null}}',
       error: DecodeArgumentError,
     },
     {
@@ -137,6 +142,27 @@ describe("routing", () => {
     expect(kit.errors).toHaveLength(1);
     expect(kit.errors[0]).toBeInstanceOf(error);
   });
+
+  it.each([
+    { name: "message", send: (s: Setup) => s.peer.send({ type: "chatMessage", body: {} }) },
+    {
+      name: "channel event",
+      send: (s: Setup) => s.peer.sendChannelEvent(s.main.id, "achievementEarned", {}),
+    },
+    { name: "note update", send: (s: Setup) => s.peer.sendNoteUpdated("n", "reactionsReset", {}) },
+  ])(
+    "passes over a $name of a type newer servers send, with a log line only",
+    async ({ name, send }) => {
+      const setup = await threeControllers();
+      send(setup);
+      setup.peer.sendChannelEvent(setup.stats.id, "stats", "next");
+      expect(await setup.calls.until(1)).toEqual([["stats", "stats", "next"]]);
+      expect(kit.errors).toEqual([]);
+      expect(kit.logs.some((line) => line.startsWith(`ignored a ${name} of an unknown type`))).toBe(
+        true,
+      );
+    },
+  );
 
   it("calls every note-update callback although one fails, then reports the failure", async () => {
     const service = kit.service();
@@ -193,30 +219,83 @@ describe("routing", () => {
 });
 
 describe("restarts", () => {
-  it("opens a new connection with an empty registry when the server closes the socket", async () => {
+  it("opens every live channel and held note again on a new connection, and no disconnected one", async () => {
     const service = kit.service();
     const calls = new Calls();
-    const home = service.connect("homeTimeline", calls.record("home"));
+    const params = { withRenotes: true, withFiles: false };
+    const home = service.connect("homeTimeline", calls.record("home"), {
+      parameters: params,
+      onNoteUpdatedEventReceived: calls.record("home:update"),
+    });
+    const main = service.connect("main", calls.record("main"));
+    const local = service.connect("localTimeline", calls.record("local"));
     await service.startStreaming();
+    for (const noteId of ["n1", "n1", "n2", "n3"]) await home.subNote(noteId);
+    await main.subNote("n4");
+    await local.subNote("n5");
+    await home.unsubNote("n3");
+    local.disconnect();
     const first = await kit.endpoint.waitForPeer(0);
-    first.close(1001, "going away");
+    await first.waitForMessages(3 + 7 + 1);
+    first.terminate();
+
     const second = await kit.endpoint.waitForPeer(1);
-    // The old controller is forgotten: its events are refused on the new connection.
-    second.sendChannelEvent(home.id, "note", { id: "lost" });
-    expect(await second.waitForMessages(1)).toEqual([JSON.parse(disconnect(home.id))]);
-    // `reconnect` opens the channel again on the new connection.
-    home.reconnect();
-    const received = await second.waitForMessages(3);
-    expect(received.slice(1)).toEqual([
-      JSON.parse(disconnect(home.id)),
-      {
-        type: "connect",
-        body: { channel: "homeTimeline", id: home.id, params: null, type: null, body: null },
-      },
+    await second.waitForMessages(2 + 4);
+    expect(second.channels).toEqual(
+      new Map([
+        [home.id, { channel: "homeTimeline", params }],
+        [main.id, { channel: "main", params: {} }],
+      ]),
+    );
+    expect(second.noteSubscriptions).toEqual(
+      new Map([
+        ["n1", 2],
+        ["n2", 1],
+        ["n4", 1],
+      ]),
+    );
+    expect(kit.endpoint.publish("localTimeline", "note", { id: "lost" })).toBe(0);
+    kit.endpoint.publish("homeTimeline", "note", { id: "a" });
+    kit.endpoint.publishNoteUpdated("n1", "deleted", {});
+    kit.endpoint.publish("main", "readAllNotifications", null);
+    expect(await calls.until(3)).toEqual([
+      ["home", "note", { id: "a" }],
+      ["home:update", "n1", "deleted", {}],
+      ["main", "readAllNotifications", null],
     ]);
-    second.sendChannelEvent(home.id, "note", { id: "kept" });
-    expect(await calls.until(1)).toEqual([["home", "note", { id: "kept" }]]);
     expect(service.state).toBe("open");
+    expect(kit.opened).toBe(2);
+  });
+
+  it("waits 1 s, 2 s, 4 s between connections the server closes at once, and not after one that worked", async () => {
+    // Only the service's own timers are faked; the sockets are real.
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+    try {
+      kit.endpoint.refuse("closeAtOnce", 3);
+      const service = kit.service();
+      const calls = new Calls();
+      const main = service.connect("main", calls.record("main"));
+      service.startStreaming().catch(() => {});
+      for (const [index, wait] of [1000, 2000, 4000].entries()) {
+        await until(() => service.isAwaitingReconnect);
+        vi.advanceTimersByTime(wait - 1);
+        expect(kit.opened, `attempt ${index + 2} came early`).toBe(index + 1);
+        vi.advanceTimersByTime(1);
+        expect(kit.opened, `attempt ${index + 2} did not come`).toBe(index + 2);
+      }
+      // The fourth is kept, and works: when it drops it is replaced at once.
+      const kept = await kit.endpoint.waitForPeer(0);
+      await kept.waitForMessages(1);
+      kept.sendChannelEvent(main.id, "readAllNotifications", null);
+      await calls.until(1);
+      kept.terminate();
+      const next = await kit.endpoint.waitForPeer(1);
+      expect(kit.opened).toBe(5);
+      expect(await next.waitForMessages(1)).toMatchObject([{ type: "connect" }]);
+      expect(kit.endpoint.attempts).toBe(5);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("opens no new connection after close", async () => {
@@ -226,7 +305,7 @@ describe("restarts", () => {
     const peer = await kit.endpoint.waitForPeer(0);
     await service.close();
     expect(await peer.closed).toBe(1000);
-    expect(service.state).toBe("idle");
+    expect(service.state).toBe("closed");
     expect(kit.endpoint.attempts).toBe(1);
   });
 
@@ -248,6 +327,7 @@ describe("restarts", () => {
     kit.endpoint.refuse("status");
     const service = kit.service();
     await expect(service.startStreaming()).rejects.toMatchObject({ reason: "failed" });
-    expect(service.state).toBe("waitingToRetry");
+    expect(service.state).toBe("reconnecting");
+    expect(service.isAwaitingReconnect).toBe(true);
   });
 });

@@ -1,9 +1,23 @@
 import { checkHost } from "../host";
-import { isJsonObject, type RawJson, type RawJsonObject, typeMismatch } from "../record";
-import { retryDelayMs } from "./backoff";
-import type { BroadcastEventType, Channel, ChannelEventType, NoteUpdatedEventType } from "./enums";
+import {
+  enumTable,
+  isJsonObject,
+  type RawJson,
+  type RawJsonObject,
+  typeMismatch,
+  type WireEnum,
+} from "../record";
+import { retryDelayMs, stableConnectionMs } from "./backoff";
+import {
+  type BroadcastEventType,
+  type Channel,
+  ChannelEventType,
+  NoteUpdatedEventType,
+  StreamingResponseType,
+} from "./enums";
 import { redactingStreamingLogger, type StreamingLogger } from "./log";
 import { BroadcastEvent, ChannelEvent, NoteUpdatedEvent, StreamingResponse } from "./messages";
+import type { ReconnectReason, ReconnectSignals } from "./reconnect-signals";
 import { platformWebSocketFactory, StreamConnection, type WebSocketFactory } from "./socket";
 import {
   type BroadcastEventCallback,
@@ -15,10 +29,14 @@ import {
 import type { StreamingConnectionError } from "./streaming-error";
 
 /**
- * Where the connection stands: none yet (or closed by the client), opening,
- * open, or waiting before the next attempt after a failed opening.
+ * Where the connection stands, for pages that show it:
+ * - "closed": no connection; before the first use, and after `close`;
+ * - "connecting": the first connection is opening;
+ * - "open": the connection is open;
+ * - "reconnecting": the connection ended or could not be opened, and the
+ *   service is opening the next one or waiting before it tries again.
  */
-export type StreamingState = "idle" | "connecting" | "open" | "waitingToRetry";
+export type StreamingState = "connecting" | "open" | "reconnecting" | "closed";
 
 export interface StreamingServiceOptions {
   /** Connect timeout in milliseconds; none means that opening is not limited in time. */
@@ -28,11 +46,17 @@ export interface StreamingServiceOptions {
   /** Diagnostic lines, given only in development builds; they never hold the token. */
   readonly logger?: StreamingLogger;
   /**
-   * Receives the failure of one incoming message (unreadable, of an unknown
-   * type, or a failing callback). The connection and later messages are not
-   * affected. By default the failure goes to the platform's error reporting.
+   * Receives the failure of one incoming message (unreadable, or a failing
+   * callback). The connection and later messages are not affected. By
+   * default the failure goes to the platform's error reporting.
    */
   readonly onMessageError?: (error: unknown) => void;
+  /**
+   * The platform's moments after which an open socket may be dead unseen
+   * (network back, app resumed, page visible again): the service then
+   * replaces it. None by default.
+   */
+  readonly reconnectSignals?: ReconnectSignals;
 }
 
 export interface ConnectOptions {
@@ -47,10 +71,15 @@ export interface ConnectOptions {
  * The one WebSocket connection of a client to the server's streaming
  * interface, shared by every channel controller of that client.
  *
- * When the connection ends the service forgets every controller and opens a
- * new connection at once; the callers open their channels again. An opening
- * that fails is retried after 1 s, 2 s, 4 s … up to 30 s; a connection that
- * opens resets the wait. `close` stops everything until the next use.
+ * The service replaces the connection by itself when it ends or cannot be
+ * opened, and opens every live controller's channel and note subscriptions
+ * again on the new one, so its callers never reconnect anything. A connection
+ * that has worked (it carried a frame, or stayed open for
+ * `stableConnectionMs`) is replaced at once; after connections that failed or
+ * ended before working the service waits 1 s, 2 s, 4 s … up to 30 s. The
+ * platform's reconnect signals replace a connection that may have died
+ * unseen. `close` forgets every controller and stops everything until the
+ * next use.
  */
 export class StreamingService implements ControllerHost {
   readonly host: string;
@@ -59,13 +88,21 @@ export class StreamingService implements ControllerHost {
   readonly #factory: WebSocketFactory;
   readonly #log: StreamingLogger;
   readonly #onMessageError: (error: unknown) => void;
+  readonly #signals: ReconnectSignals | null;
   readonly #registry = new Map<string, SocketController>();
   readonly #stateListeners = new Set<(state: StreamingState) => void>();
   #connection: StreamConnection | null = null;
   #subscription: (() => void) | null = null;
-  #state: StreamingState = "idle";
+  #state: StreamingState = "closed";
+  /** Consecutive connections that could not be opened or ended before they worked. */
   #failures = 0;
+  /** Whether the current connection has worked: it carried a frame, or stayed open long enough. */
+  #worked = false;
+  /** Set from the first connection until `close`: every later one replaces another. */
+  #replacing = false;
   #retryTimer: ReturnType<typeof setTimeout> | null = null;
+  #stableTimer: ReturnType<typeof setTimeout> | null = null;
+  #unsubscribeSignals: (() => void) | null = null;
   #nextId = 0;
 
   constructor(host: string, token: string | null, options: StreamingServiceOptions = {}) {
@@ -75,6 +112,7 @@ export class StreamingService implements ControllerHost {
     this.#factory = options.webSocketFactory ?? platformWebSocketFactory;
     this.#log = redactingStreamingLogger(options.logger, token);
     this.#onMessageError = options.onMessageError ?? reportToPlatform;
+    this.#signals = options.reconnectSignals ?? null;
   }
 
   /** Where the connection stands. */
@@ -90,6 +128,11 @@ export class StreamingService implements ControllerHost {
     };
   }
 
+  /** True while the connection has ended and the next attempt is waiting for its time. */
+  get isAwaitingReconnect(): boolean {
+    return this.#retryTimer !== null;
+  }
+
   /** The current connection; opens one when there is none. */
   get webSocketChannel(): StreamConnection {
     if (this.#connection !== null) return this.#connection;
@@ -99,12 +142,18 @@ export class StreamingService implements ControllerHost {
       this.socketConnectionTimeout,
     );
     this.#connection = connection;
-    this.#setState("connecting");
+    this.#worked = false;
+    this.#setState(this.#replacing ? "reconnecting" : "connecting");
+    this.#replacing = true;
+    this.#watchPlatform();
     connection.opened.then(
       () => {
         if (this.#connection !== connection) return;
-        this.#failures = 0;
         this.#setState("open");
+        this.#stableTimer = setTimeout(() => {
+          this.#stableTimer = null;
+          this.#markWorking(connection);
+        }, stableConnectionMs);
       },
       (error: unknown) => {
         if (this.#connection !== connection) return;
@@ -129,6 +178,7 @@ export class StreamingService implements ControllerHost {
     if (this.#connection !== connection || this.#subscription !== null) return;
     this.#subscription = connection.listen({
       onMessage: (data) => {
+        this.#markWorking(connection);
         this.#handleMessage(data).catch((error: unknown) => {
           this.#log(`failed to handle a message: ${String(error)}`);
           this.#onMessageError(error);
@@ -201,22 +251,35 @@ export class StreamingService implements ControllerHost {
   }
 
   /**
-   * Forgets the connection and every controller, then opens a new connection.
-   * Fails when it cannot be opened; the service then tries again by itself.
+   * Replaces the connection: closes the current one, opens a new one and
+   * opens every live controller's channel and note subscriptions on it.
+   * Completes when it is open; fails when it cannot be opened, and the
+   * service then tries again by itself.
    */
   restart(): Promise<void> {
-    this.#closeNow();
+    this.#dropConnection();
+    const connection = this.webSocketChannel;
+    this.#restore(connection);
     return this.startStreaming();
   }
 
-  /** Forgets every controller and closes the connection; nothing reopens it until the next use. */
+  /**
+   * Forgets every controller and closes the connection; nothing reopens it
+   * until the next use, which starts afresh.
+   */
   async close(): Promise<void> {
-    this.#closeNow();
+    this.#dropConnection();
+    this.#registry.clear();
+    this.#unsubscribeSignals?.();
+    this.#unsubscribeSignals = null;
+    this.#replacing = false;
+    this.#failures = 0;
+    this.#setState("closed");
   }
 
-  #closeNow(): void {
+  #dropConnection(): void {
     this.#cancelRetry();
-    this.#registry.clear();
+    this.#clearStableTimer();
     const connection = this.#connection;
     try {
       this.#subscription?.();
@@ -226,7 +289,15 @@ export class StreamingService implements ControllerHost {
     }
     this.#subscription = null;
     this.#connection = null;
-    this.#setState("idle");
+  }
+
+  /** Opens every live channel, and the notes it holds, on a new connection. */
+  #restore(connection: StreamConnection): void {
+    // One that failed at once has scheduled the next attempt, which restores them.
+    if (connection.isClosed) return;
+    const live = this.#live();
+    if (live.length > 0) this.#log(`restoring ${live.length} channels`);
+    for (const controller of live) controller.restore();
   }
 
   #onEnd(connection: StreamConnection, error: StreamingConnectionError | null): void {
@@ -238,7 +309,21 @@ export class StreamingService implements ControllerHost {
       this.#log("onDone Called;");
     }
     this.#subscription = null;
-    // The connection had opened, so the wait is reset: replace it at once.
+    this.#clearStableTimer();
+    // A server that accepts and closes at once gets the same waits as one that refuses.
+    if (!this.#worked) this.#failures += 1;
+    if (this.#failures === 0) this.#restartNow();
+    else this.#scheduleRetry();
+  }
+
+  #markWorking(connection: StreamConnection): void {
+    if (this.#connection !== connection || this.#worked) return;
+    this.#worked = true;
+    this.#failures = 0;
+    this.#clearStableTimer();
+  }
+
+  #restartNow(): void {
     this.restart().catch(() => {
       // The failed opening has scheduled the next attempt.
     });
@@ -246,18 +331,37 @@ export class StreamingService implements ControllerHost {
 
   #scheduleRetry(): void {
     this.#cancelRetry();
-    this.#setState("waitingToRetry");
     this.#retryTimer = setTimeout(() => {
       this.#retryTimer = null;
-      this.restart().catch(() => {
-        // The failed opening has scheduled the next attempt.
-      });
+      this.#restartNow();
     }, retryDelayMs(this.#failures));
+    this.#setState("reconnecting");
   }
 
   #cancelRetry(): void {
     if (this.#retryTimer !== null) clearTimeout(this.#retryTimer);
     this.#retryTimer = null;
+  }
+
+  #clearStableTimer(): void {
+    if (this.#stableTimer !== null) clearTimeout(this.#stableTimer);
+    this.#stableTimer = null;
+  }
+
+  /** Subscribes to the platform's signals from the first connection until `close`. */
+  #watchPlatform(): void {
+    if (this.#signals === null || this.#unsubscribeSignals !== null) return;
+    this.#unsubscribeSignals = this.#signals.subscribe((reason) => this.#onSignal(reason));
+  }
+
+  #onSignal(reason: ReconnectReason): void {
+    if (this.#state === "closed") return;
+    const connection = this.#connection;
+    // An attempt made since is on its way; it fails or opens on its own.
+    const opening = this.#state !== "open" && connection !== null && !connection.isClosed;
+    if (opening) return;
+    this.#log(`replacing the connection: ${reason}`);
+    this.#restartNow();
   }
 
   #setState(state: StreamingState): void {
@@ -275,14 +379,18 @@ export class StreamingService implements ControllerHost {
     this.#log(`received: ${data}`);
     const json: unknown = JSON.parse(data);
     if (!isJsonObject(json)) throw typeMismatch("JSON object", json);
+    // A newer server may send kinds of message and event this client does not know.
+    if (this.#isUnknown(StreamingResponseType, json.type, "message")) return;
     const response = StreamingResponse.fromJson(json);
     switch (response.type) {
       case "channel": {
+        if (this.#isUnknown(ChannelEventType, response.body.type, "channel event")) return;
         const event = ChannelEvent.fromJson(response.body);
         await this.onChannelEventReceived(event.id, event.type, event.body);
         return;
       }
       case "noteUpdated": {
+        if (this.#isUnknown(NoteUpdatedEventType, response.body.type, "note update")) return;
         const event = NoteUpdatedEvent.fromJson(response.body);
         await this.onNoteUpdatedEventReceived(event.id, event.type, event.body);
         return;
@@ -292,6 +400,13 @@ export class StreamingService implements ControllerHost {
         await this.onBroadcastEventReceived(event.type, event.body);
       }
     }
+  }
+
+  /** A type name that is text but not one of the enum's: logged and passed over. */
+  #isUnknown<M extends string>(kind: WireEnum<M>, type: unknown, what: string): boolean {
+    if (typeof type !== "string" || kind[enumTable].memberOf(type) !== undefined) return false;
+    this.#log(`ignored a ${what} of an unknown type: ${type}`);
+    return true;
   }
 
   #address(): string {

@@ -1,4 +1,5 @@
-import { type RefObject, useLayoutEffect } from "react";
+import { type RefObject, useLayoutEffect, useRef } from "react";
+import { usePageVisible } from "../../view/common/page-visibility";
 import { type LoopTiming, loopTiming } from "../animation-timing";
 
 /** The loop of an effect with a speed and a delay: none when the speed is 0 or less or no timer can hold it. */
@@ -21,13 +22,22 @@ export interface LoopSpec {
   readonly holdFirstFrame: boolean;
 }
 
+interface RunningLoop {
+  readonly animation: Animation;
+  /** Ends the work `started` attached; none while the loop is paused. */
+  stop: (() => void) | undefined;
+}
+
 /**
  * Plays `keyframes` on the element in a linear, endless loop through the Web
  * Animations API, from its first keyframe after the delay; a period of 0
  * plays nothing. Whenever `restart` or the loop changes, the loop begins
  * again from its first keyframe; when the view goes, the loop is cancelled.
- * `started`, given the running animation, may attach work of its own (a
- * frame-by-frame drawing) and return what ends it.
+ * While the view's page cannot be seen (covered, its tab hidden, the app in
+ * the background) the loop is paused where it stands, and it goes on from
+ * there when the page shows again. `started`, given the running animation,
+ * may attach work of its own (a frame-by-frame drawing) and return what ends
+ * it; that work runs only while the loop plays.
  */
 export function useLoopAnimation(
   ref: RefObject<Element | null>,
@@ -35,7 +45,9 @@ export function useLoopAnimation(
   restart: unknown,
   started?: (animation: Animation) => (() => void) | undefined,
 ): void {
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `restart` is a dependency on purpose, and `started` is read when the loop begins (a new one alone does not restart it)
+  const visible = usePageVisible();
+  const loop = useRef<RunningLoop | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `restart` is a dependency on purpose; `started` and `visible` are read when the loop begins (the visibility effect below follows their changes)
   useLayoutEffect(() => {
     const element = ref.current;
     if (element === null || periodMs === 0 || typeof element.animate !== "function") return;
@@ -49,10 +61,28 @@ export function useLoopAnimation(
         fill: holdFirstFrame ? "backwards" : "none",
       },
     );
-    const stop = started?.(animation);
+    const running: RunningLoop = { animation, stop: undefined };
+    if (visible) running.stop = started?.(animation);
+    else animation.pause();
+    loop.current = running;
     return () => {
-      stop?.();
+      running.stop?.();
       animation.cancel();
+      if (loop.current === running) loop.current = null;
     };
   }, [ref, keyframes, periodMs, delayMs, holdFirstFrame, restart]);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a change of visibility pauses or resumes; `started` is read when the loop resumes
+  useLayoutEffect(() => {
+    const running = loop.current;
+    if (running === null) return;
+    const paused = running.animation.playState === "paused";
+    if (visible && paused) {
+      running.animation.play();
+      running.stop = started?.(running.animation);
+    } else if (!visible && !paused) {
+      running.stop?.();
+      running.stop = undefined;
+      running.animation.pause();
+    }
+  }, [visible]);
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { effectTiming, type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 import { feColorMatrixValues, rainbowMatrix } from "./rainbow-matrix";
 
@@ -24,8 +24,7 @@ export function MfmRainbow({
 }) {
   const wrapper = useRef<HTMLSpanElement>(null);
   const matrix = useRef<SVGFEColorMatrixElement>(null);
-  const id = useRef("");
-  if (id.current === "") id.current = `mfm-rainbow-${nextFilterId++}`;
+  const [id] = useState(() => `mfm-rainbow-${nextFilterId++}`);
   const timing = effectTiming(speed, delay);
   const periodMs = timing?.periodMs ?? 0;
   const delayMs = timing?.delayMs ?? 0;
@@ -58,12 +57,12 @@ export function MfmRainbow({
     <span
       ref={wrapper}
       className="mfm-fx mfm-rainbow"
-      style={{ filter: `url(#${id.current})` }}
+      style={{ filter: `url(#${id})` }}
       data-period={periodMs}
       data-delay={delayMs}
     >
       <svg className="mfm-filter-defs" aria-hidden="true">
-        <filter id={id.current} colorInterpolationFilters="sRGB">
+        <filter id={id} colorInterpolationFilters="sRGB">
           <feColorMatrix
             ref={matrix}
             type="matrix"

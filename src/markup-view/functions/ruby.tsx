@@ -45,21 +45,25 @@ export function MfmFnRuby({
     wordSpacing: 0,
   };
   // The reading's natural width, measured once per reading (the spacing added so far taken off).
-  const natural = useRef({ text: "", width: 0 });
+  const [natural, setNatural] = useState({ text: "", width: 0 });
   const spread = chars.length > 2;
   // A new reading or a new size is measured again.
   const measured = `${rtStyle.fontSize}\u0000${rubyText}`;
-  if (natural.current.text !== measured) natural.current = { text: measured, width: 0 };
-  const spacing = spread ? rubyLetterSpacing(baseWidth, natural.current.width, chars.length) : 0;
+  const naturalWidth = natural.text === measured ? natural.width : 0;
+  const spacing = spread ? rubyLetterSpacing(baseWidth, naturalWidth, chars.length) : 0;
 
   useLayoutEffect(() => {
     const element = baseRef.current;
     if (element === null) return;
     const measure = () => {
       const ruby = rubyRef.current;
-      if (ruby !== null && natural.current.width === 0) {
-        natural.current.width =
-          ruby.getBoundingClientRect().width - spacing * Math.max(0, chars.length - 1);
+      if (ruby !== null) {
+        setNatural((old) => {
+          if (old.text === measured && old.width !== 0) return old;
+          const width =
+            ruby.getBoundingClientRect().width - spacing * Math.max(0, chars.length - 1);
+          return old.text === measured && old.width === width ? old : { text: measured, width };
+        });
       }
       const width = element.getBoundingClientRect().width;
       setBaseWidth((old) => (old === width ? old : width));
@@ -69,7 +73,7 @@ export function MfmFnRuby({
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
-  }, [spacing, chars.length]);
+  }, [spacing, chars.length, measured]);
 
   const runs = spread ? (
     <>

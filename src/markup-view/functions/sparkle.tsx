@@ -1,4 +1,5 @@
-import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { useVisibleInterval } from "../../view/common/page-visibility";
 import { loopTiming } from "../animation-timing";
 import { type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 
@@ -61,17 +62,15 @@ export function MfmFnSparkle({
   const box = useRef<HTMLSpanElement>(null);
   const [stars, setStars] = useState<readonly Star[]>([]);
 
-  useEffect(() => {
-    const timer = setInterval(() => {
-      const element = box.current;
-      if (element === null || !element.isConnected || element.getClientRects().length === 0) return;
-      const { width, height, x, y } = element.getBoundingClientRect();
-      if (Number.isNaN(x) || Number.isNaN(y) || Number.isNaN(width)) return;
-      const star = makeStar(width, height);
-      setStars((old) => [...old, star].slice(-maxStars));
-    }, 1000);
-    return () => clearInterval(timer);
-  }, []);
+  // New stars come only while the page shows the sparkle.
+  useVisibleInterval(() => {
+    const element = box.current;
+    if (element === null || !element.isConnected || element.getClientRects().length === 0) return;
+    const { width, height, x, y } = element.getBoundingClientRect();
+    if (Number.isNaN(x) || Number.isNaN(y) || Number.isNaN(width)) return;
+    const star = makeStar(width, height);
+    setStars((old) => [...old, star].slice(-maxStars));
+  }, 1000);
 
   useLayoutEffect(() => {
     void children; // a rebuilt content removes every star

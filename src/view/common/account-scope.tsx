@@ -1,5 +1,6 @@
-import { createContext, type ReactNode, useContext, useRef } from "react";
+import { createContext, type ReactNode, useContext } from "react";
 import { Account } from "../../model/account";
+import { useHeldValue } from "./use-held-value";
 
 const AccountContext = createContext<Account | null>(null);
 
@@ -9,9 +10,8 @@ const AccountContext = createContext<Account | null>(null);
  * views already have, so they are not re-rendered for it.
  */
 export function AccountScope(props: { readonly account: Account; readonly children?: ReactNode }) {
-  const held = useRef(props.account);
-  if (!Account.equals(held.current, props.account)) held.current = props.account;
-  return <AccountContext.Provider value={held.current}>{props.children}</AccountContext.Provider>;
+  const account = useHeldValue(props.account, Account.equals);
+  return <AccountContext.Provider value={account}>{props.children}</AccountContext.Provider>;
 }
 
 /** The account of the nearest enclosing scope (the scope's `of`); fails outside any scope. */

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import { ErrorNotification } from "./error-notification";
+import { useLatest } from "./use-latest";
 import "./common-views.css";
 
 type Step<T> =
@@ -21,8 +22,7 @@ export function CommonFuture<T>(props: {
 }) {
   const { operation } = props;
   const [step, setStep] = useState<Step<T>>({ operation, state: "waiting" });
-  const onFinished = useRef(props.onFinished);
-  onFinished.current = props.onFinished;
+  const onFinished = useLatest(props.onFinished);
   useEffect(() => {
     let current = true;
     setStep({ operation, state: "waiting" });
@@ -38,7 +38,7 @@ export function CommonFuture<T>(props: {
     return () => {
       current = false;
     };
-  }, [operation]);
+  }, [operation, onFinished]);
   // A step of an earlier operation is not shown for this one.
   if (step.operation !== operation || step.state === "waiting") {
     return (

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { type ReactNode, useLayoutEffect } from "react";
 import { type ErrorEvent, errorEventProvider } from "../../error/error-event";
 import { errorDialogMessage } from "../../error/error-text";
 import { useS } from "../../l10n/text-set-context";
@@ -47,9 +47,10 @@ function ErrorMessageDialog(props: { readonly event: ErrorEvent; readonly onClos
  */
 export function ErrorDialogListener(props: { readonly children?: ReactNode }) {
   const store = useAppStore();
-  // Subscribing during render (once per store) rather than in an effect: the
-  // pages below start loading in their own effects, which run first.
-  listenForErrors(store);
+  // The app listens from its start (main); elsewhere (tests) this layout
+  // effect runs before every passive effect of the pages below, where their
+  // loads begin.
+  useLayoutEffect(() => listenForErrors(store), [store]);
   return (
     <>
       {props.children}

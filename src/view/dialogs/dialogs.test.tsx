@@ -1,12 +1,19 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
+import emojisJson from "../../api-client/endpoints/fixtures/emojis.json" with { type: "json" };
 import { EmptyNoteException, expectFailure } from "../../error";
 import { createPageContext, type PageContext } from "../../error/page-context";
 import { SJa, SJaOj } from "../../l10n";
+import { testAccount } from "../../model/testing";
+import { memoryStore } from "../../platform/key-value-store";
+import { emojiRepositoryProvider } from "../../providers/per-account";
+import { createAppStore } from "../../providers/store";
+import { emojiCacheKey } from "../../repository/emoji-repository";
 import { ColorPickerDialog } from "../common/color-picker-dialog";
 import { showDateTimePicker } from "../common/date-time-picker";
 import { IndicatorView } from "../common/indicator-view";
 import { pressBack, renderInApp } from "../common/test-kit";
+import { openDialog } from "./dialog-host";
 import { SimpleConfirmDialog } from "./simple-confirm-dialog";
 import { SimpleMessageDialog } from "./simple-message-dialog";
 
@@ -173,5 +180,57 @@ describe("a page that is gone", () => {
       await expectFailure(Promise.reject(new EmptyNoteException()), gone(page));
     });
     expect(screen.getByRole("alertdialog")).toHaveTextContent("なんか入れてや");
+  });
+});
+
+describe("confirm dialog with the MFM flag", () => {
+  const account = testAccount("misskey.example", "ai");
+
+  async function storeWithEmojis() {
+    const store = createAppStore({
+      preferences: memoryStore({ [emojiCacheKey(account.host)]: JSON.stringify(emojisJson) }),
+      secureStore: memoryStore(),
+      fetch: () => Promise.reject(new TypeError("fetch failed")),
+      loadUnicodeEmojiList: async () => "[]",
+    });
+    await store.get(emojiRepositoryProvider(account)).loadFromLocalCache();
+    return store;
+  }
+
+  it.each([
+    { isMfm: true, image: "https://misskey.example/files/blobthumbsup.png", text: "に投票する？" },
+    { isMfm: false, image: null, text: ":blobthumbsup: に投票する？" },
+  ])("isMfm $isMfm: the emoji code as $image", async ({ isMfm, image, text }) => {
+    const store = await storeWithEmojis();
+    const { page } = renderInApp(null, { store });
+    let answer: Promise<boolean | null> = Promise.resolve(null);
+    act(() => {
+      answer = openDialog<boolean>(page, (close) =>
+        isMfm ? (
+          <SimpleConfirmDialog
+            isMfm
+            account={account}
+            message=":blobthumbsup: に投票する？"
+            primary="投票する"
+            secondary="やめる"
+            onAnswer={close}
+          />
+        ) : (
+          <SimpleConfirmDialog
+            message=":blobthumbsup: に投票する？"
+            primary="投票する"
+            secondary="やめる"
+            onAnswer={close}
+          />
+        ),
+      ).result;
+    });
+    const message = screen.getByRole("alertdialog").querySelector(".tovea-dialog-message");
+    expect(message?.querySelector("img")?.getAttribute("src") ?? null).toBe(image);
+    expect(message?.textContent).toContain(text);
+    act(() => {
+      fireEvent.click(screen.getByRole("button", { name: "投票する" }));
+    });
+    await expect(answer).resolves.toBe(true);
   });
 });

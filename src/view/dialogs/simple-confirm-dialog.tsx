@@ -1,16 +1,43 @@
 import type { PageContext } from "../../error/page-context";
+import type { Account } from "../../model/account";
+import { AccountScope } from "../common/account-scope";
+import { SimpleMfmText } from "../common/simple-mfm-text";
 import { openDialog } from "./dialog-host";
 
-/** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
-export function SimpleConfirmDialog(props: {
+type SimpleConfirmDialogProps = {
   readonly message: string;
   readonly primary: string;
   readonly secondary: string;
   readonly onAnswer: (answer: boolean) => void;
+} & (
+  | { readonly isMfm?: false; readonly account?: Account | null }
+  /** The message as one-line MFM; its custom emojis resolve on the account's server. */
+  | { readonly isMfm: true; readonly account: Account }
+);
+
+/** A question with two answers: the secondary (first, outlined) and the primary (last, filled). */
+export function SimpleConfirmDialog(props: SimpleConfirmDialogProps) {
+  if (props.isMfm === true) {
+    return (
+      <AccountScope account={props.account}>
+        <ConfirmFrame {...props}>
+          <SimpleMfmText text={props.message} />
+        </ConfirmFrame>
+      </AccountScope>
+    );
+  }
+  return <ConfirmFrame {...props}>{props.message}</ConfirmFrame>;
+}
+
+function ConfirmFrame(props: {
+  readonly primary: string;
+  readonly secondary: string;
+  readonly onAnswer: (answer: boolean) => void;
+  readonly children: React.ReactNode;
 }) {
   return (
     <div className="tovea-dialog" role="alertdialog" aria-modal="true">
-      <p className="tovea-dialog-message">{props.message}</p>
+      <p className="tovea-dialog-message">{props.children}</p>
       <div className="tovea-dialog-actions">
         <button
           type="button"

@@ -1,10 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useS } from "../../l10n/text-set-context";
 import { BackActionButton } from "../../router/back-action-button";
-import type { RouteName } from "../../router/route-records";
 
 /** Stands in for a page that is not built yet: names its route and says so. */
-export function NotBuiltPage({ routeName }: { readonly routeName: RouteName }) {
+export function NotBuiltPage({ routeName }: { readonly routeName: string }) {
   const s = useS();
   return (
     <IonPage data-testid="not-built-page">

@@ -1,5 +1,4 @@
 import {
-  IonAvatar,
   IonContent,
   IonHeader,
   IonItem,
@@ -16,17 +15,7 @@ import { BackActionButton } from "../../router/back-action-button";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import type { SharedFile } from "../../router/shared-file";
-
-/** Server addresses are shown only when they are web addresses. */
-function webAddress(url: string | null): string | undefined {
-  if (url === null) return undefined;
-  try {
-    const { protocol } = new URL(url);
-    return protocol === "https:" || protocol === "http:" ? url : undefined;
-  } catch {
-    return undefined;
-  }
-}
+import { AccountAvatar, accountName } from "../common/account-avatar";
 
 function AccountRow({
   account,
@@ -35,14 +24,11 @@ function AccountRow({
   readonly account: Account;
   readonly onSelect: () => void;
 }) {
-  const avatar = webAddress(account.i.avatarUrl);
   return (
     <IonItem button detail={false} onClick={onSelect} data-testid="sharing-account">
-      <IonAvatar slot="start" style={{ width: 48, height: 48 }}>
-        {avatar !== undefined && <img src={avatar} alt="" />}
-      </IonAvatar>
+      <AccountAvatar account={account} />
       <IonLabel>
-        <h2 className="tovea-title-medium">{account.i.name ?? account.i.username}</h2>
+        <h2 className="tovea-title-medium">{accountName(account)}</h2>
         <p className="tovea-body-small">{account.acct.toString()}</p>
       </IonLabel>
     </IonItem>

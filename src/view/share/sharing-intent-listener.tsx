@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import type { Account } from "../../model/account";
 import type { AppRouter } from "../../router/app-router";
+import { useLatest } from "../common/use-latest";
 import { routeForSharedFiles, routeForSharedText } from "./share-routes";
 import type { ShareSource } from "./share-source";
 
@@ -21,15 +22,14 @@ export function SharingIntentListener({
   readonly accounts: readonly Account[];
   readonly children?: ReactNode;
 }) {
-  const latest = useRef<readonly Account[]>([]);
-  latest.current = accounts;
+  const latest = useLatest(accounts);
   useEffect(
     () =>
       source.subscribe(
         (files) => router.push(routeForSharedFiles(latest.current, files)),
         (text) => router.push(routeForSharedText(latest.current, text)),
       ),
-    [router, source],
+    [router, source, latest],
   );
   return children;
 }

@@ -1,7 +1,8 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { AppRouter, RouteEntry } from "../../router/app-router";
 import { useRouteEntry, useRouter } from "../../router/router-view";
+import { CenteredSpinner } from "../common/centered-spinner";
 import {
   decideFirstRoute,
   type FirstStartFlag,
@@ -60,18 +61,7 @@ export function SplashPage() {
   }, [entry, router, startup]);
   return (
     <IonPage data-testid="splash-page">
-      <IonContent>
-        <div
-          style={{
-            display: "flex",
-            height: "100%",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
-          <IonSpinner name="circular" color="primary" />
-        </div>
-      </IonContent>
+      <CenteredSpinner />
     </IonPage>
   );
 }

@@ -110,9 +110,9 @@ describe("the start-up pass", () => {
       problems: ["emojiCache bob"],
     },
     {
-      name: "a failing storage read ends the pass at that step",
+      name: "a failing storage read is reported, the other stores still load, and the pass ends there",
       scenario: { accounts: [ai], failLoad: "tabs" },
-      log: ["load accounts", "load tabs"],
+      log: ["load accounts", "load tabs", "load account settings", "load general settings"],
       problems: ["load"],
     },
   ])("$name", async ({ scenario, log, problems }) => {

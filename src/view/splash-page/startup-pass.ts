@@ -70,8 +70,9 @@ const noShare: LaunchShare = Object.freeze({ files: Object.freeze([]), text: "" 
  * (one unreadable cache is reported and the next account goes on) and its
  * main stream (started, not awaited). On the first complete pass of the
  * process it takes in the launch's shared content and registers the licence
- * texts. A failing load ends the pass early; what was loaded by then decides
- * the first page. Resolves with the shared content taken in.
+ * texts. A failing load is reported, the other stores still load, and the
+ * pass ends there; what was loaded decides the first page. Resolves with the
+ * shared content taken in.
  */
 export async function runStartupPass(
   services: StartupServices,
@@ -83,14 +84,19 @@ export async function runStartupPass(
     ["account settings", () => services.loadAccountSettings()],
     ["general settings", () => services.loadGeneralSettings()],
   ];
+  // Every store is read even when one fails: a store left unread would be
+  // overwritten by its next change (the general settings by a change of the
+  // theme), and its text set and theme are in force for the failure's dialog.
+  let loaded = true;
   for (const [what, load] of loads) {
     try {
       await load();
     } catch (error) {
       services.report({ step: "load", what, error });
-      return noShare;
+      loaded = false;
     }
   }
+  if (!loaded) return noShare;
   for (const account of services.accounts()) {
     try {
       await services.loadEmojiCache(account);

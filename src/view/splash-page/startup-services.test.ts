@@ -1,6 +1,11 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { errorEventProvider } from "../../error/error-event";
+import { StoredValueLoadError } from "../../model/stored-value";
 import { testAccount } from "../../model/testing";
-import { describeProblem } from "./startup-services";
+import { memoryStore } from "../../platform/key-value-store";
+import { createAppStore } from "../../providers/store";
+import type { StartupProblem } from "./startup-pass";
+import { describeProblem, startupServicesOf } from "./startup-services";
 
 const account = testAccount("misskey.test", "ai");
 const leaky = new Error("WebSocket wss://misskey.test/streaming?i=token-of-ai failed");
@@ -24,4 +29,38 @@ describe("start-up problems in the console", () => {
     expect(describeProblem(problem)).toBe(text);
     expect(describeProblem(problem)).not.toContain("token-of-ai");
   });
+});
+
+describe("start-up problems the user is told of", () => {
+  const failure = new StoredValueLoadError("accounts", new Error("keystore lost"));
+  it.each([
+    [{ step: "load", what: "accounts", error: failure }, true],
+    [{ step: "defaultTabs", account, error: failure }, true],
+    [{ step: "share", error: failure }, true],
+    [{ step: "emojiCache", account, error: failure }, false],
+    [{ step: "mainStream", account, error: failure }, false],
+  ] as const satisfies readonly (readonly [StartupProblem, boolean])[])(
+    "%o reaches the error road: %s",
+    (problem, told) => {
+      const store = createAppStore({
+        preferences: memoryStore(),
+        secureStore: memoryStore(),
+        fetch: () => Promise.reject(new TypeError("fetch failed")),
+      });
+      const share = {
+        takeLaunchShare: async () => ({ files: [], text: "" }),
+        subscribe: () => () => {},
+      };
+      const warned = vi.spyOn(console, "warn").mockImplementation(() => {});
+      try {
+        startupServicesOf(store, share).report(problem);
+        expect(warned).toHaveBeenCalledWith(describeProblem(problem));
+      } finally {
+        warned.mockRestore();
+      }
+      expect(store.get(errorEventProvider)).toEqual(
+        told ? { error: failure, context: null } : null,
+      );
+    },
+  );
 });

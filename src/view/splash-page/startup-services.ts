@@ -1,3 +1,4 @@
+import { reportError } from "../../error/error-event";
 import { failureKind } from "../../error/log-failure";
 import { toveaInheritedLicenses } from "../../licenses";
 import type { Account } from "../../model/account";
@@ -31,10 +32,31 @@ export function describeProblem(problem: StartupProblem): string {
   return `start-up: ${problem.step}${where} failed: ${kind}`;
 }
 
+/**
+ * How long the start-up waits for the records fetched for stored accounts
+ * (a missing meta, an own record that no longer reads), in milliseconds. A
+ * server that answers at all answers these within a second or two, even over
+ * a slow mobile network; one silent for 5 s is down or unreachable, and a
+ * spinner much longer than that at launch looks like a hung app. The account
+ * works without the record meanwhile (the first tab start fetches meta again),
+ * and a record that arrives later still fills in its account.
+ */
+export const startupRecordWait = 5_000;
+
+/**
+ * The steps whose failure the user is told of through the error road: the
+ * stored state that did not load (the first page then shows less than is
+ * stored), accounts left without tabs, shared content lost. An unreadable
+ * emoji cache is fetched again and a main stream reconnects by itself: those
+ * are only logged.
+ */
+const toldSteps: ReadonlySet<StartupProblem["step"]> = new Set(["load", "defaultTabs", "share"]);
+
 /** The start-up pass's services, taken from the app's providers. */
 export function startupServicesOf(store: AppStore, share: ShareSource): StartupServices {
   return {
-    loadAccounts: () => store.get(accountRepositoryProvider).load(),
+    loadAccounts: () =>
+      store.get(accountRepositoryProvider).load({ recordWait: startupRecordWait }),
     loadTabSettings: () => store.get(tabSettingsRepositoryProvider).load(),
     loadAccountSettings: () => store.get(accountSettingsRepositoryProvider).load(),
     loadGeneralSettings: () => store.get(generalSettingsRepositoryProvider).load(),
@@ -48,6 +70,9 @@ export function startupServicesOf(store: AppStore, share: ShareSource): StartupS
       store.get(tabSettingsRepositoryProvider).initializeTabSettings(account),
     takeLaunchShare: () => share.takeLaunchShare(),
     registerLicenses: () => licenseRegistry.addSource(toveaInheritedLicenses),
-    report: (problem) => console.warn(describeProblem(problem)),
+    report: (problem) => {
+      console.warn(describeProblem(problem));
+      if (toldSteps.has(problem.step)) reportError(store, problem.error, null);
+    },
   };
 }

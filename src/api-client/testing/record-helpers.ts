@@ -1,4 +1,4 @@
-import { DecodeError } from "./errors";
+import { DecodeError } from "../record/errors";
 
 /** The decode failure that `read` raises; any other outcome fails the test. */
 export function failure(read: () => unknown): DecodeError {

@@ -1,6 +1,6 @@
 // A scripted in-memory WebSocket for unit tests: the test opens, fails or
 // closes it and feeds it messages, and reads what the client sent.
-import type { WebSocketFactory, WebSocketLike } from "./socket";
+import type { WebSocketFactory, WebSocketLike } from "../socket";
 
 type Handler = ((event: unknown) => void) | null;
 

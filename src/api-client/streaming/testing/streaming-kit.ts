@@ -1,15 +1,16 @@
 // Shared set-up of the streaming tests: the fake server with its streaming
 // endpoint, clients that trust it, and a recorder of callback calls.
 
-import { startTestServer, type TestServer } from "../../../test-server";
+import { startTestServer, type TestServer } from "../../../../test-server";
 import {
   attachStreaming,
   nodeWebSocketFactory,
   type StreamingEndpoint,
   type StreamingPeer,
-} from "../../../test-server/streaming";
-import { Misskey } from "../misskey";
-import { StreamingService, type StreamingServiceOptions } from "./streaming-service";
+} from "../../../../test-server/streaming";
+import { Misskey } from "../../misskey";
+import type { WebSocketFactory } from "../socket";
+import { StreamingService, type StreamingServiceOptions } from "../streaming-service";
 
 /** Calls in order of arrival; `until(n)` resolves once there are at least n. */
 export class Calls {
@@ -46,6 +47,8 @@ export interface StreamingKit {
   readonly endpoint: StreamingEndpoint;
   readonly errors: unknown[];
   readonly logs: string[];
+  /** How many sockets the clients have opened. */
+  readonly opened: number;
   service(token?: string | null, options?: StreamingServiceOptions): StreamingService;
   misskey(token?: string | null): Misskey;
   /** Resolves once the server has received every frame the client sent so far, plus `count` more. */
@@ -56,7 +59,12 @@ export interface StreamingKit {
 export async function startStreamingKit(): Promise<StreamingKit> {
   const server = await startTestServer();
   const endpoint = attachStreaming(server.server);
-  const factory = nodeWebSocketFactory(server.ca);
+  const nodeFactory = nodeWebSocketFactory(server.ca);
+  let opened = 0;
+  const factory: WebSocketFactory = (url) => {
+    opened += 1;
+    return nodeFactory(url);
+  };
   const errors: unknown[] = [];
   const logs: string[] = [];
   const services: StreamingService[] = [];
@@ -65,6 +73,9 @@ export async function startStreamingKit(): Promise<StreamingKit> {
     endpoint,
     errors,
     logs,
+    get opened() {
+      return opened;
+    },
     service(token = "test-token", options = {}) {
       const service = new StreamingService(server.host, token, {
         webSocketFactory: factory,

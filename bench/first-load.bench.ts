@@ -1,0 +1,158 @@
+// The app's first load: the bytes that index.html loads before any page's
+// own chunk (the entry script and its static imports, and the style sheets),
+// raw and gzipped, from a fresh production build; and, in Chromium,
+// unthrottled and at 4x CPU throttling, the first contentful paint of that
+// build and the frame that draws the app's own first page.
+// Prints figures; asserts nothing. Target: first contentful paint under 1 s
+// at 4x throttling.
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { build } from "vite";
+import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { chromiumOrNull, serveFolder } from "./support/static-server";
+
+interface ManifestChunk {
+  readonly file: string;
+  readonly imports?: readonly string[];
+  readonly css?: readonly string[];
+  readonly isEntry?: boolean;
+}
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const out = mkdtempSync(join(tmpdir(), "tovea-first-load-"));
+
+/** The files index.html loads before any page chunk: the entry and everything it imports statically. */
+function firstLoadFiles(manifest: Readonly<Record<string, ManifestChunk>>): {
+  readonly js: readonly string[];
+  readonly css: readonly string[];
+} {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (chunk === undefined || js.has(chunk.file)) return;
+    js.add(chunk.file);
+    for (const sheet of chunk.css ?? []) css.add(sheet);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit("index.html");
+  return { js: [...js], css: [...css] };
+}
+
+function sizes(files: readonly string[]): { readonly raw: number; readonly gzip: number } {
+  let raw = 0;
+  let gzip = 0;
+  for (const file of files) {
+    const bytes = readFileSync(join(out, file));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
+
+interface Paints {
+  /** The first contentful paint: the start screen of index.html, or the app if it comes first. */
+  readonly contentful: number;
+  /** The frame in which the app's own first page (the splash page or what replaced it) was drawn. */
+  readonly firstPage: number;
+}
+
+/** The paint times of one fresh load of the app, in milliseconds from the navigation. */
+async function paintsOf(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  origin: string,
+  throttling: number,
+): Promise<Paints> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await context.addInitScript(() => {
+      const times = window as unknown as { __firstPage?: Promise<number> };
+      times.__firstPage = new Promise<number>((done) => {
+        const observer = new MutationObserver(() => {
+          if (document.querySelector('#root [data-testid$="-page"]') === null) return;
+          observer.disconnect();
+          requestAnimationFrame(() => requestAnimationFrame((time) => done(time)));
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
+    await page.goto(`${origin}/`);
+    return await page.evaluate(async () => {
+      const contentful = await new Promise<number>((done) => {
+        new PerformanceObserver((list) => {
+          const entry = list.getEntriesByName("first-contentful-paint")[0];
+          if (entry !== undefined) done(entry.startTime);
+        }).observe({ type: "paint", buffered: true });
+      });
+      const times = window as unknown as { __firstPage?: Promise<number> };
+      return { contentful, firstPage: (await times.__firstPage) ?? Number.NaN };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+  const ms = (value: number | undefined) => `${(value ?? Number.NaN).toFixed(0)} ms`;
+  return `median ${ms(median)}, fastest ${ms(sorted[0])}, slowest ${ms(sorted.at(-1))}`;
+}
+
+try {
+  await build({
+    root,
+    logLevel: "silent",
+    build: { outDir: out, emptyOutDir: true, sourcemap: false, manifest: true },
+  });
+  const manifest = JSON.parse(readFileSync(join(out, ".vite/manifest.json"), "utf8")) as Record<
+    string,
+    ManifestChunk
+  >;
+  const first = firstLoadFiles(manifest);
+  const js = sizes(first.js);
+  const css = sizes(first.css);
+  const allJs = sizes(
+    [...new Set(Object.values(manifest).map((chunk) => chunk.file))].filter((f) =>
+      f.endsWith(".js"),
+    ),
+  );
+  console.log("first load (what index.html loads before any page chunk), production build:");
+  console.log(`  script  ${kB(js.raw)}, gzipped ${kB(js.gzip)} in ${first.js.length} file(s)`);
+  console.log(`  styles  ${kB(css.raw)}, gzipped ${kB(css.gzip)}`);
+  console.log(`  every script of the build: ${kB(allJs.raw)}, gzipped ${kB(allJs.gzip)}`);
+
+  const executablePath = chromiumOrNull(findChromium);
+  if (executablePath === null) {
+    console.log("first contentful paint: skipped, no chromium on PATH and no CHROMIUM_PATH");
+  } else {
+    const { origin, server } = await serveFolder(out);
+    const browser = await chromium.launch({ executablePath, args: [...chromiumArgs] });
+    try {
+      await paintsOf(browser, origin, 1); // warms the disk cache and the browser
+      for (const throttling of [1, 4]) {
+        const runs: Paints[] = [];
+        for (let i = 0; i < 9; i++) runs.push(await paintsOf(browser, origin, throttling));
+        const label = throttling === 1 ? "unthrottled" : `at ${throttling}x CPU throttling`;
+        const target = throttling === 4 ? " (target under 1000 ms)" : "";
+        console.log(`${label}:`);
+        console.log(`  first contentful paint  ${spread(runs.map((r) => r.contentful))}${target}`);
+        console.log(`  the app's first page    ${spread(runs.map((r) => r.firstPage))}`);
+      }
+    } finally {
+      await browser.close();
+      server.close();
+    }
+  }
+} finally {
+  rmSync(out, { recursive: true, force: true });
+}

@@ -1,0 +1,281 @@
+import type { Page } from "@playwright/test";
+import { mastodonHost, unreachableHost, websiteHost } from "../test-server/other-hosts";
+import {
+  backActionReady,
+  expect,
+  type FakeMisskey,
+  routeStack,
+  seedToken,
+  test,
+  waitForFirstPage,
+} from "./support/tovea-app";
+
+// The login page against the fake server: sign-in by access token and by
+// MiAuth, with the texts the failures show and what is (not) stored.
+
+const storedAccountsKey = "CapacitorStorage.insecure-secure-store.accounts";
+
+async function storedAccounts(page: Page): Promise<readonly { host: string; userId: string }[]> {
+  const text = await page.evaluate((key) => localStorage.getItem(key), storedAccountsKey);
+  return text === null ? [] : (JSON.parse(text) as { host: string; userId: string }[]);
+}
+
+async function storedAcctsOf(page: Page): Promise<readonly string[]> {
+  return (await storedAccounts(page)).map((a) => `@${a.userId}@${a.host}`);
+}
+
+const loginPage = (page: Page) => page.locator(".tovea-page-slot[data-route='LoginRoute']").last();
+
+async function openLoginPage(launch: (seed?: object) => Promise<Page>): Promise<Page> {
+  const page = await launch({});
+  await waitForFirstPage(page);
+  await backActionReady(page);
+  await expect(loginPage(page).locator("ion-title")).toHaveText("ログイン");
+  return page;
+}
+
+async function fillServer(page: Page, tab: "miauth-login" | "api-key-login", host: string) {
+  await loginPage(page).getByTestId(tab).getByLabel("サーバー", { exact: true }).fill(host);
+}
+
+async function signInByToken(page: Page, host: string, token: string): Promise<void> {
+  await loginPage(page).locator("ion-segment-button", { hasText: "APIキーでログイン" }).click();
+  await fillServer(page, "api-key-login", host);
+  await loginPage(page).getByLabel("APIキー").fill(token);
+  await loginPage(page).getByRole("button", { name: "ログイン", exact: true }).click();
+}
+
+/** The timeline was pushed above the login page, on the first tab, of this account. */
+async function expectTimelineOf(page: Page, acct: { host: string; username: string }) {
+  await expect
+    .poll(async () => (await routeStack(page)).map((route) => route.name))
+    .toEqual(["LoginRoute", "TimeLineRoute"]);
+  const [, timeline] = await routeStack(page);
+  expect(timeline?.args?.initialTabSetting).toMatchObject({ tabType: "homeTimeline", acct });
+}
+
+async function dialogText(page: Page): Promise<string> {
+  const dialog = page.getByRole("alertdialog");
+  await expect(dialog).toBeVisible();
+  return (await dialog.locator(".tovea-dialog-message").innerText()).trim();
+}
+
+function requestsSince(fake: FakeMisskey, start: number) {
+  return fake.server.requests.slice(start);
+}
+
+test.describe("sign-in by access token", () => {
+  test("a good token signs in, stores the account and opens its timeline", async ({
+    launch,
+    fake,
+  }) => {
+    const page = await openLoginPage(launch);
+    const start = fake.server.requests.length;
+    // Blanks and capitals are no part of a host name.
+    await signInByToken(page, "  MissKey.TEST ", seedToken("ai"));
+    await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
+    expect(await storedAcctsOf(page)).toEqual(["@ai@misskey.test"]);
+    const paths = requestsSince(fake, start).map((r) => r.path);
+    expect(paths).toEqual(
+      expect.arrayContaining(["/.well-known/nodeinfo", "/nodeinfo/2.1", "/api/meta", "/api/i"]),
+    );
+    const i = requestsSince(fake, start).find((r) => r.path === "/api/i");
+    expect((i?.json as { i?: string } | undefined)?.i === seedToken("ai")).toBe(true);
+  });
+
+  const failures = [
+    {
+      name: "a token the server does not know",
+      host: "misskey.test",
+      token: "token-of-nobody",
+      // The error road's text of an HTTP failure: the kind, the status and the server's reply.
+      text: /^エラーが起きたみたいや\nbadResponse \[401\] \{"error":\{"message":"Authentication failed\. Please ensure your token is correct\.","code":"AUTHENTICATION_FAILED"/,
+      requests: true,
+    },
+    {
+      name: "a host that is not a Misskey server",
+      host: websiteHost,
+      token: seedToken("ai"),
+      text: `${websiteHost} はMisskeyサーバーとして認識できませんでした。`,
+      requests: false,
+    },
+    {
+      name: "a Mastodon server",
+      host: mastodonHost,
+      token: seedToken("ai"),
+      text: "Toveaはmastodonに未対応です。",
+      requests: false,
+    },
+    {
+      name: "an unreachable host",
+      host: unreachableHost,
+      token: seedToken("ai"),
+      text: `${unreachableHost} はMisskeyサーバーとして認識できませんでした。`,
+      requests: false,
+    },
+    {
+      name: "an address with a scheme and a path",
+      host: "https://misskey.test/notes",
+      token: seedToken("ai"),
+      text: "https://misskey.test/notes はサーバーとして認識できませんでした。\nサーバーには、「misskey.io」などを入力してください。",
+      requests: false,
+    },
+    {
+      name: "a text with a blank inside",
+      host: "misskey .test",
+      token: seedToken("ai"),
+      text: "misskey .test はサーバーとして認識できませんでした。\nサーバーには、「misskey.io」などを入力してください。",
+      requests: false,
+    },
+  ];
+  for (const failure of failures) {
+    test(`${failure.name}: its text, nothing stored, the form kept`, async ({ launch, fake }) => {
+      const page = await openLoginPage(launch);
+      const start = fake.server.requests.length;
+      await signInByToken(page, failure.host, failure.token);
+      const text = await dialogText(page);
+      if (typeof failure.text === "string") expect(text).toBe(failure.text);
+      else expect(text).toMatch(failure.text);
+      expect(text).not.toContain(failure.token);
+      await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+      expect(await storedAcctsOf(page)).toEqual([]);
+      expect((await routeStack(page)).map((r) => r.name)).toEqual(["LoginRoute"]);
+      // The fake Misskey heard nothing from a sign-in that went elsewhere or nowhere.
+      if (!failure.requests) expect(requestsSince(fake, start)).toEqual([]);
+      await page.getByRole("button", { name: "ほい" }).click();
+      await expect(page.getByRole("alertdialog")).toHaveCount(0);
+      await expect(
+        loginPage(page).getByTestId("api-key-login").getByLabel("サーバー", { exact: true }),
+      ).toHaveValue(failure.host);
+    });
+  }
+
+  test("an account already signed in is not added twice", async ({ launch }) => {
+    const page = await openLoginPage(launch);
+    await signInByToken(page, "misskey.test", seedToken("ai"));
+    await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
+    await page.goBack();
+    await expect.poll(async () => (await routeStack(page)).length).toBe(1);
+    await loginPage(page).getByRole("button", { name: "ログイン", exact: true }).click();
+    expect(await dialogText(page)).toBe("@ai@misskey.testで既にログインしています");
+    expect(await storedAcctsOf(page)).toEqual(["@ai@misskey.test"]);
+  });
+});
+
+test.describe("sign-in by MiAuth", () => {
+  async function startMiAuth(page: Page, host: string): Promise<string> {
+    await fillServer(page, "miauth-login", host);
+    await loginPage(page).getByRole("button", { name: "認証をする" }).click();
+    await expect(loginPage(page).getByRole("button", { name: "再度認証をする" })).toBeVisible();
+    await expect(loginPage(page).getByRole("button", { name: "認証してきた" })).toBeVisible();
+    await expect.poll(() => launched(page)).toHaveLength(1);
+    const [address] = await launched(page);
+    return new URL(address ?? "").pathname.split("/")[2] ?? "";
+  }
+
+  const launched = (page: Page): Promise<readonly string[]> =>
+    page.evaluate(() => window.__tovea?.launched() ?? []);
+
+  test("the consent page's address, then the check signs in and opens the timeline", async ({
+    launch,
+    fake,
+  }) => {
+    const page = await openLoginPage(launch);
+    const session = await startMiAuth(page, "misskey.test");
+    const [address] = await launched(page);
+    const url = new URL(address ?? "");
+    expect(url.origin).toBe("https://misskey.test");
+    expect(session).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(url.searchParams.get("name")).toBe("Tovea");
+    const permissions = url.searchParams.get("permission")?.split(",") ?? [];
+    expect(permissions).toHaveLength(84);
+    expect(permissions.slice(0, 2)).toEqual(["read:account", "write:account"]);
+
+    fake.miAuth.approve(session, seedToken("bob"));
+    const start = fake.server.requests.length;
+    await loginPage(page).getByRole("button", { name: "認証してきた" }).click();
+    await expectTimelineOf(page, { host: "misskey.test", username: "bob" });
+    expect(await storedAcctsOf(page)).toEqual(["@bob@misskey.test"]);
+    // No second validation of the server: the check, then the own record and meta.
+    const paths = requestsSince(fake, start).map((r) => r.path);
+    expect(paths[0]).toBe(`/api/miauth/${session}/check`);
+    expect(paths).not.toContain("/.well-known/nodeinfo");
+  });
+
+  test("the progress overlay refuses the back action while the check runs", async ({
+    launch,
+    fake,
+  }) => {
+    const page = await openLoginPage(launch);
+    const session = await startMiAuth(page, "misskey.test");
+    fake.miAuth.approve(session, seedToken("ai"));
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("https://misskey.test/api/miauth/**", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await loginPage(page).getByRole("button", { name: "認証してきた" }).click();
+    await expect(page.getByTestId("progress-overlay")).toBeVisible();
+    await page.goBack();
+    await page.keyboard.press("Escape");
+    await expect(page.getByTestId("progress-overlay")).toBeVisible();
+    expect((await routeStack(page)).map((r) => r.name)).toEqual(["LoginRoute"]);
+    release();
+    await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+  });
+
+  const refusals = [
+    {
+      name: "a session the user denied",
+      act: (fake: FakeMisskey, session: string) => fake.miAuth.deny(session),
+    },
+    { name: "a session the server does not know", act: () => undefined },
+  ];
+  for (const refusal of refusals) {
+    test(`${refusal.name} shows the failure and signs nothing in`, async ({ launch, fake }) => {
+      const page = await openLoginPage(launch);
+      const session = await startMiAuth(page, "misskey.test");
+      refusal.act(fake, session);
+      await loginPage(page).getByRole("button", { name: "認証してきた" }).click();
+      expect(await dialogText(page)).toBe(
+        `エラーが起きたみたいや\n(ReplyShapeError: Reply of miauth/${session}/check: expected a text "token", found no token, LoginPage)`,
+      );
+      await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+      expect(await storedAcctsOf(page)).toEqual([]);
+      expect((await routeStack(page)).map((r) => r.name)).toEqual(["LoginRoute"]);
+    });
+  }
+
+  test("a check after the server field changed asks to start again", async ({ launch, fake }) => {
+    const page = await openLoginPage(launch);
+    const session = await startMiAuth(page, "misskey.test");
+    fake.miAuth.approve(session, seedToken("ai"));
+    await fillServer(page, "miauth-login", "other.test");
+    const start = fake.server.requests.length;
+    await loginPage(page).getByRole("button", { name: "認証してきた" }).click();
+    expect(await dialogText(page)).toBe(
+      "other.test のログインはまだ始まってへんで。もう一回ログインしてや",
+    );
+    expect(requestsSince(fake, start)).toEqual([]);
+    expect(await storedAcctsOf(page)).toEqual([]);
+  });
+
+  test("an invalid server still switches the page to the check", async ({ launch }) => {
+    const page = await openLoginPage(launch);
+    await fillServer(page, "miauth-login", "misskey.test/");
+    await loginPage(page).getByRole("button", { name: "認証をする" }).click();
+    expect(await dialogText(page)).toBe(
+      "misskey.test/ はサーバーとして認識できませんでした。\nサーバーには、「misskey.io」などを入力してください。",
+    );
+    await page.getByRole("button", { name: "ほい" }).click();
+    await expect(loginPage(page).getByRole("button", { name: "再度認証をする" })).toBeVisible();
+    await expect(loginPage(page).getByRole("button", { name: "認証してきた" })).toBeVisible();
+    expect(await launched(page)).toEqual([]);
+  });
+});

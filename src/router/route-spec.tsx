@@ -1,0 +1,81 @@
+import { type ComponentType, lazy, type ReactElement } from "react";
+import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import type { RouteArgsBase, RouteKey } from "./route-args";
+
+/** Builds a route's page from its argument record (null for a route without one). */
+export type PageFactory<A> = (args: A, routeName: string) => ReactElement;
+
+/** The fields of a route's argument record, in the order its text form and pages rely on. */
+export interface ArgsSpec<T, Optional extends boolean> {
+  readonly fieldOrder: readonly string[];
+  readonly optional: Optional;
+  /** Type-level only: the record's fields. */
+  readonly fields?: T;
+}
+
+type Fields = { readonly key?: RouteKey | undefined };
+
+/** A route that carries an argument record with these fields, in this order. */
+export function fields<T extends Fields>(...fieldOrder: (keyof T & string)[]): ArgsSpec<T, false> {
+  return { fieldOrder, optional: false };
+}
+
+/** A route whose argument record may be left out: its page then gets an empty one. */
+export function optionalFields<T extends Fields>(
+  ...fieldOrder: (keyof T & string)[]
+): ArgsSpec<T, true> {
+  return { fieldOrder, optional: true };
+}
+
+/** A route entry: its argument record (none for a constant route) and its page. */
+export interface RouteSpec<T, Optional extends boolean> {
+  readonly args: ArgsSpec<T, Optional> | null;
+  readonly page: PageFactory<unknown>;
+}
+
+/** The argument record a page receives: its fields, read-only, and its text form. */
+export type ArgsRecord<T> = RouteArgsBase & { readonly [K in keyof T]: T[K] };
+
+/** Declares a route with an argument record. */
+export function route<T extends Fields, Optional extends boolean>(spec: {
+  readonly args: ArgsSpec<T, Optional>;
+  readonly page: PageFactory<ArgsRecord<T>>;
+}): RouteSpec<T, Optional>;
+/** Declares a constant route: no argument record. */
+export function route(spec: { readonly page: PageFactory<null> }): RouteSpec<null, false>;
+export function route(spec: {
+  readonly args?: ArgsSpec<unknown, boolean>;
+  readonly page: PageFactory<never>;
+}): RouteSpec<unknown, boolean> {
+  return { args: spec.args ?? null, page: spec.page as PageFactory<unknown> };
+}
+
+/** The placeholder of a page that is not built yet: it names its route. */
+export const notBuilt: PageFactory<unknown> = (_, routeName) => (
+  <NotBuiltPage routeName={routeName} />
+);
+
+const lazyFactories = new WeakSet<PageFactory<never>>();
+
+/** Whether a page factory loads its page's code when first opened (made by `lazyPage`). */
+export function loadsLazily(page: PageFactory<never>): boolean {
+  return lazyFactories.has(page);
+}
+
+/**
+ * A page whose code loads when it is first opened: `load` imports the page's
+ * module (a chunk of its own), `render` builds the page from it. While the
+ * chunk comes, the page slot shows its loading state.
+ */
+export function lazyPage<M, A>(
+  load: () => Promise<M>,
+  render: (module: M, args: A) => ReactElement,
+): PageFactory<A> {
+  const Page: ComponentType<{ readonly args: A }> = lazy(async () => {
+    const module = await load();
+    return { default: ({ args }: { readonly args: A }) => render(module, args) };
+  });
+  const factory: PageFactory<A> = (args) => <Page args={args} />;
+  lazyFactories.add(factory);
+  return factory;
+}

@@ -1,0 +1,33 @@
+import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
+import { reorderTwo, trashOutline } from "ionicons/icons";
+import type { Account } from "../../model/account";
+import { AccountAvatar, accountName } from "../common/account-avatar";
+
+/** One account of the account list: avatar, name as plain text, address, delete and a drag mark. */
+export function AccountListItem({
+  account,
+  onRemove,
+}: {
+  readonly account: Account;
+  readonly onRemove: () => void;
+}) {
+  return (
+    <IonItem lines="full" data-testid="account-list-item">
+      <AccountAvatar account={account} />
+      <IonLabel>
+        <h2 className="tovea-account-title">{accountName(account)}</h2>
+        <p className="tovea-account-subtitle">{account.acct.toString()}</p>
+      </IonLabel>
+      <IonButton
+        slot="end"
+        fill="clear"
+        aria-label="削除"
+        onPointerDown={(event) => event.stopPropagation()}
+        onClick={onRemove}
+      >
+        <IonIcon slot="icon-only" icon={trashOutline} />
+      </IonButton>
+      <IonIcon slot="end" icon={reorderTwo} aria-hidden="true" />
+    </IonItem>
+  );
+}

@@ -1,0 +1,48 @@
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { keyOutline } from "ionicons/icons";
+import { useState } from "react";
+import { expectFailure } from "../../error/expect-failure";
+import type { PageContext } from "../../error/page-context";
+import { accountRepositoryProvider } from "../../providers/account";
+import type { AppRouter } from "../../router/app-router";
+import { LoginForm } from "./server-field";
+import { signInAndOpenTimeline } from "./sign-in-step";
+
+/** Sign-in with an access token the user pastes in. */
+export function ApiKeyLogin({
+  page,
+  router,
+}: {
+  readonly page: PageContext;
+  readonly router: AppRouter;
+}) {
+  const [host, setHost] = useState("");
+  const [token, setToken] = useState("");
+  const login = () =>
+    void expectFailure(
+      signInAndOpenTimeline(page, router, () =>
+        page.store.get(accountRepositoryProvider).loginAsToken(host, token),
+      ),
+      page,
+    );
+  return (
+    <LoginForm page={page} host={host} onHostChange={setHost}>
+      <span className="tovea-login-label tovea-login-key-label">APIキー</span>
+      <div className="tovea-login-field">
+        <IonIcon icon={keyOutline} aria-hidden="true" />
+        <IonInput
+          aria-label="APIキー"
+          type="password"
+          value={token}
+          autocapitalize="off"
+          spellcheck={false}
+          onIonInput={(event) => setToken(String(event.detail.value ?? ""))}
+        />
+      </div>
+      <span />
+      <IonButton className="tovea-login-submit" onClick={login}>
+        ログイン
+      </IonButton>
+    </LoginForm>
+  );
+}

@@ -1,0 +1,44 @@
+import { IonButton } from "@ionic/react";
+import { useState } from "react";
+import { expectFailure } from "../../error/expect-failure";
+import type { PageContext } from "../../error/page-context";
+import { accountRepositoryProvider } from "../../providers/account";
+import type { AppRouter } from "../../router/app-router";
+import { LoginForm } from "./server-field";
+import { signInAndOpenTimeline } from "./sign-in-step";
+
+/** Sign-in through the server's consent page in the browser, then "認証してきた". */
+export function MiAuthLogin({
+  page,
+  router,
+}: {
+  readonly page: PageContext;
+  readonly router: AppRouter;
+}) {
+  const [host, setHost] = useState("");
+  const [started, setStarted] = useState(false);
+  const repository = () => page.store.get(accountRepositoryProvider);
+  const open = () => {
+    void expectFailure(repository().openMiAuth(host), page);
+    // At once, whatever becomes of the browser: the user may come back and check.
+    setStarted(true);
+  };
+  const check = () =>
+    void expectFailure(
+      signInAndOpenTimeline(page, router, () => repository().validateMiAuth(host)),
+      page,
+    );
+  return (
+    <LoginForm page={page} host={host} onHostChange={setHost}>
+      <span />
+      <IonButton onClick={open}>{started ? "再度認証をする" : "認証をする"}</IonButton>
+      <div className="tovea-login-spacer" />
+      {started && (
+        <>
+          <span />
+          <IonButton onClick={check}>認証してきた</IonButton>
+        </>
+      )}
+    </LoginForm>
+  );
+}

@@ -1,0 +1,63 @@
+import { IonButton, IonIcon, IonInput } from "@ionic/react";
+import { search, serverOutline } from "ionicons/icons";
+import type { ReactNode } from "react";
+import type { PageContext } from "../../error/page-context";
+import { MisskeyServerListDialog } from "../common/misskey-server-list-dialog";
+
+/**
+ * The "サーバー" row of both login forms: the host as typed, and a search
+ * button that fills it from the public server list.
+ */
+export function ServerField(props: {
+  readonly page: PageContext;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+}) {
+  const { page, onChange } = props;
+  const choose = async () => {
+    const host = await MisskeyServerListDialog.show(page);
+    if (host !== null && host !== "") onChange(host);
+  };
+  return (
+    <>
+      <span className="tovea-login-label">サーバー</span>
+      <div className="tovea-login-field">
+        <IonIcon icon={serverOutline} aria-hidden="true" />
+        <IonInput
+          aria-label="サーバー"
+          value={props.value}
+          autocapitalize="off"
+          spellcheck={false}
+          inputmode="url"
+          onIonInput={(event) => onChange(String(event.detail.value ?? ""))}
+        />
+        <IonButton fill="clear" aria-label="サーバーを探す" onClick={() => void choose()}>
+          <IonIcon slot="icon-only" icon={search} />
+        </IonButton>
+      </div>
+    </>
+  );
+}
+
+/** Centres a form and keeps it at most 600 px wide, with 10 px at each side. */
+export function CenteringWidget({ children }: { readonly children?: ReactNode }) {
+  return <div className="tovea-centering">{children}</div>;
+}
+
+/** A login form: the two-column table that starts with the server row and a spacer. */
+export function LoginForm(props: {
+  readonly page: PageContext;
+  readonly host: string;
+  readonly onHostChange: (host: string) => void;
+  readonly children?: ReactNode;
+}) {
+  return (
+    <CenteringWidget>
+      <div className="tovea-login-form">
+        <ServerField page={props.page} value={props.host} onChange={props.onHostChange} />
+        <div className="tovea-login-spacer" />
+        {props.children}
+      </div>
+    </CenteringWidget>
+  );
+}
