@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { type FakeFederation, installFederation } from "../../test-server/federation";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type FakeNotes, installNotes } from "../../test-server/notes";
 import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
@@ -31,6 +32,8 @@ export interface FakeMisskey {
   readonly notes: FakeNotes;
   /** MiAuth sessions: approve or deny what the app opened. */
   readonly miAuth: MiAuthSessions;
+  /** Server information per host: meta, stats, announcements, other servers. */
+  readonly federation: FakeFederation;
 }
 
 /** One stored account: a user name on a test host. */
@@ -202,7 +205,8 @@ export const test = base.extend<
         ),
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
-      await use({ server, instance, streaming, notes, miAuth });
+      const federation = installFederation(server);
+      await use({ server, instance, streaming, notes, miAuth, federation });
       streaming.close();
       await server.close();
     },
@@ -235,6 +239,7 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    fake.federation.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

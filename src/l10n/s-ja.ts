@@ -110,6 +110,16 @@ export class SJa {
   readonly storedAccountSettings: string = "アカウントごとの設定";
   readonly storedGeneralSettings: string = "全体の設定";
 
+  // Explore, federation, announcements and the page viewer.
+  readonly federationServerRules: string = "サーバーのきめごと";
+  readonly announcementForYou: string = "あんた宛";
+  readonly announcementRead: string = "ほい";
+  readonly announcementReadYes: string = "読んだ";
+  readonly announcementReadNotYet: string = "もうちょい待って";
+  readonly pageAuthor: string = "このページ書きはった人";
+  readonly pageUnknownBlock: string = "Toveaが対応してないページやわ　ブラウザで見てな";
+  readonly pageCannotLikeOwn: string = "自分のページにはふぁぼつけられへんねん";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;

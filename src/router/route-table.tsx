@@ -200,11 +200,17 @@ export const routeTable = {
       readonly account: Account;
       readonly host: string;
     }>("key", "account", "host"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/federation-page/federation-page"),
+      (m, args) => <m.FederationPage account={args.account} host={args.host} />,
+    ),
   }),
   AnnouncementRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/announcements-page/announcement-page"),
+      (m, args) => <m.AnnouncementPage account={args.account} />,
+    ),
   }),
   LoginRoute: route({
     page: lazyPage(

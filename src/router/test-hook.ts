@@ -17,10 +17,14 @@ import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";
 import {
   AccountListRoute,
+  AnnouncementRoute,
   AppInfoRoute,
+  ExploreRoute,
+  FederationRoute,
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
+  MisskeyGamesRoute,
   SettingsRoute,
   TabSettingsListRoute,
 } from "./route-records";
@@ -71,6 +75,8 @@ const constantRoutes = {
   AppInfoRoute,
 } as const;
 
+const browsingRoutes = { ExploreRoute, AnnouncementRoute, MisskeyGamesRoute } as const;
+
 export type TestFailure = "emptyNote" | "connection" | "http" | "programming";
 
 /**
@@ -96,6 +102,20 @@ export function testHook(deps: {
       router.push(constantRoutes[name]);
     },
     pop: () => router.pop(),
+    /** Opens a browsing page for the first account of this host and user name. */
+    pushBrowsing: (
+      name: "ExploreRoute" | "FederationRoute" | "AnnouncementRoute" | "MisskeyGamesRoute",
+      acct: string,
+      host?: string,
+    ) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      if (name === "FederationRoute") {
+        router.push(FederationRoute({ account, host: host ?? account.host }));
+      } else {
+        router.push(browsingRoutes[name]({ account }));
+      }
+    },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
       shareSource.deliver({ kind: "files", files: testFiles(files) }),
