@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { type FakeExplore, installExplore } from "../../test-server/explore";
 import { type FakeFederation, installFederation } from "../../test-server/federation";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type FakeNotes, installNotes } from "../../test-server/notes";
@@ -34,6 +35,8 @@ export interface FakeMisskey {
   readonly miAuth: MiAuthSessions;
   /** Server information per host: meta, stats, announcements, other servers. */
   readonly federation: FakeFederation;
+  /** Explore lists, pages, plays, hashtags, roles and reversi invitations. */
+  readonly explore: FakeExplore;
 }
 
 /** One stored account: a user name on a test host. */
@@ -206,7 +209,8 @@ export const test = base.extend<
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
       const federation = installFederation(server);
-      await use({ server, instance, streaming, notes, miAuth, federation });
+      const explore = installExplore(server, notes);
+      await use({ server, instance, streaming, notes, miAuth, federation, explore });
       streaming.close();
       await server.close();
     },
@@ -240,6 +244,7 @@ export const test = base.extend<
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
     fake.federation.reset();
+    fake.explore.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

@@ -176,7 +176,10 @@ export const routeTable = {
   }),
   ExploreRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/explore-page/explore-page"),
+      (m, args) => <m.ExplorePage account={args.account} />,
+    ),
   }),
   ExploreRoleUsersRoute: route({
     args: fields<{
@@ -184,7 +187,10 @@ export const routeTable = {
       readonly item: RolesListResponse;
       readonly account: Account;
     }>("key", "item", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/explore-page/explore-role-users-page"),
+      (m, args) => <m.ExploreRoleUsersPage item={args.item} account={args.account} />,
+    ),
   }),
   SearchRoute: route({
     args: fields<{
@@ -293,7 +299,10 @@ export const routeTable = {
   }),
   MisskeyGamesRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/games-page/misskey-games-page"),
+      (m, args) => <m.MisskeyGamesPage account={args.account} />,
+    ),
   }),
   MisskeyRouteRoute: route({
     args: fields<{
@@ -301,6 +310,9 @@ export const routeTable = {
       readonly account: Account;
       readonly page: Page;
     }>("key", "account", "page"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/misskey-page-page/misskey-page-page"),
+      (m, args) => <m.MisskeyPagePage account={args.account} page={args.page} />,
+    ),
   }),
 };
