@@ -71,6 +71,7 @@ export function ExploreRoleUsersPage(props: {
         <IonContent scrollY={false}>
           {tab === "users" ? (
             <PushableListView<RolesUsersResponse>
+              key="users"
               loadFirst={() => misskey.roles.users(RolesUsersRequest.create({ roleId: role.id }))}
               // Paged by the member entry's own id, not the user's.
               loadNext={(last) =>
@@ -82,6 +83,7 @@ export function ExploreRoleUsersPage(props: {
             />
           ) : (
             <PushableListView<Note>
+              key="timeline"
               loadFirst={() => notes(null)}
               loadNext={(last) => notes(last.id)}
               idOf={(note) => note.id}
