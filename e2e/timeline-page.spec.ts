@@ -184,14 +184,21 @@ test("the banner and the dots follow the main channel's events", async ({ launch
   const bell = page.getByTestId("notification-button");
   await expect(megaphone.getByTestId("unread-dot")).toBeVisible();
   await expect(bell.getByTestId("unread-dot")).toBeVisible();
-  expect(fake.streaming.publish("main", "readAllAnnouncements", null)).toBe(1);
+  // Main-channel events to this page's socket.
+  const main = (type: string, body: unknown) => {
+    const peer = fake.streaming.peers.at(-1);
+    const [id] = [...(peer?.channels ?? [])].find(([, c]) => c.channel === "main") ?? [];
+    if (peer === undefined || id === undefined) throw new Error("no main channel");
+    peer.sendChannelEvent(id, type, body);
+  };
+  main("readAllAnnouncements", null);
   await expect(banner).toHaveCount(0);
   await expect(megaphone.getByTestId("unread-dot")).toHaveCount(0);
-  fake.streaming.publish("main", "readAllNotifications", null);
+  main("readAllNotifications", null);
   await expect(bell.getByTestId("unread-dot")).toHaveCount(0);
-  fake.streaming.publish("main", "unreadNotification", notificationJson);
+  main("unreadNotification", notificationJson);
   await expect(bell.getByTestId("unread-dot")).toBeVisible();
-  fake.streaming.publish("main", "announcementCreated", {
+  main("announcementCreated", {
     announcement: {
       ...announcementJson,
       id: "a2",
@@ -204,4 +211,20 @@ test("the banner and the dots follow the main channel's events", async ({ launch
   await expect(banner).toHaveText("新機能\u3000一行目\u3000二行目");
   await megaphone.click();
   await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("AnnouncementRoute");
+});
+
+test("swiping the pager to the next page makes that tab current", async ({ launch, fake }) => {
+  seedWorld(fake);
+  const page = await launch({ accounts: [ai], preferences: { tab_settings: homeAndChannel } });
+  await waitForFirstPage(page);
+  const heading = page.getByTestId("timeline-header").getByRole("heading");
+  await expect(heading).toHaveText("ホームタイムライン");
+  await page.locator(".tovea-timeline-pager").evaluate((pager) => {
+    pager.scrollTo({ left: pager.clientWidth, behavior: "instant" });
+  });
+  await expect(heading).toHaveText("雑談チャンネル");
+  await expect(page.getByRole("button", { name: "雑談チャンネル" })).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
 });

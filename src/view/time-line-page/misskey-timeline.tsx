@@ -19,9 +19,26 @@ import { useNote } from "../common/use-note";
 import { usePageContext } from "../common/use-page-context";
 import { NoteRowPlaceholder } from "./note-row-placeholder";
 
+/**
+ * The repository's queues for the list. Its notifications are gathered to
+ * one per drawn frame: a burst of streamed notes re-renders the list once a
+ * frame, not once a note.
+ */
 function useRepositoryState(repository: TimelineRepository) {
   const subscribe = useCallback(
-    (listener: () => void) => repository.subscribe(listener),
+    (listener: () => void) => {
+      let frame: number | null = null;
+      const unsubscribe = repository.subscribe(() => {
+        frame ??= requestAnimationFrame(() => {
+          frame = null;
+          listener();
+        });
+      });
+      return () => {
+        if (frame !== null) cancelAnimationFrame(frame);
+        unsubscribe();
+      };
+    },
     [repository],
   );
   const snapshot = useSyncExternalStore(subscribe, () => repository.snapshot);
