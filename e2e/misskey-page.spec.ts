@@ -19,7 +19,7 @@ async function openPage(page: Page, title: string): Promise<void> {
 }
 
 const file = (id: string) => ({
-  ...fakePage().eyeCatchingImage,
+  ...(fakePage().eyeCatchingImage as Record<string, unknown>),
   id,
   url: picture,
   thumbnailUrl: null,
