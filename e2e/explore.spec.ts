@@ -5,6 +5,14 @@ import type { Page } from "@playwright/test";
 import type { RecordedRequest } from "../test-server/index";
 import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
+// Other tests script some of these paths on the shared fake server. After
+// the launch fixture's reset, so that what is set here stays.
+test.beforeEach(({ fake, launch }) => {
+  void launch;
+  fake.federation.claimRoutes();
+  fake.explore.claimRoutes();
+});
+
 // The explore page's tabs: their exact requests and paging, and where their rows lead.
 
 const docs = join(dirname(fileURLToPath(import.meta.url)), "..", "docs", "screenshots");

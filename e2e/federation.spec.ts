@@ -2,9 +2,18 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import { remoteHost, tootHost } from "../test-server/federation";
+import { remoteHost, showcaseOwnMeta, tootHost } from "../test-server/federation";
 import type { RecordedRequest } from "../test-server/index";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
+
+// Other tests script some of these paths on the shared fake server. After
+// the launch fixture's reset, so that what is set here stays.
+test.beforeEach(({ fake, launch }) => {
+  void launch;
+  fake.federation.claimRoutes();
+  fake.explore.claimRoutes();
+  fake.federation.metas.set("misskey.test", showcaseOwnMeta);
+});
 
 // The federation page of the own server and of others, and the announcements.
 

@@ -5,6 +5,14 @@ import type { Page } from "@playwright/test";
 import { fakePage } from "../test-server/explore";
 import { ai, expect, seedUserIds, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
+// Other tests script some of these paths on the shared fake server. After
+// the launch fixture's reset, so that what is set here stays.
+test.beforeEach(({ fake, launch }) => {
+  void launch;
+  fake.federation.claimRoutes();
+  fake.explore.claimRoutes();
+});
+
 // The Misskey page viewer, opened from the explore page's pages tab.
 
 const docs = join(dirname(fileURLToPath(import.meta.url)), "..", "docs", "screenshots");

@@ -5,6 +5,14 @@ import type { Page } from "@playwright/test";
 import type { FakeMisskey } from "./support/tovea-app";
 import { ai, expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
+// Other tests script some of these paths on the shared fake server. After
+// the launch fixture's reset, so that what is set here stays.
+test.beforeEach(({ fake, launch }) => {
+  void launch;
+  fake.federation.claimRoutes();
+  fake.explore.claimRoutes();
+});
+
 // The server detail dialog of a timeline tab: live figures from the streams and three calls.
 
 const docs = join(dirname(fileURLToPath(import.meta.url)), "..", "docs", "screenshots");

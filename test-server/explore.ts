@@ -31,7 +31,10 @@ export interface FakeExplore {
   readonly liked: Set<string>;
   /** Endpoints that fail with a server error. */
   readonly failing: Set<string>;
+  /** Empties what tests added and restores the seeded data. */
   reset(): void;
+  /** Answers these paths again, after another test scripted some of them on the shared server. */
+  claimRoutes(): void;
 }
 
 export function fakeUser(i: number, extra: Json = {}): Json {
@@ -69,6 +72,7 @@ export function installExplore(server: TestServer, notes: FakeNotes): FakeExplor
     liked: new Set(),
     failing: new Set(),
     reset: () => undefined,
+    claimRoutes: () => undefined,
   };
   const fill = () => {
     state.users.splice(0, state.users.length, ...Array.from({ length: 14 }, (_, i) => fakeUser(i)));
@@ -204,10 +208,9 @@ export function installExplore(server: TestServer, notes: FakeNotes): FakeExplor
     });
     on("reversi/invitations", () => ({ json: state.invitations }));
   };
-  state.reset = () => {
-    fill();
-    register();
-  };
-  state.reset();
+  state.reset = fill;
+  state.claimRoutes = register;
+  fill();
+  register();
   return state;
 }

@@ -53,40 +53,46 @@ export interface FakeFederation {
   readonly failing: Set<string>;
   /** Added to the server's clock in "ping". */
   clockOffset: number;
+  /** Empties what tests added and restores the seeded data. */
   reset(): void;
+  /** Answers these paths again, after another test scripted some of them on the shared server. */
+  claimRoutes(): void;
 }
 
 export const fakePolicies = { ...meJson.policies, ltlAvailable: true, canSearchNotes: true };
 
+/** The own server's meta as other tests know it, with policies that allow every tab. */
+const plainOwnMeta: Json = { ...metaJson, policies: fakePolicies };
+
+/** A fuller own server for the federation page: description with markup, a script address, an ad. */
+export const showcaseOwnMeta: Json = {
+  ...metaJson,
+  uri: `https://${ownHost}`,
+  name: "Misskey テスト",
+  description: "<p>ようこそ<b>テスト</b>サーバーへ</p>",
+  bannerUrl: picture,
+  iconUrl: picture,
+  tosUrl: `https://${ownHost}/tos`,
+  privacyPolicyUrl: "javascript:alert(1)",
+  impressumUrl: null,
+  maintainerName: "管理人",
+  maintainerEmail: "admin@misskey.test",
+  ads: [
+    {
+      id: "ad1",
+      url: `https://${ownHost}/shop`,
+      place: "horizontal",
+      ratio: 1,
+      imageUrl: picture,
+      dayOfWeek: 0,
+    },
+  ],
+  policies: fakePolicies,
+};
+
 function defaultMetas(): Map<string, Json> {
   return new Map<string, Json>([
-    [
-      ownHost,
-      {
-        ...metaJson,
-        uri: `https://${ownHost}`,
-        name: "Misskey テスト",
-        description: "<p>ようこそ<b>テスト</b>サーバーへ</p>",
-        bannerUrl: picture,
-        iconUrl: picture,
-        tosUrl: `https://${ownHost}/tos`,
-        privacyPolicyUrl: "javascript:alert(1)",
-        impressumUrl: null,
-        maintainerName: "管理人",
-        maintainerEmail: "admin@misskey.test",
-        ads: [
-          {
-            id: "ad1",
-            url: `https://${ownHost}/shop`,
-            place: "horizontal",
-            ratio: 1,
-            imageUrl: picture,
-            dayOfWeek: 0,
-          },
-        ],
-        policies: fakePolicies,
-      },
-    ],
+    [ownHost, plainOwnMeta],
     [
       remoteHost,
       {
@@ -118,6 +124,7 @@ export function installFederation(server: TestServer): FakeFederation {
     failing: new Set(),
     clockOffset: 0,
     reset: () => undefined,
+    claimRoutes: () => undefined,
   };
   const fill = (s: FakeFederation) => {
     s.metas.clear();
@@ -299,11 +306,9 @@ export function installFederation(server: TestServer): FakeFederation {
       perHost("ping", () => ({ json: { pong: Date.now() + state.clockOffset } })),
     );
   };
-  // Other tests script some of these paths on the shared server; a reset takes them back.
-  state.reset = () => {
-    fill(state);
-    register();
-  };
-  state.reset();
+  state.reset = () => fill(state);
+  state.claimRoutes = register;
+  fill(state);
+  register();
   return state;
 }

@@ -9,7 +9,7 @@ import { useAccount } from "../common/account-scope";
 import { FutureListView } from "../common/future-list-view";
 import { MisskeyServerList } from "../common/misskey-server-list";
 import { NoteTextPlaceholder } from "../common/note-text-placeholder";
-import { openExternal } from "../common/open-external";
+import { useOpenExternal } from "../common/use-open-external";
 import { JoiningUsers } from "./explore-role";
 
 function useMisskey() {
@@ -62,7 +62,8 @@ export function ExplorePages() {
 
 /** The server's featured plays; a tap opens the play on the server's web client. */
 export function ExplorePlay() {
-  const { account, store, misskey } = useMisskey();
+  const { account, misskey } = useMisskey();
+  const open = useOpenExternal("play");
   const future = useMemo(() => misskey.flash.featured(), [misskey]);
   return (
     <div className="tovea-explore-scroll">
@@ -76,7 +77,7 @@ export function ExplorePlay() {
             onTap={() => {
               const url = new URL(`https://${account.host}`);
               url.pathname = `/play/${encodeURIComponent(flash.id)}`;
-              void openExternal(store, url.href);
+              open(url.href);
             }}
           />
         )}

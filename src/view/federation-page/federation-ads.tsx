@@ -1,10 +1,9 @@
 import type { MetaAd } from "../../api-client";
-import { useAppStore } from "../../providers/hooks";
-import { openExternal } from "../common/open-external";
+import { useOpenExternal } from "../common/use-open-external";
 
 /** Every ad of the server's meta, in its order; a tap opens the ad's http(s) address. */
 export function FederationAds({ ads }: { readonly ads: readonly MetaAd[] }) {
-  const store = useAppStore();
+  const open = useOpenExternal("ad");
   return (
     <div className="tovea-federation-ads">
       {ads.map((ad) => (
@@ -12,9 +11,7 @@ export function FederationAds({ ads }: { readonly ads: readonly MetaAd[] }) {
           key={ad.id}
           type="button"
           className="tovea-federation-ad"
-          onClick={() => {
-            void openExternal(store, ad.url);
-          }}
+          onClick={() => open(ad.url)}
         >
           <img src={ad.imageUrl} alt="" decoding="async" loading="lazy" />
         </button>

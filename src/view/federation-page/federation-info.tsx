@@ -4,8 +4,7 @@ import { formatInt } from "../../extensions/int-format";
 import { tight } from "../../extensions/string-extension";
 import { useS } from "../../l10n/text-set-context";
 import type { FederationData } from "../../model/federation-data";
-import { useAppStore } from "../../providers/hooks";
-import { openExternal } from "../common/open-external";
+import { useOpenExternal } from "../common/use-open-external";
 
 function Count(props: { readonly value: number | null; readonly caption: string }) {
   return (
@@ -19,15 +18,13 @@ function Count(props: { readonly value: number | null; readonly caption: string 
 }
 
 function Link(props: { readonly address: string }) {
-  const store = useAppStore();
+  const open = useOpenExternal("server link");
   return (
     <button
       type="button"
       className="tovea-federation-link"
-      onClick={() => {
-        // Only http and https addresses open; others from the server are ignored.
-        void openExternal(store, props.address);
-      }}
+      // Only http and https addresses open; others from the server are ignored.
+      onClick={() => open(props.address)}
     >
       {tight(props.address)}
     </button>

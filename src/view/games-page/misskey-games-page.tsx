@@ -15,7 +15,7 @@ import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { BackActionButton } from "../../router/back-action-button";
-import { openExternal } from "../common/open-external";
+import { useOpenExternal } from "../common/use-open-external";
 
 /** The reversi tile's line: who invited the account, once known. */
 export function invitationLine(
@@ -48,10 +48,11 @@ export function MisskeyGamesPage({ account }: { readonly account: Account }) {
       shown = false;
     };
   }, [store, account]);
+  const openAddress = useOpenExternal("game");
   const open = (path: string) => {
     const url = new URL(`https://${account.host}`);
     url.pathname = path;
-    void openExternal(store, url.href);
+    openAddress(url.href);
   };
   return (
     <IonPage data-testid="games-page">

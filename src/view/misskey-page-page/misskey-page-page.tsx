@@ -11,7 +11,7 @@ import { misskeyProvider } from "../../providers/per-account";
 import { BackActionButton } from "../../router/back-action-button";
 import { AccountScope, useAccount } from "../common/account-scope";
 import { NoteTextPlaceholder } from "../common/note-text-placeholder";
-import { openExternal } from "../common/open-external";
+import { useOpenExternal } from "../common/use-open-external";
 import { usePageContext } from "../common/use-page-context";
 import { UserRowPlaceholder } from "../common/user-row-placeholder";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
@@ -73,7 +73,7 @@ export function MisskeyPagePage({
   readonly page: Page;
 }) {
   const s = useS();
-  const store = useAppStore();
+  const open = useOpenExternal("page in the browser");
   return (
     <AccountScope account={account}>
       <IonPage data-testid="misskey-page-page">
@@ -115,7 +115,7 @@ export function MisskeyPagePage({
                 onClick={() => {
                   const url = new URL(`https://${account.host}`);
                   url.pathname = `/@${encodeURIComponent(page.user.username)}/pages/${encodeURIComponent(page.name)}`;
-                  void openExternal(store, url.href);
+                  open(url.href);
                 }}
               >
                 ブラウザで開く
