@@ -86,7 +86,7 @@ test("highlights: featured notes page by offset and untilId, polls by offset; th
     "ハッシュタグ",
     "よそのサーバー",
   ]);
-  const rows = page.getByTestId("note-row");
+  const rows = page.getByTestId("explore-page").getByTestId("note-row");
   await expect(rows.first()).toContainText("アンケート 11");
   await shoot(page, "explore-highlight-light.png");
   await toListEnd(page);
@@ -174,7 +174,9 @@ test("roles: members only, by display order; the role page pages members by the 
     { roleId: "role-low", untilId: "member41" },
   ]);
   await tap(page, "タイムライン");
-  await expect(page.getByTestId("note-row")).toContainText("ロールのノート");
+  await expect(page.getByTestId("role-users-page").getByTestId("note-row")).toContainText(
+    "ロールのノート",
+  );
   expect(bodies(fake.server.requests, "roles/notes")).toEqual([{ roleId: "role-low" }]);
 });
 

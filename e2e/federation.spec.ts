@@ -167,7 +167,9 @@ test("another Misskey server: instance record, probe, emojis by category, its us
 
   fake.notes.seed({ user: "bob", text: "ローカルのノート" });
   await openTab(page, "LTL");
-  await expect(page.getByTestId("note-row")).toContainText("ローカルのノート");
+  await expect(page.getByTestId("federation-page").getByTestId("note-row")).toContainText(
+    "ローカルのノート",
+  );
   const ltl = sent(fake.server.requests, "notes/local-timeline").at(-1);
   expect(ltl?.host).toBe(remoteHost);
   expect(ltl?.json).toEqual({});

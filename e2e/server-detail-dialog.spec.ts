@@ -33,8 +33,10 @@ const queue = (n: number) => ({
   },
 });
 
+/** The channels of this kind on the open connections (earlier tests' pages may still be closing). */
 const connected = (fake: FakeMisskey, channel: string) =>
   fake.streaming.peers
+    .filter((peer) => peer.isOpen)
     .flatMap((peer) => [...peer.channels.values()])
     .filter((c) => c.channel === channel).length;
 

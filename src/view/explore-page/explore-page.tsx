@@ -12,6 +12,7 @@ import { useState } from "react";
 import type { Account } from "../../model/account";
 import { BackActionButton } from "../../router/back-action-button";
 import { AccountScope } from "../common/account-scope";
+import "../common/header-tabs.css";
 import { ExploreHighlight } from "./explore-highlight";
 import { ExploreHashtags, ExplorePages, ExplorePlay, ExploreServer } from "./explore-lists";
 import { ExploreRole } from "./explore-role";
@@ -52,6 +53,7 @@ export function ExplorePage({ account }: { readonly account: Account }) {
           </IonToolbar>
           <IonToolbar>
             <IonSegment
+              className="tovea-header-tabs"
               scrollable
               value={current}
               onIonChange={(event) => setCurrent(String(event.detail.value) as ExploreTab)}

@@ -21,6 +21,7 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { BackActionButton } from "../../router/back-action-button";
 import { AccountScope } from "../common/account-scope";
+import "../common/header-tabs.css";
 import { PushableListView } from "../common/pushable-list-view";
 import { UserRowPlaceholder } from "../common/user-row-placeholder";
 import { NoteRowPlaceholder } from "../time-line-page/note-row-placeholder";
@@ -54,6 +55,7 @@ export function ExploreRoleUsersPage(props: {
           </IonToolbar>
           <IonToolbar>
             <IonSegment
+              className="tovea-header-tabs"
               value={tab}
               onIonChange={(event) =>
                 setTab(event.detail.value === "timeline" ? "timeline" : "users")

@@ -15,6 +15,7 @@ import { useAppStore, useNotifier, useProvider } from "../../providers/hooks";
 import { BackActionButton } from "../../router/back-action-button";
 import { FederationAnnouncements } from "../announcements-page/federation-announcements";
 import { AccountScope } from "../common/account-scope";
+import "../common/header-tabs.css";
 import { FederationAds } from "./federation-ads";
 import { FederationCustomEmojis } from "./federation-custom-emojis";
 import { federationPageFederationDataProvider, loadFederationData } from "./federation-data";
@@ -76,6 +77,7 @@ function FederationBody({ account, host }: { readonly account: Account; readonly
         </IonToolbar>
         <IonToolbar>
           <IonSegment
+            className="tovea-header-tabs"
             scrollable
             value={current}
             onIonChange={(event) => setChosen(String(event.detail.value) as FederationTab)}
