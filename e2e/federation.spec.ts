@@ -176,6 +176,19 @@ test("another Misskey server: instance record, probe, emojis by category, its us
   await shoot(page, "federation-remote-light.png");
 });
 
+test("a failed emoji load goes to the error road; the tab stays empty", async ({
+  launch,
+  fake,
+}) => {
+  const page = await launch({ accounts: [ai] });
+  await openFederation(page, remoteHost);
+  await expect(tabsOf(page)).toContainText(["カスタム絵文字"]);
+  fake.federation.failing.add("emojis");
+  await openTab(page, "カスタム絵文字");
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expect(page.locator(".tovea-federation-emoji-category")).toHaveCount(0);
+});
+
 test("a Mastodon server: information and users only, no probe", async ({ launch, fake }) => {
   const page = await launch({ accounts: [ai] });
   await openFederation(page, tootHost);
