@@ -262,3 +262,32 @@ test("the games: a failed invitation load keeps saying it is loading", async ({ 
   await expect.poll(() => bodies(fake.server.requests, "reversi/invitations").length).toBe(1);
   await expect(page.getByTestId("reversi-invitations")).toHaveText("読み込み中...");
 });
+
+test("the explore, games and announcements pages in the dark theme", async ({ launch, fake }) => {
+  test.skip(process.env.TOVEA_SCREENSHOTS !== "1", "pictures only when asked");
+  for (let i = 0; i < 6; i++) fake.notes.seed({ user: "bob", text: `話題のノート ${i + 1}` });
+  fake.federation.announcements.set("misskey.test", [
+    { id: "ann2", title: "メンテナンスのお知らせ", needConfirmationToRead: true, icon: "warning" },
+    { id: "ann1", title: "新機能", icon: "success" },
+  ]);
+  fake.explore.invitations.push({
+    id: "u1",
+    username: "alice",
+    name: "アリス",
+    host: null,
+    avatarUrl: null,
+  });
+  const page = await launch({ accounts: [ai], colorScheme: "dark" });
+  await openExplore(page);
+  await expect(page.getByTestId("explore-page").getByTestId("note-row").first()).toBeVisible();
+  await shoot(page, "explore-highlight-dark.png");
+  await tap(page, "ロール");
+  await expect(page.getByTestId("role-row").first()).toBeVisible();
+  await shoot(page, "explore-roles-dark.png");
+  await tovea(page, "pushBrowsing", "MisskeyGamesRoute", acct);
+  await expect(page.getByTestId("reversi-invitations")).toHaveText("アリスから招待されとるで");
+  await shoot(page, "games-dark.png");
+  await tovea(page, "pushBrowsing", "AnnouncementRoute", acct);
+  await expect(page.getByTestId("announcement").first()).toBeVisible();
+  await shoot(page, "announcements-dark.png");
+});
