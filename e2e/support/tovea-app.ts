@@ -14,6 +14,8 @@ import {
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
+import { type FakeExplore, installExplore } from "../../test-server/explore";
+import { type FakeFederation, installFederation } from "../../test-server/federation";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type FakeNotes, installNotes } from "../../test-server/notes";
 import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
@@ -37,6 +39,10 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  /** Server information per host: meta, stats, announcements, other servers. */
+  readonly federation: FakeFederation;
+  /** Explore lists, pages, plays, hashtags, roles and reversi invitations. */
+  readonly explore: FakeExplore;
 }
 
 /** One stored account: a user name on a test host. */
@@ -228,7 +234,19 @@ export const test = base.extend<
         ),
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
-      await use({ server, instance, streaming, miAuth, fonts, settings, notes });
+      const federation = installFederation(server);
+      const explore = installExplore(server, notes);
+      await use({
+        server,
+        instance,
+        streaming,
+        miAuth,
+        fonts,
+        settings,
+        notes,
+        federation,
+        explore,
+      });
       streaming.close();
       await server.close();
     },
@@ -270,6 +288,8 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    fake.federation.reset();
+    fake.explore.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

@@ -114,4 +114,15 @@ export class SJaOj extends SJa {
   override storedValueNotWritten(what: string): string {
     return `保存されている${what}をまだ読み込めていないので、上書きいたしませんでしたわ。アプリを開き直してくださいまし？`;
   }
+
+  // Explore, federation, announcements and the page viewer.
+  override readonly federationServerRules: string = "サーバーの定め";
+  override readonly announcementForYou: string = "あなたさま宛";
+  override readonly announcementRead: string = "よろしくてよ";
+  override readonly announcementReadYes: string = "読みましたわ";
+  override readonly announcementReadNotYet: string = "まだですわ";
+  override readonly pageAuthor: string = "このページを書きなさった方";
+  override readonly pageUnknownBlock: string =
+    "Toveaが対応してないページのようですわ　ブラウザをお使いになさって";
+  override readonly pageCannotLikeOwn: string = "自分のページにいいねはできないのですわ";
 }

@@ -359,6 +359,16 @@ export class SJa {
     return `(${this.n(n)}票)`;
   }
 
+  // Explore, federation, announcements and the page viewer.
+  readonly federationServerRules: string = "サーバーのきめごと";
+  readonly announcementForYou: string = "あんた宛";
+  readonly announcementRead: string = "ほい";
+  readonly announcementReadYes: string = "読んだ";
+  readonly announcementReadNotYet: string = "もうちょい待って";
+  readonly pageAuthor: string = "このページ書きはった人";
+  readonly pageUnknownBlock: string = "Toveaが対応してないページやわ　ブラウザで見てな";
+  readonly pageCannotLikeOwn: string = "自分のページにはふぁぼつけられへんねん";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;

@@ -195,7 +195,10 @@ export const routeTable = {
   }),
   ExploreRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/explore-page/explore-page"),
+      (m, args) => <m.ExplorePage account={args.account} />,
+    ),
   }),
   ExploreRoleUsersRoute: route({
     args: fields<{
@@ -203,7 +206,10 @@ export const routeTable = {
       readonly item: RolesListResponse;
       readonly account: Account;
     }>("key", "item", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/explore-page/explore-role-users-page"),
+      (m, args) => <m.ExploreRoleUsersPage item={args.item} account={args.account} />,
+    ),
   }),
   SearchRoute: route({
     args: fields<{
@@ -219,11 +225,17 @@ export const routeTable = {
       readonly account: Account;
       readonly host: string;
     }>("key", "account", "host"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/federation-page/federation-page"),
+      (m, args) => <m.FederationPage account={args.account} host={args.host} />,
+    ),
   }),
   AnnouncementRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/announcements-page/announcement-page"),
+      (m, args) => <m.AnnouncementPage account={args.account} />,
+    ),
   }),
   LoginRoute: route({
     page: lazyPage(
@@ -339,7 +351,10 @@ export const routeTable = {
   }),
   MisskeyGamesRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/games-page/misskey-games-page"),
+      (m, args) => <m.MisskeyGamesPage account={args.account} />,
+    ),
   }),
   MisskeyRouteRoute: route({
     args: fields<{
@@ -347,6 +362,9 @@ export const routeTable = {
       readonly account: Account;
       readonly page: Page;
     }>("key", "account", "page"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/misskey-page-page/misskey-page-page"),
+      (m, args) => <m.MisskeyPagePage account={args.account} page={args.page} />,
+    ),
   }),
 };

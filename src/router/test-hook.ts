@@ -19,12 +19,16 @@ import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";
 import {
   AccountListRoute,
+  AnnouncementRoute,
   AppInfoRoute,
   ClipListRoute,
+  ExploreRoute,
   FavoritedNoteRoute,
+  FederationRoute,
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
+  MisskeyGamesRoute,
   NoteCreateRoute,
   NotificationRoute,
   PhotoEditRoute,
@@ -91,6 +95,8 @@ export interface ComposerTestArgs {
   readonly mode?: "recreate" | "update";
 }
 
+const browsingRoutes = { ExploreRoute, AnnouncementRoute, MisskeyGamesRoute } as const;
+
 export type TestFailure = "emptyNote" | "connection" | "http" | "programming";
 
 /**
@@ -145,6 +151,20 @@ export function testHook(deps: {
           noteCreationMode: args.mode,
         }),
       );
+    },
+    /** Opens a browsing page for the first account of this host and user name. */
+    pushBrowsing: (
+      name: "ExploreRoute" | "FederationRoute" | "AnnouncementRoute" | "MisskeyGamesRoute",
+      acct: string,
+      host?: string,
+    ) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      if (name === "FederationRoute") {
+        router.push(FederationRoute({ account, host: host ?? account.host }));
+      } else {
+        router.push(browsingRoutes[name]({ account }));
+      }
     },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
