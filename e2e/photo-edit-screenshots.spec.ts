@@ -78,10 +78,18 @@ for (const scheme of ["light", "dark"] as const) {
     await keep(page, `photo-edit-palette-${scheme}.png`);
 
     await page.getByRole("button", { name: "color filter" }).click();
-    for (const emoji of ["🍣", "🌸"]) {
+    for (const [emoji, name] of <const>[
+      ["🍣", "sushi"],
+      ["🍣", "sushi"],
+    ]) {
       await page.getByRole("button", { name: "stamp" }).click();
-      await page.getByRole("textbox", { name: "スタンプにする絵文字" }).fill(emoji);
-      await page.getByRole("button", { name: "貼る" }).click();
+      const picker = page.locator(".tovea-reaction-picker-dialog");
+      await picker.getByRole("textbox", { name: "search" }).fill(name);
+      await picker
+        .getByTestId("emoji-search-results")
+        .getByRole("button", { name: emoji, exact: true })
+        .first()
+        .click();
     }
     const surface = await page.getByTestId("photo-edit-surface").boundingBox();
     if (surface === null) throw new Error("no surface");

@@ -211,6 +211,6 @@ export function installExplore(server: TestServer, notes: FakeNotes): FakeExplor
   state.reset = fill;
   state.claimRoutes = register;
   fill();
-  register();
+  // Its paths are answered once a test claims them: other tests script some of the same ones.
   return state;
 }

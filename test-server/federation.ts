@@ -309,6 +309,6 @@ export function installFederation(server: TestServer): FakeFederation {
   state.reset = () => fill(state);
   state.claimRoutes = register;
   fill(state);
-  register();
+  // Its paths are answered once a test claims them: other tests script some of the same ones.
   return state;
 }

@@ -62,6 +62,8 @@ export interface TestServer {
    * or an absolute path ("/instances.json"). A later call replaces an earlier one.
    */
   on(path: string, reply: ScriptedReply | RequestHandler): void;
+  /** Remembers the scripted replies as they are now; the function it returns puts them back. */
+  snapshotRoutes(): () => void;
   close(): Promise<void>;
 }
 
@@ -133,6 +135,13 @@ export async function startTestServer(options: TestServerOptions = {}): Promise<
     fetch,
     server,
     requests,
+    snapshotRoutes: () => {
+      const kept = new Map(routes);
+      return () => {
+        routes.clear();
+        for (const [path, reply] of kept) routes.set(path, reply);
+      };
+    },
     on,
     async close() {
       await agent.close();

@@ -99,9 +99,12 @@ export const cachedCustomEmojis: Readonly<Record<string, string>> = {
  * what the pickers offer.
  */
 export function serveCustomEmojis(test: {
-  beforeEach(fn: (fixtures: { readonly fake: FakeMisskey }) => void): void;
-  afterEach(fn: (fixtures: { readonly fake: FakeMisskey }) => void): void;
+  beforeEach(
+    fn: (fixtures: { readonly fake: FakeMisskey; readonly launch: unknown }) => void,
+  ): void;
 }): void {
-  test.beforeEach(({ fake }) => fake.server.on("emojis", { json: { emojis: customEmojis } }));
-  test.afterEach(({ fake }) => fake.server.on("emojis", { json: { emojis: [] } }));
+  // Asking for `launch` orders this after the launch's reset of the scripted replies.
+  test.beforeEach(({ fake, launch: _ }) =>
+    fake.server.on("emojis", { json: { emojis: customEmojis } }),
+  );
 }

@@ -13,9 +13,9 @@ import {
   type TestServer,
 } from "../../test-server";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
-import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { type FakeExplore, installExplore } from "../../test-server/explore";
 import { type FakeFederation, installFederation } from "../../test-server/federation";
+import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type FakeNotes, installNotes } from "../../test-server/notes";
 import { type OtherHosts, startOtherHosts } from "../../test-server/other-hosts";
@@ -39,6 +39,8 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  /** Puts back the replies every test starts from (tests may script others). */
+  readonly restoreRoutes: () => void;
   /** Server information per host: meta, stats, announcements, other servers. */
   readonly federation: FakeFederation;
   /** Explore lists, pages, plays, hashtags, roles and reversi invitations. */
@@ -236,6 +238,7 @@ export const test = base.extend<
       });
       const federation = installFederation(server);
       const explore = installExplore(server, notes);
+      const restoreRoutes = server.snapshotRoutes();
       await use({
         server,
         instance,
@@ -246,6 +249,7 @@ export const test = base.extend<
         notes,
         federation,
         explore,
+        restoreRoutes,
       });
       streaming.close();
       await server.close();
@@ -288,6 +292,8 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    // Tests script replies on the worker-wide server; each launch starts from the common ones.
+    fake.restoreRoutes();
     fake.federation.reset();
     fake.explore.reset();
     // What the page tells its console and what it throws (unhandled
