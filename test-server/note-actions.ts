@@ -94,6 +94,7 @@ function channel(id: string, name: string): Json {
   };
 }
 
+const replays = new WeakMap<TestServer, () => void>();
 const installed = new WeakMap<TestServer, NoteActionServers>();
 
 /** Installs the endpoints once per fake server, over the note card's notes. */
@@ -102,7 +103,19 @@ export function installNoteActionServer(
   card: NoteCardServers,
 ): NoteActionServers {
   const existing = installed.get(main);
-  if (existing !== undefined) return existing;
+  if (existing !== undefined) {
+    // Each launch puts the server's common replies back: answer these paths again.
+    replays.get(main)?.();
+    return existing;
+  }
+  const claimed = new Map<string, Parameters<TestServer["on"]>[1]>();
+  replays.set(main, () => {
+    for (const [path, reply] of claimed) main.on(path, reply);
+  });
+  const on: TestServer["on"] = (path, reply) => {
+    claimed.set(path, reply);
+    main.on(path, reply);
+  };
   const failing = new Set<string>();
   let reactions = new Map<string, Json[]>();
   let favorites = new Set<string>();
@@ -129,7 +142,7 @@ export function installNoteActionServer(
   };
   reset();
   const handle = (endpoint: string, reply: (body: Json) => ScriptedReply) => {
-    main.on(endpoint, (request) => {
+    on(endpoint, (request) => {
       if (failing.delete(endpoint)) return internalError();
       return reply(bodyOf(request));
     });

@@ -101,12 +101,25 @@ function detailed(user: Json): Json {
   return { ...userDetailedJson, instance: null, ...user };
 }
 
+const replays = new WeakMap<TestServer, () => void>();
 const installed = new WeakMap<TestServer, NoteCardServers>();
 
 /** Installs the note card's endpoints once per fake server and gives their handles. */
 export async function installNoteCardServer(main: TestServer): Promise<NoteCardServers> {
   const existing = installed.get(main);
-  if (existing !== undefined) return existing;
+  if (existing !== undefined) {
+    // Each launch puts the server's common replies back: answer these paths again.
+    replays.get(main)?.();
+    return existing;
+  }
+  const claimed = new Map<string, Parameters<TestServer["on"]>[1]>();
+  replays.set(main, () => {
+    for (const [path, reply] of claimed) main.on(path, reply);
+  });
+  const on: TestServer["on"] = (path, reply) => {
+    claimed.set(path, reply);
+    main.on(path, reply);
+  };
   const remote = await startTestServer();
   const nowhere = await startTestServer();
   allowCrossOrigin(remote.server);
@@ -127,12 +140,12 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
   const proxyRequests: string[] = [];
   const failing = new Set<string>();
 
-  main.on("notes/show", (request) => {
+  on("notes/show", (request) => {
     const note = notes.get(String(bodyOf(request).noteId));
     return note === undefined ? noSuchNote() : { json: note };
   });
   let voteFails = false;
-  main.on("notes/polls/vote", (request) => {
+  on("notes/polls/vote", (request) => {
     if (voteFails) {
       voteFails = false;
       return misskeyError(500, {
@@ -163,13 +176,13 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     [`carol@${remoteHost}`]: users.carol,
     [`dave@${remoteHost}`]: { ...users.carol, id: "9xdave0001", username: "dave", name: "デイブ" },
   };
-  main.on("users/show", (request) => {
+  on("users/show", (request) => {
     const body = bodyOf(request);
     const user = people[`${String(body.username)}@${body.host ?? ""}`];
     return user === undefined ? noSuchUser() : { json: detailed(user) };
   });
-  main.on("users/notes", () => ({ json: [] }));
-  main.on("ap/show", (request) => {
+  on("users/notes", () => ({ json: [] }));
+  on("ap/show", (request) => {
     const uri = String(bodyOf(request).uri);
     // The remote server's note, as this server knows it after resolving its address.
     if (uri === `https://${remoteHost}/notes/${remoteNote.id}`) {
@@ -184,7 +197,7 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     const note = notes.get(id);
     return note === undefined ? noSuchNote() : { json: { type: "Note", object: note } };
   });
-  main.on("pages/show", (request) => {
+  on("pages/show", (request) => {
     const body = bodyOf(request);
     if (body.name !== "hello" || body.username !== "bob") {
       return misskeyError(400, {
@@ -217,7 +230,7 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
       },
     };
   });
-  main.on("emojis", {
+  on("emojis", {
     json: {
       emojis: [
         {
@@ -232,7 +245,7 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
       ],
     },
   });
-  main.on("/url", (request) => {
+  on("/url", (request) => {
     const link = new URLSearchParams(request.query ?? "").get("url") ?? "";
     summaryRequests.push(link);
     if (failing.has(link)) return { status: 500, json: { error: "failed" } };
@@ -258,15 +271,15 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
       return url.includes("gone") ? { status: 404, body: "Not Found" } : svg("#e69138", "P");
     });
   }
-  main.on("/files/avatar-bob.svg", svg("#6fa8dc", "B"));
-  main.on("/thumbnail.svg", svg("#76a5af", "T"));
-  main.on("/favicon.svg", svg("#45818e"));
-  main.on("/files/decoration.svg", {
+  on("/files/avatar-bob.svg", svg("#6fa8dc", "B"));
+  on("/thumbnail.svg", svg("#76a5af", "T"));
+  on("/favicon.svg", svg("#45818e"));
+  on("/files/decoration.svg", {
     body: '<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96"><circle cx="48" cy="48" r="25" fill="none" stroke="#f1c232" stroke-width="3" stroke-dasharray="6 4"/></svg>',
     headers: { "content-type": "image/svg+xml", ...cached },
   });
-  main.on("/files/role.svg", svg("#93c47d"));
-  main.on("/files/blobcat.svg", svg("#8e7cc3", "b"));
+  on("/files/role.svg", svg("#93c47d"));
+  on("/files/blobcat.svg", svg("#8e7cc3", "b"));
   for (const [name, color] of [
     ["one", "#cc4125"],
     ["two", "#e69138"],
@@ -274,16 +287,16 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     ["four", "#3d85c6"],
     ["five", "#674ea7"],
   ] as const) {
-    main.on(`/files/${name}.png`, svg(color, name));
-    main.on(`/files/thumbnail-${name}.png.svg`, svg(color, name));
+    on(`/files/${name}.png`, svg(color, name));
+    on(`/files/thumbnail-${name}.png.svg`, svg(color, name));
   }
   const tone = wav(200);
-  main.on("/files/tone.wav", {
+  on("/files/tone.wav", {
     body: new Uint8Array(tone),
     headers: { "content-type": "audio/wav", "content-length": String(tone.length), ...cached },
   });
-  main.on("/files/clip.mp4", { status: 404, body: "Not Found" });
-  main.on("/files/paper.pdf", { body: "%PDF-1.4", headers: { "content-type": "application/pdf" } });
+  on("/files/clip.mp4", { status: 404, body: "Not Found" });
+  on("/files/paper.pdf", { body: "%PDF-1.4", headers: { "content-type": "application/pdf" } });
 
   // The second Misskey server, browsed without a token.
   installMisskeyInstance(remote, {

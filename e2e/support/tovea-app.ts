@@ -202,7 +202,7 @@ export async function waitForFirstPage(page: Page): Promise<void> {
 }
 
 export const test = base.extend<
-  { launch: (seed?: Seed) => Promise<Page> },
+  { launch: (seed?: Seed) => Promise<Page>; commonReplies: undefined },
   { fake: FakeMisskey; otherHosts: OtherHosts }
 >({
   fake: [
@@ -290,10 +290,17 @@ export const test = base.extend<
     },
     { scope: "worker" },
   ],
+  // Tests script replies on the worker-wide server; each test starts from the
+  // common ones, before its hooks script their own.
+  commonReplies: [
+    async ({ fake }, use) => {
+      fake.restoreRoutes();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
-    // Tests script replies on the worker-wide server; each launch starts from the common ones.
-    fake.restoreRoutes();
     fake.federation.reset();
     fake.explore.reset();
     // What the page tells its console and what it throws (unhandled
