@@ -1,0 +1,226 @@
+import { IonSpinner } from "@ionic/react";
+import { useCallback, useState } from "react";
+import { type UserDetailed, UserDetailedNotMeWithRelations } from "../../api-client";
+import { expectFailureAction } from "../../error/expect-failure";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { useAppStore } from "../../providers/hooks";
+import { misskeyProvider } from "../../providers/per-account";
+import { useAccount } from "../common/account-scope";
+import { usePageContext } from "../common/use-page-context";
+import { openDialog } from "../dialogs/dialog-host";
+import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
+import { UpdateMemoDialog } from "./update-memo-dialog";
+import { UserControl, UserControlDialog } from "./user-control-dialog";
+
+type WithRelations = UserDetailedNotMeWithRelations;
+
+/** The relation flags a user control result changes in the shown copy of the user. */
+export function applyUserControl(user: WithRelations, control: UserControl): WithRelations {
+  const patch = (flags: Partial<WithRelations>) =>
+    UserDetailedNotMeWithRelations.copyWith(user, flags);
+  switch (control) {
+    case UserControl.createMute:
+      return patch({ isMuted: true });
+    case UserControl.deleteMute:
+      return patch({ isMuted: false });
+    case UserControl.createRenoteMute:
+      return patch({ isRenoteMuted: true });
+    case UserControl.deleteRenoteMute:
+      return patch({ isRenoteMuted: false });
+    case UserControl.createBlock:
+      // The server unfollows both ways and drops the requests when it blocks.
+      return patch({
+        isBlocking: true,
+        isFollowing: false,
+        isFollowed: false,
+        hasPendingFollowRequestFromYou: false,
+        hasPendingFollowRequestToYou: false,
+      });
+    case UserControl.deleteBlock:
+      return patch({ isBlocking: false });
+  }
+}
+
+export interface RelationActions {
+  readonly response: UserDetailed;
+  readonly isFollowEditing: boolean;
+  readonly memo: string;
+  readonly followCreate: () => void;
+  readonly followDelete: () => void;
+  readonly followRequestCancel: () => void;
+  readonly userControl: () => void;
+  readonly editMemo: () => void;
+}
+
+/** The profile's state and the operations that change the relation to its user. */
+export function useRelationActions(account: Account, initial: UserDetailed): RelationActions {
+  const [response, setResponse] = useState(initial);
+  const [isFollowEditing, setFollowEditing] = useState(false);
+  const [memo, setMemo] = useState(initial.memo ?? "");
+  const scopeAccount = useAccount();
+  const store = useAppStore();
+  const context = usePageContext("UserDetail");
+  const s = useS();
+
+  const followOperation = useCallback(
+    (
+      confirm: (() => Promise<boolean>) | null,
+      call: (user: WithRelations) => Promise<unknown>,
+      result: (user: WithRelations) => WithRelations,
+    ) =>
+      () => {
+        if (isFollowEditing || !UserDetailedNotMeWithRelations.is(response)) return;
+        const start = response;
+        const run = async () => {
+          if (confirm !== null && !(await confirm())) return;
+          setFollowEditing(true);
+          try {
+            await call(start);
+          } catch (error) {
+            if (context.isShown()) setFollowEditing(false);
+            throw error;
+          }
+          if (!context.isShown()) return;
+          setFollowEditing(false);
+          setResponse(result(start));
+        };
+        expectFailureAction(run, context)().catch(() => undefined);
+      },
+    [isFollowEditing, response, context],
+  );
+  const misskey = () => store.get(misskeyProvider(scopeAccount));
+
+  const followCreate = followOperation(
+    null,
+    (user) => misskey().following.create({ userId: user.id, withReplies: null }),
+    (user) => {
+      const pending = user.isLocked ? !user.isFollowed : false;
+      return UserDetailedNotMeWithRelations.copyWith(user, {
+        isFollowing: !pending,
+        hasPendingFollowRequestFromYou: pending,
+      });
+    },
+  );
+  const followDelete = followOperation(
+    async () =>
+      (await SimpleConfirmDialog.show(
+        context,
+        "フォロー解除してもええか？",
+        "解除する",
+        s.changedMyMind,
+      )) === true,
+    (user) => misskey().following.delete({ userId: user.id }),
+    (user) => UserDetailedNotMeWithRelations.copyWith(user, { isFollowing: false }),
+  );
+  const followRequestCancel = followOperation(
+    null,
+    (user) => misskey().following.requests.cancel({ userId: user.id }),
+    (user) =>
+      UserDetailedNotMeWithRelations.copyWith(user, { hasPendingFollowRequestFromYou: false }),
+  );
+
+  const userControl = () => {
+    const shown = response;
+    openDialog<UserControl>(context, (close) => (
+      <UserControlDialog account={account} user={shown} close={close} />
+    ))
+      .result.then((control) => {
+        if (control === null) return;
+        setResponse((current) =>
+          UserDetailedNotMeWithRelations.is(current) ? applyUserControl(current, control) : current,
+        );
+      })
+      .catch(() => undefined);
+  };
+
+  const editMemo = () => {
+    openDialog<string>(context, (close) => (
+      <UpdateMemoDialog account={account} initialMemo={memo} userId={response.id} close={close} />
+    ))
+      .result.then((saved) => {
+        if (saved !== null) setMemo(saved);
+      })
+      .catch(() => undefined);
+  };
+
+  return {
+    response,
+    isFollowEditing,
+    memo,
+    followCreate,
+    followDelete,
+    followRequestCancel,
+    userControl,
+    editMemo,
+  };
+}
+
+/** The follow button by the relation: busy, unfollow, pending request, or follow. */
+export function FollowControl(props: {
+  readonly user: WithRelations;
+  readonly actions: RelationActions;
+}) {
+  const { user, actions } = props;
+  if (actions.isFollowEditing) {
+    return (
+      <button type="button" className="tovea-follow-button busy">
+        <IonSpinner name="circular" style={{ width: 14, height: 14 }} />
+        更新中
+      </button>
+    );
+  }
+  if (user.isFollowing) {
+    return (
+      <button type="button" className="tovea-follow-button filled" onClick={actions.followDelete}>
+        フォロー解除
+      </button>
+    );
+  }
+  if (user.hasPendingFollowRequestFromYou) {
+    return (
+      <button
+        type="button"
+        className="tovea-follow-button filled"
+        onClick={actions.followRequestCancel}
+      >
+        フォロー許可待ち
+      </button>
+    );
+  }
+  return (
+    <button type="button" className="tovea-follow-button" onClick={actions.followCreate}>
+      {user.isLocked ? "フォロー申請" : "フォローする"}
+    </button>
+  );
+}
+
+export function MoreButton(props: { readonly onPress: () => void }) {
+  return (
+    <button type="button" className="tovea-icon-button" aria-label="その他" onClick={props.onPress}>
+      ⋮
+    </button>
+  );
+}
+
+export function MemoCard(props: {
+  readonly memo: string;
+  readonly hint: string;
+  readonly onEdit: () => void;
+}) {
+  return (
+    <div className="tovea-user-card tovea-user-memo" data-testid="memo-card">
+      <span className={props.memo === "" ? "tovea-user-memo-hint" : undefined}>
+        {props.memo === "" ? props.hint : props.memo}
+      </span>
+      <button
+        type="button"
+        className="tovea-icon-button"
+        aria-label="メモを編集"
+        onClick={props.onEdit}
+      >
+        ✎
+      </button>
+    </div>
+  );
+}
