@@ -148,7 +148,8 @@ function page(items: readonly Json[], body: Json): Json[] {
   return at < 0 ? [] : items.slice(at, at + 10);
 }
 
-function detailed(user: ProfileUser, relation: Relation | null): Json {
+/** A user as "users/show" answers: with the viewer's relation when given. */
+export function detailed(user: ProfileUser, relation: Relation | null = null): Json {
   const { pinnedNotes: _pinned, memo: _memo, ...base } = userDetailedJson as Json;
   const record: Json = {
     ...base,
@@ -300,6 +301,14 @@ export async function installUserPage(
     relation.memo = typeof body.memo === "string" && body.memo !== "" ? body.memo : null;
   });
 
+  // The account's first page is a timeline; this server has no notes of its own there.
+  for (const path of [
+    "notes/timeline",
+    "notes/local-timeline",
+    "notes/hybrid-timeline",
+    "notes/global-timeline",
+  ])
+    serve(local, path, () => ({ json: [] }));
   serve(local, "users/lists/list", () => ({ json: userLists }));
   serve(local, "antennas/list", () => ({ json: antennas }));
   const listOf = (body: Json) => userLists.find((list) => list.id === body.listId);

@@ -6,6 +6,7 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
+import { RouterProvider, useRouter } from "../../router/router-view";
 import { useAccount } from "../common/account-scope";
 import { usePageContext } from "../common/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
@@ -59,6 +60,7 @@ export function useRelationActions(account: Account, initial: UserDetailed): Rel
   const [isFollowEditing, setFollowEditing] = useState(false);
   const [memo, setMemo] = useState(initial.memo ?? "");
   const scopeAccount = useAccount();
+  const router = useRouter();
   const store = useAppStore();
   const context = usePageContext("UserDetail");
   const s = useS();
@@ -122,8 +124,11 @@ export function useRelationActions(account: Account, initial: UserDetailed): Rel
 
   const userControl = () => {
     const shown = response;
+    // Dialogs are drawn above the pages, outside the router's scope: hand it over.
     openDialog<UserControl>(context, (close) => (
-      <UserControlDialog account={account} user={shown} close={close} />
+      <RouterProvider router={router}>
+        <UserControlDialog account={account} user={shown} close={close} />
+      </RouterProvider>
     ))
       .result.then((control) => {
         if (control === null) return;

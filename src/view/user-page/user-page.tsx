@@ -14,6 +14,8 @@ import { UserNotes } from "./user-notes";
 import "./user-page.css";
 
 interface Tab {
+  /** The tab's identity: a tab keeps its view while tabs before it come and go. */
+  readonly id: string;
   readonly label: string;
   readonly view: () => React.ReactNode;
 }
@@ -30,7 +32,7 @@ export function hasReactionsTab(info: UserInfo | null, account: Account): boolea
 export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
   const { userId, account } = args;
   const info = useNotifier(userInfoProvider({ account, userId }), (state) => state.value);
-  const [selected, setSelected] = useState(0);
+  const [selected, setSelected] = useState("detail");
   const response = info?.response ?? null;
   const remote =
     response !== null && response.host !== null && info?.remoteResponse != null
@@ -42,12 +44,14 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
   const inMargin = (view: React.ReactNode) => <div className="tovea-user-tab-margin">{view}</div>;
   const tabs: Tab[] = [
     {
+      id: "detail",
       label: remote === null ? "アカウント情報" : "アカウント情報（ローカル）",
       view: () => <UserDetailTab userId={userId} />,
     },
   ];
   if (remote !== null) {
     tabs.push({
+      id: "remoteDetail",
       label: "アカウント情報（リモート）",
       view: () => (
         <AccountScope account={remote.account}>
@@ -61,11 +65,13 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
     });
   }
   tabs.push({
+    id: "notes",
     label: remote === null ? "ノート" : "ノート（ローカル）",
     view: () => inMargin(<UserNotes userId={userId} />),
   });
   if (remote !== null) {
     tabs.push({
+      id: "remoteNotes",
       label: "ノート（リモート）",
       view: () =>
         inMargin(
@@ -75,9 +81,17 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
         ),
     });
   }
-  tabs.push({ label: "クリップ", view: () => inMargin(<UserClips userId={userId} />) });
+  tabs.push({
+    id: "clips",
+    label: "クリップ",
+    view: () => inMargin(<UserClips userId={userId} />),
+  });
   if (hasReactionsTab(info, account)) {
-    tabs.push({ label: "リアクション", view: () => inMargin(<UserReactions userId={userId} />) });
+    tabs.push({
+      id: "reactions",
+      label: "リアクション",
+      view: () => inMargin(<UserReactions userId={userId} />),
+    });
   }
   const onRemote = (view: (id: string) => React.ReactNode) =>
     remote === null ? (
@@ -86,12 +100,21 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
       <AccountScope account={remote.account}>{view(remote.response.id)}</AccountScope>
     );
   tabs.push({
+    id: "pages",
     label: "ページ",
     view: () => inMargin(onRemote((id) => <UserMisskeyPage userId={id} />)),
   });
-  tabs.push({ label: "Play", view: () => inMargin(onRemote((id) => <UserPlays userId={id} />)) });
-  // A shrinking tab set keeps the selection on a tab that is still there.
-  const current = Math.min(selected, tabs.length - 1);
+  tabs.push({
+    id: "plays",
+    label: "Play",
+    view: () => inMargin(onRemote((id) => <UserPlays userId={id} />)),
+  });
+  // The selected tab stays selected while others come and go; a tab that
+  // went away hands the selection to the first one.
+  const current = Math.max(
+    0,
+    tabs.findIndex((tab) => tab.id === selected),
+  );
   return (
     <AccountScope account={account}>
       <IonPage data-testid="user-page">
@@ -108,12 +131,12 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
           <div className="tovea-user-tabs" role="tablist">
             {tabs.map((tab, index) => (
               <button
-                key={tab.label}
+                key={tab.id}
                 type="button"
                 role="tab"
                 aria-selected={index === current}
                 className="tovea-user-tab"
-                onClick={() => setSelected(index)}
+                onClick={() => setSelected(tab.id)}
               >
                 {tab.label}
               </button>
@@ -121,7 +144,7 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
           </div>
         </IonHeader>
         <IonContent scrollY={false}>
-          <div className="tovea-user-tab-body" role="tabpanel" key={tabs[current]?.label}>
+          <div className="tovea-user-tab-body" role="tabpanel" key={tabs[current]?.id}>
             {tabs[current]?.view()}
           </div>
         </IonContent>
