@@ -31,6 +31,7 @@ test("a local user's profile: names, cards, roles, details, counts and the tabs"
   );
   await expect(detail.getByTestId("memo-card")).toHaveText(/なんかメモることあったら書いとき/);
   await expect(detail.getByTestId("remote-notice")).toHaveCount(0);
+  await expect(page.getByTestId("birthday-confetti")).toHaveCount(0);
   // publicReactions false on another user: five tabs.
   expect(await tabNames(page)).toEqual(["アカウント情報", "ノート", "クリップ", "ページ", "Play"]);
 });
@@ -316,4 +317,16 @@ test("the list sheet ticks the lists the user is in and pushes the user into ano
   expect(bodies(users.local, "users/lists/push")).toEqual([
     { listId: "9xlist0002", userId: chiyo.id },
   ]);
+});
+
+test("confetti over the profile on the user's birthday (a plain local date)", async ({
+  launch,
+  users,
+}) => {
+  const today = new Date();
+  const pad = (n: number) => String(n).padStart(2, "0");
+  const birthday = `2000-${pad(today.getMonth() + 1)}-${pad(today.getDate())}`;
+  users.users.set(chiyo.id, { ...chiyo, profile: { ...chiyo.profile, birthday } });
+  const page = await openUser(launch, chiyo.id);
+  await expect(page.getByTestId("birthday-confetti")).toBeVisible();
 });

@@ -33,18 +33,10 @@ import { usePageContext } from "../common/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { showSnackBar } from "../dialogs/snack-bar";
-import { type Expire, ExpireSelectDialog, expiresAtOf } from "./expire-select-dialog";
+import { type Expire, expiresAtOf } from "./expire";
+import { ExpireSelectDialog } from "./expire-select-dialog";
 import { AntennaModalSheet, UsersListModalSheet } from "./membership-sheets";
-
-/** Which relation flag of the shown user a control changed. */
-export enum UserControl {
-  createMute = "createMute",
-  deleteMute = "deleteMute",
-  createRenoteMute = "createRenoteMute",
-  deleteRenoteMute = "deleteRenoteMute",
-  createBlock = "createBlock",
-  deleteBlock = "deleteBlock",
-}
+import { UserControl } from "./user-control";
 
 /** The user's page on the account's server, addressed by the user's address. */
 export function userLink(account: Account, user: Pick<UserDetailed, "username" | "host">): URL {

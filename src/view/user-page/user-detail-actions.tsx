@@ -12,36 +12,11 @@ import { usePageContext } from "../common/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { UpdateMemoDialog } from "./update-memo-dialog";
-import { UserControl, UserControlDialog } from "./user-control-dialog";
+import type { UserControl } from "./user-control";
+import { applyUserControl } from "./user-control";
+import { UserControlDialog } from "./user-control-dialog";
 
 type WithRelations = UserDetailedNotMeWithRelations;
-
-/** The relation flags a user control result changes in the shown copy of the user. */
-export function applyUserControl(user: WithRelations, control: UserControl): WithRelations {
-  const patch = (flags: Partial<WithRelations>) =>
-    UserDetailedNotMeWithRelations.copyWith(user, flags);
-  switch (control) {
-    case UserControl.createMute:
-      return patch({ isMuted: true });
-    case UserControl.deleteMute:
-      return patch({ isMuted: false });
-    case UserControl.createRenoteMute:
-      return patch({ isRenoteMuted: true });
-    case UserControl.deleteRenoteMute:
-      return patch({ isRenoteMuted: false });
-    case UserControl.createBlock:
-      // The server unfollows both ways and drops the requests when it blocks.
-      return patch({
-        isBlocking: true,
-        isFollowing: false,
-        isFollowed: false,
-        hasPendingFollowRequestFromYou: false,
-        hasPendingFollowRequestToYou: false,
-      });
-    case UserControl.deleteBlock:
-      return patch({ isBlocking: false });
-  }
-}
 
 export interface RelationActions {
   readonly response: UserDetailed;

@@ -63,6 +63,7 @@ export function UserDetail(props: {
               <div>
                 <div className="tovea-user-name">
                   <MfmText
+                    style={{ fontSize: 24 }}
                     mfmText={response.name ?? response.username}
                     emojis={response.emojis}
                     isNyaize={false}

@@ -38,3 +38,11 @@ export const userInfoProvider = autoDisposedFamily(
     `${key.account.key} ${key.userId}`,
   () => new UserInfoState(),
 );
+
+/** Whether the page shows the reactions tab for what it has loaded. */
+export function hasReactionsTab(info: UserInfo | null, account: Pick<Account, "userId">): boolean {
+  const response = info?.response;
+  if (response == null) return false;
+  if (response.publicReactions) return true;
+  return response.host === null && response.username === account.userId;
+}

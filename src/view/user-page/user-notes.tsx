@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useCallback, useState } from "react";
-import type { Note, UsersNotesRequest } from "../../api-client";
+import type { Note } from "../../api-client";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
@@ -11,85 +11,12 @@ import { MisskeyNote } from "../common/misskey-notes/misskey-note";
 import { PushableListView } from "../common/pushable-list-view";
 import { usePageContext } from "../common/use-page-context";
 import { userInfoProvider } from "./user-info";
-
-/** The notes tab's filters. */
-export interface UserNotesState {
-  readonly withReplies: boolean;
-  readonly withFiles: boolean;
-  readonly withRenotes: boolean;
-  readonly highlight: boolean;
-  /** The newest moment shown, epoch milliseconds; null for now. */
-  readonly untilDate: number | null;
-}
-
-export const initialUserNotesState: UserNotesState = {
-  withReplies: false,
-  withFiles: false,
-  withRenotes: true,
-  highlight: false,
-  untilDate: null,
-};
-
-export type UserNotesToggle = "withReplies" | "withFiles" | "withRenotes" | "highlight";
-
-/** One toggle press: replies and files exclude each other; highlight stands alone. */
-export function toggleUserNotes(state: UserNotesState, toggle: UserNotesToggle): UserNotesState {
-  switch (toggle) {
-    case "withReplies": {
-      const on = !state.withReplies;
-      return {
-        ...state,
-        withReplies: on,
-        withFiles: on ? false : state.withFiles,
-        highlight: false,
-      };
-    }
-    case "withFiles": {
-      const on = !state.withFiles;
-      return {
-        ...state,
-        withFiles: on,
-        withReplies: on ? false : state.withReplies,
-        highlight: false,
-      };
-    }
-    case "withRenotes":
-      return { ...state, withRenotes: !state.withRenotes, highlight: false };
-    case "highlight":
-      return {
-        ...state,
-        withReplies: false,
-        withFiles: false,
-        withRenotes: false,
-        highlight: true,
-      };
-  }
-}
-
-/** The "users/notes" request of a filter state. */
-export function userNotesRequest(
-  userId: string,
-  state: UserNotesState,
-  untilId?: string,
-): UsersNotesRequest {
-  return {
-    userId,
-    includeReplies: state.withReplies,
-    withReplies: state.withReplies,
-    withRenotes: state.withRenotes,
-    includeMyRenotes: state.withRenotes,
-    withChannelNotes: true,
-    withFiles: state.withFiles,
-    untilDate: state.untilDate,
-    untilId: untilId ?? null,
-    limit: null,
-    sinceId: null,
-    sinceDate: null,
-    fileType: null,
-    allowPartial: null,
-    excludeNsfw: null,
-  };
-}
+import {
+  initialUserNotesState,
+  toggleUserNotes,
+  type UserNotesToggle,
+  userNotesRequest,
+} from "./user-notes-state";
 
 const toggles: readonly { readonly key: UserNotesToggle; readonly label: string }[] = [
   { key: "withReplies", label: "返信つき" },

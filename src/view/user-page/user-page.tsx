@@ -8,7 +8,7 @@ import { AccountScope } from "../common/account-scope";
 import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
 import { UserDetail } from "./user-detail";
 import { UserDetailTab } from "./user-detail-tab";
-import { type UserInfo, userInfoProvider } from "./user-info";
+import { hasReactionsTab, userInfoProvider } from "./user-info";
 import { UserClips, UserMisskeyPage, UserPlays, UserReactions } from "./user-list-tabs";
 import { UserNotes } from "./user-notes";
 import "./user-page.css";
@@ -18,14 +18,6 @@ interface Tab {
   readonly id: string;
   readonly label: string;
   readonly view: () => React.ReactNode;
-}
-
-/** Whether the page shows the reactions tab for what it has loaded. */
-export function hasReactionsTab(info: UserInfo | null, account: Account): boolean {
-  const response = info?.response;
-  if (response == null) return false;
-  if (response.publicReactions) return true;
-  return response.host === null && response.username === account.userId;
 }
 
 /** One user for one account: the profile, notes, clips, reactions, pages and plays, a tab each. */
