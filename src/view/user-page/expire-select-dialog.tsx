@@ -11,11 +11,11 @@ export function ExpireSelectDialog(props: { readonly close: (expire: Expire | nu
       className="tovea-dialog"
       role="alertdialog"
       aria-modal="true"
-      aria-label="期限を選択してください。"
+      aria-label={s.selectDuration}
     >
-      <h2 className="tovea-dialog-title">期限を選択してください。</h2>
+      <h2 className="tovea-dialog-title">{s.selectDuration}</h2>
       <select
-        aria-label="期限"
+        aria-label={s.duration}
         value={selected}
         onChange={(event) => setSelected(event.target.value as Expire)}
       >

@@ -2,6 +2,7 @@ import { useEffect, useState } from "react";
 import { type Antenna, AntennaSource, type UserDetailed, type UsersList } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { userAcct } from "../../extensions/user-extension";
+import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { AntennaSettings } from "../../model/antenna-settings";
 import { useAppStore } from "../../providers/hooks";
@@ -85,6 +86,7 @@ export function AntennaModalSheet(props: {
   readonly account: Account;
   readonly user: UserDetailed;
 }) {
+  const s = useS();
   const store = useAppStore();
   const context = usePageContext("AntennaModalSheet");
   const misskey = store.get(misskeyProvider(props.account));
@@ -108,7 +110,7 @@ export function AntennaModalSheet(props: {
       : loaded;
   return (
     <SheetBody
-      label="アンテナに追加"
+      label={s.addToAntenna}
       loaded={shown}
       row={(antenna) => (
         <CheckRow
@@ -127,6 +129,7 @@ export function UsersListModalSheet(props: {
   readonly account: Account;
   readonly user: UserDetailed;
 }) {
+  const s = useS();
   const store = useAppStore();
   const context = usePageContext("UsersListModalSheet");
   const misskey = store.get(misskeyProvider(props.account));
@@ -146,7 +149,7 @@ export function UsersListModalSheet(props: {
   };
   return (
     <SheetBody
-      label="リストに追加"
+      label={s.addToList}
       loaded={loaded}
       row={(list) => (
         <CheckRow

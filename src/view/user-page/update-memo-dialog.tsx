@@ -25,12 +25,12 @@ export function UpdateMemoDialog(props: {
     if (context.isShown()) props.close(memo);
   };
   return (
-    <div className="tovea-dialog" role="alertdialog" aria-modal="true" aria-label="メモ">
-      <h2 className="tovea-dialog-title">メモ</h2>
+    <div className="tovea-dialog" role="alertdialog" aria-modal="true" aria-label={s.memo}>
+      <h2 className="tovea-dialog-title">{s.memo}</h2>
       <textarea
         className="tovea-memo-field"
-        aria-label="メモ"
-        placeholder="なんかメモることあったら書いとき"
+        aria-label={s.memo}
+        placeholder={s.memoHint}
         value={text}
         rows={4}
         onChange={(event) => setText(event.target.value)}
@@ -50,7 +50,7 @@ export function UpdateMemoDialog(props: {
             expectFailure(save(), context).catch(() => undefined);
           }}
         >
-          保存
+          {s.save}
         </button>
       </div>
     </div>

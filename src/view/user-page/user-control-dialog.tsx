@@ -49,8 +49,8 @@ export function UserControlDialog(props: {
   readonly user: UserDetailed;
   readonly close: (result: UserControl | null) => void;
 }) {
-  const { account, user, close } = props;
   const s = useS();
+  const { account, user, close } = props;
   const store = useAppStore();
   const router = useRouter();
   const handOffs = useHandOffs();
@@ -73,18 +73,18 @@ export function UserControlDialog(props: {
   const relations = UserDetailedNotMeWithRelations.is(user) ? user : null;
   const remoteAddress = user.uri ?? user.url;
   return (
-    <div className="tovea-sheet" role="dialog" aria-label="ユーザー操作">
+    <div className="tovea-sheet" role="dialog" aria-label={s.userControl}>
       <div className="tovea-sheet-list">
         <Tile
           icon={copyOutline}
-          title="ユーザー名をコピー"
+          title={s.copyUserName}
           onTap={() => copy(user.name ?? user.username)}
         />
-        <Tile icon={at} title="ユーザースクリーン名をコピー" onTap={() => copy(userAcct(user))} />
-        <Tile icon={link} title="リンクをコピー" onTap={() => copy(userLink(account, user).href)} />
+        <Tile icon={at} title={s.copyUserScreenName} onTap={() => copy(userAcct(user))} />
+        <Tile icon={link} title={s.copyLinks} onTap={() => copy(userLink(account, user).href)} />
         <Tile
           icon={globeOutline}
-          title="ブラウザで開く"
+          title={s.openBrowsers}
           onTap={() => {
             openExternal(store, userLink(account, user).href).catch(() => undefined);
             close(null);
@@ -93,7 +93,7 @@ export function UserControlDialog(props: {
         {user.host !== null && (
           <Tile
             icon={rocketOutline}
-            title="ブラウザでリモート先を開く"
+            title={s.openBrowsersAsRemote}
             onTap={() => {
               if (remoteAddress == null) return;
               openExternal(store, String(remoteAddress)).catch(() => undefined);
@@ -103,7 +103,7 @@ export function UserControlDialog(props: {
         )}
         <Tile
           icon={openOutline}
-          title="別のアカウントで開く"
+          title={s.openInAnotherAccount}
           onTap={() => {
             const notifier = store.get(misskeyNoteNotifierProvider(account));
             expectFailure(
@@ -116,7 +116,7 @@ export function UserControlDialog(props: {
         />
         <Tile
           icon={search}
-          title="ノートを検索"
+          title={s.searchNote}
           onTap={() =>
             router.push(
               SearchRoute({
@@ -128,21 +128,19 @@ export function UserControlDialog(props: {
         />
         <Tile
           icon={list}
-          title="リストに追加"
+          title={s.addToList}
           onTap={() => openSheet(context, <UsersListModalSheet account={account} user={user} />)}
         />
         <Tile
           icon={radioOutline}
-          title="アンテナに追加"
+          title={s.addToAntenna}
           onTap={() => openSheet(context, <AntennaModalSheet account={account} user={user} />)}
         />
         {relations !== null && (
           <>
             <Tile
               icon={repeat}
-              title={
-                relations.isRenoteMuted ? "Renoteのミュートを解除する" : "Renoteをミュートする"
-              }
+              title={relations.isRenoteMuted ? s.deleteRenoteMute : s.createRenoteMute}
               onTap={() =>
                 relationCall(async () => {
                   if (relations.isRenoteMuted) {
@@ -156,7 +154,7 @@ export function UserControlDialog(props: {
             />
             <Tile
               icon={relations.isMuted ? eyeOutline : eyeOffOutline}
-              title={relations.isMuted ? "ミュートを解除する" : "ミュートする"}
+              title={relations.isMuted ? s.deleteMute : s.createMute}
               onTap={() =>
                 relationCall(async () => {
                   if (relations.isMuted) {
@@ -175,7 +173,7 @@ export function UserControlDialog(props: {
             />
             <Tile
               icon={ban}
-              title={relations.isBlocking ? "ブロックを解除する" : "ブロックする"}
+              title={relations.isBlocking ? s.deleteBlock : s.createBlock}
               onTap={() =>
                 relationCall(async () => {
                   if (relations.isBlocking) {
@@ -184,8 +182,8 @@ export function UserControlDialog(props: {
                   }
                   const answer = await SimpleConfirmDialog.show(
                     context,
-                    "ブロックしてもええか？",
-                    "ブロックする",
+                    s.confirmCreateBlock,
+                    s.createBlock,
                     s.changedMyMind,
                   );
                   if (answer !== true) return false;

@@ -83,8 +83,8 @@ export function useRelationActions(account: Account, initial: UserDetailed): Rel
     async () =>
       (await SimpleConfirmDialog.show(
         context,
-        "フォロー解除してもええか？",
-        "解除する",
+        s.unfollowConfirm,
+        s.unfollowAnswer,
         s.changedMyMind,
       )) === true,
     (user) => misskey().following.delete({ userId: user.id }),
@@ -141,19 +141,20 @@ export function FollowControl(props: {
   readonly user: WithRelations;
   readonly actions: RelationActions;
 }) {
+  const s = useS();
   const { user, actions } = props;
   if (actions.isFollowEditing) {
     return (
       <button type="button" className="tovea-follow-button busy">
         <IonSpinner name="circular" style={{ width: 14, height: 14 }} />
-        更新中
+        {s.followUpdating}
       </button>
     );
   }
   if (user.isFollowing) {
     return (
       <button type="button" className="tovea-follow-button filled" onClick={actions.followDelete}>
-        フォロー解除
+        {s.unfollow}
       </button>
     );
   }
@@ -164,20 +165,26 @@ export function FollowControl(props: {
         className="tovea-follow-button filled"
         onClick={actions.followRequestCancel}
       >
-        フォロー許可待ち
+        {s.followRequestPending}
       </button>
     );
   }
   return (
     <button type="button" className="tovea-follow-button" onClick={actions.followCreate}>
-      {user.isLocked ? "フォロー申請" : "フォローする"}
+      {user.isLocked ? s.followRequest : s.follow}
     </button>
   );
 }
 
 export function MoreButton(props: { readonly onPress: () => void }) {
+  const s = useS();
   return (
-    <button type="button" className="tovea-icon-button" aria-label="その他" onClick={props.onPress}>
+    <button
+      type="button"
+      className="tovea-icon-button"
+      aria-label={s.userMore}
+      onClick={props.onPress}
+    >
       ⋮
     </button>
   );
@@ -188,6 +195,7 @@ export function MemoCard(props: {
   readonly hint: string;
   readonly onEdit: () => void;
 }) {
+  const s = useS();
   return (
     <div className="tovea-user-card tovea-user-memo" data-testid="memo-card">
       <span className={props.memo === "" ? "tovea-user-memo-hint" : undefined}>
@@ -196,7 +204,7 @@ export function MemoCard(props: {
       <button
         type="button"
         className="tovea-icon-button"
-        aria-label="メモを編集"
+        aria-label={s.editMemo}
         onClick={props.onEdit}
       >
         ✎

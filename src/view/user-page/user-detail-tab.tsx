@@ -20,13 +20,13 @@ import { userInfoProvider } from "./user-info";
  * another server also loads the user as its home server knows it.
  */
 export function UserDetailTab(props: { readonly userId: string }) {
+  const s = useS();
   const { userId } = props;
   const account = useAccount();
   const store = useAppStore();
   const [response, setResponse] = useState<UserDetailed | null>(null);
   const [error, setError] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
-  const s = useS();
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (attempt) loads again
   useEffect(() => {

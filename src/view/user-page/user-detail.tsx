@@ -7,6 +7,7 @@ import {
   isFollowingVisibleForMe,
   userAcct,
 } from "../../extensions/user-extension";
+import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { FederationRoute, UserFolloweeRoute, UserFollowerRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
@@ -18,14 +19,13 @@ import { BirthdayConfetti } from "./birthday-confetti";
 import { RoleChip } from "./role-chip";
 import { FollowControl, MemoCard, MoreButton, useRelationActions } from "./user-detail-actions";
 
-const memoHint = "なんかメモることあったら書いとき";
-
 /** One user's profile: banner, relation and follow control, names, memo, roles, details, counts, pinned notes. */
 export function UserDetail(props: {
   readonly account: Account;
   readonly controlAccount?: Account | null;
   readonly response: UserDetailed;
 }) {
+  const s = useS();
   const controlAccount = props.controlAccount ?? null;
   const actions = useRelationActions(props.account, props.response);
   const { response } = actions;
@@ -45,10 +45,10 @@ export function UserDetail(props: {
               <div className="tovea-user-relation-wrap">
                 {withRelations !== null && (
                   <>
-                    {withRelations.isRenoteMuted && <Card text="Renoteのミュート中" />}
-                    {withRelations.isMuted && <Card text="ミュート中" />}
-                    {withRelations.isBlocking && <Card text="ブロック中" />}
-                    {withRelations.isFollowed && <Card text="フォローされています" />}
+                    {withRelations.isRenoteMuted && <Card text={s.renoteMuting} />}
+                    {withRelations.isMuted && <Card text={s.muting} />}
+                    {withRelations.isBlocking && <Card text={s.blocking} />}
+                    {withRelations.isFollowed && <Card text={s.followed} />}
                     <FollowControl user={withRelations} actions={actions} />
                   </>
                 )}
@@ -74,7 +74,7 @@ export function UserDetail(props: {
               </div>
             </div>
             {controlAccount === null && (
-              <MemoCard memo={actions.memo} hint={memoHint} onEdit={actions.editMemo} />
+              <MemoCard memo={actions.memo} hint={s.memoHint} onEdit={actions.editMemo} />
             )}
             {(response.roles?.length ?? 0) > 0 && (
               <div className="tovea-user-roles">
@@ -85,7 +85,7 @@ export function UserDetail(props: {
             )}
             {response.host !== null && (
               <div className="tovea-user-card" data-testid="remote-notice">
-                <div>⚠ リモートユーザーのため、情報が不完全です。</div>
+                <div>⚠ {s.remoteUserNotice}</div>
                 <button
                   type="button"
                   className="tovea-user-link"
@@ -95,7 +95,7 @@ export function UserDetail(props: {
                     )
                   }
                 >
-                  サーバー情報を表示
+                  {s.showServerInformation}
                 </button>
               </div>
             )}
@@ -108,11 +108,11 @@ export function UserDetail(props: {
               />
             </div>
             <div className="tovea-user-table">
-              <span>場所</span>
+              <span>{s.location}</span>
               <span>{response.location ?? ""}</span>
-              <span>登録日</span>
+              <span>{s.registeredAt}</span>
               <span>{formatDate(response.createdAt)}</span>
-              <span>誕生日</span>
+              <span>{s.birthday}</span>
               <span>{response.birthday === null ? "" : formatDate(response.birthday)}</span>
             </div>
             {response.fields !== null && response.fields.length > 0 && (
@@ -129,11 +129,11 @@ export function UserDetail(props: {
               </div>
             )}
             <div className="tovea-user-counts">
-              <Count value={response.notesCount} label="ノート" />
+              <Count value={response.notesCount} label={s.userNotes} />
               {isFollowingVisibleForMe(created) && (
                 <Count
                   value={response.followingCount}
-                  label="フォロー"
+                  label={s.followees}
                   onTap={() =>
                     router.push(UserFolloweeRoute({ userId: response.id, account: scopeAccount }))
                   }
@@ -142,7 +142,7 @@ export function UserDetail(props: {
               {isFollowersVisibleForMe(created) && (
                 <Count
                   value={response.followersCount}
-                  label="フォロワー"
+                  label={s.followers}
                   onTap={() =>
                     router.push(UserFollowerRoute({ userId: response.id, account: scopeAccount }))
                   }

@@ -1,4 +1,5 @@
 import type { Following } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
@@ -43,13 +44,15 @@ function FollowList(props: {
 }
 
 export function UserFolloweePage({ args }: { readonly args: RouteArgs<"UserFolloweeRoute"> }) {
+  const s = useS();
   return (
-    <FollowList account={args.account} userId={args.userId} title="フォロー" side="followee" />
+    <FollowList account={args.account} userId={args.userId} title={s.followees} side="followee" />
   );
 }
 
 export function UserFollowerPage({ args }: { readonly args: RouteArgs<"UserFollowerRoute"> }) {
+  const s = useS();
   return (
-    <FollowList account={args.account} userId={args.userId} title="フォロワー" side="follower" />
+    <FollowList account={args.account} userId={args.userId} title={s.followers} side="follower" />
   );
 }

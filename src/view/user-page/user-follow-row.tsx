@@ -1,5 +1,6 @@
 import { type User, UserDetailedNotMeWithRelations } from "../../api-client";
 import { userAcct } from "../../extensions/user-extension";
+import { useS } from "../../l10n/text-set-context";
 import { UserRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { useAccount } from "../common/account-scope";
@@ -11,6 +12,7 @@ import { MfmText, SimpleMfmText } from "../common/misskey-notes/mfm-text";
  * the description. A stand-in until the shared user row is in place.
  */
 export function UserFollowRow(props: { readonly user: User }) {
+  const s = useS();
   const { user } = props;
   const account = useAccount();
   const router = useRouter();
@@ -32,7 +34,7 @@ export function UserFollowRow(props: { readonly user: User }) {
         {relations !== null && (
           <div className="tovea-user-row-labels">
             {relations.isFollowing && <span>フォロー中</span>}
-            {relations.isFollowed && <span>フォローされています</span>}
+            {relations.isFollowed && <span>{s.followed}</span>}
             {relations.isMuted && <span> ミュート中 </span>}
             {relations.isBlocking && <span> ブロック中 </span>}
           </div>

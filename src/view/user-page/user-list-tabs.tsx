@@ -1,4 +1,5 @@
 import type { Clip, Flash, Page, UsersReactionsResponse } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
 import { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { useAppStore, useProvider } from "../../providers/hooks";
 import {
@@ -102,13 +103,14 @@ export function UserMisskeyPage(props: { readonly userId: string }) {
 }
 
 export function UserPlays(props: { readonly userId: string }) {
+  const s = useS();
   const account = useAccount();
   const handOffs = useHandOffs();
   return (
     <UserItems<Flash>
       userId={props.userId}
       load={(misskey, request) => misskey.users.flashs(page(request))}
-      errorInfo="この機能はMisskey 2023.9以降でのみ使用できます。"
+      errorInfo={s.playAvailability}
       row={(flash) => (
         <button
           type="button"

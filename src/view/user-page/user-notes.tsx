@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
 import { useCallback, useState } from "react";
 import type { Note } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
@@ -18,11 +19,14 @@ import {
   userNotesRequest,
 } from "./user-notes-state";
 
-const toggles: readonly { readonly key: UserNotesToggle; readonly label: string }[] = [
-  { key: "withReplies", label: "返信つき" },
-  { key: "withFiles", label: "ファイルつき" },
-  { key: "withRenotes", label: "リノートも" },
-  { key: "highlight", label: "ハイライト" },
+const toggles: readonly {
+  readonly key: UserNotesToggle;
+  readonly label: "withRepliesFilter" | "withFilesFilter" | "withRenotesFilter" | "highlightFilter";
+}[] = [
+  { key: "withReplies", label: "withRepliesFilter" },
+  { key: "withFiles", label: "withFilesFilter" },
+  { key: "withRenotes", label: "withRenotesFilter" },
+  { key: "highlight", label: "highlightFilter" },
 ];
 
 /** One user's notes with the four filters and the until date. */
@@ -31,6 +35,7 @@ export function UserNotes(props: {
   readonly remoteUserId?: string | null;
   readonly actualAccount?: Account | null;
 }) {
+  const s = useS();
   const account = useAccount();
   const store = useAppStore();
   const context = usePageContext("UserNotes");
@@ -70,7 +75,7 @@ export function UserNotes(props: {
         initialDate: state.untilDate === null ? now : new Date(state.untilDate),
         lastDate: now,
       },
-      "この日までを表示",
+      s.showUntil,
     )
       .then((day) => {
         if (day === null) return;
@@ -92,14 +97,14 @@ export function UserNotes(props: {
               className="tovea-user-notes-toggle"
               onClick={() => setState((current) => toggleUserNotes(current, toggle.key))}
             >
-              {toggle.label}
+              {s[toggle.label]}
             </button>
           ))}
         </div>
         <button
           type="button"
           className="tovea-icon-button"
-          aria-label="この日までを表示"
+          aria-label={s.showUntil}
           onClick={pickDate}
         >
           <IonIcon icon={calendarOutline} aria-hidden="true" />
@@ -112,9 +117,7 @@ export function UserNotes(props: {
         reloadKey={`${state.withFiles} ${state.withReplies} ${state.withRenotes} ${state.untilDate} ${state.highlight}`}
         showAds={true}
         shrinkWrap={true}
-        errorInfoBuilder={
-          state.highlight ? () => <p>ハイライトはMisskey 2023.10.0以降の機能です。</p> : undefined
-        }
+        errorInfoBuilder={state.highlight ? () => <p>{s.highlightAvailability}</p> : undefined}
         itemBuilder={(note) => (
           <MisskeyNote
             note={note}

@@ -1,5 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useState } from "react";
+import { useS } from "../../l10n/text-set-context";
 import { Account } from "../../model/account";
 import { useNotifier } from "../../providers/hooks";
 import { BackActionButton } from "../../router/back-action-button";
@@ -22,6 +23,7 @@ interface Tab {
 
 /** One user for one account: the profile, notes, clips, reactions, pages and plays, a tab each. */
 export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
+  const s = useS();
   const { userId, account } = args;
   const info = useNotifier(userInfoProvider({ account, userId }), (state) => state.value);
   const [selected, setSelected] = useState("detail");
@@ -37,14 +39,14 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
   const tabs: Tab[] = [
     {
       id: "detail",
-      label: remote === null ? "アカウント情報" : "アカウント情報（ローカル）",
+      label: remote === null ? s.userAccountInfo : s.userAccountInfoLocal,
       view: () => <UserDetailTab userId={userId} />,
     },
   ];
   if (remote !== null) {
     tabs.push({
       id: "remoteDetail",
-      label: "アカウント情報（リモート）",
+      label: s.userAccountInfoRemote,
       view: () => (
         <AccountScope account={remote.account}>
           <UserDetail
@@ -58,13 +60,13 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
   }
   tabs.push({
     id: "notes",
-    label: remote === null ? "ノート" : "ノート（ローカル）",
+    label: remote === null ? s.userNotes : s.userNotesLocal,
     view: () => inMargin(<UserNotes userId={userId} />),
   });
   if (remote !== null) {
     tabs.push({
       id: "remoteNotes",
-      label: "ノート（リモート）",
+      label: s.userNotesRemote,
       view: () =>
         inMargin(
           <AccountScope account={remote.account}>
@@ -75,13 +77,13 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
   }
   tabs.push({
     id: "clips",
-    label: "クリップ",
+    label: s.userClips,
     view: () => inMargin(<UserClips userId={userId} />),
   });
   if (hasReactionsTab(info, account)) {
     tabs.push({
       id: "reactions",
-      label: "リアクション",
+      label: s.userReactions,
       view: () => inMargin(<UserReactions userId={userId} />),
     });
   }
@@ -93,12 +95,12 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
     );
   tabs.push({
     id: "pages",
-    label: "ページ",
+    label: s.userPages,
     view: () => inMargin(onRemote((id) => <UserMisskeyPage userId={id} />)),
   });
   tabs.push({
     id: "plays",
-    label: "Play",
+    label: s.userPlays,
     view: () => inMargin(onRemote((id) => <UserPlays userId={id} />)),
   });
   // The selected tab stays selected while others come and go; a tab that
