@@ -54,15 +54,24 @@ export const routeTable = {
   }),
   UserRoute: route({
     args: fields<UserAndAccount>("key", "userId", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/user-page/user-page"),
+      (m, args) => <m.UserPage args={args} />,
+    ),
   }),
   UserFollowerRoute: route({
     args: fields<UserAndAccount>("key", "userId", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/user-page/user-follow-pages"),
+      (m, args) => <m.UserFollowerPage args={args} />,
+    ),
   }),
   UserFolloweeRoute: route({
     args: fields<UserAndAccount>("key", "userId", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/user-page/user-follow-pages"),
+      (m, args) => <m.UserFolloweePage args={args} />,
+    ),
   }),
   NoteCreateRoute: route({
     args: fields<{

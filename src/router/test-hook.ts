@@ -34,6 +34,7 @@ import {
   PhotoEditRoute,
   SettingsRoute,
   TabSettingsListRoute,
+  UserRoute,
 } from "./route-records";
 import type { SharedFile } from "./shared-file";
 import { renderLoadFailure } from "./test-load-failure";
@@ -127,6 +128,12 @@ export function testHook(deps: {
       const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
       if (account === undefined) throw new Error(`no account ${acct}`);
       router.push(accountRoutes[name]({ account }));
+    },
+    /** Opens a user's page for a stored account (by its address, as "@ai@misskey.test"). */
+    pushUserPage: (userId: string, acct: string) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      router.push(UserRoute({ userId, account }));
     },
     pop: () => router.pop(),
     /** Opens one account's settings page (the account by its address, as "@ai@misskey.test"). */

@@ -36,12 +36,15 @@ function FieldDialog(props: {
   readonly initial: string;
   readonly min?: string | null;
   readonly max?: string | null;
+  /** A line above the field saying what is picked. */
+  readonly help?: string;
   readonly onDone: (value: string | null) => void;
 }) {
   const s = useS();
   const [value, setValue] = useState(props.initial);
   return (
     <div className="tovea-dialog" role="dialog" aria-modal="true">
+      {props.help !== undefined && <p className="tovea-dialog-message">{props.help}</p>}
       <input
         className="tovea-picker-field"
         aria-label={props.type}
@@ -76,6 +79,23 @@ function ask(
   props: Omit<Parameters<typeof FieldDialog>[0], "onDone">,
 ): Promise<string | null> {
   return openDialog<string>(context, (close) => <FieldDialog {...props} onDone={close} />).result;
+}
+
+/** Asks for a date alone; its local midnight, or null when cancelled or the page is gone. */
+export async function showDatePicker(
+  context: PageContext,
+  dates: { readonly firstDate: Date; readonly initialDate: Date; readonly lastDate: Date },
+  help?: string,
+): Promise<Date | null> {
+  const dateText = await ask(context, {
+    type: "date",
+    initial: dateFieldValue(dates.initialDate) ?? "",
+    min: dateFieldValue(dates.firstDate),
+    max: dateFieldValue(dates.lastDate),
+    ...(help === undefined ? {} : { help }),
+  });
+  const date = dateText === null ? null : parseDateField(dateText);
+  return date === null || !context.isShown() ? null : date;
 }
 
 /**

@@ -1,0 +1,87 @@
+import { IonButton } from "@ionic/react";
+import { useEffect, useState } from "react";
+import type { UserDetailed } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
+import { Account } from "../../model/account";
+import { useAppStore } from "../../providers/hooks";
+import {
+  emojiRepositoryProvider,
+  misskeyProvider,
+  misskeyWithoutAccountProvider,
+  notesProvider,
+} from "../../providers/per-account";
+import { useAccount } from "../common/account-scope";
+import { ErrorNotification } from "../common/error-notification";
+import { UserDetail } from "./user-detail";
+import { userInfoProvider } from "./user-info";
+
+/**
+ * The first tab: loads the user, shares it with the page, and for a user of
+ * another server also loads the user as its home server knows it.
+ */
+export function UserDetailTab(props: { readonly userId: string }) {
+  const s = useS();
+  const { userId } = props;
+  const account = useAccount();
+  const store = useAppStore();
+  const [response, setResponse] = useState<UserDetailed | null>(null);
+  const [error, setError] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry (attempt) loads again
+  useEffect(() => {
+    let shown = true;
+    const info = store.get(userInfoProvider({ account, userId }));
+    const load = async () => {
+      // Not within the render that scheduled it.
+      await Promise.resolve();
+      if (!shown) return;
+      const misskey = store.get(misskeyProvider(account));
+      const user = await misskey.users.show({ userId });
+      if (!shown) return;
+      setResponse(user);
+      store.get(notesProvider(account)).registerAll(user.pinnedNotes ?? []);
+      info.set({ response: user, remoteResponse: null, metaResponse: null });
+      if (user.host === null) return;
+      const meta = await store.get(misskeyWithoutAccountProvider(user.host)).meta();
+      if (!shown) return;
+      const remoteAccount = Account.demoAccount(user.host, meta);
+      const remoteUser = await store
+        .get(misskeyProvider(remoteAccount))
+        .users.showByName({ userName: user.username, host: null });
+      if (!shown) return;
+      await store.get(emojiRepositoryProvider(remoteAccount)).loadFromSourceIfNeed();
+      if (!shown) return;
+      store.get(notesProvider(remoteAccount)).registerAll(remoteUser.pinnedNotes ?? []);
+      info.set({ response: user, remoteResponse: remoteUser, metaResponse: meta });
+    };
+    load().catch((failure: unknown) => {
+      if (shown) setError(failure);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [store, account, userId, attempt]);
+
+  if (response !== null) return <UserDetail response={response} account={account} />;
+  if (error !== null)
+    return (
+      <div>
+        <ErrorNotification error={error} />
+        <IonButton
+          fill="clear"
+          onClick={() => {
+            setError(null);
+            setAttempt((n) => n + 1);
+          }}
+        >
+          {s.timelineRetry}
+        </IonButton>
+      </div>
+    );
+  return (
+    <div className="tovea-centered">
+      <div className="tovea-progress" role="progressbar" aria-busy="true" />
+    </div>
+  );
+}
