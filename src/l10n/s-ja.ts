@@ -385,10 +385,7 @@ export class SJa {
   readonly memo: string = "メモ";
   readonly copyUserName: string = "ユーザー名をコピー";
   readonly copyUserScreenName: string = "ユーザースクリーン名をコピー";
-  readonly copyLinks: string = "リンクをコピー";
-  readonly openBrowsersAsRemote: string = "ブラウザでリモート先を開く";
   readonly openBrowsers: string = "ブラウザで開く";
-  readonly openInAnotherAccount: string = "別のアカウントで開く";
   readonly searchNote: string = "ノートを検索";
   readonly addToList: string = "リストに追加";
   readonly addToAntenna: string = "アンテナに追加";
