@@ -97,4 +97,31 @@ export class SJaOj extends SJa {
   override storedValueNotWritten(what: string): string {
     return `保存されている${what}をまだ読み込めていないので、上書きいたしませんでしたわ。アプリを開き直してくださいまし？`;
   }
+
+  // Notifications, note pages and search.
+  override readonly testNotification: string = "テストですわよ";
+  override readonly pollEnded: string = "投票結果が出たそうですわよ";
+  override readonly renotedUsers: string = "リノートされた方";
+  override readonly reactedUsers: string = "リアクションされた人";
+  override followedBy(user: string): string {
+    return `${user}からフォローされましてよ`;
+  }
+  override followRequestedBy(user: string): string {
+    return `${user}がフォローさせてほしそういたしておりますわ`;
+  }
+  override followRequestAcceptedBy(user: string): string {
+    return `${user}がフォローしてもよくってよとお聞きいたしましたわ`;
+  }
+  override achievementEarned(achievement: string): string {
+    return `実績を解除いたしましてよ[${achievement}]`;
+  }
+  override notedBy(user: string): string {
+    return `${user}らがノートいたしましてよ`;
+  }
+  override reactedBy(user: string): string {
+    return `${user}らがリアクションされましてよ`;
+  }
+  override renotedBy(user: string): string {
+    return `${user}らがリノートされましてよ`;
+  }
 }
