@@ -12,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../../test-server";
+import { type FakeBrowsing, installBrowsing } from "../../test-server/browsing";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
@@ -37,6 +38,8 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  /** Notifications, favourites and follow requests; emptied before every launch. */
+  readonly browsing: FakeBrowsing;
 }
 
 /** One stored account: a user name on a test host. */
@@ -228,7 +231,12 @@ export const test = base.extend<
         ),
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
-      await use({ server, instance, streaming, miAuth, fonts, settings, notes });
+      const browsing = installBrowsing(
+        server,
+        notes,
+        Object.fromEntries(Object.entries(seedUserIds).map(([name, id]) => [seedToken(name), id])),
+      );
+      await use({ server, instance, streaming, miAuth, fonts, settings, notes, browsing });
       streaming.close();
       await server.close();
     },
@@ -261,6 +269,7 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    fake.browsing.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

@@ -1,22 +1,22 @@
 import type { INotificationsResponse, Note, RolesListResponse, UserLite } from "../../api-client";
 import type { DateTime } from "../../api-client/converters/date-time";
 import { NotificationType } from "../../api-client/enums";
-import type { SJa } from "../../l10n/s-ja";
+import type { S } from "../../l10n";
 
 /** The follow kinds of a notification, each with the label its item shows. */
 export const FollowNotificationDataType = {
-  follow: { label: (s: SJa, user: string) => s.followedBy(user) },
-  receiveFollowRequest: { label: (s: SJa, user: string) => s.followRequestedBy(user) },
-  followRequestAccepted: { label: (s: SJa, user: string) => s.followRequestAcceptedBy(user) },
+  follow: { label: (s: S, user: string) => s.followedBy(user) },
+  receiveFollowRequest: { label: (s: S, user: string) => s.followRequestedBy(user) },
+  followRequestAccepted: { label: (s: S, user: string) => s.followRequestAcceptedBy(user) },
 } as const;
 export type FollowNotificationDataType =
   (typeof FollowNotificationDataType)[keyof typeof FollowNotificationDataType];
 
 /** The note kinds of a notification; no view shows their labels. */
 export const MentionQuoteNotificationDataType = {
-  mention: { label: (_: SJa) => "メンション" },
-  reply: { label: (_: SJa) => "" },
-  quote: { label: (_: SJa) => "引用Renote" },
+  mention: { label: (_: S) => "メンション" },
+  reply: { label: (_: S) => "" },
+  quote: { label: (_: S) => "引用Renote" },
 } as const;
 export type MentionQuoteNotificationDataType =
   (typeof MentionQuoteNotificationDataType)[keyof typeof MentionQuoteNotificationDataType];
@@ -84,7 +84,7 @@ export type NotificationData =
  */
 export function toNotificationData(
   page: Iterable<INotificationsResponse>,
-  s: SJa,
+  s: S,
 ): NotificationData[] {
   const result: NotificationData[] = [];
   // Groups by note id ("" for a group without a note), in list order.
