@@ -47,9 +47,17 @@ for (const set of sets) {
   test(`every kind of notification is shown or skipped (${set.name} set)`, async ({
     launch,
     fake,
+    page: tab,
   }) => {
     const mark = requestMark(fake);
     const page = await openApp(launch, { polite: set.polite });
+    // The own record, refreshed at start, says "unread" until the page has read them.
+    await expect
+      .poll(async () => {
+        await tab.waitForLoadState("networkidle");
+        return (await tovea(page, "streaming"))[0]?.hasUnreadNotification;
+      })
+      .toBe(true);
     // Tall enough for every item at once (the list draws only what is on screen).
     await page.setViewportSize({ width: 412, height: 5000 });
     fake.browsing.notifications = seedEveryKind(fake.notes);
@@ -69,8 +77,9 @@ for (const set of sets) {
     await expect(body.getByText("バックアップ完了")).toHaveCount(0);
     await expect(body.getByTestId("notification-row")).toHaveCount(12);
     expect(bodiesOf(fake, "i/notifications", mark)[0]).toEqual({ limit: 50, markAsRead: true });
-    const [state] = await tovea(page, "streaming");
-    expect(state?.hasUnreadNotification).toBe(false);
+    await expect
+      .poll(async () => (await tovea(page, "streaming"))[0]?.hasUnreadNotification)
+      .toBe(false);
   });
 }
 
