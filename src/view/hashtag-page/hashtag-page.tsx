@@ -1,6 +1,7 @@
 import { IonFab, IonFabButton, IonIcon } from "@ionic/react";
 import { create } from "ionicons/icons";
 import { NotesSearchByTagRequest } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
@@ -14,6 +15,7 @@ export function HashtagPage(props: { readonly hashtag: string; readonly account:
   const { hashtag, account } = props;
   const misskey = useProvider(misskeyProvider(account));
   const router = useRouter();
+  const s = useS();
   return (
     <PageFrame
       testId="hashtag-page"
@@ -22,7 +24,7 @@ export function HashtagPage(props: { readonly hashtag: string; readonly account:
       fixed={
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonFabButton
-            aria-label="note"
+            aria-label={s.timelineOpenNoteCreate}
             onClick={() =>
               router.push(NoteCreateRoute({ initialAccount: account, initialText: `#${hashtag}` }))
             }
