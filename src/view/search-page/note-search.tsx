@@ -7,6 +7,7 @@ import type { Account } from "../../model/account";
 import { NoteSearchCondition } from "../../model/note-search-condition";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
+import { useRouter } from "../../router/router-view";
 import { NoteListView } from "../common/note-list-view";
 import { usePageContext } from "../common/use-page-context";
 import { UserListItem } from "../common/user-list-item";
@@ -22,6 +23,7 @@ export function NoteSearch(props: {
 }) {
   const s = useS();
   const context = usePageContext("note search");
+  const router = useRouter();
   const [condition, setCondition] = useState<NoteSearchCondition>(
     props.initialCondition ?? NoteSearchCondition.initial,
   );
@@ -30,7 +32,7 @@ export function NoteSearch(props: {
   const change = (fields: Partial<NoteSearchCondition>) =>
     setCondition((held) => NoteSearchCondition.copyWith(held, fields));
   const pickUser = async () => {
-    const user = await showUserSelectDialog(context, props.account);
+    const user = await showUserSelectDialog(context, router, props.account);
     if (context.isShown()) change({ user });
   };
   const pickChannel = async () => {

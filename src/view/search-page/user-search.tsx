@@ -5,6 +5,8 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
+import type { AppRouter } from "../../router/app-router";
+import { RouterProvider } from "../../router/router-context";
 import { AccountScope } from "../common/account-scope";
 import { FutureListView } from "../common/future-list-view";
 import { UserListItem } from "../common/user-list-item";
@@ -50,13 +52,22 @@ export function UserSearchContent(props: {
   );
 }
 
-/** Picks one user of the account's server by a search; null when dismissed. */
-export function showUserSelectDialog(context: PageContext, account: Account): Promise<User | null> {
+/**
+ * Picks one user of the account's server by a search; null when dismissed.
+ * The dialog layer sits outside the pages, so the rows get the page's router.
+ */
+export function showUserSelectDialog(
+  context: PageContext,
+  router: AppRouter,
+  account: Account,
+): Promise<User | null> {
   return openDialog<User>(context, (close) => (
     <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
-      <AccountScope account={account}>
-        <UserSearchContent account={account} onSelect={close} />
-      </AccountScope>
+      <RouterProvider router={router}>
+        <AccountScope account={account}>
+          <UserSearchContent account={account} onSelect={close} />
+        </AccountScope>
+      </RouterProvider>
     </div>
   )).result;
 }
