@@ -89,9 +89,8 @@ test("notes after a renote: batches are read until notes are found or the renote
   fake.notes.seed({ user: quoter.id, renoteId: note.id, text: "引用", createdAt: at(3) });
   fake.notes.seed({ user: replier.id, renoteId: note.id, createdAt: at(4) });
   fake.notes.seed({ user: replier.id, text: "返信", replyId: note.id, createdAt: at(5) });
-  silent.forEach((user, i) =>
-    fake.notes.seed({ user: user.id, renoteId: note.id, createdAt: at(10 + i) }),
-  );
+  for (const [i, user] of silent.entries())
+    fake.notes.seed({ user: user.id, renoteId: note.id, createdAt: at(10 + i) });
   await tovea(page, "pushBrowsingPage", { name: "NotesAfterRenoteRoute", noteId: note.id }, aiAcct);
   const body = topPage(page);
   await expect(body.getByText("リノート直後のノート")).toBeVisible();
