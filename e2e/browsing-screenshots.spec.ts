@@ -7,6 +7,11 @@ import { expect, test, tovea } from "./support/tovea-app";
 // three screens), a note's detail page and the search page, at phone size
 // in both themes.
 
+// Another page's fake (the note card gallery's) may have answered these endpoints in this worker.
+test.beforeEach(({ fake }) => {
+  fake.browsing.reinstall();
+});
+
 for (const colorScheme of ["light", "dark"] as const) {
   test(`the notification page, ${colorScheme}`, async ({ launch, fake }, info) => {
     const page = await openApp(launch, { colorScheme });

@@ -4,6 +4,11 @@ import { expect, routeStack, test, tovea } from "./support/tovea-app";
 // The pages of notes: a note's detail page with its thread and replies,
 // the notes after its renotes, a hashtag's notes and the favourites.
 
+// Another page's fake (the note card gallery's) may have answered these endpoints in this worker.
+test.beforeEach(({ fake }) => {
+  fake.browsing.reinstall();
+});
+
 test.describe("the note detail page", () => {
   test("shows the conversation above, the time to the millisecond and the replies", async ({
     launch,

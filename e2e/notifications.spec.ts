@@ -6,6 +6,11 @@ import { expect, test, tovea } from "./support/tovea-app";
 // notifications grouped and drawn in both text sets, follow requests, and
 // paging below the oldest notification fetched.
 
+// Another page's fake (the note card gallery's) may have answered these endpoints in this worker.
+test.beforeEach(({ fake }) => {
+  fake.browsing.reinstall();
+});
+
 const sets = [
   {
     name: "plain",

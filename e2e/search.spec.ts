@@ -4,6 +4,11 @@ import { expect, routeStack, test, tovea } from "./support/tovea-app";
 // The search page: the note search with its hashtag rule and filters, and
 // the user search.
 
+// Another page's fake (the note card gallery's) may have answered these endpoints in this worker.
+test.beforeEach(({ fake }) => {
+  fake.browsing.reinstall();
+});
+
 test("the note search sends what the query and the filters ask for", async ({ launch, fake }) => {
   const mark = requestMark(fake);
   const page = await openApp(launch);

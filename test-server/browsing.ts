@@ -3,7 +3,7 @@
 // a user's notes, note and user search, hashtags and favourites. Each pages
 // as Misskey does (newest first below `untilId`, `limit` 10 by default) and
 // can be scripted to fail.
-import type { RecordedRequest, ScriptedReply, TestServer } from "./index";
+import type { RecordedRequest, RequestHandler, ScriptedReply, TestServer } from "./index";
 import { misskeyError } from "./index";
 import { type FakeNote, type FakeNotes, pageNotes } from "./notes";
 
@@ -16,6 +16,11 @@ export interface FakeBrowsing {
   favorites: { readonly id: string; readonly noteId: string }[];
   /** The user ids whose follow requests are pending. */
   followRequests: string[];
+  /**
+   * Answers these endpoints and those of the notes again, where a fake of
+   * another page (such as the note card gallery's) replaced them.
+   */
+  reinstall(): void;
   /** The next `count` calls of an endpoint fail with a server error. */
   failNext(endpoint: string, count?: number): void;
   reset(): void;
@@ -41,10 +46,15 @@ export function installBrowsing(
   accounts: Readonly<Record<string, string>>,
 ): FakeBrowsing {
   const failures = new Map<string, number>();
+  const installed = new Map<string, RequestHandler>();
   const state: FakeBrowsing = {
     notifications: [],
     favorites: [],
     followRequests: [],
+    reinstall() {
+      notes.reinstall();
+      for (const [path, handler] of installed) server.on(path, handler);
+    },
     failNext(endpoint, count = 1) {
       failures.set(endpoint, count);
     },
@@ -56,8 +66,8 @@ export function installBrowsing(
     },
   };
   const viewerOf = (body: Json) => accounts[text(body.i) ?? ""] ?? null;
-  const on = (endpoint: string, handler: (body: Json, viewer: string | null) => unknown) =>
-    server.on(endpoint, (request) => {
+  const on = (endpoint: string, handler: (body: Json, viewer: string | null) => unknown) => {
+    const answer: RequestHandler = (request) => {
       const left = failures.get(endpoint) ?? 0;
       if (left > 0) {
         failures.set(endpoint, left - 1);
@@ -66,7 +76,10 @@ export function installBrowsing(
       const body = bodyOf(request);
       const json = handler(body, viewerOf(body));
       return json === undefined ? { status: 204 } : { json };
-    });
+    };
+    installed.set(endpoint, answer);
+    server.on(endpoint, answer);
+  };
   const all = () => [...notes.notes.values()];
   const packed = (list: readonly FakeNote[], body: Json) =>
     pageNotes(list, body).map((note) => notes.pack(note.id));

@@ -3,7 +3,7 @@
 // timeline endpoint paged by untilId / sinceId / limit as Misskey pages; new
 // notes streamed to the channels that should see them and note updates to
 // the connections that subscribed to the note; scripted failures and delays.
-import type { RecordedRequest, ScriptedReply, TestServer } from "./index";
+import type { RecordedRequest, RequestHandler, ScriptedReply, TestServer } from "./index";
 import { misskeyError } from "./index";
 import type { StreamingEndpoint } from "./streaming";
 
@@ -110,6 +110,8 @@ export interface FakeNotes {
   failNext(endpoint: string, count?: number, reply?: ScriptedReply): void;
   /** Holds the replies of an endpoint until the returned function is called. */
   hold(endpoint: string): () => void;
+  /** Answers its endpoints again where another fake replaced them. */
+  reinstall(): void;
   /** Forgets every note, user, follow and script but the seeded accounts. */
   reset(): void;
 }
@@ -203,6 +205,11 @@ export function installNotes(
   const roles = new Map<string, Set<string>>();
   const failures = new Map<string, { count: number; reply: ScriptedReply }>();
   const holds = new Map<string, { readonly held: Promise<void>; readonly release: () => void }>();
+  const installed = new Map<string, RequestHandler>();
+  const on = (path: string, handler: RequestHandler) => {
+    installed.set(path, handler);
+    server.on(path, handler);
+  };
   let sequence = 0;
   let lastTime = 0;
 
@@ -448,7 +455,7 @@ export function installNotes(
     });
 
   const timeline = (endpoint: TimelineEndpoint, kind: string) =>
-    server.on(
+    on(
       endpoint,
       scripted(endpoint, (request) => {
         const viewer = viewerOf(tokenOf(request));
@@ -469,7 +476,7 @@ export function installNotes(
   timeline("antennas/notes", "antenna");
   timeline("roles/notes", "roleTimeline");
 
-  server.on(
+  on(
     "notes/show",
     scripted("notes/show", (request) => {
       const id = text(bodyOf(request).noteId) ?? "";
@@ -477,7 +484,7 @@ export function installNotes(
     }),
   );
 
-  server.on(
+  on(
     "notes/create",
     signedIn("notes/create", (request, viewer) => {
       const body = bodyOf(request);
@@ -544,7 +551,7 @@ export function installNotes(
     noteUpdated(noteId, "updated", { cw, text: newText });
   };
 
-  server.on(
+  on(
     "notes/reactions/create",
     signedIn("notes/reactions/create", (request, viewer) => {
       const body = bodyOf(request);
@@ -554,7 +561,7 @@ export function installNotes(
       return { status: 204 };
     }),
   );
-  server.on(
+  on(
     "notes/reactions/delete",
     signedIn("notes/reactions/delete", (request, viewer) => {
       const id = text(bodyOf(request).noteId) ?? "";
@@ -563,7 +570,7 @@ export function installNotes(
       return { status: 204 };
     }),
   );
-  server.on(
+  on(
     "notes/polls/vote",
     signedIn("notes/polls/vote", (request, viewer) => {
       const body = bodyOf(request);
@@ -621,6 +628,9 @@ export function installNotes(
       };
       holds.set(endpoint, { held, release });
       return release;
+    },
+    reinstall() {
+      for (const [path, handler] of installed) server.on(path, handler);
     },
     reset() {
       users.clear();
