@@ -39,8 +39,10 @@ test.describe("the note detail page", () => {
     // The note's own card does not repeat the note it replies to.
     await expect(body.getByTestId("detail-note")).toContainText("このノート");
     await expect(body.getByTestId("detail-note")).not.toContainText("まんなか");
-    // Local time (the test runs in UTC) down to the millisecond.
-    await expect(body.getByText("投稿時間: 2026/5/5 3:04:05.045")).toBeVisible();
+    // Local time (the browser runs in UTC) down to the millisecond; the fake may move the time on.
+    const created = new Date(note.createdAt);
+    const time = `${created.getUTCFullYear()}/${created.getUTCMonth() + 1}/${created.getUTCDate()} ${created.getUTCHours()}:${String(created.getUTCMinutes()).padStart(2, "0")}:${String(created.getUTCSeconds()).padStart(2, "0")}.${String(created.getUTCMilliseconds()).padStart(3, "0")}`;
+    await expect(body.getByText(`投稿時間: ${time}`)).toBeVisible();
     await expect(body.getByTestId("replies").getByTestId("note-row")).toHaveCount(10);
     await body.getByTestId("replies").getByTestId("list-next").click();
     await expect(body.getByTestId("replies").getByTestId("note-row")).toHaveCount(12);

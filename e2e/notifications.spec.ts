@@ -56,7 +56,8 @@ for (const set of sets) {
   }) => {
     const mark = requestMark(fake);
     const page = await openApp(launch, { polite: set.polite });
-    // The own record, refreshed at start, says "unread" until the page has read them.
+    // The own record, refreshed once the socket is open, says "unread" until the page has read them.
+    await expect.poll(async () => (await tovea(page, "streaming"))[0]?.state).toBe("open");
     await expect
       .poll(async () => {
         await tab.waitForLoadState("networkidle");
