@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
+import { notificationsOf } from "../test-server/notifications";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The app-wide settings page: every control saves the whole record at once,
@@ -56,7 +57,10 @@ test("a first start shows the defaults", async ({ launch }) => {
   await expect(body.locator("output")).toHaveText("100%");
 });
 
-test("each change writes the whole record and the app follows at once", async ({ launch }) => {
+test("each change writes the whole record and the app follows at once", async ({
+  launch,
+  fake,
+}) => {
   const page = await launch({ accounts: [ai] });
   await open(page);
   const body = page.getByTestId("general-settings-page");
@@ -91,9 +95,10 @@ test("each change writes the whole record and the app follows at once", async ({
   // The language switches the other pages to the polite set.
   await body.getByLabel("言語").selectOption({ label: "日本語（お嬢様）" });
   await expect.poll(async () => (await stored(page)).languages).toBe("jaOJ");
-  await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
+  fake.browsing.notifications = notificationsOf(fake.notes, [{ type: "test" }]);
+  await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
   const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
-  await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
+  await expect(shown.getByText("テストですわよ")).toBeVisible();
 });
 
 test("a font choice survives a restart; a stored family outside the list is kept", async ({

@@ -2,6 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
+import { notificationsOf } from "../test-server/notifications";
 import { ai, bob, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Screenshots of the shell, saved as test artefacts; TOVEA_SCREENSHOTS=1 also
@@ -60,7 +61,7 @@ test("an error dialog", async ({ launch }) => {
   await keep("error-dialog.png", path);
 });
 
-test("a placeholder page in another theme and the polite set", async ({ launch }) => {
+test("a page in another theme and the polite set", async ({ launch, fake }) => {
   const theme = presetColorThemes.find((t) => t.name === "Mi Cherry Light");
   const page = await launch({
     accounts: [ai],
@@ -71,15 +72,19 @@ test("a placeholder page in another theme and the polite set", async ({ launch }
     },
   });
   await waitForFirstPage(page);
-  await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
-  await expect(page.locator(".tovea-page-slot[data-route='ClipListRoute']")).toContainText(
-    "この画面はまだできておりませんの",
+  fake.browsing.notifications = notificationsOf(fake.notes, [
+    { type: "test" },
+    { type: "achievementEarned", achievement: "notes1" },
+  ]);
+  await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
+  await expect(page.locator(".tovea-page-slot[data-route='NotificationRoute']")).toContainText(
+    "テストですわよ",
   );
   // The page's entrance has finished before the picture.
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished)),
   );
-  const path = test.info().outputPath("themed-placeholder.png");
+  const path = test.info().outputPath("themed-page.png");
   await page.screenshot({ path });
-  await keep("themed-placeholder.png", path);
+  await keep("themed-page.png", path);
 });

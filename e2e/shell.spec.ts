@@ -2,11 +2,14 @@ import type { Page } from "@playwright/test";
 import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
+import { notificationsOf } from "../test-server/notifications";
 import {
   ai,
   backActionReady,
   expect,
+  type FakeMisskey,
   routeNames,
+  seedUserIds,
   test,
   tovea,
   waitForFirstPage,
@@ -15,37 +18,47 @@ import {
 // The shell around the pages: the text set, the theme scope and the back action.
 
 test.describe("the text set", () => {
-  // Pages still shown as placeholders word their one text differently in the
-  // two sets; when they are built, pick others that are not.
-  test("switches every text live and keeps the page stack", async ({ launch }) => {
+  // The notification page words a follow notification differently in the two
+  // sets, and words it when drawn, so a live switch rewords it.
+  const followedByBob = (fake: FakeMisskey) => {
+    fake.browsing.notifications = notificationsOf(fake.notes, [
+      { type: "follow", userId: seedUserIds.bob ?? "" },
+    ]);
+  };
+
+  test("switches every text live and keeps the page stack", async ({ launch, fake }) => {
     const page = await launch({ accounts: [ai] });
     await waitForFirstPage(page);
+    followedByBob(fake);
     await tovea(page, "push", "SettingsRoute");
-    await tovea(page, "pushAccountPage", "FavoritedNoteRoute", "@ai@misskey.test");
-    await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
+    await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
+    await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
-    const covered = page.locator(".tovea-page-slot[data-route='FavoritedNoteRoute']");
-    await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
-    await expect(covered).toContainText("この画面はまだできてへんで");
+    const covered = page.locator(
+      ".tovea-page-slot[data-route='NotificationRoute'][aria-hidden='true']",
+    );
+    await expect(shown.getByText("bobからフォローされたで")).toBeVisible();
+    await expect(covered).toContainText("bobからフォローされたで");
     await tovea(page, "updateGeneralSettings", { languages: "jaOJ" });
-    await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
-    await expect(covered).toContainText("この画面はまだできておりませんの");
+    await expect(shown.getByText("bobからフォローされましてよ")).toBeVisible();
+    await expect(covered).toContainText("bobからフォローされましてよ");
     expect(await routeNames(page)).toEqual([
       "TimeLineRoute",
       "SettingsRoute",
-      "FavoritedNoteRoute",
-      "ClipListRoute",
+      "NotificationRoute",
+      "NotificationRoute",
     ]);
     await tovea(page, "updateGeneralSettings", { languages: "jaJP" });
-    await expect(covered).toContainText("この画面はまだできてへんで");
+    await expect(covered).toContainText("bobからフォローされたで");
   });
 
-  test("a stored polite set is in force once the settings are loaded", async ({ launch }) => {
+  test("a stored polite set is in force once the settings are loaded", async ({ launch, fake }) => {
     const page = await launch({ accounts: [ai], generalSettings: { languages: "jaOJ" } });
     await waitForFirstPage(page);
-    await tovea(page, "pushAccountPage", "ClipListRoute", "@ai@misskey.test");
+    followedByBob(fake);
+    await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
-    await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
+    await expect(shown.getByText("bobからフォローされましてよ")).toBeVisible();
   });
 });
 

@@ -3,7 +3,7 @@
 // timeline endpoint paged by untilId / sinceId / limit as Misskey pages; new
 // notes streamed to the channels that should see them and note updates to
 // the connections that subscribed to the note; scripted failures and delays.
-import type { RecordedRequest, ScriptedReply, TestServer } from "./index";
+import type { RecordedRequest, RequestHandler, ScriptedReply, TestServer } from "./index";
 import { misskeyError } from "./index";
 import type { StreamingEndpoint } from "./streaming";
 
@@ -104,10 +104,14 @@ export interface FakeNotes {
   edit(noteId: string, text: string | null, cw?: string | null): void;
   /** The note as the server packs it (with its renote and reply). */
   pack(noteId: string): Record<string, unknown>;
+  /** A user as notes embed it. */
+  packUser(userId: string): Record<string, unknown>;
   /** The next `count` calls of an endpoint answer this reply (a server error by default). */
   failNext(endpoint: string, count?: number, reply?: ScriptedReply): void;
   /** Holds the replies of an endpoint until the returned function is called. */
   hold(endpoint: string): () => void;
+  /** Answers its endpoints again where another fake replaced them. */
+  reinstall(): void;
   /** Forgets every note, user, follow and script but the seeded accounts. */
   reset(): void;
 }
@@ -201,6 +205,11 @@ export function installNotes(
   const roles = new Map<string, Set<string>>();
   const failures = new Map<string, { count: number; reply: ScriptedReply }>();
   const holds = new Map<string, { readonly held: Promise<void>; readonly release: () => void }>();
+  const installed = new Map<string, RequestHandler>();
+  const on = (path: string, handler: RequestHandler) => {
+    installed.set(path, handler);
+    server.on(path, handler);
+  };
   let sequence = 0;
   let lastTime = 0;
 
@@ -446,7 +455,7 @@ export function installNotes(
     });
 
   const timeline = (endpoint: TimelineEndpoint, kind: string) =>
-    server.on(
+    on(
       endpoint,
       scripted(endpoint, (request) => {
         const viewer = viewerOf(tokenOf(request));
@@ -467,7 +476,7 @@ export function installNotes(
   timeline("antennas/notes", "antenna");
   timeline("roles/notes", "roleTimeline");
 
-  server.on(
+  on(
     "notes/show",
     scripted("notes/show", (request) => {
       const id = text(bodyOf(request).noteId) ?? "";
@@ -475,7 +484,7 @@ export function installNotes(
     }),
   );
 
-  server.on(
+  on(
     "notes/create",
     signedIn("notes/create", (request, viewer) => {
       const body = bodyOf(request);
@@ -542,7 +551,7 @@ export function installNotes(
     noteUpdated(noteId, "updated", { cw, text: newText });
   };
 
-  server.on(
+  on(
     "notes/reactions/create",
     signedIn("notes/reactions/create", (request, viewer) => {
       const body = bodyOf(request);
@@ -552,7 +561,7 @@ export function installNotes(
       return { status: 204 };
     }),
   );
-  server.on(
+  on(
     "notes/reactions/delete",
     signedIn("notes/reactions/delete", (request, viewer) => {
       const id = text(bodyOf(request).noteId) ?? "";
@@ -561,7 +570,7 @@ export function installNotes(
       return { status: 204 };
     }),
   );
-  server.on(
+  on(
     "notes/polls/vote",
     signedIn("notes/polls/vote", (request, viewer) => {
       const body = bodyOf(request);
@@ -604,6 +613,7 @@ export function installNotes(
     vote,
     edit,
     pack: (id) => pack(id),
+    packUser: (id) => userLite(userOf(id)),
     failNext(endpoint, count = 1, reply = internalError()) {
       failures.set(endpoint, { count, reply });
     },
@@ -618,6 +628,9 @@ export function installNotes(
       };
       holds.set(endpoint, { held, release });
       return release;
+    },
+    reinstall() {
+      for (const [path, handler] of installed) server.on(path, handler);
     },
     reset() {
       users.clear();

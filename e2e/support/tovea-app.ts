@@ -12,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../../test-server";
+import { type FakeBrowsing, installBrowsing } from "../../test-server/browsing";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { type FakeExplore, installExplore } from "../../test-server/explore";
 import { type FakeFederation, installFederation } from "../../test-server/federation";
@@ -45,6 +46,8 @@ export interface FakeMisskey {
   readonly federation: FakeFederation;
   /** Explore lists, pages, plays, hashtags, roles and reversi invitations. */
   readonly explore: FakeExplore;
+  /** Notifications, favourites and follow requests; emptied before every launch. */
+  readonly browsing: FakeBrowsing;
 }
 
 /** One stored account: a user name on a test host. */
@@ -238,6 +241,11 @@ export const test = base.extend<
       });
       const federation = installFederation(server);
       const explore = installExplore(server, notes);
+      const browsing = installBrowsing(
+        server,
+        notes,
+        Object.fromEntries(Object.entries(seedUserIds).map(([name, id]) => [seedToken(name), id])),
+      );
       const restoreRoutes = server.snapshotRoutes();
       await use({
         server,
@@ -249,6 +257,7 @@ export const test = base.extend<
         notes,
         federation,
         explore,
+        browsing,
         restoreRoutes,
       });
       streaming.close();
@@ -303,6 +312,7 @@ export const test = base.extend<
     fake.notes.reset();
     fake.federation.reset();
     fake.explore.reset();
+    fake.browsing.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

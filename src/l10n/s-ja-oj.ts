@@ -125,4 +125,31 @@ export class SJaOj extends SJa {
   override readonly pageUnknownBlock: string =
     "Toveaが対応してないページのようですわ　ブラウザをお使いになさって";
   override readonly pageCannotLikeOwn: string = "自分のページにいいねはできないのですわ";
+
+  // Notifications, note pages and search.
+  override readonly testNotification: string = "テストですわよ";
+  override readonly pollEnded: string = "投票結果が出たそうですわよ";
+  override readonly renotedUsers: string = "リノートされた方";
+  override readonly reactedUsers: string = "リアクションされた人";
+  override followedBy(user: string): string {
+    return `${user}からフォローされましてよ`;
+  }
+  override followRequestedBy(user: string): string {
+    return `${user}がフォローさせてほしそういたしておりますわ`;
+  }
+  override followRequestAcceptedBy(user: string): string {
+    return `${user}がフォローしてもよくってよとお聞きいたしましたわ`;
+  }
+  override achievementEarned(achievement: string): string {
+    return `実績を解除いたしましてよ[${achievement}]`;
+  }
+  override notedBy(user: string): string {
+    return `${user}らがノートいたしましてよ`;
+  }
+  override reactedBy(user: string): string {
+    return `${user}らがリアクションされましてよ`;
+  }
+  override renotedBy(user: string): string {
+    return `${user}らがリノートされましてよ`;
+  }
 }

@@ -623,4 +623,42 @@ export class SJa {
   storedValueNotWritten(what: string): string {
     return `保存されてる${what}がまだ読めてへんから、上書きせえへんかったで。アプリを開き直してや`;
   }
+
+  // Notifications, note pages and search.
+  readonly notification: string = "通知";
+  readonly notificationAll: string = "みんな";
+  readonly notificationMentions: string = "自分宛て";
+  readonly notificationDirect: string = "ダイレクト";
+  readonly accept: string = "許可";
+  readonly reject: string = "拒否";
+  readonly testNotification: string = "テストやで";
+  readonly pollEnded: string = "投票が終わったみたいや";
+  readonly renotedUsers: string = "リノートしてくれはった人";
+  readonly reactedUsers: string = "リアクションしてくれはった人";
+  readonly note: string = "ノート";
+  readonly search: string = "検索";
+  readonly onlyLocal: string = "ローカルのみ";
+  readonly searchOptionsNotForHashtags: string = "これらはハッシュタグでは機能しません。";
+  readonly showSearchOptions: string = "検索の条件";
+  followedBy(user: string): string {
+    return `${user}からフォローされたで`;
+  }
+  followRequestedBy(user: string): string {
+    return `${user}がフォローさせてほしそうにしてるで`;
+  }
+  followRequestAcceptedBy(user: string): string {
+    return `${user}がフォローしてもええでってなったで`;
+  }
+  achievementEarned(achievement: string): string {
+    return `実績を解除したみたいや[${achievement}]`;
+  }
+  notedBy(user: string): string {
+    return `${user}さんがノートしはったで`;
+  }
+  reactedBy(user: string): string {
+    return `${user}さんたちがリアクションしはったで`;
+  }
+  renotedBy(user: string): string {
+    return `${user}さんたちがRenoteしはったで`;
+  }
 }

@@ -50,7 +50,10 @@ export const routeTable = {
   }),
   NoteDetailRoute: route({
     args: fields<NoteAndAccount>("key", "note", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/note-detail-page/note-detail-page"),
+      (m, args) => <m.NoteDetailPage note={args.note} account={args.account} />,
+    ),
   }),
   UserRoute: route({
     args: fields<UserAndAccount>("key", "userId", "account"),
@@ -128,7 +131,10 @@ export const routeTable = {
   }),
   NotesAfterRenoteRoute: route({
     args: fields<NoteAndAccount>("key", "note", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/notes-after-renote-page/notes-after-renote-page"),
+      (m, args) => <m.NotesAfterRenotePage note={args.note} account={args.account} />,
+    ),
   }),
   AntennaRoute: route({
     args: fields<AccountOnly>("account", "key"),
@@ -164,11 +170,17 @@ export const routeTable = {
   }),
   NotificationRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/notification-page/notification-page"),
+      (m, args) => <m.NotificationPage account={args.account} />,
+    ),
   }),
   FavoritedNoteRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/favorited-note-page/favorited-note-page"),
+      (m, args) => <m.FavoritedNotePage account={args.account} />,
+    ),
   }),
   ClipListRoute: route({
     args: fields<AccountOnly>("key", "account"),
@@ -200,7 +212,10 @@ export const routeTable = {
       readonly hashtag: string;
       readonly account: Account;
     }>("key", "hashtag", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/hashtag-page/hashtag-page"),
+      (m, args) => <m.HashtagPage hashtag={args.hashtag} account={args.account} />,
+    ),
   }),
   ExploreRoute: route({
     args: fields<AccountOnly>("key", "account"),
@@ -226,7 +241,15 @@ export const routeTable = {
       readonly initialNoteSearchCondition?: NoteSearchCondition;
       readonly account: Account;
     }>("key", "initialNoteSearchCondition", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/search-page/search-page"),
+      (m, args) => (
+        <m.SearchPage
+          initialNoteSearchCondition={args.initialNoteSearchCondition}
+          account={args.account}
+        />
+      ),
+    ),
   }),
   FederationRoute: route({
     args: fields<{

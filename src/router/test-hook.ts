@@ -4,6 +4,7 @@ import { Account } from "../model/account";
 import { Acct } from "../model/acct";
 import { GeneralSettings } from "../model/general-settings";
 import type { MuteType } from "../model/mute-type";
+import { NoteSearchCondition } from "../model/note-search-condition";
 import {
   type AppStore,
   accountsProvider,
@@ -26,12 +27,16 @@ import {
   FavoritedNoteRoute,
   FederationRoute,
   GeneralSettingsRoute,
+  HashtagRoute,
   ImportExportRoute,
   LoginRoute,
   MisskeyGamesRoute,
   NoteCreateRoute,
+  NoteDetailRoute,
+  NotesAfterRenoteRoute,
   NotificationRoute,
   PhotoEditRoute,
+  SearchRoute,
   SettingsRoute,
   TabSettingsListRoute,
   UserRoute,
@@ -75,6 +80,12 @@ export function describeStack(router: AppRouter): readonly RouteSnapshot[] {
 
 /** Routes whose only argument is an account, which a browser test may push for a stored account. */
 const accountRoutes = { NotificationRoute, FavoritedNoteRoute, ClipListRoute } as const;
+
+/** The pages of one note (by its id) or of one hashtag that a browser test may open. */
+export type BrowsingPage =
+  | { readonly name: "NoteDetailRoute" | "NotesAfterRenoteRoute"; readonly noteId: string }
+  | { readonly name: "HashtagRoute"; readonly hashtag: string }
+  | { readonly name: "SearchRoute"; readonly userOfNoteId?: string };
 
 /** The constant routes a browser test may push. */
 const constantRoutes = {
@@ -134,6 +145,43 @@ export function testHook(deps: {
       const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
       if (account === undefined) throw new Error(`no account ${acct}`);
       router.push(UserRoute({ userId, account }));
+    },
+    /** Opens a note, hashtag or search page of one account; the note is read from the server. */
+    pushBrowsingPage: async (target: BrowsingPage, acct: string) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      const misskey = store.get(misskeyProvider(account));
+      switch (target.name) {
+        case "HashtagRoute":
+          router.push(HashtagRoute({ hashtag: target.hashtag, account }));
+          return;
+        case "SearchRoute": {
+          // A condition naming the author of a note, as the user control sheet gives one.
+          const user =
+            target.userOfNoteId === undefined
+              ? undefined
+              : (await misskey.notes.show({ noteId: target.userOfNoteId })).user;
+          router.push(
+            SearchRoute({
+              account,
+              ...(user === undefined
+                ? {}
+                : {
+                    initialNoteSearchCondition: NoteSearchCondition.copyWith(
+                      NoteSearchCondition.initial,
+                      { user },
+                    ),
+                  }),
+            }),
+          );
+          return;
+        }
+        default: {
+          const note = await misskey.notes.show({ noteId: target.noteId });
+          const route = target.name === "NoteDetailRoute" ? NoteDetailRoute : NotesAfterRenoteRoute;
+          router.push(route({ note, account }));
+        }
+      }
     },
     pop: () => router.pop(),
     /** Opens one account's settings page (the account by its address, as "@ai@misskey.test"). */

@@ -1,0 +1,69 @@
+import { seedEveryKind } from "../test-server/notifications";
+import { aiAcct, openApp, openNotifications, topPage } from "./support/browsing";
+import { keepScreenshot } from "./support/screenshot";
+import { expect, test, tovea } from "./support/tovea-app";
+
+// The notification page (every kind of notification in one fixture, in
+// three screens), a note's detail page and the search page, at phone size
+// in both themes.
+
+// Another page's fake (the note card gallery's) may have answered these endpoints in this worker.
+test.beforeEach(({ fake }) => {
+  fake.browsing.reinstall();
+});
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test(`the notification page, ${colorScheme}`, async ({ launch, fake }, info) => {
+    const page = await openApp(launch, { colorScheme });
+    fake.browsing.notifications = seedEveryKind(fake.notes);
+    fake.browsing.followRequests = [...fake.notes.users.values()]
+      .filter((user) => user.username === "mio")
+      .map((user) => user.id);
+    await openNotifications(page);
+    const body = topPage(page);
+    await expect(body.getByRole("button", { name: "許可" })).toBeVisible();
+    const scroller = body.locator("[data-virtuoso-scroller='true']");
+    for (let screen = 1; screen <= 3; screen++) {
+      await scroller.evaluate((element, top) => element.scrollTo(0, top), (screen - 1) * 800);
+      await page.waitForTimeout(100);
+      await keepScreenshot(page, info, `notifications-${screen}-${colorScheme}.png`);
+    }
+  });
+
+  test(`the note detail page, ${colorScheme}`, async ({ launch, fake }, info) => {
+    const page = await openApp(launch, { colorScheme });
+    const start = Date.now() - 3_600_000;
+    const at = (minutes: number) => new Date(start + minutes * 60_000);
+    const root = fake.notes.seed({
+      user: "bob",
+      text: "今日のお昼は何にしよかな",
+      createdAt: at(0),
+    });
+    const note = fake.notes.seed({
+      user: "ai",
+      text: "ラーメンがええんちゃう？ #おひる",
+      replyId: root.id,
+      createdAt: at(1),
+    });
+    fake.notes.react(note.id, "bob", "👍");
+    fake.notes.seed({ user: "bob", text: "それにするわ", replyId: note.id, createdAt: at(2) });
+    fake.notes.seed({ user: "dave", text: "カレーもええで", replyId: note.id, createdAt: at(3) });
+    await tovea(page, "pushBrowsingPage", { name: "NoteDetailRoute", noteId: note.id }, aiAcct);
+    await expect(topPage(page).getByText("カレーもええで")).toBeVisible();
+    await keepScreenshot(page, info, `note-detail-${colorScheme}.png`);
+  });
+
+  test(`the search page, ${colorScheme}`, async ({ launch, fake }, info) => {
+    const page = await openApp(launch, { colorScheme });
+    fake.notes.seed({ user: "bob", text: "春が来たで #はる" });
+    fake.notes.seed({ user: "ai", text: "春の空がきれい" });
+    await tovea(page, "pushBrowsingPage", { name: "SearchRoute" }, aiAcct);
+    const body = topPage(page);
+    await body.getByRole("button", { name: "検索の条件" }).click();
+    const query = body.getByRole("searchbox", { name: "ノート" });
+    await query.fill("春");
+    await query.press("Enter");
+    await expect(body.getByTestId("note-row")).toHaveCount(2);
+    await keepScreenshot(page, info, `search-${colorScheme}.png`);
+  });
+}

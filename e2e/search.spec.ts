@@ -1,0 +1,95 @@
+import { aiAcct, bodiesOf, openApp, requestMark, topPage } from "./support/browsing";
+import { expect, routeStack, test, tovea } from "./support/tovea-app";
+
+// The search page: the note search with its hashtag rule and filters, and
+// the user search.
+
+// Another page's fake (the note card gallery's) may have answered these endpoints in this worker.
+test.beforeEach(({ fake }) => {
+  fake.browsing.reinstall();
+});
+
+test("the note search sends what the query and the filters ask for", async ({ launch, fake }) => {
+  const mark = requestMark(fake);
+  const page = await openApp(launch);
+  fake.notes.seed({ user: "bob", text: "春が来た #はる" });
+  fake.notes.seed({ user: "ai", text: "春の空" });
+  await tovea(page, "pushBrowsingPage", { name: "SearchRoute" }, aiAcct);
+  const body = topPage(page);
+  await expect(body.getByRole("tab")).toHaveText(["ノート", "ユーザー"]);
+  const query = body.getByRole("searchbox", { name: "ノート" });
+  await expect(query).toBeFocused();
+  // Nothing asked for: no list, no request, also with only "local only" ticked.
+  await body.getByRole("button", { name: "検索の条件" }).click();
+  await expect(body.getByText("これらはハッシュタグでは機能しません。")).toBeVisible();
+  await body.getByRole("checkbox", { name: "ローカルのみ" }).click();
+  await expect(body.getByTestId("note-row")).toHaveCount(0);
+
+  await query.fill("春");
+  await query.press("Enter");
+  await expect(body.getByTestId("note-row")).toHaveCount(2);
+  await query.fill("#はる");
+  await query.press("Enter");
+  await expect(body.getByTestId("note-row")).toHaveCount(1);
+  await query.fill("#はる 春");
+  await query.press("Enter");
+  await expect(body.getByTestId("note-row")).toHaveCount(0);
+  expect(bodiesOf(fake, "notes/search", mark)).toEqual([
+    { query: "春", host: "." },
+    { query: "#はる 春", host: "." },
+  ]);
+  expect(bodiesOf(fake, "notes/search-by-tag", mark)).toEqual([{ tag: "はる" }]);
+});
+
+test("a user filter is chosen with the picker and removed by dismissing it", async ({
+  launch,
+  fake,
+}) => {
+  const mark = requestMark(fake);
+  const page = await openApp(launch);
+  fake.notes.seed({ user: "bob", text: "ボブのノート" });
+  fake.notes.seed({ user: "ai", text: "アイのノート" });
+  await tovea(page, "pushBrowsingPage", { name: "SearchRoute" }, aiAcct);
+  const body = topPage(page);
+  await body.getByRole("button", { name: "検索の条件" }).click();
+  await body.getByRole("button", { name: "ユーザー ›" }).click();
+  const dialog = page.locator(".tovea-dialog");
+  await dialog.getByRole("searchbox").fill("bob");
+  await dialog.getByRole("searchbox").press("Enter");
+  await dialog.getByRole("button", { name: /@bob/ }).click();
+  await expect(body.getByTestId("note-row")).toHaveCount(1);
+  await expect(body.getByTestId("note-row")).toContainText("ボブのノート");
+  // Dismissed: the filter goes and, with nothing else asked, so does the list.
+  await body.getByRole("button", { name: "ユーザー ›" }).click();
+  await page.keyboard.press("Escape");
+  await expect(body.getByTestId("note-row")).toHaveCount(0);
+  expect(bodiesOf(fake, "notes/search", mark)).toEqual([{ query: "", userId: expect.any(String) }]);
+  expect(bodiesOf(fake, "users/search", mark)).toEqual([{ query: "bob" }]);
+});
+
+test("opened for a user, the note tab lists the user's notes at once", async ({ launch, fake }) => {
+  const mark = requestMark(fake);
+  const page = await openApp(launch);
+  const note = fake.notes.seed({ user: "bob", text: "ボブのノート" });
+  fake.notes.seed({ user: "ai", text: "アイのノート" });
+  await tovea(page, "pushBrowsingPage", { name: "SearchRoute", userOfNoteId: note.id }, aiAcct);
+  const body = topPage(page);
+  await expect(body.getByTestId("note-row")).toHaveCount(1);
+  expect(bodiesOf(fake, "notes/search", mark)).toEqual([{ query: "", userId: note.userId }]);
+  // The option panel starts closed.
+  await expect(body.getByText("これらはハッシュタグでは機能しません。")).toHaveCount(0);
+});
+
+test("the user tab takes the focus and opens a found user's page", async ({ launch, fake }) => {
+  const page = await openApp(launch);
+  fake.notes.addUser({ username: "haru", name: "ハル" });
+  await tovea(page, "pushBrowsingPage", { name: "SearchRoute" }, aiAcct);
+  const body = topPage(page);
+  await body.getByRole("tab", { name: "ユーザー" }).click();
+  const field = body.getByRole("searchbox", { name: "ユーザー" });
+  await expect(field).toBeFocused();
+  await field.fill("haru");
+  await field.press("Enter");
+  await body.getByRole("button", { name: /ハル/ }).first().click();
+  await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("UserRoute");
+});

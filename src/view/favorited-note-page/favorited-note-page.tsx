@@ -1,0 +1,44 @@
+import { IFavoritesRequest, type IFavoritesResponse } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { useProvider } from "../../providers/hooks";
+import { misskeyProvider, notesProvider } from "../../providers/per-account";
+import { MisskeyNote } from "../common/misskey-notes/misskey-note";
+import { PageFrame } from "../common/page-frame";
+import { PushableListView } from "../common/pushable-list-view";
+
+/**
+ * The notes the user marked as favourites. The server pages favourites by
+ * the favourite's own id, so the list keeps the entries and pages below the
+ * last entry's id (a note's id would skip or repeat favourites whose notes
+ * are older or newer than the order they were marked in).
+ */
+export function FavoritedNotePage(props: { readonly account: Account }) {
+  const s = useS();
+  const misskey = useProvider(misskeyProvider(props.account));
+  const notes = useProvider(notesProvider(props.account));
+  const load = async (untilId: string | null) => {
+    const entries = [
+      ...(await misskey.i.favorites(IFavoritesRequest.create(untilId === null ? {} : { untilId }))),
+    ];
+    notes.registerAll(entries.map((entry) => entry.note));
+    return entries;
+  };
+  return (
+    <PageFrame testId="favorited-note-page" account={props.account} title={s.favorite}>
+      <div className="tovea-page-list">
+        <PushableListView<IFavoritesResponse>
+          loadFirst={() => load(null)}
+          loadNext={(last) => load(last.id)}
+          idOf={(entry) => entry.id}
+          showAds={true}
+          itemBuilder={(entry) => (
+            <div data-testid="note-row" data-note-id={entry.note.id}>
+              <MisskeyNote note={entry.note} isBorderShown={true} depth={1} />
+            </div>
+          )}
+        />
+      </div>
+    </PageFrame>
+  );
+}

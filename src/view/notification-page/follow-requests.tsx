@@ -1,0 +1,59 @@
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
+import { FollowingRequestsListRequest } from "../../api-client";
+import type { Account } from "../../model/account";
+import { useProvider } from "../../providers/hooks";
+import { misskeyProvider } from "../../providers/per-account";
+
+/** The account's pending follow requests: by follower id, or null while loading or after a failure. */
+export interface FollowRequests {
+  readonly followerIds: ReadonlySet<string> | null;
+  /** Accepts or rejects the request of one user, then fetches the pending list again. */
+  readonly handle: (accept: boolean, userId: string) => Promise<void>;
+}
+
+const FollowRequestsContext = createContext<FollowRequests | null>(null);
+
+/** Fetches the pending follow requests once for the items below, and again after each decision. */
+export function FollowRequestsScope(props: {
+  readonly account: Account;
+  readonly children?: ReactNode;
+}) {
+  const misskey = useProvider(misskeyProvider(props.account));
+  const [generation, setGeneration] = useState(0);
+  const [followerIds, setFollowerIds] = useState<ReadonlySet<string> | null>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each decision fetches the list again
+  useEffect(() => {
+    let current = true;
+    misskey.following.requests
+      .list(FollowingRequestsListRequest.create({}))
+      .then((requests) => {
+        if (current) setFollowerIds(new Set([...requests].map((r) => r.follower.id)));
+      })
+      // A list that cannot be read shows no buttons and no error.
+      .catch(() => {
+        if (current) setFollowerIds(null);
+      });
+    return () => {
+      current = false;
+    };
+  }, [misskey, generation]);
+  const handle = useCallback(
+    async (accept: boolean, userId: string) => {
+      if (accept) await misskey.following.requests.accept({ userId });
+      else await misskey.following.requests.reject({ userId });
+      setGeneration((g) => g + 1);
+    },
+    [misskey],
+  );
+  return (
+    <FollowRequestsContext.Provider value={{ followerIds, handle }}>
+      {props.children}
+    </FollowRequestsContext.Provider>
+  );
+}
+
+export function useFollowRequests(): FollowRequests {
+  const value = useContext(FollowRequestsContext);
+  if (value === null) throw new Error("outside FollowRequestsScope");
+  return value;
+}

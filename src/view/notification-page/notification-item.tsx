@@ -1,0 +1,206 @@
+import { IonButton } from "@ionic/react";
+import { type ReactNode, useState } from "react";
+import type { UserLite } from "../../api-client";
+import { expectFailure } from "../../error/expect-failure";
+import { differenceNow } from "../../extensions/date-time-extension";
+import { useS } from "../../l10n/text-set-context";
+import { MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import { useProvider } from "../../providers/hooks";
+import { emojiRepositoryProvider } from "../../providers/per-account";
+import { useAccount } from "../common/account-scope";
+import { CustomEmoji } from "../common/misskey-notes/custom-emoji";
+import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
+import { MisskeyNote } from "../common/misskey-notes/misskey-note";
+import { usePageContext } from "../common/use-page-context";
+import { UserListItem } from "../common/user-list-item";
+import { useFollowRequests } from "./follow-requests";
+import {
+  type FollowNotificationData,
+  FollowNotificationDataType,
+  type NotificationData,
+  type RenoteReactionNotificationData,
+} from "./notification-data";
+
+const nameOf = (user: UserLite | null) => (user === null ? "" : (user.name ?? user.username));
+
+/** A label filling the width, then the relative time of the item. */
+function Header(props: { readonly item: NotificationData; readonly children?: ReactNode }) {
+  const s = useS();
+  return (
+    <div className="tovea-notification-header">
+      <span className="tovea-notification-label">{props.children}</span>
+      <span className="tovea-notification-time">{differenceNow(s, props.item.createdAt)}</span>
+    </div>
+  );
+}
+
+/** One item of the notification list, drawn by its class. */
+export function NotificationItem(props: { readonly item: NotificationData }) {
+  const s = useS();
+  const { item } = props;
+  switch (item.kind) {
+    case "follow":
+      return (
+        <div className="tovea-notification" data-kind="follow">
+          <Header item={item}>
+            <SimpleMfmText
+              text={item.type.label(s, nameOf(item.user))}
+              emojis={item.user?.emojis ?? {}}
+            />
+          </Header>
+          {item.user === null ? null : <UserListItem user={item.user} />}
+          <FollowRequestButtons item={item} />
+        </div>
+      );
+    case "mentionQuote":
+      return (
+        <div className="tovea-notification" data-kind="mention">
+          {item.note === null ? null : (
+            <MisskeyNote note={item.note} isBorderShown={true} depth={1} />
+          )}
+        </div>
+      );
+    case "renoteReaction":
+      return <RenoteReactionItem item={item} />;
+    case "poll":
+      return (
+        <div className="tovea-notification" data-kind="poll">
+          <Header item={item}>{s.pollEnded}</Header>
+          {item.note === null ? null : <MisskeyNote note={item.note} depth={1} />}
+        </div>
+      );
+    case "simple":
+      return (
+        <div className="tovea-notification" data-kind="simple">
+          <Header item={item}>{item.text}</Header>
+        </div>
+      );
+    case "note": {
+      const user = item.note?.user ?? null;
+      return (
+        <div className="tovea-notification" data-kind="note">
+          {user === null ? null : (
+            <div className="tovea-notification-label">
+              <SimpleMfmText text={s.notedBy(nameOf(user))} emojis={user.emojis} />
+            </div>
+          )}
+          {item.note === null ? null : (
+            <MisskeyNote note={item.note} isBorderShown={true} depth={1} />
+          )}
+        </div>
+      );
+    }
+    case "role":
+      return (
+        <div className="tovea-notification" data-kind="role">
+          <SimpleMfmText text={s.roleAssigned(item.role?.name ?? "")} />
+        </div>
+      );
+  }
+}
+
+/** "許可" and "拒否" while the request of the item's user is still pending. */
+function FollowRequestButtons(props: { readonly item: FollowNotificationData }) {
+  const { item } = props;
+  const s = useS();
+  const context = usePageContext("notification");
+  const requests = useFollowRequests();
+  const [shown, setShown] = useState(true);
+  const user = item.user;
+  if (!shown || user === null || item.type !== FollowNotificationDataType.receiveFollowRequest)
+    return null;
+  if (requests.followerIds === null || !requests.followerIds.has(user.id)) return null;
+  const run = (accept: boolean) => {
+    expectFailure(
+      requests.handle(accept, user.id).then(() => setShown(false)),
+      context,
+    ).catch(() => undefined);
+  };
+  return (
+    <div className="tovea-follow-request-buttons">
+      <IonButton className="tovea-follow-request-accept" onClick={() => run(true)}>
+        {s.accept}
+      </IonButton>
+      <IonButton className="tovea-follow-request-reject" fill="outline" onClick={() => run(false)}>
+        {s.reject}
+      </IonButton>
+    </div>
+  );
+}
+
+function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationData }) {
+  const { item } = props;
+  const s = useS();
+  const repository = useProvider(emojiRepositoryProvider(useAccount()));
+  const reacting = item.reactions[0]?.user ?? null;
+  const renoting = item.renoteUsers[0] ?? null;
+  const hasReactions = item.reactions.length > 0;
+  const hasRenotes = item.renoteUsers.length > 0;
+  let label: ReactNode = null;
+  if (hasReactions && hasRenotes) {
+    label = (
+      <SimpleMfmText
+        text={s.reactedAndRenoted(nameOf(reacting), nameOf(renoting))}
+        emojis={{ ...reacting?.emojis, ...renoting?.emojis }}
+      />
+    );
+  } else if (hasReactions) {
+    label = <SimpleMfmText text={s.reactedBy(nameOf(reacting))} emojis={reacting?.emojis ?? {}} />;
+  } else if (hasRenotes) {
+    label = <SimpleMfmText text={s.renotedBy(nameOf(renoting))} emojis={renoting?.emojis ?? {}} />;
+  }
+  return (
+    <div className="tovea-notification" data-kind="renoteReaction">
+      <Header item={item}>{label}</Header>
+      {item.note === null ? null : <MisskeyNote note={item.note} depth={2} />}
+      <div className="tovea-notification-groups">
+        {hasRenotes ? (
+          <fieldset className="tovea-notification-box">
+            <legend>{s.renotedUsers}</legend>
+            {item.renoteUsers.map((user, index) =>
+              user === null ? null : (
+                // biome-ignore lint/suspicious/noArrayIndexKey: one user may renote twice
+                <UserListItem key={index} user={user} />
+              ),
+            )}
+          </fieldset>
+        ) : null}
+        {hasRenotes && hasReactions ? <div style={{ height: 10 }} /> : null}
+        {hasReactions ? (
+          <fieldset className="tovea-notification-box">
+            <legend>{s.reactedUsers}</legend>
+            {item.reactions.map((pair, index) => {
+              const previous = item.reactions[index - 1];
+              const heading =
+                index === 0 || (pair.reaction !== null && pair.reaction !== previous?.reaction);
+              return (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pairs have no identity of their own
+                <div key={index}>
+                  {heading ? (
+                    <div className="tovea-notification-reaction" data-testid="reaction-heading">
+                      <CustomEmoji
+                        emojiData={MisskeyEmojiData.fromEmojiName(
+                          pair.reaction ?? "",
+                          repository,
+                          item.note?.reactionEmojis ?? null,
+                        )}
+                        fontSizeRatio={2}
+                        isAttachTooltip={true}
+                        forceSquare={false}
+                      />
+                    </div>
+                  ) : null}
+                  {pair.user === null ? null : (
+                    <div className="tovea-notification-reaction-user">
+                      <UserListItem user={pair.user} />
+                    </div>
+                  )}
+                </div>
+              );
+            })}
+          </fieldset>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { IonButton, IonCheckbox, IonIcon } from "@ionic/react";
+import { chevronDown, chevronForward, chevronUp, search } from "ionicons/icons";
+import { type RefObject, useState } from "react";
+import type { Note } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { NoteSearchCondition } from "../../model/note-search-condition";
+import { useProvider } from "../../providers/hooks";
+import { misskeyProvider } from "../../providers/per-account";
+import { useRouter } from "../../router/router-view";
+import { NoteListView } from "../common/note-list-view";
+import { usePageContext } from "../common/use-page-context";
+import { UserListItem } from "../common/user-list-item";
+import { ChannelSelectDialog } from "../settings-page/tab-settings-page/channel-select-dialog";
+import { noteSearchRequest } from "./note-search-query";
+import { showUserSelectDialog } from "./user-search";
+
+/** The note search: a query, the filter panel and the results. */
+export function NoteSearch(props: {
+  readonly account: Account;
+  readonly initialCondition?: NoteSearchCondition | undefined;
+  readonly inputRef: RefObject<HTMLInputElement | null>;
+}) {
+  const s = useS();
+  const context = usePageContext("note search");
+  const router = useRouter();
+  const [condition, setCondition] = useState<NoteSearchCondition>(
+    props.initialCondition ?? NoteSearchCondition.initial,
+  );
+  const [query, setQuery] = useState(props.initialCondition?.query ?? "");
+  const [open, setOpen] = useState(false);
+  const change = (fields: Partial<NoteSearchCondition>) =>
+    setCondition((held) => NoteSearchCondition.copyWith(held, fields));
+  const pickUser = async () => {
+    const user = await showUserSelectDialog(context, router, props.account);
+    if (context.isShown()) change({ user });
+  };
+  const pickChannel = async () => {
+    const channel = await ChannelSelectDialog.show(context, props.account);
+    if (context.isShown()) change({ channel });
+  };
+  return (
+    <div className="tovea-note-search">
+      <div className="tovea-search-row">
+        <form
+          className="tovea-search-field"
+          onSubmit={(event) => {
+            event.preventDefault();
+            change({ query });
+          }}
+        >
+          <IonIcon icon={search} aria-hidden="true" />
+          <input
+            ref={props.inputRef}
+            type="search"
+            enterKeyHint="done"
+            aria-label={s.note}
+            value={query}
+            onChange={(event) => setQuery(event.target.value)}
+          />
+        </form>
+        <IonButton
+          fill="clear"
+          aria-label={s.showSearchOptions}
+          aria-expanded={open}
+          onClick={() => setOpen((o) => !o)}
+        >
+          <IonIcon slot="icon-only" icon={open ? chevronUp : chevronDown} />
+        </IonButton>
+      </div>
+      {open ? (
+        <div className="tovea-card tovea-search-options">
+          <p className="tovea-search-options-note">{s.searchOptionsNotForHashtags}</p>
+          <table>
+            <tbody>
+              <tr>
+                <th>{s.user}</th>
+                <td>{condition.user === null ? null : <UserListItem user={condition.user} />}</td>
+                <td>
+                  <IonButton
+                    fill="clear"
+                    aria-label={`${s.user} ›`}
+                    onClick={() => void pickUser()}
+                  >
+                    <IonIcon slot="icon-only" icon={chevronForward} />
+                  </IonButton>
+                </td>
+              </tr>
+              <tr>
+                <th>{s.channel}</th>
+                <td>{condition.channel?.name ?? null}</td>
+                <td>
+                  <IonButton
+                    fill="clear"
+                    aria-label={`${s.channel} ›`}
+                    onClick={() => void pickChannel()}
+                  >
+                    <IonIcon slot="icon-only" icon={chevronForward} />
+                  </IonButton>
+                </td>
+              </tr>
+              <tr>
+                <th>{s.onlyLocal}</th>
+                <td />
+                <td>
+                  <IonCheckbox
+                    aria-label={s.onlyLocal}
+                    checked={condition.localOnly}
+                    onIonChange={() => change({ localOnly: !condition.localOnly })}
+                  />
+                </td>
+              </tr>
+            </tbody>
+          </table>
+        </div>
+      ) : null}
+      <NoteSearchList account={props.account} condition={condition} />
+    </div>
+  );
+}
+
+/** The results of a condition; nothing, and no request, while it asks for nothing. */
+function NoteSearchList(props: {
+  readonly account: Account;
+  readonly condition: NoteSearchCondition;
+}) {
+  const misskey = useProvider(misskeyProvider(props.account));
+  const { condition } = props;
+  if (noteSearchRequest(condition, null) === null) return null;
+  const load = (untilId: string | null): PromiseLike<Iterable<Note>> => {
+    const made = noteSearchRequest(condition, untilId);
+    if (made === null) return Promise.resolve([]);
+    return made.kind === "tag"
+      ? misskey.notes.searchByTag(made.request)
+      : misskey.notes.search(made.request);
+  };
+  return (
+    <div className="tovea-search-results">
+      <NoteListView
+        account={props.account}
+        reloadKey={`${condition.query ?? ""}\n${condition.user?.id}\n${condition.channel?.id}\n${condition.localOnly}`}
+        loadFirst={() => load(null)}
+        loadNext={(last) => load(last.id)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState } from "react";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import type { NoteSearchCondition } from "../../model/note-search-condition";
+import { UserRoute } from "../../router/route-records";
+import { useRouter } from "../../router/router-view";
+import { PageFrame, PageTabs } from "../common/page-frame";
+import { NoteSearch } from "./note-search";
+import { UserSearchContent } from "./user-search";
+import "./search-page.css";
+
+/** Note and user search on the account's server; a condition naming a user lists that user's notes at once. */
+export function SearchPage(props: {
+  readonly initialNoteSearchCondition?: NoteSearchCondition | undefined;
+  readonly account: Account;
+}) {
+  const s = useS();
+  const router = useRouter();
+  const [index, setIndex] = useState(0);
+  const noteInput = useRef<HTMLInputElement | null>(null);
+  const userInput = useRef<HTMLInputElement | null>(null);
+  // The query field is focused when the page opens, ready to type.
+  useEffect(() => {
+    noteInput.current?.focus();
+  }, []);
+  const select = (next: number) => {
+    if (next === index) return;
+    setIndex(next);
+    // After the tab's body is shown.
+    setTimeout(() => (next === 0 ? noteInput : userInput).current?.focus(), 0);
+  };
+  return (
+    <PageFrame
+      testId="search-page"
+      account={props.account}
+      title={s.search}
+      tabs={<PageTabs labels={[s.note, s.user]} index={index} onChange={select} />}
+    >
+      <div className="tovea-search-tab" hidden={index !== 0}>
+        <NoteSearch
+          account={props.account}
+          initialCondition={props.initialNoteSearchCondition}
+          inputRef={noteInput}
+        />
+      </div>
+      <div className="tovea-search-tab" hidden={index !== 1}>
+        <UserSearchContent
+          account={props.account}
+          inputRef={userInput}
+          onSelect={(user) => router.push(UserRoute({ userId: user.id, account: props.account }))}
+        />
+      </div>
+    </PageFrame>
+  );
+}

@@ -1,0 +1,73 @@
+import { type RefObject, useState } from "react";
+import { type User, UsersSearchRequest } from "../../api-client";
+import type { PageContext } from "../../error";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { useProvider } from "../../providers/hooks";
+import { misskeyProvider } from "../../providers/per-account";
+import type { AppRouter } from "../../router/app-router";
+import { RouterProvider } from "../../router/router-context";
+import { AccountScope } from "../common/account-scope";
+import { FutureListView } from "../common/future-list-view";
+import { UserListItem } from "../common/user-list-item";
+import { openDialog } from "../dialogs/dialog-host";
+
+/** A user search field and its results; a tap on a user hands it to the caller. */
+export function UserSearchContent(props: {
+  readonly account: Account;
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
+  readonly onSelect: (user: User) => void;
+}) {
+  const s = useS();
+  const misskey = useProvider(misskeyProvider(props.account));
+  const [search, setSearch] = useState<PromiseLike<Iterable<User>> | null>(null);
+  return (
+    <div className="tovea-search-content">
+      <form
+        className="tovea-search-field"
+        onSubmit={(event) => {
+          event.preventDefault();
+          const query = new FormData(event.currentTarget).get("query");
+          if (typeof query !== "string" || query === "") return;
+          setSearch(misskey.users.search(UsersSearchRequest.create({ query })));
+        }}
+      >
+        <input
+          ref={props.inputRef}
+          name="query"
+          type="search"
+          enterKeyHint="done"
+          aria-label={s.user}
+          placeholder={s.user}
+        />
+      </form>
+      {search === null ? null : (
+        <FutureListView
+          future={search}
+          keyOf={(user) => user.id}
+          itemBuilder={(user) => <UserListItem user={user} onTap={() => props.onSelect(user)} />}
+        />
+      )}
+    </div>
+  );
+}
+
+/**
+ * Picks one user of the account's server by a search; null when dismissed.
+ * The dialog layer sits outside the pages, so the rows get the page's router.
+ */
+export function showUserSelectDialog(
+  context: PageContext,
+  router: AppRouter,
+  account: Account,
+): Promise<User | null> {
+  return openDialog<User>(context, (close) => (
+    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
+      <RouterProvider router={router}>
+        <AccountScope account={account}>
+          <UserSearchContent account={account} onSelect={close} />
+        </AccountScope>
+      </RouterProvider>
+    </div>
+  )).result;
+}
