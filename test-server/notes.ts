@@ -104,6 +104,8 @@ export interface FakeNotes {
   edit(noteId: string, text: string | null, cw?: string | null): void;
   /** The note as the server packs it (with its renote and reply). */
   pack(noteId: string): Record<string, unknown>;
+  /** The user in its short form, as notes carry it. */
+  packUser(user: FakeUser): Record<string, unknown>;
   /** The next `count` calls of an endpoint answer this reply (a server error by default). */
   failNext(endpoint: string, count?: number, reply?: ScriptedReply): void;
   /** Holds the replies of an endpoint until the returned function is called. */
@@ -604,6 +606,7 @@ export function installNotes(
     vote,
     edit,
     pack: (id) => pack(id),
+    packUser: userLite,
     failNext(endpoint, count = 1, reply = internalError()) {
       failures.set(endpoint, { count, reply });
     },

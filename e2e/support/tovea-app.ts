@@ -12,6 +12,7 @@ import {
   startTestServer,
   type TestServer,
 } from "../../test-server";
+import { type FakeCollections, installCollections } from "../../test-server/collections";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
@@ -37,6 +38,7 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  readonly collections: FakeCollections;
 }
 
 /** One stored account: a user name on a test host. */
@@ -228,7 +230,8 @@ export const test = base.extend<
         ),
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
-      await use({ server, instance, streaming, miAuth, fonts, settings, notes });
+      const collections = installCollections(server, notes, settings);
+      await use({ server, instance, streaming, miAuth, fonts, settings, notes, collections });
       streaming.close();
       await server.close();
     },
@@ -261,6 +264,7 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    fake.collections.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];

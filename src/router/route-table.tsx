@@ -149,7 +149,10 @@ export const routeTable = {
   }),
   ClipListRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/clip-list-page/clip-list-page"),
+      (m, args) => <m.ClipListPage account={args.account} />,
+    ),
   }),
   ClipDetailRoute: route({
     args: fields<{
@@ -157,7 +160,10 @@ export const routeTable = {
       readonly account: Account;
       readonly id: string;
     }>("key", "account", "id"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/clip-list-page/clip-detail-page"),
+      (m, args) => <m.ClipDetailPage account={args.account} id={args.id} />,
+    ),
   }),
   ChannelsRoute: route({
     args: fields<AccountOnly>("key", "account"),

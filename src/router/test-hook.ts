@@ -18,16 +18,20 @@ import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";
 import {
   AccountListRoute,
+  AntennaRoute,
   AppInfoRoute,
+  ChannelsRoute,
   ClipListRoute,
   FavoritedNoteRoute,
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
+  MisskeyGamesRoute,
   NotificationRoute,
   PhotoEditRoute,
   SettingsRoute,
   TabSettingsListRoute,
+  UsersListRoute,
 } from "./route-records";
 import type { SharedFile } from "./shared-file";
 import { renderLoadFailure } from "./test-load-failure";
@@ -67,7 +71,15 @@ export function describeStack(router: AppRouter): readonly RouteSnapshot[] {
 }
 
 /** Routes whose only argument is an account, which a browser test may push for a stored account. */
-const accountRoutes = { NotificationRoute, FavoritedNoteRoute, ClipListRoute } as const;
+const accountRoutes = {
+  NotificationRoute,
+  FavoritedNoteRoute,
+  ClipListRoute,
+  AntennaRoute,
+  UsersListRoute,
+  ChannelsRoute,
+  MisskeyGamesRoute,
+} as const;
 
 /** The constant routes a browser test may push. */
 const constantRoutes = {
