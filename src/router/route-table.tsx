@@ -109,7 +109,10 @@ export const routeTable = {
   }),
   AntennaRoute: route({
     args: fields<AccountOnly>("account", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/antenna-page/antenna-page"),
+      (m, args) => <m.AntennaPage account={args.account} />,
+    ),
   }),
   AntennaNotesRoute: route({
     args: fields<{
@@ -117,7 +120,10 @@ export const routeTable = {
       readonly antenna: Antenna;
       readonly account: Account;
     }>("key", "antenna", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/antenna-page/antenna-notes-page"),
+      (m, args) => <m.AntennaNotesPage antenna={args.antenna} account={args.account} />,
+    ),
   }),
   UsersListRoute: route({
     args: fields<AccountOnly>("account", "key"),
