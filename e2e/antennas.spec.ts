@@ -18,10 +18,7 @@ const definition = {
   localOnly: false,
 };
 
-test("creates an antenna of picked users with the exact body", async ({
-  launch,
-  fake,
-}) => {
+test("creates an antenna of picked users with the exact body", async ({ launch, fake }) => {
   seedWorld(fake);
   fake.settings.antennas = [];
   fake.settings.lists = [listJson("list1", "友だち")];

@@ -11,7 +11,6 @@ import { AntennaSettings } from "../../model/antenna-settings";
 import { keptFamily, misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import type { AppRouter } from "../../router/app-router";
-import { RouterProvider } from "../../router/router-context";
 import { NameField } from "../common/name-field";
 import { CheckRow, SelectField } from "../common/settings-controls";
 import { usePageContext } from "../common/use-page-context";

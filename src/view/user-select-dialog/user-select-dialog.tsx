@@ -85,13 +85,12 @@ export function UserSelectContent(props: {
           onChange={(event) => setText(event.target.value)}
         />
       </form>
-      <div className="tovea-origin-switch" role="radiogroup">
+      <div className="tovea-origin-switch">
         {origins.map((choice) => (
           <button
             key={choice.origin}
             type="button"
-            role="radio"
-            aria-checked={origin === choice.origin}
+            aria-pressed={origin === choice.origin}
             onClick={() => setOrigin(choice.origin)}
           >
             {choice.label(s)}
