@@ -127,7 +127,10 @@ export const routeTable = {
   }),
   UsersListRoute: route({
     args: fields<AccountOnly>("account", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/users-list-page/users-list-page"),
+      (m, args) => <m.UsersListPage account={args.account} />,
+    ),
   }),
   UsersListTimelineRoute: route({
     args: fields<{
@@ -135,7 +138,10 @@ export const routeTable = {
       readonly list: UsersList;
       readonly key?: RouteKey;
     }>("account", "list", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/users-list-page/users-list-timeline-page"),
+      (m, args) => <m.UsersListTimelinePage account={args.account} list={args.list} />,
+    ),
   }),
   UsersListDetailRoute: route({
     args: fields<{
@@ -143,7 +149,10 @@ export const routeTable = {
       readonly account: Account;
       readonly listId: string;
     }>("key", "account", "listId"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/users-list-page/users-list-detail-page"),
+      (m, args) => <m.UsersListDetailPage account={args.account} listId={args.listId} />,
+    ),
   }),
   NotificationRoute: route({
     args: fields<AccountOnly>("key", "account"),
