@@ -182,7 +182,10 @@ export const routeTable = {
   }),
   ChannelsRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/channels-page/channels-page"),
+      (m, args) => <m.ChannelsPage account={args.account} />,
+    ),
   }),
   ChannelDetailRoute: route({
     args: fields<{
@@ -190,7 +193,10 @@ export const routeTable = {
       readonly account: Account;
       readonly channelId: string;
     }>("key", "account", "channelId"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/channels-page/channel-detail-page"),
+      (m, args) => <m.ChannelDetailPage account={args.account} channelId={args.channelId} />,
+    ),
   }),
   HashtagRoute: route({
     args: fields<{
