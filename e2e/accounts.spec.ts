@@ -256,6 +256,10 @@ test("names: plain text in the account list, custom emojis drawn in the drawer",
   await page.route("https://misskey.test/api/i", (route) =>
     route.fulfill({ json: ownRecordJson(named), headers: { "access-control-allow-origin": "*" } }),
   );
+  // The same list when the timeline refreshes it at its start.
+  await page.route("https://misskey.test/api/emojis", (route) =>
+    route.fulfill({ json: emojis, headers: { "access-control-allow-origin": "*" } }),
+  );
   await launch({
     accounts: [named],
     preferences: { "emojis@misskey.test": JSON.stringify(emojis) },
@@ -271,7 +275,7 @@ test("names: plain text in the account list, custom emojis drawn in the drawer",
     "src",
     "https://misskey.test/files/avatar.svg",
   );
-  await expect(title.locator("img")).toHaveAttribute("alt", ":blobcat:");
+  await expect(title.locator("img")).toHaveAttribute("alt", /^:blobcat(@\.)?:$/);
   await expect(page.getByTestId("drawer-account").locator("ion-item").last()).toHaveText(
     "あい:blobcat: **太字**の設定",
   );

@@ -1,14 +1,19 @@
 import type { Page } from "@playwright/test";
 import { catalogueFamily } from "../test-server/font-catalogue";
+import { tabsJson } from "./support/timelines";
 import { ai, expect, test, waitForFirstPage } from "./support/tovea-app";
 
+// The catalogue's test font has Latin letters only: the heading the tests measure is a Latin tab name.
+const latinTab = { tab_settings: tabsJson([{ tabType: "homeTimeline", name: "Home of Tovea" }]) };
+
 /**
- * The drawn width of the first page's route name, and the width of the same
+ * The drawn width of the timeline's heading (the tab's Latin name), and the width of the same
  * text drawn with the fallback alone (the generic family after the chosen one).
  */
 async function widths(page: Page): Promise<{ drawn: number; fallback: number }> {
   return page
-    .locator(".tovea-route-name")
+    .getByTestId("timeline-header")
+    .getByRole("heading")
     .first()
     .evaluate((heading) => {
       const width = (element: Element) => {
@@ -38,10 +43,10 @@ test("a chosen catalogue font is fetched once, draws the text and comes from the
 }) => {
   fake.fonts.unreachable = false;
   const before = fake.fonts.requests.length;
-  const page = await launch({ accounts: [ai] });
+  const page = await launch({ accounts: [ai], preferences: latinTab });
   await waitForFirstPage(page);
   await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
-  const heading = page.locator(".tovea-route-name").first();
+  const heading = page.getByTestId("timeline-header").getByRole("heading").first();
   // The default family and the served one have the same half-width Latin advances: compare pixels.
   const standard = await heading.screenshot();
 
@@ -72,7 +77,11 @@ test("while the catalogue cannot be reached the text keeps the fallback and the 
 }) => {
   fake.fonts.unreachable = true;
   try {
-    const page = await launch({ accounts: [ai], generalSettings: { defaultFontName: "Stick" } });
+    const page = await launch({
+      accounts: [ai],
+      preferences: latinTab,
+      generalSettings: { defaultFontName: "Stick" },
+    });
     await waitForFirstPage(page);
     await expect.poll(() => fake.fonts.requests.some((r) => r.includes("family=Stick"))).toBe(true);
     const { drawn, fallback } = await widths(page);
@@ -91,7 +100,7 @@ test("the default family comes with the app and draws without the catalogue", as
   fake,
 }) => {
   const before = fake.fonts.requests.length;
-  const page = await launch({ accounts: [ai] });
+  const page = await launch({ accounts: [ai], preferences: latinTab });
   await waitForFirstPage(page);
   await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
   const { drawn, fallback } = await widths(page);

@@ -91,7 +91,7 @@ test("each change writes the whole record and the app follows at once", async ({
   // The language switches the other pages to the polite set.
   await body.getByLabel("言語").selectOption({ label: "日本語（お嬢様）" });
   await expect.poll(async () => (await stored(page)).languages).toBe("jaOJ");
-  await tovea(page, "pushAccountPage", "MisskeyGamesRoute", "@ai@misskey.test");
+  await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
   const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
   await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
 });

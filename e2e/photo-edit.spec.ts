@@ -81,11 +81,22 @@ async function openEditor(page: Page, base64?: string): Promise<void> {
   await expect(page.getByTestId("edited-photo")).toHaveJSProperty("complete", true);
 }
 
-async function chooseStamp(page: Page, text: string): Promise<void> {
+/** Picks a stamp through the reaction picker: a custom emoji as ":name:", a unicode one by its name. */
+async function chooseStamp(page: Page, emoji: string): Promise<void> {
   await page.getByRole("button", { name: "stamp" }).click();
-  await page.getByRole("textbox", { name: "スタンプにする絵文字" }).fill(text);
-  await page.getByRole("button", { name: "貼る" }).click();
+  const picker = page.locator(".tovea-reaction-picker-dialog");
+  const custom = /^:(.+):$/.exec(emoji)?.[1];
+  await picker
+    .getByRole("textbox", { name: "search" })
+    .fill(custom ?? unicodeNames[emoji] ?? emoji);
+  await picker
+    .getByTestId("emoji-search-results")
+    .getByRole("button", { name: custom ?? emoji, exact: true })
+    .first()
+    .click();
 }
+
+const unicodeNames: Readonly<Record<string, string>> = { "🍣": "sushi" };
 
 test.beforeEach(({ fake }) => {
   fake.server.on("emojis", {

@@ -1,6 +1,8 @@
 import type { Page } from "@playwright/test";
-import { cachedCustomEmojis } from "./support/settings-fixtures";
+import { cachedCustomEmojis, serveCustomEmojis } from "./support/settings-fixtures";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
+
+serveCustomEmojis(test);
 
 // The reaction deck page and its bulk-add dialog.
 

@@ -71,8 +71,8 @@ test("a placeholder page in another theme and the polite set", async ({ launch }
     },
   });
   await waitForFirstPage(page);
-  await tovea(page, "pushAccountPage", "MisskeyGamesRoute", "@ai@misskey.test");
-  await expect(page.locator(".tovea-page-slot[data-route='MisskeyGamesRoute']")).toContainText(
+  await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
+  await expect(page.locator(".tovea-page-slot[data-route='NotificationRoute']")).toContainText(
     "この画面はまだできておりませんの",
   );
   // The page's entrance has finished before the picture.

@@ -1,7 +1,9 @@
 import type { Page } from "@playwright/test";
 import { keepScreenshot } from "./support/screenshot";
-import { cachedCustomEmojis } from "./support/settings-fixtures";
+import { cachedCustomEmojis, serveCustomEmojis } from "./support/settings-fixtures";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
+
+serveCustomEmojis(test);
 
 // Screenshots of the settings pages at phone size, light and dark.
 

@@ -22,7 +22,7 @@ test.describe("the text set", () => {
     await waitForFirstPage(page);
     await tovea(page, "push", "SettingsRoute");
     await tovea(page, "pushAccountPage", "FavoritedNoteRoute", "@ai@misskey.test");
-    await tovea(page, "pushAccountPage", "MisskeyGamesRoute", "@ai@misskey.test");
+    await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
     const covered = page.locator(".tovea-page-slot[data-route='FavoritedNoteRoute']");
     await expect(shown.getByText("この画面はまだできてへんで")).toBeVisible();
@@ -34,7 +34,7 @@ test.describe("the text set", () => {
       "TimeLineRoute",
       "SettingsRoute",
       "FavoritedNoteRoute",
-      "MisskeyGamesRoute",
+      "NotificationRoute",
     ]);
     await tovea(page, "updateGeneralSettings", { languages: "jaJP" });
     await expect(covered).toContainText("この画面はまだできてへんで");
@@ -43,7 +43,7 @@ test.describe("the text set", () => {
   test("a stored polite set is in force once the settings are loaded", async ({ launch }) => {
     const page = await launch({ accounts: [ai], generalSettings: { languages: "jaOJ" } });
     await waitForFirstPage(page);
-    await tovea(page, "pushAccountPage", "MisskeyGamesRoute", "@ai@misskey.test");
+    await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
     const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
     await expect(shown.getByText("この画面はまだできておりませんの")).toBeVisible();
   });

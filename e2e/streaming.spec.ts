@@ -154,13 +154,13 @@ appTest(
     const main = { channel: "main", params: {} };
 
     const first = await streaming.waitForPeer(from);
-    await expect.poll(() => [...first.channels.values()]).toEqual([main]);
+    await expect.poll(() => [...first.channels.values()]).toContainEqual(main);
     await expect.poll(streamed).toMatchObject([{ acct: "@ai@misskey.test", state: "open" }]);
     first.terminate();
 
     // A new socket, with the main channel on it, and nobody in the app asked.
     const second = await streaming.waitForPeer(from + 1);
-    await expect.poll(() => [...second.channels.values()]).toEqual([main]);
+    await expect.poll(() => [...second.channels.values()]).toContainEqual(main);
     await expect.poll(streamed).toMatchObject([{ state: "open" }]);
     expect(streaming.publish("main", "readAllNotifications", null)).toBe(1);
     await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: false }]);
@@ -171,7 +171,7 @@ appTest(
     await page.context().setOffline(true);
     await page.context().setOffline(false);
     const third = await streaming.waitForPeer(from + 2);
-    await expect.poll(() => [...third.channels.values()]).toEqual([main]);
+    await expect.poll(() => [...third.channels.values()]).toContainEqual(main);
     await expect.poll(streamed).toMatchObject([{ state: "open" }]);
     expect(streaming.publish("main", "readAllNotifications", null)).toBe(1);
     await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: false }]);

@@ -6,6 +6,7 @@ import {
   channelJson,
   listJson,
   roleJson,
+  serveCustomEmojis,
 } from "./support/settings-fixtures";
 import {
   ai,
@@ -18,6 +19,8 @@ import {
   tovea,
   waitForFirstPage,
 } from "./support/tovea-app";
+
+serveCustomEmojis(test);
 
 // The tab list and the tab editor with its source and icon pickers.
 

@@ -72,3 +72,11 @@ export function intFormatter(): Intl.NumberFormat {
  */
 export const serverListHost: string =
   import.meta.env.VITE_SERVER_LIST_HOST ?? "instanceapp.misskey.page";
+
+/**
+ * The well-known public server on which a note read back right after a
+ * reaction still shows the old counts: the read waits there. A build-time
+ * setting: test builds name a host of the fake server.
+ */
+export const referenceServerHost: string =
+  import.meta.env.VITE_REFERENCE_SERVER_HOST ?? "misskey.io";

@@ -76,13 +76,19 @@ export function installCollections(
   };
   const now = () => new Date().toISOString();
 
-  const on = (endpoint: string, handler: (body: Record<string, unknown>) => ScriptedReply) =>
-    server.on(endpoint, async (request: RecordedRequest) => {
+  // Other fixtures install their own replies for some of these endpoints in
+  // the middle of a worker's life; every reset puts these back.
+  const installed = new Map<string, (request: RecordedRequest) => Promise<ScriptedReply>>();
+  const on = (endpoint: string, handler: (body: Record<string, unknown>) => ScriptedReply) => {
+    const reply = async (request: RecordedRequest) => {
       const held = holds.get(endpoint);
       if (held !== undefined) await held;
       if (failing.delete(endpoint)) return internalError();
       return handler(bodyOf(request));
-    });
+    };
+    installed.set(endpoint, reply);
+    server.on(endpoint, reply);
+  };
 
   const userOf = (key: string): FakeUser | undefined => {
     const byId = notes.users.get(key);
@@ -293,6 +299,7 @@ export function installCollections(
       failing.clear();
       collections.frequentlyReplied = [];
       for (const endpoint of [...holds.keys()]) holds.delete(endpoint);
+      for (const [endpoint, reply] of installed) server.on(endpoint, reply);
     },
   };
   on("users/get-frequently-replied-users", () => ({

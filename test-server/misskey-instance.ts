@@ -18,7 +18,7 @@ export interface DriveFileJson {
   readonly blurhash: null;
   readonly properties: Record<string, never>;
   readonly url: string;
-  readonly thumbnailUrl: null;
+  readonly thumbnailUrl: string | null;
   readonly comment: string | null;
   readonly folderId: string | null;
   readonly folder: null;

@@ -4,6 +4,7 @@
 // plus a second Misskey server ("remote.test") and a host that is no Misskey
 // server ("nowhere.test") on the same port.
 import {
+  actionSamples,
   gallerySamples,
   otherNotes,
   ownHost,
@@ -43,6 +44,8 @@ export interface NoteCardServers {
   reset(): void;
   /** Makes the next vote fail with a server error. */
   failNextVote(): void;
+  /** The notes as the server keeps them now, by id (changed in place by other endpoints). */
+  readonly notes: () => Map<string, Json>;
 }
 
 const cached = { "cache-control": "public, max-age=3600" };
@@ -113,7 +116,8 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
 
   const original = new Map<string, Json>();
   for (const sample of gallerySamples) original.set(String(sample.note.id), sample.note);
-  for (const note of otherNotes) original.set(String(note.id), note);
+  for (const note of [...otherNotes, ...actionSamples.map((sample) => sample.note)])
+    original.set(String(note.id), note);
   let notes = new Map<string, Json>();
   const reset = () => {
     notes = new Map([...original].map(([id, note]) => [id, structuredClone(note)]));
@@ -312,6 +316,7 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     failNextVote: () => {
       voteFails = true;
     },
+    notes: () => notes,
   };
   installed.set(main, handles);
   return handles;

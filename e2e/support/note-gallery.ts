@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { installNoteCardServer, type NoteCardServers } from "../../test-server/note-card";
 import type { HandOff } from "../fixtures/note-gallery";
-import { ai, type FakeMisskey, type Seed } from "./tovea-app";
+import { ai, type FakeMisskey, type Seed, type SeedAccount } from "./tovea-app";
 
 // The note-card gallery page against the fake server, for the card's browser tests.
 
@@ -23,6 +23,10 @@ export async function openGallery(
     readonly colorScheme?: "light" | "dark";
     /** A word that soft-mutes the notes holding it. */
     readonly mute?: string;
+    /** The signed-in account; ai of misskey.test by default. */
+    readonly account?: SeedAccount;
+    /** Further stored preferences, by key. */
+    readonly preferences?: Readonly<Record<string, string>>;
   } = {},
 ): Promise<Page> {
   const params = new URLSearchParams();
@@ -30,11 +34,12 @@ export async function openGallery(
   if (options.mute !== undefined) params.set("mute", options.mute);
   const query = params.size === 0 ? "" : `?${params}`;
   const page = await launch({
-    accounts: [ai],
+    accounts: [options.account ?? ai],
     tabs: "none",
     path: `${galleryPath}${query}`,
     generalSettings: { enableLongTextElipsed: true, ...options.generalSettings },
     ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
+    ...(options.preferences === undefined ? {} : { preferences: options.preferences }),
   });
   await page.locator("[data-sample] .tovea-note").first().waitFor();
   return page;

@@ -1,3 +1,4 @@
+import type { FakeMisskey } from "./tovea-app";
 // Server records for the settings pages' browser tests, in the shapes of a
 // Misskey 2024.10.1 server's replies.
 
@@ -91,3 +92,16 @@ export const customEmojis = [
 export const cachedCustomEmojis: Readonly<Record<string, string>> = {
   "emojis@misskey.test": JSON.stringify({ emojis: customEmojis }),
 };
+
+/**
+ * Makes the fake server's emoji list the cached one for one test file: the
+ * timeline refreshes the list at its start, and an empty reply would empty
+ * what the pickers offer.
+ */
+export function serveCustomEmojis(test: {
+  beforeEach(fn: (fixtures: { readonly fake: FakeMisskey }) => void): void;
+  afterEach(fn: (fixtures: { readonly fake: FakeMisskey }) => void): void;
+}): void {
+  test.beforeEach(({ fake }) => fake.server.on("emojis", { json: { emojis: customEmojis } }));
+  test.afterEach(({ fake }) => fake.server.on("emojis", { json: { emojis: [] } }));
+}

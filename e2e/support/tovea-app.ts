@@ -14,6 +14,8 @@ import {
 } from "../../test-server";
 import { type FakeCollections, installCollections } from "../../test-server/collections";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
+import { type FakeExplore, installExplore } from "../../test-server/explore";
+import { type FakeFederation, installFederation } from "../../test-server/federation";
 import { type FakeFontCatalogue, serveFontCatalogue } from "../../test-server/font-catalogue";
 import { installMiAuthSessions, type MiAuthSessions } from "../../test-server/miauth-sessions";
 import { type FakeNotes, installNotes } from "../../test-server/notes";
@@ -38,7 +40,12 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  /** Clips, antenna and list edits, channel relations and the user picker's lookups. */
   readonly collections: FakeCollections;
+  /** Server information per host: meta, stats, announcements, other servers. */
+  readonly federation: FakeFederation;
+  /** Explore lists, pages, plays, hashtags, roles and reversi invitations. */
+  readonly explore: FakeExplore;
 }
 
 /** One stored account: a user name on a test host. */
@@ -231,7 +238,20 @@ export const test = base.extend<
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
       const collections = installCollections(server, notes, settings);
-      await use({ server, instance, streaming, miAuth, fonts, settings, notes, collections });
+      const federation = installFederation(server);
+      const explore = installExplore(server, notes);
+      await use({
+        server,
+        instance,
+        streaming,
+        miAuth,
+        fonts,
+        settings,
+        notes,
+        federation,
+        explore,
+        collections,
+      });
       streaming.close();
       await server.close();
     },
@@ -249,7 +269,16 @@ export const test = base.extend<
   launchOptions: [
     async ({ launchOptions, fake, otherHosts }, use) => {
       // The first matching rule applies: the other hosts stand before "*.test".
-      const rules = [...otherHosts.resolverRules, `MAP *.test ${fake.server.host}`];
+      // Nothing leaves the machine: every other name (such as pictures on
+      // outside services) resolves to nothing. A resolver rule rather than
+      // request interception, which would turn the browser's cache off.
+      const rules = [
+        ...otherHosts.resolverRules,
+        `MAP *.test ${fake.server.host}`,
+        "MAP * ~NOTFOUND",
+        "EXCLUDE localhost",
+        "EXCLUDE 127.0.0.1",
+      ];
       const cas = [fake.server.ca, ...otherHosts.cas];
       await use({
         ...launchOptions,
@@ -265,18 +294,14 @@ export const test = base.extend<
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
     fake.collections.reset();
+    fake.federation.reset();
+    fake.explore.reset();
     // What the page tells its console and what it throws (unhandled
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
     page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => pageErrors.push(String(error)));
-    // Nothing leaves the machine: addresses outside the test hosts (such as
-    // pictures on outside services) are refused.
-    await page.route(
-      (url) => !/(\.test|^127\.0\.0\.1|^localhost)$/.test(url.hostname),
-      (route) => route.abort(),
-    );
     await use(async (seed: Seed = {}) => {
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(

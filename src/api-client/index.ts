@@ -223,6 +223,7 @@ export {
   HashtagsListSortType,
   NoteVisibility,
   NotificationType,
+  noteVisibilityRank,
   OnlineStatus,
   Origin,
   PageContentType,

@@ -27,6 +27,9 @@ export class SJaOj extends SJa {
   override readonly removeAccount: string = "消しましてよ";
   override readonly selectOpeningAccount: string = "開くアカウントを選びなさって";
 
+  // The note composer.
+  override readonly otherEmojis: string = "他を見繕いましてよ";
+
   override readonly confirmOverwriteSettingsFile: string =
     "ここにもうあるようですけれど……上書きいたしますの？";
   override readonly changedMyMind: string = "おやめしますわ";
@@ -37,8 +40,6 @@ export class SJaOj extends SJa {
   override readonly acceptEmojiLicense: string = "使いますわ";
   override readonly emojiImageUnreadable: string =
     "この絵文字の画像はよそのサーバーが読ませてくださいませんので、スタンプにはできませんわ";
-  override readonly stampEmojiPlaceholder: string = "絵文字か :名前: を入れてくださいまし";
-  override readonly addStamp: string = "貼りますわ";
   override readonly settingsFileNotFound: string =
     "ここにToveaの設定ファイル見つかりませんでしたわよ";
   override readonly importDone: string = "インポート終わりましたわ。";
@@ -62,6 +63,22 @@ export class SJaOj extends SJa {
   }
   override confirmVote(choice: string): string {
     return `${choice}に投票いたしまして？`;
+  }
+
+  // Reactions and note actions.
+  override readonly confirmCancelReaction: string = "リアクション取り消しますの？";
+  override readonly cancelReaction: string = "取り消しあそばせ";
+  override readonly renotedDone: string = "リノートいたしましたわ";
+  override readonly confirmDeleteNote: string = "ほんとうに削除してもよろしくて？";
+  override readonly doDeleting: string = "消しましてよ";
+  override readonly confirmDeletedRecreate: string =
+    "ノートを削除して作りなおすのかしら？ついたリアクションやRenote、返信は戻りませんわよ？";
+  override readonly alreadyAddedClip: string = "こちらのノートすでにクリップに追加されていますわ";
+  override readonly deleteClip: string = "クリップから削除しますわ";
+  override readonly noneAction: string = "なにもいたしませんわ";
+  override readonly retryLoading: string = "もう一度読みますわ";
+  override reportAbuseOf(name: string): string {
+    return `${name} を通報いたしますわ`;
   }
 
   override miAuthNotStarted(host: string): string {
@@ -99,9 +116,9 @@ export class SJaOj extends SJa {
   }
 
   // Clips, antennas, user lists, channels and the user picker.
-  override readonly clipDescription: string = "説明（省略されてもよろしくてよ）";
+  override readonly clipSettingsDescription: string = "説明（省略されてもよろしくてよ）";
   override readonly confirmDeleteClip: string = "クリップを削除いたしますこと？";
-  override readonly deleteClip: string = "消し去りますわ";
+  override readonly deleteClipYes: string = "消し去りますわ";
   override readonly confirmDeleteAntenna: string = "アンテナを削除いたしますこと？";
   override readonly antennaUsersHint: string = "ユーザーネームを改行で区切って指定いたしますわ";
   override readonly keywordDescription: string =
@@ -114,4 +131,15 @@ export class SJaOj extends SJa {
     "ローカルのみの指定はMisskey 2023.10.2以降で有効ですこと";
   override readonly favoriteChannel: string = "お気に入りに入れますわ";
   override readonly followChannel: string = "フォローいたしますわ";
+
+  // Explore, federation, announcements and the page viewer.
+  override readonly federationServerRules: string = "サーバーの定め";
+  override readonly announcementForYou: string = "あなたさま宛";
+  override readonly announcementRead: string = "よろしくてよ";
+  override readonly announcementReadYes: string = "読みましたわ";
+  override readonly announcementReadNotYet: string = "まだですわ";
+  override readonly pageAuthor: string = "このページを書きなさった方";
+  override readonly pageUnknownBlock: string =
+    "Toveaが対応してないページのようですわ　ブラウザをお使いになさって";
+  override readonly pageCannotLikeOwn: string = "自分のページにいいねはできないのですわ";
 }

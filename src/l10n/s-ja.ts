@@ -66,6 +66,69 @@ export class SJa {
   readonly pickerOk: string = "OK";
   readonly pickerCancel: string = "キャンセル";
 
+  // The note composer (the same in both sets unless the polite set overrides).
+  readonly noteCreateTitle: string = "ノート";
+  readonly noteCreateHint: string = "何してはる？";
+  readonly noteCreateReplyHint: string = "何て送る？";
+  readonly replyToLabel: string = "返信先：";
+  readonly cwHint: string = "注釈";
+  readonly renoteLabel: string = "RN:";
+  readonly editedNoteHasMedia: string = "メディアがあります（編集はできません）";
+  readonly editedNoteHasPoll: string = "投票があります（編集はできません）";
+  readonly silencedCannotPostPublic: string =
+    "サイレンスロールになっているため、パブリックで投稿することはできません。";
+  readonly visibilityPublicTitle: string = "パブリック";
+  readonly visibilityPublicSubtitle: string = "みんなに公開";
+  readonly visibilityHomeTitle: string = "ホーム";
+  readonly visibilityHomeSubtitle: string = "ホームタイムラインのみに公開";
+  readonly visibilityFollowersTitle: string = "フォロワー";
+  readonly visibilityFollowersSubtitle: string = "自分のフォロワーのみに公開";
+  readonly visibilitySpecifiedTitle: string = "ダイレクト";
+  readonly visibilitySpecifiedSubtitle: string = "選択したユーザーのみに公開";
+  readonly acceptanceAll: string = "すべて";
+  readonly driveUpload: string = "アップロード";
+  readonly driveFromDrive: string = "ドライブから";
+  readonly selectFiles: string = "ファイルを選択";
+  readonly fileName: string = "ファイル名";
+  readonly randomFileName: string = "ファイル名をランダムにする";
+  readonly markAsSensitive: string = "センシティブとしてマークする";
+  readonly markAsSensitiveNote: string =
+    "閲覧注意の設定を外した場合でも、自動で閲覧注意にマークされることがあります。";
+  readonly caption: string = "キャプション";
+  readonly addVoteChoice: string = "増やす";
+  readonly multipleVote: string = "複数回答";
+  readonly voteUnlimited: string = "無期限";
+  readonly voteUntilDate: string = "日時指定";
+  readonly voteUntilDuration: string = "期間指定";
+  readonly durationSeconds: string = "秒";
+  readonly durationMinutes: string = "分";
+  readonly durationHours: string = "時間";
+  readonly durationDay: string = "日";
+  readonly otherEmojis: string = "他のん";
+  readonly selectUser: string = "ユーザーを選択";
+  readonly userSearchHint: string = "ユーザー名";
+  readonly sendNote: string = "送信";
+  readonly attachFiles: string = "ファイルを添付";
+  readonly togglePoll: string = "投票";
+  readonly addReplyUser: string = "宛先を足す";
+  readonly insertEmoji: string = "絵文字";
+  readonly deleteLabel: string = "を削除";
+  readonly settingsLabel: string = "の設定";
+  readonly noteVisibilityLabel: string = "公開範囲";
+  readonly localOnlyLabel: string = "連合";
+  readonly reactionAcceptanceLabel: string = "リアクションの受け入れ";
+  readonly backLabel: string = "戻る";
+  readonly confirmLabel: string = "決定";
+  readonly loadMore: string = "もっと";
+  readonly retryLoad: string = "もう一回";
+  readonly closeKeyboard: string = "キーボードを閉じる";
+  readonly voteExpireLabel: string = "期限";
+  readonly durationUnitLabel: string = "単位";
+  readonly sensitiveMark: string = "センシティブ";
+  removeReplyUser(acct: string): string {
+    return `${acct}を外す`;
+  }
+
   // Pages whose screens are not built yet show their route's name and this note.
   readonly notBuiltYet: string = "この画面はまだできてへんで";
   // The share intake's account picker (the same in both sets).
@@ -94,9 +157,6 @@ export class SJa {
   readonly acceptEmojiLicense: string = "使ってもだいじょうぶ";
   readonly emojiImageUnreadable: string =
     "この絵文字の画像はよそのサーバーが読ませてくれへんから、スタンプにでけへん";
-  readonly chooseStampEmoji: string = "スタンプにする絵文字";
-  readonly stampEmojiPlaceholder: string = "絵文字か :名前: を入れてな";
-  readonly addStamp: string = "貼る";
   readonly exportDone: string = "エクスポート終わったで";
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
   readonly importDone: string = "インポート終わったで。";
@@ -299,6 +359,16 @@ export class SJa {
     return `(${this.n(n)}票)`;
   }
 
+  // Explore, federation, announcements and the page viewer.
+  readonly federationServerRules: string = "サーバーのきめごと";
+  readonly announcementForYou: string = "あんた宛";
+  readonly announcementRead: string = "ほい";
+  readonly announcementReadYes: string = "読んだ";
+  readonly announcementReadNotYet: string = "もうちょい待って";
+  readonly pageAuthor: string = "このページ書きはった人";
+  readonly pageUnknownBlock: string = "Toveaが対応してないページやわ　ブラウザで見てな";
+  readonly pageCannotLikeOwn: string = "自分のページにはふぁぼつけられへんねん";
+
   // Texts with placeholders shared by both sets.
   accountSetting(name: string): string {
     return `${name}の設定`;
@@ -413,6 +483,53 @@ export class SJa {
     return `${user}から招待されとるで`;
   }
 
+  // Reactions and note actions: reaction buttons, the note, renote and clip sheets, reports.
+  readonly confirmCancelReaction: string = "リアクション取り消してもええか？";
+  readonly cancelReaction: string = "取り消す";
+  readonly renoteUsers: string = "Renoteしたユーザー";
+  readonly renotedDone: string = "リノートしました。";
+  readonly renote: string = "Renote";
+  readonly quotedRenote: string = "引用Renote";
+  readonly renoteToChannel: string = "チャンネルへRenote";
+  readonly renoteToOtherChannel: string = "よそのチャンネルへRenote";
+  readonly noteDetail: string = "詳細";
+  readonly copyContents: string = "内容をコピー";
+  readonly copyLinks: string = "リンクをコピー";
+  readonly user: string = "ユーザー";
+  readonly openBrowsersAsRemote: string = "ブラウザでリモート先を開く";
+  readonly openInAnotherAccount: string = "別のアカウントで開く";
+  readonly shareNotes: string = "ノートを共有";
+  readonly favorite: string = "お気に入り";
+  readonly unfavorite: string = "お気に入り解除";
+  readonly clip: string = "クリップ";
+  readonly notesAfterRenote: string = "リノート直後のノート";
+  readonly edit: string = "編集";
+  readonly delete: string = "削除";
+  readonly deletedRecreate: string = "削除してなおす";
+  readonly deleteRenote: string = "リノートを解除する";
+  readonly reportAbuse: string = "通報する";
+  readonly confirmDeleteNote: string = "ほんまに消してええな？";
+  readonly doDeleting: string = "消す！";
+  readonly confirmDeletedRecreate: string =
+    "このノート消してなおす？ついたリアクション、Renote、返信は消えて戻らへんで？";
+  readonly createClip: string = "クリップを作成";
+  readonly create: string = "作成";
+  readonly alreadyAddedClip: string = "すでにクリップに追加されてるノートみたいやねん";
+  readonly deleteClip: string = "クリップから削除する";
+  readonly noneAction: string = "なにもしない";
+  readonly abuseDetail: string = "詳細";
+  readonly pleaseInputReasonWhyAbuse: string =
+    "通報理由の詳細を記入してください。対象のノートがある場合はそのURLも記入してください。";
+  readonly abuseSent: string = "内容が送信されました。ご報告ありがとうございました。";
+  readonly pickReaction: string = "リアクション";
+  readonly clipName: string = "クリップの名前";
+  readonly clipDescription: string = "説明";
+  readonly clipIsPublic: string = "公開する";
+  readonly retryLoading: string = "もう一回読む";
+  reportAbuseOf(name: string): string {
+    return `${name} を通報する`;
+  }
+
   // Texts with placeholders that the polite set words differently.
   miAuthNotStarted(host: string): string {
     return `${host} のログインはまだ始まってへんで。もう一回ログインしてや`;
@@ -446,14 +563,11 @@ export class SJa {
   }
 
   // Clips, antennas, user lists, channels and the user picker.
-  readonly create: string = "作成";
-  readonly edit: string = "編集";
   readonly isPublic: string = "パブリック";
-  readonly clip: string = "クリップ";
-  readonly clipName: string = "クリップ名";
-  readonly clipDescription: string = "説明（省略してもええよ）";
+  readonly clipSettingsName: string = "クリップ名";
+  readonly clipSettingsDescription: string = "説明（省略してもええよ）";
   readonly confirmDeleteClip: string = "このクリップ削除してええか？";
-  readonly deleteClip: string = "削除するで";
+  readonly deleteClipYes: string = "削除するで";
   readonly confirmDeleteAntenna: string = "アンテナ削除するか？";
   readonly deleteAntenna: string = "削除";
   readonly antennaName: string = "アンテナの名前";

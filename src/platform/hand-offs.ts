@@ -14,6 +14,15 @@ export interface PlatformHandOffs {
   copyText(text: string): Promise<void>;
   /** Stores an image in the photo gallery under a file name. */
   saveImage(bytes: Uint8Array, name: string): Promise<void>;
+  /** Opens the platform's share sheet with one file and a text; completes when it is done. */
+  shareFile(file: SharedFileBytes, text: string): Promise<void>;
+}
+
+/** A file handed to the share sheet. */
+export interface SharedFileBytes {
+  readonly bytes: Uint8Array;
+  readonly name: string;
+  readonly type: string;
 }
 
 /** Only web addresses leave the app; every other scheme is refused. */
@@ -30,6 +39,14 @@ export const webHandOffs: PlatformHandOffs = {
   },
   async copyText(text) {
     await navigator.clipboard.writeText(text);
+  },
+  async shareFile(file, text) {
+    const shared = new File([file.bytes as BlobPart], file.name, { type: file.type });
+    const data = { files: [shared], text };
+    if (typeof navigator.share !== "function" || !(navigator.canShare?.(data) ?? false)) {
+      throw new Error("This browser cannot share files");
+    }
+    await navigator.share(data);
   },
   async saveImage(bytes, name) {
     const blobUrl = URL.createObjectURL(new Blob([bytes as BlobPart]));

@@ -62,7 +62,7 @@ describe("route records", () => {
     ],
     [
       "PhotoEditRouteArgs",
-      PhotoEditRoute({ account, file: {}, onSubmit: () => undefined }).args,
+      PhotoEditRoute({ account, file: {} as never, onSubmit: () => undefined }).args,
       ["account", "file", "onSubmit", "key"],
     ],
   ])("%s keeps its field order", (_, args, fields) => {
@@ -81,9 +81,9 @@ describe("route records", () => {
       /initialText: hi, initialMediaFiles: null, channel: null, reply: null, renote: null, note: null, noteCreationMode: null\}$/,
     );
     expect(text).not.toContain("token-of-ai");
-    expect(String(PhotoEditRoute({ account, file: {}, onSubmit: () => undefined }).args)).toContain(
-      "onSubmit: Closure",
-    );
+    expect(
+      String(PhotoEditRoute({ account, file: {} as never, onSubmit: () => undefined }).args),
+    ).toContain("onSubmit: Closure");
   });
 
   it("compares argument records by identity", () => {

@@ -87,7 +87,21 @@ export const routeTable = {
       "note",
       "noteCreationMode",
     ),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/note-create-page/note-create-page"),
+      (m, args) => (
+        <m.NoteCreatePage
+          initialAccount={args.initialAccount}
+          initialText={args.initialText}
+          initialMediaFiles={args.initialMediaFiles}
+          channel={args.channel}
+          reply={args.reply}
+          renote={args.renote}
+          note={args.note}
+          noteCreationMode={args.noteCreationMode}
+        />
+      ),
+    ),
   }),
   PhotoEditRoute: route({
     args: fields<{
@@ -208,7 +222,10 @@ export const routeTable = {
   }),
   ExploreRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/explore-page/explore-page"),
+      (m, args) => <m.ExplorePage account={args.account} />,
+    ),
   }),
   ExploreRoleUsersRoute: route({
     args: fields<{
@@ -216,7 +233,10 @@ export const routeTable = {
       readonly item: RolesListResponse;
       readonly account: Account;
     }>("key", "item", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/explore-page/explore-role-users-page"),
+      (m, args) => <m.ExploreRoleUsersPage item={args.item} account={args.account} />,
+    ),
   }),
   SearchRoute: route({
     args: fields<{
@@ -232,11 +252,17 @@ export const routeTable = {
       readonly account: Account;
       readonly host: string;
     }>("key", "account", "host"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/federation-page/federation-page"),
+      (m, args) => <m.FederationPage account={args.account} host={args.host} />,
+    ),
   }),
   AnnouncementRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/announcements-page/announcement-page"),
+      (m, args) => <m.AnnouncementPage account={args.account} />,
+    ),
   }),
   LoginRoute: route({
     page: lazyPage(
@@ -352,7 +378,10 @@ export const routeTable = {
   }),
   MisskeyGamesRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/games-page/misskey-games-page"),
+      (m, args) => <m.MisskeyGamesPage account={args.account} />,
+    ),
   }),
   MisskeyRouteRoute: route({
     args: fields<{
@@ -360,6 +389,9 @@ export const routeTable = {
       readonly account: Account;
       readonly page: Page;
     }>("key", "account", "page"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/misskey-page-page/misskey-page-page"),
+      (m, args) => <m.MisskeyPagePage account={args.account} page={args.page} />,
+    ),
   }),
 };

@@ -1,3 +1,4 @@
+import { CommunityChannel, Note } from "../api-client";
 import { createPageContext, EmptyNoteException, expectFailure } from "../error";
 import { Account } from "../model/account";
 import { Acct } from "../model/acct";
@@ -18,15 +19,19 @@ import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";
 import {
   AccountListRoute,
+  AnnouncementRoute,
   AntennaRoute,
   AppInfoRoute,
   ChannelsRoute,
   ClipListRoute,
+  ExploreRoute,
   FavoritedNoteRoute,
+  FederationRoute,
   GeneralSettingsRoute,
   ImportExportRoute,
   LoginRoute,
   MisskeyGamesRoute,
+  NoteCreateRoute,
   NotificationRoute,
   PhotoEditRoute,
   SettingsRoute,
@@ -78,7 +83,6 @@ const accountRoutes = {
   AntennaRoute,
   UsersListRoute,
   ChannelsRoute,
-  MisskeyGamesRoute,
 } as const;
 
 /** The constant routes a browser test may push. */
@@ -91,6 +95,17 @@ const constantRoutes = {
   AccountListRoute,
   AppInfoRoute,
 } as const;
+
+export interface ComposerTestArgs {
+  readonly text?: string;
+  readonly channel?: unknown;
+  readonly reply?: unknown;
+  readonly renote?: unknown;
+  readonly note?: unknown;
+  readonly mode?: "recreate" | "update";
+}
+
+const browsingRoutes = { ExploreRoute, AnnouncementRoute, MisskeyGamesRoute } as const;
 
 export type TestFailure = "emptyNote" | "connection" | "http" | "programming";
 
@@ -129,6 +144,37 @@ export function testHook(deps: {
       const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
       if (account === undefined) throw new Error(`no account ${acct}`);
       router.push(accountSettingsRoute(name, account, muteType));
+    },
+    /** Opens the composer for the first account, with notes and a channel given as server JSON. */
+    openComposer: (args: ComposerTestArgs) => {
+      const [account] = store.get(accountsProvider);
+      if (account === undefined) throw new Error("no account");
+      const note = (json: unknown) => (json === undefined ? undefined : Note.fromJson(json));
+      router.push(
+        NoteCreateRoute({
+          initialAccount: account,
+          initialText: args.text,
+          channel: args.channel === undefined ? undefined : CommunityChannel.fromJson(args.channel),
+          reply: note(args.reply),
+          renote: note(args.renote),
+          note: note(args.note),
+          noteCreationMode: args.mode,
+        }),
+      );
+    },
+    /** Opens a browsing page for the first account of this host and user name. */
+    pushBrowsing: (
+      name: "ExploreRoute" | "FederationRoute" | "AnnouncementRoute" | "MisskeyGamesRoute",
+      acct: string,
+      host?: string,
+    ) => {
+      const account = store.get(accountsProvider).find((a) => a.acct.toString() === acct);
+      if (account === undefined) throw new Error(`no account ${acct}`);
+      if (name === "FederationRoute") {
+        router.push(FederationRoute({ account, host: host ?? account.host }));
+      } else {
+        router.push(browsingRoutes[name]({ account }));
+      }
     },
     shareText: (text: string) => shareSource.deliver({ kind: "text", text }),
     shareFiles: (files: readonly TestShareFile[]) =>
@@ -185,9 +231,10 @@ export function testHook(deps: {
         PhotoEditRoute({
           account,
           file: {
-            kind: image.kind ?? "ImageFile",
+            kind: image.kind === "UnknownFile" ? "UnknownFile" : "ImageFile",
             fileName: "photo.png",
             isSensitive: false,
+            caption: null,
             data,
           },
           onSubmit: (bytes) => {

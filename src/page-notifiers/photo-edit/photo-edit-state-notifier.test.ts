@@ -6,6 +6,7 @@ import {
   NotEmojiData,
   UnicodeEmojiData,
 } from "../../model/misskey-emoji-data";
+import type { MisskeyPostFile } from "../note-create/note-create";
 import type { EditOperation, ImageEditor } from "./image-editor";
 import {
   forgetAcceptedReactions,
@@ -30,7 +31,13 @@ class FakeEditor implements ImageEditor {
   }
 }
 
-const imageFile = { kind: "ImageFile", fileName: "a.png", data: new Uint8Array([9, 9]) };
+const imageFile: MisskeyPostFile = {
+  kind: "ImageFile",
+  fileName: "a.png",
+  isSensitive: false,
+  caption: null,
+  data: new Uint8Array([9, 9]),
+};
 
 async function loaded() {
   const editor = new FakeEditor();
@@ -78,7 +85,13 @@ describe("loading", () => {
   it("refuses an attachment that is not an image", async () => {
     const notifier = new PhotoEditStateNotifier(new FakeEditor());
     await expect(
-      notifier.initialize({ kind: "UnknownFile", fileName: "a.zip", data: new Uint8Array() }),
+      notifier.initialize({
+        kind: "UnknownFile",
+        fileName: "a.zip",
+        isSensitive: false,
+        caption: null,
+        data: new Uint8Array(),
+      }),
     ).rejects.toThrow("UnknownFile(a.zip) is unsupported.");
     expect(notifier.state.isInitialized).toBe(false);
   });

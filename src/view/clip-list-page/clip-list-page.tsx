@@ -31,7 +31,7 @@ export function ClipListPage(props: { readonly account: Account }) {
     const answer = await SimpleConfirmDialog.show(
       context,
       s.confirmDeleteClip,
-      s.deleteClip,
+      s.deleteClipYes,
       s.changedMyMind,
     );
     if (answer !== true || !context.isShown()) return;
@@ -56,7 +56,7 @@ export function ClipListPage(props: { readonly account: Account }) {
               trailing={
                 <IconButton
                   icon={<IonIcon icon={trashOutline} />}
-                  label={s.deleteClip}
+                  label={s.deleteClipYes}
                   onPress={() => void remove(clip)}
                 />
               }

@@ -41,9 +41,9 @@ export function ClipSettingsDialog(props: {
   return (
     <TitledDialog title={props.title} className="tovea-form-dialog">
       <div className="tovea-form">
-        <NameField label={s.clipName} value={name} onChange={setName} invalid={invalid} />
+        <NameField label={s.clipSettingsName} value={name} onChange={setName} invalid={invalid} />
         <label className="tovea-field">
-          <span className="tovea-field-label">{s.clipDescription}</span>
+          <span className="tovea-field-label">{s.clipSettingsDescription}</span>
           <textarea
             className="tovea-textarea"
             rows={2}

@@ -28,8 +28,10 @@ import {
   RenoteHeader,
 } from "./note-card-parts";
 import { foldDecision, foldedText } from "./note-folding";
+import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { parsedNoteText } from "./parse-cache";
+import { reactionControl } from "./reaction-control";
 import "./misskey-notes.css";
 
 export interface MisskeyNoteProps {
@@ -86,6 +88,7 @@ function NoteCardBody(
   const navigation = useNavigationContext("MisskeyNote");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const settings = useNotifier(generalSettingsRepositoryProvider, (r) => r.settings);
+  const sharing = useProvider(noteModalSheetSharingModeProvider);
   const { depth, stored, shown, status, note } = props;
   const loginAs = props.loginAs ?? null;
   const isRenoteHidden = props.isRenoteHidden ?? false;
@@ -142,7 +145,8 @@ function NoteCardBody(
           ...(channelColor === null ? {} : { borderLeft: `4px solid ${channelColor}` }),
         }
       : {}),
-    background: depth === 1 && !isBorderShown ? "var(--ion-background-color)" : "transparent",
+    background:
+      depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
   };
   const folded = (limit: number, onPressed: () => void) => (
     <div className="tovea-note-text">
@@ -241,7 +245,19 @@ function NoteCardBody(
                         style={noteStyle}
                         emojis={shown.emojis}
                         isNyaize={author.isCat}
-                        onEmojiTap={reactWithEmoji}
+                        onEmojiTap={(emoji) => {
+                          void expectFailure(
+                            reactionControl({
+                              page: navigation.page,
+                              s,
+                              account,
+                              note: shown,
+                              loginAs,
+                              requestEmoji: emoji,
+                            }),
+                            navigation.page,
+                          );
+                        }}
                         isEnableAnimatedMFM={settings.enableAnimatedMFM}
                         suffixSpan={renoteMarker}
                       />
@@ -280,18 +296,14 @@ function NoteCardBody(
             {Object.keys(shown.reactions).length > 0 && !isReactionedRenote ? (
               <div className="tovea-note-gap" />
             ) : null}
-            {isReactionedRenote ? null : <NoteReactionRow note={shown} />}
+            {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
             {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}
-            {isReactionedRenote ? null : <NoteActionRow note={shown} loginAs={loginAs} />}
+            {isReactionedRenote ? null : (
+              <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} />
+            )}
           </div>
         </div>
       </div>
     </article>
   );
 }
-
-/**
- * Reacting with an emoji tapped in the text comes with the reaction buttons;
- * until then the tap only stays inside the text.
- */
-function reactWithEmoji(): void {}

@@ -8,23 +8,30 @@ import {
   repeat,
   returnUpBack,
 } from "ionicons/icons";
+import { useState } from "react";
 import type { Note } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
 import { formatInt } from "../../../extensions/int-format";
+import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
 import { useAppStore, useProvider } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
+import { NoteCreateRoute } from "../../../router/route-records";
 import { useAccount } from "../account-scope";
 import { Icon } from "../icon";
-import { CustomEmoji } from "./custom-emoji";
+import { useLongPress } from "../use-long-press";
 import { useNavigationContext } from "./navigation-context";
 import { smallBody } from "./note-card-parts";
+import { NoteModalSheet } from "./note-modal-sheet";
+import { ReactionButton } from "./reaction-button";
+import { isLikeOnly, reactionControl } from "./reaction-control";
+import { RenoteModalSheet } from "./renote-modal-sheet";
+import { RenoteUserDialog } from "./renote-user-dialog";
 
-// The lower half of the card. Reacting, the reaction picker, the renote and
-// note menus and the composer come with the reaction buttons; until then
-// their buttons are here, in their places, and do nothing.
+// The lower half of the card: the reaction buttons, and the reply, renote,
+// reaction and menu buttons.
 
 /** Reactions by count, highest first; equal counts keep the server's order. */
 export function sortedReactions(reactions: Readonly<Record<string, number>>): [string, number][] {
@@ -34,35 +41,47 @@ export function sortedReactions(reactions: Readonly<Record<string, number>>): [s
     .map(({ entry }) => entry);
 }
 
-/** The note's reactions (the 16 most used), shown; tapping them comes with the reaction buttons. */
-export function NoteReactionRow(props: { readonly note: Note }) {
+/**
+ * The note's reactions as buttons, the 16 most used, with a button that
+ * shows the rest; the choice to show all lasts as long as the card.
+ */
+export function NoteReactionRow(props: { readonly note: Note; readonly loginAs: Account | null }) {
+  const s = useS();
   const account = useAccount();
   const store = useAppStore();
+  const [isAllReactionVisible, setAllReactionVisible] = useState(false);
   const { note } = props;
-  const entries = sortedReactions(note.reactions).slice(0, 16);
-  if (entries.length === 0) return null;
+  const sorted = sortedReactions(note.reactions);
+  if (sorted.length === 0) return null;
+  const entries = isAllReactionVisible ? sorted : sorted.slice(0, 16);
   return (
     <div className="tovea-reaction-row" data-hook="reaction-buttons">
       {entries.map(([reaction, count]) => (
-        <span
+        <ReactionButton
           key={reaction}
-          className={reaction === note.myReaction ? "tovea-reaction own" : "tovea-reaction"}
-          data-reaction={reaction}
-        >
-          <CustomEmoji
-            emojiData={MisskeyEmojiData.fromEmojiName(
-              reaction,
-              store.get(emojiRepositoryProvider(account)),
-              note.reactionEmojis,
-            )}
-            fontSizeRatio={1}
-            isAttachTooltip={false}
-            size={20}
-            forceSquare={false}
-          />
-          <span className="tovea-reaction-count">{count}</span>
-        </span>
+          emojiData={MisskeyEmojiData.fromEmojiName(
+            reaction,
+            store.get(emojiRepositoryProvider(account)),
+            note.reactionEmojis,
+          )}
+          reactionCount={count}
+          myReaction={note.myReaction}
+          noteId={note.id}
+          loginAs={props.loginAs}
+        />
       ))}
+      {!isAllReactionVisible && sorted.length > 16 ? (
+        <button
+          type="button"
+          className="tovea-reaction-more"
+          onClick={(event) => {
+            event.stopPropagation();
+            setAllReactionVisible(true);
+          }}
+        >
+          {s.otherReactions(sorted.length - 16)}
+        </button>
+      ) : null}
     </div>
   );
 }
@@ -75,11 +94,21 @@ function isOwnNote(note: Note, account: Account): boolean {
  * Reply, renote, react and more; or, on a card shown for another account, the
  * button that opens the note in the signed-in account.
  */
-export function NoteActionRow(props: { readonly note: Note; readonly loginAs: Account | null }) {
+export function NoteActionRow(props: {
+  readonly note: Note;
+  /** The note handed to the card (for a pure renote, the renote itself). */
+  readonly baseNote: Note;
+  readonly loginAs: Account | null;
+}) {
+  const s = useS();
   const account = useAccount();
   const navigation = useNavigationContext("NoteActionRow");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const { note, loginAs } = props;
+  const renotePress = useLongPress(
+    () => RenoteModalSheet.show(navigation, account, note),
+    () => RenoteUserDialog.show(navigation, account, note.id),
+  );
   if (loginAs !== null) {
     return (
       <div className="tovea-action-row end">
@@ -103,7 +132,6 @@ export function NoteActionRow(props: { readonly note: Note; readonly loginAs: Ac
   const renotable =
     !(note.visibility === "followers" || note.visibility === "specified") ||
     isOwnNote(note, account);
-  const inert = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div className="tovea-action-row">
       <button
@@ -111,7 +139,10 @@ export function NoteActionRow(props: { readonly note: Note; readonly loginAs: Ac
         className="tovea-action"
         data-hook="reply"
         aria-label="reply"
-        onClick={inert}
+        onClick={(event) => {
+          event.stopPropagation();
+          navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
+        }}
       >
         <Icon icon={arrowUndo} size={16} />
         <span>{note.repliesCount === 0 ? "" : formatInt(note.repliesCount)}</span>
@@ -122,7 +153,11 @@ export function NoteActionRow(props: { readonly note: Note; readonly loginAs: Ac
           className="tovea-action"
           data-hook="renote"
           aria-label="renote"
-          onClick={inert}
+          {...renotePress}
+          onClick={(event) => {
+            event.stopPropagation();
+            renotePress.onClick();
+          }}
         >
           <Icon icon={repeat} size={16} />
           <span>{note.renoteCount === 0 ? "" : String(note.renoteCount)}</span>
@@ -137,7 +172,14 @@ export function NoteActionRow(props: { readonly note: Note; readonly loginAs: Ac
         className="tovea-action"
         data-hook="reaction"
         aria-label="react"
-        onClick={inert}
+        onClick={(event) => {
+          event.stopPropagation();
+          // Failures of reacting end here quietly: the stored note stays as it was.
+          void expectFailure(
+            reactionControl({ page: navigation.page, s, account, note, loginAs: null }),
+            navigation.page,
+          );
+        }}
       >
         <Icon
           icon={note.myReaction !== null ? remove : isLikeOnly(note) ? heartOutline : add}
@@ -149,17 +191,14 @@ export function NoteActionRow(props: { readonly note: Note; readonly loginAs: Ac
         className="tovea-action"
         data-hook="note-menu"
         aria-label="more"
-        onClick={inert}
+        onClick={(event) => {
+          event.stopPropagation();
+          const card = event.currentTarget.closest<HTMLElement>("article.tovea-note");
+          NoteModalSheet.show(navigation, account, props.baseNote, note, card);
+        }}
       >
         <Icon icon={ellipsisHorizontal} size={16} />
       </button>
     </div>
-  );
-}
-
-function isLikeOnly(note: Note): boolean {
-  return (
-    note.reactionAcceptance === "likeOnly" ||
-    (note.reactionAcceptance === "likeOnlyForRemote" && note.user.host !== null)
   );
 }

@@ -1,0 +1,64 @@
+import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
+import { useState } from "react";
+import { type Note, NotesFeaturedRequest, NotesPollsRecommendationRequest } from "../../api-client";
+import { useAppStore } from "../../providers/hooks";
+import { misskeyProvider, notesProvider } from "../../providers/per-account";
+import { useAccount } from "../common/account-scope";
+import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
+import { PushableListView } from "../common/pushable-list-view";
+
+/** Featured notes or recommended polls; switching clears the list and loads the other kind. */
+export function ExploreHighlight() {
+  const account = useAccount();
+  const store = useAppStore();
+  const [isNote, setNote] = useState(true);
+  const misskey = store.get(misskeyProvider(account));
+  const registered = async (load: Promise<Iterable<Note>>) => {
+    const notes = [...(await load)];
+    store.get(notesProvider(account)).registerAll(notes);
+    return notes;
+  };
+  return (
+    <>
+      <div className="tovea-explore-toggles">
+        <IonSegment
+          value={isNote ? "note" : "poll"}
+          onIonChange={(event) => setNote(event.detail.value === "note")}
+        >
+          <IonSegmentButton value="note">
+            <IonLabel>ノート</IonLabel>
+          </IonSegmentButton>
+          <IonSegmentButton value="poll">
+            <IonLabel>アンケート</IonLabel>
+          </IonSegmentButton>
+        </IonSegment>
+      </div>
+      <div className="tovea-explore-fill">
+        <PushableListView<Note>
+          reloadKey={isNote}
+          loadFirst={() =>
+            registered(
+              isNote
+                ? misskey.notes.featured(NotesFeaturedRequest.create({}))
+                : misskey.notes.polls.recommendation(NotesPollsRecommendationRequest.create({})),
+            )
+          }
+          loadNext={(last, count) =>
+            registered(
+              isNote
+                ? misskey.notes.featured(
+                    NotesFeaturedRequest.create({ offset: count, untilId: last.id }),
+                  )
+                : misskey.notes.polls.recommendation(
+                    NotesPollsRecommendationRequest.create({ offset: count }),
+                  ),
+            )
+          }
+          idOf={(note) => note.id}
+          itemBuilder={(note) => <StoredNoteCard note={note} isBorderShown={true} />}
+          showAds={true}
+        />
+      </div>
+    </>
+  );
+}

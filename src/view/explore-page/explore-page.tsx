@@ -1,0 +1,75 @@
+import {
+  IonContent,
+  IonHeader,
+  IonLabel,
+  IonPage,
+  IonSegment,
+  IonSegmentButton,
+  IonTitle,
+  IonToolbar,
+} from "@ionic/react";
+import { useState } from "react";
+import type { Account } from "../../model/account";
+import { BackActionButton } from "../../router/back-action-button";
+import { AccountScope } from "../common/account-scope";
+import "../common/header-tabs.css";
+import { ExploreHighlight } from "./explore-highlight";
+import { ExploreHashtags, ExplorePages, ExplorePlay, ExploreServer } from "./explore-lists";
+import { ExploreRole } from "./explore-role";
+import { ExploreUsers } from "./explore-users";
+import "./explore-page.css";
+
+const tabs = [
+  "ハイライト",
+  "ユーザー",
+  "ロール",
+  "ページ",
+  "Play",
+  "ハッシュタグ",
+  "よそのサーバー",
+] as const;
+type ExploreTab = (typeof tabs)[number];
+
+const bodies: Record<ExploreTab, () => React.ReactNode> = {
+  ハイライト: () => <ExploreHighlight />,
+  ユーザー: () => <ExploreUsers />,
+  ロール: () => <ExploreRole />,
+  ページ: () => <ExplorePages />,
+  Play: () => <ExplorePlay />,
+  ハッシュタグ: () => <ExploreHashtags />,
+  よそのサーバー: () => <ExploreServer />,
+};
+
+/** What the account's server offers beyond the timelines, in seven tabs built as they are reached. */
+export function ExplorePage({ account }: { readonly account: Account }) {
+  const [current, setCurrent] = useState<ExploreTab>("ハイライト");
+  return (
+    <AccountScope account={account}>
+      <IonPage data-testid="explore-page">
+        <IonHeader>
+          <IonToolbar>
+            <BackActionButton />
+            <IonTitle>みつける</IonTitle>
+          </IonToolbar>
+          <IonToolbar>
+            <IonSegment
+              className="tovea-header-tabs"
+              scrollable
+              value={current}
+              onIonChange={(event) => setCurrent(String(event.detail.value) as ExploreTab)}
+            >
+              {tabs.map((tab) => (
+                <IonSegmentButton key={tab} value={tab}>
+                  <IonLabel>{tab}</IonLabel>
+                </IonSegmentButton>
+              ))}
+            </IonSegment>
+          </IonToolbar>
+        </IonHeader>
+        <IonContent scrollY={false}>
+          <div className="tovea-explore-body">{bodies[current]()}</div>
+        </IonContent>
+      </IonPage>
+    </AccountScope>
+  );
+}

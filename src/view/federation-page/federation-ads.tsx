@@ -1,0 +1,21 @@
+import type { MetaAd } from "../../api-client";
+import { useOpenExternal } from "../common/use-open-external";
+
+/** Every ad of the server's meta, in its order; a tap opens the ad's http(s) address. */
+export function FederationAds({ ads }: { readonly ads: readonly MetaAd[] }) {
+  const open = useOpenExternal("ad");
+  return (
+    <div className="tovea-federation-ads">
+      {ads.map((ad) => (
+        <button
+          key={ad.id}
+          type="button"
+          className="tovea-federation-ad"
+          onClick={() => open(ad.url)}
+        >
+          <img src={ad.imageUrl} alt="" decoding="async" loading="lazy" />
+        </button>
+      ))}
+    </div>
+  );
+}

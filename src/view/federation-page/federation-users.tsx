@@ -1,0 +1,22 @@
+import { FederationUsersRequest, type UserDetailed } from "../../api-client";
+import { useProvider } from "../../providers/hooks";
+import { misskeyProvider } from "../../providers/per-account";
+import { useAccount } from "../common/account-scope";
+import { PushableListView } from "../common/pushable-list-view";
+import { UserRowPlaceholder } from "../common/user-row-placeholder";
+
+/** The users of another server as the account's own server knows them. */
+export function FederationUsers({ host }: { readonly host: string }) {
+  const misskey = useProvider(misskeyProvider(useAccount()));
+  return (
+    <PushableListView<UserDetailed>
+      loadFirst={() => misskey.federation.users(FederationUsersRequest.create({ host }))}
+      loadNext={(last) =>
+        misskey.federation.users(FederationUsersRequest.create({ host, untilId: last.id }))
+      }
+      idOf={(user) => user.id}
+      itemBuilder={(user) => <UserRowPlaceholder user={user} detail={true} />}
+      showAds={true}
+    />
+  );
+}

@@ -1,0 +1,129 @@
+import { useEffect, useState } from "react";
+import {
+  type AbstractPageContent,
+  type Note,
+  NotesShowRequest,
+  type Page,
+  PageImage,
+  PageNote,
+  PageSection,
+  PageText,
+} from "../../api-client";
+import { extractLinks } from "../../extensions/mfm-node-extension";
+import { useS } from "../../l10n/text-set-context";
+import { MfmParser } from "../../markup-parser";
+import { useAppStore } from "../../providers/hooks";
+import { misskeyProvider, notesProvider } from "../../providers/per-account";
+import { useAccount } from "../common/account-scope";
+import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
+import { ServerMfmText } from "../common/server-mfm-text";
+import { usePageContext } from "../common/use-page-context";
+import { openDialog } from "../dialogs/dialog-host";
+
+/** The provisional link preview: the address under the text. The link preview card takes its place. */
+function LinkPreviewPlaceholder({ link }: { readonly link: string }) {
+  return (
+    <div className="tovea-page-link-preview" data-testid="link-preview">
+      {link}
+    </div>
+  );
+}
+
+function TextBlock({ text }: { readonly text: string }) {
+  const links = extractLinks(MfmParser.parse(text));
+  return (
+    <div className="tovea-page-text" data-testid="page-text">
+      <ServerMfmText text={text} />
+      {links.map((link) => (
+        <LinkPreviewPlaceholder key={link} link={link} />
+      ))}
+    </div>
+  );
+}
+
+function ImageBlock({ block, page }: { readonly block: PageImage; readonly page: Page }) {
+  const context = usePageContext("page image");
+  const file = page.attachedFiles.find((f) => f.id === block.fileId);
+  if (file === undefined) return null;
+  return (
+    <button
+      type="button"
+      className="tovea-page-image"
+      data-testid="page-image"
+      onClick={() => {
+        // The provisional image dialog: the full picture over the page; a tap closes it.
+        openDialog<null>(context, (close) => (
+          <button
+            type="button"
+            className="tovea-page-image-dialog"
+            data-testid="image-dialog"
+            onClick={() => close(null)}
+          >
+            <img src={file.url} alt="" />
+          </button>
+        ));
+      }}
+    >
+      <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" />
+    </button>
+  );
+}
+
+type Lookup =
+  | { readonly state: "loading" }
+  | { readonly state: "done"; readonly note: Note }
+  | { readonly state: "failed" };
+
+function NoteBlock({ noteId }: { readonly noteId: string | null }) {
+  const s = useS();
+  const account = useAccount();
+  const store = useAppStore();
+  const [lookup, setLookup] = useState<Lookup>({ state: "loading" });
+  useEffect(() => {
+    let shown = true;
+    setLookup({ state: "loading" });
+    store
+      .get(misskeyProvider(account))
+      .notes.show(NotesShowRequest.create({ noteId: noteId ?? "" }))
+      .then(
+        (note) => {
+          store.get(notesProvider(account)).registerNote(note);
+          if (shown) setLookup({ state: "done", note });
+        },
+        () => {
+          if (shown) setLookup({ state: "failed" });
+        },
+      );
+    return () => {
+      shown = false;
+    };
+  }, [store, account, noteId]);
+  if (lookup.state === "loading")
+    return <div className="tovea-page-note-loading" role="progressbar" />;
+  if (lookup.state === "failed") return <div data-testid="page-note-error">{s.errorOccurred}</div>;
+  return <StoredNoteCard note={lookup.note} isBorderShown={true} />;
+}
+
+/** One block of a page, by its kind; sections nest. */
+export function PageContent(props: { readonly content: AbstractPageContent; readonly page: Page }) {
+  const s = useS();
+  const { content, page } = props;
+  if (PageText.is(content)) return <TextBlock text={content.text} />;
+  if (PageImage.is(content)) return <ImageBlock block={content} page={page} />;
+  if (PageNote.is(content)) return <NoteBlock noteId={content.note} />;
+  if (PageSection.is(content)) {
+    return (
+      <section className="tovea-page-section" data-testid="page-section">
+        <h3>{content.title ?? ""}</h3>
+        {content.children.map((child) => (
+          <PageContent key={child.id} content={child} page={page} />
+        ))}
+      </section>
+    );
+  }
+  return (
+    <div className="tovea-page-unknown" data-testid="page-unknown">
+      {s.pageUnknownBlock}
+    </div>
+  );
+}

@@ -1,0 +1,66 @@
+import { useState } from "react";
+import { type User, UsersSearchRequest } from "../../api-client";
+import { userAcct } from "../../extensions/user-extension";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { misskeyProvider, useProvider } from "../../providers";
+import { ErrorNotification } from "../common/error-notification";
+
+/**
+ * A small user picker for the addressed users: a search by name and the
+ * matching users. Stands in for the browsing pages' user picker.
+ */
+export function UserSelectDialog(props: {
+  readonly account: Account;
+  readonly onDone: (user: User) => void;
+}) {
+  const s = useS();
+  const misskey = useProvider(misskeyProvider(props.account));
+  const [query, setQuery] = useState("");
+  const [result, setResult] = useState<
+    { readonly users: readonly User[] } | { readonly error: unknown } | null
+  >(null);
+  const search = () => {
+    if (query === "") return;
+    misskey.users.search(UsersSearchRequest.create({ query, limit: 30 })).then(
+      (users) => setResult({ users: [...users] }),
+      (error: unknown) => setResult({ error }),
+    );
+  };
+  return (
+    <div className="tovea-dialog" role="dialog" aria-modal="true" aria-label={s.selectUser}>
+      <h2 className="tovea-dialog-title">{s.selectUser}</h2>
+      <form
+        onSubmit={(event) => {
+          event.preventDefault();
+          search();
+        }}
+      >
+        <input
+          className="tovea-text-field"
+          aria-label={s.userSearchHint}
+          placeholder={s.userSearchHint}
+          value={query}
+          onChange={(event) => setQuery(event.target.value)}
+        />
+      </form>
+      {result !== null && "error" in result && <ErrorNotification error={result.error} />}
+      {result !== null && "users" in result && (
+        <ul className="tovea-sheet-list">
+          {result.users.map((user) => (
+            <li key={user.id}>
+              <button
+                type="button"
+                className="tovea-sheet-entry"
+                onClick={() => props.onDone(user)}
+              >
+                <span>{user.name ?? user.username}</span>
+                <small>{userAcct(user)}</small>
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,198 @@
+import { IonIcon } from "@ionic/react";
+import { arrowForward, refresh } from "ionicons/icons";
+import { useCallback, useEffect, useRef, useState } from "react";
+import type {
+  QueueStatsLogResponse,
+  QueueStatsLogResponseData,
+  StatsLogResponse,
+} from "../../api-client";
+import { formatInt } from "../../extensions/int-format";
+import type { Account } from "../../model/account";
+import { useAppStore } from "../../providers/hooks";
+import { misskeyProvider } from "../../providers/per-account";
+import type { AppStore } from "../../providers/store";
+import type { AppRouter } from "../../router/app-router";
+import { FederationRoute } from "../../router/route-records";
+import { openDialog } from "../dialogs/dialog-host";
+import { timelineDialogs } from "../time-line-page/timeline-dialog-slots";
+import { StatsChart } from "./stats-chart";
+import { chartPoints, formatPercent } from "./stats-format";
+import "./server-detail-dialog.css";
+
+/** Lets the timeline header open the live statistics of a tab's server. */
+export function registerServerDetailDialog(store: AppStore, router: AppRouter): () => void {
+  timelineDialogs.serverDetail = (account) => {
+    openDialog<null>({ store }, (close) => (
+      <ServerDetailDialog
+        account={account}
+        onFederation={() => {
+          close(null);
+          router.push(FederationRoute({ account, host: account.host }));
+        }}
+      />
+    ));
+  };
+  return () => {
+    timelineDialogs.serverDetail = null;
+  };
+}
+
+function QueueRows({ data }: { readonly data: QueueStatsLogResponseData }) {
+  return (
+    <div className="tovea-stats-queue">
+      <span>Process</span>
+      <span>Active</span>
+      <span>{formatInt(data.activeSincePrevTick)}</span>
+      <span>{formatInt(data.active)}</span>
+      <span>Delayed</span>
+      <span>Waiting</span>
+      <span>{formatInt(data.delayed)}</span>
+      <span>{formatInt(data.waiting)}</span>
+    </div>
+  );
+}
+
+/** The account's server live: online users, CPU and memory with charts, ping and job queues. */
+export function ServerDetailDialog(props: {
+  readonly account: Account;
+  readonly onFederation: () => void;
+}) {
+  const { account } = props;
+  const store = useAppStore();
+  const [online, setOnline] = useState<number | null>(null);
+  const [totalMemory, setTotalMemory] = useState<number | null>(null);
+  const [ping, setPing] = useState<number | null>(null);
+  const [stats, setStats] = useState<readonly StatsLogResponse[]>([]);
+  const [queues, setQueues] = useState<readonly QueueStatsLogResponse[]>([]);
+
+  const refreshPing = useCallback(
+    async (isShown: () => boolean) => {
+      const started = Date.now();
+      try {
+        const { pong } = await store.get(misskeyProvider(account)).ping();
+        if (isShown()) setPing(pong - started);
+      } catch {
+        // The previous figure stays.
+      }
+    },
+    [store, account],
+  );
+  const alive = useRef(false);
+
+  useEffect(() => {
+    alive.current = true;
+    const isShown = () => alive.current;
+    const misskey = store.get(misskeyProvider(account));
+    // Past samples come before every live one, whenever they arrive.
+    const serverStats = misskey.serverStatsLogStream(
+      (history) => setStats((held) => [...history, ...held]),
+      (sample) => setStats((held) => [...held, sample]),
+    );
+    const queueStats = misskey.queueStatsLogStream(
+      (history) => setQueues((held) => [...history, ...held]),
+      (sample) => setQueues((held) => [...held, sample]),
+    );
+    void misskey.startStreaming().catch(() => undefined);
+    void (async () => {
+      try {
+        const { count } = await misskey.getOnlineUsersCount();
+        if (!isShown()) return;
+        setOnline(count);
+      } catch {
+        if (!isShown()) return;
+      }
+      try {
+        const info = await misskey.serverInfo();
+        if (!isShown()) return;
+        setTotalMemory(info.mem.total);
+      } catch {
+        if (!isShown()) return;
+      }
+      await refreshPing(isShown);
+    })();
+    return () => {
+      alive.current = false;
+      serverStats.disconnect();
+      queueStats.disconnect();
+    };
+  }, [store, account, refreshPing]);
+
+  const latest = stats.at(-1);
+  const latestQueue = queues.at(-1);
+  return (
+    <div className="tovea-dialog tovea-server-detail" role="alertdialog" aria-modal="true">
+      <div className="tovea-server-detail-title">
+        <h2>{account.host}</h2>
+        <button type="button" aria-label="サーバー情報" onClick={props.onFederation}>
+          <IonIcon icon={arrowForward} />
+        </button>
+      </div>
+      <div className="tovea-server-detail-body">
+        <div>サーバーオンライン人数</div>
+        {online !== null && (
+          <div>
+            <span className="tovea-stats-figure">{formatInt(online)}</span> 人
+          </div>
+        )}
+        <div className="tovea-stats-space" />
+        <div className="tovea-stats-columns">
+          <div data-testid="cpu">
+            <div>CPU使用率</div>
+            {latest !== undefined && (
+              <div>
+                <span className="tovea-stats-figure">{formatPercent(latest.cpu)}</span> %
+              </div>
+            )}
+            {stats.length > 0 && <StatsChart points={chartPoints(stats, (s) => s.cpu)} />}
+          </div>
+          <div data-testid="memory">
+            <div>メモリ使用率</div>
+            {latest !== undefined && totalMemory !== null && (
+              <div>
+                <span className="tovea-stats-figure">
+                  {formatPercent(latest.mem.used / totalMemory)}
+                </span>{" "}
+                %
+              </div>
+            )}
+            {totalMemory !== null && stats.length > 0 && (
+              <StatsChart points={chartPoints(stats, (s) => s.mem.used / totalMemory)} />
+            )}
+          </div>
+        </div>
+        <div className="tovea-stats-space" />
+        <div className="tovea-stats-columns">
+          <div data-testid="ping">
+            <div>応答時間</div>
+            {ping !== null && (
+              <div>
+                <span className="tovea-stats-figure">{formatInt(ping)}</span> ミリ秒
+                <button
+                  type="button"
+                  className="tovea-stats-refresh"
+                  aria-label="更新"
+                  onClick={() => {
+                    void refreshPing(() => alive.current);
+                  }}
+                >
+                  <IonIcon icon={refresh} />
+                </button>
+              </div>
+            )}
+          </div>
+          <div />
+        </div>
+        <div className="tovea-stats-space" />
+        <div data-testid="inbox">
+          <div>ジョブキュー (Inbox queue)</div>
+          {latestQueue !== undefined && <QueueRows data={latestQueue.inbox} />}
+        </div>
+        <div className="tovea-stats-space" />
+        <div data-testid="deliver">
+          <div>ジョブキュー (Deliver queue)</div>
+          {latestQueue !== undefined && <QueueRows data={latestQueue.deliver} />}
+        </div>
+      </div>
+    </div>
+  );
+}
