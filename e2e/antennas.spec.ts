@@ -1,7 +1,9 @@
-import { bobNotes, bodiesOf, openAccountPage, shown } from "./support/collections";
+import { bobNotes, bodiesOf, openAccountPage, shown, useCollections } from "./support/collections";
 import { antennaJson, listJson } from "./support/settings-fixtures";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, test } from "./support/tovea-app";
+
+useCollections();
 
 // The antenna list, an antenna's notes and the antenna form.
 

@@ -1,6 +1,8 @@
-import { bodiesOf, shown } from "./support/collections";
+import { bodiesOf, shown, useCollections } from "./support/collections";
 import { listJson } from "./support/settings-fixtures";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
+
+useCollections();
 
 // The user picker, opened from a list's detail page.
 

@@ -36,6 +36,8 @@ export interface FakeCollections {
   /** Holds the replies of an endpoint until the returned function is called. */
   hold(endpoint: string): () => void;
   reset(): void;
+  /** Puts this server's replies back over those another fixture installed. */
+  install(): void;
 }
 
 const internalError = (): ScriptedReply =>
@@ -77,7 +79,7 @@ export function installCollections(
   const now = () => new Date().toISOString();
 
   // Other fixtures install their own replies for some of these endpoints in
-  // the middle of a worker's life; every reset puts these back.
+  // the middle of a worker's life; `install` puts these back.
   const installed = new Map<string, (request: RecordedRequest) => Promise<ScriptedReply>>();
   const on = (endpoint: string, handler: (body: Record<string, unknown>) => ScriptedReply) => {
     const reply = async (request: RecordedRequest) => {
@@ -299,6 +301,8 @@ export function installCollections(
       failing.clear();
       collections.frequentlyReplied = [];
       for (const endpoint of [...holds.keys()]) holds.delete(endpoint);
+    },
+    install() {
       for (const [endpoint, reply] of installed) server.on(endpoint, reply);
     },
   };

@@ -1,9 +1,29 @@
 import type { Page } from "@playwright/test";
 import { seedNotes } from "./timelines";
-import { type FakeMisskey, tovea, waitForFirstPage } from "./tovea-app";
+import { type FakeMisskey, test, tovea, waitForFirstPage } from "./tovea-app";
 
-/** The bodies the server received for one endpoint since `mark`, without the token. */
-export function bodiesOf(fake: FakeMisskey, endpoint: string, mark = 0) {
+/**
+ * The collection tests' own server replies, put back before each test (a
+ * fixture of another spec may have replaced them in this worker), and the
+ * tab sources they set emptied after it.
+ */
+export function useCollections(): void {
+  test.beforeEach(({ fake }) => {
+    fake.collections.install();
+    testStart = fake.server.requests.length;
+  });
+  test.afterEach(({ fake }) => {
+    fake.settings.antennas = [];
+    fake.settings.lists = [];
+    fake.settings.channels = [];
+  });
+}
+
+/** Where the current test's requests begin in the worker's record. */
+let testStart = 0;
+
+/** The bodies the server received for one endpoint since `mark` (the test's start), without the token. */
+export function bodiesOf(fake: FakeMisskey, endpoint: string, mark = testStart) {
   return fake.server.requests
     .slice(mark)
     .filter((request) => request.path === `/api/${endpoint}`)
