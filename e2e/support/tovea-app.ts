@@ -40,6 +40,8 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
+  /** Puts back the replies every test starts from (tests may script others). */
+  readonly restoreRoutes: () => void;
   /** Clips, antenna and list edits, channel relations and the user picker's lookups. */
   readonly collections: FakeCollections;
   /** Server information per host: meta, stats, announcements, other servers. */
@@ -240,6 +242,7 @@ export const test = base.extend<
       const collections = installCollections(server, notes, settings);
       const federation = installFederation(server);
       const explore = installExplore(server, notes);
+      const restoreRoutes = server.snapshotRoutes();
       await use({
         server,
         instance,
@@ -250,6 +253,7 @@ export const test = base.extend<
         notes,
         federation,
         explore,
+        restoreRoutes,
         collections,
       });
       streaming.close();
@@ -293,6 +297,8 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    // Tests script replies on the worker-wide server; each launch starts from the common ones.
+    fake.restoreRoutes();
     fake.collections.reset();
     fake.federation.reset();
     fake.explore.reset();
