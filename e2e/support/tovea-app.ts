@@ -40,8 +40,6 @@ export interface FakeMisskey {
   readonly settings: SettingsData;
   /** The server's users and notes; emptied before every launch. */
   readonly notes: FakeNotes;
-  /** Puts back the replies every test starts from (tests may script others). */
-  readonly restoreRoutes: () => void;
   /** Clips, antenna and list edits, channel relations and the user picker's lookups. */
   readonly collections: FakeCollections;
   /** Server information per host: meta, stats, announcements, other servers. */
@@ -242,7 +240,6 @@ export const test = base.extend<
       const collections = installCollections(server, notes, settings);
       const federation = installFederation(server);
       const explore = installExplore(server, notes);
-      const restoreRoutes = server.snapshotRoutes();
       await use({
         server,
         instance,
@@ -253,7 +250,6 @@ export const test = base.extend<
         notes,
         federation,
         explore,
-        restoreRoutes,
         collections,
       });
       streaming.close();
@@ -297,8 +293,6 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
-    // Tests script replies on the worker-wide server; each launch starts from the common ones.
-    fake.restoreRoutes();
     fake.collections.reset();
     fake.federation.reset();
     fake.explore.reset();
