@@ -1,9 +1,15 @@
-import { bobNotes, bodiesOf, openAccountPage, shown, useCollections } from "./support/collections";
+import {
+  bobNotes,
+  bodiesOf,
+  collectionTestHooks,
+  openAccountPage,
+  shown,
+} from "./support/collections";
 import { antennaJson, listJson } from "./support/settings-fixtures";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, test } from "./support/tovea-app";
 
-useCollections();
+collectionTestHooks();
 
 // The antenna list, an antenna's notes and the antenna form.
 

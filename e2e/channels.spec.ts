@@ -1,9 +1,15 @@
-import { bobNotes, bodiesOf, openAccountPage, shown, useCollections } from "./support/collections";
+import {
+  bobNotes,
+  bodiesOf,
+  collectionTestHooks,
+  openAccountPage,
+  shown,
+} from "./support/collections";
 import { channelJson } from "./support/settings-fixtures";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, routeStack, test } from "./support/tovea-app";
 
-useCollections();
+collectionTestHooks();
 
 // The channels page's five tabs and a channel's page with its relations and timeline.
 

@@ -1,8 +1,14 @@
-import { bobNotes, bodiesOf, openAccountPage, shown, useCollections } from "./support/collections";
+import {
+  bobNotes,
+  bodiesOf,
+  collectionTestHooks,
+  openAccountPage,
+  shown,
+} from "./support/collections";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, test } from "./support/tovea-app";
 
-useCollections();
+collectionTestHooks();
 
 // The clip list and detail pages over the account's one clip list.
 

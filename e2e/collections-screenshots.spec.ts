@@ -1,10 +1,10 @@
-import { bobNotes, openAccountPage, shown, useCollections } from "./support/collections";
+import { bobNotes, collectionTestHooks, openAccountPage, shown } from "./support/collections";
 import { keepScreenshot } from "./support/screenshot";
 import { antennaJson, channelJson, listJson } from "./support/settings-fixtures";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, test } from "./support/tovea-app";
 
-useCollections();
+collectionTestHooks();
 
 // The clip, antenna, user-list and channel pages and their dialogs at phone
 // size in both themes; TOVEA_SCREENSHOTS=1 also copies them to docs/screenshots.

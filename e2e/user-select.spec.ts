@@ -1,8 +1,8 @@
-import { bodiesOf, shown, useCollections } from "./support/collections";
+import { bodiesOf, collectionTestHooks, shown } from "./support/collections";
 import { listJson } from "./support/settings-fixtures";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
-useCollections();
+collectionTestHooks();
 
 // The user picker, opened from a list's detail page.
 

@@ -1,9 +1,15 @@
-import { bobNotes, bodiesOf, openAccountPage, shown, useCollections } from "./support/collections";
+import {
+  bobNotes,
+  bodiesOf,
+  collectionTestHooks,
+  openAccountPage,
+  shown,
+} from "./support/collections";
 import { listJson } from "./support/settings-fixtures";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, test } from "./support/tovea-app";
 
-useCollections();
+collectionTestHooks();
 
 // The user-list page, a list's timeline and its detail page with members.
 

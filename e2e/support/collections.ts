@@ -7,7 +7,7 @@ import { type FakeMisskey, test, tovea, waitForFirstPage } from "./tovea-app";
  * fixture of another spec may have replaced them in this worker), and the
  * tab sources they set emptied after it.
  */
-export function useCollections(): void {
+export function collectionTestHooks(): void {
   test.beforeEach(({ fake }) => {
     fake.collections.install();
     testStart = fake.server.requests.length;
