@@ -13,6 +13,7 @@ import {
   type TestServer,
 } from "../../test-server";
 import { type FakeBrowsing, installBrowsing } from "../../test-server/browsing";
+import { type FakeCollections, installCollections } from "../../test-server/collections";
 import { allowCrossOrigin } from "../../test-server/cross-origin";
 import { type FakeExplore, installExplore } from "../../test-server/explore";
 import { type FakeFederation, installFederation } from "../../test-server/federation";
@@ -42,6 +43,8 @@ export interface FakeMisskey {
   readonly notes: FakeNotes;
   /** Puts back the replies every test starts from (tests may script others). */
   readonly restoreRoutes: () => void;
+  /** Clips, antenna and list edits, channel relations and the user picker's lookups. */
+  readonly collections: FakeCollections;
   /** Server information per host: meta, stats, announcements, other servers. */
   readonly federation: FakeFederation;
   /** Explore lists, pages, plays, hashtags, roles and reversi invitations. */
@@ -239,6 +242,7 @@ export const test = base.extend<
         ),
         avatarUrl: "https://misskey.test/files/avatar.svg",
       });
+      const collections = installCollections(server, notes, settings);
       const federation = installFederation(server);
       const explore = installExplore(server, notes);
       const browsing = installBrowsing(
@@ -259,6 +263,7 @@ export const test = base.extend<
         explore,
         browsing,
         restoreRoutes,
+        collections,
       });
       streaming.close();
       await server.close();
@@ -310,6 +315,7 @@ export const test = base.extend<
   ],
   launch: async ({ page, fake }, use) => {
     fake.notes.reset();
+    fake.collections.reset();
     fake.federation.reset();
     fake.explore.reset();
     fake.browsing.reset();

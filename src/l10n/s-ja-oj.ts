@@ -115,6 +115,23 @@ export class SJaOj extends SJa {
     return `保存されている${what}をまだ読み込めていないので、上書きいたしませんでしたわ。アプリを開き直してくださいまし？`;
   }
 
+  // Clips, antennas, user lists, channels and the user picker.
+  override readonly clipSettingsDescription: string = "説明（省略されてもよろしくてよ）";
+  override readonly confirmDeleteClip: string = "クリップを削除いたしますこと？";
+  override readonly deleteClipYes: string = "消し去りますわ";
+  override readonly confirmDeleteAntenna: string = "アンテナを削除いたしますこと？";
+  override readonly antennaUsersHint: string = "ユーザーネームを改行で区切って指定いたしますわ";
+  override readonly keywordDescription: string =
+    "スペースで区切った単語はAND条件で、改行で区切った行はOR条件で扱いますことよ";
+  override readonly caseSensitive: string = "大文字と小文字を区別いたしますわ";
+  override readonly withReplies: string = "リプライを受け取りましてよ";
+  override readonly withFile: string = "ファイル付きのノートのみ受け取りましてよ";
+  override readonly antennaLocalOnly: string = "ローカルのみを受け取りましてよ";
+  override readonly antennaLocalOnlyNote: string =
+    "ローカルのみの指定はMisskey 2023.10.2以降で有効ですこと";
+  override readonly favoriteChannel: string = "お気に入りに入れますわ";
+  override readonly followChannel: string = "フォローいたしますわ";
+
   // Explore, federation, announcements and the page viewer.
   override readonly federationServerRules: string = "サーバーの定め";
   override readonly announcementForYou: string = "あなたさま宛";

@@ -661,4 +661,51 @@ export class SJa {
   renotedBy(user: string): string {
     return `${user}さんたちがRenoteしはったで`;
   }
+
+  // Clips, antennas, user lists, channels and the user picker.
+  readonly isPublic: string = "パブリック";
+  readonly clipSettingsName: string = "クリップ名";
+  readonly clipSettingsDescription: string = "説明（省略してもええよ）";
+  readonly confirmDeleteClip: string = "このクリップ削除してええか？";
+  readonly deleteClipYes: string = "削除するで";
+  readonly confirmDeleteAntenna: string = "アンテナ削除するか？";
+  readonly deleteAntenna: string = "削除";
+  readonly antennaName: string = "アンテナの名前";
+  readonly antennaSource: string = "アンテナのソース";
+  readonly selectAntennaSource: string = "ソースを選択";
+  readonly antennaSourceHome: string = "ホーム";
+  readonly antennaSourceAll: string = "ぜんぶ";
+  readonly antennaSourceUsers: string = "ユーザー";
+  readonly antennaSourceUsersBlackList: string = "指定したユーザー以外";
+  readonly antennaSourceList: string = "リスト";
+  readonly antennaUsers: string = "ユーザー";
+  readonly antennaUsersHint: string = "ユーザーネームを改行で区切って指定します";
+  readonly addUser: string = "ユーザーを追加";
+  readonly keyword: string = "キーワード";
+  readonly excludeKeyword: string = "除外キーワード";
+  readonly keywordDescription: string =
+    "スペースで区切った単語はAND条件で、改行で区切った行はOR条件で扱います";
+  readonly caseSensitive: string = "大文字と小文字を区別する";
+  readonly withReplies: string = "リプライを受信する";
+  readonly withFile: string = "ファイル付きのノートのみ受信する";
+  readonly antennaLocalOnly: string = "ローカルのみ受信する";
+  readonly antennaLocalOnlyNote: string = "ローカルのみの指定はMisskey 2023.10.2以降で有効です。";
+  readonly confirmDeleteList: string = "このリストを削除しますか？";
+  readonly listName: string = "リスト名";
+  readonly members: string = "メンバー";
+  readonly confirmRemoveMember: string = "このユーザーをリストから外しますか？";
+  readonly removeMember: string = "外す";
+  readonly channelManaging: string = "管理中";
+  readonly inProgress: string = "作成中";
+  readonly channelInformation: string = "チャンネル情報";
+  readonly timeline: string = "タイムライン";
+  readonly channelSensitive: string = " センシティブ ";
+  readonly channelIsFavorited: string = "お気に入り";
+  readonly favoriteChannel: string = "お気に入りに入れるで";
+  readonly channelIsFollowing: string = "フォロー中";
+  readonly followChannel: string = "フォローするで";
+  readonly originLocal: string = "ローカル";
+  readonly originRemote: string = "リモート";
+  readonly originCombined: string = "全て";
+  readonly searchUsers: string = "ユーザーを検索";
 }

@@ -12,7 +12,7 @@ import type { TabSetting } from "../model/tab-setting";
 import { SplashPage } from "../view/splash-page/splash-page";
 import type { MisskeyPostFile, MuteType, NoteCreationMode } from "./later-types";
 import type { RouteKey } from "./route-args";
-import { fields, lazyPage, notBuilt, optionalFields, route } from "./route-spec";
+import { fields, lazyPage, optionalFields, route } from "./route-spec";
 import type { SharedFile } from "./shared-file";
 
 type AccountOnly = { readonly key?: RouteKey; readonly account: Account };
@@ -138,7 +138,10 @@ export const routeTable = {
   }),
   AntennaRoute: route({
     args: fields<AccountOnly>("account", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/antenna-page/antenna-page"),
+      (m, args) => <m.AntennaPage account={args.account} />,
+    ),
   }),
   AntennaNotesRoute: route({
     args: fields<{
@@ -146,11 +149,17 @@ export const routeTable = {
       readonly antenna: Antenna;
       readonly account: Account;
     }>("key", "antenna", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/antenna-page/antenna-notes-page"),
+      (m, args) => <m.AntennaNotesPage antenna={args.antenna} account={args.account} />,
+    ),
   }),
   UsersListRoute: route({
     args: fields<AccountOnly>("account", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/users-list-page/users-list-page"),
+      (m, args) => <m.UsersListPage account={args.account} />,
+    ),
   }),
   UsersListTimelineRoute: route({
     args: fields<{
@@ -158,7 +167,10 @@ export const routeTable = {
       readonly list: UsersList;
       readonly key?: RouteKey;
     }>("account", "list", "key"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/users-list-page/users-list-timeline-page"),
+      (m, args) => <m.UsersListTimelinePage account={args.account} list={args.list} />,
+    ),
   }),
   UsersListDetailRoute: route({
     args: fields<{
@@ -166,7 +178,10 @@ export const routeTable = {
       readonly account: Account;
       readonly listId: string;
     }>("key", "account", "listId"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/users-list-page/users-list-detail-page"),
+      (m, args) => <m.UsersListDetailPage account={args.account} listId={args.listId} />,
+    ),
   }),
   NotificationRoute: route({
     args: fields<AccountOnly>("key", "account"),
@@ -184,7 +199,10 @@ export const routeTable = {
   }),
   ClipListRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/clip-list-page/clip-list-page"),
+      (m, args) => <m.ClipListPage account={args.account} />,
+    ),
   }),
   ClipDetailRoute: route({
     args: fields<{
@@ -192,11 +210,17 @@ export const routeTable = {
       readonly account: Account;
       readonly id: string;
     }>("key", "account", "id"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/clip-list-page/clip-detail-page"),
+      (m, args) => <m.ClipDetailPage account={args.account} id={args.id} />,
+    ),
   }),
   ChannelsRoute: route({
     args: fields<AccountOnly>("key", "account"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/channels-page/channels-page"),
+      (m, args) => <m.ChannelsPage account={args.account} />,
+    ),
   }),
   ChannelDetailRoute: route({
     args: fields<{
@@ -204,7 +228,10 @@ export const routeTable = {
       readonly account: Account;
       readonly channelId: string;
     }>("key", "account", "channelId"),
-    page: notBuilt,
+    page: lazyPage(
+      () => import("../view/channels-page/channel-detail-page"),
+      (m, args) => <m.ChannelDetailPage account={args.account} channelId={args.channelId} />,
+    ),
   }),
   HashtagRoute: route({
     args: fields<{

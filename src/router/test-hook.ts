@@ -21,7 +21,9 @@ import type { AppRouter } from "./app-router";
 import {
   AccountListRoute,
   AnnouncementRoute,
+  AntennaRoute,
   AppInfoRoute,
+  ChannelsRoute,
   ClipListRoute,
   ExploreRoute,
   FavoritedNoteRoute,
@@ -40,6 +42,7 @@ import {
   SettingsRoute,
   TabSettingsListRoute,
   UserRoute,
+  UsersListRoute,
 } from "./route-records";
 import type { SharedFile } from "./shared-file";
 import { renderLoadFailure } from "./test-load-failure";
@@ -79,7 +82,14 @@ export function describeStack(router: AppRouter): readonly RouteSnapshot[] {
 }
 
 /** Routes whose only argument is an account, which a browser test may push for a stored account. */
-const accountRoutes = { NotificationRoute, FavoritedNoteRoute, ClipListRoute } as const;
+const accountRoutes = {
+  NotificationRoute,
+  FavoritedNoteRoute,
+  ClipListRoute,
+  AntennaRoute,
+  UsersListRoute,
+  ChannelsRoute,
+} as const;
 
 /** The pages of one note (by its id) or of one hashtag that a browser test may open. */
 export type BrowsingPage =

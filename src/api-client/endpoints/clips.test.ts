@@ -76,6 +76,14 @@ const cases: readonly EndpointCase<MisskeyClips>[] = [
     result: { one: Clip },
   },
   {
+    name: "update: a cleared description is sent as null, so the server clears it",
+    call: (c) => c.update(ClipsUpdateRequest.create({ clipId: "9xclip0002", name: "Later" })),
+    path: "clips/update",
+    sent: `{"clipId":"9xclip0002","name":"Later","description":null,${i}}`,
+    reply: { json: clip },
+    result: { one: Clip },
+  },
+  {
     name: "delete: exactly clipId and i; a 204 completes",
     call: (c) => c.delete(ClipsDeleteRequest.create({ clipId: "9xclip0002" })),
     path: "clips/delete",

@@ -72,7 +72,11 @@ export class MisskeyClips {
 
   async update(request: ClipsUpdateRequest): Promise<Clip> {
     const body = ClipsUpdateRequest.toJson(request);
-    return Clip.fromJson(await this.#api.post("clips/update", body, "object"));
+    // A null description is sent, so that clearing the field clears it on the server.
+    const reply = await this.#api.post("clips/update", body, "object", {
+      excludeRemoveNullPredicate: (key) => key === "description",
+    });
+    return Clip.fromJson(reply);
   }
 
   async delete(request: ClipsDeleteRequest): Promise<void> {

@@ -48,7 +48,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
               emojis={item.user?.emojis ?? {}}
             />
           </Header>
-          {item.user === null ? null : <UserListItem user={item.user} />}
+          {item.user === null ? null : <UserListItem user={item.user} isDetail={false} />}
           <FollowRequestButtons item={item} />
         </div>
       );
@@ -160,7 +160,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
             {item.renoteUsers.map((user, index) =>
               user === null ? null : (
                 // biome-ignore lint/suspicious/noArrayIndexKey: one user may renote twice
-                <UserListItem key={index} user={user} />
+                <UserListItem key={index} user={user} isDetail={false} />
               ),
             )}
           </fieldset>
@@ -192,7 +192,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
                   ) : null}
                   {pair.user === null ? null : (
                     <div className="tovea-notification-reaction-user">
-                      <UserListItem user={pair.user} />
+                      <UserListItem user={pair.user} isDetail={false} />
                     </div>
                   )}
                 </div>

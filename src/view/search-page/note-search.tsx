@@ -75,7 +75,11 @@ export function NoteSearch(props: {
             <tbody>
               <tr>
                 <th>{s.user}</th>
-                <td>{condition.user === null ? null : <UserListItem user={condition.user} />}</td>
+                <td>
+                  {condition.user === null ? null : (
+                    <UserListItem user={condition.user} isDetail={false} />
+                  )}
+                </td>
                 <td>
                   <IonButton
                     fill="clear"

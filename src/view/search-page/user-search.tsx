@@ -45,7 +45,9 @@ export function UserSearchContent(props: {
         <FutureListView
           future={search}
           keyOf={(user) => user.id}
-          itemBuilder={(user) => <UserListItem user={user} onTap={() => props.onSelect(user)} />}
+          itemBuilder={(user) => (
+            <UserListItem user={user} onTap={() => props.onSelect(user)} isDetail={false} />
+          )}
         />
       )}
     </div>

@@ -1,0 +1,158 @@
+import { IonIcon } from "@ionic/react";
+import { checkmark, heartOutline } from "ionicons/icons";
+import { useEffect, useState } from "react";
+import {
+  ChannelsFavoriteRequest,
+  ChannelsFollowRequest,
+  ChannelsShowRequest,
+  ChannelsUnfavoriteRequest,
+  ChannelsUnfollowRequest,
+  CommunityChannel,
+} from "../../api-client";
+import { expectFailure } from "../../error/expect-failure";
+import { differenceNow } from "../../extensions/date-time-extension";
+import { useS } from "../../l10n/text-set-context";
+import { misskeyProvider, notesProvider } from "../../providers";
+import { useAppStore } from "../../providers/hooks";
+import { useAccount } from "../common/account-scope";
+import { BoxedSpinner } from "../common/collection-body";
+import { ErrorDetail } from "../common/error-detail";
+import { MfmText } from "../common/misskey-notes/mfm-text";
+import { MisskeyNote } from "../common/misskey-notes/misskey-note";
+import { ImageType, NetworkImageView } from "../common/network-image-view";
+import { usePageContext } from "../common/use-page-context";
+import "./channels.css";
+
+type Loaded =
+  | { readonly channel: CommunityChannel | null; readonly error: null }
+  | { readonly channel: CommunityChannel | null; readonly error: unknown };
+
+/**
+ * One channel's banner, statistics, relation buttons, description and
+ * pinned notes. A relation change patches the channel held, without a reload.
+ */
+export function ChannelDetailInfo(props: { readonly channelId: string }) {
+  const s = useS();
+  const account = useAccount();
+  const store = useAppStore();
+  const context = usePageContext("ChannelDetailInfo");
+  const misskey = store.get(misskeyProvider(account));
+  const { channelId } = props;
+  const [loaded, setLoaded] = useState<Loaded>({ channel: null, error: null });
+  useEffect(() => {
+    let current = true;
+    const load = async () => {
+      try {
+        const channel = await misskey.channels.show(ChannelsShowRequest.create({ channelId }));
+        store.get(notesProvider(account)).registerAll(channel.pinnedNotes ?? []);
+        if (current) setLoaded({ channel, error: null });
+      } catch (error) {
+        if (current) setLoaded((held) => ({ channel: held.channel, error }));
+      }
+    };
+    void load();
+    return () => {
+      current = false;
+    };
+  }, [misskey, store, account, channelId]);
+  const { channel } = loaded;
+  if (channel === null) {
+    return loaded.error === null ? <BoxedSpinner /> : <ErrorDetail error={loaded.error} />;
+  }
+  const relation = (
+    call: () => Promise<void>,
+    patch: Partial<Pick<CommunityChannel, "isFollowing" | "isFavorited">>,
+  ) => {
+    void expectFailure(
+      call().then(() => {
+        if (context.isShown())
+          setLoaded((held) =>
+            held.channel === null
+              ? held
+              : { ...held, channel: CommunityChannel.copyWith(held.channel, patch) },
+          );
+      }),
+      context,
+    );
+  };
+  const request = { channelId };
+  return (
+    <div className="tovea-channel-info" data-testid="channel-info">
+      {channel.bannerUrl === null ? null : (
+        <NetworkImageView
+          url={String(channel.bannerUrl)}
+          type={ImageType.image}
+          width="100%"
+          errorBuilder={() => null}
+        />
+      )}
+      <div className="tovea-channel-stats-box">
+        <span>{s.channelJoiningUsers(channel.usersCount)}</span>
+        <span>{s.channelNotes(channel.notesCount)}</span>
+        {channel.lastNotedAt === null ? null : (
+          <span>{s.channelLastNotedAt(differenceNow(s, channel.lastNotedAt))}</span>
+        )}
+      </div>
+      {channel.isSensitive ? (
+        <span className="tovea-channel-badge">{s.channelSensitive}</span>
+      ) : null}
+      <div className="tovea-channel-buttons">
+        {channel.isFavorited === null ? null : channel.isFavorited ? (
+          <button
+            type="button"
+            className="tovea-raised-button"
+            onClick={() =>
+              relation(
+                () => misskey.channels.unfavorite(ChannelsUnfavoriteRequest.create(request)),
+                { isFavorited: false },
+              )
+            }
+          >
+            <IonIcon icon={heartOutline} aria-hidden="true" /> {s.channelIsFavorited}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="tovea-outlined-button"
+            onClick={() =>
+              relation(() => misskey.channels.favorite(ChannelsFavoriteRequest.create(request)), {
+                isFavorited: true,
+              })
+            }
+          >
+            {s.favoriteChannel}
+          </button>
+        )}
+        {channel.isFollowing === null ? null : channel.isFollowing ? (
+          <button
+            type="button"
+            className="tovea-raised-button"
+            onClick={() =>
+              relation(() => misskey.channels.unfollow(ChannelsUnfollowRequest.create(request)), {
+                isFollowing: false,
+              })
+            }
+          >
+            <IonIcon icon={checkmark} aria-hidden="true" /> {s.channelIsFollowing}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="tovea-outlined-button"
+            onClick={() =>
+              relation(() => misskey.channels.follow(ChannelsFollowRequest.create(request)), {
+                isFollowing: true,
+              })
+            }
+          >
+            {s.followChannel}
+          </button>
+        )}
+      </div>
+      <MfmText mfmText={channel.description ?? ""} />
+      {(channel.pinnedNotes ?? []).map((note) => (
+        <MisskeyNote key={note.id} note={note} />
+      ))}
+    </div>
+  );
+}

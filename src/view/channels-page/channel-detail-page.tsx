@@ -1,0 +1,100 @@
+import { IonIcon } from "@ionic/react";
+import { pencil } from "ionicons/icons";
+import { useCallback, useState } from "react";
+import { ChannelsShowRequest, ChannelsTimelineRequest, type Misskey } from "../../api-client";
+import { expectFailure } from "../../error/expect-failure";
+import type { PageContext } from "../../error/page-context";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { misskeyProvider } from "../../providers";
+import { useAppStore } from "../../providers/hooks";
+import { NoteCreateRoute } from "../../router/route-records";
+import { useRouter } from "../../router/router-context";
+import { AccountScope } from "../common/account-scope";
+import { CollectionPageFrame } from "../common/collection-page-frame";
+import { NotePagedList } from "../common/note-paged-list";
+import { TabBar } from "../common/tab-bar";
+import { usePageContext } from "../common/use-page-context";
+import { openDialog } from "../dialogs/dialog-host";
+import { TitledDialog } from "../dialogs/titled-dialog";
+import { ChannelDetailInfo } from "./channel-detail-info";
+
+/** A channel's notes, 30 a page. */
+export function ChannelTimeline(props: { readonly channelId: string }) {
+  const { channelId } = props;
+  const load = useCallback(
+    (misskey: Misskey, untilId: string | undefined) =>
+      misskey.channels.timeline(ChannelsTimelineRequest.create({ channelId, limit: 30, untilId })),
+    [channelId],
+  );
+  return <NotePagedList load={load} />;
+}
+
+/** One channel: its information and its timeline as tabs; the pencil writes into it. */
+export function ChannelDetailPage(props: {
+  readonly account: Account;
+  readonly channelId: string;
+}) {
+  const s = useS();
+  const store = useAppStore();
+  const router = useRouter();
+  const context = usePageContext("ChannelDetailPage");
+  const { account, channelId } = props;
+  const [tab, setTab] = useState(0);
+  const compose = async () => {
+    // A channel that cannot be looked up opens no composer; the failure goes to the error road.
+    const channel = await expectFailure(
+      store.get(misskeyProvider(account)).channels.show(ChannelsShowRequest.create({ channelId })),
+      context,
+    );
+    if (channel !== undefined && context.isShown()) {
+      router.push(NoteCreateRoute({ initialAccount: account, channel }));
+    }
+  };
+  return (
+    <AccountScope account={account}>
+      <CollectionPageFrame
+        testId="channel-detail-page"
+        title={s.channel}
+        listBody={true}
+        bar={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
+        floating={
+          <button
+            type="button"
+            className="tovea-fab"
+            aria-label={s.channel}
+            onClick={() => void compose()}
+          >
+            <IonIcon icon={pencil} aria-hidden="true" />
+          </button>
+        }
+      >
+        {tab === 0 ? (
+          <div className="tovea-tab-panel" role="tabpanel">
+            <ChannelDetailInfo channelId={channelId} />
+          </div>
+        ) : (
+          <div className="tovea-tab-panel" role="tabpanel">
+            <ChannelTimeline channelId={channelId} />
+          </div>
+        )}
+      </CollectionPageFrame>
+    </AccountScope>
+  );
+}
+
+/** One channel's information in a dialog; a tap outside closes it. */
+export function ChannelDialog(props: { readonly channelId: string; readonly account: Account }) {
+  const s = useS();
+  return (
+    <AccountScope account={props.account}>
+      <TitledDialog title={s.channelInformation} className="tovea-channel-dialog">
+        <ChannelDetailInfo channelId={props.channelId} />
+      </TitledDialog>
+    </AccountScope>
+  );
+}
+
+ChannelDialog.show = (context: PageContext, channelId: string, account: Account): Promise<null> =>
+  openDialog<never>(context, () => <ChannelDialog channelId={channelId} account={account} />)
+    .result;

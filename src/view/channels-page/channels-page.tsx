@@ -1,0 +1,38 @@
+import { useState } from "react";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { AccountScope } from "../common/account-scope";
+import { CollectionPageFrame } from "../common/collection-page-frame";
+import { TabBar } from "../common/tab-bar";
+import { ChannelFavorited, ChannelFollowed, ChannelSearch, ChannelTrend } from "./channel-lists";
+
+/** Channels of the account: search, trending, favourites, followed; opens on the favourites. */
+export function ChannelsPage(props: { readonly account: Account }) {
+  const s = useS();
+  const [tab, setTab] = useState(2);
+  const tabs = [
+    s.channelSearch,
+    s.channelTrend,
+    s.channelFavorited,
+    s.channelFollowed,
+    s.channelManaging,
+  ];
+  return (
+    <AccountScope account={props.account}>
+      <CollectionPageFrame
+        testId="channels-page"
+        title={s.channel}
+        listBody={true}
+        bar={<TabBar tabs={tabs} selected={tab} onSelect={setTab} />}
+      >
+        <div className="tovea-tab-panel" role="tabpanel">
+          {tab === 0 ? <ChannelSearch /> : null}
+          {tab === 1 ? <ChannelTrend /> : null}
+          {tab === 2 ? <ChannelFavorited /> : null}
+          {tab === 3 ? <ChannelFollowed /> : null}
+          {tab === 4 ? <p style={{ padding: 16 }}>{s.inProgress}</p> : null}
+        </div>
+      </CollectionPageFrame>
+    </AccountScope>
+  );
+}

@@ -1,0 +1,41 @@
+import type { CommunityChannel } from "../../api-client";
+import { differenceNow } from "../../extensions/date-time-extension";
+import { useS } from "../../l10n/text-set-context";
+import { ChannelDetailRoute } from "../../router/route-records";
+import { useRouter } from "../../router/router-context";
+import { useAccount } from "../common/account-scope";
+import { ImageType, NetworkImageView } from "../common/network-image-view";
+import "./channels.css";
+
+/** One channel: its banner, name, description and statistics; a tap opens it. */
+export function CommunityChannelView(props: {
+  readonly channel: CommunityChannel;
+  readonly onTap?: () => void;
+}) {
+  const s = useS();
+  const account = useAccount();
+  const router = useRouter();
+  const { channel } = props;
+  const tap =
+    props.onTap ?? (() => router.push(ChannelDetailRoute({ account, channelId: channel.id })));
+  const time = differenceNow(s, channel.lastNotedAt ?? channel.createdAt);
+  return (
+    <button type="button" className="tovea-channel-row" data-testid="channel-row" onClick={tap}>
+      {channel.bannerUrl === null ? null : (
+        <NetworkImageView
+          url={String(channel.bannerUrl)}
+          type={ImageType.image}
+          width="100%"
+          height={150}
+          fit="cover"
+          errorBuilder={() => null}
+        />
+      )}
+      <span className="tovea-channel-name">{channel.name}</span>
+      <span className="tovea-channel-description">{channel.description ?? ""}</span>
+      <span className="tovea-channel-statistics">
+        {s.channelStatistics(channel.notesCount, channel.usersCount, time)}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,112 @@
+import { IonIcon } from "@ionic/react";
+import { close, settingsOutline } from "ionicons/icons";
+import type { User } from "../../api-client";
+import { expectFailure } from "../../error/expect-failure";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { UsersListSettings } from "../../model/users-list-settings";
+import { useRouter } from "../../router/router-context";
+import { AccountScope } from "../common/account-scope";
+import { BoxedSpinner } from "../common/collection-body";
+import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
+import { ErrorNotification } from "../common/error-notification";
+import { usePageContext } from "../common/use-page-context";
+import { UserListItem } from "../common/user-list-item";
+import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
+import { useUsersListDetail } from "./use-users-list-detail";
+import { UsersListSettingsDialog } from "./users-list-settings-dialog";
+
+/** One user list: rename it, add members through the user picker, remove members. */
+export function UsersListDetailPage(props: { readonly account: Account; readonly listId: string }) {
+  const s = useS();
+  const router = useRouter();
+  const context = usePageContext("UsersListDetailPage");
+  const { account } = props;
+  const detail = useUsersListDetail(account, props.listId);
+  const { list, members } = detail;
+  const edit = async () => {
+    if (list.kind !== "data") return;
+    const settings = await UsersListSettingsDialog.show(
+      context,
+      s.edit,
+      UsersListSettings.fromUsersList(list.value),
+    );
+    if (settings === null || !context.isShown()) return;
+    void expectFailure(detail.updateList(settings), context);
+  };
+  const addUser = async () => {
+    const user = await UserSelectDialog.show(context, router, account);
+    if (user === null || !context.isShown()) return;
+    await expectFailure(detail.push(user), context);
+  };
+  const remove = async (user: User) => {
+    const answer = await SimpleConfirmDialog.show(
+      context,
+      s.confirmRemoveMember,
+      s.removeMember,
+      s.changedMyMind,
+    );
+    if (answer !== true || !context.isShown()) return;
+    await expectFailure(detail.pull(user), context);
+  };
+  return (
+    <CollectionPageFrame
+      testId="users-list-detail-page"
+      title={list.kind === "data" ? (list.value.name ?? "") : ""}
+      actions={
+        list.kind === "data" ? (
+          <IconButton
+            icon={<IonIcon icon={settingsOutline} />}
+            label={s.edit}
+            onPress={() => void edit()}
+          />
+        ) : undefined
+      }
+    >
+      {members.kind === "loading" ? <BoxedSpinner /> : null}
+      {members.kind === "error" ? (
+        <div className="tovea-centered-box">
+          <div>
+            <ErrorNotification error={members.error} />
+            <button
+              type="button"
+              className="tovea-raised-button"
+              onClick={() => void detail.retry()}
+            >
+              {s.timelineRetry}
+            </button>
+          </div>
+        </div>
+      ) : null}
+      {members.kind === "data" ? (
+        <AccountScope account={account}>
+          <div className="tovea-tile">
+            <span className="tovea-tile-texts">
+              <span className="tovea-tile-title">{s.members}</span>
+              <span className="tovea-tile-subtitle">
+                {s.listCapacity(members.value.length, account.i.policies.userEachUserListsLimit)}
+              </span>
+            </span>
+            <button type="button" className="tovea-raised-button" onClick={() => void addUser()}>
+              {s.addUser}
+            </button>
+          </div>
+          <ul className="tovea-collection">
+            {members.value.map((user, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: a member added twice is shown twice
+              <li key={`${user.id}-${index}`} className="tovea-member-row">
+                <UserListItem user={user} isDetail={false} />
+                <IconButton
+                  icon={<IonIcon icon={close} />}
+                  label={s.removeMember}
+                  onPress={() => void remove(user)}
+                />
+              </li>
+            ))}
+          </ul>
+        </AccountScope>
+      ) : null}
+    </CollectionPageFrame>
+  );
+}

@@ -1,0 +1,49 @@
+import { useState } from "react";
+import { deepEqual } from "../../api-client/record";
+import type { PageContext } from "../../error/page-context";
+import { useS } from "../../l10n/text-set-context";
+import { UsersListSettings } from "../../model/users-list-settings";
+import { NameField } from "../common/name-field";
+import { CheckRow } from "../common/settings-controls";
+import { openDialog } from "../dialogs/dialog-host";
+import { TitledDialog } from "../dialogs/titled-dialog";
+import "../common/collection-views.css";
+
+/** The name and visibility of a user list; nothing is returned when they are unchanged. */
+export function UsersListSettingsDialog(props: {
+  readonly title: string;
+  readonly initial: UsersListSettings;
+  readonly onClose: (settings: UsersListSettings | null) => void;
+}) {
+  const s = useS();
+  const { initial } = props;
+  const [name, setName] = useState(initial.name);
+  const [isPublic, setIsPublic] = useState(initial.isPublic);
+  const [checked, setChecked] = useState(false);
+  const save = () => {
+    setChecked(true);
+    if (name === "") return;
+    const settings = UsersListSettings.create({ name, isPublic });
+    props.onClose(deepEqual(settings, initial) ? null : settings);
+  };
+  return (
+    <TitledDialog title={props.title} className="tovea-form-dialog">
+      <div className="tovea-form">
+        <NameField label={s.listName} value={name} onChange={setName} invalid={checked} />
+        <CheckRow title={s.isPublic} checked={isPublic} onChange={setIsPublic} />
+        <button type="button" className="tovea-raised-button" onClick={save}>
+          {s.done}
+        </button>
+      </div>
+    </TitledDialog>
+  );
+}
+
+UsersListSettingsDialog.show = (
+  context: PageContext,
+  title: string,
+  initial: UsersListSettings,
+): Promise<UsersListSettings | null> =>
+  openDialog<UsersListSettings>(context, (close) => (
+    <UsersListSettingsDialog title={title} initial={initial} onClose={close} />
+  )).result;

@@ -1,0 +1,44 @@
+import { IonIcon } from "@ionic/react";
+import { informationCircleOutline } from "ionicons/icons";
+import { useCallback } from "react";
+import { type Misskey, UserListTimelineRequest, type UsersList } from "../../api-client";
+import { useS } from "../../l10n/text-set-context";
+import type { Account } from "../../model/account";
+import { UsersListDetailRoute } from "../../router/route-records";
+import { useRouter } from "../../router/router-context";
+import { AccountScope } from "../common/account-scope";
+import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
+import { NotePagedList } from "../common/note-paged-list";
+
+/** The notes of one list's members; the title is the list's name as the page was opened. */
+export function UsersListTimelinePage(props: {
+  readonly account: Account;
+  readonly list: UsersList;
+}) {
+  const s = useS();
+  const router = useRouter();
+  const { account, list } = props;
+  const load = useCallback(
+    (misskey: Misskey, untilId: string | undefined) =>
+      misskey.notes.userListTimeline(UserListTimelineRequest.create({ listId: list.id, untilId })),
+    [list.id],
+  );
+  return (
+    <CollectionPageFrame
+      testId="users-list-timeline-page"
+      title={list.name ?? ""}
+      listBody={true}
+      actions={
+        <IconButton
+          icon={<IonIcon icon={informationCircleOutline} />}
+          label={s.members}
+          onPress={() => router.push(UsersListDetailRoute({ account, listId: list.id }))}
+        />
+      }
+    >
+      <AccountScope account={account}>
+        <NotePagedList load={load} />
+      </AccountScope>
+    </CollectionPageFrame>
+  );
+}
