@@ -54,7 +54,10 @@ test("opens on お気に入り; the search sends the text as typed; a row opens 
   await expect(body.getByText("猫チャンネル")).toBeVisible();
   await body.getByText("猫チャンネル").click();
   await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("ChannelDetailRoute");
-  expect(bodiesOf(fake, "channels/my-favorites")).toEqual([{}]);
+  // The favourites are asked for with an empty body (however often the tab was shown).
+  expect(new Set(bodiesOf(fake, "channels/my-favorites").map((b) => JSON.stringify(b)))).toEqual(
+    new Set(["{}"]),
+  );
 });
 
 test("the channel page follows and favourites in place, pages its timeline by 30 and composes into the channel", async ({

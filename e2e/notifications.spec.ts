@@ -75,7 +75,7 @@ for (const set of sets) {
     const group = body.locator("[data-kind='renoteReaction']");
     await expect(group).toHaveCount(1);
     await expect(group.getByTestId("reaction-heading")).toHaveCount(2);
-    await expect(group.locator(".tovea-user-list-item")).toHaveCount(4);
+    await expect(group.locator(".tovea-user-row")).toHaveCount(4);
     // Mention, reply and quote: the note card alone.
     await expect(body.getByText("@ai こんにちは")).toBeVisible();
     await expect(body.getByText("引用やで")).toBeVisible();
