@@ -265,7 +265,10 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
     };
   });
   for (const server of [main, remote]) {
-    server.on("/proxy/image.webp", (request) => {
+    // The main server's reply is claimed like the others, so it is answered again after a reset.
+    const register: TestServer["on"] =
+      server === main ? on : (path, reply) => server.on(path, reply);
+    register("/proxy/image.webp", (request) => {
       const url = new URLSearchParams(request.query ?? "").get("url") ?? "";
       proxyRequests.push(`${server === main ? ownHost : remoteHost} ${url}`);
       return url.includes("gone") ? { status: 404, body: "Not Found" } : svg("#e69138", "P");

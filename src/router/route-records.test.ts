@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { testAccount } from "../model/testing";
+import { loadsLazily, notBuilt } from "./route-entry";
 import {
   AntennaRoute,
   NavigationError,
@@ -12,7 +13,6 @@ import {
   UsersListRoute,
   UsersListTimelineRoute,
 } from "./route-records";
-import { loadsLazily, notBuilt } from "./route-spec";
 import { routeTable } from "./route-table";
 
 const account = testAccount("misskey.test", "ai");

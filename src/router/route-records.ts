@@ -1,5 +1,5 @@
 import { defineRouteArgs, type RouteArgsBase } from "./route-args";
-import type { ArgsRecord, ArgsSpec, PageFactory, RouteSpec } from "./route-spec";
+import type { ArgsRecord, ArgsSpec, PageFactory, RouteSpec } from "./route-entry";
 import { routeTable } from "./route-table";
 
 type Table = typeof routeTable;

@@ -12,7 +12,7 @@ import type { TabSetting } from "../model/tab-setting";
 import { SplashPage } from "../view/splash-page/splash-page";
 import type { MisskeyPostFile, MuteType, NoteCreationMode } from "./later-types";
 import type { RouteKey } from "./route-args";
-import { fields, lazyPage, optionalFields, route } from "./route-spec";
+import { fields, lazyPage, optionalFields, route } from "./route-entry";
 import type { SharedFile } from "./shared-file";
 
 type AccountOnly = { readonly key?: RouteKey; readonly account: Account };

@@ -5,6 +5,7 @@ import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/test-kit";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { AppRouter } from "./app-router";
+import { lazyPage } from "./route-entry";
 import {
   AppInfoRoute,
   type AppRoute,
@@ -12,7 +13,6 @@ import {
   GeneralSettingsRoute,
   UserRoute,
 } from "./route-records";
-import { lazyPage } from "./route-spec";
 import { RouterView } from "./router-view";
 
 class PageRenderFault extends Error {
