@@ -1,17 +1,9 @@
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useState } from "react";
 import type { Account } from "../../model/account";
 import { BackActionButton } from "../../router/back-action-button";
 import { AccountScope } from "../common/account-scope";
+import { HeaderTabs } from "../common/header-tabs";
 import "../common/header-tabs.css";
 import { ExploreHighlight } from "./explore-highlight";
 import { ExploreHashtags, ExplorePages, ExplorePlay, ExploreServer } from "./explore-lists";
@@ -51,20 +43,7 @@ export function ExplorePage({ account }: { readonly account: Account }) {
             <BackActionButton />
             <IonTitle>みつける</IonTitle>
           </IonToolbar>
-          <IonToolbar>
-            <IonSegment
-              className="tovea-header-tabs"
-              scrollable
-              value={current}
-              onIonChange={(event) => setCurrent(String(event.detail.value) as ExploreTab)}
-            >
-              {tabs.map((tab) => (
-                <IonSegmentButton key={tab} value={tab}>
-                  <IonLabel>{tab}</IonLabel>
-                </IonSegmentButton>
-              ))}
-            </IonSegment>
-          </IonToolbar>
+          <HeaderTabs tabs={tabs} value={current} onChange={setCurrent} />
         </IonHeader>
         <IonContent scrollY={false}>
           <div className="tovea-explore-body">{bodies[current]()}</div>

@@ -1,13 +1,4 @@
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useEffect, useState } from "react";
 import type { Account } from "../../model/account";
 import type { FederationData } from "../../model/federation-data";
@@ -15,6 +6,7 @@ import { useAppStore, useNotifier, useProvider } from "../../providers/hooks";
 import { BackActionButton } from "../../router/back-action-button";
 import { FederationAnnouncements } from "../announcements-page/federation-announcements";
 import { AccountScope } from "../common/account-scope";
+import { HeaderTabs } from "../common/header-tabs";
 import "../common/header-tabs.css";
 import { FederationAds } from "./federation-ads";
 import { FederationCustomEmojis } from "./federation-custom-emojis";
@@ -75,20 +67,7 @@ function FederationBody({ account, host }: { readonly account: Account; readonly
           <BackActionButton />
           <IonTitle>{host}</IonTitle>
         </IonToolbar>
-        <IonToolbar>
-          <IonSegment
-            className="tovea-header-tabs"
-            scrollable
-            value={current}
-            onIonChange={(event) => setChosen(String(event.detail.value) as FederationTab)}
-          >
-            {tabs.map((tab) => (
-              <IonSegmentButton key={tab} value={tab}>
-                <IonLabel>{tab}</IonLabel>
-              </IonSegmentButton>
-            ))}
-          </IonSegment>
-        </IonToolbar>
+        <HeaderTabs tabs={tabs} value={current} onChange={setChosen} />
       </IonHeader>
       <IonContent
         scrollY={current === "サーバー情報" || current === "広告" || current === "カスタム絵文字"}
