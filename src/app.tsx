@@ -16,7 +16,7 @@ import type { AppRouter } from "./router/app-router";
 import { type BackButtonPlatform, installBackButton } from "./router/back-button";
 import { buildPage } from "./router/route-records";
 import { RouterView } from "./router/router-view";
-import { ErrorDialogListener } from "./view/common/error-dialog-listener";
+import { ErrorDialogListener } from "./view/common/status/error-dialog-listener";
 import { registerServerDetailDialog } from "./view/server-detail-dialog/server-detail-dialog";
 import type { ShareSource } from "./view/share/share-source";
 import { SharingIntentListener } from "./view/share/sharing-intent-listener";

@@ -19,9 +19,9 @@ import { AppRouter } from "./router/app-router";
 import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
-import { createAppForeground } from "./view/common/app-foreground";
-import { listenForErrors } from "./view/common/error-dialog-listener";
-import { AppForegroundProvider } from "./view/common/page-visibility";
+import { createAppForeground } from "./view/common/hooks/app-foreground";
+import { AppForegroundProvider } from "./view/common/hooks/page-visibility";
+import { listenForErrors } from "./view/common/status/error-dialog-listener";
 import {
   createPlatformShareSource,
   type TestLaunchShare,

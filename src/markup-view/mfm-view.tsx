@@ -1,7 +1,7 @@
 import { useMemo } from "react";
 import { MfmParser } from "../markup-parser";
-import { useHeldValue } from "../view/common/use-held-value";
-import { useLatest } from "../view/common/use-latest";
+import { useHeldValue } from "../view/common/hooks/use-held-value";
+import { useLatest } from "../view/common/hooks/use-latest";
 import { MfmBlurStateScope } from "./blur-scope";
 import { ContentView } from "./content-view";
 import {

@@ -1,6 +1,6 @@
 import { App } from "@capacitor/app";
 import { logFailure } from "../error/log-failure";
-import type { AppStateSource } from "../view/common/app-foreground";
+import type { AppStateSource } from "../view/common/hooks/app-foreground";
 
 /** The shell's app state: active, or sent to the background. */
 export const capacitorAppState: AppStateSource = (listener) => {

@@ -1,6 +1,6 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { Component, type ReactNode } from "react";
-import { ErrorNotification } from "../view/common/error-notification";
+import { ErrorNotification } from "../view/common/status/error-notification";
 import { BackActionButton } from "./back-action-button";
 
 /**

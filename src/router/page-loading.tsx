@@ -1,5 +1,5 @@
 import { IonHeader, IonPage, IonToolbar } from "@ionic/react";
-import { CenteredSpinner } from "../view/common/centered-spinner";
+import { CenteredSpinner } from "../view/common/status/centered-spinner";
 import { BackActionButton } from "./back-action-button";
 
 /** A page's loading state while its code arrives: the app bar with the back arrow and a spinner. */

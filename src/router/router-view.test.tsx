@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testAccount } from "../model/testing";
-import { renderInApp } from "../view/common/test-kit";
+import { renderInApp } from "../view/common/testing/test-kit";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { AppRouter } from "./app-router";
 import { lazyPage } from "./route-entry";

@@ -1,5 +1,5 @@
 import { memo, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from "react";
-import { PageVisibilityScope } from "../view/common/page-visibility";
+import { PageVisibilityScope } from "../view/common/hooks/page-visibility";
 import type { AppRouter, RouteEntry } from "./app-router";
 import { PageFailureBoundary } from "./page-failure-boundary";
 import { PageLoading } from "./page-loading";

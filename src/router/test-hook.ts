@@ -12,9 +12,9 @@ import {
   misskeyProvider,
   misskeyWithoutAccountProvider,
 } from "../providers";
-import { AccountSelectDialog } from "../view/common/account-select-dialog";
-import { openCommonDrawer } from "../view/common/common-drawer";
-import { type IndicatorHandle, IndicatorView } from "../view/common/indicator-view";
+import { openCommonDrawer } from "../view/common/accounts/common-drawer";
+import { AccountSelectDialog } from "../view/common/pickers/account-select-dialog";
+import { type IndicatorHandle, IndicatorView } from "../view/common/status/indicator-view";
 import { type TestShareFile, testFiles } from "../view/share/platform-share-source";
 import type { HandedOverShareSource } from "../view/share/share-source";
 import type { AppRouter } from "./app-router";

@@ -8,7 +8,7 @@ import {
   generalSettingsRepositoryProvider,
   misskeyWithoutAccountProvider,
 } from "../providers";
-import { CommonFuture } from "../view/common/common-future";
+import { CommonFuture } from "../view/common/status/common-future";
 
 /**
  * Test builds only: shows, above the pages, a single-value view whose

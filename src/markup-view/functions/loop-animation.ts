@@ -1,5 +1,5 @@
 import { type RefObject, useLayoutEffect, useRef } from "react";
-import { usePageVisible } from "../../view/common/page-visibility";
+import { usePageVisible } from "../../view/common/hooks/page-visibility";
 import { type LoopTiming, loopTiming } from "../animation-timing";
 
 /** The loop of an effect with a speed and a delay: none when the speed is 0 or less or no timer can hold it. */

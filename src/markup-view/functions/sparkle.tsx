@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
-import { useVisibleInterval } from "../../view/common/page-visibility";
+import { useVisibleInterval } from "../../view/common/hooks/page-visibility";
 import { loopTiming } from "../animation-timing";
 import { type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 

@@ -1,7 +1,7 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { reorderTwo, trashOutline } from "ionicons/icons";
 import type { Account } from "../../model/account";
-import { AccountAvatar, accountName } from "../common/account-avatar";
+import { AccountAvatar, accountName } from "../common/accounts/account-avatar";
 
 /** One account of the account list: avatar, name as plain text, address, delete and a drag mark. */
 export function AccountListItem({

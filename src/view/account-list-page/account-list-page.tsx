@@ -16,7 +16,7 @@ import { accountRepositoryProvider, accountsProvider } from "../../providers/acc
 import { useProvider } from "../../providers/hooks";
 import { LoginRoute, SplashRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { AccountListItem } from "./account-list-item";
 import { useLongPressReorder } from "./long-press-reorder";
 import { showRemoveAccountDialog } from "./remove-account-dialog";

@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import type { Account } from "../../model/account";
 import { BackActionButton } from "../../router/back-action-button";
-import { AccountScope } from "../common/account-scope";
+import { AccountScope } from "../common/accounts/account-scope";
 import { FederationAnnouncements } from "./federation-announcements";
 
 /** The announcements of the account's own server. */

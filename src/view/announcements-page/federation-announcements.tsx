@@ -12,10 +12,10 @@ import { formatDate } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { useAppStore, useProvider } from "../../providers/hooks";
 import { misskeyProvider, misskeyWithoutAccountProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { PushableListView } from "../common/pushable-list-view";
-import { ServerMfmText } from "../common/server-mfm-text";
-import { usePageContext } from "../common/use-page-context";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { ServerMfmText } from "../common/note-text/server-mfm-text";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import "./announcements.css";
 

@@ -9,10 +9,10 @@ import { AntennaSettings } from "../../model/antenna-settings";
 import { antennasNotifierProvider } from "../../page-notifiers/collection-providers";
 import { useNotifier, useProvider } from "../../providers/hooks";
 import { useRouter } from "../../router/router-context";
-import { AccountScope } from "../common/account-scope";
-import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
-import { NotePagedList } from "../common/note-paged-list";
-import { usePageContext } from "../common/use-page-context";
+import { AccountScope } from "../common/accounts/account-scope";
+import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { NotePagedList } from "../common/lists/note-paged-list";
 import { AntennaSettingsDialog } from "./antenna-settings-dialog";
 
 /**

@@ -9,11 +9,11 @@ import { antennasNotifierProvider } from "../../page-notifiers/collection-provid
 import { useNotifier, useProvider } from "../../providers/hooks";
 import { AntennaNotesRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { AccountScope } from "../common/account-scope";
-import { CollectionBody } from "../common/collection-body";
-import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
-import { CollectionRow } from "../common/collection-row";
-import { usePageContext } from "../common/use-page-context";
+import { AccountScope } from "../common/accounts/account-scope";
+import { CollectionBody } from "../common/collections/collection-body";
+import { CollectionRow } from "../common/collections/collection-row";
+import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { AntennaSettingsDialog } from "./antenna-settings-dialog";
 

@@ -11,14 +11,14 @@ import { AntennaSettings } from "../../model/antenna-settings";
 import { keptFamily, misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import type { AppRouter } from "../../router/app-router";
-import { NameField } from "../common/name-field";
-import { CheckRow, SelectField } from "../common/settings-controls";
-import { usePageContext } from "../common/use-page-context";
+import { NameField } from "../common/forms/name-field";
+import { CheckRow, SelectField } from "../common/forms/settings-controls";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
 import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { appendUser, keywordsToText, textToKeywords, textToUsers } from "./antenna-text";
-import "../common/collection-views.css";
+import "../common/collections/collection-views.css";
 
 // The account's user lists for the list source, asked once per account for the run.
 const usersListListProvider = keptFamily(

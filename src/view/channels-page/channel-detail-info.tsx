@@ -14,13 +14,13 @@ import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider, notesProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
-import { useAccount } from "../common/account-scope";
-import { BoxedSpinner } from "../common/collection-body";
-import { ErrorDetail } from "../common/error-detail";
-import { MfmText } from "../common/misskey-notes/mfm-text";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { ImageType, NetworkImageView } from "../common/network-image-view";
-import { usePageContext } from "../common/use-page-context";
+import { useAccount } from "../common/accounts/account-scope";
+import { BoxedSpinner } from "../common/collections/collection-body";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { ImageType, NetworkImageView } from "../common/media/network-image-view";
+import { MisskeyNote } from "../common/note-card/misskey-note";
+import { MfmText } from "../common/note-text/mfm-text";
+import { ErrorDetail } from "../common/status/error-detail";
 import "./channels.css";
 
 type Loaded =

@@ -10,9 +10,9 @@ import {
 import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
-import { useAccount } from "../common/account-scope";
-import { FutureListView } from "../common/future-list-view";
-import { PushableListView } from "../common/pushable-list-view";
+import { useAccount } from "../common/accounts/account-scope";
+import { FutureListView } from "../common/lists/future-list-view";
+import { PushableListView } from "../common/lists/pushable-list-view";
 import { CommunityChannelView } from "./community-channel-view";
 
 /** A tap action on a channel in place of opening it (the channel picker's). */

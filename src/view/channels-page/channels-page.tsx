@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
-import { AccountScope } from "../common/account-scope";
-import { CollectionPageFrame } from "../common/collection-page-frame";
-import { TabBar } from "../common/tab-bar";
+import { AccountScope } from "../common/accounts/account-scope";
+import { CollectionPageFrame } from "../common/frames/collection-page-frame";
+import { TabBar } from "../common/frames/tab-bar";
 import { ChannelFavorited, ChannelFollowed, ChannelSearch, ChannelTrend } from "./channel-lists";
 
 /** Channels of the account: search, trending, favourites, followed; opens on the favourites. */

@@ -3,8 +3,8 @@ import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { ChannelDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { useAccount } from "../common/account-scope";
-import { ImageType, NetworkImageView } from "../common/network-image-view";
+import { useAccount } from "../common/accounts/account-scope";
+import { ImageType, NetworkImageView } from "../common/media/network-image-view";
 import "./channels.css";
 
 /** One channel: its banner, name, description and statistics; a tap opens it. */

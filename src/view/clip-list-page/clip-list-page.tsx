@@ -7,11 +7,11 @@ import type { Account } from "../../model/account";
 import { ClipSettings } from "../../model/clip-settings";
 import { clipsNotifierProvider } from "../../page-notifiers/collection-providers";
 import { useNotifier, useProvider } from "../../providers/hooks";
-import { AccountScope } from "../common/account-scope";
-import { ClipItem } from "../common/clip-item";
-import { CollectionBody } from "../common/collection-body";
-import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
-import { usePageContext } from "../common/use-page-context";
+import { AccountScope } from "../common/accounts/account-scope";
+import { ClipItem } from "../common/collections/clip-item";
+import { CollectionBody } from "../common/collections/collection-body";
+import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { ClipSettingsDialog } from "./clip-settings-dialog";
 

@@ -3,11 +3,11 @@ import { deepEqual } from "../../api-client/record";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import { ClipSettings } from "../../model/clip-settings";
-import { NameField } from "../common/name-field";
-import { CheckRow } from "../common/settings-controls";
+import { NameField } from "../common/forms/name-field";
+import { CheckRow } from "../common/forms/settings-controls";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
-import "../common/collection-views.css";
+import "../common/collections/collection-views.css";
 
 /**
  * The form of a clip's name, description and visibility. It returns the

@@ -1,7 +1,7 @@
 import type { PageContext } from "../../error/page-context";
 import type { Account } from "../../model/account";
-import { AccountScope } from "../common/account-scope";
-import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
+import { AccountScope } from "../common/accounts/account-scope";
+import { SimpleMfmText } from "../common/note-text/mfm-text";
 import { openDialog } from "./dialog-host";
 
 type SimpleConfirmDialogProps = {

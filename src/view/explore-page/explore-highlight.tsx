@@ -3,9 +3,9 @@ import { useState } from "react";
 import { type Note, NotesFeaturedRequest, NotesPollsRecommendationRequest } from "../../api-client";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
-import { PushableListView } from "../common/pushable-list-view";
+import { useAccount } from "../common/accounts/account-scope";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { StoredNoteCard } from "../common/note-card/stored-note-card";
 
 /** Featured notes or recommended polls; switching clears the list and loads the other kind. */
 export function ExploreHighlight() {

@@ -5,11 +5,11 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { FederationRoute, HashtagRoute, MisskeyRouteRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { useAccount } from "../common/account-scope";
-import { FutureListView } from "../common/future-list-view";
-import { MisskeyServerList } from "../common/misskey-server-list";
-import { ServerMfmText } from "../common/server-mfm-text";
-import { useOpenExternal } from "../common/use-open-external";
+import { useAccount } from "../common/accounts/account-scope";
+import { useOpenExternal } from "../common/hooks/use-open-external";
+import { FutureListView } from "../common/lists/future-list-view";
+import { ServerMfmText } from "../common/note-text/server-mfm-text";
+import { MisskeyServerList } from "../common/pickers/misskey-server-list";
 import { JoiningUsers } from "./explore-role";
 
 function useMisskey() {

@@ -2,9 +2,9 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/rea
 import { useState } from "react";
 import type { Account } from "../../model/account";
 import { BackActionButton } from "../../router/back-action-button";
-import { AccountScope } from "../common/account-scope";
-import { HeaderTabs } from "../common/header-tabs";
-import "../common/header-tabs.css";
+import { AccountScope } from "../common/accounts/account-scope";
+import { HeaderTabs } from "../common/frames/header-tabs";
+import "../common/frames/header-tabs.css";
 import { ExploreHighlight } from "./explore-highlight";
 import { ExploreHashtags, ExplorePages, ExplorePlay, ExploreServer } from "./explore-lists";
 import { ExploreRole } from "./explore-role";

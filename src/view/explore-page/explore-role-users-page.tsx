@@ -20,11 +20,11 @@ import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { BackActionButton } from "../../router/back-action-button";
-import { AccountScope } from "../common/account-scope";
-import "../common/header-tabs.css";
-import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
-import { PushableListView } from "../common/pushable-list-view";
-import { UserRowPlaceholder } from "../common/user-row-placeholder";
+import { AccountScope } from "../common/accounts/account-scope";
+import "../common/frames/header-tabs.css";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { StoredNoteCard } from "../common/note-card/stored-note-card";
+import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
 import "./explore-page.css";
 
 /** A role's members and its timeline. */

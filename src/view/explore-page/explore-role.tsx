@@ -5,8 +5,8 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { ExploreRoleUsersRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { useAccount } from "../common/account-scope";
-import { FutureListView } from "../common/future-list-view";
+import { useAccount } from "../common/accounts/account-scope";
+import { FutureListView } from "../common/lists/future-list-view";
 
 /** The roles that have members, the highest display order first. */
 export function listedRoles(roles: Iterable<RolesListResponse>): RolesListResponse[] {

@@ -13,9 +13,9 @@ import { usersSortTypeDisplayName } from "../../extensions/users-sort-type-exten
 import { useS } from "../../l10n/text-set-context";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { PushableListView } from "../common/pushable-list-view";
-import { UserRowPlaceholder } from "../common/user-row-placeholder";
+import { useAccount } from "../common/accounts/account-scope";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
 
 const sortOrders = UsersSortType[enumTable].members;
 

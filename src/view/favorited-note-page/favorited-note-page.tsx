@@ -3,9 +3,9 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { PageFrame } from "../common/page-frame";
-import { PushableListView } from "../common/pushable-list-view";
+import { PageFrame } from "../common/frames/page-frame";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { MisskeyNote } from "../common/note-card/misskey-note";
 
 /**
  * The notes the user marked as favourites. The server pages favourites by

@@ -1,5 +1,5 @@
 import type { MetaAd } from "../../api-client";
-import { useOpenExternal } from "../common/use-open-external";
+import { useOpenExternal } from "../common/hooks/use-open-external";
 
 /** Every ad of the server's meta, in its order; a tap opens the ad's http(s) address. */
 export function FederationAds({ ads }: { readonly ads: readonly MetaAd[] }) {

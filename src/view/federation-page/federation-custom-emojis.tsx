@@ -4,7 +4,7 @@ import { expectFailure } from "../../error/expect-failure";
 import { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 
 /** The emojis grouped by category, categories in the order they first occur. */
 export function groupByCategory(emojis: Iterable<Emoji>): Map<string, Emoji[]> {

@@ -4,7 +4,7 @@ import { formatInt } from "../../extensions/int-format";
 import { tight } from "../../extensions/string-extension";
 import { useS } from "../../l10n/text-set-context";
 import type { FederationData } from "../../model/federation-data";
-import { useOpenExternal } from "../common/use-open-external";
+import { useOpenExternal } from "../common/hooks/use-open-external";
 
 function Count(props: { readonly value: number | null; readonly caption: string }) {
   return (

@@ -2,9 +2,9 @@ import { type MetaResponse, type Note, NotesLocalTimelineRequest } from "../../a
 import { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
-import { AccountScope } from "../common/account-scope";
-import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
-import { PushableListView } from "../common/pushable-list-view";
+import { AccountScope } from "../common/accounts/account-scope";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { StoredNoteCard } from "../common/note-card/stored-note-card";
 
 /**
  * Another server's local timeline, read from it without a token; its notes

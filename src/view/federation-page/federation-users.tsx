@@ -1,9 +1,9 @@
 import { FederationUsersRequest, type UserDetailed } from "../../api-client";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { PushableListView } from "../common/pushable-list-view";
-import { UserRowPlaceholder } from "../common/user-row-placeholder";
+import { useAccount } from "../common/accounts/account-scope";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
 
 /** The users of another server as the account's own server knows them. */
 export function FederationUsers({ host }: { readonly host: string }) {

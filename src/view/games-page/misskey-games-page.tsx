@@ -15,7 +15,7 @@ import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { BackActionButton } from "../../router/back-action-button";
-import { useOpenExternal } from "../common/use-open-external";
+import { useOpenExternal } from "../common/hooks/use-open-external";
 
 /** The reversi tile's line: who invited the account, once known. */
 export function invitationLine(

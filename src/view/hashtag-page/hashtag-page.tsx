@@ -7,8 +7,8 @@ import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { NoteListView } from "../common/note-list-view";
-import { PageFrame } from "../common/page-frame";
+import { PageFrame } from "../common/frames/page-frame";
+import { NoteListView } from "../common/lists/note-list-view";
 
 /** The notes that carry one hashtag (given without its "#"), and a button to post with it. */
 export function HashtagPage(props: { readonly hashtag: string; readonly account: Account }) {

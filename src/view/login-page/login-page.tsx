@@ -11,7 +11,7 @@ import {
 import { useState } from "react";
 import { BackActionButton } from "../../router/back-action-button";
 import { useRouter } from "../../router/router-view";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { ApiKeyLogin } from "./api-key-login";
 import { MiAuthLogin } from "./mi-auth-login";
 import "./login-page.css";

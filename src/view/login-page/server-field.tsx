@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { search, serverOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { PageContext } from "../../error/page-context";
-import { MisskeyServerListDialog } from "../common/misskey-server-list-dialog";
+import { MisskeyServerListDialog } from "../common/pickers/misskey-server-list-dialog";
 
 /**
  * The "サーバー" row of both login forms: the host as typed, and a search

@@ -2,7 +2,7 @@ import type { PageContext } from "../../error/page-context";
 import { tabSettingsRepositoryProvider } from "../../providers/settings";
 import type { AppRouter } from "../../router/app-router";
 import { TimeLineRoute } from "../../router/route-records";
-import { IndicatorView } from "../common/indicator-view";
+import { IndicatorView } from "../common/status/indicator-view";
 
 /**
  * One sign-in step of the login page: the progress overlay while it runs

@@ -14,10 +14,10 @@ import { useS } from "../../l10n/text-set-context";
 import { MfmParser } from "../../markup-parser";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
-import { ServerMfmText } from "../common/server-mfm-text";
-import { usePageContext } from "../common/use-page-context";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { StoredNoteCard } from "../common/note-card/stored-note-card";
+import { ServerMfmText } from "../common/note-text/server-mfm-text";
 import { openDialog } from "../dialogs/dialog-host";
 
 /** The provisional link preview: the address under the text. The link preview card takes its place. */

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
-import { ErrorNotification } from "../common/error-notification";
+import { ErrorNotification } from "../common/status/error-notification";
 
 /** Misskey's page size when a request names none. */
 const serverPageSize = 10;

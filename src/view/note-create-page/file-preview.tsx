@@ -9,8 +9,8 @@ import type {
 import { isImagePostFile } from "../../page-notifiers/note-create/post-files";
 import { PhotoEditRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { useAccount } from "../common/account-scope";
-import { usePageContext } from "../common/use-page-context";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
 import { FileSettingsDialog } from "./file-settings-dialog";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";

@@ -5,9 +5,9 @@ import { userAcct } from "../../extensions/user-extension";
 import { useS } from "../../l10n/text-set-context";
 import { Mfm } from "../../markup-view";
 import { finalText } from "../../page-notifiers/note-create/note-posting";
-import { useAccount } from "../common/account-scope";
-import { usePageContext } from "../common/use-page-context";
-import { webAddress } from "../common/web-address";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { webAddress } from "../common/hooks/web-address";
 import { NotePreview } from "./note-preview";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 

@@ -20,11 +20,11 @@ import type { NoteCreateNotifier } from "../../page-notifiers/note-create/note-c
 import { BackActionButton } from "../../router/back-action-button";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import type { SharedFile } from "../../router/shared-file";
-import { AccountScope } from "../common/account-scope";
-import { type IndicatorHandle, IndicatorView } from "../common/indicator-view";
+import { AccountScope } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { InputComplement } from "../common/input-complement/input-complement";
 import { insertEmojiAtCursor } from "../common/input-complement/text-field";
-import { usePageContext } from "../common/use-page-context";
+import { type IndicatorHandle, IndicatorView } from "../common/status/indicator-view";
 import { ReactionPickerDialog } from "../reaction-picker/reaction-picker-dialog";
 import { FilePreview } from "./file-preview";
 import {

@@ -15,9 +15,9 @@ import type { NoteVisibility, ReactionAcceptance } from "../../api-client";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import type { NoteCreateNotifier } from "../../page-notifiers/note-create/note-create-notifier";
-import { useAccount } from "../common/account-scope";
-import { usePageContext } from "../common/use-page-context";
-import { webAddress } from "../common/web-address";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { webAddress } from "../common/hooks/web-address";
 import { openDialog } from "../dialogs/dialog-host";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 

@@ -1,5 +1,5 @@
 import type { Note } from "../../api-client";
-import { StoredNoteCard } from "../common/misskey-notes/stored-note-card";
+import { StoredNoteCard } from "../common/note-card/stored-note-card";
 
 /** The replied or quoted note as a card. */
 export function NotePreview(props: { readonly note: Note }) {

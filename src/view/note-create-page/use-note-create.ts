@@ -1,7 +1,7 @@
 import type { NoteCreate } from "../../page-notifiers/note-create/note-create";
 import type { NoteCreateNotifier } from "../../page-notifiers/note-create/note-create-notifier";
 import { useNotifier, useProvider } from "../../providers";
-import { useAccount } from "../common/account-scope";
+import { useAccount } from "../common/accounts/account-scope";
 import { noteCreateProvider } from "./note-create-provider";
 
 /** The notifier of the note being written by the enclosing scope's account. */

@@ -4,7 +4,7 @@ import { userAcct } from "../../extensions/user-extension";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider, useProvider } from "../../providers";
-import { ErrorNotification } from "../common/error-notification";
+import { ErrorNotification } from "../common/status/error-notification";
 
 /**
  * A small user picker for the addressed users: a search by name and the

@@ -10,8 +10,8 @@ import {
   voteExpireDurationTypes,
   voteExpireTypes,
 } from "../../page-notifiers/note-create/note-create";
-import { showDateTimePicker } from "../common/date-time-picker";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { showDateTimePicker } from "../common/pickers/date-time-picker";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 
 export function durationTypeText(s: S, type: VoteExpireDurationType): string {

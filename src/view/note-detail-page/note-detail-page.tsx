@@ -6,10 +6,10 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
-import { ErrorNotification } from "../common/error-notification";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { NoteListView } from "../common/note-list-view";
-import { PageFrame } from "../common/page-frame";
+import { PageFrame } from "../common/frames/page-frame";
+import { NoteListView } from "../common/lists/note-list-view";
+import { MisskeyNote } from "../common/note-card/misskey-note";
+import { ErrorNotification } from "../common/status/error-notification";
 import "./note-detail-page.css";
 
 type Loaded =

@@ -4,8 +4,8 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import { NoteListView } from "../common/note-list-view";
-import { PageFrame } from "../common/page-frame";
+import { PageFrame } from "../common/frames/page-frame";
+import { NoteListView } from "../common/lists/note-list-view";
 import { getNotesAfterRenote } from "./notes-after-renote";
 
 /** What each renoter of a note posted right after renoting it. */

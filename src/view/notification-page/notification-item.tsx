@@ -7,12 +7,12 @@ import { useS } from "../../l10n/text-set-context";
 import { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { useProvider } from "../../providers/hooks";
 import { emojiRepositoryProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { CustomEmoji } from "../common/misskey-notes/custom-emoji";
-import { SimpleMfmText } from "../common/misskey-notes/mfm-text";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { usePageContext } from "../common/use-page-context";
-import { UserListItem } from "../common/user-list-item";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { MisskeyNote } from "../common/note-card/misskey-note";
+import { CustomEmoji } from "../common/note-text/custom-emoji";
+import { SimpleMfmText } from "../common/note-text/mfm-text";
+import { UserListItem } from "../common/users/user-list-item";
 import { useFollowRequests } from "./follow-requests";
 import {
   type FollowNotificationData,

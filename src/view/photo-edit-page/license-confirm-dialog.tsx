@@ -5,7 +5,7 @@ import { useS } from "../../l10n/text-set-context";
 import { Mfm } from "../../markup-view";
 import type { Account } from "../../model/account";
 import { misskeyProvider } from "../../providers/per-account";
-import { AccountScope } from "../common/account-scope";
+import { AccountScope } from "../common/accounts/account-scope";
 import { openDialog } from "../dialogs/dialog-host";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import { useAppTheme } from "../themes/app-theme-scope";

@@ -3,7 +3,7 @@ import { describe, expect, it, vi } from "vitest";
 import { Uri } from "../../api-client";
 import { SJa, SJaOj } from "../../l10n";
 import { CustomEmojiData } from "../../model/misskey-emoji-data";
-import { renderInApp } from "../common/test-kit";
+import { renderInApp } from "../common/testing/test-kit";
 import { EmojiButton } from "./emoji-button";
 
 const spicy = new CustomEmojiData(

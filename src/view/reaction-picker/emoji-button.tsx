@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useS } from "../../l10n/text-set-context";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import { EmojiView } from "./emoji-view";
 

@@ -1,7 +1,7 @@
 import type { PageContext } from "../../error/page-context";
 import type { Account } from "../../model/account";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
-import { AccountScope } from "../common/account-scope";
+import { AccountScope } from "../common/accounts/account-scope";
 import { openDialog } from "../dialogs/dialog-host";
 import { ReactionPickerContent } from "./reaction-picker-content";
 

@@ -1,7 +1,7 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { emojiRepositoryProvider, useProvider } from "../../providers";
 import type { EmojiRepository } from "../../repository/emoji-repository";
-import { useAccount } from "../common/account-scope";
+import { useAccount } from "../common/accounts/account-scope";
 
 /** The emoji repository of the enclosing account scope, and its entries (null before the first load). */
 export function useEmojiRepository(): {

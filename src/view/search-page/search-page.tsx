@@ -4,7 +4,7 @@ import type { Account } from "../../model/account";
 import type { NoteSearchCondition } from "../../model/note-search-condition";
 import { UserRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { PageFrame, PageTabs } from "../common/page-frame";
+import { PageFrame, PageTabs } from "../common/frames/page-frame";
 import { NoteSearch } from "./note-search";
 import { UserSearchContent } from "./user-search";
 import "./search-page.css";

@@ -7,9 +7,9 @@ import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import type { AppRouter } from "../../router/app-router";
 import { RouterProvider } from "../../router/router-context";
-import { AccountScope } from "../common/account-scope";
-import { FutureListView } from "../common/future-list-view";
-import { UserListItem } from "../common/user-list-item";
+import { AccountScope } from "../common/accounts/account-scope";
+import { FutureListView } from "../common/lists/future-list-view";
+import { UserListItem } from "../common/users/user-list-item";
 import { openDialog } from "../dialogs/dialog-host";
 
 /** A user search field and its results; a tap on a user hands it to the caller. */

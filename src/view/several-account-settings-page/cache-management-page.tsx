@@ -2,8 +2,8 @@ import type { S } from "../../l10n";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { CacheStrategy } from "../../model/cache-strategy";
-import { type Choice, SelectField } from "../common/settings-controls";
-import { SettingsFrame } from "../common/settings-frame";
+import { type Choice, SelectField } from "../common/forms/settings-controls";
+import { SettingsFrame } from "../common/frames/settings-frame";
 import { useAccountSettings } from "./use-account-settings";
 
 function strategyChoices(s: S): Choice<CacheStrategy>[] {

@@ -7,8 +7,8 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider, useAppStore } from "../../providers";
 import { useRouteEntry, useRouter } from "../../router/router-context";
-import { CommonFuture } from "../common/common-future";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { CommonFuture } from "../common/status/common-future";
 
 /**
  * The body of the mute pages: the account's own record is read afresh, the

@@ -5,9 +5,9 @@ import { reactionAcceptanceDisplayName } from "../../extensions/reaction-accepta
 import { useS } from "../../l10n/text-set-context";
 import { SimpleMfm } from "../../markup-view/simple-mfm";
 import type { Account } from "../../model/account";
-import { AccountScope } from "../common/account-scope";
-import { CheckRow, SelectField } from "../common/settings-controls";
-import { SettingsFrame } from "../common/settings-frame";
+import { AccountScope } from "../common/accounts/account-scope";
+import { CheckRow, SelectField } from "../common/forms/settings-controls";
+import { SettingsFrame } from "../common/frames/settings-frame";
 import { accountDisplayName } from "./several-account-settings-page";
 import { useAccountSettings } from "./use-account-settings";
 

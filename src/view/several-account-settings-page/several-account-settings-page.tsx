@@ -10,8 +10,8 @@ import {
   WordMuteRoute,
 } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { MenuRow } from "../common/settings-controls";
-import { SettingsFrame } from "../common/settings-frame";
+import { MenuRow } from "../common/forms/settings-controls";
+import { SettingsFrame } from "../common/frames/settings-frame";
 
 /** The name an account's pages show: its display name, else its user name. */
 export function accountDisplayName(account: Account): string {

@@ -4,7 +4,7 @@ import type { Account } from "../../model/account";
 import { AccountSettings } from "../../model/account-settings";
 import { accountSettingsRepositoryProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 
 /**
  * The page's copy of the account's settings record (the stored one, else the

@@ -2,7 +2,7 @@ import { IUpdateRequest } from "../../api-client";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { MuteType } from "../../model/mute-type";
-import { SettingsFrame } from "../common/settings-frame";
+import { SettingsFrame } from "../common/frames/settings-frame";
 import { MuteForm } from "./mute-form";
 import { muteWordsToText, textToMuteWords } from "./mute-text";
 

@@ -15,7 +15,7 @@ import { BackActionButton } from "../../router/back-action-button";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import type { SharedFile } from "../../router/shared-file";
-import { AccountAvatar, accountName } from "../common/account-avatar";
+import { AccountAvatar, accountName } from "../common/accounts/account-avatar";
 
 function AccountRow({
   account,

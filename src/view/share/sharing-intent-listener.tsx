@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect } from "react";
 import type { Account } from "../../model/account";
 import type { AppRouter } from "../../router/app-router";
-import { useLatest } from "../common/use-latest";
+import { useLatest } from "../common/hooks/use-latest";
 import { routeForSharedFiles, routeForSharedText } from "./share-routes";
 import type { ShareSource } from "./share-source";
 

@@ -2,7 +2,7 @@ import { IonPage } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { AppRouter, RouteEntry } from "../../router/app-router";
 import { useRouteEntry, useRouter } from "../../router/router-view";
-import { CenteredSpinner } from "../common/centered-spinner";
+import { CenteredSpinner } from "../common/status/centered-spinner";
 import {
   decideFirstRoute,
   type FirstStartFlag,

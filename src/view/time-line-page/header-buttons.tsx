@@ -6,7 +6,7 @@ import { accountProvider, iProvider } from "../../providers/account";
 import { useAppStore, useProvider } from "../../providers/hooks";
 import { AnnouncementRoute, NotificationRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { useAccount } from "../common/account-scope";
+import { useAccount } from "../common/accounts/account-scope";
 import { UnreadDot } from "./unread-dot";
 
 /** The announcement button of the header, with a dot while announcements are unread. */

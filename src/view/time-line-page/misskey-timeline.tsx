@@ -12,11 +12,11 @@ import { generalSettingsRepositoryProvider } from "../../providers/settings";
 import { timelineProvider } from "../../providers/timeline";
 import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
 import type { TimelineRepository } from "../../repository/timeline-repository";
-import { ErrorNotification } from "../common/error-notification";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { TimelineListView } from "../common/timeline-list-view";
-import type { TimelineScrollController } from "../common/timeline-scroll-controller";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { TimelineListView } from "../common/lists/timeline-list-view";
+import type { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
+import { MisskeyNote } from "../common/note-card/misskey-note";
+import { ErrorNotification } from "../common/status/error-notification";
 
 /**
  * The repository's queues for the list. Its notifications are gathered to

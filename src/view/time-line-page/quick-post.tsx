@@ -12,7 +12,7 @@ import { accountSettingsRepositoryProvider } from "../../providers/settings";
 import { timelineProvider } from "../../providers/timeline";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 
 /**
  * The channel a note written from a channel tab goes to: from the newest

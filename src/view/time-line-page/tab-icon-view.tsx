@@ -5,7 +5,7 @@ import type { TabIcon } from "../../model/tab-icon";
 import { defaultTabIcons } from "../../model/tab-setting";
 import { useProvider } from "../../providers/hooks";
 import { emojiRepositoryProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
+import { useAccount } from "../common/accounts/account-scope";
 
 // The icon font's code points of the default tabs, drawn with the toolkit's own icons.
 const knownIcons: ReadonlyMap<number, string> = new Map([

@@ -12,10 +12,10 @@ import {
 import { timelineProvider } from "../../providers/timeline";
 import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
 import type { TimelineRepository } from "../../repository/timeline-repository";
-import { AccountScope } from "../common/account-scope";
-import { useCommonDrawer } from "../common/common-drawer";
-import { ErrorDetail } from "../common/error-detail";
-import { TimelineScrollController } from "../common/timeline-scroll-controller";
+import { AccountScope } from "../common/accounts/account-scope";
+import { useCommonDrawer } from "../common/accounts/common-drawer";
+import { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
+import { ErrorDetail } from "../common/status/error-detail";
 import { BannerArea } from "./banner-area";
 import { MisskeyTimeline } from "./misskey-timeline";
 import { QuickPost } from "./quick-post";

@@ -5,7 +5,7 @@ import { TabSetting } from "../../model/tab-setting";
 import { tabTypeDisplayName } from "../../model/tab-type";
 import { accountProvider } from "../../providers/account";
 import { useProvider } from "../../providers/hooks";
-import { AccountScope } from "../common/account-scope";
+import { AccountScope } from "../common/accounts/account-scope";
 import { NotificationIcon } from "./header-buttons";
 import { TabIconView } from "./tab-icon-view";
 

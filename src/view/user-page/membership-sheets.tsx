@@ -7,8 +7,8 @@ import type { Account } from "../../model/account";
 import { AntennaSettings } from "../../model/antenna-settings";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import { ErrorNotification } from "../common/error-notification";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { ErrorNotification } from "../common/status/error-notification";
 
 type Loaded<T> =
   | { readonly state: "loading" }

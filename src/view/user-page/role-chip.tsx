@@ -4,8 +4,8 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { ExploreRoleUsersRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { useAccount } from "../common/account-scope";
-import { usePageContext } from "../common/use-page-context";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
 
 function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;

@@ -4,7 +4,7 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import { usePageContext } from "../common/use-page-context";
+import { usePageContext } from "../common/hooks/use-page-context";
 
 /** Edits the private memo on a user; answers the saved text, or nothing when cancelled. */
 export function UpdateMemoDialog(props: {

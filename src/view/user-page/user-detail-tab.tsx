@@ -10,8 +10,8 @@ import {
   misskeyWithoutAccountProvider,
   notesProvider,
 } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { ErrorNotification } from "../common/error-notification";
+import { useAccount } from "../common/accounts/account-scope";
+import { ErrorNotification } from "../common/status/error-notification";
 import { UserDetail } from "./user-detail";
 import { userInfoProvider } from "./user-info";
 

@@ -4,9 +4,9 @@ import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import type { RouteArgs } from "../../router/route-records";
-import { AccountScope } from "../common/account-scope";
-import { PushableListView } from "../common/pushable-list-view";
-import { SettingsFrame } from "../common/settings-frame";
+import { AccountScope } from "../common/accounts/account-scope";
+import { SettingsFrame } from "../common/frames/settings-frame";
+import { PushableListView } from "../common/lists/pushable-list-view";
 import { UserFollowRow } from "./user-follow-row";
 
 function FollowList(props: {

@@ -3,9 +3,9 @@ import { userAcct } from "../../extensions/user-extension";
 import { useS } from "../../l10n/text-set-context";
 import { UserRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { useAccount } from "../common/account-scope";
-import { AvatarIcon } from "../common/avatar-icon";
-import { MfmText, SimpleMfmText } from "../common/misskey-notes/mfm-text";
+import { useAccount } from "../common/accounts/account-scope";
+import { MfmText, SimpleMfmText } from "../common/note-text/mfm-text";
+import { AvatarIcon } from "../common/users/avatar-icon";
 
 /**
  * A user of a follow list: avatar, name, address, the relation labels and

@@ -9,12 +9,12 @@ import {
 } from "../../providers/per-account";
 import { ClipDetailRoute, MisskeyRouteRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { useAccount } from "../common/account-scope";
-import { CustomEmoji } from "../common/misskey-notes/custom-emoji";
-import { MfmText } from "../common/misskey-notes/mfm-text";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { PushableListView } from "../common/pushable-list-view";
-import { useHandOffs } from "../common/use-hand-offs";
+import { useAccount } from "../common/accounts/account-scope";
+import { useHandOffs } from "../common/hooks/use-hand-offs";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { MisskeyNote } from "../common/note-card/misskey-note";
+import { CustomEmoji } from "../common/note-text/custom-emoji";
+import { MfmText } from "../common/note-text/mfm-text";
 
 type Misskey = ReturnType<typeof useMisskey>;
 

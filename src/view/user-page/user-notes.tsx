@@ -6,11 +6,11 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
-import { useAccount } from "../common/account-scope";
-import { showDatePicker } from "../common/date-time-picker";
-import { MisskeyNote } from "../common/misskey-notes/misskey-note";
-import { PushableListView } from "../common/pushable-list-view";
-import { usePageContext } from "../common/use-page-context";
+import { useAccount } from "../common/accounts/account-scope";
+import { usePageContext } from "../common/hooks/use-page-context";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { MisskeyNote } from "../common/note-card/misskey-note";
+import { showDatePicker } from "../common/pickers/date-time-picker";
 import { userInfoProvider } from "./user-info";
 import {
   initialUserNotesState,

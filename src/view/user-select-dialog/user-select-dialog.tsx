@@ -14,9 +14,9 @@ import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import type { AppRouter } from "../../router/app-router";
 import { RouterProvider } from "../../router/router-context";
-import { AccountScope, useAccount } from "../common/account-scope";
-import { PushableListView } from "../common/pushable-list-view";
-import { UserListItem } from "../common/user-list-item";
+import { AccountScope, useAccount } from "../common/accounts/account-scope";
+import { PushableListView } from "../common/lists/pushable-list-view";
+import { UserListItem } from "../common/users/user-list-item";
 import { openDialog } from "../dialogs/dialog-host";
 import "./user-select-dialog.css";
 

@@ -9,10 +9,10 @@ import { usersListsNotifierProvider } from "../../page-notifiers/collection-prov
 import { useNotifier, useProvider } from "../../providers/hooks";
 import { UsersListTimelineRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { CollectionBody } from "../common/collection-body";
-import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
-import { CollectionRow } from "../common/collection-row";
-import { usePageContext } from "../common/use-page-context";
+import { CollectionBody } from "../common/collections/collection-body";
+import { CollectionRow } from "../common/collections/collection-row";
+import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { UsersListSettingsDialog } from "./users-list-settings-dialog";
 

@@ -6,9 +6,9 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { UsersListDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
-import { AccountScope } from "../common/account-scope";
-import { CollectionPageFrame, IconButton } from "../common/collection-page-frame";
-import { NotePagedList } from "../common/note-paged-list";
+import { AccountScope } from "../common/accounts/account-scope";
+import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { NotePagedList } from "../common/lists/note-paged-list";
 
 /** The notes of one list's members; the title is the list's name as the page was opened. */
 export function UsersListTimelinePage(props: {

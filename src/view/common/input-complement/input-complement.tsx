@@ -6,7 +6,7 @@ import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { emojiRepositoryProvider, useProvider } from "../../../providers";
-import { usePageContext } from "../use-page-context";
+import { usePageContext } from "../hooks/use-page-context";
 import { BasicKeyboard } from "./basic-keyboard";
 import { type InputCompletionType, inputCompletionType } from "./completion-queries";
 import { EmojiKeyboard } from "./emoji-keyboard";

@@ -1,6 +1,6 @@
 import type { PageContext } from "../../../error/page-context";
-import { ColorPickerDialog } from "../color-picker-dialog";
-import { showDateTimePicker } from "../date-time-picker";
+import { ColorPickerDialog } from "../pickers/color-picker-dialog";
+import { showDateTimePicker } from "../pickers/date-time-picker";
 import { BasicKeyboard } from "./basic-keyboard";
 import { KeyboardButton } from "./keyboard-button";
 import {

@@ -15,8 +15,8 @@ import {
   ThemeColorSystem,
 } from "../../../model/general-settings-enums";
 import { generalSettingsRepositoryProvider, useAppStore } from "../../../providers";
-import { CheckRow, type Choice, SelectField } from "../../common/settings-controls";
-import { SettingsFrame } from "../../common/settings-frame";
+import { CheckRow, type Choice, SelectField } from "../../common/forms/settings-controls";
+import { SettingsFrame } from "../../common/frames/settings-frame";
 import { presetColorThemes } from "../../themes/preset-color-themes";
 
 const lightThemes = presetColorThemes.filter((theme) => !theme.isDarkTheme);

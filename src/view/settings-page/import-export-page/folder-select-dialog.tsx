@@ -18,8 +18,8 @@ import {
 } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import type { FolderResult } from "../../../repository/import-export-repository";
-import { CommonFuture } from "../../common/common-future";
-import { ErrorNotification } from "../../common/error-notification";
+import { CommonFuture } from "../../common/status/common-future";
+import { ErrorNotification } from "../../common/status/error-notification";
 import { openDialog } from "../../dialogs/dialog-host";
 import "./import-export.css";
 

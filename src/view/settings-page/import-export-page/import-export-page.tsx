@@ -20,9 +20,9 @@ import { ImportExportRepository } from "../../../repository/import-export-reposi
 import type { AppRouter } from "../../../router/app-router";
 import { SplashRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-context";
-import { SelectField } from "../../common/settings-controls";
-import { SettingsFrame } from "../../common/settings-frame";
-import { usePageContext } from "../../common/use-page-context";
+import { SelectField } from "../../common/forms/settings-controls";
+import { SettingsFrame } from "../../common/frames/settings-frame";
+import { usePageContext } from "../../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { SimpleMessageDialog } from "../../dialogs/simple-message-dialog";
 import { FolderSelectDialog } from "./folder-select-dialog";

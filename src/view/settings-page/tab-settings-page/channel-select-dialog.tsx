@@ -10,8 +10,8 @@ import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { misskeyProvider } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
-import { AccountScope, useAccount } from "../../common/account-scope";
-import { ErrorNotification } from "../../common/error-notification";
+import { AccountScope, useAccount } from "../../common/accounts/account-scope";
+import { ErrorNotification } from "../../common/status/error-notification";
 import { openDialog } from "../../dialogs/dialog-host";
 
 type Load = () => Promise<Iterable<CommunityChannel>>;

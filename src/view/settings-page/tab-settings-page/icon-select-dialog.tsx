@@ -4,8 +4,8 @@ import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { TabIcon } from "../../../model/tab-icon";
-import { AccountScope } from "../../common/account-scope";
-import { offeredTabIcons } from "../../common/tab-icons";
+import { AccountScope } from "../../common/accounts/account-scope";
+import { offeredTabIcons } from "../../common/frames/tab-icons";
 import { openDialog } from "../../dialogs/dialog-host";
 import { ReactionPickerContent } from "../../reaction-picker/reaction-picker-content";
 

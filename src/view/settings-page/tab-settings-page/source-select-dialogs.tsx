@@ -5,7 +5,7 @@ import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { misskeyProvider } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
-import { AccountScope } from "../../common/account-scope";
+import { AccountScope } from "../../common/accounts/account-scope";
 import { openDialog } from "../../dialogs/dialog-host";
 
 /**

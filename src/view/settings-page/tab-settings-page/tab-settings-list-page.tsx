@@ -14,11 +14,11 @@ import {
 import { useAppStore } from "../../../providers/hooks";
 import { SplashRoute, TabSettingsRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-context";
-import { AccountScope } from "../../common/account-scope";
-import { moveItem, useDragReorder } from "../../common/drag-reorder";
-import { SettingsFrame } from "../../common/settings-frame";
-import { TabIconView } from "../../common/tab-icon-view";
-import { usePageContext } from "../../common/use-page-context";
+import { AccountScope } from "../../common/accounts/account-scope";
+import { SettingsFrame } from "../../common/frames/settings-frame";
+import { TabIconView } from "../../common/frames/tab-icon-view";
+import { usePageContext } from "../../common/hooks/use-page-context";
+import { moveItem, useDragReorder } from "../../common/lists/drag-reorder";
 import "./tab-settings.css";
 
 function TabRow(props: {

@@ -20,11 +20,11 @@ import {
 } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import { useRouteEntry, useRouter } from "../../../router/router-context";
-import { AccountScope } from "../../common/account-scope";
-import { CheckRow, SelectField } from "../../common/settings-controls";
-import { SettingsFrame } from "../../common/settings-frame";
-import { TabIconView } from "../../common/tab-icon-view";
-import { usePageContext } from "../../common/use-page-context";
+import { AccountScope } from "../../common/accounts/account-scope";
+import { CheckRow, SelectField } from "../../common/forms/settings-controls";
+import { SettingsFrame } from "../../common/frames/settings-frame";
+import { TabIconView } from "../../common/frames/tab-icon-view";
+import { usePageContext } from "../../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { SimpleMessageDialog } from "../../dialogs/simple-message-dialog";
 import { ChannelSelectDialog } from "./channel-select-dialog";

@@ -1,0 +1,45 @@
+import { useId } from "react";
+import { useS } from "../../../l10n/text-set-context";
+import "../collections/collection-views.css";
+
+/** The longest name a collection takes. */
+export const nameMaxLength = 100;
+
+/**
+ * The name field of the collection forms: at most 100 characters with a
+ * counter; an empty name, when checked, shows "please enter" under it.
+ */
+export function NameField(props: {
+  readonly label: string;
+  readonly value: string;
+  readonly onChange: (value: string) => void;
+  readonly invalid: boolean;
+}) {
+  const s = useS();
+  const id = useId();
+  const errorId = useId();
+  return (
+    <div className="tovea-field">
+      <label htmlFor={id} className="tovea-field-label">
+        {props.label}
+      </label>
+      <input
+        id={id}
+        className="tovea-text-input"
+        value={props.value}
+        maxLength={nameMaxLength}
+        aria-invalid={props.invalid && props.value === ""}
+        aria-describedby={errorId}
+        onChange={(event) => props.onChange(event.target.value)}
+      />
+      <span className="tovea-counter">
+        {props.value.length}/{nameMaxLength}
+      </span>
+      {props.invalid && props.value === "" ? (
+        <span id={errorId} className="tovea-field-error">
+          {s.pleaseInput}
+        </span>
+      ) : null}
+    </div>
+  );
+}

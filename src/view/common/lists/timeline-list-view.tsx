@@ -1,0 +1,79 @@
+import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import type { Note } from "../../../api-client";
+import type { TimelineSnapshot } from "../../../repository/timeline-repository";
+import type { TimelineScrollController } from "./timeline-scroll-controller";
+
+/** Room below the first index, so that notes put before the newest one keep the view still. */
+const firstIndex = 100_000_000;
+
+interface ListContext {
+  readonly endSlot: ReactNode;
+}
+
+// One footer component for the list's life: the end slot is not mounted anew on every change.
+const components = {
+  Footer: ({ context }: { readonly context: ListContext }) => <>{context.endSlot}</>,
+};
+
+/**
+ * The list of one timeline: the live notes (newest first) above the fetched
+ * ones, then the end slot. Only the rows near the screen are in the page.
+ * Notes put at the top do not move what the reader is looking at, unless
+ * the reader is at the top, where the view follows them; appending older
+ * pages never moves the view.
+ */
+export function TimelineListView(props: {
+  readonly snapshot: TimelineSnapshot;
+  readonly controller: TimelineScrollController;
+  readonly renderNote: (note: Note) => ReactNode;
+  readonly endSlot: ReactNode;
+  /** Called when the last note comes into view. */
+  readonly onEndReached?: () => void;
+}) {
+  const { snapshot, controller, renderNote, endSlot, onEndReached } = props;
+  const items = useMemo(
+    () => [...snapshot.newerNotes].reverse().concat(snapshot.olderNotes),
+    [snapshot],
+  );
+  const handle = useRef<VirtuosoHandle | null>(null);
+  const attach = useCallback(
+    (value: VirtuosoHandle | null) => {
+      handle.current = value;
+      controller.attach(value);
+    },
+    [controller],
+  );
+  useEffect(() => () => controller.attach(null), [controller]);
+  // Notes put at the top while the reader is further down shift the first
+  // index with them, so the rows on screen stay where they are; while the
+  // reader is at the top they simply show there.
+  const [anchor, setAnchor] = useState({ frontAdded: snapshot.frontAdded, index: firstIndex });
+  let index = anchor.index;
+  if (anchor.frontAdded !== snapshot.frontAdded) {
+    const added = snapshot.frontAdded - anchor.frontAdded;
+    index = controller.isAtTop ? anchor.index : anchor.index - added;
+    setAnchor({ frontAdded: snapshot.frontAdded, index });
+  }
+  useEffect(() => {
+    if (snapshot.frontAdded > 0) controller.scrollToTop();
+  }, [snapshot.frontAdded, controller]);
+  const context = useMemo(() => ({ endSlot }), [endSlot]);
+  return (
+    <Virtuoso<Note, ListContext>
+      ref={attach}
+      className="tovea-timeline-list"
+      style={{ height: "100%" }}
+      data={items}
+      firstItemIndex={index}
+      computeItemKey={(_, note) => note.id}
+      itemContent={(_, note) => renderNote(note)}
+      atTopThreshold={8}
+      {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
+      atTopStateChange={(atTop) => controller.setAtTop(atTop)}
+      increaseViewportBy={{ top: 400, bottom: 400 }}
+      context={context}
+      components={components}
+    />
+  );
+}

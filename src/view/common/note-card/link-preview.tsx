@@ -1,0 +1,100 @@
+import { useEffect, useState } from "react";
+import { expectFailure } from "../../../error/expect-failure";
+import { useS } from "../../../l10n/text-set-context";
+import type { Account } from "../../../model/account";
+import { Player, SummalyResult } from "../../../model/summaly-result";
+import { useProvider } from "../../../providers/hooks";
+import { showSnackBar } from "../../dialogs/snack-bar";
+import { useHandOffs } from "../hooks/use-hand-offs";
+import { useLongPress } from "../hooks/use-long-press";
+import { ImageType, NetworkImageView } from "../media/network-image-view";
+import { LinkNavigator } from "../note-text/link-navigator";
+import { useNavigationContext } from "./navigation-context";
+import { summalyCacheProvider } from "./summaly";
+
+const emptySummary: SummalyResult = SummalyResult.create({ player: Player.create({}) });
+
+/** The summary card of a link in a note: title, description, site and picture. */
+export function LinkPreview(props: {
+  readonly account: Account;
+  readonly link: string;
+  readonly host: string | null;
+}) {
+  const cache = useProvider(summalyCacheProvider);
+  const { link } = props;
+  const serverHost = props.account.host;
+  const [loaded, setLoaded] = useState<{
+    readonly key: string;
+    readonly summary: SummalyResult;
+  } | null>(null);
+  const key = `${serverHost}\n${link}`;
+  useEffect(() => {
+    let current = true;
+    cache.summary(serverHost, link).then(
+      (summary) => {
+        if (current) setLoaded({ key, summary });
+      },
+      () => {
+        // A failed summary leaves the card with the link alone.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [cache, serverHost, link, key]);
+  const summary = loaded?.key === key ? loaded.summary : emptySummary;
+  return <LinkPreviewTile link={link} summary={summary} host={props.host} />;
+}
+
+export function LinkPreviewTile(props: {
+  readonly link: string;
+  readonly summary: SummalyResult;
+  readonly host: string | null;
+}) {
+  const s = useS();
+  const navigation = useNavigationContext("LinkPreview");
+  const handOffs = useHandOffs();
+  const { summary, link } = props;
+  const press = useLongPress(
+    () => {
+      void expectFailure(LinkNavigator.onTapLink(navigation, link, props.host), navigation.page);
+    },
+    () => {
+      void expectFailure(
+        handOffs.copyText(link).then(() => showSnackBar(navigation.store, s.doneCopy)),
+        navigation.page,
+      );
+    },
+  );
+  const thumbnail =
+    summary.thumbnail !== null && summary.sensitive !== true ? summary.thumbnail : null;
+  return (
+    <button type="button" className="tovea-link-preview" data-link={link} {...press}>
+      <span className="tovea-link-preview-picture">
+        {thumbnail === null ? null : (
+          <NetworkImageView
+            url={thumbnail}
+            type={ImageType.imageThumbnail}
+            fit="cover"
+            width="100%"
+            height="100%"
+          />
+        )}
+      </span>
+      <span className="tovea-link-preview-texts">
+        <span className="tovea-link-preview-title">{summary.title ?? link}</span>
+        <span className="tovea-link-preview-description">{summary.description ?? ""}</span>
+        <span className="tovea-link-preview-site">
+          {summary.icon === null ? null : (
+            <NetworkImageView
+              url={summary.icon}
+              type={ImageType.other}
+              className="tovea-link-preview-icon"
+            />
+          )}
+          <span>{summary.sitename ?? ""}</span>
+        </span>
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,309 @@
+import { type CSSProperties, useLayoutEffect, useMemo } from "react";
+import type { Note } from "../../../api-client";
+import { expectFailure } from "../../../error/expect-failure";
+import { extractLinks } from "../../../extensions/mfm-node-extension";
+import { isEmptyRenote } from "../../../extensions/note-extension";
+import { useS } from "../../../l10n/text-set-context";
+import type { MfmTextStyle } from "../../../markup-view";
+import type { Account } from "../../../model/account";
+import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
+import { useNotifier, useProvider } from "../../../providers/hooks";
+import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import { NoteStatus } from "../../../repository/note-status";
+import { FederationRoute } from "../../../router/route-records";
+import { argbToCss } from "../../themes/color-theme";
+import { useAccount } from "../accounts/account-scope";
+import { useNote, useNoteRepository, useNoteStatus } from "../hooks/use-note";
+import { MisskeyFileView } from "../media/misskey-file-view";
+import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
+import { parsedNoteText } from "../note-text/parse-cache";
+import { AvatarIcon } from "../users/avatar-icon";
+import { LinkPreview } from "./link-preview";
+import { useNavigationContext } from "./navigation-context";
+import { NoteActionRow, NoteReactionRow } from "./note-card-actions";
+import {
+  InNoteButton,
+  mediumBody,
+  NoteChannelView,
+  NoteHeader1,
+  RenoteHeader,
+} from "./note-card-parts";
+import { foldDecision, foldedText } from "./note-folding";
+import { noteModalSheetSharingModeProvider } from "./note-sharing";
+import { NoteVote } from "./note-vote";
+import { reactionControl } from "./reaction-control";
+import "./misskey-notes.css";
+
+export interface MisskeyNoteProps {
+  /** Only its id and its renote's id are read: the card shows the stored copies. */
+  readonly note: Note;
+  readonly isBorderShown?: boolean;
+  /** 1 for a top-level card; nested cards are one deeper. */
+  readonly depth?: number;
+  /** The signed-in account to act with, on a card shown through another server's token-less account. */
+  readonly loginAs?: Account | null;
+  readonly isReplyHidden?: boolean;
+  readonly isRenoteHidden?: boolean;
+  readonly isLongTextForced?: boolean;
+}
+
+const bodyStyle: MfmTextStyle = { fontSize: mediumBody };
+const noteStyle: MfmTextStyle = { fontSize: mediumBody, color: "var(--tovea-foreground)" };
+
+/**
+ * One note as a card: it shows the store's current copy of the note (of the
+ * renoted note for a pure renote) and rebuilds when it changes. The replied
+ * note sits above, a quoted note inside; long texts, warnings and reacted
+ * renotes fold, and their state lives in the store beside the note.
+ */
+export function MisskeyNote(props: MisskeyNoteProps) {
+  const depth = props.depth ?? 1;
+  const stored = useNote(props.note.id);
+  const renoted = useNote(props.note.renoteId ?? "");
+  const status = useNoteStatus(props.note.id);
+  if (stored === undefined || depth >= 3) return null;
+  const shown = isEmptyRenote(stored) ? (renoted ?? stored) : stored;
+  return (
+    <NoteCardBody
+      {...props}
+      depth={depth}
+      stored={stored}
+      shown={shown}
+      status={status ?? NoteStatus.initial(false)}
+    />
+  );
+}
+
+function NoteCardBody(
+  props: MisskeyNoteProps & {
+    readonly depth: number;
+    readonly stored: Note;
+    readonly shown: Note;
+    readonly status: NoteStatus;
+  },
+) {
+  const s = useS();
+  const account = useAccount();
+  const repository = useNoteRepository();
+  const navigation = useNavigationContext("MisskeyNote");
+  const notifier = useProvider(misskeyNoteNotifierProvider(account));
+  const settings = useNotifier(generalSettingsRepositoryProvider, (r) => r.settings);
+  const sharing = useProvider(noteModalSheetSharingModeProvider);
+  const { depth, stored, shown, status, note } = props;
+  const loginAs = props.loginAs ?? null;
+  const isRenoteHidden = props.isRenoteHidden ?? false;
+  const isReplyHidden = props.isReplyHidden ?? false;
+  const isLongTextForced = props.isLongTextForced ?? false;
+
+  // Parsed once per version of the shown note (an edit sets a new "updatedAt").
+  const nodes = parsedNoteText(shown);
+  const links = useMemo(() => extractLinks(nodes), [nodes]);
+
+  // The fold decision: computed here, stored (without telling the listeners) after the render.
+  const flagged = isRenoteHidden || isReplyHidden || isLongTextForced;
+  const due = !status.isLongVisibleInitialized || flagged;
+  const decision = due
+    ? foldDecision(note, shown, nodes, {
+        enableLongTextElipsed: settings.enableLongTextElipsed,
+        enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
+        isLongTextForced,
+      })
+    : null;
+  useLayoutEffect(() => {
+    if (decision === null) return;
+    repository.updateNoteStatus(note.id, (current) => NoteStatus.copyWith(current, decision), {
+      isNotify: false,
+    });
+  });
+  const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
+  const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
+  const toggle = (field: "isCwOpened" | "isLongVisible" | "isReactionedRenote" | "isMuteOpened") =>
+    repository.updateNoteStatus(note.id, (current) =>
+      NoteStatus.copyWith(current, { [field]: field === "isMuteOpened" ? true : !current[field] }),
+    );
+
+  if (status.isIncludeMuteWord && !status.isMuteOpened) {
+    return (
+      <button type="button" className="tovea-muted-note" onClick={() => toggle("isMuteOpened")}>
+        {s.mutedNotePlaceholder(shown.user.name ?? shown.user.username)}
+      </button>
+    );
+  }
+
+  const author = shown.user;
+  const host = author.host;
+  const channelColor =
+    shown.channel?.color === null || shown.channel?.color === undefined
+      ? null
+      : argbToCss((shown.channel.color | 0xff000000) >>> 0);
+  const isBorderShown = props.isBorderShown ?? false;
+  const frame: CSSProperties = {
+    ...(channelColor === null ? {} : { paddingLeft: isBorderShown ? 4 : 5 }),
+    ...(isBorderShown
+      ? {
+          borderBottom: "0.5px solid var(--tovea-divider)",
+          ...(channelColor === null ? {} : { borderLeft: `4px solid ${channelColor}` }),
+        }
+      : {}),
+    background:
+      depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
+  };
+  const folded = (limit: number, onPressed: () => void) => (
+    <div className="tovea-note-text">
+      <SimpleMfmText
+        text={foldedText(shown.text, limit)}
+        style={noteStyle}
+        emojis={shown.emojis}
+        isNyaize={author.isCat}
+        suffixSpan={[
+          <InNoteButton key="more" onPressed={onPressed}>
+            {s.showMore}
+          </InNoteButton>,
+        ]}
+      />
+    </div>
+  );
+  const renoteMarker =
+    !isEmptyRenote(stored) && shown.renoteId !== null && (depth === 2 || isRenoteHidden)
+      ? [
+          <span key="rn" className="tovea-renote-marker">
+            {"  RN:..."}
+          </span>,
+        ]
+      : [];
+  const hasWarning = shown.cw !== null;
+  const cwOpened = status.isCwOpened;
+
+  return (
+    <article
+      className={`tovea-note depth-${depth}`}
+      data-note-id={note.id}
+      data-shown-id={shown.id}
+      style={frame}
+    >
+      <div className="tovea-note-inner">
+        {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
+        {shown.reply !== null && !isReplyHidden ? (
+          <div className="tovea-note-reply">
+            <MisskeyNote note={shown.reply} depth={depth + 1} />
+          </div>
+        ) : null}
+        <div className="tovea-note-author-row">
+          <AvatarIcon
+            user={author}
+            height={48}
+            onTap={() => {
+              void expectFailure(
+                notifier.navigateToUserPage(navigation, author, loginAs),
+                navigation.page,
+              );
+            }}
+          />
+          <div className="tovea-note-content">
+            <NoteHeader1 note={shown} loginAs={loginAs} />
+            <div className="tovea-note-address">
+              <span>{host === null ? `@${author.username}` : `@${author.username}@${host}`}</span>
+              {author.instance === null ? null : (
+                <button
+                  type="button"
+                  className="tovea-note-instance"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    navigation.router.push(
+                      FederationRoute({ account: loginAs ?? account, host: host ?? account.host }),
+                    );
+                  }}
+                >
+                  {author.instance.name ?? ""}
+                </button>
+              )}
+            </div>
+            {hasWarning ? (
+              <div className="tovea-note-cw">
+                <MfmText
+                  mfmText={shown.cw ?? ""}
+                  host={host}
+                  style={bodyStyle}
+                  emojis={shown.emojis}
+                  isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                />
+                <InNoteButton onPressed={() => toggle("isCwOpened")}>
+                  {cwOpened ? s.hideCw : s.showCw}
+                </InNoteButton>
+              </div>
+            ) : null}
+            {!hasWarning || cwOpened ? (
+              isReactionedRenote ? (
+                folded(50, () => toggle("isReactionedRenote"))
+              ) : (
+                <>
+                  {isLongVisible ? (
+                    <div className="tovea-note-text">
+                      <MfmText
+                        mfmNode={nodes}
+                        host={host}
+                        style={noteStyle}
+                        emojis={shown.emojis}
+                        isNyaize={author.isCat}
+                        onEmojiTap={(emoji) => {
+                          void expectFailure(
+                            reactionControl({
+                              page: navigation.page,
+                              s,
+                              account,
+                              note: shown,
+                              loginAs,
+                              requestEmoji: emoji,
+                            }),
+                            navigation.page,
+                          );
+                        }}
+                        isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                        suffixSpan={renoteMarker}
+                      />
+                    </div>
+                  ) : (
+                    folded(150, () => toggle("isLongVisible"))
+                  )}
+                  <MisskeyFileView files={shown.files} height={200 * 0.5 ** (depth - 1)} />
+                  {shown.poll === null ? null : (
+                    <NoteVote note={shown} poll={shown.poll} loginAs={loginAs} />
+                  )}
+                  {isLongVisible && depth < 2
+                    ? links.map((link) => (
+                        <LinkPreview key={link} account={account} link={link} host={host} />
+                      ))
+                    : null}
+                  {shown.renoteId !== null &&
+                  depth < 2 &&
+                  !isRenoteHidden &&
+                  shown.renote !== null ? (
+                    <div className="tovea-note-quote">
+                      <svg className="tovea-note-quote-outline" aria-hidden="true">
+                        <rect
+                          x="0.75"
+                          y="0.75"
+                          width="calc(100% - 1.5px)"
+                          height="calc(100% - 1.5px)"
+                        />
+                      </svg>
+                      <MisskeyNote note={shown.renote} depth={depth + 1} loginAs={loginAs} />
+                    </div>
+                  ) : null}
+                </>
+              )
+            ) : null}
+            {Object.keys(shown.reactions).length > 0 && !isReactionedRenote ? (
+              <div className="tovea-note-gap" />
+            ) : null}
+            {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
+            {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}
+            {isReactionedRenote ? null : (
+              <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} />
+            )}
+          </div>
+        </div>
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,204 @@
+import {
+  add,
+  arrowUndo,
+  ban,
+  ellipsisHorizontal,
+  heartOutline,
+  remove,
+  repeat,
+  returnUpBack,
+} from "ionicons/icons";
+import { useState } from "react";
+import type { Note } from "../../../api-client";
+import { expectFailure } from "../../../error/expect-failure";
+import { formatInt } from "../../../extensions/int-format";
+import { useS } from "../../../l10n/text-set-context";
+import type { Account } from "../../../model/account";
+import { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
+import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
+import { useAppStore, useProvider } from "../../../providers/hooks";
+import { emojiRepositoryProvider } from "../../../providers/per-account";
+import { NoteCreateRoute } from "../../../router/route-records";
+import { useAccount } from "../accounts/account-scope";
+import { Icon } from "../frames/icon";
+import { useLongPress } from "../hooks/use-long-press";
+import { NoteModalSheet } from "../note-sheets/note-modal-sheet";
+import { RenoteModalSheet } from "../note-sheets/renote-modal-sheet";
+import { RenoteUserDialog } from "../note-sheets/renote-user-dialog";
+import { useNavigationContext } from "./navigation-context";
+import { smallBody } from "./note-card-parts";
+import { ReactionButton } from "./reaction-button";
+import { isLikeOnly, reactionControl } from "./reaction-control";
+
+// The lower half of the card: the reaction buttons, and the reply, renote,
+// reaction and menu buttons.
+
+/** Reactions by count, highest first; equal counts keep the server's order. */
+export function sortedReactions(reactions: Readonly<Record<string, number>>): [string, number][] {
+  return Object.entries(reactions)
+    .map((entry, index) => ({ entry, index }))
+    .sort((a, b) => b.entry[1] - a.entry[1] || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+/**
+ * The note's reactions as buttons, the 16 most used, with a button that
+ * shows the rest; the choice to show all lasts as long as the card.
+ */
+export function NoteReactionRow(props: { readonly note: Note; readonly loginAs: Account | null }) {
+  const s = useS();
+  const account = useAccount();
+  const store = useAppStore();
+  const [isAllReactionVisible, setAllReactionVisible] = useState(false);
+  const { note } = props;
+  const sorted = sortedReactions(note.reactions);
+  if (sorted.length === 0) return null;
+  const entries = isAllReactionVisible ? sorted : sorted.slice(0, 16);
+  return (
+    <div className="tovea-reaction-row" data-hook="reaction-buttons">
+      {entries.map(([reaction, count]) => (
+        <ReactionButton
+          key={reaction}
+          emojiData={MisskeyEmojiData.fromEmojiName(
+            reaction,
+            store.get(emojiRepositoryProvider(account)),
+            note.reactionEmojis,
+          )}
+          reactionCount={count}
+          myReaction={note.myReaction}
+          noteId={note.id}
+          loginAs={props.loginAs}
+        />
+      ))}
+      {!isAllReactionVisible && sorted.length > 16 ? (
+        <button
+          type="button"
+          className="tovea-reaction-more"
+          onClick={(event) => {
+            event.stopPropagation();
+            setAllReactionVisible(true);
+          }}
+        >
+          {s.otherReactions(sorted.length - 16)}
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function isOwnNote(note: Note, account: Account): boolean {
+  return note.user.host === null && note.user.username === account.userId;
+}
+
+/**
+ * Reply, renote, react and more; or, on a card shown for another account, the
+ * button that opens the note in the signed-in account.
+ */
+export function NoteActionRow(props: {
+  readonly note: Note;
+  /** The note handed to the card (for a pure renote, the renote itself). */
+  readonly baseNote: Note;
+  readonly loginAs: Account | null;
+}) {
+  const s = useS();
+  const account = useAccount();
+  const navigation = useNavigationContext("NoteActionRow");
+  const notifier = useProvider(misskeyNoteNotifierProvider(account));
+  const { note, loginAs } = props;
+  const renotePress = useLongPress(
+    () => RenoteModalSheet.show(navigation, account, note),
+    () => RenoteUserDialog.show(navigation, account, note.id),
+  );
+  if (loginAs !== null) {
+    return (
+      <div className="tovea-action-row end">
+        <button
+          type="button"
+          className="tovea-action"
+          aria-label="open in the signed-in account"
+          onClick={(event) => {
+            event.stopPropagation();
+            void expectFailure(
+              notifier.navigateToNoteDetailPage(navigation, note, loginAs),
+              navigation.page,
+            );
+          }}
+        >
+          <Icon icon={returnUpBack} size={smallBody + 4} />
+        </button>
+      </div>
+    );
+  }
+  const renotable =
+    !(note.visibility === "followers" || note.visibility === "specified") ||
+    isOwnNote(note, account);
+  return (
+    <div className="tovea-action-row">
+      <button
+        type="button"
+        className="tovea-action"
+        data-hook="reply"
+        aria-label="reply"
+        onClick={(event) => {
+          event.stopPropagation();
+          navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
+        }}
+      >
+        <Icon icon={arrowUndo} size={16} />
+        <span>{note.repliesCount === 0 ? "" : formatInt(note.repliesCount)}</span>
+      </button>
+      {renotable ? (
+        <button
+          type="button"
+          className="tovea-action"
+          data-hook="renote"
+          aria-label="renote"
+          {...renotePress}
+          onClick={(event) => {
+            event.stopPropagation();
+            renotePress.onClick();
+          }}
+        >
+          <Icon icon={repeat} size={16} />
+          <span>{note.renoteCount === 0 ? "" : String(note.renoteCount)}</span>
+        </button>
+      ) : (
+        <span className="tovea-action" role="img" aria-label="not renotable">
+          <Icon icon={ban} size={16} />
+        </span>
+      )}
+      <button
+        type="button"
+        className="tovea-action"
+        data-hook="reaction"
+        aria-label="react"
+        onClick={(event) => {
+          event.stopPropagation();
+          // Failures of reacting end here quietly: the stored note stays as it was.
+          void expectFailure(
+            reactionControl({ page: navigation.page, s, account, note, loginAs: null }),
+            navigation.page,
+          );
+        }}
+      >
+        <Icon
+          icon={note.myReaction !== null ? remove : isLikeOnly(note) ? heartOutline : add}
+          size={16}
+        />
+      </button>
+      <button
+        type="button"
+        className="tovea-action"
+        data-hook="note-menu"
+        aria-label="more"
+        onClick={(event) => {
+          event.stopPropagation();
+          const card = event.currentTarget.closest<HTMLElement>("article.tovea-note");
+          NoteModalSheet.show(navigation, account, props.baseNote, note, card);
+        }}
+      >
+        <Icon icon={ellipsisHorizontal} size={16} />
+      </button>
+    </div>
+  );
+}

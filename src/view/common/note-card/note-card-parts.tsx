@@ -1,0 +1,224 @@
+import { home, lockClosed, mail, pencil, rocket, tv } from "ionicons/icons";
+import type { ReactNode } from "react";
+import type { Note, NoteChannelInfo, User } from "../../../api-client";
+import { expectFailure } from "../../../error/expect-failure";
+import { differenceNow } from "../../../extensions/date-time-extension";
+import { userAcct } from "../../../extensions/user-extension";
+import { useS } from "../../../l10n/text-set-context";
+import type { MfmTextStyle } from "../../../markup-view";
+import type { Account } from "../../../model/account";
+import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
+import { useProvider } from "../../../providers/hooks";
+import { ChannelDetailRoute } from "../../../router/route-records";
+import { argbToCss } from "../../themes/color-theme";
+import { useAccount } from "../accounts/account-scope";
+import { Icon } from "../frames/icon";
+import { ImageType, NetworkImageView } from "../media/network-image-view";
+import { SimpleMfmText } from "../note-text/mfm-text";
+import { useNavigationContext } from "./navigation-context";
+
+/** The theme's small and medium body text: 12 and 14 logical pixels. */
+export const smallBody = 12;
+export const mediumBody = 14;
+const mediumBold: MfmTextStyle = { fontSize: mediumBody, fontWeight: 700 };
+
+/** A flat full-width button inside a card. */
+export function InNoteButton(props: {
+  readonly onPressed: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="tovea-in-note-button"
+      onClick={(event) => {
+        event.stopPropagation();
+        props.onPressed();
+      }}
+    >
+      {props.children}
+    </button>
+  );
+}
+
+/** A rocket with a stroke through it: the note stays on its server. */
+export function LocalOnlyIcon(props: { readonly size?: number; readonly color?: string }) {
+  const size = props.size ?? 22;
+  const color = props.color ?? "grey";
+  return (
+    <span
+      className="tovea-local-only"
+      role="img"
+      aria-label="local only"
+      style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
+    >
+      <Icon icon={rocket} size={size} color={color} />
+      <span
+        className="tovea-local-only-stroke"
+        style={{
+          width: `${size / 16}rem`,
+          height: `${size / 16}rem`,
+          borderLeft: `2px solid ${color}`,
+          transform: `translate(3px, ${(size / 2 - 1) / 16}rem) rotate(45deg)`,
+        }}
+      />
+    </span>
+  );
+}
+
+/** The address of a role icon: a bare path is on the user's server (the account's for a local user). */
+export function resolveIconUrl(
+  iconUrl: string,
+  userHost: string | null,
+  accountHost: string,
+): string {
+  return iconUrl.startsWith("/") ? `https://${userHost ?? accountHost}${iconUrl}` : iconUrl;
+}
+
+/** The author's name line: display name in bold, role badges after it. */
+export function UserInformation(props: { readonly user: User }) {
+  const account = useAccount();
+  const { user } = props;
+  const badges = user.badgeRoles
+    .filter((role) => role.iconUrl !== null)
+    .map((role) => {
+      const size = `${mediumBody / 16}rem`;
+      const placeholder = (
+        <span className="tovea-role-icon-box" style={{ width: size, height: size }} />
+      );
+      return (
+        <span key={`${role.name}\n${role.iconUrl}`} className="tovea-role-icon" title={role.name}>
+          <NetworkImageView
+            url={resolveIconUrl(role.iconUrl ?? "", user.host, account.host)}
+            type={ImageType.role}
+            height={mediumBody}
+            alt={role.name}
+            loadingBuilder={() => placeholder}
+            errorBuilder={() => placeholder}
+          />
+        </span>
+      );
+    });
+  return (
+    <span className="tovea-user-information">
+      <SimpleMfmText
+        text={user.name ?? user.username}
+        style={mediumBold}
+        emojis={user.emojis}
+        suffixSpan={badges}
+      />
+    </span>
+  );
+}
+
+function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: number }) {
+  const icon =
+    note.visibility === "home"
+      ? home
+      : note.visibility === "followers"
+        ? lockClosed
+        : note.visibility === "specified"
+          ? mail
+          : null;
+  return icon === null ? null : <Icon icon={icon} size={size} label={note.visibility} />;
+}
+
+/** The header of a note: author, edit mark, time (opens the note), visibility and local-only marks. */
+export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Account | null }) {
+  const s = useS();
+  const account = useAccount();
+  const navigation = useNavigationContext("NoteHeader");
+  const notifier = useProvider(misskeyNoteNotifierProvider(account));
+  const { note } = props;
+  return (
+    <div className="tovea-note-header">
+      <UserInformation user={note.user} />
+      {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
+      <button
+        type="button"
+        className="tovea-note-time"
+        onClick={(event) => {
+          event.stopPropagation();
+          void expectFailure(
+            notifier.navigateToNoteDetailPage(navigation, note, props.loginAs),
+            navigation.page,
+          );
+        }}
+      >
+        {differenceNow(s, note.createdAt)}
+      </button>
+      <VisibilityIcon note={note} size={smallBody} />
+      {note.localOnly ? (
+        <LocalOnlyIcon size={smallBody} color="var(--tovea-small-body-color)" />
+      ) : null}
+    </div>
+  );
+}
+
+/** The header of a pure renote: who renoted, when, and how visibly. */
+export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Account | null }) {
+  const s = useS();
+  const account = useAccount();
+  const navigation = useNavigationContext("RenoteHeader");
+  const notifier = useProvider(misskeyNoteNotifierProvider(account));
+  const { note } = props;
+  const renoter = note.user;
+  const isSelf = note.renote !== null && userAcct(renoter) === userAcct(note.renote.user);
+  const renoteStyle: MfmTextStyle = {
+    fontSize: smallBody,
+    color: "var(--tovea-renote)",
+    fontWeight: 700,
+  };
+  return (
+    <div className="tovea-renote-header">
+      <button
+        type="button"
+        className="tovea-renote-header-name"
+        onClick={(event) => {
+          event.stopPropagation();
+          void expectFailure(
+            notifier.navigateToUserPage(navigation, renoter, props.loginAs),
+            navigation.page,
+          );
+        }}
+      >
+        <SimpleMfmText
+          text={renoter.name ?? renoter.username}
+          style={renoteStyle}
+          emojis={renoter.emojis}
+          suffixSpan={[
+            <span key="what" className="tovea-renote-header-what">
+              {isSelf ? s.selfRenoted : s.renoted}
+            </span>,
+          ]}
+        />
+      </button>
+      {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
+      <span className="tovea-renote-header-time">{differenceNow(s, note.createdAt)}</span>
+      <VisibilityIcon note={note} size={smallBody} />
+      {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}
+    </div>
+  );
+}
+
+/** The channel a note belongs to, tappable. */
+export function NoteChannelView(props: { readonly channel: NoteChannelInfo }) {
+  const navigation = useNavigationContext("NoteChannelView");
+  const { channel } = props;
+  const color = channel.color === null ? undefined : argbToCss((channel.color | 0xff000000) >>> 0);
+  return (
+    <button
+      type="button"
+      className="tovea-note-channel"
+      onClick={(event) => {
+        event.stopPropagation();
+        navigation.router.push(
+          ChannelDetailRoute({ account: navigation.account, channelId: channel.id }),
+        );
+      }}
+    >
+      <Icon icon={tv} size={smallBody} {...(color === undefined ? {} : { color })} />
+      <span>{channel.name}</span>
+    </button>
+  );
+}

@@ -1,0 +1,159 @@
+import { type ReactNode, useMemo } from "react";
+import { isValidHost } from "../../../api-client";
+import type { MfmTextStyle } from "../../../markup-view";
+import { styleCss } from "../../../markup-view/text-style";
+import type { Account } from "../../../model/account";
+import { EmojiType } from "../../../model/general-settings-enums";
+import {
+  CustomEmojiData,
+  type MisskeyEmojiData,
+  UnicodeEmojiData,
+} from "../../../model/misskey-emoji-data";
+import { useAppStore } from "../../../providers/hooks";
+import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import { useAccount } from "../accounts/account-scope";
+import { ImageType, NetworkImageView } from "../media/network-image-view";
+import { twemojiUrl } from "./twemoji";
+import "../note-card/misskey-notes.css";
+
+/** The size an emoji takes when neither it nor its text gives one. */
+const fallbackFontSize = 22;
+
+/**
+ * The image-proxy address of a custom emoji, its fallback image source: the
+ * account's server for an emoji of the own list, otherwise the server named
+ * in its code (":name@host:"). A code that names no server (":name:" of a
+ * note's own emoji map) goes to the account's server too, rather than to its
+ * name taken as a host. Null when the host is no valid host.
+ */
+export function resolveFallbackCustomEmojiUrl(
+  emoji: CustomEmojiData,
+  account: Account,
+): string | null {
+  const host =
+    emoji.isOwnServer || !emoji.qualifiedCode.includes("@")
+      ? account.host
+      : emoji.qualifiedCode.replace(/^:(.+?)@/, "").replaceAll(":", "");
+  if (!isValidHost(host)) return null;
+  const url = new URL(`https://${host}/proxy/image.webp`);
+  url.searchParams.set("url", encodeURI(emoji.url));
+  url.searchParams.set("emoji", "1");
+  return url.href;
+}
+
+/** The child inside a tooltip showing the message, or the child alone. */
+export function ConditionalTooltip(props: {
+  readonly flag: boolean;
+  readonly message: string;
+  readonly children: ReactNode;
+}) {
+  if (!props.flag) return <>{props.children}</>;
+  return (
+    <span className="tovea-tooltip" title={props.message}>
+      {props.children}
+    </span>
+  );
+}
+
+export interface CustomEmojiProps {
+  readonly emojiData: MisskeyEmojiData;
+  /** Factor on the surrounding text size, used when no `size` is given. */
+  readonly fontSizeRatio: number;
+  readonly isAttachTooltip: boolean;
+  /** Height in logical pixels; overrides the ratio rule. */
+  readonly size?: number;
+  /** Style of the text forms (a unicode emoji as text, a name that is no emoji, the last fallback). */
+  readonly style?: MfmTextStyle;
+  /** The surrounding text's style, whose font size the ratio applies to. */
+  readonly ambientStyle?: MfmTextStyle;
+  /** A custom emoji's image takes the size as its width too. */
+  readonly forceSquare: boolean;
+}
+
+const rem = (px: number) => `${px / 16}rem`;
+
+/**
+ * One emoji of any kind: a custom emoji as its image (then through its
+ * server's image proxy, then as its name), a unicode emoji from the Twemoji
+ * set or as text, a name that is no emoji as text. The drawn view is kept
+ * while the same emoji object is shown at the same size.
+ */
+export function CustomEmoji(props: CustomEmojiProps) {
+  const account = useAccount();
+  const store = useAppStore();
+  const size =
+    props.size ?? (props.ambientStyle?.fontSize ?? fallbackFontSize) * props.fontSizeRatio;
+  const { emojiData } = props;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new style, ratio, tooltip or square flag alone keeps the drawn view
+  return useMemo(() => {
+    const textStyle: MfmTextStyle = props.style ?? {
+      color: "var(--tovea-medium-body-color)",
+      fontSize: size,
+      lineHeight: 1,
+    };
+    const asText = (text: string) => (
+      <span className="tovea-emoji-text" style={styleCss(textStyle, undefined, 1)}>
+        {text}
+      </span>
+    );
+    if (emojiData instanceof CustomEmojiData) {
+      const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
+      const box = (
+        <span className="tovea-emoji-box" style={{ width: rem(size), height: rem(size) }} />
+      );
+      return (
+        <ConditionalTooltip flag={props.isAttachTooltip} message={emojiData.qualifiedCode}>
+          <NetworkImageView
+            url={emojiData.url}
+            type={ImageType.customEmoji}
+            height={size}
+            {...(props.forceSquare ? { width: size } : {})}
+            className="tovea-custom-emoji"
+            alt={emojiData.qualifiedCode}
+            loadingBuilder={() => box}
+            errorBuilder={() =>
+              fallback === null ? (
+                asText(emojiData.qualifiedCode)
+              ) : (
+                <NetworkImageView
+                  url={fallback}
+                  type={ImageType.customEmoji}
+                  height={size}
+                  className="tovea-custom-emoji"
+                  alt={emojiData.qualifiedCode}
+                  loadingBuilder={() => box}
+                  errorBuilder={() => asText(emojiData.qualifiedCode)}
+                />
+              )
+            }
+          />
+        </ConditionalTooltip>
+      );
+    }
+    if (emojiData instanceof UnicodeEmojiData) {
+      const emojiType = store.get(generalSettingsRepositoryProvider).settings.emojiType;
+      const url = emojiType === EmojiType.twemoji ? twemojiUrl(emojiData.char) : null;
+      if (url !== null) {
+        return (
+          <img
+            className="tovea-twemoji"
+            src={url}
+            alt={emojiData.char}
+            draggable={false}
+            decoding="async"
+            style={{ width: rem(size), height: rem(size) }}
+          />
+        );
+      }
+      return (
+        <span
+          className="tovea-unicode-emoji"
+          style={{ ...styleCss(textStyle, undefined, 1), fontSize: rem(size), lineHeight: 1 }}
+        >
+          {emojiData.char}
+        </span>
+      );
+    }
+    return asText(emojiData.baseName);
+  }, [emojiData, size, account]);
+}

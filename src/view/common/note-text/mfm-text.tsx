@@ -1,0 +1,190 @@
+import { type ReactNode, useCallback, useMemo } from "react";
+import { expectFailure } from "../../../error/expect-failure";
+import { useS } from "../../../l10n/text-set-context";
+import type { MfmNode } from "../../../markup-parser";
+import { Mfm, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
+import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
+import { useAppStore } from "../../../providers/hooks";
+import { emojiRepositoryProvider } from "../../../providers/per-account";
+import { HashtagRoute } from "../../../router/route-records";
+import { useAppTheme } from "../../themes/app-theme-scope";
+import { fontFamilyList, type TextStyle } from "../../themes/text-style";
+import { useAccount } from "../accounts/account-scope";
+import { useHandOffs } from "../hooks/use-hand-offs";
+import { useNavigationContext } from "../note-card/navigation-context";
+import { CodeBlock } from "./code-block";
+import { CustomEmoji } from "./custom-emoji";
+import { EmojiTapArea, resolveEmoji, unicodeEmojiData, unicodeEmojiSpan } from "./emoji-builders";
+import { EmojiInk } from "./emoji-ink";
+import { LinkNavigator } from "./link-navigator";
+import { UnixtimeChip } from "./unixtime-chip";
+
+/** The outside web search that a search box of a text opens. */
+export const webSearchHost = "www.google.com";
+
+const noEmojis: Readonly<Record<string, string>> = Object.freeze({});
+const noSpans: readonly ReactNode[] = Object.freeze([]);
+
+function fontStyle(style: TextStyle, generic: string): MfmTextStyle {
+  const family = fontFamilyList(style, generic);
+  return family === null ? {} : { fontFamily: family };
+}
+
+export interface MfmTextProps {
+  readonly mfmText?: string;
+  /** Already parsed nodes, given instead of the text. */
+  readonly mfmNode?: readonly MfmNode[];
+  /** The author's host; none for the account's own server. */
+  readonly host?: string | null;
+  readonly style?: MfmTextStyle;
+  /** The note's (or user's) custom emoji map. */
+  readonly emojis?: Readonly<Record<string, string>>;
+  readonly isNyaize?: boolean;
+  readonly suffixSpan?: readonly ReactNode[];
+  /** Called with the emoji a tap in the text hits; without it emojis take no tap. */
+  readonly onEmojiTap?: (emoji: MisskeyEmojiData) => void;
+  readonly isEnableAnimatedMFM?: boolean;
+  readonly maxLines?: number;
+}
+
+/**
+ * A full MFM text of the account of the enclosing scope: its custom and
+ * unicode emojis, taps on mentions, hashtags, links and search boxes,
+ * highlighted code blocks and time stamps.
+ */
+export function MfmText(props: MfmTextProps) {
+  const account = useAccount();
+  const store = useAppStore();
+  const s = useS();
+  const theme = useAppTheme();
+  const navigation = useNavigationContext("MfmText");
+  const handOffs = useHandOffs();
+  const emojis = props.emojis ?? noEmojis;
+  const host = props.host ?? null;
+  const { onEmojiTap } = props;
+
+  const emojiBuilder = useCallback(
+    (name: string, style: MfmTextStyle) => {
+      // Read, not watched: a later load of the list reaches texts drawn afterwards.
+      const data = resolveEmoji(`:${name}:`, store.get(emojiRepositoryProvider(account)), emojis);
+      return (
+        <EmojiTapArea onTap={onEmojiTap === undefined ? undefined : () => onEmojiTap(data)}>
+          <EmojiInk>
+            <CustomEmoji
+              emojiData={data}
+              fontSizeRatio={2}
+              isAttachTooltip={true}
+              style={style}
+              ambientStyle={style}
+              forceSquare={false}
+            />
+          </EmojiInk>
+        </EmojiTapArea>
+      );
+    },
+    [store, account, emojis, onEmojiTap],
+  );
+  const unicodeEmojiSpanBuilder = useCallback(
+    (emoji: string, style: MfmTextStyle) =>
+      unicodeEmojiSpan(
+        store,
+        emoji,
+        style,
+        onEmojiTap === undefined ? undefined : () => onEmojiTap(unicodeEmojiData(emoji)),
+      ),
+    [store, onEmojiTap],
+  );
+  const codeBlockBuilder = useCallback(
+    (code: string, lang: string | null) => <CodeBlock code={code} lang={lang} />,
+    [],
+  );
+  const unixtimeBuilder = useCallback(
+    (time: Date | null, style: MfmTextStyle) => <UnixtimeChip s={s} time={time} style={style} />,
+    [s],
+  );
+  const styles = useMemo(
+    () => ({
+      linkStyle: { color: "var(--tovea-link)" },
+      hashtagStyle: { color: "var(--tovea-hashtag)" },
+      serifStyle: fontStyle(theme.serifTextStyle, "serif"),
+      monospaceStyle: fontStyle(theme.monospaceTextStyle, "monospace"),
+      cursiveStyle: fontStyle(theme.cursiveTextStyle, "cursive"),
+      fantasyStyle: fontStyle(theme.fantasyTextStyle, "fantasy"),
+    }),
+    [theme],
+  );
+
+  return (
+    <Mfm
+      {...(props.mfmNode === undefined
+        ? { mfmText: props.mfmText ?? "" }
+        : { mfmNodes: props.mfmNode })}
+      codeBlockBuilder={codeBlockBuilder}
+      emojiBuilder={emojiBuilder}
+      unicodeEmojiSpanBuilder={unicodeEmojiSpanBuilder}
+      unixtimeBuilder={unixtimeBuilder}
+      lineHeight={1.35}
+      {...(props.style === undefined ? {} : { style: props.style })}
+      {...styles}
+      mentionTap={(_username, _host, acct) =>
+        expectFailure(
+          LinkNavigator.onMentionTap(navigation, account, acct, host),
+          navigation.page,
+        ).then(() => undefined)
+      }
+      hashtagTap={(tag) => {
+        navigation.router.push(HashtagRoute({ hashtag: tag, account }));
+      }}
+      linkTap={(url) =>
+        expectFailure(LinkNavigator.onTapLink(navigation, url, host), navigation.page).then(
+          () => undefined,
+        )
+      }
+      searchTap={(query) => {
+        const url = new URL(`https://${webSearchHost}/search`);
+        url.searchParams.set("q", query);
+        void handOffs.open(url, "external");
+      }}
+      isNyaize={props.isNyaize ?? false}
+      suffixSpan={props.suffixSpan ?? noSpans}
+      isUseAnimation={props.isEnableAnimatedMFM ?? true}
+      defaultBorderColor={theme.colorTheme.primary}
+      {...(props.maxLines === undefined ? {} : { maxLines: props.maxLines })}
+    />
+  );
+}
+
+export interface SimpleMfmTextProps {
+  readonly text: string;
+  readonly style?: MfmTextStyle;
+  readonly emojis?: Readonly<Record<string, string>>;
+  readonly suffixSpan?: readonly ReactNode[];
+  readonly prefixSpan?: readonly ReactNode[];
+  readonly isNyaize?: boolean;
+}
+
+/** A one-line text with emojis only (names, headers, poll choices), emojis at the font size. */
+export function SimpleMfmText(props: SimpleMfmTextProps) {
+  const account = useAccount();
+  const store = useAppStore();
+  const emojis = props.emojis ?? noEmojis;
+  return (
+    <SimpleMfm
+      text={props.text}
+      {...(props.style === undefined ? {} : { style: props.style })}
+      isNyaize={props.isNyaize ?? false}
+      suffixSpan={props.suffixSpan ?? noSpans}
+      prefixSpan={props.prefixSpan ?? noSpans}
+      emojiBuilder={(name, style) => (
+        <CustomEmoji
+          emojiData={resolveEmoji(`:${name}:`, store.get(emojiRepositoryProvider(account)), emojis)}
+          fontSizeRatio={1}
+          isAttachTooltip={true}
+          {...(style === undefined ? {} : { style, ambientStyle: style })}
+          forceSquare={false}
+        />
+      )}
+      unicodeEmojiSpanBuilder={(emoji, style) => unicodeEmojiSpan(store, emoji, style, undefined)}
+    />
+  );
+}

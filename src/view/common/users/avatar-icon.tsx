@@ -1,0 +1,108 @@
+import type { User } from "../../../api-client";
+import { UserRoute } from "../../../router/route-records";
+import { useRouter } from "../../../router/router-context";
+import { useAccount } from "../accounts/account-scope";
+import { ImageType, NetworkImageView } from "../media/network-image-view";
+import "./avatar-icon.css";
+
+const base83 =
+  "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~";
+
+/**
+ * The average colour of an avatar as its BlurHash encodes it (characters 2
+ * to 5, base 83), opaque, as a CSS colour; null without a BlurHash or when
+ * those characters are not BlurHash digits.
+ */
+export function averageColor(blurhash: string | null): string | null {
+  if (blurhash === null || blurhash.length < 6) return null;
+  let value = 0;
+  for (const char of blurhash.slice(2, 6)) {
+    const digit = base83.indexOf(char);
+    if (digit < 0) return null;
+    value = value * 83 + digit;
+  }
+  const rgb = value & 0xffffff;
+  return `rgb(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff})`;
+}
+
+/** A rounded triangle, the shape of a cat's ear. */
+function Ear(props: { readonly color: string; readonly right: boolean }) {
+  return (
+    <svg
+      className={props.right ? "tovea-avatar-ear right" : "tovea-avatar-ear left"}
+      viewBox="0 0 24 24"
+      aria-hidden="true"
+    >
+      <path
+        fill={props.color}
+        d="M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18a1 1 0 0 0 0-1.69L9.54 5.98A1 1 0 0 0 8 6.82z"
+      />
+    </svg>
+  );
+}
+
+type AvatarUser = Pick<User, "id" | "avatarUrl" | "avatarBlurhash" | "isCat" | "avatarDecorations">;
+
+/**
+ * A user's round avatar, with cat ears for a cat and the user's avatar
+ * decorations over it. `height` is in logical pixels and grows with the text
+ * scale. A tap opens the user page unless the caller gives its own action.
+ */
+export function AvatarIcon(props: {
+  readonly user: AvatarUser;
+  readonly height: number;
+  readonly onTap?: () => void;
+}) {
+  const account = useAccount();
+  const router = useRouter();
+  const { user } = props;
+  const earColor = user.isCat
+    ? (averageColor(user.avatarBlurhash) ?? "var(--tovea-primary)")
+    : null;
+  const tap = props.onTap ?? (() => router.push(UserRoute({ userId: user.id, account })));
+  return (
+    <button
+      type="button"
+      className="tovea-avatar"
+      style={{ "--s": `${props.height / 16}rem` } as React.CSSProperties}
+      onClick={(event) => {
+        event.stopPropagation();
+        tap();
+      }}
+    >
+      <span className="tovea-avatar-square">
+        {earColor === null ? null : (
+          <>
+            <Ear color={earColor} right={false} />
+            <Ear color={earColor} right={true} />
+          </>
+        )}
+        {user.avatarUrl === null ? (
+          <span className="tovea-avatar-image" />
+        ) : (
+          <NetworkImageView
+            url={user.avatarUrl}
+            type={ImageType.avatarIcon}
+            className="tovea-avatar-image"
+            fit="cover"
+          />
+        )}
+        {user.avatarDecorations.map((decoration) => (
+          <span
+            key={decoration.id}
+            className="tovea-avatar-decoration"
+            style={{
+              transform: `translate(calc(var(--s) * ${decoration.offsetX}), calc(var(--s) * ${decoration.offsetY})) scale(2) rotate(${(decoration.angle ?? 0) * 360}deg)${decoration.flipH ? " scaleX(-1)" : ""}`,
+            }}
+          >
+            <NetworkImageView
+              url={decoration.url}
+              type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
+              className="tovea-avatar-decoration-image"
+            />
+          </span>
+        ))}
+      </span>
+    </button>
+  );
+}
