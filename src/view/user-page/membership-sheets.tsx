@@ -5,6 +5,7 @@ import { userAcct } from "../../extensions/user-extension";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { AntennaSettings } from "../../model/antenna-settings";
+import { readableElements } from "../../model/readable-elements";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { usePageContext } from "../common/hooks/use-page-context";
@@ -25,7 +26,7 @@ function useAccountItems<T extends { readonly id: string }>(
     let shown = true;
     load()
       .then((items) => {
-        if (shown) setLoaded({ state: "done", items: [...items] });
+        if (shown) setLoaded({ state: "done", items: readableElements(items, "a list") });
       })
       .catch((error: unknown) => {
         if (shown) setLoaded({ state: "failed", error });
