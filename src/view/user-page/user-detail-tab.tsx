@@ -1,7 +1,5 @@
-import { IonButton } from "@ionic/react";
 import { useEffect, useState } from "react";
 import type { UserDetailed } from "../../api-client";
-import { useS } from "../../l10n/text-set-context";
 import { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import {
@@ -11,7 +9,7 @@ import {
   notesProvider,
 } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
-import { ErrorNotification } from "../common/status/error-notification";
+import { FailedLoad } from "../common/status/failed-load";
 import { UserDetail } from "./user-detail";
 import { userInfoProvider } from "./user-info";
 
@@ -20,7 +18,6 @@ import { userInfoProvider } from "./user-info";
  * another server also loads the user as its home server knows it.
  */
 export function UserDetailTab(props: { readonly userId: string }) {
-  const s = useS();
   const { userId } = props;
   const account = useAccount();
   const store = useAppStore();
@@ -66,18 +63,13 @@ export function UserDetailTab(props: { readonly userId: string }) {
   if (response !== null) return <UserDetail response={response} account={account} />;
   if (error !== null)
     return (
-      <div>
-        <ErrorNotification error={error} />
-        <IonButton
-          fill="clear"
-          onClick={() => {
-            setError(null);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {s.timelineRetry}
-        </IonButton>
-      </div>
+      <FailedLoad
+        error={error}
+        onRetry={() => {
+          setError(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   return (
     <div className="tovea-centered">
