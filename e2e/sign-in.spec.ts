@@ -1,5 +1,10 @@
 import type { Page } from "@playwright/test";
-import { mastodonHost, unreachableHost, websiteHost } from "../test-server/other-hosts";
+import {
+  mastodonHost,
+  stalledHost,
+  unreachableHost,
+  websiteHost,
+} from "../test-server/other-hosts";
 import {
   backActionReady,
   expect,
@@ -149,6 +154,26 @@ test.describe("sign-in by access token", () => {
       ).toHaveValue(failure.host);
     });
   }
+
+  test("a host that accepts and never answers: when its time is up, the unreachable host's text and the overlay gone", async ({
+    launch,
+    otherHosts,
+    page: tab,
+  }) => {
+    // The app's clock, run forward past the request's time limit instead of waited out.
+    await tab.clock.install();
+    const page = await openLoginPage(launch);
+    const before = otherHosts.stalledRequests();
+    await signInByToken(page, stalledHost, seedToken("ai"));
+    await expect.poll(() => otherHosts.stalledRequests()).toBe(before + 1);
+    await expect(page.getByTestId("progress-overlay")).toBeVisible();
+    await page.clock.fastForward(31_000);
+    expect(await dialogText(page)).toBe(
+      `${stalledHost} はMisskeyサーバーとして認識できませんでした。`,
+    );
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    expect(await storedAcctsOf(page)).toEqual([]);
+  });
 
   test("an account already signed in is not added twice", async ({ launch }) => {
     const page = await openLoginPage(launch);

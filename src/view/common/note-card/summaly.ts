@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import type { FetchLike } from "../../../api-client/transport";
 import { SummalyResult } from "../../../model/summaly-result";
-import { appEnvironmentProvider } from "../../../providers/store";
+import { dioProvider } from "../../../providers/global";
 
 /** The video service's music site, whose watch and channel pages are summarised from its main site. */
 const musicHost = "music.youtube.com";
@@ -64,6 +64,4 @@ export class SummalyCache {
   }
 }
 
-export const summalyCacheProvider = atom(
-  (get) => new SummalyCache(get(appEnvironmentProvider).fetch),
-);
+export const summalyCacheProvider = atom((get) => new SummalyCache(get(dioProvider)));

@@ -9,7 +9,7 @@ import {
   type AppStore,
   accountSettingsRepositoryProvider,
   accountsProvider,
-  appEnvironmentProvider,
+  dioProvider,
   generalSettingsRepositoryProvider,
   misskeyProvider,
   tabSettingsRepositoryProvider,
@@ -38,7 +38,7 @@ interface ImportExportContext {
 function importExportRepository(store: AppStore) {
   return new ImportExportRepository<ImportExportContext>({
     misskeyFor: (account) => store.get(misskeyProvider(account)),
-    fetch: store.get(appEnvironmentProvider).fetch,
+    fetch: store.get(dioProvider),
     generalSettings: store.get(generalSettingsRepositoryProvider),
     accountSettings: store.get(accountSettingsRepositoryProvider),
     tabSettings: store.get(tabSettingsRepositoryProvider),
