@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { manyEmojis } from "../test-server/misskey-instance";
 import {
   mastodonHost,
   stalledHost,
@@ -86,6 +87,22 @@ test.describe("sign-in by access token", () => {
     );
     const i = requestsSince(fake, start).find((r) => r.path === "/api/i");
     expect((i?.json as { i?: string } | undefined)?.i === seedToken("ai")).toBe(true);
+  });
+
+  test("a server with a list of 30,000 emojis: the sign-in succeeds, the list cached outside browser storage", async ({
+    launch,
+    fake,
+  }) => {
+    const page = await openLoginPage(launch);
+    fake.server.on("emojis", { json: { emojis: manyEmojis("misskey.test", 30_000) } });
+    await signInByToken(page, "misskey.test", seedToken("ai"));
+    // Reading a list this long takes the app some seconds.
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0, { timeout: 60_000 });
+    await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
+    expect(await storedAcctsOf(page)).toEqual(["@ai@misskey.test"]);
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.emojis@misskey.test")),
+    ).toBeNull();
   });
 
   const failures = [

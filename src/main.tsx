@@ -10,6 +10,7 @@ import { consoleApiLogger } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/browser-launcher";
+import { indexedDbStore } from "./platform/indexed-db-store";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { registerServiceWorker } from "./platform/service-worker";
@@ -48,6 +49,7 @@ const isTestBuild = import.meta.env.MODE === "test";
 const launcher = isTestBuild ? recordingBrowserLauncher() : null;
 const store = initAppStore({
   preferences: preferencesStore,
+  caches: indexedDbStore("tovea-caches"),
   secureStore,
   fetch: (input, init) => globalThis.fetch(input, init),
   reconnectSignals: platformReconnectSignals,

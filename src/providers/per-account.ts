@@ -78,6 +78,7 @@ export const emojiRepositoryProvider = keptFamily(byAccount, (account: Account) 
       misskey: get(misskeyProvider(account)),
       accountSettingsRepository: get(accountSettingsRepositoryProvider),
       preferences: environment.preferences,
+      ...(environment.caches ? { caches: environment.caches } : {}),
       loadUnicodeEmojiList: environment.loadUnicodeEmojiList ?? fetchUnicodeEmojiList,
     });
   }),
