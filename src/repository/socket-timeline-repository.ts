@@ -105,7 +105,8 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
     }
     this.flushCaptures();
     this.misskey.startStreaming().catch(() => {
-      // The streaming layer retries by itself.
+      // The streaming layer retries by itself; while the socket stays down,
+      // the timeline page's header shows it reconnecting.
     });
     this.firstPageError = null;
     if (this.olderNotes.length > 0) {
