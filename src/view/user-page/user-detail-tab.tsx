@@ -9,7 +9,9 @@ import {
   notesProvider,
 } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
+import commonViewsStyles from "../common/status/common-views.module.css";
 import { FailedLoad } from "../common/status/failed-load";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { UserDetail } from "./user-detail";
 import { userInfoProvider } from "./user-info";
 
@@ -72,8 +74,8 @@ export function UserDetailTab(props: { readonly userId: string }) {
       />
     );
   return (
-    <div className="tovea-centered">
-      <div className="tovea-progress" role="progressbar" aria-busy="true" />
+    <div className={commonViewsStyles.centered}>
+      <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
     </div>
   );
 }
