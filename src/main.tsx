@@ -49,7 +49,7 @@ const isTestBuild = import.meta.env.MODE === "test";
 const launcher = isTestBuild ? recordingBrowserLauncher() : null;
 const store = initAppStore({
   preferences: preferencesStore,
-  caches: indexedDbStore("tovea-caches"),
+  caches: indexedDbStore("large-caches"),
   secureStore,
   fetch: (input, init) => globalThis.fetch(input, init),
   reconnectSignals: platformReconnectSignals,
