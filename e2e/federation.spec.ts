@@ -154,12 +154,12 @@ test("another Misskey server: instance record, probe, emojis by category, its us
   await expect(sections.nth(1).getByText("センシティブ")).toBeVisible();
 
   await openTab(page, "ユーザー");
-  await expect(page.getByTestId("user-row").first()).toContainText("Remote user 11");
+  await expect(page.getByTestId("user-list-item").first()).toContainText("Remote user 11");
   await expect.poll(() => sent(fake.server.requests, "federation/users").length).toBe(1);
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(page.getByTestId("user-row").last()).toContainText("Remote user 0");
+  await expect(page.getByTestId("user-list-item").last()).toContainText("Remote user 0");
   const users = sent(fake.server.requests, "federation/users").map((r) => r.json);
   expect(users).toEqual([
     { host: remoteHost, i: "token-of-ai" },

@@ -12,7 +12,7 @@ import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
 import collectionViewsStyles from "../common/collections/collection-views.module.css";
-import { CollectionPageFrame } from "../common/frames/collection-page-frame";
+import { PageFrame } from "../common/frames/page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NotePagedList } from "../common/lists/note-paged-list";
@@ -55,12 +55,11 @@ export function ChannelDetailPage(props: {
   };
   return (
     <AccountScope account={account}>
-      <CollectionPageFrame
+      <PageFrame
         testId="channel-detail-page"
         title={s.channel}
-        listBody={true}
-        bar={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
-        floating={
+        tabs={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
+        fixed={
           <button
             type="button"
             className={collectionViewsStyles.fab}
@@ -80,7 +79,7 @@ export function ChannelDetailPage(props: {
             <ChannelTimeline channelId={channelId} />
           </div>
         )}
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }

@@ -11,7 +11,8 @@ import { UsersListTimelineRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { CollectionBody } from "../common/collections/collection-body";
 import { CollectionRow } from "../common/collections/collection-row";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { UsersListSettingsDialog } from "./users-list-settings-dialog";
@@ -45,7 +46,8 @@ export function UsersListPage(props: { readonly account: Account }) {
     await expectFailure(notifier.delete(list.id), context);
   };
   return (
-    <CollectionPageFrame
+    <PageFrame
+      scrolls={true}
       testId="users-list-page"
       title={s.list}
       actions={
@@ -70,6 +72,6 @@ export function UsersListPage(props: { readonly account: Account }) {
           />
         )}
       />
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }
