@@ -95,6 +95,15 @@ export class AccountRepository {
   readonly metaRefreshedAccts = new Set<string>();
   /** Addresses being removed: shown until the store has taken the list without them. */
   readonly #leaving = new Set<string>();
+  /** The own-record refresh under way, by address: later refreshes join it. */
+  readonly #iRefreshes = new Map<string, Promise<void>>();
+  /**
+   * When each part of an address's own record was last changed here, on one
+   * clock with the sending of own-record requests: a reply asked for before
+   * a change does not undo it.
+   */
+  readonly #changes = new Map<string, RecordChanges>();
+  #clock = 0;
 
   constructor(options: AccountRepositoryOptions) {
     this.#options = options;
@@ -287,14 +296,62 @@ export class AccountRepository {
     await this.#save();
   }
 
-  /** Fetches the own record now and hands its word mutes to the note store; does not save the list. */
-  async updateI(account: Account): Promise<void> {
+  /**
+   * Fetches the own record now and hands its word mutes to the note store;
+   * does not save the list. A refresh asked for while one of the same
+   * account runs joins it. Unread marks changed here after the request was
+   * sent (the notifications page read them, or the stream reported one) are
+   * newer than the reply and stay as they are.
+   */
+  updateI(account: Account): Promise<void> {
+    const key = account.key;
+    const running = this.#iRefreshes.get(key);
+    if (running !== undefined) return running;
+    const refresh = this.#updateI(account).finally(() => {
+      this.#iRefreshes.delete(key);
+    });
+    this.#iRefreshes.set(key, refresh);
+    return refresh;
+  }
+
+  async #updateI(account: Account): Promise<void> {
     this.iRefreshedAccts.add(account.key);
-    const i = await this.#options.misskeyFor(account).i.i();
+    const asked = this.#tick();
+    const fetched = await this.#options.misskeyFor(account).i.i();
     // An account removed during the fetch gets no settings entry back.
     if (!this.isSignedIn(account.acct)) return;
     await this.#stamp(account, { latestICached: this.#now() });
-    if (!this.#replace(account, (entry) => entry.copyWith({ i }))) return;
+    const changed = this.#changesOf(account.key);
+    // A record put in force since the request was sent (an edit's reply) is newer.
+    if (changed.record > asked) return;
+    this.#installI(account, (entry) =>
+      MeDetailed.copyWith(fetched, {
+        ...(changed.notification > asked
+          ? { hasUnreadNotification: entry.hasUnreadNotification }
+          : {}),
+        ...(changed.announcements > asked
+          ? { unreadAnnouncements: entry.unreadAnnouncements }
+          : {}),
+      }),
+    );
+  }
+
+  /**
+   * Puts an own record the server has just answered (the reply of an edit
+   * such as "i/update") in force at once, with its word mutes; a refresh
+   * asked for before it does not undo it. Does not save the list.
+   */
+  installOwnRecord(account: Account, i: MeDetailed): void {
+    if (!this.isSignedIn(account.acct)) return;
+    this.#installI(account, () => i);
+    this.#changed(account.key, "record");
+  }
+
+  #installI(account: Account, recordOf: (current: MeDetailed) => MeDetailed): void {
+    const entry = this.#accounts.find((a) => Account.equals(a, account));
+    if (entry === undefined) return;
+    const i = recordOf(entry.i);
+    this.#replace(account, (current) => current.copyWith({ i }));
     this.#options.updateMute(account, i.mutedWords, i.hardMutedWords);
   }
 
@@ -310,24 +367,24 @@ export class AccountRepository {
   // Unread marks, kept in memory until the next fetch of the own record
 
   async readAllNotification(account: Account): Promise<void> {
-    this.#changeI(account, () => ({ hasUnreadNotification: false }));
+    this.#changeI(account, "notification", () => ({ hasUnreadNotification: false }));
   }
 
   async addUnreadNotification(account: Account): Promise<void> {
-    this.#changeI(account, () => ({ hasUnreadNotification: true }));
+    this.#changeI(account, "notification", () => ({ hasUnreadNotification: true }));
   }
 
   async createUnreadAnnouncement(
     account: Account,
     announcement: AnnouncementsResponse,
   ): Promise<void> {
-    this.#changeI(account, (i) => ({
+    this.#changeI(account, "announcements", (i) => ({
       unreadAnnouncements: [...i.unreadAnnouncements, announcement],
     }));
   }
 
   async removeUnreadAnnouncement(account: Account): Promise<void> {
-    this.#changeI(account, () => ({ unreadAnnouncements: [] }));
+    this.#changeI(account, "announcements", () => ({ unreadAnnouncements: [] }));
   }
 
   // Steps
@@ -414,10 +471,28 @@ export class AccountRepository {
     return true;
   }
 
-  #changeI(account: Account, patch: (i: MeDetailed) => Partial<MeDetailed>): void {
-    this.#replace(account, (entry) =>
+  #changeI(
+    account: Account,
+    mark: "notification" | "announcements",
+    patch: (i: MeDetailed) => Partial<MeDetailed>,
+  ): void {
+    const changed = this.#replace(account, (entry) =>
       entry.copyWith({ i: MeDetailed.copyWith(entry.i, patch(entry.i)) }),
     );
+    if (changed) this.#changed(account.key, mark);
+  }
+
+  #tick(): number {
+    this.#clock += 1;
+    return this.#clock;
+  }
+
+  #changed(key: string, part: keyof RecordChanges): void {
+    this.#changes.set(key, { ...this.#changesOf(key), [part]: this.#tick() });
+  }
+
+  #changesOf(key: string): RecordChanges {
+    return this.#changes.get(key) ?? unchanged;
   }
 
   #install(accounts: readonly Account[]): void {
@@ -429,6 +504,15 @@ export class AccountRepository {
     return this.#options.now?.() ?? DateTime.now();
   }
 }
+
+/** When the unread marks and the whole own record of one account were last changed here. */
+interface RecordChanges {
+  readonly notification: number;
+  readonly announcements: number;
+  readonly record: number;
+}
+
+const unchanged: RecordChanges = { notification: 0, announcements: 0, record: 0 };
 
 /** The own record and meta of an account, as load fills them in. */
 type AccountRecords = { readonly i: MeDetailed; readonly meta: MetaResponse };
