@@ -59,11 +59,12 @@ export interface AccountRepositoryOptions extends StoredSettingsOptions {
   readonly openBrowser: (url: URL) => Promise<unknown>;
   readonly randomUUID: () => string;
   readonly now?: () => DateTime;
-  /** Hands a refreshed own record's word mutes to the account's note store. */
+  /** Hands a refreshed own record's word mutes and muted servers to the account's note store. */
   readonly updateMute: (
     account: Account,
     mutedWords: readonly MuteWord[],
     hardMutedWords: readonly MuteWord[],
+    mutedInstances: readonly string[],
   ) => void;
   /**
    * Drops the objects kept for a removed account (API client, note store,
@@ -352,7 +353,7 @@ export class AccountRepository {
     if (entry === undefined) return;
     const i = recordOf(entry.i);
     this.#replace(account, (current) => current.copyWith({ i }));
-    this.#options.updateMute(account, i.mutedWords, i.hardMutedWords);
+    this.#options.updateMute(account, i.mutedWords, i.hardMutedWords, i.mutedInstances);
   }
 
   /** Fetches the meta record now; does not save the list. */

@@ -168,6 +168,18 @@ export class NotifierQueueList {
     return true;
   }
 
+  /** Takes out the notes that `test` picks; how many. */
+  removeWhere(test: (note: Note) => boolean): number {
+    const kept = this.#notes.filter((note) => !test(note));
+    const removed = this.#notes.length - kept.length;
+    if (removed === 0) return 0;
+    this.#notes = kept;
+    this.#index.clear();
+    for (const [at, held] of this.#notes.entries()) this.#index.set(held.id, at);
+    this.#frozen = null;
+    return removed;
+  }
+
   clear(): void {
     this.#notes = [];
     this.#index.clear();
