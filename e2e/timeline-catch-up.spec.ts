@@ -86,6 +86,30 @@ test("notes posted while the socket was down come in when it is back, on every s
   await expect(rows).toHaveCount(6);
 });
 
+test("after a network change the tab asks for what the old socket may have missed", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  const [id] = seedNotes(fake, 1, () => ({ user: "bob", text: "前からのノート" }));
+  const page = await open(launch);
+  const rows = page.getByTestId("note-row");
+  await expect(rows.first()).toContainText("前からのノート");
+  await streamingOpen(page, fake, 2);
+  const peers = fake.streaming.peers.length;
+  const mark = requestMark(fake);
+  await page.context().setOffline(true);
+  // Posted while the phone was away from the network: never streamed to it.
+  fake.notes.seed({ user: "bob", text: "圏外の間のノート" });
+  await page.context().setOffline(false);
+  await fake.streaming.waitForPeer(peers);
+  await expect(rows.first()).toContainText("圏外の間のノート");
+  expect(bodiesOf(fake, "notes/timeline", mark)).toEqual([
+    { limit: 30, sinceId: id, withFiles: false, withRenotes: true },
+    { limit: 30, sinceId: expect.any(String), withFiles: false, withRenotes: true },
+  ]);
+});
+
 test("a refresh puts a note the stream missed in its place, below newer ones", async ({
   launch,
   fake,
