@@ -8,7 +8,11 @@ import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 const acct = "@ai@misskey.test";
 
+// The mute lists these tests change are the worker's: later tests start from the seeded ones.
 test.beforeEach(({ fake }) => {
+  fake.settings.updates.clear();
+});
+test.afterEach(({ fake }) => {
   fake.settings.updates.clear();
 });
 

@@ -12,6 +12,10 @@ test.beforeEach(({ fake }) => {
   fake.browsing.reinstall();
   fake.settings.updates.clear();
 });
+// The records these tests change are the worker's: later tests start from the seeded ones.
+test.afterEach(({ fake }) => {
+  fake.settings.updates.clear();
+});
 
 const ownRecordRequests = (fake: FakeMisskey, mark: number) => bodiesOf(fake, "i", mark).length;
 

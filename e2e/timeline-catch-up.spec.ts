@@ -17,6 +17,11 @@ import {
 
 const home: TabJson = { tabType: "homeTimeline" };
 
+// A test that stopped during an outage leaves the worker's server taking connections again.
+test.afterEach(({ fake }) => {
+  fake.streaming.refuse(null);
+});
+
 async function open(
   launch: (seed?: Seed) => Promise<Page>,
   tabs: readonly TabJson[] = [home],
