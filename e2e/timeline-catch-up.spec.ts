@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { bodiesOf, requestMark } from "./support/browsing";
+import { cssPart } from "./support/css-part";
 import { seedNotes, seedWorld, type TabJson, tabsJson } from "./support/timelines";
 import {
   ai,
@@ -148,7 +149,7 @@ test("a tab read further down keeps its place while missed notes come in above",
   const page = await open(launch);
   await expect(page.getByTestId("note-row").first()).toContainText("ノート29");
   await streamingOpen(page, fake, 2);
-  await page.locator(".tovea-timeline-list").hover();
+  await page.locator(cssPart("tovea-timeline-list")).hover();
   await page.mouse.wheel(0, 300);
   const reading = page.getByText("ノート20", { exact: true });
   await expect(reading).toBeInViewport();
