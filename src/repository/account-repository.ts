@@ -14,6 +14,7 @@ import { ChangeListeners } from "../model/change-listeners";
 import { SerialWrites, type StoredSettingsOptions } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 import { readStoredAccounts } from "./account-store";
+import { OwnRecordChanges, type OwnRecordPart } from "./own-record-changes";
 import {
   normalizeHost,
   type ServerEndpointsClient,
@@ -98,13 +99,8 @@ export class AccountRepository {
   readonly #leaving = new Set<string>();
   /** The own-record refresh under way, by address: later refreshes join it. */
   readonly #iRefreshes = new Map<string, Promise<void>>();
-  /**
-   * When each part of an address's own record was last changed here, on one
-   * clock with the sending of own-record requests: a reply asked for before
-   * a change does not undo it.
-   */
-  readonly #changes = new Map<string, RecordChanges>();
-  #clock = 0;
+  /** What the app changed in each own record, so that a reply asked for earlier does not undo it. */
+  readonly #changes = new OwnRecordChanges();
 
   constructor(options: AccountRepositoryOptions) {
     this.#options = options;
@@ -317,22 +313,18 @@ export class AccountRepository {
 
   async #updateI(account: Account): Promise<void> {
     this.iRefreshedAccts.add(account.key);
-    const asked = this.#tick();
+    const asked = this.#changes.asked();
     const fetched = await this.#options.misskeyFor(account).i.i();
     // An account removed during the fetch gets no settings entry back.
     if (!this.isSignedIn(account.acct)) return;
     await this.#stamp(account, { latestICached: this.#now() });
-    const changed = this.#changesOf(account.key);
+    const since = (part: OwnRecordPart) => this.#changes.changedSince(account.key, part, asked);
     // A record put in force since the request was sent (an edit's reply) is newer.
-    if (changed.record > asked) return;
+    if (since("record")) return;
     this.#installI(account, (entry) =>
       MeDetailed.copyWith(fetched, {
-        ...(changed.notification > asked
-          ? { hasUnreadNotification: entry.hasUnreadNotification }
-          : {}),
-        ...(changed.announcements > asked
-          ? { unreadAnnouncements: entry.unreadAnnouncements }
-          : {}),
+        ...(since("notification") ? { hasUnreadNotification: entry.hasUnreadNotification } : {}),
+        ...(since("announcements") ? { unreadAnnouncements: entry.unreadAnnouncements } : {}),
       }),
     );
   }
@@ -345,7 +337,7 @@ export class AccountRepository {
   installOwnRecord(account: Account, i: MeDetailed): void {
     if (!this.isSignedIn(account.acct)) return;
     this.#installI(account, () => i);
-    this.#changed(account.key, "record");
+    this.#changes.changed(account.key, "record");
   }
 
   #installI(account: Account, recordOf: (current: MeDetailed) => MeDetailed): void {
@@ -474,26 +466,13 @@ export class AccountRepository {
 
   #changeI(
     account: Account,
-    mark: "notification" | "announcements",
+    mark: Exclude<OwnRecordPart, "record">,
     patch: (i: MeDetailed) => Partial<MeDetailed>,
   ): void {
     const changed = this.#replace(account, (entry) =>
       entry.copyWith({ i: MeDetailed.copyWith(entry.i, patch(entry.i)) }),
     );
-    if (changed) this.#changed(account.key, mark);
-  }
-
-  #tick(): number {
-    this.#clock += 1;
-    return this.#clock;
-  }
-
-  #changed(key: string, part: keyof RecordChanges): void {
-    this.#changes.set(key, { ...this.#changesOf(key), [part]: this.#tick() });
-  }
-
-  #changesOf(key: string): RecordChanges {
-    return this.#changes.get(key) ?? unchanged;
+    if (changed) this.#changes.changed(account.key, mark);
   }
 
   #install(accounts: readonly Account[]): void {
@@ -505,15 +484,6 @@ export class AccountRepository {
     return this.#options.now?.() ?? DateTime.now();
   }
 }
-
-/** When the unread marks and the whole own record of one account were last changed here. */
-interface RecordChanges {
-  readonly notification: number;
-  readonly announcements: number;
-  readonly record: number;
-}
-
-const unchanged: RecordChanges = { notification: 0, announcements: 0, record: 0 };
 
 /** The own record and meta of an account, as load fills them in. */
 type AccountRecords = { readonly i: MeDetailed; readonly meta: MetaResponse };
