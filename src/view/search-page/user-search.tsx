@@ -23,24 +23,27 @@ export function UserSearchContent(props: {
   const [search, setSearch] = useState<PromiseLike<Iterable<User>> | null>(null);
   return (
     <div className="tovea-search-content">
-      <form
-        className="tovea-search-field"
-        onSubmit={(event) => {
-          event.preventDefault();
-          const query = new FormData(event.currentTarget).get("query");
-          if (typeof query !== "string" || query === "") return;
-          setSearch(misskey.users.search(UsersSearchRequest.create({ query })));
-        }}
-      >
-        <input
-          ref={props.inputRef}
-          name="query"
-          type="search"
-          enterKeyHint="done"
-          aria-label={s.user}
-          placeholder={s.user}
-        />
-      </form>
+      {/* In a row, as in the note search: the field grows across, never down the column. */}
+      <div className="tovea-search-row">
+        <form
+          className="tovea-search-field"
+          onSubmit={(event) => {
+            event.preventDefault();
+            const query = new FormData(event.currentTarget).get("query");
+            if (typeof query !== "string" || query === "") return;
+            setSearch(misskey.users.search(UsersSearchRequest.create({ query })));
+          }}
+        >
+          <input
+            ref={props.inputRef}
+            name="query"
+            type="search"
+            enterKeyHint="done"
+            aria-label={s.user}
+            placeholder={s.user}
+          />
+        </form>
+      </div>
       {search === null ? null : (
         <FutureListView
           future={search}
