@@ -268,7 +268,7 @@ test("the note of another server opens in the signed-in account after its lookup
   await openGallery(launch, { sample: "login-as" });
   const before = fake.server.requests.length;
   await sample(page, "login-as")
-    .getByRole("button", { name: "open in the signed-in account" })
+    .getByRole("button", { name: "ログイン中のアカウントで開く" })
     .click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
   const top = (await galleryStack(page)).at(-1);

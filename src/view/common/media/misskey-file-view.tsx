@@ -167,7 +167,7 @@ export function MisskeyImage(props: {
               alt={file.name}
             />
           )}
-          <Icon icon={play} size={60} className="tovea-file-play" label="play" />
+          <Icon icon={play} size={60} className="tovea-file-play" label={s.playMark} />
         </div>
       );
     } else {

@@ -115,7 +115,7 @@ export function NoteActionRow(props: {
         <button
           type="button"
           className="tovea-action"
-          aria-label="open in the signed-in account"
+          aria-label={s.openInSignedInAccount}
           onClick={(event) => {
             event.stopPropagation();
             void expectFailure(
@@ -138,7 +138,7 @@ export function NoteActionRow(props: {
         type="button"
         className="tovea-action"
         data-hook="reply"
-        aria-label="reply"
+        aria-label={s.noteReply}
         onClick={(event) => {
           event.stopPropagation();
           navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
@@ -152,7 +152,7 @@ export function NoteActionRow(props: {
           type="button"
           className="tovea-action"
           data-hook="renote"
-          aria-label="renote"
+          aria-label={s.noteRenote}
           {...renotePress}
           onClick={(event) => {
             event.stopPropagation();
@@ -163,7 +163,7 @@ export function NoteActionRow(props: {
           <span>{note.renoteCount === 0 ? "" : String(note.renoteCount)}</span>
         </button>
       ) : (
-        <span className="tovea-action" role="img" aria-label="not renotable">
+        <span className="tovea-action" role="img" aria-label={s.noteNotRenotable}>
           <Icon icon={ban} size={16} />
         </span>
       )}
@@ -171,7 +171,7 @@ export function NoteActionRow(props: {
         type="button"
         className="tovea-action"
         data-hook="reaction"
-        aria-label="react"
+        aria-label={s.noteReaction}
         onClick={(event) => {
           event.stopPropagation();
           // Failures of reacting end here quietly: the stored note stays as it was.
@@ -190,7 +190,7 @@ export function NoteActionRow(props: {
         type="button"
         className="tovea-action"
         data-hook="note-menu"
-        aria-label="more"
+        aria-label={s.noteMenu}
         onClick={(event) => {
           event.stopPropagation();
           const card = event.currentTarget.closest<HTMLElement>("article.tovea-note");
