@@ -4,6 +4,7 @@ import announcementJson from "../src/api-client/streaming/fixtures/announcement.
 import notificationJson from "../src/api-client/streaming/fixtures/notification.json" with {
   type: "json",
 };
+import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { everyKind, seedWorld, tabsJson } from "./support/timelines";
 import {
   ai,
@@ -246,3 +247,52 @@ test("the tab bar's menu button opens the side drawer, whose entry opens its pag
     .toEqual(["TimeLineRoute", "SettingsRoute"]);
   await expect(drawer).toHaveCount(0);
 });
+
+/** The WCAG contrast ratio of two CSS colours of the form "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}
+
+for (const theme of presetColorThemes) {
+  test(`the unread notification mark stands out from the tab bar in ${theme.name}`, async ({
+    launch,
+  }) => {
+    const page = await launch({
+      accounts: [ai],
+      generalSettings: theme.isDarkTheme
+        ? { themeColorSystem: "forceDark", darkColorThemeId: theme.id }
+        : { themeColorSystem: "forceLight", lightColorThemeId: theme.id },
+    });
+    await waitForFirstPage(page);
+    const bell = page.getByTestId("notification-button");
+    const dot = bell.getByTestId("unread-dot");
+    await expect(dot).toBeVisible();
+    const colours = async () =>
+      page.evaluate(() => {
+        const mark = document.querySelector(
+          "[data-testid=notification-button] [data-testid=unread-dot]",
+        );
+        const bar = document.querySelector("[data-testid=tab-bar]");
+        if (mark === null || bar === null) return null;
+        return {
+          fill: getComputedStyle(mark).backgroundColor,
+          bar: getComputedStyle(bar).backgroundColor,
+          icon: getComputedStyle(bar).color,
+        };
+      });
+    await expect.poll(async () => (await colours())?.bar).not.toBe(undefined);
+    const seen = await colours();
+    if (seen === null) throw new Error("no mark or bar");
+    // At least as plain as the bar's own icons, which are drawn in the bar's text colour.
+    expect(contrast(seen.fill, seen.bar)).toBeGreaterThanOrEqual(contrast(seen.icon, seen.bar));
+    expect(contrast(seen.fill, seen.bar)).toBeGreaterThan(2);
+  });
+}
