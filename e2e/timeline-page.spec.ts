@@ -5,6 +5,7 @@ import notificationJson from "../src/api-client/streaming/fixtures/notification.
   type: "json",
 };
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
+import { cachedCustomEmojis, customEmojis } from "./support/settings-fixtures";
 import { everyKind, seedWorld, tabsJson } from "./support/timelines";
 import {
   ai,
@@ -296,3 +297,29 @@ for (const theme of presetColorThemes) {
     expect(contrast(seen.fill, seen.bar)).toBeGreaterThan(2);
   });
 }
+
+test("the composer's reply and quote cards draw the note's custom emojis as the timeline does", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  fake.server.on("emojis", { json: { emojis: customEmojis } });
+  fake.notes.seed({ user: "bob", text: "ねこ :blobcat: かわいい" });
+  const page = await launch({ accounts: [ai], preferences: cachedCustomEmojis });
+  await waitForFirstPage(page);
+  const card = page.getByTestId("note-row").filter({ hasText: "かわいい" }).first();
+  await expect(card.getByRole("img", { name: /blobcat/ })).toBeVisible();
+  const composer = page.getByTestId("note-create-page");
+  const preview = composer.getByTestId("note-preview");
+  await card.getByRole("button", { name: "返信" }).click();
+  await expect(preview).toContainText("かわいい");
+  await expect(preview.getByRole("img", { name: /blobcat/ })).toBeVisible();
+  await expect(preview).not.toContainText(":blobcat:");
+  await page.goBack();
+  await expect(composer).toHaveCount(0);
+  await card.getByRole("button", { name: "リノート" }).click();
+  await page.getByRole("button", { name: "引用Renote" }).click();
+  await expect(preview).toContainText("かわいい");
+  await expect(preview.getByRole("img", { name: /blobcat/ })).toBeVisible();
+  await expect(preview).not.toContainText(":blobcat:");
+});
