@@ -343,6 +343,9 @@ test("a remote note opens at its origin; the notes after renote open above the m
   await expect
     .poll(async () => (await galleryStack(page)).at(-1)?.name)
     .toBe("NotesAfterRenoteRoute");
+  // The menu waits beneath the page, and is there again once the page is closed.
+  await expect(sheet(page)).toBeHidden();
+  await page.evaluate(() => window.__gallery?.pop());
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole("button", { name: "ブラウザでリモート先を開く" }).click();
   await expect(page.locator(".tovea-sheet")).toHaveCount(0);

@@ -323,3 +323,35 @@ test("the composer's reply and quote cards draw the note's custom emojis as the 
   await expect(preview.getByRole("img", { name: /blobcat/ })).toBeVisible();
   await expect(preview).not.toContainText(":blobcat:");
 });
+
+test("a page opened from the note menu lies above it, and the menu is there again on the way back", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "メニューから開くノート" });
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  const card = page.getByTestId("note-row").filter({ hasText: "メニューから開くノート" }).first();
+  const detailPage = page.locator(".tovea-page-slot[data-route='NoteDetailRoute']");
+  const afterRenotePage = page.locator(".tovea-page-slot[data-route='NotesAfterRenoteRoute']");
+  await card.getByRole("button", { name: "メニュー" }).click();
+  const detail = page.getByRole("button", { name: "詳細" });
+  await detail.click();
+  // The detail page is what one sees and taps; the menu waits beneath it.
+  await expect(detailPage.getByTestId("detail-note")).toContainText("メニューから開くノート");
+  await expect(detail).toBeHidden();
+  await detailPage.getByTestId("detail-note").click({ trial: true });
+  // Back closes the page, not the menu; then the menu is closed by the next back.
+  await page.goBack();
+  await expect(detailPage).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await page.getByRole("button", { name: "リノート直後のノート" }).click();
+  await expect(afterRenotePage).toBeVisible();
+  await expect(detail).toBeHidden();
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator(".tovea-page-slot")).toHaveCount(1);
+});
