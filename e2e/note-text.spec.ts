@@ -78,6 +78,8 @@ test("link previews: one summary per link, without its fragment; a sensitive one
   page,
 }) => {
   const servers = await noteCardServers(fake);
+  // The summaries are read as the Android shell reads them: across origins.
+  fake.ownOriginReads.allowed = true;
   await openGallery(launch, { sample: "plain,links" });
   const previews = sample(page, "links").locator(".tovea-link-preview");
   await expect(previews.first()).toContainText("記事のタイトル");

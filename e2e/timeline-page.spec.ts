@@ -355,3 +355,41 @@ test("a page opened from the note menu lies above it, and the menu is there agai
   await expect(detail).toHaveCount(0);
   await expect(page.locator(".tovea-page-slot")).toHaveCount(1);
 });
+
+test("a link summary the server keeps to its own origin is asked once per run; the cards keep the address", async ({
+  launch,
+  fake,
+}) => {
+  // As a real server: the link summary answers without cross-origin headers.
+  const summaries: string[] = [];
+  fake.server.on("/url", (request) => {
+    summaries.push(new URLSearchParams(request.query ?? "").get("url") ?? "");
+    return { json: { title: "記事", player: { url: null, width: null, height: null, allow: [] } } };
+  });
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "読んでみて https://example.test/article" });
+  const page = await launch({ accounts: [ai] });
+  const issued: string[] = [];
+  page.on("request", (request) => issued.push(request.url()));
+  await waitForFirstPage(page);
+  const card = page.getByTestId("note-row").filter({ hasText: "読んでみて" }).first();
+  await expect(card.locator(".tovea-link-preview")).toContainText("https://example.test/article");
+  await expect.poll(() => summaries).toEqual(["https://example.test/article"]);
+  // The detail page draws the same link again: it asks nothing. Its card's preview
+  // asks (when it does) before the page asks for the replies, in the same turn.
+  const detailPage = page.locator(".tovea-page-slot[data-route='NoteDetailRoute']");
+  for (let round = 0; round < 2; round++) {
+    const from = issued.length;
+    await card.locator(".tovea-note-time").click();
+    await expect(detailPage.locator(".tovea-link-preview")).toContainText(
+      "https://example.test/article",
+    );
+    await expect
+      .poll(() => issued.slice(from).some((url) => url.endsWith("/api/notes/children")))
+      .toBe(true);
+    expect(issued.slice(from).filter((url) => url.includes("/url?"))).toEqual([]);
+    await page.goBack();
+    await expect(detailPage).toHaveCount(0);
+  }
+  expect(summaries).toEqual(["https://example.test/article"]);
+});

@@ -159,6 +159,7 @@ export class SJa {
     "この絵文字の画像はよそのサーバーが読ませてくれへんから、スタンプにでけへん";
   readonly exportDone: string = "エクスポート終わったで";
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
+  readonly settingsFileUnreadable: string = "設定ファイルが読まれへんかったわ";
   readonly importDone: string = "インポート終わったで。";
 
   // Stored state that could not be read or written (start-up and the error road).
