@@ -5,6 +5,7 @@ import notificationJson from "../src/api-client/streaming/fixtures/notification.
   type: "json",
 };
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
+import { cssPart } from "./support/css-part";
 import { cachedCustomEmojis, customEmojis } from "./support/settings-fixtures";
 import { everyKind, seedWorld, tabsJson } from "./support/timelines";
 import {
@@ -222,7 +223,7 @@ test("swiping the pager to the next page makes that tab current", async ({ launc
   await waitForFirstPage(page);
   const heading = page.getByTestId("timeline-header").getByRole("heading");
   await expect(heading).toHaveText("ホームタイムライン");
-  await page.locator(".tovea-timeline-pager").evaluate((pager) => {
+  await page.locator(cssPart("tovea-timeline-pager")).evaluate((pager) => {
     pager.scrollTo({ left: pager.clientWidth, behavior: "instant" });
   });
   await expect(heading).toHaveText("雑談チャンネル");
@@ -373,15 +374,17 @@ test("a link summary the server keeps to its own origin is asked once per run; t
   page.on("request", (request) => issued.push(request.url()));
   await waitForFirstPage(page);
   const card = page.getByTestId("note-row").filter({ hasText: "読んでみて" }).first();
-  await expect(card.locator(".tovea-link-preview")).toContainText("https://example.test/article");
+  await expect(card.locator(cssPart("tovea-link-preview"))).toContainText(
+    "https://example.test/article",
+  );
   await expect.poll(() => summaries).toEqual(["https://example.test/article"]);
   // The detail page draws the same link again: it asks nothing. Its card's preview
   // asks (when it does) before the page asks for the replies, in the same turn.
   const detailPage = page.locator(".tovea-page-slot[data-route='NoteDetailRoute']");
   for (let round = 0; round < 2; round++) {
     const from = issued.length;
-    await card.locator(".tovea-note-time").click();
-    await expect(detailPage.locator(".tovea-link-preview")).toContainText(
+    await card.locator(cssPart("tovea-note-time")).click();
+    await expect(detailPage.locator(cssPart("tovea-link-preview"))).toContainText(
       "https://example.test/article",
     );
     await expect

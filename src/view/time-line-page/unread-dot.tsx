@@ -7,7 +7,7 @@ import styles from "./unread-dot.module.css";
 export function UnreadDot(props: { readonly on: "page" | "bar" }) {
   return (
     <span
-      className={props.on === "bar" ? `${styles.dot} ${styles.onBar}` : styles.dot}
+      className={props.on === "bar" ? `${styles.unreadDot} ${styles.onBar}` : styles.unreadDot}
       data-testid="unread-dot"
     />
   );
