@@ -313,6 +313,8 @@ test("drive files are picked across folders and attached after the others", asyn
   launch,
   fake,
 }) => {
+  // The attachments' bytes are read from the drive, as the Android shell's reads see it.
+  fake.ownOriginReads.allowed = true;
   const composer = composerServer(fake);
   const mark = fake.server.requests.length;
   const photos = composer.addFolder("photos");
@@ -494,6 +496,8 @@ test("writing anew from a deleted note keeps its text, warning, poll and drive f
   launch,
   fake,
 }) => {
+  // The attachments' bytes are read from the drive, as the Android shell's reads see it.
+  fake.ownOriginReads.allowed = true;
   const composer = composerServer(fake);
   const image = composer.addDriveFile({
     name: "kept.png",

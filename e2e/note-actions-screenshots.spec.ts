@@ -22,7 +22,7 @@ const shots: readonly {
     name: "note-menu",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "お気に入り", exact: true }).waitFor();
     },
   },
@@ -30,14 +30,14 @@ const shots: readonly {
     name: "renote-sheet",
     samples: "channel",
     open: async (page) => {
-      await card(page, "channel").getByRole("button", { name: "renote" }).click();
+      await card(page, "channel").getByRole("button", { name: "リノート" }).click();
     },
   },
   {
     name: "clip-sheet",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "クリップ", exact: true }).click();
       await page.getByRole("button", { name: "クリップを作成" }).waitFor();
     },
@@ -57,7 +57,7 @@ const shots: readonly {
     name: "abuse-dialog",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "通報する" }).click();
       await page.getByRole("textbox").waitFor();
     },

@@ -10,7 +10,7 @@ import { expect, test } from "./support/tovea-app";
 const sheet = (page: Page) => page.locator(cssPart("tovea-sheet")).last();
 
 async function openMenu(page: Page, sample: string) {
-  await card(page, sample).getByRole("button", { name: "more" }).last().click();
+  await card(page, sample).getByRole("button", { name: "メニュー" }).last().click();
   await expect(sheet(page).locator("[data-entry]").first()).toBeVisible();
 }
 
@@ -25,7 +25,7 @@ test("the renote sheet's rows follow the note's channel", async ({ fake, launch,
     sheet(page)
       .locator(`${cssPart("tovea-renote-sheet")} > *`)
       .allTextContents();
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   expect((await titles()).map((text) => text.replace(/パブリック.*/, ""))).toEqual([
     "Renote",
     "引用Renote",
@@ -33,7 +33,7 @@ test("the renote sheet's rows follow the note's channel", async ({ fake, launch,
     "よそのチャンネルへRenote",
   ]);
   await page.keyboard.press("Escape");
-  await card(page, "channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "channel").getByRole("button", { name: "リノート" }).click();
   expect((await titles()).map((text) => text.replace(/パブリック.*/, ""))).toEqual([
     "雑談内にRenote",
     "雑談内に引用Renote",
@@ -43,7 +43,7 @@ test("the renote sheet's rows follow the note's channel", async ({ fake, launch,
     "よそのチャンネルへRenote",
   ]);
   await page.keyboard.press("Escape");
-  await card(page, "closed-channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "closed-channel").getByRole("button", { name: "リノート" }).click();
   expect(await titles()).toEqual(["内輪内にRenote", "内輪内に引用Renote"]);
 });
 
@@ -53,7 +53,7 @@ test("a renote goes out with the chosen visibility and local-only choice", async
   page,
 }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await sheet(page)
     .getByRole("combobox", { name: "visibility" })
     .selectOption({ label: "ホームのみ" });
@@ -73,10 +73,10 @@ test("renotes into channels are always local-only and carry the channel", async 
   page,
 }) => {
   await openActions(fake, launch, { sample: "channel,react" });
-  await card(page, "channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "channel").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "雑談内にRenote" }).click();
   await expect(page.getByRole("status")).toHaveText("リノートしました。");
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "チャンネルへRenote", exact: true }).click();
   // The channel picker opens on the favourites; "ねこ" is among the followed ones.
   const picker = page.getByRole("dialog").filter({ has: page.getByRole("tablist") });
@@ -91,7 +91,7 @@ test("renotes into channels are always local-only and carry the channel", async 
 
 test("quotes open the composer, in the channel when asked", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "channel" });
-  await card(page, "channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "channel").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "雑談内に引用Renote" }).click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteCreateRoute");
   expect(bodiesOf(fake, "channels/show")).toEqual([{ channelId: "ch1" }]);
@@ -168,7 +168,7 @@ test("favourite and unfavourite by the note's state", async ({ fake, launch, pag
 test("a failing note state shows an error row, not a spinner", async ({ fake, launch, page }) => {
   const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/state");
-  await card(page, "react").getByRole("button", { name: "more" }).click();
+  await card(page, "react").getByRole("button", { name: "メニュー" }).click();
   await expect(
     sheet(page).locator(`[data-entry="favorite"] ${cssPart("tovea-error-detail")}`),
   ).toBeVisible();
@@ -307,7 +307,7 @@ test("the sheet starts from the account's defaults; specified becomes followers"
     sample: "react",
     preferences: aiSettings({ defaultNoteVisibility: "specified", defaultIsLocalOnly: true }),
   });
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await expect(sheet(page).getByRole("combobox", { name: "visibility" })).toHaveValue("followers");
   await expect(sheet(page).getByRole("button", { name: "local only" })).toBeVisible();
 });
@@ -319,7 +319,7 @@ test("a failed renote goes to the error road and keeps the sheet open", async ({
 }) => {
   const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/create");
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "Renote", exact: true }).click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
   await expect(page.getByRole("status")).toHaveCount(0);
@@ -349,6 +349,9 @@ test("a remote note opens at its origin; the notes after renote open above the m
   await expect
     .poll(async () => (await galleryStack(page)).at(-1)?.name)
     .toBe("NotesAfterRenoteRoute");
+  // The menu waits beneath the page, and is there again once the page is closed.
+  await expect(sheet(page)).toBeHidden();
+  await page.evaluate(() => window.__gallery?.pop());
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole("button", { name: "ブラウザでリモート先を開く" }).click();
   await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);

@@ -94,3 +94,22 @@ test("the user tab takes the focus and opens a found user's page", async ({ laun
   await body.getByRole("button", { name: /ハル/ }).first().click();
   await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("UserRoute");
 });
+
+test("the user search field keeps one line's height, before and after a search", async ({
+  launch,
+  fake,
+}) => {
+  const page = await openApp(launch);
+  fake.notes.addUser({ username: "haru", name: "ハル" });
+  await tovea(page, "pushBrowsingPage", { name: "SearchRoute" }, aiAcct);
+  const body = topPage(page);
+  await body.getByRole("tab", { name: "ユーザー" }).click();
+  const field = body.getByRole("searchbox", { name: "ユーザー" });
+  const frame = field.locator("xpath=ancestor::form");
+  const height = async () => (await frame.boundingBox())?.height ?? Number.POSITIVE_INFINITY;
+  await expect.poll(height).toBeLessThan(64);
+  await field.fill("haru");
+  await field.press("Enter");
+  await expect(body.getByRole("button", { name: /ハル/ }).first()).toBeVisible();
+  await expect.poll(height).toBeLessThan(64);
+});

@@ -331,3 +331,19 @@ test("confetti over the profile on the user's birthday (a plain local date)", as
   const page = await openUser(launch, chiyo.id);
   await expect(page.getByTestId("birthday-confetti")).toBeVisible();
 });
+
+test("the note search opened from the user control sheet lies above it; back shows the sheet again", async ({
+  launch,
+}) => {
+  const page = await openUser(launch, remo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  const sheet = page.getByRole("dialog", { name: "ユーザー操作" });
+  await sheet.getByRole("button", { name: "ノートを検索" }).click();
+  const search = page.locator(".tovea-page-slot[data-route='SearchRoute']");
+  await expect(search.getByRole("searchbox", { name: "ノート" })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await search.getByRole("searchbox", { name: "ノート" }).click({ trial: true });
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+});

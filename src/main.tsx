@@ -6,10 +6,11 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
-import { consoleApiLogger } from "./api-client";
+import { consoleApiLogger, type FetchLike } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/browser-launcher";
+import { ownOriginReads } from "./platform/own-origin-reads";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { registerServiceWorker } from "./platform/service-worker";
@@ -46,10 +47,12 @@ setupIonicReact({ mode: "md", hardwareBackButton: true });
 const isTestBuild = import.meta.env.MODE === "test";
 // Test builds open no browser: they record each address for the browser tests.
 const launcher = isTestBuild ? recordingBrowserLauncher() : null;
+const webFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 const store = initAppStore({
   preferences: preferencesStore,
   secureStore,
-  fetch: (input, init) => globalThis.fetch(input, init),
+  fetch: webFetch,
+  ownOriginReads: ownOriginReads(webFetch),
   reconnectSignals: platformReconnectSignals,
   openBrowser: launcher?.launch ?? platformBrowserLauncher,
   // Request and socket diagnostics in development builds only.

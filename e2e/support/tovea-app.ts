@@ -51,6 +51,12 @@ export interface FakeMisskey {
   readonly explore: FakeExplore;
   /** Notifications, favourites and follow requests; emptied before every launch. */
   readonly browsing: FakeBrowsing;
+  /**
+   * Whether the link summary and the drive's files answer with cross-origin
+   * headers (as the Android shell's native reads see them); false, as on a
+   * real server, at every launch.
+   */
+  readonly ownOriginReads: { allowed: boolean };
 }
 
 /** One stored account: a user name on a test host. */
@@ -216,7 +222,8 @@ export const test = base.extend<
     async ({}, use) => {
       const server = await startTestServer();
       const fonts = serveFontCatalogue(server.server);
-      allowCrossOrigin(server.server);
+      const ownOriginReads = { allowed: false };
+      allowCrossOrigin(server.server, { ownOriginReadsAllowed: () => ownOriginReads.allowed });
       // "bob" has no display name, as in the picker's cases.
       const users = {
         [seedToken("ai")]: ownRecordJson(ai),
@@ -264,6 +271,7 @@ export const test = base.extend<
         browsing,
         restoreRoutes,
         collections,
+        ownOriginReads,
       });
       streaming.close();
       await server.close();
@@ -314,6 +322,7 @@ export const test = base.extend<
     { auto: true },
   ],
   launch: async ({ page, fake }, use) => {
+    fake.ownOriginReads.allowed = false;
     fake.notes.reset();
     fake.collections.reset();
     fake.federation.reset();

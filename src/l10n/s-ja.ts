@@ -159,6 +159,7 @@ export class SJa {
     "この絵文字の画像はよそのサーバーが読ませてくれへんから、スタンプにでけへん";
   readonly exportDone: string = "エクスポート終わったで";
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
+  readonly settingsFileUnreadable: string = "設定ファイルが読まれへんかったわ";
   readonly importDone: string = "インポート終わったで。";
 
   // Stored state that could not be read or written (start-up and the error road).
@@ -349,6 +350,18 @@ export class SJa {
   readonly finishedVote: string = "終了済み";
   readonly alreadyVoted: string = "投票済み";
   readonly openResult: string = "結果を見る";
+
+  // The names screen readers give the card's icon buttons and marks.
+  readonly noteReply: string = "返信";
+  readonly noteRenote: string = "リノート";
+  readonly noteNotRenotable: string = "リノートできません";
+  readonly noteReaction: string = "リアクション";
+  readonly noteMenu: string = "メニュー";
+  readonly openInSignedInAccount: string = "ログイン中のアカウントで開く";
+  readonly localOnlyMark: string = "連合なし";
+  readonly editedMark: string = "編集済み";
+  readonly votedChoiceMark: string = "投票した選択肢";
+  readonly playMark: string = "再生";
 
   // The user page: tabs, profile, follow control, user control sheet, memo, notes filters.
   readonly userAccountInfoLocal: string = "アカウント情報（ローカル）";

@@ -26,24 +26,27 @@ export function UserSearchContent(props: {
   const [search, setSearch] = useState<PromiseLike<Iterable<User>> | null>(null);
   return (
     <div className={styles.searchContent}>
-      <form
-        className={styles.searchField}
-        onSubmit={(event) => {
-          event.preventDefault();
-          const query = new FormData(event.currentTarget).get("query");
-          if (typeof query !== "string" || query === "") return;
-          setSearch(misskey.users.search(UsersSearchRequest.create({ query })));
-        }}
-      >
-        <input
-          ref={props.inputRef}
-          name="query"
-          type="search"
-          enterKeyHint="done"
-          aria-label={s.user}
-          placeholder={s.user}
-        />
-      </form>
+      {/* In a row, as in the note search: the field grows across, never down the column. */}
+      <div className={styles.searchRow}>
+        <form
+          className={styles.searchField}
+          onSubmit={(event) => {
+            event.preventDefault();
+            const query = new FormData(event.currentTarget).get("query");
+            if (typeof query !== "string" || query === "") return;
+            setSearch(misskey.users.search(UsersSearchRequest.create({ query })));
+          }}
+        >
+          <input
+            ref={props.inputRef}
+            name="query"
+            type="search"
+            enterKeyHint="done"
+            aria-label={s.user}
+            placeholder={s.user}
+          />
+        </form>
+      </div>
       {search === null ? null : (
         <FutureListView
           future={search}
