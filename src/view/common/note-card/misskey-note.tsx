@@ -31,6 +31,7 @@ import {
   NoteHeader1,
   RenoteHeader,
 } from "./note-card-parts";
+import clip from "./note-clip.module.css";
 import { foldDecision, foldedText, isLongText } from "./note-folding";
 import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
@@ -156,7 +157,7 @@ function NoteCardBody(
       depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
   };
   const folded = (limit: number, onPressed: () => void) => (
-    <div className="tovea-note-text">
+    <div className={`tovea-note-text ${clip.text}`}>
       <SimpleMfmText
         text={foldedText(shown.text, limit)}
         style={noteStyle}
@@ -204,7 +205,7 @@ function NoteCardBody(
 
   return (
     <article
-      className={`tovea-note depth-${depth}`}
+      className={`tovea-note depth-${depth} ${clip.card}`}
       data-note-id={note.id}
       data-shown-id={shown.id}
       style={frame}
@@ -247,7 +248,7 @@ function NoteCardBody(
               )}
             </div>
             {hasWarning ? (
-              <div className="tovea-note-cw">
+              <div className={`tovea-note-cw ${clip.text}`}>
                 <MfmText
                   mfmText={shown.cw ?? ""}
                   host={host}
@@ -266,7 +267,7 @@ function NoteCardBody(
               ) : (
                 <>
                   {isLongVisible ? (
-                    <div className="tovea-note-text">
+                    <div className={`tovea-note-text ${clip.text}`}>
                       {nodes === null ? (
                         <SlicedMfmText text={text} {...textProps} />
                       ) : (

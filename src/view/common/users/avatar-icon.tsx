@@ -3,6 +3,7 @@ import { UserRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-context";
 import { useAccount } from "../accounts/account-scope";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
+import { decorationTransform } from "./decoration-bounds";
 import "./avatar-icon.css";
 
 const base83 =
@@ -92,7 +93,7 @@ export function AvatarIcon(props: {
             key={decoration.id}
             className="tovea-avatar-decoration"
             style={{
-              transform: `translate(calc(var(--s) * ${decoration.offsetX}), calc(var(--s) * ${decoration.offsetY})) scale(2) rotate(${(decoration.angle ?? 0) * 360}deg)${decoration.flipH ? " scaleX(-1)" : ""}`,
+              transform: decorationTransform(decoration),
             }}
           >
             <NetworkImageView
