@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -20,12 +21,14 @@ const ionicComponents =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), twemojiAssets()],
+  plugins: [react(), twemojiAssets(), devContentSecurityPolicy()],
   server: { port: 5173, strictPort: true, host: "localhost" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Source maps would hand the whole source to anyone; only the test build, whose
+    // benchmarks and traces read them, has them.
+    sourcemap: mode === "test",
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
       ...(mode === "test" ? { input: { main: page("index.html"), ...testPages } } : {}),
