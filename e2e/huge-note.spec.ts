@@ -62,3 +62,12 @@ test("folded, a huge note shows its folded part until it is unfolded", async ({ 
   expect(await cardTextLength(page)).toBeLessThan(30_000);
   await expect(card).not.toContainText("**");
 });
+
+test("a huge content warning is drawn in slices too", async ({ launch, fake }) => {
+  seedWorld(fake);
+  seedNotes(fake, 1, () => ({ user: "bob", text: "本文", cw: hugeText }));
+  const page = await launch({ accounts: [ai], preferences: home });
+  await waitForFirstPage(page);
+  await expect(page.getByText(line(0))).toBeVisible();
+  expect(await cardTextLength(page)).toBeLessThan(30_000);
+});

@@ -249,13 +249,23 @@ function NoteCardBody(
             </div>
             {hasWarning ? (
               <div className={`tovea-note-cw ${clip.text}`}>
-                <MfmText
-                  mfmText={shown.cw ?? ""}
-                  host={host}
-                  style={bodyStyle}
-                  emojis={shown.emojis}
-                  isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                />
+                {(shown.cw ?? "").length >= hugeTextLength ? (
+                  <SlicedMfmText
+                    text={shown.cw ?? ""}
+                    host={host}
+                    style={bodyStyle}
+                    emojis={shown.emojis}
+                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                  />
+                ) : (
+                  <MfmText
+                    mfmText={shown.cw ?? ""}
+                    host={host}
+                    style={bodyStyle}
+                    emojis={shown.emojis}
+                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                  />
+                )}
                 <InNoteButton onPressed={() => toggle("isCwOpened")}>
                   {cwOpened ? s.hideCw : s.showCw}
                 </InNoteButton>
