@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { seedNotes, seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -69,7 +70,7 @@ for (const folded of [false, true]) {
       });
       report("unfolding it", unfolds);
     }
-    await page.locator(".tovea-timeline-list").hover();
+    await page.locator(cssPart("tovea-timeline-list")).hover();
     const reads = await longestTaskDuring(page, async () => {
       for (let screen = 0; screen < 30; screen++) {
         await page.mouse.wheel(0, 800);

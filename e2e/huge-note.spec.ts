@@ -1,3 +1,4 @@
+import { cssPart } from "./support/css-part";
 import { seedNotes, seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -36,7 +37,7 @@ test("unfolded, a huge note draws its first lines and more only as it scrolls in
   await expect(page.getByText(line(lines - 1))).toHaveCount(0);
   // Reading on draws the lines that come into view, with their markup.
   const later = page.getByText(line(300));
-  await page.locator(".tovea-timeline-list").hover();
+  await page.locator(cssPart("tovea-timeline-list")).hover();
   await expect(async () => {
     await page.mouse.wheel(0, 2000);
     await expect(later).toBeInViewport({ timeout: 500 });
