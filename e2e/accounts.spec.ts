@@ -237,7 +237,8 @@ test.describe("the account list", () => {
     });
     await page.goBack();
     await page.goBack();
-    await expect.poll(() => rowTitles(page)).toEqual(["AI", "CAROL"]);
+    // Going back may still be reloading the page when the rows are first read.
+    await expect(async () => expect(await rowTitles(page)).toEqual(["AI", "CAROL"])).toPass();
   });
 });
 
