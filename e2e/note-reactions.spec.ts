@@ -10,10 +10,11 @@ import { expect, type FakeMisskey, test } from "./support/tovea-app";
 const reaction = (page: Page, sample: string, key: string) =>
   card(page, sample).locator(`${cssPart("tovea-reaction-row")} [data-reaction="${key}"]`);
 
+/** Holds the press until what it opens is there, so a busy machine cannot cut it short. */
 async function longPress(page: Page, target: import("@playwright/test").Locator): Promise<void> {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole("dialog")).toBeVisible();
   await page.mouse.up();
 }
 
@@ -204,12 +205,20 @@ test("on the reference server the note is read back only after a pause", async (
     account: { host: "reference.test", username: "ai" },
   });
   const before = notesShown(fake, "react00001");
+  // When the browser sent each request, so that how late the test looks does not matter.
+  const sent: { path: string; at: number }[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === "/api/notes/reactions/create" || path === "/api/notes/show")
+      sent.push({ path, at: Date.now() });
+  });
   await reaction(page, "react", "👍").click();
   await expect.poll(() => bodiesOf(fake, "notes/reactions/create").length).toBe(1);
-  await page.waitForTimeout(900);
-  expect(notesShown(fake, "react00001")).toBe(before);
   await expect(reaction(page, "react", "👍")).toHaveAttribute("aria-pressed", "true");
-  expect(notesShown(fake, "react00001")).toBe(before + 1);
+  await expect.poll(() => notesShown(fake, "react00001")).toBe(before + 1);
+  const reacted = sent.find((r) => r.path === "/api/notes/reactions/create")?.at ?? 0;
+  const readBack = sent.find((r) => r.path === "/api/notes/show" && r.at >= reacted)?.at ?? 0;
+  expect(readBack - reacted).toBeGreaterThanOrEqual(1000);
 });
 
 test("a failed reaction goes to the error road and keeps the note", async ({

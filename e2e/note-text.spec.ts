@@ -121,9 +121,8 @@ test("a long press on a preview copies its link", async ({ fake, launch, page })
   const preview = sample(page, "links").locator(cssPart("tovea-link-preview")).first();
   await preview.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   await expect(page.getByRole("status")).toHaveText("コピーしたで");
+  await page.mouse.up();
   expect(await handOffs(page)).toEqual([
     { kind: "copy", value: "https://example.test/article#part" },
   ]);

@@ -101,17 +101,19 @@ test.describe("the theme scope", () => {
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),
       );
-      const toolbar = await page
-        .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
-        .first()
-        .evaluate(
-          (el) =>
-            getComputedStyle(el).getPropertyValue("--background").trim() ||
-            getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
-        );
-      expect(toolbar, theme.name).toBe(
-        argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary),
-      );
+      // The toolbar takes the new theme on the render after the settings change.
+      const toolbar = () =>
+        page
+          .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
+          .first()
+          .evaluate(
+            (el) =>
+              getComputedStyle(el).getPropertyValue("--background").trim() ||
+              getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
+          );
+      await expect
+        .poll(toolbar, { message: theme.name })
+        .toBe(argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary));
     }
   });
 });

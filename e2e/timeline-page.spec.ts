@@ -168,19 +168,24 @@ test("refresh restarts the socket and connects the tab again, keeping its notes"
   await expect(page.getByText("更新後のノート")).toBeVisible();
 });
 
-test("the banner and the dots follow the main channel's events", async ({ launch, fake }) => {
+test("the banner and the dots follow the main channel's events", async ({
+  launch,
+  fake,
+  page: browserPage,
+}) => {
   seedWorld(fake);
-  const mark = fake.server.requests.length;
+  // The own record's replies the browser has received, so that none lands after an event below.
+  let ownRecords = 0;
+  browserPage.on("requestfinished", (request) => {
+    if (new URL(request.url()).pathname === "/api/i") ownRecords += 1;
+  });
   const page = await launch({ accounts: [ai], preferences: { tab_settings: homeAndChannel } });
   await waitForFirstPage(page);
   // The tab's start has restarted the socket and re-read the own record.
   await expect
     .poll(() => [...(fake.streaming.peers.at(-1)?.channels.values() ?? [])].map((c) => c.channel))
     .toContain("homeTimeline");
-  await expect
-    .poll(() => fake.server.requests.slice(mark).filter((r) => r.path === "/api/i").length)
-    .toBeGreaterThanOrEqual(2);
-  await page.waitForTimeout(300);
+  await expect.poll(() => ownRecords).toBeGreaterThanOrEqual(2);
   // The own record holds an unread banner announcement and an unread notification.
   const banner = page.getByTestId("banner-area").first();
   await expect(banner).toHaveText("Maintenance\u3000The server restarts **tonight**.");

@@ -93,6 +93,8 @@ export interface Seed {
   readonly preferences?: Readonly<Record<string, string>>;
   /** The launch address; "/" by default. */
   readonly path?: string;
+  /** The test itself asks for what the page's Content-Security-Policy refuses. */
+  readonly probesPolicy?: boolean;
 }
 
 export const avatarSvg =
@@ -332,9 +334,11 @@ export const test = base.extend<
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
+    let probesPolicy = false;
     page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => pageErrors.push(String(error)));
     await use(async (seed: Seed = {}) => {
+      probesPolicy = seed.probesPolicy === true;
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
         ({ entries, share, serviceWorker }) => {
@@ -358,6 +362,11 @@ export const test = base.extend<
     expect(carrying(consoleLines), "console lines that carry an access token").toEqual([]);
     expect(carrying([page.url()]), "an address bar that carries an access token").toEqual([]);
     expect(pageErrors.map(hideTokens), "uncaught errors and unhandled rejections").toEqual([]);
+    // The app needs nothing that its own policy refuses.
+    if (!probesPolicy) {
+      const refused = consoleLines.filter((line) => line.includes("Content Security Policy"));
+      expect(refused.map(hideTokens), "what the Content-Security-Policy refused").toEqual([]);
+    }
   },
 });
 
