@@ -8,8 +8,9 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
+import type { AppRouter } from "../../router/app-router";
 import { NoteCreateRoute } from "../../router/route-records";
-import { useRouter } from "../../router/router-context";
+import { RouterProvider, useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
 import { CollectionPageFrame } from "../common/frames/collection-page-frame";
 import { TabBar } from "../common/frames/tab-bar";
@@ -18,6 +19,7 @@ import { NotePagedList } from "../common/lists/note-paged-list";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
 import { ChannelDetailInfo } from "./channel-detail-info";
+import styles from "./channel-dialog.module.css";
 
 /** A channel's notes, 30 a page. */
 export function ChannelTimeline(props: { readonly channelId: string }) {
@@ -88,13 +90,26 @@ export function ChannelDialog(props: { readonly channelId: string; readonly acco
   const s = useS();
   return (
     <AccountScope account={props.account}>
-      <TitledDialog title={s.channelInformation} className="tovea-channel-dialog">
+      <TitledDialog
+        title={s.channelInformation}
+        className="tovea-channel-dialog"
+        titleClassName={styles.channelDialogTitle}
+      >
         <ChannelDetailInfo channelId={props.channelId} />
       </TitledDialog>
     </AccountScope>
   );
 }
 
-ChannelDialog.show = (context: PageContext, channelId: string, account: Account): Promise<null> =>
-  openDialog<never>(context, () => <ChannelDialog channelId={channelId} account={account} />)
-    .result;
+/** Opens the dialog; it is drawn above the pages, so the page's router is handed over. */
+ChannelDialog.show = (
+  context: PageContext,
+  router: AppRouter,
+  channelId: string,
+  account: Account,
+): Promise<null> =>
+  openDialog<never>(context, () => (
+    <RouterProvider router={router}>
+      <ChannelDialog channelId={channelId} account={account} />
+    </RouterProvider>
+  )).result;

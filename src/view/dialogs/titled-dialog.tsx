@@ -4,6 +4,8 @@ import { type ReactNode, useId } from "react";
 export function TitledDialog(props: {
   readonly title: string;
   readonly className: string;
+  /** Added to the title's own class (a dialog whose title sits on a band). */
+  readonly titleClassName?: string;
   readonly children?: ReactNode;
 }) {
   const titleId = useId();
@@ -14,7 +16,14 @@ export function TitledDialog(props: {
       aria-modal="true"
       aria-labelledby={titleId}
     >
-      <h2 id={titleId} className="tovea-dialog-title">
+      <h2
+        id={titleId}
+        className={
+          props.titleClassName === undefined
+            ? "tovea-dialog-title"
+            : `tovea-dialog-title ${props.titleClassName}`
+        }
+      >
         {props.title}
       </h2>
       {props.children}
