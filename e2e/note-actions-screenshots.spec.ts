@@ -26,6 +26,15 @@ const shots: readonly {
     },
   },
   {
+    name: "note-menu-user-control",
+    samples: "react",
+    open: async (page) => {
+      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await page.getByRole("button", { name: "ユーザー", exact: true }).click();
+      await page.getByRole("button", { name: "アンテナに追加" }).waitFor();
+    },
+  },
+  {
     name: "renote-sheet",
     samples: "channel",
     open: async (page) => {

@@ -149,6 +149,35 @@ test("copying, opening in the browser and the detail page", async ({ fake, launc
   expect(JSON.stringify((await galleryStack(page)).at(-1))).toContain("quoted0001");
 });
 
+test("the user entry opens the author's control sheet over the menu, which stays open", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await openActions(fake, launch, { sample: "react" });
+  await openMenu(page, "react");
+  await sheet(page).getByRole("button", { name: "ユーザー", exact: true }).click();
+  const control = page.getByRole("dialog", { name: "ユーザー操作" });
+  await expect(control.getByRole("button")).toHaveText([
+    "ユーザー名をコピー",
+    "ユーザースクリーン名をコピー",
+    "リンクをコピー",
+    "ブラウザで開く",
+    "別のアカウントで開く",
+    "ノートを検索",
+    "リストに追加",
+    "アンテナに追加",
+  ]);
+  const author = bodiesOf(fake, "users/show");
+  expect(author).toHaveLength(1);
+  expect(author[0]?.userId).toEqual(expect.any(String));
+  await control.getByRole("button", { name: "ユーザースクリーン名をコピー" }).click();
+  await expect(control).toHaveCount(0);
+  // The menu is still there beneath.
+  await expect(sheet(page).locator('[data-entry="user"]')).toBeVisible();
+  expect(await handOffs(page)).toEqual([{ kind: "copy", value: "@bob" }]);
+});
+
 test("favourite and unfavourite by the note's state", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "plain,react" });
   await openMenu(page, "plain");

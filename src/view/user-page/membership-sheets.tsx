@@ -9,6 +9,7 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ErrorNotification } from "../common/status/error-notification";
+import styles from "./user-sheets.module.css";
 
 type Loaded<T> =
   | { readonly state: "loading" }
@@ -58,7 +59,7 @@ function SheetBody<T>(props: {
       ) : loaded.state === "failed" ? (
         <ErrorNotification error={loaded.error} />
       ) : (
-        <div className="tovea-sheet-list">{loaded.items.map(props.row)}</div>
+        <div className={styles.sheetList}>{loaded.items.map(props.row)}</div>
       )}
     </div>
   );
@@ -70,7 +71,7 @@ function CheckRow(props: {
   readonly onChange: (checked: boolean) => void;
 }) {
   return (
-    <label className="tovea-sheet-tile">
+    <label className={styles.sheetTile}>
       <input
         type="checkbox"
         checked={props.checked}

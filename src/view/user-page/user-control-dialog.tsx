@@ -37,6 +37,7 @@ import { type Expire, expiresAtOf } from "./expire";
 import { ExpireSelectDialog } from "./expire-select-dialog";
 import { AntennaModalSheet, UsersListModalSheet } from "./membership-sheets";
 import { UserControl } from "./user-control";
+import styles from "./user-sheets.module.css";
 
 /** The user's page on the account's server, addressed by the user's address. */
 export function userLink(account: Account, user: Pick<UserDetailed, "username" | "host">): URL {
@@ -74,7 +75,7 @@ export function UserControlDialog(props: {
   const remoteAddress = user.uri ?? user.url;
   return (
     <div className="tovea-sheet" role="dialog" aria-label={s.userControl}>
-      <div className="tovea-sheet-list">
+      <div className={styles.sheetList}>
         <Tile
           icon={copyOutline}
           title={s.copyUserName}
@@ -209,7 +210,7 @@ function Tile(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="tovea-sheet-tile" onClick={props.onTap}>
+    <button type="button" className={styles.sheetTile} onClick={props.onTap}>
       <IonIcon icon={props.icon} aria-hidden="true" />
       <span>{props.title}</span>
     </button>

@@ -1,16 +1,18 @@
 import { useState } from "react";
-import type { CommunityChannel } from "../../../api-client";
+import type { CommunityChannel, UserDetailed } from "../../../api-client";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { ClipSettings } from "../../../model/clip-settings";
 import { TitledDialog } from "../../dialogs/titled-dialog";
 import { ChannelSelectDialog } from "../../settings-page/tab-settings-page/channel-select-dialog";
+import { UserControlDialog } from "../../user-page/user-control-dialog";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { openNoteOverlay } from "./note-overlay";
 
-// The pickers that the note sheets open and that belong to other pages (the
-// channel picker of the tab settings, the clip settings dialog of the clip
-// pages): each is opened through one function here.
+// The pickers and sheets that the note sheets open and that belong to other
+// pages (the channel picker of the tab settings, the clip settings dialog of
+// the clip pages, the user control sheet of the user page): each is opened
+// through one function here.
 
 /** The channel picker of the account: the chosen channel, or null. */
 export function selectChannel(
@@ -18,6 +20,17 @@ export function selectChannel(
   account: Account,
 ): Promise<CommunityChannel | null> {
   return ChannelSelectDialog.show(navigation.page, account);
+}
+
+/** The user control sheet for a note's author, over the note menu; its result is the user page's. */
+export function showUserControl(
+  navigation: NavigationContext,
+  account: Account,
+  user: UserDetailed,
+): void {
+  openNoteOverlay<never>(navigation, account, "dialog", (close) => (
+    <UserControlDialog account={account} user={user} close={() => close(null)} />
+  ));
 }
 
 /** The settings of a new clip: the edited settings, or null when cancelled. */
