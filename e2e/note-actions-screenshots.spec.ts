@@ -51,6 +51,16 @@ const shots: readonly {
     },
   },
   {
+    name: "clip-sheet-create",
+    samples: "react",
+    open: async (page) => {
+      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await page.getByRole("button", { name: "クリップ", exact: true }).click();
+      await page.getByRole("button", { name: "クリップを作成" }).click();
+      await page.getByLabel("クリップ名").fill("あとで見る");
+    },
+  },
+  {
     name: "reaction-users",
     samples: "react",
     open: async (page) => {

@@ -296,8 +296,9 @@ test("the clip sheet puts the note into clips and takes it out", async ({ fake, 
   ]);
   // A new clip comes as a row without a check mark.
   await sheet(page).getByRole("button", { name: "クリップを作成" }).click();
-  await page.getByRole("alertdialog").getByRole("textbox").first().fill("新しいクリップ");
-  await page.getByRole("alertdialog").getByRole("button", { name: "作成" }).click();
+  await expect(page.getByRole("alertdialog").getByRole("heading", { name: "作成" })).toBeVisible();
+  await page.getByRole("alertdialog").getByLabel("クリップ名").fill("新しいクリップ");
+  await page.getByRole("alertdialog").getByRole("button", { name: "ほい" }).click();
   await expect(clips).toHaveCount(3);
   await expect(clips.last()).toHaveAttribute("data-held", "false");
   expect(bodiesOf(fake, "clips/create")).toEqual([{ name: "新しいクリップ", isPublic: false }]);
