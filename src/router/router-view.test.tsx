@@ -96,4 +96,30 @@ describe("a page whose code loads when first opened", () => {
     expect(await screen.findByText("the settings")).toBeInTheDocument();
     expect(screen.queryByTestId("page-loading")).toBeNull();
   });
+  it("whose chunk fails shows the error with a retry, and loads nothing more until the retry", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let loads = 0;
+    const page = lazyPage(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return { Page: SettingsText };
+      },
+      (m) => <m.Page />,
+    );
+    const router = new AppRouter(GeneralSettingsRoute);
+    const build = (r: AppRoute) =>
+      r.name === "AppInfoRoute" ? page(null, r.name) : <NotBuiltPage routeName={r.name} />;
+    renderInApp(<RouterView router={router} build={build} />);
+    act(() => {
+      router.push(AppInfoRoute);
+    });
+    const failed = await screen.findByTestId("failed-page");
+    expect(failed).toHaveTextContent("Failed to fetch dynamically imported module");
+    expect(loads).toBe(1);
+    fireEvent.click(within(failed).getByRole("button", { name: "もう一回読み込む" }));
+    expect(await screen.findByText("the settings")).toBeInTheDocument();
+    expect(screen.queryByTestId("failed-page")).toBeNull();
+    expect(loads).toBe(2);
+  });
 });
