@@ -1,4 +1,5 @@
 import { aiAcct, bodiesOf, openApp, requestMark, topPage } from "./support/browsing";
+import { cssPart } from "./support/css-part";
 import { expect, routeStack, test, tovea } from "./support/tovea-app";
 
 // The search page: the note search with its hashtag rule and filters, and
@@ -53,7 +54,7 @@ test("a user filter is chosen with the picker and removed by dismissing it", asy
   const body = topPage(page);
   await body.getByRole("button", { name: "検索の条件" }).click();
   await body.getByRole("button", { name: "ユーザー ›" }).click();
-  const dialog = page.locator(".tovea-dialog");
+  const dialog = page.locator(cssPart("tovea-dialog"));
   await dialog.getByRole("searchbox").fill("bob");
   await dialog.getByRole("searchbox").press("Enter");
   await dialog.getByRole("button", { name: /@bob/ }).click();

@@ -19,11 +19,12 @@ import { usePageContext } from "../common/hooks/use-page-context";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
 import { openDialog } from "../dialogs/dialog-host";
+import styles from "./misskey-page-page.module.css";
 
 /** The provisional link preview: the address under the text. The link preview card takes its place. */
 function LinkPreviewPlaceholder({ link }: { readonly link: string }) {
   return (
-    <div className="tovea-page-link-preview" data-testid="link-preview">
+    <div className={styles.pageLinkPreview} data-testid="link-preview">
       {link}
     </div>
   );
@@ -32,7 +33,7 @@ function LinkPreviewPlaceholder({ link }: { readonly link: string }) {
 function TextBlock({ text }: { readonly text: string }) {
   const links = extractLinks(MfmParser.parse(text));
   return (
-    <div className="tovea-page-text" data-testid="page-text">
+    <div data-testid="page-text">
       <ServerMfmText text={text} />
       {links.map((link) => (
         <LinkPreviewPlaceholder key={link} link={link} />
@@ -48,14 +49,14 @@ function ImageBlock({ block, page }: { readonly block: PageImage; readonly page:
   return (
     <button
       type="button"
-      className="tovea-page-image"
+      className={styles.pageImage}
       data-testid="page-image"
       onClick={() => {
         // The provisional image dialog: the full picture over the page; a tap closes it.
         openDialog<null>(context, (close) => (
           <button
             type="button"
-            className="tovea-page-image-dialog"
+            className={styles.pageImageDialog}
             data-testid="image-dialog"
             onClick={() => close(null)}
           >
@@ -99,7 +100,7 @@ function NoteBlock({ noteId }: { readonly noteId: string | null }) {
     };
   }, [store, account, noteId]);
   if (lookup.state === "loading")
-    return <div className="tovea-page-note-loading" role="progressbar" />;
+    return <div className={styles.pageNoteLoading} role="progressbar" />;
   if (lookup.state === "failed") return <div data-testid="page-note-error">{s.errorOccurred}</div>;
   return <StoredNoteCard note={lookup.note} isBorderShown={true} />;
 }
@@ -113,7 +114,7 @@ export function PageContent(props: { readonly content: AbstractPageContent; read
   if (PageNote.is(content)) return <NoteBlock noteId={content.note} />;
   if (PageSection.is(content)) {
     return (
-      <section className="tovea-page-section" data-testid="page-section">
+      <section className={styles.pageSection} data-testid="page-section">
         <h3>{content.title ?? ""}</h3>
         {content.children.map((child) => (
           <PageContent key={child.id} content={child} page={page} />
@@ -122,7 +123,7 @@ export function PageContent(props: { readonly content: AbstractPageContent; read
     );
   }
   return (
-    <div className="tovea-page-unknown" data-testid="page-unknown">
+    <div className={styles.pageUnknown} data-testid="page-unknown">
       {s.pageUnknownBlock}
     </div>
   );

@@ -5,6 +5,8 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider, useProvider } from "../../providers";
 import { ErrorNotification } from "../common/status/error-notification";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import styles from "./note-create-page.module.css";
 
 /**
  * A small user picker for the addressed users: a search by name and the
@@ -28,8 +30,8 @@ export function UserSelectDialog(props: {
     );
   };
   return (
-    <div className="tovea-dialog" role="dialog" aria-modal="true" aria-label={s.selectUser}>
-      <h2 className="tovea-dialog-title">{s.selectUser}</h2>
+    <div className={dialogsStyles.dialog} role="dialog" aria-modal="true" aria-label={s.selectUser}>
+      <h2 className={dialogsStyles.dialogTitle}>{s.selectUser}</h2>
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -37,7 +39,7 @@ export function UserSelectDialog(props: {
         }}
       >
         <input
-          className="tovea-text-field"
+          className={styles.textField}
           aria-label={s.userSearchHint}
           placeholder={s.userSearchHint}
           value={query}
@@ -46,12 +48,12 @@ export function UserSelectDialog(props: {
       </form>
       {result !== null && "error" in result && <ErrorNotification error={result.error} />}
       {result !== null && "users" in result && (
-        <ul className="tovea-sheet-list">
+        <ul className={styles.sheetList}>
           {result.users.map((user) => (
             <li key={user.id}>
               <button
                 type="button"
-                className="tovea-sheet-entry"
+                className={styles.sheetEntry}
                 onClick={() => props.onDone(user)}
               >
                 <span>{user.name ?? user.username}</span>

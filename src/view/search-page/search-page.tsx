@@ -6,8 +6,8 @@ import { UserRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { PageFrame, PageTabs } from "../common/frames/page-frame";
 import { NoteSearch } from "./note-search";
+import styles from "./search-page.module.css";
 import { UserSearchContent } from "./user-search";
-import "./search-page.css";
 
 /** Note and user search on the account's server; a condition naming a user lists that user's notes at once. */
 export function SearchPage(props: {
@@ -36,14 +36,14 @@ export function SearchPage(props: {
       title={s.search}
       tabs={<PageTabs labels={[s.note, s.user]} index={index} onChange={select} />}
     >
-      <div className="tovea-search-tab" hidden={index !== 0}>
+      <div className={styles.searchTab} hidden={index !== 0}>
         <NoteSearch
           account={props.account}
           initialCondition={props.initialNoteSearchCondition}
           inputRef={noteInput}
         />
       </div>
-      <div className="tovea-search-tab" hidden={index !== 1}>
+      <div className={styles.searchTab} hidden={index !== 1}>
         <UserSearchContent
           account={props.account}
           inputRef={userInput}

@@ -8,9 +8,12 @@ import { misskeyProvider } from "../../providers/per-account";
 import type { AppRouter } from "../../router/app-router";
 import { RouterProvider } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { FutureListView } from "../common/lists/future-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import styles from "./search-page.module.css";
 
 /** A user search field and its results; a tap on a user hands it to the caller. */
 export function UserSearchContent(props: {
@@ -22,9 +25,9 @@ export function UserSearchContent(props: {
   const misskey = useProvider(misskeyProvider(props.account));
   const [search, setSearch] = useState<PromiseLike<Iterable<User>> | null>(null);
   return (
-    <div className="tovea-search-content">
+    <div className={styles.searchContent}>
       <form
-        className="tovea-search-field"
+        className={styles.searchField}
         onSubmit={(event) => {
           event.preventDefault();
           const query = new FormData(event.currentTarget).get("query");
@@ -64,7 +67,11 @@ export function showUserSelectDialog(
   account: Account,
 ): Promise<User | null> {
   return openDialog<User>(context, (close) => (
-    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
+    <div
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
       <RouterProvider router={router}>
         <AccountScope account={account}>
           <UserSearchContent account={account} onSelect={close} />

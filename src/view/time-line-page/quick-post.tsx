@@ -17,6 +17,7 @@ import { AccountScope } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { InputComplement } from "../common/input-complement/input-complement";
 import { ReactionPickerDialog } from "../reaction-picker/reaction-picker-dialog";
+import styles from "./time-line-page.module.css";
 
 /**
  * The channel a note written from a channel tab goes to: from the newest
@@ -131,10 +132,10 @@ export function QuickPost(props: {
           />
         </AccountScope>
       )}
-      <div className="tovea-quick-post" data-testid="quick-post">
+      <div className={styles.quickPost} data-testid="quick-post">
         <IonTextarea
           ref={findNativeField}
-          className="tovea-quick-post-field"
+          className={styles.quickPostField}
           aria-label={s.timelineNoteText}
           autoGrow
           rows={1}

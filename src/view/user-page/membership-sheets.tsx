@@ -16,9 +16,12 @@ import { useRouter } from "../../router/router-context";
 import { AntennaSettingsDialog } from "../antenna-page/antenna-settings-dialog";
 import { Icon } from "../common/frames/icon";
 import { usePageContext } from "../common/hooks/use-page-context";
+import commonViewsStyles from "../common/status/common-views.module.css";
 import { ErrorNotification } from "../common/status/error-notification";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import sheetsStyles from "../dialogs/sheets.module.css";
 import { createUsersList } from "../users-list-page/users-list-settings-dialog";
-import styles from "./user-sheets.module.css";
+import styles from "./user-page.module.css";
 
 // Both sheets work on the account's shared antenna and list notifiers, so a
 // change made here shows on the antenna and list pages of the account too.
@@ -31,12 +34,12 @@ function SheetBody<T>(props: {
 }) {
   const { state } = props;
   return (
-    <div className="tovea-sheet" role="dialog" aria-label={props.label}>
+    <div className={`${sheetsStyles.sheet} ${styles.sheet}`} role="dialog" aria-label={props.label}>
       {state.items === null && state.error !== null && !state.isLoading ? (
         <ErrorNotification error={state.error} />
       ) : state.items === null ? (
-        <div className="tovea-centered">
-          <div className="tovea-progress" role="progressbar" aria-busy="true" />
+        <div className={commonViewsStyles.centered}>
+          <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
         </div>
       ) : (
         <div className={styles.sheetList}>

@@ -16,6 +16,7 @@ import { clipsNotifierProvider } from "../../../page-notifiers/collection-provid
 import { useNotifier, useProvider } from "../../../providers/hooks";
 import { misskeyProvider } from "../../../providers/per-account";
 import { ClipSettingsDialog } from "../../clip-list-page/clip-settings-dialog";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { Icon } from "../frames/icon";
 import { usePageContext } from "../hooks/use-page-context";
@@ -83,20 +84,20 @@ export function ClipModalSheet(props: { readonly account: Account; readonly note
     clips.error ?? (noteClips !== null && "error" in noteClips ? noteClips.error : null);
   if (failure !== null && !clips.isLoading) {
     return (
-      <div className="tovea-sheet-row busy">
+      <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
         <ErrorDetail error={failure} />
       </div>
     );
   }
   if (clips.isLoading || clips.items === null || noteClips === null || "error" in noteClips) {
     return (
-      <div className="tovea-sheet-row busy" role="progressbar">
+      <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`} role="progressbar">
         <IonSpinner name="circular" />
       </div>
     );
   }
   return (
-    <div className="tovea-clip-sheet">
+    <div>
       {clips.items.map((clip) => {
         const held = noteClips.some((noteClip) => noteClip.id === clip.id);
         return (
