@@ -80,9 +80,11 @@ export function ClipModalSheet(props: { readonly account: Account; readonly note
     if (settings === null || !sheet.isShown()) return;
     await clipsNotifier.create(settings);
   };
+  // A list that failed to load shows its error; one loaded before stays through a failed reload.
+  const clipsFailure = clips.items === null && !clips.isLoading ? clips.error : null;
   const failure =
-    clips.error ?? (noteClips !== null && "error" in noteClips ? noteClips.error : null);
-  if (failure !== null && !clips.isLoading) {
+    clipsFailure ?? (noteClips !== null && "error" in noteClips ? noteClips.error : null);
+  if (failure !== null) {
     return (
       <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
         <ErrorDetail error={failure} />
