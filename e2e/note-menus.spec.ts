@@ -310,6 +310,22 @@ test("the clip sheet puts the note into clips and takes it out", async ({ fake, 
   expect(bodiesOf(fake, "clips/create")).toEqual([{ name: "新しいクリップ", isPublic: false }]);
 });
 
+for (const endpoint of ["clips/list", "notes/clips"]) {
+  test(`a failed ${endpoint} shows the error in the clip sheet instead of the rows`, async ({
+    fake,
+    launch,
+    page,
+  }) => {
+    const actions = await openActions(fake, launch, { sample: "react" });
+    actions.failNext(endpoint);
+    await openMenu(page, "react");
+    await sheet(page).getByRole("button", { name: "クリップ", exact: true }).click();
+    await expect(sheet(page).locator(cssPart("tovea-error-detail"))).toBeVisible();
+    await expect(sheet(page).locator("[data-clip]")).toHaveCount(0);
+    await expect(sheet(page).getByRole("button", { name: "クリップを作成" })).toHaveCount(0);
+  });
+}
+
 test("sharing hands the card over as a PNG picture with the note's link", async ({
   fake,
   launch,
