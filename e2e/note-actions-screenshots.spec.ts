@@ -27,6 +27,15 @@ const shots: readonly {
     },
   },
   {
+    name: "note-menu-user-control",
+    samples: "react",
+    open: async (page) => {
+      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await page.getByRole("button", { name: "ユーザー", exact: true }).click();
+      await page.getByRole("button", { name: "アンテナに追加" }).waitFor();
+    },
+  },
+  {
     name: "renote-sheet",
     samples: "channel",
     open: async (page) => {
@@ -40,6 +49,16 @@ const shots: readonly {
       await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "クリップ", exact: true }).click();
       await page.getByRole("button", { name: "クリップを作成" }).waitFor();
+    },
+  },
+  {
+    name: "clip-sheet-create",
+    samples: "react",
+    open: async (page) => {
+      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await page.getByRole("button", { name: "クリップ", exact: true }).click();
+      await page.getByRole("button", { name: "クリップを作成" }).click();
+      await page.getByLabel("クリップ名").fill("あとで見る");
     },
   },
   {

@@ -153,6 +153,35 @@ test("copying, opening in the browser and the detail page", async ({ fake, launc
   expect(JSON.stringify((await galleryStack(page)).at(-1))).toContain("quoted0001");
 });
 
+test("the user entry opens the author's control sheet over the menu, which stays open", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await openActions(fake, launch, { sample: "react" });
+  await openMenu(page, "react");
+  await sheet(page).getByRole("button", { name: "ユーザー", exact: true }).click();
+  const control = page.getByRole("dialog", { name: "ユーザー操作" });
+  await expect(control.getByRole("button")).toHaveText([
+    "ユーザー名をコピー",
+    "ユーザースクリーン名をコピー",
+    "リンクをコピー",
+    "ブラウザで開く",
+    "別のアカウントで開く",
+    "ノートを検索",
+    "リストに追加",
+    "アンテナに追加",
+  ]);
+  const author = bodiesOf(fake, "users/show");
+  expect(author).toHaveLength(1);
+  expect(author[0]?.userId).toEqual(expect.any(String));
+  await control.getByRole("button", { name: "ユーザースクリーン名をコピー" }).click();
+  await expect(control).toHaveCount(0);
+  // The menu is still there beneath.
+  await expect(sheet(page).locator('[data-entry="user"]')).toBeVisible();
+  expect(await handOffs(page)).toEqual([{ kind: "copy", value: "@bob" }]);
+});
+
 test("favourite and unfavourite by the note's state", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "plain,react" });
   await openMenu(page, "plain");
@@ -273,12 +302,29 @@ test("the clip sheet puts the note into clips and takes it out", async ({ fake, 
   ]);
   // A new clip comes as a row without a check mark.
   await sheet(page).getByRole("button", { name: "クリップを作成" }).click();
-  await page.getByRole("alertdialog").getByRole("textbox").first().fill("新しいクリップ");
-  await page.getByRole("alertdialog").getByRole("button", { name: "作成" }).click();
+  await expect(page.getByRole("alertdialog").getByRole("heading", { name: "作成" })).toBeVisible();
+  await page.getByRole("alertdialog").getByLabel("クリップ名").fill("新しいクリップ");
+  await page.getByRole("alertdialog").getByRole("button", { name: "ほい" }).click();
   await expect(clips).toHaveCount(3);
   await expect(clips.last()).toHaveAttribute("data-held", "false");
   expect(bodiesOf(fake, "clips/create")).toEqual([{ name: "新しいクリップ", isPublic: false }]);
 });
+
+for (const endpoint of ["clips/list", "notes/clips"]) {
+  test(`a failed ${endpoint} shows the error in the clip sheet instead of the rows`, async ({
+    fake,
+    launch,
+    page,
+  }) => {
+    const actions = await openActions(fake, launch, { sample: "react" });
+    actions.failNext(endpoint);
+    await openMenu(page, "react");
+    await sheet(page).getByRole("button", { name: "クリップ", exact: true }).click();
+    await expect(sheet(page).locator(cssPart("tovea-error-detail"))).toBeVisible();
+    await expect(sheet(page).locator("[data-clip]")).toHaveCount(0);
+    await expect(sheet(page).getByRole("button", { name: "クリップを作成" })).toHaveCount(0);
+  });
+}
 
 test("sharing hands the card over as a PNG picture with the note's link", async ({
   fake,

@@ -17,7 +17,6 @@ import { type BackButtonPlatform, installBackButton } from "./router/back-button
 import { buildPage } from "./router/route-records";
 import { RouterView } from "./router/router-view";
 import { ErrorDialogListener } from "./view/common/status/error-dialog-listener";
-import { registerServerDetailDialog } from "./view/server-detail-dialog/server-detail-dialog";
 import type { ShareSource } from "./view/share/share-source";
 import { SharingIntentListener } from "./view/share/sharing-intent-listener";
 import { type StartupContextValue, StartupProvider } from "./view/splash-page/splash-page";
@@ -69,7 +68,6 @@ function ThemedShell({ router, shareSource }: Pick<AppProps, "router" | "shareSo
  */
 export function App({ store, router, shareSource, startup, backButton }: AppProps) {
   useEffect(() => installBackButton(router, backButton), [router, backButton]);
-  useEffect(() => registerServerDetailDialog(store, router), [store, router]);
   useEffect(() => installDragScroll(), []);
   return (
     <StoreProvider store={store}>

@@ -17,6 +17,7 @@ import { registerServiceWorker } from "./platform/service-worker";
 import { platformReconnectSignals } from "./platform/streaming-signals";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
+import { startBackButtonDispatch } from "./router/back-button-dispatch";
 import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
@@ -41,8 +42,10 @@ declare global {
   }
 }
 
-// The platform's back button reaches the page as Ionic's back-button event.
-setupIonicReact({ mode: "md", hardwareBackButton: true });
+// The platform's back button reaches the page as Ionic's back-button event,
+// dispatched by the app from the start rather than by Ionic once idle.
+setupIonicReact({ mode: "md", hardwareBackButton: false });
+startBackButtonDispatch(document);
 
 const isTestBuild = import.meta.env.MODE === "test";
 // Test builds open no browser: they record each address for the browser tests.

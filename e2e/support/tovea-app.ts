@@ -390,9 +390,8 @@ export function hideTokens(text: string): string {
 export { expect };
 
 /**
- * Waits until the toolkit turns the back action into its back-button event:
- * it starts listening only once the browser is first idle after start, and a
- * back press before that is lost. Probes with a back event that no handler
+ * Waits until the back action is turned into the toolkit's back-button event
+ * (the app does so from its start). Probes with a back event that no handler
  * sees, so that nothing closes.
  */
 export async function backActionReady(page: Page): Promise<void> {

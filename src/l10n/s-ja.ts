@@ -402,6 +402,8 @@ export class SJa {
   readonly searchNote: string = "ノートを検索";
   readonly addToList: string = "リストに追加";
   readonly addToAntenna: string = "アンテナに追加";
+  readonly createAntenna: string = "アンテナを作成";
+  readonly createList: string = "リストを作成";
   readonly deleteRenoteMute: string = "Renoteのミュートを解除する";
   readonly createRenoteMute: string = "Renoteをミュートする";
   readonly deleteMute: string = "ミュートを解除する";

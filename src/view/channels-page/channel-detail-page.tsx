@@ -8,8 +8,9 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
+import type { AppRouter } from "../../router/app-router";
 import { NoteCreateRoute } from "../../router/route-records";
-import { useRouter } from "../../router/router-context";
+import { RouterProvider, useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
 import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { PageFrame } from "../common/frames/page-frame";
@@ -89,13 +90,26 @@ export function ChannelDialog(props: { readonly channelId: string; readonly acco
   const s = useS();
   return (
     <AccountScope account={props.account}>
-      <TitledDialog title={s.channelInformation} className={styles.channelDialog}>
+      <TitledDialog
+        title={s.channelInformation}
+        className={styles.channelDialog}
+        titleClassName={styles.channelDialogTitle}
+      >
         <ChannelDetailInfo channelId={props.channelId} />
       </TitledDialog>
     </AccountScope>
   );
 }
 
-ChannelDialog.show = (context: PageContext, channelId: string, account: Account): Promise<null> =>
-  openDialog<never>(context, () => <ChannelDialog channelId={channelId} account={account} />)
-    .result;
+/** Opens the dialog; it is drawn above the pages, so the page's router is handed over. */
+ChannelDialog.show = (
+  context: PageContext,
+  router: AppRouter,
+  channelId: string,
+  account: Account,
+): Promise<null> =>
+  openDialog<never>(context, () => (
+    <RouterProvider router={router}>
+      <ChannelDialog channelId={channelId} account={account} />
+    </RouterProvider>
+  )).result;
