@@ -9,8 +9,8 @@ import type {
 } from "../../page-notifiers/note-create/note-create-services";
 import { openDialog } from "../dialogs/dialog-host";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { DriveFileSelectDialog } from "./drive-file-select-dialog";
-import { UserSelectDialog } from "./user-select-dialog";
 
 function WordedMessage(props: { readonly text: (s: S) => string; readonly onClose: () => void }) {
   const s = useS();
@@ -85,7 +85,7 @@ export const noteCreateDialogs: Omit<NoteCreateDialogs, "confirm"> = {
     )).result,
   pickUser: (context, account) =>
     openDialog<import("../../api-client").User>(context, (close) => (
-      <UserSelectDialog account={account} onDone={close} />
+      <UserSelectDialog account={account} onSelect={close} />
     )).result,
   pickDeviceImages,
 };

@@ -12,8 +12,9 @@ import { usePageContext } from "../common/hooks/use-page-context";
 import { NoteListView } from "../common/lists/note-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { ChannelSelectDialog } from "../settings-page/tab-settings-page/channel-select-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { noteSearchRequest } from "./note-search-query";
-import { showUserSelectDialog } from "./user-search";
+import "./search-page.css";
 
 /** The note search: a query, the filter panel and the results. */
 export function NoteSearch(props: {
@@ -32,7 +33,7 @@ export function NoteSearch(props: {
   const change = (fields: Partial<NoteSearchCondition>) =>
     setCondition((held) => NoteSearchCondition.copyWith(held, fields));
   const pickUser = async () => {
-    const user = await showUserSelectDialog(context, router, props.account);
+    const user = await UserSelectDialog.show(context, router, props.account);
     if (context.isShown()) change({ user });
   };
   const pickChannel = async () => {
