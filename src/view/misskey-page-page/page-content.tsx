@@ -16,26 +16,19 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
+import { ImageDialog } from "../common/media/image-dialog";
+import { LinkPreview } from "../common/note-card/link-preview";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
-import { openDialog } from "../dialogs/dialog-host";
-
-/** The provisional link preview: the address under the text. The link preview card takes its place. */
-function LinkPreviewPlaceholder({ link }: { readonly link: string }) {
-  return (
-    <div className="tovea-page-link-preview" data-testid="link-preview">
-      {link}
-    </div>
-  );
-}
 
 function TextBlock({ text }: { readonly text: string }) {
+  const account = useAccount();
   const links = extractLinks(MfmParser.parse(text));
   return (
     <div className="tovea-page-text" data-testid="page-text">
       <ServerMfmText text={text} />
       {links.map((link) => (
-        <LinkPreviewPlaceholder key={link} link={link} />
+        <LinkPreview key={link} account={account} link={link} host={account.host} />
       ))}
     </div>
   );
@@ -50,19 +43,7 @@ function ImageBlock({ block, page }: { readonly block: PageImage; readonly page:
       type="button"
       className="tovea-page-image"
       data-testid="page-image"
-      onClick={() => {
-        // The provisional image dialog: the full picture over the page; a tap closes it.
-        openDialog<null>(context, (close) => (
-          <button
-            type="button"
-            className="tovea-page-image-dialog"
-            data-testid="image-dialog"
-            onClick={() => close(null)}
-          >
-            <img src={file.url} alt="" />
-          </button>
-        ));
-      }}
+      onClick={() => ImageDialog.show(context, [file.url], 0)}
     >
       <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" />
     </button>
