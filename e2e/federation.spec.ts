@@ -273,6 +273,15 @@ test("another server's search tab searches its notes without a token, from an em
   await query.fill("春");
   await query.press("Enter");
   await expect(federation.getByTestId("note-row")).toHaveText([/遠くの春/]);
+  // Its cards act for the signed-in account, as the local timeline's do.
+  await expect(
+    federation
+      .getByTestId("note-row")
+      .getByRole("button", { name: "open in the signed-in account" }),
+  ).toBeVisible();
+  await expect(
+    federation.getByTestId("note-row").getByRole("button", { name: "reply" }),
+  ).toHaveCount(0);
   expect(searched().map((r) => [r.host, r.json])).toEqual([[remoteHost, { query: "春" }]]);
 });
 

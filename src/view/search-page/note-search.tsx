@@ -21,6 +21,8 @@ export function NoteSearch(props: {
   readonly account: Account;
   readonly initialCondition?: NoteSearchCondition | undefined;
   readonly inputRef: RefObject<HTMLInputElement | null>;
+  /** The signed-in account the result cards act for, when searching through a token-less account. */
+  readonly loginAs?: Account | null;
 }) {
   const s = useS();
   const context = usePageContext("note search");
@@ -119,7 +121,11 @@ export function NoteSearch(props: {
           </table>
         </div>
       ) : null}
-      <NoteSearchList account={props.account} condition={condition} />
+      <NoteSearchList
+        account={props.account}
+        condition={condition}
+        loginAs={props.loginAs ?? null}
+      />
     </div>
   );
 }
@@ -128,6 +134,7 @@ export function NoteSearch(props: {
 function NoteSearchList(props: {
   readonly account: Account;
   readonly condition: NoteSearchCondition;
+  readonly loginAs: Account | null;
 }) {
   const misskey = useProvider(misskeyProvider(props.account));
   const { condition } = props;
@@ -146,6 +153,7 @@ function NoteSearchList(props: {
         reloadKey={`${condition.query ?? ""}\n${condition.user?.id}\n${condition.channel?.id}\n${condition.localOnly}`}
         loadFirst={() => load(null)}
         loadNext={(last) => load(last.id)}
+        loginAs={props.loginAs}
       />
     </div>
   );
