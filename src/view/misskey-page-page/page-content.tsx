@@ -17,6 +17,7 @@ import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ImageDialog } from "../common/media/image-dialog";
+import { ImageType, NetworkImageView } from "../common/media/network-image-view";
 import { LinkPreview } from "../common/note-card/link-preview";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
@@ -45,7 +46,7 @@ function ImageBlock({ block, page }: { readonly block: PageImage; readonly page:
       data-testid="page-image"
       onClick={() => ImageDialog.show(context, [file.url], 0)}
     >
-      <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" />
+      <NetworkImageView url={file.thumbnailUrl ?? file.url} type={ImageType.image} />
     </button>
   );
 }
