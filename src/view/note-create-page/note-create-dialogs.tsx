@@ -83,6 +83,7 @@ export const noteCreateDialogs: Omit<NoteCreateDialogs, "confirm"> = {
     openDialog<readonly import("../../api-client").DriveFile[]>(context, (close) => (
       <DriveFileSelectDialog account={account} onDone={close} />
     )).result,
+  // The composer's notifier has no router: the dialog layer's own carries a tap on a row's avatar.
   pickUser: (context, account) =>
     openDialog<import("../../api-client").User>(context, (close) => (
       <UserSelectDialog account={account} onSelect={close} />
