@@ -19,8 +19,18 @@ const testPages: Record<string, string> = {
 const ionicComponents =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
+export const cssModules = {
+  localsConvention: "camelCaseOnly",
+  generateScopedName: "tovea-[local]_[hash:base64:5]",
+} as const;
+
 export default defineConfig(({ mode }) => ({
   plugins: [react(), twemojiAssets()],
+  // Component styles are CSS modules: a module's class `.note-text` becomes
+  // `tovea-note-text_Ab3x9` in the page, its hash made of the file's path and
+  // the name, so two modules never share a class. The browser tests find a
+  // part by the name before the suffix (e2e/support/css-part.ts).
+  css: { modules: cssModules },
   server: { port: 5173, strictPort: true, host: "localhost" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {

@@ -7,6 +7,7 @@ import {
   pngOf,
   withExifOrientation,
 } from "./support/composer-fixtures";
+import { cssPart } from "./support/css-part";
 import { ai, expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
 // The note composer against the fake server: what it sends, what it refuses.
@@ -570,7 +571,7 @@ test("shared text opens the composer with it; the emoji button inserts at the cu
   await expect(textField(page)).toHaveValue("共有された");
   await textField(page).evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(2, 2));
   await page.getByRole("button", { name: "絵文字", exact: true }).click();
-  const picker = page.locator(".tovea-reaction-picker-dialog");
+  const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await picker.getByRole("textbox", { name: "search" }).fill("grinning");
   await picker.getByTestId("emoji-search-results").getByRole("button", { name: "😀" }).click();
   await expect(textField(page)).toHaveValue("共有😀された");
@@ -611,9 +612,9 @@ test("a tap on an attached image opens the photo editor; its saved picture repla
   await (await chooser).setFiles([
     { name: "a.png", mimeType: "image/png", buffer: pngOf(40, 30, [200, 60, 60]) },
   ]);
-  const image = page.getByTestId("attached-file").locator(".tovea-file-image img");
+  const image = page.getByTestId("attached-file").locator(`${cssPart("tovea-file-image")} img`);
   const before = await image.getAttribute("src");
-  await page.getByTestId("attached-file").locator(".tovea-file-image").click();
+  await page.getByTestId("attached-file").locator(cssPart("tovea-file-image")).click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("PhotoEditRoute");
   await page.getByRole("button", { name: "save" }).click();
   await page.getByRole("button", { name: "保存する" }).click();

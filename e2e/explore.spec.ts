@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { RecordedRequest } from "../test-server/index";
+import { cssPart } from "./support/css-part";
 import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Other tests script some of these paths on the shared fake server. After
@@ -40,7 +41,7 @@ async function tap(page: Page, name: string): Promise<void> {
 }
 
 async function toListEnd(page: Page): Promise<void> {
-  await page.locator(".tovea-pushable-list").evaluate((list) => {
+  await page.locator(cssPart("tovea-pushable-list")).evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
 }
@@ -189,7 +190,7 @@ test("pages, plays, hashtags and servers: their calls and where a tap leads", as
   await tap(page, "ページ");
   const tiles = page.getByTestId("explore-tile");
   await expect(tiles).toHaveCount(2);
-  await expect(tiles.nth(1).locator(".tovea-explore-tile-subtitle")).toHaveText("");
+  await expect(tiles.nth(1).locator(cssPart("tovea-explore-tile-subtitle"))).toHaveText("");
 
   await tap(page, "Play");
   await tiles.first().click();

@@ -4,6 +4,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { remoteHost, showcaseOwnMeta, tootHost } from "../test-server/federation";
 import type { RecordedRequest } from "../test-server/index";
+import { cssPart } from "./support/css-part";
 import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Other tests script some of these paths on the shared fake server. After
@@ -40,7 +41,7 @@ const tabsOf = (page: Page) =>
 
 /** Scrolls the paged list to its end, where the next-page arrow is. */
 async function toListEnd(page: Page): Promise<void> {
-  await page.locator(".tovea-pushable-list").evaluate((list) => {
+  await page.locator(cssPart("tovea-pushable-list")).evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
 }
@@ -144,7 +145,7 @@ test("another Misskey server: instance record, probe, emojis by category, its us
   expect(probe[0]?.json).toEqual({});
 
   await openTab(page, "カスタム絵文字");
-  const sections = page.locator(".tovea-federation-emoji-category");
+  const sections = page.locator(cssPart("tovea-federation-emoji-category"));
   await expect(sections.locator("summary")).toHaveText(["A", "", "B"]);
   await sections.first().locator("summary").click();
   await expect(sections.first().getByTestId("emoji-card")).toHaveCount(2);
@@ -186,7 +187,7 @@ test("a failed emoji load goes to the error road; the tab stays empty", async ({
   fake.federation.failing.add("emojis");
   await openTab(page, "カスタム絵文字");
   await expect(page.getByRole("alertdialog")).toBeVisible();
-  await expect(page.locator(".tovea-federation-emoji-category")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-federation-emoji-category"))).toHaveCount(0);
 });
 
 test("a Mastodon server: information and users only, no probe", async ({ launch, fake }) => {
@@ -224,7 +225,7 @@ test("a Misskey server without the emojis endpoint: ads only, no announcement, e
   await openFederation(page, remoteHost);
   await expect(tabsOf(page)).toHaveText(["サーバー情報", "ユーザー", "広告"]);
   await openTab(page, "広告");
-  await page.locator(".tovea-federation-ad").click();
+  await page.locator(cssPart("tovea-federation-ad")).click();
   await expect.poll(() => tovea(page, "launched")).toEqual(["https://remote.test/ad"]);
 });
 

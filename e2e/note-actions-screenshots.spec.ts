@@ -2,6 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { card, openActions } from "./support/note-actions";
 import { test } from "./support/tovea-app";
 
@@ -49,7 +50,7 @@ const shots: readonly {
       await page.mouse.down();
       await page.waitForTimeout(700);
       await page.mouse.up();
-      await page.locator(".tovea-user-row").nth(9).waitFor();
+      await page.locator(cssPart("tovea-user-row")).nth(9).waitFor();
     },
   },
   {

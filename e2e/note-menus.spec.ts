@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { aiSettings, bodiesOf, card, openActions } from "./support/note-actions";
 import { galleryStack, handOffs } from "./support/note-gallery";
 import { expect, test } from "./support/tovea-app";
@@ -6,7 +7,7 @@ import { expect, test } from "./support/tovea-app";
 // The renote sheet, the note menu with every entry, the clip sheet and the
 // abuse report, opened from the cards of the gallery page.
 
-const sheet = (page: Page) => page.locator(".tovea-sheet").last();
+const sheet = (page: Page) => page.locator(cssPart("tovea-sheet")).last();
 
 async function openMenu(page: Page, sample: string) {
   await card(page, sample).getByRole("button", { name: "more" }).last().click();
@@ -20,7 +21,10 @@ const entries = (page: Page) =>
 
 test("the renote sheet's rows follow the note's channel", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react,channel,closed-channel" });
-  const titles = () => sheet(page).locator(".tovea-renote-sheet > *").allTextContents();
+  const titles = () =>
+    sheet(page)
+      .locator(`${cssPart("tovea-renote-sheet")} > *`)
+      .allTextContents();
   await card(page, "react").getByRole("button", { name: "renote" }).click();
   expect((await titles()).map((text) => text.replace(/パブリック.*/, ""))).toEqual([
     "Renote",
@@ -57,7 +61,7 @@ test("a renote goes out with the chosen visibility and local-only choice", async
   await expect(sheet(page).getByRole("button", { name: "local only" })).toBeVisible();
   await sheet(page).getByRole("button", { name: "Renote", exact: true }).click();
   await expect(page.getByRole("status")).toHaveText("リノートしました。");
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   expect(bodiesOf(fake, "notes/create")).toEqual([
     { visibility: "home", localOnly: true, renoteId: "react00001" },
   ]);
@@ -78,7 +82,7 @@ test("renotes into channels are always local-only and carry the channel", async 
   const picker = page.getByRole("dialog").filter({ has: page.getByRole("tablist") });
   await picker.getByRole("tab", { name: "フォロー中" }).click();
   await picker.getByRole("button", { name: "ねこ" }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   expect(bodiesOf(fake, "notes/create")).toEqual([
     { localOnly: true, renoteId: "channel001", channelId: "ch1" },
     { localOnly: true, renoteId: "react00001", channelId: "ch4" },
@@ -124,7 +128,7 @@ test("the menu shows the entries of own, other, renoted and quoting notes", asyn
       "openBrowser",
     ]);
     await page.keyboard.press("Escape");
-    await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+    await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   }
 });
 
@@ -136,7 +140,7 @@ test("copying, opening in the browser and the detail page", async ({ fake, launc
   await sheet(page).getByRole("button", { name: "リンクをコピー" }).click();
   await openMenu(page, "react");
   await sheet(page).getByRole("button", { name: "ブラウザで開く" }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   expect(await handOffs(page)).toEqual([
     { kind: "copy", value: "リアクションしてや :blobcat:" },
     { kind: "copy", value: "https://misskey.test/notes/react00001" },
@@ -153,10 +157,10 @@ test("favourite and unfavourite by the note's state", async ({ fake, launch, pag
   await openActions(fake, launch, { sample: "plain,react" });
   await openMenu(page, "plain");
   await sheet(page).getByRole("button", { name: "お気に入り解除" }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   await openMenu(page, "react");
   await sheet(page).getByRole("button", { name: "お気に入り", exact: true }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   expect(bodiesOf(fake, "notes/favorites/delete")).toEqual([{ noteId: "plain00001" }]);
   expect(bodiesOf(fake, "notes/favorites/create")).toEqual([{ noteId: "react00001" }]);
 });
@@ -165,7 +169,9 @@ test("a failing note state shows an error row, not a spinner", async ({ fake, la
   const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/state");
   await card(page, "react").getByRole("button", { name: "more" }).click();
-  await expect(sheet(page).locator('[data-entry="favorite"] .tovea-error-detail')).toBeVisible();
+  await expect(
+    sheet(page).locator(`[data-entry="favorite"] ${cssPart("tovea-error-detail")}`),
+  ).toBeVisible();
 });
 
 test("deleting asks first, then removes the note", async ({ fake, launch, page }) => {
@@ -178,7 +184,7 @@ test("deleting asks first, then removes the note", async ({ fake, launch, page }
   expect(bodiesOf(fake, "notes/delete")).toEqual([]);
   await sheet(page).getByRole("button", { name: "削除", exact: true }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "消す！" }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   await expect(card(page, "own")).toHaveCount(0);
   expect(bodiesOf(fake, "notes/delete")).toEqual([{ noteId: "own0000001" }]);
 });
@@ -211,7 +217,7 @@ test("undoing a renote deletes the renote, not the renoted note", async ({
   await openActions(fake, launch, { sample: "renote" });
   await openMenu(page, "renote");
   await sheet(page).getByRole("button", { name: "リノートを解除する" }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   expect(bodiesOf(fake, "notes/delete")).toEqual([{ noteId: "renote0001" }]);
   await expect(card(page, "renote")).toHaveCount(0);
 });
@@ -317,7 +323,7 @@ test("a failed renote goes to the error road and keeps the sheet open", async ({
   await sheet(page).getByRole("button", { name: "Renote", exact: true }).click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
   await expect(page.getByRole("status")).toHaveCount(0);
-  await expect(page.locator(".tovea-sheet")).toHaveCount(1);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(1);
 });
 
 test("a failed report keeps the dialog and the comment", async ({ fake, launch, page }) => {
@@ -345,7 +351,7 @@ test("a remote note opens at its origin; the notes after renote open above the m
     .toBe("NotesAfterRenoteRoute");
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole("button", { name: "ブラウザでリモート先を開く" }).click();
-  await expect(page.locator(".tovea-sheet")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
   expect(await handOffs(page)).toEqual([
     { kind: "open", value: "https://remote.test/notes/remote0001", mode: "external" },
   ]);

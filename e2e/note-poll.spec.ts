@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { noteCardServers, openGallery, sample } from "./support/note-gallery";
 import { expect, test } from "./support/tovea-app";
 
 // The poll of a card: confirm, vote, refetch, results.
 
 const choice = (page: Page, id: string, text: string) =>
-  sample(page, id).locator(".tovea-vote-choice").filter({ hasText: text });
-const footer = (page: Page, id: string) => sample(page, id).locator(".tovea-vote-footer");
+  sample(page, id).locator(cssPart("tovea-vote-choice")).filter({ hasText: text });
+const footer = (page: Page, id: string) => sample(page, id).locator(cssPart("tovea-vote-footer"));
 
 test("a single-choice vote asks, votes, refetches the note and shows the results", async ({
   fake,

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { aiSettings, bodiesOf, card, openActions } from "./support/note-actions";
 import { expect, type FakeMisskey, test } from "./support/tovea-app";
 
@@ -7,7 +8,7 @@ import { expect, type FakeMisskey, test } from "./support/tovea-app";
 // note afterwards, and the lists of who reacted and who renoted.
 
 const reaction = (page: Page, sample: string, key: string) =>
-  card(page, sample).locator(`.tovea-reaction-row [data-reaction="${key}"]`);
+  card(page, sample).locator(`${cssPart("tovea-reaction-row")} [data-reaction="${key}"]`);
 
 async function longPress(page: Page, target: import("@playwright/test").Locator): Promise<void> {
   await target.hover();
@@ -25,7 +26,7 @@ test("the row is sorted by count, stable for equal counts, and capped at 16", as
   page,
 }) => {
   await openActions(fake, launch, { sample: "many-reactions" });
-  const row = card(page, "many-reactions").locator(".tovea-reaction-row");
+  const row = card(page, "many-reactions").locator(cssPart("tovea-reaction-row"));
   const keys = () =>
     row
       .locator("[data-reaction]")
@@ -73,10 +74,10 @@ for (const row of reactionCases) {
     await openActions(fake, launch, { sample: "react" });
     const before = notesShown(fake, "react00001");
     const button = reaction(page, "react", row.key);
-    const count = Number(await button.locator(".tovea-reaction-count").textContent());
+    const count = Number(await button.locator(cssPart("tovea-reaction-count")).textContent());
     await button.click();
     await expect(button).toHaveAttribute("aria-pressed", "true");
-    await expect(button.locator(".tovea-reaction-count")).toHaveText(String(count + 1));
+    await expect(button.locator(cssPart("tovea-reaction-count"))).toHaveText(String(count + 1));
     expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
       { noteId: "react00001", reaction: row.sent },
     ]);
@@ -119,7 +120,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
 test("the footer opens the picker; closing it sends nothing", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
   await card(page, "react").getByRole("button", { name: "react" }).click();
-  const picker = page.locator(".tovea-reaction-picker-dialog");
+  const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await expect(picker).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(picker).toHaveCount(0);
@@ -141,7 +142,7 @@ for (const via of ["the own reaction's button", "the footer button"] as const) {
     await dialog.getByRole("button", { name: "やっぱやめる" }).click();
     await press();
     await page.getByRole("alertdialog").getByRole("button", { name: "取り消す" }).click();
-    await expect(own.locator(".tovea-reaction-count")).toHaveText("4");
+    await expect(own.locator(cssPart("tovea-reaction-count"))).toHaveText("4");
     await expect(own).toHaveAttribute("aria-pressed", "false");
     expect(bodiesOf(fake, "notes/reactions/delete")).toEqual([{ noteId: "plain00001" }]);
   });
@@ -165,13 +166,17 @@ test("an emoji tapped in the text reacts only when direct reaction is on", async
     sample: "react",
     generalSettings: { enableDirectReaction: true },
   });
-  await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
+  await card(page, "react")
+    .locator(`${cssPart("tovea-note-text")} img[alt=":blobcat@.:"]`)
+    .click();
   await expect(reaction(page, "react", ":blobcat@.:")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
     { noteId: "react00001", reaction: ":blobcat:" },
   ]);
   // With the own reaction there, a second tap does nothing.
-  await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
+  await card(page, "react")
+    .locator(`${cssPart("tovea-note-text")} img[alt=":blobcat@.:"]`)
+    .click();
   await page.waitForTimeout(300);
   expect(bodiesOf(fake, "notes/reactions/create")).toHaveLength(1);
 });
@@ -182,7 +187,9 @@ test("with direct reaction off, an emoji in the text sends nothing", async ({
   page,
 }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
+  await card(page, "react")
+    .locator(`${cssPart("tovea-note-text")} img[alt=":blobcat@.:"]`)
+    .click();
   await page.waitForTimeout(300);
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
 });
@@ -223,7 +230,9 @@ test("a card shown for another account reacts to nothing, but lists who reacted"
   page,
 }) => {
   await openActions(fake, launch, { sample: "login-as" });
-  const buttons = card(page, "login-as").locator(".tovea-reaction-row [data-reaction]");
+  const buttons = card(page, "login-as").locator(
+    `${cssPart("tovea-reaction-row")} [data-reaction]`,
+  );
   if ((await buttons.count()) > 0) {
     await buttons.first().click();
     await page.waitForTimeout(300);
@@ -236,15 +245,15 @@ test("the users who reacted page by offset and untilId", async ({ fake, launch, 
   await openActions(fake, launch, { sample: "react" });
   await longPress(page, reaction(page, "react", "👍"));
   const dialog = page.getByRole("dialog");
-  await expect(dialog.locator(".tovea-user-row").first()).toContainText("ユーザー1");
+  await expect(dialog.locator(cssPart("tovea-user-row")).first()).toContainText("ユーザー1");
   for (let shown = 10; shown < 25; shown += 10) {
     await dialog
-      .locator(".tovea-user-row")
+      .locator(cssPart("tovea-user-row"))
       .nth(shown - 1)
       .scrollIntoViewIfNeeded();
-    await expect(dialog.locator(".tovea-user-row")).toHaveCount(Math.min(shown + 10, 25));
+    await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(Math.min(shown + 10, 25));
   }
-  await dialog.locator(".tovea-user-row").last().scrollIntoViewIfNeeded();
+  await dialog.locator(cssPart("tovea-user-row")).last().scrollIntoViewIfNeeded();
   await expect.poll(() => bodiesOf(fake, "notes/reactions").length).toBe(4);
   expect(bodiesOf(fake, "notes/reactions")).toEqual([
     { noteId: "react00001", type: "👍" },
@@ -252,7 +261,7 @@ test("the users who reacted page by offset and untilId", async ({ fake, launch, 
     { noteId: "react00001", type: "👍", offset: 20, untilId: "9xreact0081" },
     { noteId: "react00001", type: "👍", offset: 25, untilId: "9xreact0076" },
   ]);
-  await expect(dialog.locator(".tovea-user-row")).toHaveCount(25);
+  await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(25);
   // The long press opened the list and reacted to nothing.
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
 });
@@ -262,10 +271,10 @@ test("the renoters page by untilId", async ({ fake, launch, page }) => {
   await longPress(page, card(page, "react").getByRole("button", { name: "renote" }));
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Renoteしたユーザー");
-  await expect(dialog.locator(".tovea-user-row")).toHaveCount(10);
-  await dialog.locator(".tovea-user-row").last().scrollIntoViewIfNeeded();
-  await expect(dialog.locator(".tovea-user-row")).toHaveCount(12);
-  await dialog.locator(".tovea-user-row").last().scrollIntoViewIfNeeded();
+  await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(10);
+  await dialog.locator(cssPart("tovea-user-row")).last().scrollIntoViewIfNeeded();
+  await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(12);
+  await dialog.locator(cssPart("tovea-user-row")).last().scrollIntoViewIfNeeded();
   await expect.poll(() => bodiesOf(fake, "notes/renotes").length).toBe(3);
   expect(bodiesOf(fake, "notes/renotes").slice(0, 2)).toEqual([
     { noteId: "react00001" },
@@ -286,7 +295,9 @@ test("the footer's picker offers the deck and sends the picked emoji", async ({
   });
   await card(page, "react").getByRole("button", { name: "react" }).click();
   // With nothing typed, the picker offers the account's deck.
-  const picker = page.locator(".tovea-reaction-picker-dialog").getByTestId("emoji-search-results");
+  const picker = page
+    .locator(cssPart("tovea-reaction-picker-dialog"))
+    .getByTestId("emoji-search-results");
   await picker.getByRole("button", { name: "🍣" }).click();
   await expect(reaction(page, "react", "🍣")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([

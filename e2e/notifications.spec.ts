@@ -1,5 +1,6 @@
 import { notificationsOf, seedEveryKind } from "../test-server/notifications";
 import { bodiesOf, openApp, openNotifications, requestMark, topPage } from "./support/browsing";
+import { cssPart } from "./support/css-part";
 import { expect, test, tovea } from "./support/tovea-app";
 
 // The notification page: its three tabs, every kind of a real server's
@@ -75,7 +76,7 @@ for (const set of sets) {
     const group = body.locator("[data-kind='renoteReaction']");
     await expect(group).toHaveCount(1);
     await expect(group.getByTestId("reaction-heading")).toHaveCount(2);
-    await expect(group.locator(".tovea-user-row")).toHaveCount(4);
+    await expect(group.locator(cssPart("tovea-user-row"))).toHaveCount(4);
     // Mention, reply and quote: the note card alone.
     await expect(body.getByText("@ai こんにちは")).toBeVisible();
     await expect(body.getByText("引用やで")).toBeVisible();
@@ -181,7 +182,7 @@ test("the mention and direct tabs list their notes", async ({ launch, fake }) =>
   await expect(body.getByText("@ai みんなに見えるで")).toBeVisible();
   await expect(body.getByText("@ai ないしょやで")).toBeVisible();
   await body.getByRole("tab", { name: "ダイレクト" }).click();
-  const direct = body.locator(".tovea-notification-tab:not([hidden])");
+  const direct = body.locator(`${cssPart("tovea-notification-tab")}:not([hidden])`);
   await expect(direct.getByText("@ai ないしょやで")).toBeVisible();
   await expect(direct.getByText("@ai みんなに見えるで")).toHaveCount(0);
   expect(bodiesOf(fake, "notes/mentions", mark)).toEqual([{}, { visibility: "specified" }]);

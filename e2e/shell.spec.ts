@@ -3,6 +3,7 @@ import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
 import { notificationsOf } from "../test-server/notifications";
+import { cssPart } from "./support/css-part";
 import {
   ai,
   backActionReady,
@@ -33,9 +34,9 @@ test.describe("the text set", () => {
     await tovea(page, "push", "SettingsRoute");
     await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
     await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
-    const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    const shown = page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
     const covered = page.locator(
-      ".tovea-page-slot[data-route='NotificationRoute'][aria-hidden='true']",
+      `${cssPart("tovea-page-slot")}[data-route='NotificationRoute'][aria-hidden='true']`,
     );
     await expect(shown.getByText("bobからフォローされたで")).toBeVisible();
     await expect(covered).toContainText("bobからフォローされたで");
@@ -57,7 +58,7 @@ test.describe("the text set", () => {
     await waitForFirstPage(page);
     followedByBob(fake);
     await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
-    const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    const shown = page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
     await expect(shown.getByText("bobからフォローされましてよ")).toBeVisible();
   });
 });
@@ -101,7 +102,7 @@ test.describe("the theme scope", () => {
         argbToCss(disabledColor(theme)),
       );
       const toolbar = await page
-        .locator(".tovea-page-slot ion-toolbar")
+        .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
         .first()
         .evaluate(
           (el) =>
@@ -230,7 +231,9 @@ test.describe("the back action", () => {
     await waitForFirstPage(page);
     await tovea(page, "push", "SettingsRoute");
     await page
-      .locator(".tovea-page-slot[data-route='SettingsRoute'] [data-testid='back-button']")
+      .locator(
+        `${cssPart("tovea-page-slot")}[data-route='SettingsRoute'] [data-testid='back-button']`,
+      )
       .click();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
   });

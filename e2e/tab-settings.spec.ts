@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { TabSetting } from "../src/model/tab-setting";
+import { cssPart } from "./support/css-part";
 import {
   antennaJson,
   cachedCustomEmojis,
@@ -230,8 +231,8 @@ test("the pickers: unnamed lists, the channel tabs, a dismissed icon dialog clea
   await body.getByRole("button", { name: "リスト" }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByRole("heading", { name: "リストを選択" })).toBeVisible();
-  await expect(dialog.locator(".tovea-picker-row")).toHaveText(["Friends", ""]);
-  await dialog.locator(".tovea-picker-row").nth(1).click();
+  await expect(dialog.locator(cssPart("tovea-picker-row"))).toHaveText(["Friends", ""]);
+  await dialog.locator(cssPart("tovea-picker-row")).nth(1).click();
   await expect(body.getByTestId("source-name")).toHaveText("");
   // The name stays: the list has none.
   await expect(body.getByLabel("タブの名前")).toHaveValue("ホームタイムライン");
@@ -242,7 +243,7 @@ test("the pickers: unnamed lists, the channel tabs, a dismissed icon dialog clea
     "aria-selected",
     "true",
   );
-  await expect(dialog.locator(".tovea-picker-row")).toHaveText(["Cooking"]);
+  await expect(dialog.locator(cssPart("tovea-picker-row"))).toHaveText(["Cooking"]);
   await dialog.getByRole("tab", { name: "トレンド" }).click();
   await dialog.getByRole("button", { name: "Music" }).click();
   await expect(body.getByTestId("source-name")).toHaveText("Music");

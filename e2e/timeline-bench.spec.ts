@@ -1,4 +1,5 @@
 import type { CDPSession, Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { seedNotes, seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -69,7 +70,7 @@ test("timeline figures", async ({ launch, fake }) => {
   await waitForFirstPage(page);
   const rows = page.getByTestId("note-row");
   await expect(rows.first()).toBeVisible();
-  const list = page.locator(".tovea-timeline-list").first();
+  const list = page.locator(cssPart("tovea-timeline-list")).first();
   await list.hover();
   // Page down to the end: every note held.
   const last = page.getByTestId("timeline-last");

@@ -4,6 +4,7 @@ import announcementJson from "../src/api-client/streaming/fixtures/announcement.
 import notificationJson from "../src/api-client/streaming/fixtures/notification.json" with {
   type: "json",
 };
+import { cssPart } from "./support/css-part";
 import { everyKind, seedWorld, tabsJson } from "./support/timelines";
 import {
   ai,
@@ -220,7 +221,7 @@ test("swiping the pager to the next page makes that tab current", async ({ launc
   await waitForFirstPage(page);
   const heading = page.getByTestId("timeline-header").getByRole("heading");
   await expect(heading).toHaveText("ホームタイムライン");
-  await page.locator(".tovea-timeline-pager").evaluate((pager) => {
+  await page.locator(cssPart("tovea-timeline-pager")).evaluate((pager) => {
     pager.scrollTo({ left: pager.clientWidth, behavior: "instant" });
   });
   await expect(heading).toHaveText("雑談チャンネル");

@@ -1,5 +1,6 @@
 import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
 import { detailed } from "../test-server/users";
+import { cssPart } from "./support/css-part";
 import { expect } from "./support/tovea-app";
 import { bodies, chiyo, locked, openUser, own, remo, remoAtHome, test } from "./support/user-page";
 
@@ -18,15 +19,15 @@ test("a local user's profile: names, cards, roles, details, counts and the tabs"
   const detail = page.getByTestId("user-detail");
   await expect(detail.getByText("@chiyo", { exact: true })).toBeVisible();
   await expect(page.locator("ion-title")).toHaveText("Chiyo");
-  await expect(detail.locator(".tovea-user-relation-wrap")).toHaveText(
+  await expect(detail.locator(cssPart("tovea-user-relation-wrap"))).toHaveText(
     "ミュート中フォローされていますフォローする",
   );
   await expect(detail.getByRole("button", { name: "Supporter" })).toBeVisible();
-  await expect(detail.locator(".tovea-user-table")).toHaveText(
+  await expect(detail.locator(cssPart("tovea-user-table"))).toHaveText(
     "場所Sapporo登録日2023年5月14日誕生日1999年4月1日",
   );
   await expect(detail.getByTestId("user-fields")).toContainText("Website");
-  await expect(detail.locator(".tovea-user-counts")).toHaveText(
+  await expect(detail.locator(cssPart("tovea-user-counts"))).toHaveText(
     "4,567ノート123フォロー1,234フォロワー",
   );
   await expect(detail.getByTestId("memo-card")).toHaveText(/なんかメモることあったら書いとき/);
@@ -49,7 +50,7 @@ test("the signed-in user's own page has the reactions tab and no follow control"
     "ページ",
     "Play",
   ]);
-  await expect(page.locator(".tovea-follow-button")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-follow-button"))).toHaveCount(0);
   await expect(page.getByRole("button", { name: "その他" })).toBeVisible();
 });
 
@@ -77,7 +78,7 @@ test("a remote user: eight tabs once the home server answered, remote notes from
   expect(lookup).toEqual([{ username: "remo" }]);
   await page.getByRole("tab", { name: "アカウント情報（リモート）" }).click();
   await expect(page.getByTestId("user-detail").getByText("Remo at home")).toBeVisible();
-  await expect(page.locator(".tovea-user-relation")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-user-relation"))).toHaveCount(0);
   await expect(page.getByTestId("memo-card")).toHaveCount(0);
   await page.getByRole("tab", { name: "ノート（リモート）" }).click();
   await expect(page.getByText("remo のノート 2")).toBeVisible();
@@ -198,7 +199,7 @@ test("the user control sheet: entries by kind, copies, mute with expiry, block",
   await page.getByRole("combobox", { name: "期限" }).selectOption({ label: "1日" });
   const before = Date.now();
   await page.getByRole("button", { name: "ほい" }).click();
-  await expect(page.locator(".tovea-user-relation-wrap")).toContainText("ミュート中");
+  await expect(page.locator(cssPart("tovea-user-relation-wrap"))).toContainText("ミュート中");
   const [mute] = bodies(users.local, "mute/create") as { expiresAt: number }[];
   expect(mute?.expiresAt).toBeGreaterThanOrEqual(before + 86_400_000 - 5_000);
   expect(mute?.expiresAt).toBeLessThanOrEqual(Date.now() + 86_400_000);
@@ -212,7 +213,7 @@ test("the user control sheet: entries by kind, copies, mute with expiry, block",
   await sheet.getByRole("button", { name: "ブロックする" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "ブロックする" }).click();
   // Blocking unfollows: the follow control offers following again.
-  await expect(page.locator(".tovea-user-relation-wrap")).toHaveText(
+  await expect(page.locator(cssPart("tovea-user-relation-wrap"))).toHaveText(
     "ミュート中ブロック中フォローする",
   );
   expect(bodies(users.local, "blocking/create")).toEqual([{ userId: remo.id }]);

@@ -22,6 +22,7 @@ import { MfmFnSparkle } from "./functions/sparkle";
 import { MfmFnSpin } from "./functions/spin";
 import { MfmFnTada } from "./functions/tada";
 import { MfmFnTwitch } from "./functions/twitch";
+import styles from "./mfm.module.css";
 import type { WalkScope } from "./mfm-config";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
@@ -53,7 +54,7 @@ export function fnSpan(
   const placed = (child: ReactNode, transform?: string) => (
     <Placeholder
       placement={resolveAlignment(content)}
-      className={transform === undefined ? undefined : "mfm-fx"}
+      className={transform === undefined ? undefined : styles.mfmFx}
       style={transform === undefined ? undefined : { transform }}
     >
       {child}
@@ -238,7 +239,7 @@ function rubySpan(scope: WalkScope, depth: number, node: MfmFn, incoming: MfmTex
   if (content.length === 1) {
     const pieces = textOf(content[0]).split(" ");
     base = (
-      <span className="mfm-para" style={styleCss(baseStyle, undefined, strut)}>
+      <span className={styles.mfmPara} style={styleCss(baseStyle, undefined, strut)}>
         {pieces[0]}
       </span>
     );

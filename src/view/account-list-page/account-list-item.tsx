@@ -2,6 +2,7 @@ import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { reorderTwo, trashOutline } from "ionicons/icons";
 import type { Account } from "../../model/account";
 import { AccountAvatar, accountName } from "../common/accounts/account-avatar";
+import styles from "./account-list-page.module.css";
 
 /** One account of the account list: avatar, name as plain text, address, delete and a drag mark. */
 export function AccountListItem({
@@ -15,8 +16,8 @@ export function AccountListItem({
     <IonItem lines="full" data-testid="account-list-item">
       <AccountAvatar account={account} />
       <IonLabel>
-        <h2 className="tovea-account-title">{accountName(account)}</h2>
-        <p className="tovea-account-subtitle">{account.acct.toString()}</p>
+        <h2 className={styles.accountTitle}>{accountName(account)}</h2>
+        <p className={styles.accountSubtitle}>{account.acct.toString()}</p>
       </IonLabel>
       <IonButton
         slot="end"

@@ -11,6 +11,7 @@ import { useAppStore } from "../../providers/hooks";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { CollectionPageFrame } from "../common/frames/collection-page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { usePageContext } from "../common/hooks/use-page-context";
@@ -18,6 +19,7 @@ import { NotePagedList } from "../common/lists/note-paged-list";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
 import { ChannelDetailInfo } from "./channel-detail-info";
+import styles from "./channels.module.css";
 
 /** A channel's notes, 30 a page. */
 export function ChannelTimeline(props: { readonly channelId: string }) {
@@ -61,7 +63,7 @@ export function ChannelDetailPage(props: {
         floating={
           <button
             type="button"
-            className="tovea-fab"
+            className={collectionViewsStyles.fab}
             aria-label={s.channel}
             onClick={() => void compose()}
           >
@@ -70,11 +72,11 @@ export function ChannelDetailPage(props: {
         }
       >
         {tab === 0 ? (
-          <div className="tovea-tab-panel" role="tabpanel">
+          <div className={styles.tabPanel} role="tabpanel">
             <ChannelDetailInfo channelId={channelId} />
           </div>
         ) : (
-          <div className="tovea-tab-panel" role="tabpanel">
+          <div className={styles.tabPanel} role="tabpanel">
             <ChannelTimeline channelId={channelId} />
           </div>
         )}
@@ -88,7 +90,7 @@ export function ChannelDialog(props: { readonly channelId: string; readonly acco
   const s = useS();
   return (
     <AccountScope account={props.account}>
-      <TitledDialog title={s.channelInformation} className="tovea-channel-dialog">
+      <TitledDialog title={s.channelInformation} className={styles.channelDialog}>
         <ChannelDetailInfo channelId={props.channelId} />
       </TitledDialog>
     </AccountScope>

@@ -5,6 +5,7 @@ import { AccountScope } from "../common/accounts/account-scope";
 import { CollectionPageFrame } from "../common/frames/collection-page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { ChannelFavorited, ChannelFollowed, ChannelSearch, ChannelTrend } from "./channel-lists";
+import styles from "./channels.module.css";
 
 /** Channels of the account: search, trending, favourites, followed; opens on the favourites. */
 export function ChannelsPage(props: { readonly account: Account }) {
@@ -25,7 +26,7 @@ export function ChannelsPage(props: { readonly account: Account }) {
         listBody={true}
         bar={<TabBar tabs={tabs} selected={tab} onSelect={setTab} />}
       >
-        <div className="tovea-tab-panel" role="tabpanel">
+        <div className={styles.tabPanel} role="tabpanel">
           {tab === 0 ? <ChannelSearch /> : null}
           {tab === 1 ? <ChannelTrend /> : null}
           {tab === 2 ? <ChannelFavorited /> : null}

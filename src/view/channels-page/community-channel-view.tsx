@@ -5,7 +5,7 @@ import { ChannelDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { useAccount } from "../common/accounts/account-scope";
 import { ImageType, NetworkImageView } from "../common/media/network-image-view";
-import "./channels.css";
+import styles from "./channels.module.css";
 
 /** One channel: its banner, name, description and statistics; a tap opens it. */
 export function CommunityChannelView(props: {
@@ -20,7 +20,7 @@ export function CommunityChannelView(props: {
     props.onTap ?? (() => router.push(ChannelDetailRoute({ account, channelId: channel.id })));
   const time = differenceNow(s, channel.lastNotedAt ?? channel.createdAt);
   return (
-    <button type="button" className="tovea-channel-row" data-testid="channel-row" onClick={tap}>
+    <button type="button" className={styles.channelRow} data-testid="channel-row" onClick={tap}>
       {channel.bannerUrl === null ? null : (
         <NetworkImageView
           url={String(channel.bannerUrl)}
@@ -31,9 +31,9 @@ export function CommunityChannelView(props: {
           errorBuilder={() => null}
         />
       )}
-      <span className="tovea-channel-name">{channel.name}</span>
-      <span className="tovea-channel-description">{channel.description ?? ""}</span>
-      <span className="tovea-channel-statistics">
+      <span className={styles.channelName}>{channel.name}</span>
+      <span className={styles.channelDescription}>{channel.description ?? ""}</span>
+      <span className={styles.channelStatistics}>
         {s.channelStatistics(channel.notesCount, channel.usersCount, time)}
       </span>
     </button>

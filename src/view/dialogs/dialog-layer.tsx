@@ -1,8 +1,8 @@
 import { type MouseEvent, useCallback, useEffect, useSyncExternalStore } from "react";
 import { useAppStore, useProvider } from "../../providers/hooks";
 import { type DialogHost, dialogHostProvider } from "./dialog-host";
+import styles from "./dialogs.module.css";
 import { SnackBarLayer } from "./snack-bar";
-import "./dialogs.css";
 
 /** Above Ionic's own overlays (100) and menu (99), and far above the page router. */
 export const dialogBackButtonPriority = 150;
@@ -24,7 +24,7 @@ export function DialogLayer() {
     // biome-ignore lint/a11y/useKeyWithClickEvents: as above
     <div
       key={entry.id}
-      className="tovea-dialog-barrier"
+      className={styles.dialogBarrier}
       data-testid={entry.kind === "progress" ? "progress-overlay" : "dialog-barrier"}
       onClick={(event: MouseEvent) => {
         if (event.target === event.currentTarget) host.dismiss(entry.id);

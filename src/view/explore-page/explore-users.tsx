@@ -16,6 +16,7 @@ import { misskeyProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import styles from "./explore-page.module.css";
 
 const sortOrders = UsersSortType[enumTable].members;
 
@@ -53,7 +54,7 @@ export function ExploreUsers() {
     });
   return (
     <>
-      <div className="tovea-explore-toggles">
+      <div className={styles.exploreToggles}>
         <IonSegment
           value={userType}
           onIonChange={(event) => setUserType(String(event.detail.value) as ExploreUserType)}
@@ -78,7 +79,7 @@ export function ExploreUsers() {
         </IonButton>
       </div>
       {sortOpen && (
-        <div className="tovea-explore-sort">
+        <div className={styles.exploreSort}>
           <label htmlFor="explore-sort">並び順</label>
           <select
             id="explore-sort"
@@ -99,13 +100,13 @@ export function ExploreUsers() {
         </div>
       )}
       {userType === "pinned" ? (
-        <div className="tovea-explore-scroll">
+        <div className={styles.exploreScroll}>
           {pinned.map((user) => (
             <UserRowPlaceholder key={user.id} user={user} detail={true} />
           ))}
         </div>
       ) : (
-        <div className="tovea-explore-fill">
+        <div className={styles.exploreFill}>
           <PushableListView<UserDetailed>
             reloadKey={`${sort}\n${userType}`}
             loadFirst={() => misskey.users.users(request(null))}

@@ -21,12 +21,13 @@ import { ImageType, NetworkImageView } from "../common/media/network-image-view"
 import { LinkPreview } from "../common/note-card/link-preview";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
+import styles from "./misskey-page-page.module.css";
 
 function TextBlock({ text }: { readonly text: string }) {
   const account = useAccount();
   const links = extractLinks(MfmParser.parse(text));
   return (
-    <div className="tovea-page-text" data-testid="page-text">
+    <div data-testid="page-text">
       <ServerMfmText text={text} />
       {links.map((link) => (
         <LinkPreview key={link} account={account} link={link} host={account.host} />
@@ -42,7 +43,7 @@ function ImageBlock({ block, page }: { readonly block: PageImage; readonly page:
   return (
     <button
       type="button"
-      className="tovea-page-image"
+      className={styles.pageImage}
       data-testid="page-image"
       onClick={() => ImageDialog.show(context, [file.url], 0)}
     >
@@ -81,7 +82,7 @@ function NoteBlock({ noteId }: { readonly noteId: string | null }) {
     };
   }, [store, account, noteId]);
   if (lookup.state === "loading")
-    return <div className="tovea-page-note-loading" role="progressbar" />;
+    return <div className={styles.pageNoteLoading} role="progressbar" />;
   if (lookup.state === "failed") return <div data-testid="page-note-error">{s.errorOccurred}</div>;
   return <StoredNoteCard note={lookup.note} isBorderShown={true} />;
 }
@@ -95,7 +96,7 @@ export function PageContent(props: { readonly content: AbstractPageContent; read
   if (PageNote.is(content)) return <NoteBlock noteId={content.note} />;
   if (PageSection.is(content)) {
     return (
-      <section className="tovea-page-section" data-testid="page-section">
+      <section className={styles.pageSection} data-testid="page-section">
         <h3>{content.title ?? ""}</h3>
         {content.children.map((child) => (
           <PageContent key={child.id} content={child} page={page} />
@@ -104,7 +105,7 @@ export function PageContent(props: { readonly content: AbstractPageContent; read
     );
   }
   return (
-    <div className="tovea-page-unknown" data-testid="page-unknown">
+    <div className={styles.pageUnknown} data-testid="page-unknown">
       {s.pageUnknownBlock}
     </div>
   );

@@ -20,6 +20,7 @@ import {
   type NotificationData,
   type RenoteReactionNotificationData,
 } from "./notification-data";
+import styles from "./notification-page.module.css";
 
 const nameOf = (user: UserLite | null) => (user === null ? "" : (user.name ?? user.username));
 
@@ -27,9 +28,9 @@ const nameOf = (user: UserLite | null) => (user === null ? "" : (user.name ?? us
 function Header(props: { readonly item: NotificationData; readonly children?: ReactNode }) {
   const s = useS();
   return (
-    <div className="tovea-notification-header">
-      <span className="tovea-notification-label">{props.children}</span>
-      <span className="tovea-notification-time">{differenceNow(s, props.item.createdAt)}</span>
+    <div className={styles.notificationHeader}>
+      <span className={styles.notificationLabel}>{props.children}</span>
+      <span className={styles.notificationTime}>{differenceNow(s, props.item.createdAt)}</span>
     </div>
   );
 }
@@ -41,7 +42,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
   switch (item.kind) {
     case "follow":
       return (
-        <div className="tovea-notification" data-kind="follow">
+        <div className={styles.notification} data-kind="follow">
           <Header item={item}>
             <SimpleMfmText
               text={item.type.label(s, nameOf(item.user))}
@@ -54,7 +55,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
       );
     case "mentionQuote":
       return (
-        <div className="tovea-notification" data-kind="mention">
+        <div className={styles.notification} data-kind="mention">
           {item.note === null ? null : (
             <MisskeyNote note={item.note} isBorderShown={true} depth={1} />
           )}
@@ -64,23 +65,23 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
       return <RenoteReactionItem item={item} />;
     case "poll":
       return (
-        <div className="tovea-notification" data-kind="poll">
+        <div className={styles.notification} data-kind="poll">
           <Header item={item}>{s.pollEnded}</Header>
           {item.note === null ? null : <MisskeyNote note={item.note} depth={1} />}
         </div>
       );
     case "simple":
       return (
-        <div className="tovea-notification" data-kind="simple">
+        <div className={styles.notification} data-kind="simple">
           <Header item={item}>{item.text}</Header>
         </div>
       );
     case "note": {
       const user = item.note?.user ?? null;
       return (
-        <div className="tovea-notification" data-kind="note">
+        <div className={styles.notification} data-kind="note">
           {user === null ? null : (
-            <div className="tovea-notification-label">
+            <div className={styles.notificationLabel}>
               <SimpleMfmText text={s.notedBy(nameOf(user))} emojis={user.emojis} />
             </div>
           )}
@@ -92,7 +93,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
     }
     case "role":
       return (
-        <div className="tovea-notification" data-kind="role">
+        <div className={styles.notification} data-kind="role">
           <SimpleMfmText text={s.roleAssigned(item.role?.name ?? "")} />
         </div>
       );
@@ -117,11 +118,11 @@ function FollowRequestButtons(props: { readonly item: FollowNotificationData }) 
     ).catch(() => undefined);
   };
   return (
-    <div className="tovea-follow-request-buttons">
-      <IonButton className="tovea-follow-request-accept" onClick={() => run(true)}>
+    <div className={styles.followRequestButtons}>
+      <IonButton className={styles.followRequestAccept} onClick={() => run(true)}>
         {s.accept}
       </IonButton>
-      <IonButton className="tovea-follow-request-reject" fill="outline" onClick={() => run(false)}>
+      <IonButton className={styles.followRequestReject} fill="outline" onClick={() => run(false)}>
         {s.reject}
       </IonButton>
     </div>
@@ -150,12 +151,12 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
     label = <SimpleMfmText text={s.renotedBy(nameOf(renoting))} emojis={renoting?.emojis ?? {}} />;
   }
   return (
-    <div className="tovea-notification" data-kind="renoteReaction">
+    <div className={styles.notification} data-kind="renoteReaction">
       <Header item={item}>{label}</Header>
       {item.note === null ? null : <MisskeyNote note={item.note} depth={2} />}
-      <div className="tovea-notification-groups">
+      <div className={styles.notificationGroups}>
         {hasRenotes ? (
-          <fieldset className="tovea-notification-box">
+          <fieldset className={styles.notificationBox}>
             <legend>{s.renotedUsers}</legend>
             {item.renoteUsers.map((user, index) =>
               user === null ? null : (
@@ -167,7 +168,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
         ) : null}
         {hasRenotes && hasReactions ? <div style={{ height: 10 }} /> : null}
         {hasReactions ? (
-          <fieldset className="tovea-notification-box">
+          <fieldset className={styles.notificationBox}>
             <legend>{s.reactedUsers}</legend>
             {item.reactions.map((pair, index) => {
               const previous = item.reactions[index - 1];
@@ -177,7 +178,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
                 // biome-ignore lint/suspicious/noArrayIndexKey: pairs have no identity of their own
                 <div key={index}>
                   {heading ? (
-                    <div className="tovea-notification-reaction" data-testid="reaction-heading">
+                    <div data-testid="reaction-heading">
                       <CustomEmoji
                         emojiData={MisskeyEmojiData.fromEmojiName(
                           pair.reaction ?? "",
@@ -191,7 +192,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
                     </div>
                   ) : null}
                   {pair.user === null ? null : (
-                    <div className="tovea-notification-reaction-user">
+                    <div className={styles.notificationReactionUser}>
                       <UserListItem user={pair.user} isDetail={false} />
                     </div>
                   )}

@@ -8,13 +8,14 @@ import { NoteSearchCondition } from "../../model/note-search-condition";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { useRouter } from "../../router/router-view";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NoteListView } from "../common/lists/note-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { ChannelSelectDialog } from "../settings-page/tab-settings-page/channel-select-dialog";
 import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { noteSearchRequest } from "./note-search-query";
-import "./search-page.css";
+import styles from "./search-page.module.css";
 
 /** The note search: a query, the filter panel and the results. */
 export function NoteSearch(props: {
@@ -43,10 +44,10 @@ export function NoteSearch(props: {
     if (context.isShown()) change({ channel });
   };
   return (
-    <div className="tovea-note-search">
-      <div className="tovea-search-row">
+    <div className={styles.noteSearch}>
+      <div className={styles.searchRow}>
         <form
-          className="tovea-search-field"
+          className={styles.searchField}
           onSubmit={(event) => {
             event.preventDefault();
             change({ query });
@@ -72,8 +73,8 @@ export function NoteSearch(props: {
         </IonButton>
       </div>
       {open ? (
-        <div className="tovea-card tovea-search-options">
-          <p className="tovea-search-options-note">{s.searchOptionsNotForHashtags}</p>
+        <div className={`${settingsControlsStyles.card} ${styles.searchOptions}`}>
+          <p className={styles.searchOptionsNote}>{s.searchOptionsNotForHashtags}</p>
           <table>
             <tbody>
               <tr>
@@ -147,7 +148,7 @@ function NoteSearchList(props: {
       : misskey.notes.search(made.request);
   };
   return (
-    <div className="tovea-search-results">
+    <div className={styles.searchResults}>
       <NoteListView
         account={props.account}
         reloadKey={`${condition.query ?? ""}\n${condition.user?.id}\n${condition.channel?.id}\n${condition.localOnly}`}

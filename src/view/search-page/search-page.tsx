@@ -7,7 +7,6 @@ import { useRouter } from "../../router/router-view";
 import { PageFrame, PageTabs } from "../common/frames/page-frame";
 import { UserSelectContent } from "../user-select-dialog/user-select-dialog";
 import { NoteSearch } from "./note-search";
-import "./search-page.css";
 import styles from "./search-page.module.css";
 
 /** Note and user search on the account's server; a condition naming a user lists that user's notes at once. */
@@ -40,14 +39,14 @@ export function SearchPage(props: {
       title={s.search}
       tabs={<PageTabs labels={[s.note, s.user]} index={index} onChange={select} />}
     >
-      <div className="tovea-search-tab" hidden={index !== 0}>
+      <div className={styles.searchTab} hidden={index !== 0}>
         <NoteSearch
           account={props.account}
           initialCondition={props.initialNoteSearchCondition}
           inputRef={noteInput}
         />
       </div>
-      <div className="tovea-search-tab" hidden={index !== 1}>
+      <div className={styles.searchTab} hidden={index !== 1}>
         {userTabShown ? (
           <div className={styles.userTab}>
             <UserSelectContent

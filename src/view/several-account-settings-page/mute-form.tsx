@@ -7,6 +7,7 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider, useAppStore } from "../../providers";
 import { useRouteEntry, useRouter } from "../../router/router-context";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { CommonFuture } from "../common/status/common-future";
 
@@ -46,20 +47,20 @@ export function MuteForm(props: {
   return (
     <CommonFuture operation={operation} onFinished={(me) => setText(props.textOf(me))}>
       {() => (
-        <div className="tovea-settings-body">
+        <div className={settingsControlsStyles.settingsBody}>
           {props.before}
           <textarea
-            className="tovea-textarea"
+            className={settingsControlsStyles.textarea}
             rows={5}
             // biome-ignore lint/a11y/noAutofocus: the page exists to edit this field
             autoFocus
             value={text}
             onChange={(event) => setText(event.target.value)}
           />
-          <p className="tovea-help">{props.description}</p>
+          <p className={settingsControlsStyles.help}>{props.description}</p>
           <button
             type="button"
-            className="tovea-raised-button"
+            className={settingsControlsStyles.raisedButton}
             disabled={saving}
             onClick={() => void save()}
           >

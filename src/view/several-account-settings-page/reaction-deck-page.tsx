@@ -10,10 +10,12 @@ import { writeClipboardText } from "../../platform/clipboard";
 import { accountSettingsRepositoryProvider, misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { AccountScope } from "../common/accounts/account-scope";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../common/frames/settings-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { moveItem, useDragReorder } from "../common/lists/drag-reorder";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { EmojiView } from "../reaction-picker/emoji-view";
 import { ReactionPickerDialog } from "../reaction-picker/reaction-picker-dialog";
@@ -27,7 +29,7 @@ import {
   withAdded,
   withPasted,
 } from "./reaction-deck";
-import "./reaction-deck.css";
+import styles from "./reaction-deck.module.css";
 
 type MenuType = "addMany" | "clear" | "copy";
 
@@ -39,13 +41,13 @@ function DeckMenu(props: { readonly onChoose: (type: MenuType) => void }) {
     ["copy", s.copy],
   ];
   return (
-    <div className="tovea-dialog tovea-deck-menu" role="menu">
+    <div className={`${dialogsStyles.dialog} ${styles.deckMenu}`} role="menu">
       {entries.map(([type, label]) => (
         <button
           key={type}
           type="button"
           role="menuitem"
-          className="tovea-menu-row"
+          className={settingsControlsStyles.menuRow}
           onClick={() => props.onChoose(type)}
         >
           {label}
@@ -64,13 +66,13 @@ function DeckEntryView(props: {
   return (
     <button
       type="button"
-      className="tovea-deck-entry"
+      className={styles.deckEntry}
       aria-label={entry.name}
       onClick={props.onRemove}
       {...props.drag}
     >
       {entry.emoji === null ? (
-        <span className="tovea-deck-unresolved">{entry.name}</span>
+        <span className={styles.deckUnresolved}>{entry.name}</span>
       ) : (
         <EmojiView emoji={entry.emoji} sizeRatio={2} />
       )}
@@ -164,7 +166,7 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
         </IonButtons>
       }
     >
-      <div className="tovea-deck" data-testid="reaction-deck">
+      <div className={styles.deck} data-testid="reaction-deck">
         {entries.map((entry, index) => (
           <DeckEntryView
             key={entry.name}
@@ -174,16 +176,16 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
           />
         ))}
       </div>
-      <div className="tovea-row">
+      <div className={settingsControlsStyles.row}>
         <button
           type="button"
-          className="tovea-icon-button"
+          className={settingsControlsStyles.iconButton}
           aria-label="add"
           onClick={() => void addOne()}
         >
           <IonIcon icon={add} />
         </button>
-        <span className="tovea-grow">{s.reactionDeckHint}</span>
+        <span className={settingsControlsStyles.grow}>{s.reactionDeckHint}</span>
       </div>
     </SettingsFrame>
   );

@@ -13,6 +13,7 @@ import { timelineProvider } from "../../providers/timeline";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { usePageContext } from "../common/hooks/use-page-context";
+import styles from "./time-line-page.module.css";
 
 /**
  * The channel a note written from a channel tab goes to: from the newest
@@ -105,9 +106,9 @@ export function QuickPost(props: {
   };
 
   return (
-    <div className="tovea-quick-post" data-testid="quick-post">
+    <div className={styles.quickPost} data-testid="quick-post">
       <IonTextarea
-        className="tovea-quick-post-field"
+        className={styles.quickPostField}
         aria-label={s.timelineNoteText}
         autoGrow
         rows={1}

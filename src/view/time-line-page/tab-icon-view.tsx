@@ -31,11 +31,7 @@ export function TabIconView(props: {
       return <IonIcon icon={known} style={{ fontSize: size, color }} aria-hidden="true" />;
     }
     return (
-      <span
-        className="tovea-tab-icon-glyph"
-        style={{ fontFamily: "MaterialIcons", fontSize: size, color }}
-        aria-hidden="true"
-      >
+      <span style={{ fontFamily: "MaterialIcons", fontSize: size, color }} aria-hidden="true">
         {String.fromCodePoint(icon.codePoint)}
       </span>
     );

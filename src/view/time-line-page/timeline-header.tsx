@@ -9,6 +9,7 @@ import { UsersListDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { AnnoucementInfo } from "./header-buttons";
 import { HeaderEmojiBadge } from "./header-emoji-badge";
+import styles from "./time-line-page.module.css";
 import { timelineDialogs } from "./timeline-dialog-slots";
 
 /** The header row of the current tab: its name, decoration, kind buttons and the refresh button. */
@@ -79,13 +80,13 @@ export function TimelineHeader(props: {
       break;
   }
   return (
-    <div className="tovea-timeline-header" data-testid="timeline-header">
-      <h1 className="tovea-timeline-header-name">{name}</h1>
+    <div className={styles.timelineHeader} data-testid="timeline-header">
+      <h1 className={styles.timelineHeaderName}>{name}</h1>
       <HeaderEmojiBadge />
       {buttons}
       <IonButton fill="clear" aria-label={s.timelineRefresh} onClick={props.onRefresh}>
         {props.isReconnecting ? (
-          <IonSpinner name="circular" className="tovea-header-spinner" />
+          <IonSpinner name="circular" className={styles.headerSpinner} />
         ) : (
           <IonIcon slot="icon-only" icon={refresh} />
         )}

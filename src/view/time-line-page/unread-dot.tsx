@@ -1,4 +1,5 @@
+import styles from "./time-line-page.module.css";
 /** The dot that marks unread items over a button's icon. */
 export function UnreadDot() {
-  return <span className="tovea-unread-dot" data-testid="unread-dot" />;
+  return <span className={styles.unreadDot} data-testid="unread-dot" />;
 }

@@ -8,7 +8,11 @@ import { AntennaSettings } from "../../model/antenna-settings";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { usePageContext } from "../common/hooks/use-page-context";
+import commonViewsStyles from "../common/status/common-views.module.css";
 import { ErrorNotification } from "../common/status/error-notification";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import sheetsStyles from "../dialogs/sheets.module.css";
+import styles from "./user-page.module.css";
 
 type Loaded<T> =
   | { readonly state: "loading" }
@@ -50,15 +54,15 @@ function SheetBody<T>(props: {
 }) {
   const { loaded } = props;
   return (
-    <div className="tovea-sheet" role="dialog" aria-label={props.label}>
+    <div className={`${sheetsStyles.sheet} ${styles.sheet}`} role="dialog" aria-label={props.label}>
       {loaded.state === "loading" ? (
-        <div className="tovea-centered">
-          <div className="tovea-progress" role="progressbar" aria-busy="true" />
+        <div className={commonViewsStyles.centered}>
+          <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
         </div>
       ) : loaded.state === "failed" ? (
         <ErrorNotification error={loaded.error} />
       ) : (
-        <div className="tovea-sheet-list">{loaded.items.map(props.row)}</div>
+        <div className={styles.sheetList}>{loaded.items.map(props.row)}</div>
       )}
     </div>
   );
@@ -70,7 +74,7 @@ function CheckRow(props: {
   readonly onChange: (checked: boolean) => void;
 }) {
   return (
-    <label className="tovea-sheet-tile">
+    <label className={styles.sheetTile}>
       <input
         type="checkbox"
         checked={props.checked}

@@ -31,12 +31,14 @@ import { useHandOffs } from "../common/hooks/use-hand-offs";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { AccountSelectDialog } from "../common/pickers/account-select-dialog";
 import { openDialog } from "../dialogs/dialog-host";
+import sheetsStyles from "../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { showSnackBar } from "../dialogs/snack-bar";
 import { type Expire, expiresAtOf } from "./expire";
 import { ExpireSelectDialog } from "./expire-select-dialog";
 import { AntennaModalSheet, UsersListModalSheet } from "./membership-sheets";
 import { UserControl } from "./user-control";
+import styles from "./user-page.module.css";
 
 /** The user's page on the account's server, addressed by the user's address. */
 export function userLink(account: Account, user: Pick<UserDetailed, "username" | "host">): URL {
@@ -73,8 +75,12 @@ export function UserControlDialog(props: {
   const relations = UserDetailedNotMeWithRelations.is(user) ? user : null;
   const remoteAddress = user.uri ?? user.url;
   return (
-    <div className="tovea-sheet" role="dialog" aria-label={s.userControl}>
-      <div className="tovea-sheet-list">
+    <div
+      className={`${sheetsStyles.sheet} ${styles.sheet}`}
+      role="dialog"
+      aria-label={s.userControl}
+    >
+      <div className={styles.sheetList}>
         <Tile
           icon={copyOutline}
           title={s.copyUserName}
@@ -209,7 +215,7 @@ function Tile(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="tovea-sheet-tile" onClick={props.onTap}>
+    <button type="button" className={styles.sheetTile} onClick={props.onTap}>
       <IonIcon icon={props.icon} aria-hidden="true" />
       <span>{props.title}</span>
     </button>

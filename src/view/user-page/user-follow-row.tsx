@@ -6,6 +6,7 @@ import { useRouter } from "../../router/router-context";
 import { useAccount } from "../common/accounts/account-scope";
 import { MfmText, SimpleMfmText } from "../common/note-text/mfm-text";
 import { AvatarIcon } from "../common/users/avatar-icon";
+import styles from "./user-page.module.css";
 
 /**
  * A user of a follow list: avatar, name, address, the relation labels and
@@ -22,7 +23,7 @@ export function UserFollowRow(props: { readonly user: User }) {
     // biome-ignore lint/a11y/useKeyWithClickEvents: the avatar and name inside are the keyboard targets
     // biome-ignore lint/a11y/noStaticElementInteractions: as above
     <div
-      className="tovea-user-row"
+      className={styles.userRow}
       onClick={() => router.push(UserRoute({ userId: user.id, account }))}
     >
       <AvatarIcon user={user} height={48} />
@@ -32,7 +33,7 @@ export function UserFollowRow(props: { readonly user: User }) {
         </strong>
         <div style={{ fontSize: 12 }}>{userAcct(user)}</div>
         {relations !== null && (
-          <div className="tovea-user-row-labels">
+          <div className={styles.userRowLabels}>
             {relations.isFollowing && <span>フォロー中</span>}
             {relations.isFollowed && <span>{s.followed}</span>}
             {relations.isMuted && <span> ミュート中 </span>}

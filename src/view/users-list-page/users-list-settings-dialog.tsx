@@ -3,11 +3,12 @@ import { deepEqual } from "../../api-client/record";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import { UsersListSettings } from "../../model/users-list-settings";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { NameField } from "../common/forms/name-field";
 import { CheckRow } from "../common/forms/settings-controls";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
-import "../common/collections/collection-views.css";
 
 /** The name and visibility of a user list; nothing is returned when they are unchanged. */
 export function UsersListSettingsDialog(props: {
@@ -27,11 +28,11 @@ export function UsersListSettingsDialog(props: {
     props.onClose(deepEqual(settings, initial) ? null : settings);
   };
   return (
-    <TitledDialog title={props.title} className="tovea-form-dialog">
-      <div className="tovea-form">
+    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+      <div className={collectionViewsStyles.form}>
         <NameField label={s.listName} value={name} onChange={setName} invalid={checked} />
         <CheckRow title={s.isPublic} checked={isPublic} onChange={setIsPublic} />
-        <button type="button" className="tovea-raised-button" onClick={save}>
+        <button type="button" className={settingsControlsStyles.raisedButton} onClick={save}>
           {s.done}
         </button>
       </div>

@@ -1,7 +1,8 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { BackActionButton } from "../../../router/back-action-button";
-import "../collections/collection-views.css";
+import collectionViewsStyles from "../collections/collection-views.module.css";
+import settingsControlsStyles from "../forms/settings-controls.module.css";
 
 /**
  * A browsing page: the app bar with the back arrow, a title and actions,
@@ -31,7 +32,7 @@ export function CollectionPageFrame(props: {
       </IonHeader>
       <IonContent scrollY={props.listBody !== true}>
         {props.listBody === true ? (
-          <div className="tovea-list-body">{props.children}</div>
+          <div className={collectionViewsStyles.listBody}>{props.children}</div>
         ) : (
           props.children
         )}
@@ -50,7 +51,7 @@ export function IconButton(props: {
   return (
     <button
       type="button"
-      className="tovea-icon-button"
+      className={settingsControlsStyles.iconButton}
       aria-label={props.label}
       title={props.label}
       onClick={(event) => {

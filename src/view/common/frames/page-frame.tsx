@@ -3,7 +3,7 @@ import type { ReactNode } from "react";
 import type { Account } from "../../../model/account";
 import { BackActionButton } from "../../../router/back-action-button";
 import { AccountScope } from "../accounts/account-scope";
-import "./page-frame.css";
+import styles from "./page-frame.module.css";
 
 /**
  * A page of one account: an app bar with the back arrow and a title (and
@@ -34,7 +34,7 @@ export function PageFrame(props: {
           {props.scrolls === true ? (
             props.children
           ) : (
-            <div className="tovea-page-frame-body">{props.children}</div>
+            <div className={styles.pageFrameBody}>{props.children}</div>
           )}
           {props.fixed}
         </IonContent>
@@ -50,14 +50,14 @@ export function PageTabs(props: {
   readonly onChange: (index: number) => void;
 }) {
   return (
-    <div className="tovea-page-tabs" role="tablist">
+    <div className={styles.pageTabs} role="tablist">
       {props.labels.map((label, index) => (
         <button
           key={label}
           type="button"
           role="tab"
           aria-selected={index === props.index}
-          className="tovea-page-tab"
+          className={styles.pageTab}
           onClick={() => props.onChange(index)}
         >
           {label}

@@ -19,6 +19,7 @@ import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
 import { AvatarIcon } from "../users/avatar-icon";
 import { LinkPreview } from "./link-preview";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 import { NoteActionRow, NoteReactionRow } from "./note-card-actions";
 import {
@@ -32,7 +33,6 @@ import { foldDecision, foldedText } from "./note-folding";
 import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { reactionControl } from "./reaction-control";
-import "./misskey-notes.css";
 
 export interface MisskeyNoteProps {
   /** Only its id and its renote's id are read: the card shows the stored copies. */
@@ -124,7 +124,7 @@ function NoteCardBody(
 
   if (status.isIncludeMuteWord && !status.isMuteOpened) {
     return (
-      <button type="button" className="tovea-muted-note" onClick={() => toggle("isMuteOpened")}>
+      <button type="button" className={styles.mutedNote} onClick={() => toggle("isMuteOpened")}>
         {s.mutedNotePlaceholder(shown.user.name ?? shown.user.username)}
       </button>
     );
@@ -149,14 +149,14 @@ function NoteCardBody(
       depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
   };
   const folded = (limit: number, onPressed: () => void) => (
-    <div className="tovea-note-text">
+    <div className={styles.noteText}>
       <SimpleMfmText
         text={foldedText(shown.text, limit)}
         style={noteStyle}
         emojis={shown.emojis}
         isNyaize={author.isCat}
         suffixSpan={[
-          <InNoteButton key="more" onPressed={onPressed}>
+          <InNoteButton key="more" onPressed={onPressed} inline>
             {s.showMore}
           </InNoteButton>,
         ]}
@@ -166,7 +166,7 @@ function NoteCardBody(
   const renoteMarker =
     !isEmptyRenote(stored) && shown.renoteId !== null && (depth === 2 || isRenoteHidden)
       ? [
-          <span key="rn" className="tovea-renote-marker">
+          <span key="rn" className={styles.renoteMarker}>
             {"  RN:..."}
           </span>,
         ]
@@ -176,19 +176,19 @@ function NoteCardBody(
 
   return (
     <article
-      className={`tovea-note depth-${depth}`}
+      className={depth === 2 ? `${styles.note} ${styles.depth2}` : styles.note}
       data-note-id={note.id}
       data-shown-id={shown.id}
       style={frame}
     >
-      <div className="tovea-note-inner">
+      <div className={styles.noteInner}>
         {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
         {shown.reply !== null && !isReplyHidden ? (
-          <div className="tovea-note-reply">
+          <div className={styles.noteReply}>
             <MisskeyNote note={shown.reply} depth={depth + 1} />
           </div>
         ) : null}
-        <div className="tovea-note-author-row">
+        <div className={styles.noteAuthorRow}>
           <AvatarIcon
             user={author}
             height={48}
@@ -199,14 +199,14 @@ function NoteCardBody(
               );
             }}
           />
-          <div className="tovea-note-content">
+          <div className={styles.noteContent}>
             <NoteHeader1 note={shown} loginAs={loginAs} />
-            <div className="tovea-note-address">
+            <div className={styles.noteAddress}>
               <span>{host === null ? `@${author.username}` : `@${author.username}@${host}`}</span>
               {author.instance === null ? null : (
                 <button
                   type="button"
-                  className="tovea-note-instance"
+                  className={styles.noteInstance}
                   onClick={(event) => {
                     event.stopPropagation();
                     navigation.router.push(
@@ -219,7 +219,7 @@ function NoteCardBody(
               )}
             </div>
             {hasWarning ? (
-              <div className="tovea-note-cw">
+              <div className={styles.noteCw}>
                 <MfmText
                   mfmText={shown.cw ?? ""}
                   host={host}
@@ -238,7 +238,7 @@ function NoteCardBody(
               ) : (
                 <>
                   {isLongVisible ? (
-                    <div className="tovea-note-text">
+                    <div className={styles.noteText}>
                       <MfmText
                         mfmNode={nodes}
                         host={host}
@@ -278,8 +278,8 @@ function NoteCardBody(
                   depth < 2 &&
                   !isRenoteHidden &&
                   shown.renote !== null ? (
-                    <div className="tovea-note-quote">
-                      <svg className="tovea-note-quote-outline" aria-hidden="true">
+                    <div className={styles.noteQuote}>
+                      <svg className={styles.noteQuoteOutline} aria-hidden="true">
                         <rect
                           x="0.75"
                           y="0.75"
@@ -294,7 +294,7 @@ function NoteCardBody(
               )
             ) : null}
             {Object.keys(shown.reactions).length > 0 && !isReactionedRenote ? (
-              <div className="tovea-note-gap" />
+              <div className={styles.noteGap} />
             ) : null}
             {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
             {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}

@@ -15,6 +15,7 @@ import { useAccount } from "../accounts/account-scope";
 import { Icon } from "../frames/icon";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 
 /** The theme's small and medium body text: 12 and 14 logical pixels. */
@@ -26,11 +27,13 @@ const mediumBold: MfmTextStyle = { fontSize: mediumBody, fontWeight: 700 };
 export function InNoteButton(props: {
   readonly onPressed: () => void;
   readonly children: ReactNode;
+  /** Beside the text at the end of its line (a folded note), rather than below it. */
+  readonly inline?: boolean;
 }) {
   return (
     <button
       type="button"
-      className="tovea-in-note-button"
+      className={props.inline ? `${styles.inNoteButton} ${styles.inline}` : styles.inNoteButton}
       onClick={(event) => {
         event.stopPropagation();
         props.onPressed();
@@ -47,14 +50,14 @@ export function LocalOnlyIcon(props: { readonly size?: number; readonly color?: 
   const color = props.color ?? "grey";
   return (
     <span
-      className="tovea-local-only"
+      className={styles.localOnly}
       role="img"
       aria-label="local only"
       style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
     >
       <Icon icon={rocket} size={size} color={color} />
       <span
-        className="tovea-local-only-stroke"
+        className={styles.localOnlyStroke}
         style={{
           width: `${size / 16}rem`,
           height: `${size / 16}rem`,
@@ -84,10 +87,10 @@ export function UserInformation(props: { readonly user: User }) {
     .map((role) => {
       const size = `${mediumBody / 16}rem`;
       const placeholder = (
-        <span className="tovea-role-icon-box" style={{ width: size, height: size }} />
+        <span className={styles.roleIconBox} style={{ width: size, height: size }} />
       );
       return (
-        <span key={`${role.name}\n${role.iconUrl}`} className="tovea-role-icon" title={role.name}>
+        <span key={`${role.name}\n${role.iconUrl}`} className={styles.roleIcon} title={role.name}>
           <NetworkImageView
             url={resolveIconUrl(role.iconUrl ?? "", user.host, account.host)}
             type={ImageType.role}
@@ -100,7 +103,7 @@ export function UserInformation(props: { readonly user: User }) {
       );
     });
   return (
-    <span className="tovea-user-information">
+    <span className={styles.userInformation}>
       <SimpleMfmText
         text={user.name ?? user.username}
         style={mediumBold}
@@ -131,12 +134,12 @@ export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Acco
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const { note } = props;
   return (
-    <div className="tovea-note-header">
+    <div className={styles.noteHeader}>
       <UserInformation user={note.user} />
       {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
       <button
         type="button"
-        className="tovea-note-time"
+        className={styles.noteTime}
         onClick={(event) => {
           event.stopPropagation();
           void expectFailure(
@@ -170,10 +173,10 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
     fontWeight: 700,
   };
   return (
-    <div className="tovea-renote-header">
+    <div className={styles.renoteHeader}>
       <button
         type="button"
-        className="tovea-renote-header-name"
+        className={styles.renoteHeaderName}
         onClick={(event) => {
           event.stopPropagation();
           void expectFailure(
@@ -194,7 +197,7 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
         />
       </button>
       {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
-      <span className="tovea-renote-header-time">{differenceNow(s, note.createdAt)}</span>
+      <span>{differenceNow(s, note.createdAt)}</span>
       <VisibilityIcon note={note} size={smallBody} />
       {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}
     </div>
@@ -209,7 +212,7 @@ export function NoteChannelView(props: { readonly channel: NoteChannelInfo }) {
   return (
     <button
       type="button"
-      className="tovea-note-channel"
+      className={styles.noteChannel}
       onClick={(event) => {
         event.stopPropagation();
         navigation.router.push(

@@ -15,6 +15,7 @@ import type { Account } from "../../../model/account";
 import { ClipSettings } from "../../../model/clip-settings";
 import { useProvider } from "../../../providers/hooks";
 import { misskeyProvider } from "../../../providers/per-account";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { Icon } from "../frames/icon";
 import { usePageContext } from "../hooks/use-page-context";
@@ -94,20 +95,20 @@ export function ClipModalSheet(props: {
   };
   if (lists === null) {
     return (
-      <div className="tovea-sheet-row busy" role="progressbar">
+      <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`} role="progressbar">
         <IonSpinner name="circular" />
       </div>
     );
   }
   if ("error" in lists) {
     return (
-      <div className="tovea-sheet-row busy">
+      <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
         <ErrorDetail error={lists.error} />
       </div>
     );
   }
   return (
-    <div className="tovea-clip-sheet">
+    <div>
       {lists.clips.map((clip) => {
         const held = lists.noteClips.some((noteClip) => noteClip.id === clip.id);
         return (

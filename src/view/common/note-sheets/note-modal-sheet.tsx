@@ -38,6 +38,7 @@ import {
   NoteDetailRoute,
   NotesAfterRenoteRoute,
 } from "../../../router/route-records";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { Icon } from "../frames/icon";
 import { handOffsOf } from "../hooks/use-hand-offs";
@@ -50,6 +51,7 @@ import { UserRow } from "../users/user-row";
 import { AbuseDialog } from "./abuse-dialog";
 import { ClipModalSheet } from "./clip-modal-sheet";
 import { openNoteOverlay } from "./note-overlay";
+import styles from "./note-overlays.module.css";
 import { SheetRow } from "./renote-modal-sheet";
 
 /** A note of the account's own user (the account's `userId` holds the user name). */
@@ -178,7 +180,7 @@ export function NoteModalSheet(props: {
           );
           if (!sheet.isShown()) return;
           openNoteOverlay<never>(navigation, account, "sheet", () => (
-            <div className="tovea-user-control">
+            <div>
               <UserRow user={user} />
             </div>
           ));
@@ -230,11 +232,11 @@ export function NoteModalSheet(props: {
     ),
     favorite: () =>
       state === null ? (
-        <div className="tovea-sheet-row busy" role="progressbar">
-          <IonSpinner name="circular" className="tovea-sheet-spinner" />
+        <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`} role="progressbar">
+          <IonSpinner name="circular" className={styles.sheetSpinner} />
         </div>
       ) : "error" in state ? (
-        <div className="tovea-sheet-row busy">
+        <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
           <ErrorDetail error={state.error} />
         </div>
       ) : (
@@ -337,7 +339,7 @@ export function NoteModalSheet(props: {
     ),
   };
   return (
-    <div className="tovea-note-menu">
+    <div>
       {noteMenuEntries({ baseNote, targetNote, account, accounts }).map((entry) => (
         <div key={entry} data-entry={entry}>
           {rows[entry]()}

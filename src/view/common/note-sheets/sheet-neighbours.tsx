@@ -3,8 +3,10 @@ import type { CommunityChannel } from "../../../api-client";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { ClipSettings } from "../../../model/clip-settings";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { TitledDialog } from "../../dialogs/titled-dialog";
 import { ChannelSelectDialog } from "../../settings-page/tab-settings-page/channel-select-dialog";
+import settingsControlsStyles from "../forms/settings-controls.module.css";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { openNoteOverlay } from "./note-overlay";
 
@@ -42,16 +44,16 @@ function ClipSettingsDialog(props: {
   const [description, setDescription] = useState(props.initial.description ?? "");
   const [isPublic, setPublic] = useState(props.initial.isPublic);
   return (
-    <TitledDialog title={props.title} className="tovea-clip-settings-dialog">
-      <label className="tovea-field">
+    <TitledDialog title={props.title}>
+      <label className={settingsControlsStyles.field}>
         <span>{s.clipName}</span>
         <input value={name} onChange={(event) => setName(event.target.value)} />
       </label>
-      <label className="tovea-field">
+      <label className={settingsControlsStyles.field}>
         <span>{s.clipDescription}</span>
         <textarea value={description} onChange={(event) => setDescription(event.target.value)} />
       </label>
-      <label className="tovea-field">
+      <label className={settingsControlsStyles.field}>
         <input
           type="checkbox"
           checked={isPublic}
@@ -59,10 +61,10 @@ function ClipSettingsDialog(props: {
         />
         <span>{s.clipIsPublic}</span>
       </label>
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
           onClick={() =>
             props.onDone(
               ClipSettings.create({

@@ -2,7 +2,7 @@ import type { User } from "../../../api-client";
 import { UserRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-view";
 import { useAccount } from "../accounts/account-scope";
-import "./placeholder-rows.css";
+import styles from "./placeholder-rows.module.css";
 
 /**
  * The provisional row of a user in the browsing lists: avatar, display name,
@@ -18,7 +18,7 @@ export function UserRowPlaceholder(props: { readonly user: User; readonly detail
   return (
     <button
       type="button"
-      className="tovea-user-row"
+      className={styles.userRow}
       data-testid="user-row"
       data-user-id={user.id}
       onClick={() => router.push(UserRoute({ userId: user.id, account }))}
@@ -26,13 +26,13 @@ export function UserRowPlaceholder(props: { readonly user: User; readonly detail
       {user.avatarUrl !== null ? (
         <img src={user.avatarUrl} alt="" width={40} height={40} loading="lazy" decoding="async" />
       ) : (
-        <span className="tovea-user-row-blank" />
+        <span className={styles.userRowBlank} />
       )}
-      <span className="tovea-user-row-text">
-        <span className="tovea-user-row-name">{user.name ?? user.username}</span>
-        <span className="tovea-user-row-acct">{acct}</span>
+      <span className={styles.userRowText}>
+        <span className={styles.userRowName}>{user.name ?? user.username}</span>
+        <span className={styles.userRowAcct}>{acct}</span>
         {props.detail && description !== null ? (
-          <span className="tovea-user-row-description">{description}</span>
+          <span className={styles.userRowDescription}>{description}</span>
         ) : null}
       </span>
     </button>
