@@ -15,7 +15,7 @@ import {
 import type { AppRouter } from "./router/app-router";
 import { type BackButtonPlatform, installBackButton } from "./router/back-button";
 import { buildPage } from "./router/route-records";
-import { RouterView } from "./router/router-view";
+import { RouterProvider, RouterView } from "./router/router-view";
 import { ErrorDialogListener } from "./view/common/status/error-dialog-listener";
 import type { ShareSource } from "./view/share/share-source";
 import { SharingIntentListener } from "./view/share/sharing-intent-listener";
@@ -52,9 +52,12 @@ function ThemedShell({ router, shareSource }: Pick<AppProps, "router" | "shareSo
   return (
     <AppThemeScope settings={settings}>
       <SharingIntentListener router={router} source={shareSource} accounts={accounts}>
-        <ErrorDialogListener>
-          <RouterView router={router} build={buildPage} />
-        </ErrorDialogListener>
+        {/* The dialogs above the pages navigate with the same router, as the pages do. */}
+        <RouterProvider router={router}>
+          <ErrorDialogListener>
+            <RouterView router={router} build={buildPage} />
+          </ErrorDialogListener>
+        </RouterProvider>
       </SharingIntentListener>
     </AppThemeScope>
   );

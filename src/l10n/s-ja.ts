@@ -105,8 +105,6 @@ export class SJa {
   readonly durationHours: string = "時間";
   readonly durationDay: string = "日";
   readonly otherEmojis: string = "他のん";
-  readonly selectUser: string = "ユーザーを選択";
-  readonly userSearchHint: string = "ユーザー名";
   readonly sendNote: string = "送信";
   readonly attachFiles: string = "ファイルを添付";
   readonly togglePoll: string = "投票";
