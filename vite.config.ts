@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -25,7 +26,7 @@ export const cssModules = {
 } as const;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), twemojiAssets()],
+  plugins: [react(), twemojiAssets(), devContentSecurityPolicy()],
   // Component styles are CSS modules: a module's class `.note-text` becomes
   // `tovea-note-text_Ab3x9` in the page, its hash made of the file's path and
   // the name, so two modules never share a class. The browser tests find a
@@ -35,7 +36,9 @@ export default defineConfig(({ mode }) => ({
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Source maps would hand the whole source to anyone; only the test build, whose
+    // benchmarks and traces read them, has them.
+    sourcemap: mode === "test",
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
       ...(mode === "test" ? { input: { main: page("index.html"), ...testPages } } : {}),

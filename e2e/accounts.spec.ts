@@ -52,7 +52,8 @@ async function longPressDrag(page: Page, index: number, rows: number): Promise<v
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // The row is picked up once the press has rested long enough.
+  await expect(row.locator("xpath=..")).toHaveClass(/dragging/);
   await page.mouse.move(x, y + rows * box.height, { steps: 12 });
   await page.mouse.up();
 }
@@ -236,7 +237,8 @@ test.describe("the account list", () => {
     });
     await page.goBack();
     await page.goBack();
-    await expect.poll(() => rowTitles(page)).toEqual(["AI", "CAROL"]);
+    // Going back may still be reloading the page when the rows are first read.
+    await expect(async () => expect(await rowTitles(page)).toEqual(["AI", "CAROL"])).toPass();
   });
 });
 

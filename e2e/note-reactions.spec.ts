@@ -10,10 +10,11 @@ import { expect, type FakeMisskey, test } from "./support/tovea-app";
 const reaction = (page: Page, sample: string, key: string) =>
   card(page, sample).locator(`${cssPart("tovea-reaction-row")} [data-reaction="${key}"]`);
 
+/** Holds the press until what it opens is there, so a busy machine cannot cut it short. */
 async function longPress(page: Page, target: import("@playwright/test").Locator): Promise<void> {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole("dialog")).toBeVisible();
   await page.mouse.up();
 }
 
@@ -109,7 +110,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
   page,
 }) => {
   await openActions(fake, launch, { sample: "like-only" });
-  await card(page, "like-only").getByRole("button", { name: "react" }).click();
+  await card(page, "like-only").getByRole("button", { name: "リアクション" }).click();
   await expect(reaction(page, "like-only", "❤️")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
     { noteId: "likeonly01", reaction: ":❤️:" },
@@ -119,7 +120,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
 
 test("the footer opens the picker; closing it sends nothing", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").getByRole("button", { name: "react" }).click();
+  await card(page, "react").getByRole("button", { name: "リアクション" }).click();
   const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await expect(picker).toBeVisible();
   await page.keyboard.press("Escape");
@@ -134,7 +135,7 @@ for (const via of ["the own reaction's button", "the footer button"] as const) {
     await expect(own).toHaveAttribute("aria-pressed", "true");
     const press = () =>
       via === "the footer button"
-        ? card(page, "plain").getByRole("button", { name: "react" }).click()
+        ? card(page, "plain").getByRole("button", { name: "リアクション" }).click()
         : own.click();
     await press();
     const dialog = page.getByRole("alertdialog");
@@ -204,12 +205,20 @@ test("on the reference server the note is read back only after a pause", async (
     account: { host: "reference.test", username: "ai" },
   });
   const before = notesShown(fake, "react00001");
+  // When the browser sent each request, so that how late the test looks does not matter.
+  const sent: { path: string; at: number }[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === "/api/notes/reactions/create" || path === "/api/notes/show")
+      sent.push({ path, at: Date.now() });
+  });
   await reaction(page, "react", "👍").click();
   await expect.poll(() => bodiesOf(fake, "notes/reactions/create").length).toBe(1);
-  await page.waitForTimeout(900);
-  expect(notesShown(fake, "react00001")).toBe(before);
   await expect(reaction(page, "react", "👍")).toHaveAttribute("aria-pressed", "true");
-  expect(notesShown(fake, "react00001")).toBe(before + 1);
+  await expect.poll(() => notesShown(fake, "react00001")).toBe(before + 1);
+  const reacted = sent.find((r) => r.path === "/api/notes/reactions/create")?.at ?? 0;
+  const readBack = sent.find((r) => r.path === "/api/notes/show" && r.at >= reacted)?.at ?? 0;
+  expect(readBack - reacted).toBeGreaterThanOrEqual(1000);
 });
 
 test("a failed reaction goes to the error road and keeps the note", async ({
@@ -238,7 +247,7 @@ test("a card shown for another account reacts to nothing, but lists who reacted"
     await page.waitForTimeout(300);
     expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
   }
-  await expect(card(page, "login-as").getByRole("button", { name: "react" })).toHaveCount(0);
+  await expect(card(page, "login-as").getByRole("button", { name: "リアクション" })).toHaveCount(0);
 });
 
 test("the users who reacted page by offset and untilId", async ({ fake, launch, page }) => {
@@ -268,7 +277,7 @@ test("the users who reacted page by offset and untilId", async ({ fake, launch, 
 
 test("the renoters page by untilId", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
-  await longPress(page, card(page, "react").getByRole("button", { name: "renote" }));
+  await longPress(page, card(page, "react").getByRole("button", { name: "リノート" }));
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Renoteしたユーザー");
   await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(10);
@@ -293,7 +302,7 @@ test("the footer's picker offers the deck and sends the picked emoji", async ({
     sample: "react",
     preferences: aiSettings({ reactions: ["🍣", ":blobcat:"] }),
   });
-  await card(page, "react").getByRole("button", { name: "react" }).click();
+  await card(page, "react").getByRole("button", { name: "リアクション" }).click();
   // With nothing typed, the picker offers the account's deck.
   const picker = page
     .locator(cssPart("tovea-reaction-picker-dialog"))

@@ -81,6 +81,8 @@ test("link previews: one summary per link, without its fragment; a sensitive one
   page,
 }) => {
   const servers = await noteCardServers(fake);
+  // The summaries are read as the Android shell reads them: across origins.
+  fake.ownOriginReads.allowed = true;
   await openGallery(launch, { sample: "plain,links" });
   const previews = sample(page, "links").locator(cssPart("tovea-link-preview"));
   await expect(previews.first()).toContainText("記事のタイトル");
@@ -119,9 +121,8 @@ test("a long press on a preview copies its link", async ({ fake, launch, page })
   const preview = sample(page, "links").locator(cssPart("tovea-link-preview")).first();
   await preview.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   await expect(page.getByRole("status")).toHaveText("コピーしたで");
+  await page.mouse.up();
   expect(await handOffs(page)).toEqual([
     { kind: "copy", value: "https://example.test/article#part" },
   ]);
@@ -299,7 +300,7 @@ test("the note of another server opens in the signed-in account after its lookup
   await openGallery(launch, { sample: "login-as" });
   const before = fake.server.requests.length;
   await sample(page, "login-as")
-    .getByRole("button", { name: "open in the signed-in account" })
+    .getByRole("button", { name: "ログイン中のアカウントで開く" })
     .click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
   const top = (await galleryStack(page)).at(-1);

@@ -101,17 +101,19 @@ test.describe("the theme scope", () => {
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),
       );
-      const toolbar = await page
-        .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
-        .first()
-        .evaluate(
-          (el) =>
-            getComputedStyle(el).getPropertyValue("--background").trim() ||
-            getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
-        );
-      expect(toolbar, theme.name).toBe(
-        argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary),
-      );
+      // The toolbar takes the new theme on the render after the settings change.
+      const toolbar = () =>
+        page
+          .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
+          .first()
+          .evaluate(
+            (el) =>
+              getComputedStyle(el).getPropertyValue("--background").trim() ||
+              getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
+          );
+      await expect
+        .poll(toolbar, { message: theme.name })
+        .toBe(argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary));
     }
   });
 });
@@ -171,6 +173,23 @@ test.describe("the back action", () => {
     expect(await routeNames(page)).toEqual(["LoginRoute"]);
     expect(page.url()).toBe(address);
     await expect(page.getByTestId("login-page")).toBeVisible();
+  });
+
+  test("a press before the browser was first idle is not lost", async ({ launch, page }) => {
+    // The browser stays busy: nothing that waits for its first idle moment starts.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await launch({});
+    await waitForFirstPage(page);
+    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "fail", "emptyNote");
+    await expect(page.getByRole("alertdialog")).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
   });
 
   // Each case: what is opened above a pushed page, then what every press of

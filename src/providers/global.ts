@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { defaultRequestTimeout } from "../api-client";
 import { fetchWithDeadline } from "../platform/fetch-with-deadline";
-import { appEnvironmentProvider } from "./store";
+import { appEnvironmentProvider, ownOriginReadsOf } from "./store";
 
 export { errorEventProvider } from "../error/error-event";
 
@@ -13,4 +13,9 @@ export { errorEventProvider } from "../error/error-event";
  */
 export const dioProvider = atom((get) =>
   fetchWithDeadline(get(appEnvironmentProvider).fetch, defaultRequestTimeout),
+);
+
+/** The reads of a server's own files and summaries (see `ownOriginReads`), with the same time limit. */
+export const ownOriginReadsProvider = atom((get) =>
+  fetchWithDeadline(ownOriginReadsOf(get(appEnvironmentProvider)), defaultRequestTimeout),
 );

@@ -1,5 +1,6 @@
 import { IonButton, IonIcon, IonItem, IonLabel } from "@ionic/react";
 import { reorderTwo, trashOutline } from "ionicons/icons";
+import { useCallback } from "react";
 import type { Account } from "../../model/account";
 import { AccountAvatar, accountName } from "../common/accounts/account-avatar";
 import styles from "./account-list-page.module.css";
@@ -12,6 +13,12 @@ export function AccountListItem({
   readonly account: Account;
   readonly onRemove: () => void;
 }) {
+  // A press on the delete button picks no row up. Listened to on the element
+  // itself: a pointer prop on an Ionic component makes Ionic probe for it
+  // with an inline handler, which the page's Content-Security-Policy refuses.
+  const keepPressToButton = useCallback((button: HTMLIonButtonElement | null) => {
+    button?.addEventListener("pointerdown", (event) => event.stopPropagation());
+  }, []);
   return (
     <IonItem lines="full" data-testid="account-list-item">
       <AccountAvatar account={account} />
@@ -23,7 +30,7 @@ export function AccountListItem({
         slot="end"
         fill="clear"
         aria-label="削除"
-        onPointerDown={(event) => event.stopPropagation()}
+        ref={keepPressToButton}
         onClick={onRemove}
       >
         <IonIcon slot="icon-only" icon={trashOutline} />

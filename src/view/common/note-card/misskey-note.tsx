@@ -6,6 +6,7 @@ import { isEmptyRenote } from "../../../extensions/note-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
+import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
 import { useNotifier, useProvider } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
@@ -17,6 +18,8 @@ import { useNote, useNoteRepository, useNoteStatus } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
 import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
+import { SlicedMfmText } from "../note-text/sliced-mfm-text";
+import { hugeTextLength } from "../note-text/text-slices";
 import { AvatarIcon } from "../users/avatar-icon";
 import { LinkPreview } from "./link-preview";
 import styles from "./misskey-notes.module.css";
@@ -29,7 +32,7 @@ import {
   NoteHeader1,
   RenoteHeader,
 } from "./note-card-parts";
-import { foldDecision, foldedText } from "./note-folding";
+import { foldDecision, foldedText, isLongText } from "./note-folding";
 import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { reactionControl } from "./reaction-control";
@@ -95,15 +98,17 @@ function NoteCardBody(
   const isReplyHidden = props.isReplyHidden ?? false;
   const isLongTextForced = props.isLongTextForced ?? false;
 
-  // Parsed once per version of the shown note (an edit sets a new "updatedAt").
-  const nodes = parsedNoteText(shown);
-  const links = useMemo(() => extractLinks(nodes), [nodes]);
+  // The text is parsed once per version of the shown note (an edit sets a new
+  // "updatedAt"), and only when it is drawn whole or the fold needs it; a huge
+  // text is never parsed whole.
+  const text = shown.text ?? "";
+  const huge = text.length >= hugeTextLength;
 
   // The fold decision: computed here, stored (without telling the listeners) after the render.
   const flagged = isRenoteHidden || isReplyHidden || isLongTextForced;
   const due = !status.isLongVisibleInitialized || flagged;
   const decision = due
-    ? foldDecision(note, shown, nodes, {
+    ? foldDecision(note, shown, () => isLongText(text, () => parsedNoteText(shown)), {
         enableLongTextElipsed: settings.enableLongTextElipsed,
         enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
         isLongTextForced,
@@ -117,6 +122,8 @@ function NoteCardBody(
   });
   const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
   const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
+  const nodes = isLongVisible && !huge ? parsedNoteText(shown) : null;
+  const links = useMemo(() => (nodes === null ? [] : extractLinks(nodes)), [nodes]);
   const toggle = (field: "isCwOpened" | "isLongVisible" | "isReactionedRenote" | "isMuteOpened") =>
     repository.updateNoteStatus(note.id, (current) =>
       NoteStatus.copyWith(current, { [field]: field === "isMuteOpened" ? true : !current[field] }),
@@ -171,6 +178,27 @@ function NoteCardBody(
           </span>,
         ]
       : [];
+  const textProps = {
+    host,
+    style: noteStyle,
+    emojis: shown.emojis,
+    isNyaize: author.isCat,
+    onEmojiTap: (emoji: MisskeyEmojiData) => {
+      void expectFailure(
+        reactionControl({
+          page: navigation.page,
+          s,
+          account,
+          note: shown,
+          loginAs,
+          requestEmoji: emoji,
+        }),
+        navigation.page,
+      );
+    },
+    isEnableAnimatedMFM: settings.enableAnimatedMFM,
+    suffixSpan: renoteMarker,
+  };
   const hasWarning = shown.cw !== null;
   const cwOpened = status.isCwOpened;
 
@@ -220,13 +248,23 @@ function NoteCardBody(
             </div>
             {hasWarning ? (
               <div className={styles.noteCw}>
-                <MfmText
-                  mfmText={shown.cw ?? ""}
-                  host={host}
-                  style={bodyStyle}
-                  emojis={shown.emojis}
-                  isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                />
+                {(shown.cw ?? "").length >= hugeTextLength ? (
+                  <SlicedMfmText
+                    text={shown.cw ?? ""}
+                    host={host}
+                    style={bodyStyle}
+                    emojis={shown.emojis}
+                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                  />
+                ) : (
+                  <MfmText
+                    mfmText={shown.cw ?? ""}
+                    host={host}
+                    style={bodyStyle}
+                    emojis={shown.emojis}
+                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                  />
+                )}
                 <InNoteButton onPressed={() => toggle("isCwOpened")}>
                   {cwOpened ? s.hideCw : s.showCw}
                 </InNoteButton>
@@ -239,28 +277,11 @@ function NoteCardBody(
                 <>
                   {isLongVisible ? (
                     <div className={styles.noteText}>
-                      <MfmText
-                        mfmNode={nodes}
-                        host={host}
-                        style={noteStyle}
-                        emojis={shown.emojis}
-                        isNyaize={author.isCat}
-                        onEmojiTap={(emoji) => {
-                          void expectFailure(
-                            reactionControl({
-                              page: navigation.page,
-                              s,
-                              account,
-                              note: shown,
-                              loginAs,
-                              requestEmoji: emoji,
-                            }),
-                            navigation.page,
-                          );
-                        }}
-                        isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                        suffixSpan={renoteMarker}
-                      />
+                      {nodes === null ? (
+                        <SlicedMfmText text={text} {...textProps} />
+                      ) : (
+                        <MfmText mfmNode={nodes} {...textProps} />
+                      )}
                     </div>
                   ) : (
                     folded(150, () => toggle("isLongVisible"))

@@ -4,6 +4,7 @@ import { useRouter } from "../../../router/router-context";
 import { useAccount } from "../accounts/account-scope";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import styles from "./avatar-icon.module.css";
+import { decorationTransform } from "./decoration-bounds";
 
 const base83 =
   "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~";
@@ -94,7 +95,7 @@ export function AvatarIcon(props: {
             key={decoration.id}
             className={styles.avatarDecoration}
             style={{
-              transform: `translate(calc(var(--s) * ${decoration.offsetX}), calc(var(--s) * ${decoration.offsetY})) scale(2) rotate(${(decoration.angle ?? 0) * 360}deg)${decoration.flipH ? " scaleX(-1)" : ""}`,
+              transform: decorationTransform(decoration),
             }}
           >
             <NetworkImageView

@@ -9,9 +9,9 @@ import {
   type AppStore,
   accountSettingsRepositoryProvider,
   accountsProvider,
-  dioProvider,
   generalSettingsRepositoryProvider,
   misskeyProvider,
+  ownOriginReadsProvider,
   tabSettingsRepositoryProvider,
   useProvider,
 } from "../../../providers";
@@ -39,7 +39,7 @@ interface ImportExportContext {
 function importExportRepository(store: AppStore) {
   return new ImportExportRepository<ImportExportContext>({
     misskeyFor: (account) => store.get(misskeyProvider(account)),
-    fetch: store.get(dioProvider),
+    fetch: store.get(ownOriginReadsProvider),
     generalSettings: store.get(generalSettingsRepositoryProvider),
     accountSettings: store.get(accountSettingsRepositoryProvider),
     tabSettings: store.get(tabSettingsRepositoryProvider),
