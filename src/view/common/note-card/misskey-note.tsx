@@ -18,6 +18,7 @@ import { MisskeyFileView } from "../media/misskey-file-view";
 import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
 import { AvatarIcon } from "../users/avatar-icon";
+import { countCardRender } from "./card-render-count";
 import { LinkPreview } from "./link-preview";
 import { useNavigationContext } from "./navigation-context";
 import { NoteActionRow, NoteReactionRow } from "./note-card-actions";
@@ -82,6 +83,7 @@ function NoteCardBody(
     readonly status: NoteStatus;
   },
 ) {
+  countCardRender();
   const s = useS();
   const account = useAccount();
   const repository = useNoteRepository();
