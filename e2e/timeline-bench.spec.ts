@@ -237,21 +237,27 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
   await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const scroll = await framesDuring(page, async () => {
-    for (let i = 0; i < 6_000; i++) {
-      await page.mouse.wheel(0, 100);
-      await page.waitForTimeout(16);
-      if (
-        i % 50 === 49 &&
-        (await list.evaluate((e) => e.scrollTop + e.clientHeight >= e.scrollHeight - 2))
-      )
-        break;
-    }
-  });
+  // A steady scroll of 100 px every 16 ms, driven in the page: driven from
+  // here, each wheel step waits for the throttled page's answer, and the run
+  // through 200,000 px would take minutes.
+  const scroll = await framesDuring(page, () =>
+    list.evaluate(
+      (element) =>
+        new Promise<void>((done) => {
+          const timer = setInterval(() => {
+            element.scrollBy(0, 100);
+            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) {
+              clearInterval(timer);
+              done();
+            }
+          }, 16);
+        }),
+    ),
+  );
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const travelled = await list.evaluate((element) => element.scrollTop);
   console.log(
-    `scrolling ${held.toLocaleString("en")} varied notes (${travelled.toLocaleString("en")} px) at 4×, wheel 100 px every 16 ms: ` +
+    `scrolling ${held.toLocaleString("en")} varied notes (${travelled.toLocaleString("en")} px) at 4×, 100 px every 16 ms: ` +
       `${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)} (target ≤ 16.7 ms), ` +
       `worst ${ms(scroll.max)} (target ≤ 50 ms), frames over 50 ms: ${scroll.over50} (target 0), ` +
       `at most ${scroll.rows} rows in the page (target ≤ about 60)`,
