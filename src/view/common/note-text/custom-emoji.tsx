@@ -97,7 +97,6 @@ export function CustomEmoji(props: CustomEmojiProps) {
       </span>
     );
     if (emojiData instanceof CustomEmojiData) {
-      const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
       const box = (
         <span className="tovea-emoji-box" style={{ width: rem(size), height: rem(size) }} />
       );
@@ -111,8 +110,10 @@ export function CustomEmoji(props: CustomEmojiProps) {
             className="tovea-custom-emoji"
             alt={emojiData.qualifiedCode}
             loadingBuilder={() => box}
-            errorBuilder={() =>
-              fallback === null ? (
+            errorBuilder={() => {
+              // Only a failed image needs the proxy's address.
+              const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
+              return fallback === null ? (
                 asText(emojiData.qualifiedCode)
               ) : (
                 <NetworkImageView
@@ -124,8 +125,8 @@ export function CustomEmoji(props: CustomEmojiProps) {
                   loadingBuilder={() => box}
                   errorBuilder={() => asText(emojiData.qualifiedCode)}
                 />
-              )
-            }
+              );
+            }}
           />
         </ConditionalTooltip>
       );
