@@ -10,7 +10,6 @@ import {
   CommunityChannel,
 } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
-import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider, notesProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
@@ -22,6 +21,7 @@ import { MisskeyNote } from "../common/note-card/misskey-note";
 import { MfmText } from "../common/note-text/mfm-text";
 import { ErrorDetail } from "../common/status/error-detail";
 import "./channels.css";
+import { RelativeTime } from "../common/time/relative-time";
 
 type Loaded =
   | { readonly channel: CommunityChannel | null; readonly error: null }
@@ -90,7 +90,9 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         <span>{s.channelJoiningUsers(channel.usersCount)}</span>
         <span>{s.channelNotes(channel.notesCount)}</span>
         {channel.lastNotedAt === null ? null : (
-          <span>{s.channelLastNotedAt(differenceNow(s, channel.lastNotedAt))}</span>
+          <span>
+            <RelativeTime dateTime={channel.lastNotedAt} format={s.channelLastNotedAt} />
+          </span>
         )}
       </div>
       {channel.isSensitive ? (

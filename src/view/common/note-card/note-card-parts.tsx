@@ -2,7 +2,6 @@ import { home, lockClosed, mail, pencil, rocket, tv } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { Note, NoteChannelInfo, User } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
-import { differenceNow } from "../../../extensions/date-time-extension";
 import { userAcct } from "../../../extensions/user-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
@@ -15,6 +14,7 @@ import { useAccount } from "../accounts/account-scope";
 import { Icon } from "../frames/icon";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
+import { RelativeTime } from "../time/relative-time";
 import { useNavigationContext } from "./navigation-context";
 
 /** The theme's small and medium body text: 12 and 14 logical pixels. */
@@ -125,7 +125,6 @@ function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: nu
 
 /** The header of a note: author, edit mark, time (opens the note), visibility and local-only marks. */
 export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Account | null }) {
-  const s = useS();
   const account = useAccount();
   const navigation = useNavigationContext("NoteHeader");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
@@ -145,7 +144,7 @@ export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Acco
           );
         }}
       >
-        {differenceNow(s, note.createdAt)}
+        <RelativeTime dateTime={note.createdAt} />
       </button>
       <VisibilityIcon note={note} size={smallBody} />
       {note.localOnly ? (
@@ -194,7 +193,9 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
         />
       </button>
       {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
-      <span className="tovea-renote-header-time">{differenceNow(s, note.createdAt)}</span>
+      <span className="tovea-renote-header-time">
+        <RelativeTime dateTime={note.createdAt} />
+      </span>
       <VisibilityIcon note={note} size={smallBody} />
       {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}
     </div>
