@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -20,7 +21,7 @@ const ionicComponents =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), twemojiAssets()],
+  plugins: [react(), twemojiAssets(), kosugiMaruSubsets()],
   server: { port: 5173, strictPort: true, host: "localhost" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {

@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
 // Logic tests run twice, in UTC and in Tokyo time, so that date handling that
@@ -14,7 +15,7 @@ const logic = (name: string, tz: string) => ({
 });
 
 export default defineConfig({
-  plugins: [twemojiAssets()],
+  plugins: [twemojiAssets(), kosugiMaruSubsets()],
   test: {
     projects: [
       logic("utc", "UTC"),
