@@ -22,7 +22,9 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
     url: origin,
-    reuseExistingServer: !process.env.CI,
+    // Always the checkout's own build: a preview left on the port by another
+    // checkout or an earlier run would be tested in its place.
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
+import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
 import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
@@ -20,13 +21,25 @@ const testPages: Record<string, string> = {
 const ionicComponents =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
+export const cssModules = {
+  localsConvention: "camelCaseOnly",
+  generateScopedName: "tovea-[local]_[hash:base64:5]",
+} as const;
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), twemojiAssets(), kosugiMaruSubsets()],
+  plugins: [react(), twemojiAssets(), kosugiMaruSubsets(), devContentSecurityPolicy()],
+  // Component styles are CSS modules: a module's class `.note-text` becomes
+  // `tovea-note-text_Ab3x9` in the page, its hash made of the file's path and
+  // the name, so two modules never share a class. The browser tests find a
+  // part by the name before the suffix (e2e/support/css-part.ts).
+  css: { modules: cssModules },
   server: { port: 5173, strictPort: true, host: "localhost" },
   preview: { port: 4173, strictPort: true, host: "127.0.0.1" },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Source maps would hand the whole source to anyone; only the test build, whose
+    // benchmarks and traces read them, has them.
+    sourcemap: mode === "test",
     rolldownOptions: {
       treeshake: { moduleSideEffects: (id: string) => !ionicComponents.test(id) },
       ...(mode === "test" ? { input: { main: page("index.html"), ...testPages } } : {}),

@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { twemojiAssets } from "./scripts/twemoji-assets";
+import { cssModules } from "./vite.config";
 
 // Logic tests run twice, in UTC and in Tokyo time, so that date handling that
 // silently depends on the machine's time zone fails here rather than on a phone.
@@ -16,7 +17,11 @@ const logic = (name: string, tz: string) => ({
 
 export default defineConfig({
   plugins: [twemojiAssets(), kosugiMaruSubsets()],
+  css: { modules: cssModules },
   test: {
+    // CSS modules are read in component tests with their names as written
+    // (`styles.noteText` is "note-text"), so a test can find a part by it.
+    css: { include: [/\.module\.css$/], modules: { classNameStrategy: "non-scoped" } },
     projects: [
       logic("utc", "UTC"),
       logic("tokyo", "Asia/Tokyo"),

@@ -1,5 +1,6 @@
-// The timeline's browser figures: builds the test app and runs the
-// Playwright benchmark (e2e/timeline-bench.spec.ts). Prints figures; asserts nothing.
+// The browser figures: builds the test app and runs the
+// Playwright benchmarks (e2e/timeline-bench.spec.ts, e2e/huge-note-bench.spec.ts).
+// Prints figures; asserts nothing.
 import { spawnSync } from "node:child_process";
 
 const port = process.env.E2E_PORT ?? "4173";
@@ -11,7 +12,14 @@ const build = spawnSync("npx", ["vite", "build", "--mode", "test", "--logLevel",
 if (build.status === 0) {
   spawnSync(
     "npx",
-    ["playwright", "test", "--workers=1", "--reporter=list", "e2e/timeline-bench.spec.ts"],
+    [
+      "playwright",
+      "test",
+      "--workers=1",
+      "--reporter=list",
+      "e2e/timeline-bench.spec.ts",
+      "e2e/huge-note-bench.spec.ts",
+    ],
     {
       env,
       stdio: "inherit",

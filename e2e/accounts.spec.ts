@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import {
   ai,
   backActionReady,
@@ -29,11 +30,12 @@ async function storedAccts(page: Page): Promise<readonly string[]> {
   return (await stored(page, storedAccountsKey)).map((a) => `@${a.userId}@${a.host}`);
 }
 
-const accountList = (page: Page) => page.locator(".tovea-page-slot[data-route='AccountListRoute']");
+const accountList = (page: Page) =>
+  page.locator(`${cssPart("tovea-page-slot")}[data-route='AccountListRoute']`);
 const rowTitles = (page: Page) =>
   accountList(page)
     .getByTestId("account-list-item")
-    .locator(".tovea-account-title")
+    .locator(cssPart("tovea-account-title"))
     .allInnerTexts();
 
 async function openAccountList(page: Page): Promise<void> {
@@ -50,7 +52,8 @@ async function longPressDrag(page: Page, index: number, rows: number): Promise<v
   const y = box.y + box.height / 2;
   await page.mouse.move(x, y);
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  // The row is picked up once the press has rested long enough.
+  await expect(row.locator("xpath=..")).toHaveClass(/dragging/);
   await page.mouse.move(x, y + rows * box.height, { steps: 12 });
   await page.mouse.up();
 }
@@ -89,7 +92,7 @@ test.describe("the account list", () => {
     expect(await rowTitles(page)).toEqual(["bob", "CAROL", "AI"]);
     await tovea(page, "openDrawer", "misskey.test", "ai");
     await expect(
-      page.getByTestId("drawer-account").locator(".tovea-account-tile-title"),
+      page.getByTestId("drawer-account").locator(cssPart("tovea-account-tile-title")),
     ).toHaveText(["bob", "CAROL", "AI"]);
   });
 
@@ -118,7 +121,9 @@ test.describe("the account list", () => {
     const dialog = page.getByRole("alertdialog");
 
     await removeBob();
-    await expect(dialog.locator(".tovea-dialog-message")).toHaveText("ほんまに消してええな？");
+    await expect(dialog.locator(cssPart("tovea-dialog-message"))).toHaveText(
+      "ほんまに消してええな？",
+    );
     await expect(dialog.getByRole("button")).toHaveText(["やっぱやめる", "消す！"]);
     await dialog.getByRole("button", { name: "やっぱやめる" }).click();
     await expect(dialog).toHaveCount(0);
@@ -159,7 +164,7 @@ test.describe("the account list", () => {
     await openAccountList(page);
     await accountList(page).getByRole("button", { name: "削除" }).click();
     const dialog = page.getByRole("alertdialog");
-    await expect(dialog.locator(".tovea-dialog-message")).toHaveText(
+    await expect(dialog.locator(cssPart("tovea-dialog-message"))).toHaveText(
       "ほんとうに削除してもよろしくて？",
     );
     await expect(dialog.getByRole("button")).toHaveText(["おやめしますわ", "消しましてよ"]);
@@ -214,7 +219,7 @@ test.describe("the account list", () => {
     await expect
       .poll(() => routeNames(page))
       .toEqual(["TimeLineRoute", "AccountListRoute", "LoginRoute"]);
-    const login = page.locator(".tovea-page-slot[data-route='LoginRoute']");
+    const login = page.locator(`${cssPart("tovea-page-slot")}[data-route='LoginRoute']`);
     await login.locator("ion-segment-button", { hasText: "APIキーでログイン" }).click();
     await login
       .getByTestId("api-key-login")
@@ -232,7 +237,8 @@ test.describe("the account list", () => {
     });
     await page.goBack();
     await page.goBack();
-    await expect.poll(() => rowTitles(page)).toEqual(["AI", "CAROL"]);
+    // Going back may still be reloading the page when the rows are first read.
+    await expect(async () => expect(await rowTitles(page)).toEqual(["AI", "CAROL"])).toPass();
   });
 });
 
@@ -267,9 +273,9 @@ test("names: plain text in the account list, custom emojis drawn in the drawer",
   await waitForFirstPage(page);
   await openAccountList(page);
   expect(await rowTitles(page)).toEqual(["あい:blobcat: **太字**"]);
-  await expect(accountList(page).locator(".tovea-account-title img")).toHaveCount(0);
+  await expect(accountList(page).locator(`${cssPart("tovea-account-title")} img`)).toHaveCount(0);
   await tovea(page, "openDrawer", "misskey.test", "ai");
-  const title = page.getByTestId("drawer-account").locator(".tovea-account-tile-title");
+  const title = page.getByTestId("drawer-account").locator(cssPart("tovea-account-tile-title"));
   await expect(title).toHaveText("あい **太字**");
   await expect(title.locator("img")).toHaveAttribute(
     "src",
@@ -288,7 +294,7 @@ test.describe("the settings menu", () => {
     await backActionReady(page);
     await backActionReady(page);
     await tovea(page, "push", "SettingsRoute");
-    const menu = page.locator(".tovea-page-slot[data-route='SettingsRoute']");
+    const menu = page.locator(`${cssPart("tovea-page-slot")}[data-route='SettingsRoute']`);
     await expect(menu.locator("ion-item")).toHaveText([
       "全般設定",
       "アカウント設定",
@@ -335,8 +341,8 @@ test.describe("the side drawer", () => {
     await tovea(page, "openDrawer", "other.test", "carol");
     const drawer = page.getByTestId("common-drawer");
     const tiles = drawer.getByTestId("drawer-account");
-    await expect(tiles.locator(".tovea-account-tile-title")).toHaveText(["AI", "CAROL"]);
-    await expect(tiles.locator(".tovea-account-tile-subtitle")).toHaveText([
+    await expect(tiles.locator(cssPart("tovea-account-tile-title"))).toHaveText(["AI", "CAROL"]);
+    await expect(tiles.locator(cssPart("tovea-account-tile-subtitle"))).toHaveText([
       "@ai@misskey.test",
       "@carol@other.test",
     ]);
@@ -344,7 +350,7 @@ test.describe("the side drawer", () => {
     await expect(tiles.nth(1).locator("ion-item")).toHaveText([...menuTexts, "CAROLの設定"]);
     await expect(drawer.locator(":scope > ion-list > ion-item")).toHaveText(["設定"]);
     // The other tile opens on a tap.
-    await tiles.nth(0).locator(".tovea-drawer-account-head").click();
+    await tiles.nth(0).locator(cssPart("tovea-drawer-account-head")).click();
     await expect(tiles.nth(0).locator("ion-item")).toHaveText([...menuTexts, "AIの設定"]);
   });
 
@@ -394,10 +400,12 @@ test.describe("the account picker", () => {
     await backActionReady(page);
     await pick(page, null);
     const dialog = page.getByRole("alertdialog");
-    await expect(dialog.locator(".tovea-dialog-title")).toHaveText("開くアカウントを選んでや");
+    await expect(dialog.locator(cssPart("tovea-dialog-title"))).toHaveText(
+      "開くアカウントを選んでや",
+    );
     const rows = dialog.getByTestId("account-select-row");
-    await expect(rows.locator(".tovea-account-tile-title")).toHaveText(["AI", "bob", "AI"]);
-    await expect(rows.locator(".tovea-account-tile-subtitle")).toHaveText([
+    await expect(rows.locator(cssPart("tovea-account-tile-title"))).toHaveText(["AI", "bob", "AI"]);
+    await expect(rows.locator(cssPart("tovea-account-tile-subtitle"))).toHaveText([
       "@ai@misskey.test",
       "@bob@misskey.test",
       "@ai@other.test",
@@ -407,7 +415,9 @@ test.describe("the account picker", () => {
     expect(await tovea(page, "accountSelection")).toEqual({ done: true, acct: "@ai@other.test" });
 
     await pick(page, "other.test");
-    await expect(rows.locator(".tovea-account-tile-subtitle")).toHaveText(["@ai@other.test"]);
+    await expect(rows.locator(cssPart("tovea-account-tile-subtitle"))).toHaveText([
+      "@ai@other.test",
+    ]);
     await rows.first().click();
     expect(await tovea(page, "accountSelection")).toEqual({ done: true, acct: "@ai@other.test" });
   });
@@ -419,7 +429,9 @@ test.describe("the account picker", () => {
     await backActionReady(page);
     await pick(page, "nowhere.test");
     const dialog = page.getByRole("alertdialog");
-    await expect(dialog.locator(".tovea-dialog-title")).toHaveText("開くアカウントを選びなさって");
+    await expect(dialog.locator(cssPart("tovea-dialog-title"))).toHaveText(
+      "開くアカウントを選びなさって",
+    );
     await expect(dialog.getByTestId("account-select-row")).toHaveCount(0);
     await page.goBack();
     await expect(dialog).toHaveCount(0);

@@ -7,6 +7,7 @@ import {
   pngOf,
   withExifOrientation,
 } from "./support/composer-fixtures";
+import { cssPart } from "./support/css-part";
 import { ai, expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
 // The note composer against the fake server: what it sends, what it refuses.
@@ -28,6 +29,34 @@ test("a plain note is posted with its exact body and the page closes", async ({ 
   expect(composer.created).toEqual([
     { visibility: "public", visibleUserIds: [], text: "こんにちは **MFM**", localOnly: false },
   ]);
+});
+
+test("addressed users are picked with the user picker and written before the text", async ({
+  launch,
+  fake,
+}) => {
+  const composer = composerServer(fake);
+  composer.frequentlyReplied = ["bob"];
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openComposer(page);
+  await page.getByRole("button", { name: "宛先を足す" }).click();
+  // The users replied to most come first; a search finds the others.
+  const picker = page.getByRole("alertdialog");
+  await expect(picker.getByRole("button", { name: "全て" })).toBeVisible();
+  await picker.getByTestId("user-list-item").filter({ hasText: "@bob@remote.test" }).click();
+  await expect(picker).toBeHidden();
+  await page.getByRole("button", { name: "宛先を足す" }).first().click();
+  await page.getByRole("alertdialog").getByRole("searchbox").fill("ali");
+  await page.getByRole("alertdialog").getByRole("searchbox").press("Enter");
+  await page.getByRole("alertdialog").getByText("@alice").click();
+  await expect(page.getByTestId("reply-to-area")).toHaveText(
+    /返信先：\s*@bob@remote.test\s*@alice/,
+  );
+  await textField(page).fill("どうも");
+  await send(page).click();
+  await expect.poll(() => composer.created.length).toBe(1);
+  expect(composer.created[0]).toMatchObject({ text: "@bob@remote.test @alice どうも" });
 });
 
 test.describe("every refusal shows its text and keeps the page", () => {
@@ -312,6 +341,8 @@ test("drive files are picked across folders and attached after the others", asyn
   launch,
   fake,
 }) => {
+  // The attachments' bytes are read from the drive, as the Android shell's reads see it.
+  fake.ownOriginReads.allowed = true;
   const composer = composerServer(fake);
   const mark = fake.server.requests.length;
   const photos = composer.addFolder("photos");
@@ -493,6 +524,8 @@ test("writing anew from a deleted note keeps its text, warning, poll and drive f
   launch,
   fake,
 }) => {
+  // The attachments' bytes are read from the drive, as the Android shell's reads see it.
+  fake.ownOriginReads.allowed = true;
   const composer = composerServer(fake);
   const image = composer.addDriveFile({
     name: "kept.png",
@@ -542,7 +575,7 @@ test("shared text opens the composer with it; the emoji button inserts at the cu
   await expect(textField(page)).toHaveValue("共有された");
   await textField(page).evaluate((e: HTMLTextAreaElement) => e.setSelectionRange(2, 2));
   await page.getByRole("button", { name: "絵文字", exact: true }).click();
-  const picker = page.locator(".tovea-reaction-picker-dialog");
+  const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await picker.getByRole("textbox", { name: "search" }).fill("grinning");
   await picker.getByTestId("emoji-search-results").getByRole("button", { name: "😀" }).click();
   await expect(textField(page)).toHaveValue("共有😀された");
@@ -583,9 +616,9 @@ test("a tap on an attached image opens the photo editor; its saved picture repla
   await (await chooser).setFiles([
     { name: "a.png", mimeType: "image/png", buffer: pngOf(40, 30, [200, 60, 60]) },
   ]);
-  const image = page.getByTestId("attached-file").locator(".tovea-file-image img");
+  const image = page.getByTestId("attached-file").locator(`${cssPart("tovea-file-image")} img`);
   const before = await image.getAttribute("src");
-  await page.getByTestId("attached-file").locator(".tovea-file-image").click();
+  await page.getByTestId("attached-file").locator(cssPart("tovea-file-image")).click();
   await expect.poll(async () => (await routeNames(page)).at(-1)).toBe("PhotoEditRoute");
   await page.getByRole("button", { name: "save" }).click();
   await page.getByRole("button", { name: "保存する" }).click();

@@ -1,3 +1,4 @@
+import { cssPart } from "./support/css-part";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Failures of operations started from a page become a message dialog whose
@@ -34,7 +35,7 @@ test.describe("the error dialog", () => {
         await tovea(page, "fail", kind);
         const dialog = page.getByRole("alertdialog");
         await expect(dialog).toBeVisible();
-        const text = (await dialog.locator(".tovea-dialog-message").textContent()) ?? "";
+        const text = (await dialog.locator(cssPart("tovea-dialog-message")).textContent()) ?? "";
         expect(text).toMatch(texts[languages]);
         expect(text).not.toContain("token-of-ai");
         expect(text).not.toMatch(/[?&]i=/);

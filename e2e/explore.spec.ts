@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import type { RecordedRequest } from "../test-server/index";
+import { cssPart } from "./support/css-part";
 import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Other tests script some of these paths on the shared fake server. After
@@ -40,7 +41,7 @@ async function tap(page: Page, name: string): Promise<void> {
 }
 
 async function toListEnd(page: Page): Promise<void> {
-  await page.locator(".tovea-pushable-list").evaluate((list) => {
+  await page.locator(cssPart("tovea-pushable-list")).evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
 }
@@ -118,16 +119,16 @@ test("users: pinned first, local and remote paged by offset with the chosen sort
   const page = await launch({ accounts: [ai] });
   await openExplore(page);
   await tap(page, "ユーザー");
-  await expect(page.getByTestId("user-row")).toHaveText([/ピン留めさん/]);
+  await expect(page.getByTestId("user-list-item")).toHaveText([/ピン留めさん/]);
   const sortButton = page.getByRole("button", { name: "並び順" });
   await expect(sortButton).toBeDisabled();
 
   await tap(page, "ローカル");
-  await expect(page.getByTestId("user-row").first()).toContainText("ユーザー 0");
+  await expect(page.getByTestId("user-list-item").first()).toContainText("ユーザー 0");
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(page.getByTestId("user-row").last()).toContainText("ユーザー 13");
+  await expect(page.getByTestId("user-list-item").last()).toContainText("ユーザー 13");
   expect(bodies(fake.server.requests, "users")).toEqual([
     { sort: "+follower", state: "alive", origin: "local" },
     { sort: "+follower", state: "alive", origin: "local", offset: 10 },
@@ -164,11 +165,11 @@ test("roles: members only, by display order; the role page pages members by the 
   await roles.nth(1).click();
   await expect(page.getByTestId("role-users-page")).toBeVisible();
   await expect(page.getByTestId("role-users-page").locator("ion-title")).toHaveText("絵描き");
-  await expect(page.getByTestId("user-row").first()).toContainText("ユーザー 0");
+  await expect(page.getByTestId("user-list-item").first()).toContainText("ユーザー 0");
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(page.getByTestId("user-row").last()).toContainText("ユーザー 11");
+  await expect(page.getByTestId("user-list-item").last()).toContainText("ユーザー 11");
   expect(bodies(fake.server.requests, "roles/users")).toEqual([
     { roleId: "role-low" },
     { roleId: "role-low", untilId: "member41" },
@@ -189,7 +190,7 @@ test("pages, plays, hashtags and servers: their calls and where a tap leads", as
   await tap(page, "ページ");
   const tiles = page.getByTestId("explore-tile");
   await expect(tiles).toHaveCount(2);
-  await expect(tiles.nth(1).locator(".tovea-explore-tile-subtitle")).toHaveText("");
+  await expect(tiles.nth(1).locator(cssPart("tovea-explore-tile-subtitle"))).toHaveText("");
 
   await tap(page, "Play");
   await tiles.first().click();

@@ -1,3 +1,4 @@
+import { cssPart } from "./support/css-part";
 import { ai, bob, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The first load: a start screen drawn before the script runs and replaced
@@ -7,7 +8,7 @@ test("the start screen gives way to the first page", async ({ launch }) => {
   const page = await launch();
   await waitForFirstPage(page);
   await expect(page.getByTestId("login-page")).toBeVisible();
-  await expect(page.locator(".tovea-boot")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-boot"))).toHaveCount(0);
 });
 
 test("the account picker's code loads only when the picker first opens", async ({ launch }) => {

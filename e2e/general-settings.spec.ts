@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { notificationsOf } from "../test-server/notifications";
+import { cssPart } from "./support/css-part";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The app-wide settings page: every control saves the whole record at once,
@@ -97,7 +98,7 @@ test("each change writes the whole record and the app follows at once", async ({
   await expect.poll(async () => (await stored(page)).languages).toBe("jaOJ");
   fake.browsing.notifications = notificationsOf(fake.notes, [{ type: "test" }]);
   await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
-  const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+  const shown = page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
   await expect(shown.getByText("テストですわよ")).toBeVisible();
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { ai, bob, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Settings export into an account's drive and import from it, with the
@@ -121,7 +122,7 @@ test("the folder dialog pages folders, walks down and up, and is dismissed witho
   const body = await open(page);
   await body.getByLabel("設定のインポート").selectOption({ label: "@ai@misskey.test" });
   await body.getByRole("button", { name: "選択" }).click();
-  const folders = dialog(page).getByTestId("folder-list").locator(".tovea-menu-row");
+  const folders = dialog(page).getByTestId("folder-list").locator(cssPart("tovea-menu-row"));
   // Newest first, ten to a page.
   await expect(folders).toHaveCount(10);
   await expect(folders.first()).toHaveText("F12");
@@ -135,10 +136,9 @@ test("the folder dialog pages folders, walks down and up, and is dismissed witho
   await folders.last().click();
   await dialog(page).getByRole("button", { name: "Inner" }).click();
   await expect(dialog(page).getByTestId("folder-path")).toHaveText("F1/Inner");
-  await expect(dialog(page).getByTestId("file-list").locator(".tovea-menu-row")).toHaveText([
-    "tovea.json",
-    "tovea.json.unknown",
-  ]);
+  await expect(dialog(page).getByTestId("file-list").locator(cssPart("tovea-menu-row"))).toHaveText(
+    ["tovea.json", "tovea.json.unknown"],
+  );
   await dialog(page).getByRole("button", { name: "Deepest" }).click();
   await dialog(page).getByRole("button", { name: "back" }).click();
   await expect(dialog(page).getByTestId("folder-path")).toHaveText("F1/Inner");
@@ -152,6 +152,8 @@ test("an import applies what belongs here and restarts from the splash page", as
   launch,
   fake,
 }) => {
+  // The file is read as the Android shell reads it: across origins.
+  fake.ownOriginReads.allowed = true;
   const file = (createdAt: string, name: string, textScaleFactor: number) =>
     fake.instance.addFile({
       name,
@@ -226,6 +228,38 @@ test("with automatic paging the folder dialog loads every page by itself", async
   const body = await open(page);
   await body.getByLabel("設定のインポート").selectOption({ label: "@ai@misskey.test" });
   await body.getByRole("button", { name: "選択" }).click();
-  await expect(dialog(page).getByTestId("folder-list").locator(".tovea-menu-row")).toHaveCount(12);
+  await expect(
+    dialog(page).getByTestId("folder-list").locator(cssPart("tovea-menu-row")),
+  ).toHaveCount(12);
   await expect(dialog(page).getByRole("button", { name: "more" })).toHaveCount(0);
 });
+
+for (const [set, languages, unreadable] of [
+  ["plain", "jaJP", "設定ファイルが読まれへんかったわ"],
+  ["polite", "jaOJ", "設定ファイルを読み込めませんでしたわ"],
+] as const) {
+  test(`a settings file the server keeps to its own origin is reported as unreadable (${set} set)`, async ({
+    launch,
+    fake,
+  }) => {
+    // As a real server: the drive's files answer without cross-origin headers.
+    fake.instance.addFile({
+      name: "tovea.json",
+      bytes: JSON.stringify({ generalSettings: { textScaleFactor: 1.2 } }),
+    });
+    const page = await launch({ accounts: [ai], generalSettings: { languages } });
+    const body = await open(page);
+    await body.getByLabel("設定のインポート").selectOption({ label: "@ai@misskey.test" });
+    await body.getByRole("button", { name: "選択" }).click();
+    await dialog(page)
+      .getByRole("button", { name: /インポート/ })
+      .click();
+    await expect(page.getByRole("alertdialog")).toContainText(unreadable);
+    await page.getByRole("alertdialog").getByRole("button").click();
+    await expect(body).toBeVisible();
+    const general = await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.general_settings"),
+    );
+    expect(JSON.parse(general ?? "{}")).not.toMatchObject({ textScaleFactor: 1.2 });
+  });
+}

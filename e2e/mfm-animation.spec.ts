@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 
 // The moving MFM functions, sampled at set places of their loop through the
 // Web Animations API (paused and sought, never waited for), with animation on
@@ -9,7 +10,7 @@ const gallery = "/e2e/fixtures/mfm-gallery.html";
 async function open(page: Page, text: string, animation = true): Promise<void> {
   const off = animation ? "" : "&animation=off";
   await page.goto(`${gallery}?text=${encodeURIComponent(text)}${off}`);
-  await expect(page.locator('[data-sample="custom"] .mfm-root')).toBeVisible();
+  await expect(page.locator(`[data-sample="custom"] ${cssPart("mfm-root")}`)).toBeVisible();
 }
 
 /**
@@ -18,7 +19,7 @@ async function open(page: Page, text: string, animation = true): Promise<void> {
  */
 async function sample(page: Page, time: number, expected: string): Promise<[number[], number[]]> {
   return page
-    .locator(".mfm-fx")
+    .locator(cssPart("mfm-fx"))
     .first()
     .evaluate(
       (element, [at, css]) => {
@@ -119,14 +120,14 @@ test.describe("delays", () => {
 
   test("a rebuild of the text restarts an effect from its first keyframe", async ({ page }) => {
     await open(page, "$[twitch.delay=1s a]");
-    const before = await page.locator(".mfm-fx").evaluate((e) => {
+    const before = await page.locator(cssPart("mfm-fx")).evaluate((e) => {
       const [animation] = e.getAnimations();
       if (animation !== undefined) animation.currentTime = 1250;
       return getComputedStyle(e).transform;
     });
     expect(before).not.toBe("matrix(1, 0, 0, 1, 7, -2)");
     await page.evaluate(() => window.mfmRebuild());
-    const after = await page.locator(".mfm-fx").evaluate((e) => {
+    const after = await page.locator(cssPart("mfm-fx")).evaluate((e) => {
       const [animation] = e.getAnimations();
       return { time: animation?.currentTime, transform: getComputedStyle(e).transform };
     });
@@ -145,13 +146,13 @@ test.describe("animation off", () => {
   for (const [name, text, moving] of cases) {
     test(name, async ({ page }) => {
       await open(page, text, false);
-      expect(await page.locator(".mfm-fx").count()).toBe(moving ? 1 : 0);
+      expect(await page.locator(cssPart("mfm-fx")).count()).toBe(moving ? 1 : 0);
     });
   }
 
   test("tada stays 1.5 times larger and still", async ({ page }) => {
     await open(page, "$[tada a]", false);
-    const root = page.locator('[data-sample="custom"] .mfm-root');
+    const root = page.locator(`[data-sample="custom"] ${cssPart("mfm-root")}`);
     const size = await root
       .getByText("a", { exact: true })
       .evaluate((e) => getComputedStyle(e).fontSize);
@@ -165,7 +166,7 @@ test.describe("rainbow", () => {
     page,
   }) => {
     await open(page, "$[rainbow a]");
-    const values = await page.locator(".mfm-rainbow").evaluate(async (element) => {
+    const values = await page.locator(cssPart("mfm-rainbow")).evaluate(async (element) => {
       const [animation] = element.getAnimations();
       animation?.pause();
       if (animation !== undefined) animation.currentTime = 500;
@@ -188,7 +189,7 @@ test.describe("rainbow", () => {
 
   test("shows a speed of 0 unfiltered", async ({ page }) => {
     await open(page, "$[rainbow.speed=0s a]");
-    expect(await page.locator(".mfm-rainbow").count()).toBe(0);
+    expect(await page.locator(cssPart("mfm-rainbow")).count()).toBe(0);
   });
 });
 
@@ -196,7 +197,7 @@ test.describe("sparkle", () => {
   test("adds a star a second, keeps four, and drops them all on a rebuild", async ({ page }) => {
     await page.clock.install();
     await open(page, "$[sparkle.speed=0s ✨ sparkle ✨]");
-    const stars = page.locator(".mfm-star");
+    const stars = page.locator(cssPart("mfm-star"));
     await expect(stars).toHaveCount(0);
     await page.clock.runFor(1000);
     await expect(stars).toHaveCount(1);
@@ -230,7 +231,7 @@ test.describe("sparkle", () => {
       await open(page, "$[sparkle a]");
       await page.clock.runFor(1000);
       const [painted, expected] = await page
-        .locator(".mfm-star")
+        .locator(cssPart("mfm-star"))
         .first()
         .evaluate(
           (star, [at, css]) => {
@@ -254,10 +255,13 @@ test.describe("sparkle", () => {
     await page.clock.install();
     await open(page, "$[sparkle ✨ sparkle ✨]");
     await page.clock.runFor(3000);
-    const inside = await page.locator(".mfm-sparkle").evaluate((box) => {
-      const layer = box.querySelector(".mfm-sparkle-layer");
-      return [...box.querySelectorAll(".mfm-star")].every((star) => star.parentElement === layer);
-    });
+    const inside = await page.locator(cssPart("mfm-sparkle")).evaluate(
+      (box, parts) => {
+        const layer = box.querySelector(parts.layer);
+        return [...box.querySelectorAll(parts.star)].every((star) => star.parentElement === layer);
+      },
+      { layer: cssPart("mfm-sparkle-layer"), star: cssPart("mfm-star") },
+    );
     expect(inside).toBe(true);
   });
 });

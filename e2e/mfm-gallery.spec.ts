@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 
 // The MFM gallery page of the test build: taps hand the callbacks the right
 // arguments and stay inside the text, blurs toggle together, and the layout
@@ -75,7 +76,7 @@ test.describe("taps", () => {
 test.describe("blur", () => {
   const filters = (page: Page) =>
     sample(page, "fn-blur")
-      .locator(".mfm-blur")
+      .locator(cssPart("mfm-blur"))
       .evaluateAll((blurs) => blurs.map((b) => getComputedStyle(b).filter));
 
   test("every blur of a text shows and hides together; a hidden mention is not tapped", async ({
@@ -99,7 +100,7 @@ test.describe("blur", () => {
 test.describe("layout", () => {
   test("a line limit of three cuts the long text to three lines", async ({ page }) => {
     await page.goto(`${gallery}?sample=long`);
-    const root = sample(page, "long").locator(".mfm-root");
+    const root = sample(page, "long").locator(cssPart("mfm-root"));
     const { height, full, lineHeight } = await root.evaluate((e) => ({
       height: e.clientHeight,
       full: e.scrollHeight,
@@ -111,9 +112,9 @@ test.describe("layout", () => {
 
   test("a centre block spans the line and centres its text", async ({ page }) => {
     await page.goto(`${gallery}?sample=center`);
-    const box = await sample(page, "center").locator(".mfm-center").boundingBox();
-    const root = await sample(page, "center").locator(".mfm-root").boundingBox();
-    const text = await sample(page, "center").locator(".mfm-inline-code").boundingBox();
+    const box = await sample(page, "center").locator(cssPart("mfm-center")).boundingBox();
+    const root = await sample(page, "center").locator(cssPart("mfm-root")).boundingBox();
+    const text = await sample(page, "center").locator(cssPart("mfm-inline-code")).boundingBox();
     expect(box?.width).toBeCloseTo(root?.width ?? 0, 0);
     const left = (text?.x ?? 0) - (root?.x ?? 0);
     expect(left).toBeGreaterThan((root?.width ?? 0) / 2);
@@ -125,18 +126,18 @@ test.describe("layout", () => {
     await page.goto(`${gallery}?text=${encodeURIComponent("x $[ruby 漢字 かんじ] $[border b] y")}`);
     const root = sample(page, "custom");
     // Glyph boxes of one font and size end at the same height when they share a baseline.
-    const plain = await root.locator(".mfm-root").evaluate((e) => {
+    const plain = await root.locator(cssPart("mfm-root")).evaluate((e) => {
       const range = document.createRange();
       range.setStart(e.firstChild as Text, 0);
       range.setEnd(e.firstChild as Text, 1);
       return range.getBoundingClientRect().toJSON() as DOMRect;
     });
-    const base = await root.locator(".mfm-rb").evaluate((e) => {
+    const base = await root.locator(cssPart("mfm-rb")).evaluate((e) => {
       const range = document.createRange();
       range.selectNodeContents(e);
       return range.getBoundingClientRect().toJSON() as DOMRect;
     });
-    const border = await root.locator(".mfm-border").boundingBox();
+    const border = await root.locator(cssPart("mfm-border")).boundingBox();
     expect(Math.abs(base.y + base.height - (plain.y + plain.height))).toBeLessThan(1);
     // The bordered box is centred on the line.
     const middle = plain.y + plain.height / 2;
@@ -148,42 +149,48 @@ test.describe("layout", () => {
   }) => {
     await page.goto(`${gallery}?text=${encodeURIComponent("x $[fg a\nb] y")}`);
     const { baseline, bottom } = await sample(page, "custom")
-      .locator(".mfm-root")
-      .evaluate((root) => {
+      .locator(cssPart("mfm-root"))
+      .evaluate((root, placeholderPart) => {
         // An empty inline block's bottom edge marks the line's baseline.
         const marker = document.createElement("span");
         marker.style.display = "inline-block";
         root.prepend(marker);
-        const placeholder = root.querySelector(".mfm-ph-aboveBaseline") as HTMLElement;
+        const placeholder = root.querySelector(placeholderPart) as HTMLElement;
         return {
           baseline: marker.getBoundingClientRect().bottom,
           bottom: placeholder.getBoundingClientRect().bottom,
         };
-      });
+      }, cssPart("mfm-ph-aboveBaseline"));
     expect(Math.abs(bottom - baseline)).toBeLessThan(1);
   });
 
   const scaledLengths: readonly [string, string, string, string, number][] = [
-    ["a solid border's width", "$[border.width=2 a]", ".mfm-border", "borderTopWidth", 4],
-    ["a hidden border's inset", "$[border.style=hidden,width=4 a]", ".mfm-border", "paddingTop", 8],
+    ["a solid border's width", "$[border.width=2 a]", cssPart("mfm-border"), "borderTopWidth", 4],
+    [
+      "a hidden border's inset",
+      "$[border.style=hidden,width=4 a]",
+      cssPart("mfm-border"),
+      "paddingTop",
+      8,
+    ],
     [
       "a double border's width",
       "$[border.style=double,width=3 a]",
-      ".mfm-border",
+      cssPart("mfm-border"),
       "borderTopWidth",
       6,
     ],
     [
       "a raised border's width",
       "$[border.style=outset,width=3 a]",
-      ".mfm-border",
+      cssPart("mfm-border"),
       "borderLeftWidth",
       6,
     ],
-    ["a border's radius", "$[border.radius=5 a]", ".mfm-border", "borderTopLeftRadius", 10],
-    ["a quote's bar", "> a", ".mfm-quote", "borderLeftWidth", 6],
-    ["a quote's inset", "> a", ".mfm-quote", "paddingLeft", 10],
-    ["inline code's inset", "`a`", ".mfm-inline-code", "paddingLeft", 10],
+    ["a border's radius", "$[border.radius=5 a]", cssPart("mfm-border"), "borderTopLeftRadius", 10],
+    ["a quote's bar", "> a", cssPart("mfm-quote"), "borderLeftWidth", 6],
+    ["a quote's inset", "> a", cssPart("mfm-quote"), "paddingLeft", 10],
+    ["inline code's inset", "`a`", cssPart("mfm-inline-code"), "paddingLeft", 10],
   ];
   for (const [name, text, selector, property, pixels] of scaledLengths) {
     test(`a text scale of 2 doubles ${name}`, async ({ page }) => {
@@ -245,31 +252,37 @@ test.describe("theme colours", () => {
 test.describe("ruby", () => {
   const edges = (page: Page, index: number) =>
     page
-      .locator(".mfm-ruby")
+      .locator(cssPart("mfm-ruby"))
       .nth(index)
-      .evaluate((ruby) => {
-        const box = (node: Node) => {
-          const range = document.createRange();
-          range.selectNodeContents(node);
-          return range.getBoundingClientRect();
-        };
-        const reading = ruby.querySelector(".mfm-rt > span") as HTMLElement;
-        const chars = [...(reading.textContent ?? "")];
-        const text = reading.querySelector("span")?.firstChild ?? reading.firstChild;
-        const first = document.createRange();
-        first.setStart(text as Text, 0);
-        first.setEnd(text as Text, 1);
-        const lastNode = reading.lastChild as Node;
-        const last = document.createRange();
-        last.setStart(lastNode, 0);
-        last.setEnd(lastNode, 1);
-        const base = box(ruby.querySelector(".mfm-rb .mfm-para") as Node);
-        return {
-          count: chars.length,
-          base: [base.left, base.right],
-          reading: [first.getBoundingClientRect().left, last.getBoundingClientRect().right],
-        };
-      });
+      .evaluate(
+        (ruby, parts) => {
+          const box = (node: Node) => {
+            const range = document.createRange();
+            range.selectNodeContents(node);
+            return range.getBoundingClientRect();
+          };
+          const reading = ruby.querySelector(parts.reading) as HTMLElement;
+          const chars = [...(reading.textContent ?? "")];
+          const text = reading.querySelector("span")?.firstChild ?? reading.firstChild;
+          const first = document.createRange();
+          first.setStart(text as Text, 0);
+          first.setEnd(text as Text, 1);
+          const lastNode = reading.lastChild as Node;
+          const last = document.createRange();
+          last.setStart(lastNode, 0);
+          last.setEnd(lastNode, 1);
+          const base = box(ruby.querySelector(parts.base) as Node);
+          return {
+            count: chars.length,
+            base: [base.left, base.right],
+            reading: [first.getBoundingClientRect().left, last.getBoundingClientRect().right],
+          };
+        },
+        {
+          reading: `${cssPart("mfm-rt")} > span`,
+          base: `${cssPart("mfm-rb")} ${cssPart("mfm-para")}`,
+        },
+      );
 
   test("a reading of three characters is spread over the base's width", async ({ page }) => {
     await page.goto(`${gallery}?text=${encodeURIComponent("$[x2 $[ruby 漢字 かんじ]]")}`);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { handOffs, noteCardServers, openGallery, sample } from "./support/note-gallery";
 import { expect, test } from "./support/tovea-app";
 
@@ -8,8 +9,9 @@ test.beforeEach(async ({ fake }) => {
   await noteCardServers(fake);
 });
 
-const tile = (page: Page, name: string) => page.locator(`.tovea-file-tile[data-file="${name}"]`);
-const viewer = (page: Page) => page.locator(".tovea-image-dialog");
+const tile = (page: Page, name: string) =>
+  page.locator(`${cssPart("tovea-file-tile")}[data-file="${name}"]`);
+const viewer = (page: Page) => page.locator(cssPart("tovea-image-dialog"));
 
 async function drag(page: Page, from: { x: number; y: number }, by: { x: number; y: number }) {
   await page.mouse.move(from.x, from.y);
@@ -24,9 +26,9 @@ test("five files show four and a button for the rest; a sensitive one is covered
 }) => {
   await openGallery(launch, { sample: "files" });
   const files = sample(page, "files");
-  await expect(files.locator(".tovea-file-tile")).toHaveCount(4);
+  await expect(files.locator(cssPart("tovea-file-tile"))).toHaveCount(4);
   await files.getByRole("button", { name: "続きを表示" }).click();
-  await expect(files.locator(".tovea-file-tile")).toHaveCount(5);
+  await expect(files.locator(cssPart("tovea-file-tile"))).toHaveCount(5);
   await expect(files.getByRole("button", { name: "続きを表示" })).toHaveCount(0);
   await expect(tile(page, "one.png")).toContainText("センシティブタップして表示");
   await expect(tile(page, "one.png").locator("img")).toHaveCount(0);
@@ -38,9 +40,11 @@ test("five files show four and a button for the rest; a sensitive one is covered
 
 test("when every file is hidden, sensitive ones carry the badge", async ({ launch, page }) => {
   await openGallery(launch, { sample: "files", generalSettings: { nsfwInherit: "allHidden" } });
-  await expect(sample(page, "files").locator(".tovea-file-cover")).toHaveCount(4);
-  await expect(tile(page, "one.png").locator(".tovea-file-badge")).toHaveText("センシティブ");
-  await expect(tile(page, "two.png").locator(".tovea-file-badge")).toHaveCount(0);
+  await expect(sample(page, "files").locator(cssPart("tovea-file-cover"))).toHaveCount(4);
+  await expect(tile(page, "one.png").locator(cssPart("tovea-file-badge"))).toHaveText(
+    "センシティブ",
+  );
+  await expect(tile(page, "two.png").locator(cssPart("tovea-file-badge"))).toHaveCount(0);
 });
 
 test("the image viewer pages, closes on a vertical drag and not on a short one", async ({
@@ -130,7 +134,7 @@ test("a file that is no image or media opens outside from its download button", 
     { kind: "open", value: "https://misskey.test/files/paper.pdf", mode: "external" },
   ]);
   // A video without a thumbnail shows only the play mark.
-  await expect(tile(page, "clip.mp4").getByRole("img", { name: "play" })).toBeVisible();
+  await expect(tile(page, "clip.mp4").getByRole("img", { name: "再生" })).toBeVisible();
   await expect(tile(page, "clip.mp4").locator("img")).toHaveCount(0);
 });
 
@@ -142,7 +146,9 @@ test("an audio file keeps its control bar, reads its length and has no full-scre
   await tile(page, "tone.wav").click();
   const controls = page.getByTestId("video-controls");
   await expect(controls).toBeVisible();
-  await expect(controls.locator(".tovea-video-position")).toHaveText(/^\d\d:\d\d \/ 03:20$/);
+  await expect(controls.locator(cssPart("tovea-video-position"))).toHaveText(
+    /^\d\d:\d\d \/ 03:20$/,
+  );
   await page.mouse.click(200, 400);
   await page.mouse.click(200, 300);
   await expect(controls).toBeVisible();
@@ -161,7 +167,7 @@ test("the video controls show on a touch, stay for close touches and hide two se
   await page.clock.install();
   await openGallery(launch, { sample: "media" });
   await tile(page, "clip.mp4").click();
-  const dialog = page.locator(".tovea-video-dialog");
+  const dialog = page.locator(cssPart("tovea-video-dialog"));
   await expect(dialog).toHaveAttribute("data-controls", "hidden");
   // From here on, time moves only when the test says so.
   await page.clock.pauseAt(new Date(Date.now() + 60_000));
@@ -202,7 +208,7 @@ test("the video menu opens the file in the browser and closes the player", async
     "フルスクリーンに切り替え",
   ]);
   await page.getByRole("menuitem", { name: "ブラウザで開く" }).click();
-  await expect(page.locator(".tovea-video-dialog")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-video-dialog"))).toHaveCount(0);
   expect(await handOffs(page)).toEqual([
     { kind: "open", value: "https://misskey.test/files/clip.mp4", mode: "external" },
   ]);

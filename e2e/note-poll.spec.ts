@@ -1,12 +1,13 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { noteCardServers, openGallery, sample } from "./support/note-gallery";
 import { expect, test } from "./support/tovea-app";
 
 // The poll of a card: confirm, vote, refetch, results.
 
 const choice = (page: Page, id: string, text: string) =>
-  sample(page, id).locator(".tovea-vote-choice").filter({ hasText: text });
-const footer = (page: Page, id: string) => sample(page, id).locator(".tovea-vote-footer");
+  sample(page, id).locator(cssPart("tovea-vote-choice")).filter({ hasText: text });
+const footer = (page: Page, id: string) => sample(page, id).locator(cssPart("tovea-vote-footer"));
 
 test("a single-choice vote asks, votes, refetches the note and shows the results", async ({
   fake,
@@ -27,7 +28,9 @@ test("a single-choice vote asks, votes, refetches the note and shows the results
   await choice(page, "poll", "いぬ").click();
   await dialog.getByRole("button", { name: "投票する" }).click();
   await expect(choice(page, "poll", "いぬ")).toContainText("いぬ(2票)");
-  await expect(choice(page, "poll", "いぬ").getByRole("img", { name: "voted" })).toBeVisible();
+  await expect(
+    choice(page, "poll", "いぬ").getByRole("img", { name: "投票した選択肢" }),
+  ).toBeVisible();
   await expect(footer(page, "poll")).toContainText("計5票・投票済み");
   const sent = fake.server.requests.slice(before).filter((r) => r.path.startsWith("/api/notes/"));
   expect(sent.map((r) => [r.path, r.json])).toEqual([

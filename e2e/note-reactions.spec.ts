@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { aiSettings, bodiesOf, card, openActions } from "./support/note-actions";
 import { expect, type FakeMisskey, test } from "./support/tovea-app";
 
@@ -7,12 +8,13 @@ import { expect, type FakeMisskey, test } from "./support/tovea-app";
 // note afterwards, and the lists of who reacted and who renoted.
 
 const reaction = (page: Page, sample: string, key: string) =>
-  card(page, sample).locator(`.tovea-reaction-row [data-reaction="${key}"]`);
+  card(page, sample).locator(`${cssPart("tovea-reaction-row")} [data-reaction="${key}"]`);
 
+/** Holds the press until what it opens is there, so a busy machine cannot cut it short. */
 async function longPress(page: Page, target: import("@playwright/test").Locator): Promise<void> {
   await target.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
+  await expect(page.getByRole("dialog")).toBeVisible();
   await page.mouse.up();
 }
 
@@ -25,7 +27,7 @@ test("the row is sorted by count, stable for equal counts, and capped at 16", as
   page,
 }) => {
   await openActions(fake, launch, { sample: "many-reactions" });
-  const row = card(page, "many-reactions").locator(".tovea-reaction-row");
+  const row = card(page, "many-reactions").locator(cssPart("tovea-reaction-row"));
   const keys = () =>
     row
       .locator("[data-reaction]")
@@ -73,10 +75,10 @@ for (const row of reactionCases) {
     await openActions(fake, launch, { sample: "react" });
     const before = notesShown(fake, "react00001");
     const button = reaction(page, "react", row.key);
-    const count = Number(await button.locator(".tovea-reaction-count").textContent());
+    const count = Number(await button.locator(cssPart("tovea-reaction-count")).textContent());
     await button.click();
     await expect(button).toHaveAttribute("aria-pressed", "true");
-    await expect(button.locator(".tovea-reaction-count")).toHaveText(String(count + 1));
+    await expect(button.locator(cssPart("tovea-reaction-count"))).toHaveText(String(count + 1));
     expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
       { noteId: "react00001", reaction: row.sent },
     ]);
@@ -108,7 +110,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
   page,
 }) => {
   await openActions(fake, launch, { sample: "like-only" });
-  await card(page, "like-only").getByRole("button", { name: "react" }).click();
+  await card(page, "like-only").getByRole("button", { name: "リアクション" }).click();
   await expect(reaction(page, "like-only", "❤️")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
     { noteId: "likeonly01", reaction: ":❤️:" },
@@ -118,8 +120,8 @@ test("the footer of a like-only note reacts with the heart at once", async ({
 
 test("the footer opens the picker; closing it sends nothing", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").getByRole("button", { name: "react" }).click();
-  const picker = page.locator(".tovea-reaction-picker-dialog");
+  await card(page, "react").getByRole("button", { name: "リアクション" }).click();
+  const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await expect(picker).toBeVisible();
   await page.keyboard.press("Escape");
   await expect(picker).toHaveCount(0);
@@ -133,7 +135,7 @@ for (const via of ["the own reaction's button", "the footer button"] as const) {
     await expect(own).toHaveAttribute("aria-pressed", "true");
     const press = () =>
       via === "the footer button"
-        ? card(page, "plain").getByRole("button", { name: "react" }).click()
+        ? card(page, "plain").getByRole("button", { name: "リアクション" }).click()
         : own.click();
     await press();
     const dialog = page.getByRole("alertdialog");
@@ -141,7 +143,7 @@ for (const via of ["the own reaction's button", "the footer button"] as const) {
     await dialog.getByRole("button", { name: "やっぱやめる" }).click();
     await press();
     await page.getByRole("alertdialog").getByRole("button", { name: "取り消す" }).click();
-    await expect(own.locator(".tovea-reaction-count")).toHaveText("4");
+    await expect(own.locator(cssPart("tovea-reaction-count"))).toHaveText("4");
     await expect(own).toHaveAttribute("aria-pressed", "false");
     expect(bodiesOf(fake, "notes/reactions/delete")).toEqual([{ noteId: "plain00001" }]);
   });
@@ -165,13 +167,17 @@ test("an emoji tapped in the text reacts only when direct reaction is on", async
     sample: "react",
     generalSettings: { enableDirectReaction: true },
   });
-  await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
+  await card(page, "react")
+    .locator(`${cssPart("tovea-note-text")} img[alt=":blobcat@.:"]`)
+    .click();
   await expect(reaction(page, "react", ":blobcat@.:")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
     { noteId: "react00001", reaction: ":blobcat:" },
   ]);
   // With the own reaction there, a second tap does nothing.
-  await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
+  await card(page, "react")
+    .locator(`${cssPart("tovea-note-text")} img[alt=":blobcat@.:"]`)
+    .click();
   await page.waitForTimeout(300);
   expect(bodiesOf(fake, "notes/reactions/create")).toHaveLength(1);
 });
@@ -182,7 +188,9 @@ test("with direct reaction off, an emoji in the text sends nothing", async ({
   page,
 }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").locator('.tovea-note-text img[alt=":blobcat@.:"]').click();
+  await card(page, "react")
+    .locator(`${cssPart("tovea-note-text")} img[alt=":blobcat@.:"]`)
+    .click();
   await page.waitForTimeout(300);
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
 });
@@ -197,12 +205,20 @@ test("on the reference server the note is read back only after a pause", async (
     account: { host: "reference.test", username: "ai" },
   });
   const before = notesShown(fake, "react00001");
+  // When the browser sent each request, so that how late the test looks does not matter.
+  const sent: { path: string; at: number }[] = [];
+  page.on("request", (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path === "/api/notes/reactions/create" || path === "/api/notes/show")
+      sent.push({ path, at: Date.now() });
+  });
   await reaction(page, "react", "👍").click();
   await expect.poll(() => bodiesOf(fake, "notes/reactions/create").length).toBe(1);
-  await page.waitForTimeout(900);
-  expect(notesShown(fake, "react00001")).toBe(before);
   await expect(reaction(page, "react", "👍")).toHaveAttribute("aria-pressed", "true");
-  expect(notesShown(fake, "react00001")).toBe(before + 1);
+  await expect.poll(() => notesShown(fake, "react00001")).toBe(before + 1);
+  const reacted = sent.find((r) => r.path === "/api/notes/reactions/create")?.at ?? 0;
+  const readBack = sent.find((r) => r.path === "/api/notes/show" && r.at >= reacted)?.at ?? 0;
+  expect(readBack - reacted).toBeGreaterThanOrEqual(1000);
 });
 
 test("a failed reaction goes to the error road and keeps the note", async ({
@@ -223,28 +239,30 @@ test("a card shown for another account reacts to nothing, but lists who reacted"
   page,
 }) => {
   await openActions(fake, launch, { sample: "login-as" });
-  const buttons = card(page, "login-as").locator(".tovea-reaction-row [data-reaction]");
+  const buttons = card(page, "login-as").locator(
+    `${cssPart("tovea-reaction-row")} [data-reaction]`,
+  );
   if ((await buttons.count()) > 0) {
     await buttons.first().click();
     await page.waitForTimeout(300);
     expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
   }
-  await expect(card(page, "login-as").getByRole("button", { name: "react" })).toHaveCount(0);
+  await expect(card(page, "login-as").getByRole("button", { name: "リアクション" })).toHaveCount(0);
 });
 
 test("the users who reacted page by offset and untilId", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
   await longPress(page, reaction(page, "react", "👍"));
   const dialog = page.getByRole("dialog");
-  await expect(dialog.locator(".tovea-user-row").first()).toContainText("ユーザー1");
+  await expect(dialog.locator(cssPart("tovea-user-row")).first()).toContainText("ユーザー1");
   for (let shown = 10; shown < 25; shown += 10) {
     await dialog
-      .locator(".tovea-user-row")
+      .locator(cssPart("tovea-user-row"))
       .nth(shown - 1)
       .scrollIntoViewIfNeeded();
-    await expect(dialog.locator(".tovea-user-row")).toHaveCount(Math.min(shown + 10, 25));
+    await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(Math.min(shown + 10, 25));
   }
-  await dialog.locator(".tovea-user-row").last().scrollIntoViewIfNeeded();
+  await dialog.locator(cssPart("tovea-user-row")).last().scrollIntoViewIfNeeded();
   await expect.poll(() => bodiesOf(fake, "notes/reactions").length).toBe(4);
   expect(bodiesOf(fake, "notes/reactions")).toEqual([
     { noteId: "react00001", type: "👍" },
@@ -252,20 +270,20 @@ test("the users who reacted page by offset and untilId", async ({ fake, launch, 
     { noteId: "react00001", type: "👍", offset: 20, untilId: "9xreact0081" },
     { noteId: "react00001", type: "👍", offset: 25, untilId: "9xreact0076" },
   ]);
-  await expect(dialog.locator(".tovea-user-row")).toHaveCount(25);
+  await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(25);
   // The long press opened the list and reacted to nothing.
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
 });
 
 test("the renoters page by untilId", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
-  await longPress(page, card(page, "react").getByRole("button", { name: "renote" }));
+  await longPress(page, card(page, "react").getByRole("button", { name: "リノート" }));
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Renoteしたユーザー");
-  await expect(dialog.locator(".tovea-user-row")).toHaveCount(10);
-  await dialog.locator(".tovea-user-row").last().scrollIntoViewIfNeeded();
-  await expect(dialog.locator(".tovea-user-row")).toHaveCount(12);
-  await dialog.locator(".tovea-user-row").last().scrollIntoViewIfNeeded();
+  await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(10);
+  await dialog.locator(cssPart("tovea-user-row")).last().scrollIntoViewIfNeeded();
+  await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(12);
+  await dialog.locator(cssPart("tovea-user-row")).last().scrollIntoViewIfNeeded();
   await expect.poll(() => bodiesOf(fake, "notes/renotes").length).toBe(3);
   expect(bodiesOf(fake, "notes/renotes").slice(0, 2)).toEqual([
     { noteId: "react00001" },
@@ -284,9 +302,11 @@ test("the footer's picker offers the deck and sends the picked emoji", async ({
     sample: "react",
     preferences: aiSettings({ reactions: ["🍣", ":blobcat:"] }),
   });
-  await card(page, "react").getByRole("button", { name: "react" }).click();
+  await card(page, "react").getByRole("button", { name: "リアクション" }).click();
   // With nothing typed, the picker offers the account's deck.
-  const picker = page.locator(".tovea-reaction-picker-dialog").getByTestId("emoji-search-results");
+  const picker = page
+    .locator(cssPart("tovea-reaction-picker-dialog"))
+    .getByTestId("emoji-search-results");
   await picker.getByRole("button", { name: "🍣" }).click();
   await expect(reaction(page, "react", "🍣")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([

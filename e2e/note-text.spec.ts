@@ -1,3 +1,4 @@
+import { cssPart } from "./support/css-part";
 import {
   galleryStack,
   handOffs,
@@ -18,7 +19,7 @@ test("a failing custom emoji tries its server's image proxy once, then shows its
 }) => {
   const servers = await noteCardServers(fake);
   await openGallery(launch, { sample: "remote" });
-  const text = sample(page, "remote").locator(".tovea-note-text");
+  const text = sample(page, "remote").locator(cssPart("tovea-note-text"));
   // The broken image of a note's emoji loads through the image proxy of the account's server.
   await expect(text.locator('img[alt=":remote_blob:"]')).toHaveJSProperty("naturalWidth", 120);
   // Both the image and the proxy fail: the code stands as text.
@@ -36,7 +37,7 @@ test("unicode emojis come from the Twemoji set, skin tones kept", async ({
 }) => {
   await noteCardServers(fake);
   await openGallery(launch, { sample: "plain" });
-  const text = sample(page, "plain").locator(".tovea-note-text");
+  const text = sample(page, "plain").locator(cssPart("tovea-note-text"));
   await expect(text.locator('img[alt="😇"]')).toHaveAttribute("src", "assets/twemoji/1f607.svg");
   await expect(text.locator('img[alt="👍🏽"]')).toHaveAttribute(
     "src",
@@ -47,7 +48,7 @@ test("unicode emojis come from the Twemoji set, skin tones kept", async ({
 test("with the system emoji style unicode emojis are text", async ({ fake, launch, page }) => {
   await noteCardServers(fake);
   await openGallery(launch, { sample: "plain", generalSettings: { emojiType: "system" } });
-  const text = sample(page, "plain").locator(".tovea-note-text");
+  const text = sample(page, "plain").locator(cssPart("tovea-note-text"));
   await expect(text).toContainText("😇");
   await expect(text.locator('img[alt="😇"]')).toHaveCount(0);
 });
@@ -63,12 +64,14 @@ for (const [scheme, keyword] of [
   }) => {
     await noteCardServers(fake);
     await openGallery(launch, { sample: "plain", colorScheme: scheme });
-    const code = sample(page, "plain").locator(".tovea-code-block");
+    const code = sample(page, "plain").locator(cssPart("tovea-code-block"));
     await expect(code).toHaveAttribute("data-language", "javascript");
     await expect(code.locator(".hljs-keyword")).toHaveText("const");
     await expect(code.locator(".hljs-keyword")).toHaveCSS("color", keyword);
-    await expect(sample(page, "plain").locator(".tovea-unixtime")).toContainText("2023年11月");
-    await expect(sample(page, "plain").locator(".tovea-unixtime")).toContainText("年前)");
+    await expect(sample(page, "plain").locator(cssPart("tovea-unixtime"))).toContainText(
+      "2023年11月",
+    );
+    await expect(sample(page, "plain").locator(cssPart("tovea-unixtime"))).toContainText("年前)");
   });
 }
 
@@ -78,14 +81,20 @@ test("link previews: one summary per link, without its fragment; a sensitive one
   page,
 }) => {
   const servers = await noteCardServers(fake);
+  // The summaries are read as the Android shell reads them: across origins.
+  fake.ownOriginReads.allowed = true;
   await openGallery(launch, { sample: "plain,links" });
-  const previews = sample(page, "links").locator(".tovea-link-preview");
+  const previews = sample(page, "links").locator(cssPart("tovea-link-preview"));
   await expect(previews.first()).toContainText("記事のタイトル");
   await expect(previews.filter({ hasText: "センシティブなページ" })).toBeVisible();
   await expect(
-    previews.filter({ hasText: "センシティブなページ" }).locator(".tovea-link-preview-picture img"),
+    previews
+      .filter({ hasText: "センシティブなページ" })
+      .locator(`${cssPart("tovea-link-preview-picture")} img`),
   ).toHaveCount(0);
-  await expect(previews.first().locator(".tovea-link-preview-picture img")).toBeVisible();
+  await expect(
+    previews.first().locator(`${cssPart("tovea-link-preview-picture")} img`),
+  ).toBeVisible();
   // Registering the notes again rebuilds the cards; no summary is asked for twice.
   await page.evaluate(() => window.__gallery?.reload());
   await expect(previews.first()).toContainText("記事のタイトル");
@@ -100,8 +109,8 @@ test("a failed summary leaves the link as the card's title", async ({ fake, laun
   const servers = await noteCardServers(fake);
   servers.failSummary("https://example.test/article");
   await openGallery(launch, { sample: "links" });
-  const previews = sample(page, "links").locator(".tovea-link-preview");
-  await expect(previews.first().locator(".tovea-link-preview-title")).toHaveText(
+  const previews = sample(page, "links").locator(cssPart("tovea-link-preview"));
+  await expect(previews.first().locator(cssPart("tovea-link-preview-title"))).toHaveText(
     "https://example.test/article#part",
   );
 });
@@ -109,12 +118,11 @@ test("a failed summary leaves the link as the card's title", async ({ fake, laun
 test("a long press on a preview copies its link", async ({ fake, launch, page }) => {
   await noteCardServers(fake);
   await openGallery(launch, { sample: "links" });
-  const preview = sample(page, "links").locator(".tovea-link-preview").first();
+  const preview = sample(page, "links").locator(cssPart("tovea-link-preview")).first();
   await preview.hover();
   await page.mouse.down();
-  await page.waitForTimeout(700);
-  await page.mouse.up();
   await expect(page.getByRole("status")).toHaveText("コピーしたで");
+  await page.mouse.up();
   expect(await handOffs(page)).toEqual([
     { kind: "copy", value: "https://example.test/article#part" },
   ]);
@@ -200,13 +208,15 @@ for (const tap of routeCases) {
     await noteCardServers(fake);
     await openGallery(launch, { sample: tap.sample });
     await sample(page, tap.sample)
-      .locator(".tovea-note-text")
+      .locator(cssPart("tovea-note-text"))
       .getByText(tap.text, { exact: true })
       .click();
     await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe(tap.route);
     const top = (await galleryStack(page)).at(-1);
     expect(top?.args).toMatchObject(tap.args);
-    await expect(page.locator(`.tovea-page-slot[data-route="${tap.route}"]`)).toBeVisible();
+    await expect(
+      page.locator(`${cssPart("tovea-page-slot")}[data-route="${tap.route}"]`),
+    ).toBeVisible();
   });
 }
 
@@ -218,7 +228,7 @@ test("a link to a host that is no Misskey server goes to another app first", asy
   const servers = await noteCardServers(fake);
   await openGallery(launch, { sample: "remote" });
   await sample(page, "remote")
-    .locator(".tovea-note-text")
+    .locator(cssPart("tovea-note-text"))
     .getByText("https://nowhere.test/page", { exact: true })
     .click();
   await expect
@@ -238,7 +248,7 @@ test("a link of the own server that names no page opens outside", async ({
   await noteCardServers(fake);
   await openGallery(launch, { sample: "links" });
   await sample(page, "links")
-    .locator(".tovea-note-text")
+    .locator(cssPart("tovea-note-text"))
     .getByText("https://misskey.test/about", { exact: true })
     .click();
   await expect
@@ -268,7 +278,7 @@ test("the note of another server opens in the signed-in account after its lookup
   await openGallery(launch, { sample: "login-as" });
   const before = fake.server.requests.length;
   await sample(page, "login-as")
-    .getByRole("button", { name: "open in the signed-in account" })
+    .getByRole("button", { name: "ログイン中のアカウントで開く" })
     .click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
   const top = (await galleryStack(page)).at(-1);

@@ -1,5 +1,6 @@
 import { notificationsOf, seedEveryKind } from "../test-server/notifications";
 import { bodiesOf, openApp, openNotifications, requestMark, topPage } from "./support/browsing";
+import { cssPart } from "./support/css-part";
 import { expect, test, tovea } from "./support/tovea-app";
 
 // The notification page: its three tabs, every kind of a real server's
@@ -75,7 +76,7 @@ for (const set of sets) {
     const group = body.locator("[data-kind='renoteReaction']");
     await expect(group).toHaveCount(1);
     await expect(group.getByTestId("reaction-heading")).toHaveCount(2);
-    await expect(group.locator(".tovea-user-row")).toHaveCount(4);
+    await expect(group.locator(cssPart("tovea-user-row"))).toHaveCount(4);
     // Mention, reply and quote: the note card alone.
     await expect(body.getByText("@ai こんにちは")).toBeVisible();
     await expect(body.getByText("引用やで")).toBeVisible();
@@ -134,6 +135,28 @@ test("a pending follow request is accepted or rejected from its notification", a
   await expect.poll(() => bodiesOf(fake, "following/requests/list", mark).length).toBe(3);
 });
 
+test("after a failed first load and a retry, a pending follow request still offers its buttons", async ({
+  launch,
+  fake,
+}) => {
+  const page = await openApp(launch);
+  const mio = fake.notes.addUser({ username: "mio", name: "ミオ" });
+  fake.browsing.notifications = notificationsOf(fake.notes, [
+    { type: "receiveFollowRequest", userId: mio.id },
+  ]);
+  fake.browsing.followRequests = [mio.id];
+  // The server is away for a moment: both the notifications and the pending requests fail.
+  fake.browsing.failNext("i/notifications");
+  fake.browsing.failNext("following/requests/list");
+  await openNotifications(page);
+  const body = topPage(page);
+  await expect(body.getByRole("alert")).toBeVisible();
+  await body.getByTestId("list-next").click();
+  const item = body.locator("[data-kind='follow']").filter({ hasText: "ミオがフォロー" });
+  await expect(item.getByRole("button", { name: "許可" })).toBeVisible();
+  await expect(item.getByRole("button", { name: "拒否" })).toBeVisible();
+});
+
 test("pages go on below the oldest notification fetched, past pages of skipped kinds", async ({
   launch,
   fake,
@@ -181,7 +204,7 @@ test("the mention and direct tabs list their notes", async ({ launch, fake }) =>
   await expect(body.getByText("@ai みんなに見えるで")).toBeVisible();
   await expect(body.getByText("@ai ないしょやで")).toBeVisible();
   await body.getByRole("tab", { name: "ダイレクト" }).click();
-  const direct = body.locator(".tovea-notification-tab:not([hidden])");
+  const direct = body.locator(`${cssPart("tovea-notification-tab")}:not([hidden])`);
   await expect(direct.getByText("@ai ないしょやで")).toBeVisible();
   await expect(direct.getByText("@ai みんなに見えるで")).toHaveCount(0);
   expect(bodiesOf(fake, "notes/mentions", mark)).toEqual([{}, { visibility: "specified" }]);

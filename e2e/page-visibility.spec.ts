@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 
 // A page covered by another stays mounted; its moving MFM holds still until
 // it is on top again, and then goes on from where it stood.
@@ -24,37 +25,37 @@ async function frames(page: Page, count: number): Promise<void> {
 }
 
 const rainbowValues = (page: Page) =>
-  page.locator(".mfm-rainbow feColorMatrix").getAttribute("values");
+  page.locator(`${cssPart("mfm-rainbow")} feColorMatrix`).getAttribute("values");
 
 test("an animated MFM on a covered page stops advancing and resumes when uncovered", async ({
   page,
 }) => {
   await page.goto("/e2e/fixtures/page-stack.html");
   await expect(page.getByTestId("mfm-page")).toBeVisible();
-  const first = await loopState(page, ".mfm-spin");
+  const first = await loopState(page, cssPart("mfm-spin"));
   expect(first.playState).toBe("running");
   await expect
-    .poll(async () => (await loopState(page, ".mfm-spin")).time)
+    .poll(async () => (await loopState(page, cssPart("mfm-spin"))).time)
     .toBeGreaterThan(first.time);
   await expect.poll(() => rainbowValues(page)).not.toBe(await rainbowValues(page));
 
   await page.evaluate(() => window.pageStack.cover());
   await expect(page.getByTestId("cover-page")).toBeVisible();
-  const covered = await loopState(page, ".mfm-spin");
+  const covered = await loopState(page, cssPart("mfm-spin"));
   const coveredColours = await rainbowValues(page);
   expect(covered.playState).toBe("paused");
-  expect((await loopState(page, ".mfm-rainbow")).playState).toBe("paused");
+  expect((await loopState(page, cssPart("mfm-rainbow"))).playState).toBe("paused");
   await frames(page, 10);
-  expect(await loopState(page, ".mfm-spin")).toEqual(covered);
+  expect(await loopState(page, cssPart("mfm-spin"))).toEqual(covered);
   expect(await rainbowValues(page)).toBe(coveredColours);
 
   await page.evaluate(() => window.pageStack.uncover());
   await expect(page.getByTestId("cover-page")).toHaveCount(0);
-  const resumed = await loopState(page, ".mfm-spin");
+  const resumed = await loopState(page, cssPart("mfm-spin"));
   expect(resumed.playState).toBe("running");
   expect(resumed.time).toBeGreaterThanOrEqual(covered.time);
   await expect
-    .poll(async () => (await loopState(page, ".mfm-spin")).time)
+    .poll(async () => (await loopState(page, cssPart("mfm-spin"))).time)
     .toBeGreaterThan(covered.time);
   await expect.poll(() => rainbowValues(page)).not.toBe(coveredColours);
 });

@@ -2,6 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The photo editor's three modes, light and dark; TOVEA_SCREENSHOTS=1 also
@@ -83,7 +84,7 @@ for (const scheme of ["light", "dark"] as const) {
       ["🍣", "sushi"],
     ]) {
       await page.getByRole("button", { name: "stamp" }).click();
-      const picker = page.locator(".tovea-reaction-picker-dialog");
+      const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
       await picker.getByRole("textbox", { name: "search" }).fill(name);
       await picker
         .getByTestId("emoji-search-results")

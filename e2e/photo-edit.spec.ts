@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { ai, expect, routeNames, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The photo editor on a 400 × 300 picture of four flat quarters: red top
@@ -84,7 +85,7 @@ async function openEditor(page: Page, base64?: string): Promise<void> {
 /** Picks a stamp through the reaction picker: a custom emoji as ":name:", a unicode one by its name. */
 async function chooseStamp(page: Page, emoji: string): Promise<void> {
   await page.getByRole("button", { name: "stamp" }).click();
-  const picker = page.locator(".tovea-reaction-picker-dialog");
+  const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   const custom = /^:(.+):$/.exec(emoji)?.[1];
   await picker
     .getByRole("textbox", { name: "search" })

@@ -3,6 +3,7 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { notificationsOf } from "../test-server/notifications";
+import { cssPart } from "./support/css-part";
 import { ai, bob, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Screenshots of the shell, saved as test artefacts; TOVEA_SCREENSHOTS=1 also
@@ -77,9 +78,9 @@ test("a page in another theme and the polite set", async ({ launch, fake }) => {
     { type: "achievementEarned", achievement: "notes1" },
   ]);
   await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
-  await expect(page.locator(".tovea-page-slot[data-route='NotificationRoute']")).toContainText(
-    "テストですわよ",
-  );
+  await expect(
+    page.locator(`${cssPart("tovea-page-slot")}[data-route='NotificationRoute']`),
+  ).toContainText("テストですわよ");
   // The page's entrance has finished before the picture.
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished)),

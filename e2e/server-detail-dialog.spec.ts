@@ -2,6 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import type { FakeMisskey } from "./support/tovea-app";
 import { ai, expect, routeNames, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -43,7 +44,7 @@ const connected = (fake: FakeMisskey, channel: string) =>
 async function openDialog(page: Page): Promise<void> {
   await waitForFirstPage(page);
   await page.getByRole("button", { name: "サーバー情報" }).first().click();
-  await expect(page.locator(".tovea-server-detail")).toBeVisible();
+  await expect(page.locator(cssPart("tovea-server-detail"))).toBeVisible();
 }
 
 test("live figures: online users, CPU and memory charts, ping and queues; closing disconnects", async ({
@@ -52,7 +53,7 @@ test("live figures: online users, CPU and memory charts, ping and queues; closin
 }) => {
   const page = await launch({ accounts: [ai] });
   await openDialog(page);
-  const dialog = page.locator(".tovea-server-detail");
+  const dialog = page.locator(cssPart("tovea-server-detail"));
   // Before any sample: headings only.
   await expect(dialog.getByTestId("cpu")).toHaveText("CPU使用率");
   await expect(dialog.getByTestId("inbox")).toHaveText("ジョブキュー (Inbox queue)");
@@ -105,7 +106,7 @@ test("a server clock ahead of the device shows in the ping; failed calls leave f
   fake.federation.failing.add("server-info");
   const page = await launch({ accounts: [ai] });
   await openDialog(page);
-  const dialog = page.locator(".tovea-server-detail");
+  const dialog = page.locator(cssPart("tovea-server-detail"));
   await expect(dialog.getByTestId("ping")).toContainText(/\d{2},\d{3} ミリ秒/);
   fake.streaming.publish("serverStats", "stats", sample(0.1, 100));
   await expect(dialog.getByTestId("cpu")).toContainText("10.0 %");
@@ -126,7 +127,7 @@ test("closing while the online count loads stops the sequence", async ({ launch,
   await openDialog(page);
   await page.keyboard.press("Escape");
   await page.mouse.click(5, 5);
-  await expect(page.locator(".tovea-server-detail")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-server-detail"))).toHaveCount(0);
   release();
   await expect
     .poll(() => fake.server.requests.filter((r) => r.path === "/api/get-online-users-count").length)
@@ -149,7 +150,7 @@ test("the dialog in the dark theme", async ({ launch, fake }) => {
     Array.from({ length: 41 }, (_, i) => sample(0.2 + 0.3 * Math.sin(i / 4) ** 2, 300 + 5 * i)),
   );
   fake.streaming.publish("queueStats", "stats", queue(2));
-  await expect(page.locator(".tovea-server-detail canvas").first()).toBeVisible();
+  await expect(page.locator(`${cssPart("tovea-server-detail")} canvas`).first()).toBeVisible();
   await page.waitForTimeout(400);
   const path = test.info().outputPath("server-detail-dialog-dark.png");
   await page.screenshot({ path });

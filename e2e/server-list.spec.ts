@@ -1,13 +1,15 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { expect, test, waitForFirstPage } from "./support/tovea-app";
 
 // The public server list in the login page's dialog, from the fake list
 // service on loopback (the test build's service host is "servers.test").
 
-const loginPage = (page: Page) => page.locator(".tovea-page-slot[data-route='LoginRoute']");
+const loginPage = (page: Page) =>
+  page.locator(`${cssPart("tovea-page-slot")}[data-route='LoginRoute']`);
 const dialog = (page: Page) => page.getByRole("alertdialog");
 const rows = (page: Page) => dialog(page).getByTestId("server-row");
-const names = (page: Page) => rows(page).locator(".tovea-server-name").allInnerTexts();
+const names = (page: Page) => rows(page).locator(cssPart("tovea-server-name")).allInnerTexts();
 
 async function openServerList(page: Page): Promise<void> {
   await loginPage(page)
@@ -109,6 +111,8 @@ test("a failed fetch shows the error in place of the rows", async ({ launch }) =
     route.fulfill({ status: 503, body: "メンテナンス中" }),
   );
   await openServerList(page);
-  await expect(dialog(page).locator(".tovea-error-detail")).toHaveText("[503] メンテナンス中");
+  await expect(dialog(page).locator(cssPart("tovea-error-detail"))).toHaveText(
+    "[503] メンテナンス中",
+  );
   await expect(rows(page)).toHaveCount(0);
 });

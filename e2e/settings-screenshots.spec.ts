@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { keepScreenshot } from "./support/screenshot";
 import { cachedCustomEmojis, serveCustomEmojis } from "./support/settings-fixtures";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
@@ -80,7 +81,7 @@ for (const colorScheme of ["light", "dark"] as const) {
       await waitForFirstPage(page);
       await open(page);
       await expect(page.getByTestId(testId)).toBeVisible();
-      await expect(page.getByTestId(testId).locator(".tovea-progress")).toHaveCount(0);
+      await expect(page.getByTestId(testId).locator(cssPart("tovea-progress"))).toHaveCount(0);
       await keepScreenshot(page, test.info(), `settings-${name}-${colorScheme}.png`);
     });
   }

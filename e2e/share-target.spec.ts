@@ -117,3 +117,36 @@ test("a text shared into the web app with two accounts opens the account picker"
     args: { sharingText: "共有されたテキスト", filePath: [] },
   });
 });
+
+test("the service worker keeps only the newest shares, and none over its size cap", async ({
+  launch,
+}) => {
+  const page = await launch({ accounts: [ai], serviceWorker: true });
+  await waitForFirstPage(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  // Shares posted from a page the worker controls reach it as any share does.
+  await page.reload();
+  await waitForFirstPage(page);
+  await expect
+    .poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null))
+    .toBe(true);
+  const kept = await page.evaluate(async () => {
+    const post = (form: FormData) =>
+      fetch("share-target", { method: "POST", body: form, redirect: "manual" });
+    for (let i = 0; i < 7; i++) {
+      const form = new FormData();
+      form.append("text", `共有${i}`);
+      await post(form);
+    }
+    const big = new FormData();
+    big.append("text", "大きすぎる共有");
+    big.append("files", new File([new Uint8Array(51 * 1024 * 1024)], "big.bin"));
+    await post(big);
+    const cache = await caches.open("tovea-share-target");
+    const texts: unknown[] = [];
+    for (const key of await cache.keys())
+      texts.push((await (await cache.match(key))?.formData())?.get("text"));
+    return texts;
+  });
+  expect(kept).toEqual(["共有2", "共有3", "共有4", "共有5", "共有6"]);
+});

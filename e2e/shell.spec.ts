@@ -3,6 +3,7 @@ import { argbToCss, colorFields } from "../src/view/themes/color-theme";
 import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { colorVariable, disabledColor } from "../src/view/themes/theme-variables";
 import { notificationsOf } from "../test-server/notifications";
+import { cssPart } from "./support/css-part";
 import {
   ai,
   backActionReady,
@@ -33,9 +34,9 @@ test.describe("the text set", () => {
     await tovea(page, "push", "SettingsRoute");
     await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
     await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
-    const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    const shown = page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
     const covered = page.locator(
-      ".tovea-page-slot[data-route='NotificationRoute'][aria-hidden='true']",
+      `${cssPart("tovea-page-slot")}[data-route='NotificationRoute'][aria-hidden='true']`,
     );
     await expect(shown.getByText("bobからフォローされたで")).toBeVisible();
     await expect(covered).toContainText("bobからフォローされたで");
@@ -57,7 +58,7 @@ test.describe("the text set", () => {
     await waitForFirstPage(page);
     followedByBob(fake);
     await tovea(page, "pushAccountPage", "NotificationRoute", "@ai@misskey.test");
-    const shown = page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+    const shown = page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
     await expect(shown.getByText("bobからフォローされましてよ")).toBeVisible();
   });
 });
@@ -100,17 +101,19 @@ test.describe("the theme scope", () => {
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),
       );
-      const toolbar = await page
-        .locator(".tovea-page-slot ion-toolbar")
-        .first()
-        .evaluate(
-          (el) =>
-            getComputedStyle(el).getPropertyValue("--background").trim() ||
-            getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
-        );
-      expect(toolbar, theme.name).toBe(
-        argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary),
-      );
+      // The toolbar takes the new theme on the render after the settings change.
+      const toolbar = () =>
+        page
+          .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
+          .first()
+          .evaluate(
+            (el) =>
+              getComputedStyle(el).getPropertyValue("--background").trim() ||
+              getComputedStyle(el).getPropertyValue("--ion-toolbar-background").trim(),
+          );
+      await expect
+        .poll(toolbar, { message: theme.name })
+        .toBe(argbToCss(theme.isDarkTheme ? theme.panelBackground : theme.primary));
     }
   });
 });
@@ -172,6 +175,23 @@ test.describe("the back action", () => {
     await expect(page.getByTestId("login-page")).toBeVisible();
   });
 
+  test("a press before the browser was first idle is not lost", async ({ launch, page }) => {
+    // The browser stays busy: nothing that waits for its first idle moment starts.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await launch({});
+    await waitForFirstPage(page);
+    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "fail", "emptyNote");
+    await expect(page.getByRole("alertdialog")).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
+  });
+
   // Each case: what is opened above a pushed page, then what every press of
   // the back action leaves open (a dialog? the overlay?) and on the stack.
   const overlayCases = [
@@ -230,7 +250,9 @@ test.describe("the back action", () => {
     await waitForFirstPage(page);
     await tovea(page, "push", "SettingsRoute");
     await page
-      .locator(".tovea-page-slot[data-route='SettingsRoute'] [data-testid='back-button']")
+      .locator(
+        `${cssPart("tovea-page-slot")}[data-route='SettingsRoute'] [data-testid='back-button']`,
+      )
       .click();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
   });

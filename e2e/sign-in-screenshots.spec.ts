@@ -2,6 +2,7 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
+import { cssPart } from "./support/css-part";
 import { ai, bob, carol, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Screenshots of the login pages, the server list, the account list, the
@@ -34,7 +35,8 @@ async function shoot(page: Page, name: string): Promise<void> {
   }
 }
 
-const loginPage = (page: Page) => page.locator(".tovea-page-slot[data-route='LoginRoute']");
+const loginPage = (page: Page) =>
+  page.locator(`${cssPart("tovea-page-slot")}[data-route='LoginRoute']`);
 
 for (const scheme of ["light", "dark"] as const) {
   test.describe(`in the ${scheme} theme`, () => {

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { mastodonHost, unreachableHost, websiteHost } from "../test-server/other-hosts";
+import { cssPart } from "./support/css-part";
 import {
   backActionReady,
   expect,
@@ -24,7 +25,8 @@ async function storedAcctsOf(page: Page): Promise<readonly string[]> {
   return (await storedAccounts(page)).map((a) => `@${a.userId}@${a.host}`);
 }
 
-const loginPage = (page: Page) => page.locator(".tovea-page-slot[data-route='LoginRoute']").last();
+const loginPage = (page: Page) =>
+  page.locator(`${cssPart("tovea-page-slot")}[data-route='LoginRoute']`).last();
 
 async function openLoginPage(launch: (seed?: object) => Promise<Page>): Promise<Page> {
   const page = await launch({});
@@ -57,7 +59,7 @@ async function expectTimelineOf(page: Page, acct: { host: string; username: stri
 async function dialogText(page: Page): Promise<string> {
   const dialog = page.getByRole("alertdialog");
   await expect(dialog).toBeVisible();
-  return (await dialog.locator(".tovea-dialog-message").innerText()).trim();
+  return (await dialog.locator(cssPart("tovea-dialog-message")).innerText()).trim();
 }
 
 function requestsSince(fake: FakeMisskey, start: number) {

@@ -1,5 +1,6 @@
 import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
 import type { RecordedRequest } from "../test-server";
+import { cssPart } from "./support/css-part";
 import { ai, carol, expect, routeNames, type Seed, test } from "./support/tovea-app";
 
 // Start-up against stored state that does not load and servers that do not
@@ -57,7 +58,7 @@ test.describe("a start-up whose account store does not load", () => {
       await launch(seed);
       const before = await page.evaluate(storedText, accountsKey);
       const dialog = page.getByRole("alertdialog");
-      await expect(dialog.locator(".tovea-dialog-message")).toHaveText(message);
+      await expect(dialog.locator(cssPart("tovea-dialog-message"))).toHaveText(message);
       expect(await routeNames(page)).toEqual(["LoginRoute"]);
       expect(await page.evaluate(storedText, accountsKey)).toBe(before);
       if (!failRead) {

@@ -144,6 +144,9 @@ test.describe("a page of its own", () => {
   });
 });
 
+/** How long a reconnection may take: its back-off, then the socket and channel opening. */
+const reconnectWait = 20_000;
+
 appTest(
   "the app's main stream comes back by itself after a drop and after a network change",
   async ({ launch, fake }) => {
@@ -159,9 +162,13 @@ appTest(
     first.terminate();
 
     // A new socket, with the main channel on it, and nobody in the app asked.
+    // A connection that carried nothing counts as failed: the next one waits
+    // a second, and a busy machine may stretch that well past the default wait.
     const second = await streaming.waitForPeer(from + 1);
-    await expect.poll(() => [...second.channels.values()]).toContainEqual(main);
-    await expect.poll(streamed).toMatchObject([{ state: "open" }]);
+    await expect
+      .poll(() => [...second.channels.values()], { timeout: reconnectWait })
+      .toContainEqual(main);
+    await expect.poll(streamed, { timeout: reconnectWait }).toMatchObject([{ state: "open" }]);
     expect(streaming.publish("main", "readAllNotifications", null)).toBe(1);
     await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: false }]);
     expect(streaming.publish("main", "unreadNotification", notification)).toBe(1);
@@ -171,8 +178,10 @@ appTest(
     await page.context().setOffline(true);
     await page.context().setOffline(false);
     const third = await streaming.waitForPeer(from + 2);
-    await expect.poll(() => [...third.channels.values()]).toContainEqual(main);
-    await expect.poll(streamed).toMatchObject([{ state: "open" }]);
+    await expect
+      .poll(() => [...third.channels.values()], { timeout: reconnectWait })
+      .toContainEqual(main);
+    await expect.poll(streamed, { timeout: reconnectWait }).toMatchObject([{ state: "open" }]);
     expect(streaming.publish("main", "readAllNotifications", null)).toBe(1);
     await expect.poll(streamed).toMatchObject([{ hasUnreadNotification: false }]);
   },

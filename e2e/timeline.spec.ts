@@ -1,4 +1,5 @@
 import type { RecordedRequest } from "../test-server";
+import { cssPart } from "./support/css-part";
 import { everyKind, seedNotes, seedWorld, type TabJson, tabsJson } from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -169,7 +170,7 @@ test("older pages come by the oldest note's id; an empty page ends the list", as
   await waitForFirstPage(page);
   const rows = page.getByTestId("note-row");
   await expect(rows.first()).toContainText("古いノート34");
-  const list = page.locator(".tovea-timeline-list");
+  const list = page.locator(cssPart("tovea-timeline-list"));
   const more = page.getByRole("button", { name: "もっと前のノート" });
   await list.hover();
   while (!(await more.isVisible())) await page.mouse.wheel(0, 3000);
@@ -212,7 +213,7 @@ test("automatic paging loads the next page when the end comes into view", async 
   await waitForFirstPage(page);
   await expect(page.getByTestId("note-row").first()).toContainText("ノート39");
   expect(seen.requests("notes/timeline")).toHaveLength(1);
-  await page.locator(".tovea-timeline-list").hover();
+  await page.locator(cssPart("tovea-timeline-list")).hover();
   for (let i = 0; i < 20 && seen.requests("notes/timeline").length < 2; i++)
     await page.mouse.wheel(0, 3000);
   expect(seen.requests("notes/timeline").length).toBeGreaterThanOrEqual(2);
@@ -241,7 +242,7 @@ test("a live note shows at the top while the reader is there; further down nothi
   fake.notes.post({ user: "bob", text: "一つめの新着" });
   await expect(page.getByText("一つめの新着")).toBeInViewport();
   // Read further down: a new note does not move the rows on screen.
-  await page.locator(".tovea-timeline-list").hover();
+  await page.locator(cssPart("tovea-timeline-list")).hover();
   await page.mouse.wheel(0, 300);
   const reading = page.getByText("ノート20", { exact: true });
   await expect(reading).toBeInViewport();
@@ -275,7 +276,7 @@ test("reactions, edits and votes pushed for a shown note change its row in place
   await expect(row).toContainText("投票してね");
   await expect.poll(() => fake.streaming.peers.at(-1)?.notes.has(note.id)).toBe(true);
   const count = (reaction: string) =>
-    row.locator(`[data-reaction='${reaction}'] .tovea-reaction-count`);
+    row.locator(`[data-reaction='${reaction}'] ${cssPart("tovea-reaction-count")}`);
   fake.notes.react(note.id, "dan", "👍");
   await expect(count("👍")).toHaveText("1");
   fake.notes.react(note.id, "bob", "👍");
@@ -284,7 +285,7 @@ test("reactions, edits and votes pushed for a shown note change its row in place
   await expect(count("👍")).toHaveText("1");
   await row.getByText("結果を見る").click();
   fake.notes.vote(note.id, "dan", 1);
-  await expect(row.locator(".tovea-vote-count")).toHaveText(["(0票)", "(1票)"]);
+  await expect(row.locator(cssPart("tovea-vote-count"))).toHaveText(["(0票)", "(1票)"]);
   fake.notes.edit(note.id, "編集したよ");
   await expect(row).toContainText("編集したよ");
 });
@@ -310,7 +311,7 @@ test("one note shown by two tabs counts one reaction once", async ({ launch, fak
   const party = page
     .locator(`[data-testid='note-row'][data-note-id='${note.id}']`)
     .last()
-    .locator("[data-reaction='🎉'] .tovea-reaction-count");
+    .locator(`[data-reaction='🎉'] ${cssPart("tovea-reaction-count")}`);
   await expect(party).toHaveText("1");
   await page.waitForTimeout(300);
   await expect(party).toHaveText("1");

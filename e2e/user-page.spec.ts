@@ -1,7 +1,18 @@
 import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
 import { detailed } from "../test-server/users";
+import { cssPart } from "./support/css-part";
 import { expect } from "./support/tovea-app";
-import { bodies, chiyo, locked, openUser, own, remo, remoAtHome, test } from "./support/user-page";
+import {
+  antennaOf,
+  bodies,
+  chiyo,
+  locked,
+  openUser,
+  own,
+  remo,
+  remoAtHome,
+  test,
+} from "./support/user-page";
 
 const tabNames = (page: import("@playwright/test").Page) => page.getByRole("tab").allTextContents();
 
@@ -18,15 +29,15 @@ test("a local user's profile: names, cards, roles, details, counts and the tabs"
   const detail = page.getByTestId("user-detail");
   await expect(detail.getByText("@chiyo", { exact: true })).toBeVisible();
   await expect(page.locator("ion-title")).toHaveText("Chiyo");
-  await expect(detail.locator(".tovea-user-relation-wrap")).toHaveText(
+  await expect(detail.locator(cssPart("tovea-user-relation-wrap"))).toHaveText(
     "ミュート中フォローされていますフォローする",
   );
   await expect(detail.getByRole("button", { name: "Supporter" })).toBeVisible();
-  await expect(detail.locator(".tovea-user-table")).toHaveText(
+  await expect(detail.locator(cssPart("tovea-user-table"))).toHaveText(
     "場所Sapporo登録日2023年5月14日誕生日1999年4月1日",
   );
   await expect(detail.getByTestId("user-fields")).toContainText("Website");
-  await expect(detail.locator(".tovea-user-counts")).toHaveText(
+  await expect(detail.locator(cssPart("tovea-user-counts"))).toHaveText(
     "4,567ノート123フォロー1,234フォロワー",
   );
   await expect(detail.getByTestId("memo-card")).toHaveText(/なんかメモることあったら書いとき/);
@@ -49,7 +60,7 @@ test("the signed-in user's own page has the reactions tab and no follow control"
     "ページ",
     "Play",
   ]);
-  await expect(page.locator(".tovea-follow-button")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-follow-button"))).toHaveCount(0);
   await expect(page.getByRole("button", { name: "その他" })).toBeVisible();
 });
 
@@ -77,7 +88,7 @@ test("a remote user: eight tabs once the home server answered, remote notes from
   expect(lookup).toEqual([{ username: "remo" }]);
   await page.getByRole("tab", { name: "アカウント情報（リモート）" }).click();
   await expect(page.getByTestId("user-detail").getByText("Remo at home")).toBeVisible();
-  await expect(page.locator(".tovea-user-relation")).toHaveCount(0);
+  await expect(page.locator(cssPart("tovea-user-relation"))).toHaveCount(0);
   await expect(page.getByTestId("memo-card")).toHaveCount(0);
   await page.getByRole("tab", { name: "ノート（リモート）" }).click();
   await expect(page.getByText("remo のノート 2")).toBeVisible();
@@ -198,7 +209,7 @@ test("the user control sheet: entries by kind, copies, mute with expiry, block",
   await page.getByRole("combobox", { name: "期限" }).selectOption({ label: "1日" });
   const before = Date.now();
   await page.getByRole("button", { name: "ほい" }).click();
-  await expect(page.locator(".tovea-user-relation-wrap")).toContainText("ミュート中");
+  await expect(page.locator(cssPart("tovea-user-relation-wrap"))).toContainText("ミュート中");
   const [mute] = bodies(users.local, "mute/create") as { expiresAt: number }[];
   expect(mute?.expiresAt).toBeGreaterThanOrEqual(before + 86_400_000 - 5_000);
   expect(mute?.expiresAt).toBeLessThanOrEqual(Date.now() + 86_400_000);
@@ -212,7 +223,7 @@ test("the user control sheet: entries by kind, copies, mute with expiry, block",
   await sheet.getByRole("button", { name: "ブロックする" }).click();
   await page.getByRole("alertdialog").getByRole("button", { name: "ブロックする" }).click();
   // Blocking unfollows: the follow control offers following again.
-  await expect(page.locator(".tovea-user-relation-wrap")).toHaveText(
+  await expect(page.locator(cssPart("tovea-user-relation-wrap"))).toHaveText(
     "ミュート中ブロック中フォローする",
   );
   expect(bodies(users.local, "blocking/create")).toEqual([{ userId: remo.id }]);
@@ -319,6 +330,90 @@ test("the list sheet ticks the lists the user is in and pushes the user into ano
   ]);
 });
 
+test("an account without user-source antennas shows only アンテナを作成", async ({
+  launch,
+  users,
+}) => {
+  users.antennas.push(antennaOf("9xant0001", "みんな", "all", []));
+  const page = await openUser(launch, chiyo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  await page.getByRole("button", { name: "アンテナに追加" }).click();
+  const sheet = page.getByRole("dialog", { name: "アンテナに追加" });
+  await expect(sheet.getByRole("button", { name: "アンテナを作成" })).toBeVisible();
+  await expect(sheet.getByRole("checkbox")).toHaveCount(0);
+});
+
+test("the antenna sheet ticks the user-source antennas with the user, unticks, and creates one through the form", async ({
+  launch,
+  users,
+}) => {
+  users.antennas.push(
+    antennaOf("9xant0001", "絵描きさん", "users", ["@chiyo", "@bob", "@chiyo"]),
+    antennaOf("9xant0002", "みんな", "home", ["@chiyo"]),
+  );
+  const page = await openUser(launch, chiyo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  await page.getByRole("button", { name: "アンテナに追加" }).click();
+  const sheet = page.getByRole("dialog", { name: "アンテナに追加" });
+  await expect(sheet.getByRole("checkbox")).toHaveCount(1);
+  await expect(sheet.getByRole("checkbox", { name: "絵描きさん" })).toBeChecked();
+  await sheet.getByRole("checkbox", { name: "絵描きさん" }).click();
+  await expect(sheet.getByRole("checkbox", { name: "絵描きさん" })).not.toBeChecked();
+  expect(bodies(users.local, "antennas/update")).toEqual([
+    expect.objectContaining({ antennaId: "9xant0001", users: ["@bob"], src: "users" }),
+  ]);
+
+  // Cancelling the form sends nothing.
+  await sheet.getByRole("button", { name: "アンテナを作成" }).click();
+  const form = page.getByRole("alertdialog");
+  await expect(form.getByRole("heading", { name: "作成" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(form).toBeHidden();
+  expect(bodies(users.local, "antennas/create")).toEqual([]);
+
+  await sheet.getByRole("button", { name: "アンテナを作成" }).click();
+  await expect(form.getByRole("combobox", { name: "ソースを選択" })).toContainText("ユーザー");
+  await form.getByLabel("アンテナの名前").fill("新しいアンテナ");
+  await form.getByRole("button", { name: "ほい" }).click();
+  await expect(form).toBeHidden();
+  await expect(sheet.getByRole("checkbox", { name: "新しいアンテナ" })).not.toBeChecked();
+  expect(bodies(users.local, "antennas/create")).toEqual([
+    {
+      name: "新しいアンテナ",
+      src: "users",
+      // Empty fields read back as one empty word (and one empty user line).
+      keywords: [[""]],
+      excludeKeywords: [[""]],
+      users: [""],
+      caseSensitive: false,
+      withReplies: false,
+      withFile: false,
+      notify: false,
+      localOnly: false,
+    },
+  ]);
+});
+
+test("the list sheet creates a list through the form, without the user in it", async ({
+  launch,
+  users,
+}) => {
+  const page = await openUser(launch, chiyo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  await page.getByRole("button", { name: "リストに追加" }).click();
+  const sheet = page.getByRole("dialog", { name: "リストに追加" });
+  await expect(sheet.getByRole("checkbox")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "リストを作成" }).click();
+  const form = page.getByRole("alertdialog");
+  await expect(form.getByRole("heading", { name: "作成" })).toBeVisible();
+  await form.getByRole("textbox").first().fill("ねこ好き");
+  await form.getByRole("button", { name: "ほい" }).click();
+  await expect(form).toBeHidden();
+  await expect(sheet.getByRole("checkbox", { name: "ねこ好き" })).not.toBeChecked();
+  expect(bodies(users.local, "users/lists/create")).toEqual([{ name: "ねこ好き" }]);
+  expect(bodies(users.local, "users/lists/push")).toEqual([]);
+});
+
 test("confetti over the profile on the user's birthday (a plain local date)", async ({
   launch,
   users,
@@ -329,4 +424,20 @@ test("confetti over the profile on the user's birthday (a plain local date)", as
   users.users.set(chiyo.id, { ...chiyo, profile: { ...chiyo.profile, birthday } });
   const page = await openUser(launch, chiyo.id);
   await expect(page.getByTestId("birthday-confetti")).toBeVisible();
+});
+
+test("the note search opened from the user control sheet lies above it; back shows the sheet again", async ({
+  launch,
+}) => {
+  const page = await openUser(launch, remo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  const sheet = page.getByRole("dialog", { name: "ユーザー操作" });
+  await sheet.getByRole("button", { name: "ノートを検索" }).click();
+  const search = page.locator(".tovea-page-slot[data-route='SearchRoute']");
+  await expect(search.getByRole("searchbox", { name: "ノート" })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await search.getByRole("searchbox", { name: "ノート" }).click({ trial: true });
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 });

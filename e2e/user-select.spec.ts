@@ -1,4 +1,5 @@
 import { bodiesOf, collectionTestHooks, shown } from "./support/collections";
+import { cssPart } from "./support/css-part";
 import { listJson } from "./support/settings-fixtures";
 import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
@@ -36,7 +37,7 @@ test("lists frequently replied users, searches as typed, pages by offset and swi
   await field.fill("user");
   await field.press("Enter");
   await expect(picker.getByText("@user1", { exact: true })).toBeVisible();
-  await picker.locator(".tovea-pushable-list").evaluate((list) => {
+  await picker.locator(cssPart("tovea-pushable-list")).evaluate((list) => {
     list.scrollTop = list.scrollHeight;
   });
   const next = picker.getByTestId("list-next");

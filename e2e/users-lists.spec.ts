@@ -5,6 +5,7 @@ import {
   openAccountPage,
   shown,
 } from "./support/collections";
+import { cssPart } from "./support/css-part";
 import { listJson } from "./support/settings-fixtures";
 import { seedWorld } from "./support/timelines";
 import { ai, expect, test } from "./support/tovea-app";
@@ -77,7 +78,7 @@ test("the timeline pages by untilId; the detail page adds, removes and renames w
     { listId: "list1", userId: expect.any(String) },
   ]);
   // Removing bob asks first.
-  const bobRow = detail.locator(".tovea-member-row").filter({ hasText: "@bob" });
+  const bobRow = detail.locator(cssPart("tovea-member-row")).filter({ hasText: "@bob" });
   await bobRow.getByRole("button", { name: "外す" }).click();
   await page.getByRole("button", { name: "やっぱやめる" }).click();
   expect(bodiesOf(fake, "users/lists/pull")).toEqual([]);

@@ -6,6 +6,12 @@
 
 const shareCache = "tovea-share-target";
 
+// What is kept for the app is bounded: a share is taken once and removed,
+// but one the app never opened would otherwise stay. Only the newest shares
+// are kept, and a share larger than a phone's photo or short video is not.
+const maxShares = 5;
+const maxShareBytes = 50 * 1024 * 1024;
+
 // A new version takes over at once; open pages are not claimed, since the
 // share target arrives as a navigation, which the active worker sees anyway.
 self.addEventListener("install", () => {
@@ -20,9 +26,26 @@ self.addEventListener("fetch", (event) => {
 });
 
 async function takeShare(request) {
-  const form = await request.formData();
+  const app = new URL("./", self.registration.scope).href;
+  const declared = Number(request.headers.get("content-length"));
+  if (declared > maxShareBytes) return Response.redirect(app, 303);
+  let form;
+  try {
+    const body = await request.blob();
+    if (body.size > maxShareBytes) return Response.redirect(app, 303);
+    const type = request.headers.get("content-type") ?? "";
+    form = await new Response(body, { headers: { "content-type": type } }).formData();
+  } catch {
+    // Not a form the app could read: nothing is kept of it.
+    return Response.redirect(app, 303);
+  }
   const id = crypto.randomUUID();
   const cache = await caches.open(shareCache);
   await cache.put(new URL(`share-target/${id}`, self.registration.scope).href, new Response(form));
+  // The cache lists its entries oldest first.
+  const kept = await cache.keys();
+  await Promise.all(
+    kept.slice(0, Math.max(0, kept.length - maxShares)).map((old) => cache.delete(old)),
+  );
   return Response.redirect(new URL(`./?share-target=${id}`, self.registration.scope).href, 303);
 }

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./css-part";
 import type { FakeMisskey } from "./tovea-app";
 import { ai, tovea, waitForFirstPage } from "./tovea-app";
 
@@ -37,4 +38,5 @@ export async function openNotifications(page: Page): Promise<void> {
 }
 
 /** The page on top of the stack. */
-export const topPage = (page: Page) => page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+export const topPage = (page: Page) =>
+  page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { cssPart } from "./css-part";
 import { seedNotes } from "./timelines";
 import { type FakeMisskey, test, tovea, waitForFirstPage } from "./tovea-app";
 
@@ -34,7 +35,8 @@ export function bodiesOf(fake: FakeMisskey, endpoint: string, mark = testStart) 
 }
 
 /** The page shown on top. */
-export const shown = (page: Page) => page.locator(".tovea-page-slot:not([aria-hidden='true'])");
+export const shown = (page: Page) =>
+  page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
 
 /** Opens one of ai's collection pages on top of the first page. */
 export async function openAccountPage(

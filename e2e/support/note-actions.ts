@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import type { RecordedRequest } from "../../test-server";
 import { installNoteActionServer, type NoteActionServers } from "../../test-server/note-actions";
+import { cssPart } from "./css-part";
 import { noteCardServers, openGallery } from "./note-gallery";
 import type { FakeMisskey } from "./tovea-app";
 
@@ -26,7 +27,8 @@ export function bodiesOf(fake: FakeMisskey, endpoint: string): Record<string, un
 }
 
 /** The card of a gallery sample. */
-export const card = (page: Page, id: string) => page.locator(`[data-sample="${id}"] > .tovea-note`);
+export const card = (page: Page, id: string) =>
+  page.locator(`[data-sample="${id}"] > ${cssPart("tovea-note")}`);
 
 /** The servers reset, then the gallery opened with the given samples and settings. */
 export async function openActions(

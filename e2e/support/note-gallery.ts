@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { installNoteCardServer, type NoteCardServers } from "../../test-server/note-card";
 import type { HandOff } from "../fixtures/note-gallery";
+import { cssPart } from "./css-part";
 import { ai, type FakeMisskey, type Seed, type SeedAccount } from "./tovea-app";
 
 // The note-card gallery page against the fake server, for the card's browser tests.
@@ -41,7 +42,10 @@ export async function openGallery(
     ...(options.colorScheme === undefined ? {} : { colorScheme: options.colorScheme }),
     ...(options.preferences === undefined ? {} : { preferences: options.preferences }),
   });
-  await page.locator("[data-sample] .tovea-note").first().waitFor();
+  await page
+    .locator(`[data-sample] ${cssPart("tovea-note")}`)
+    .first()
+    .waitFor();
   return page;
 }
 

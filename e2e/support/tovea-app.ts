@@ -51,6 +51,12 @@ export interface FakeMisskey {
   readonly explore: FakeExplore;
   /** Notifications, favourites and follow requests; emptied before every launch. */
   readonly browsing: FakeBrowsing;
+  /**
+   * Whether the link summary and the drive's files answer with cross-origin
+   * headers (as the Android shell's native reads see them); false, as on a
+   * real server, at every launch.
+   */
+  readonly ownOriginReads: { allowed: boolean };
 }
 
 /** One stored account: a user name on a test host. */
@@ -87,6 +93,8 @@ export interface Seed {
   readonly preferences?: Readonly<Record<string, string>>;
   /** The launch address; "/" by default. */
   readonly path?: string;
+  /** The test itself asks for what the page's Content-Security-Policy refuses. */
+  readonly probesPolicy?: boolean;
 }
 
 export const avatarSvg =
@@ -216,7 +224,8 @@ export const test = base.extend<
     async ({}, use) => {
       const server = await startTestServer();
       const fonts = serveFontCatalogue(server.server);
-      allowCrossOrigin(server.server);
+      const ownOriginReads = { allowed: false };
+      allowCrossOrigin(server.server, { ownOriginReadsAllowed: () => ownOriginReads.allowed });
       // "bob" has no display name, as in the picker's cases.
       const users = {
         [seedToken("ai")]: ownRecordJson(ai),
@@ -264,6 +273,7 @@ export const test = base.extend<
         browsing,
         restoreRoutes,
         collections,
+        ownOriginReads,
       });
       streaming.close();
       await server.close();
@@ -314,6 +324,7 @@ export const test = base.extend<
     { auto: true },
   ],
   launch: async ({ page, fake }, use) => {
+    fake.ownOriginReads.allowed = false;
     fake.notes.reset();
     fake.collections.reset();
     fake.federation.reset();
@@ -323,9 +334,11 @@ export const test = base.extend<
     // rejections included), for the checks after the test.
     const consoleLines: string[] = [];
     const pageErrors: string[] = [];
+    let probesPolicy = false;
     page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
     page.on("pageerror", (error) => pageErrors.push(String(error)));
     await use(async (seed: Seed = {}) => {
+      probesPolicy = seed.probesPolicy === true;
       await page.emulateMedia({ colorScheme: seed.colorScheme ?? "light" });
       await page.addInitScript(
         ({ entries, share, serviceWorker }) => {
@@ -349,6 +362,11 @@ export const test = base.extend<
     expect(carrying(consoleLines), "console lines that carry an access token").toEqual([]);
     expect(carrying([page.url()]), "an address bar that carries an access token").toEqual([]);
     expect(pageErrors.map(hideTokens), "uncaught errors and unhandled rejections").toEqual([]);
+    // The app needs nothing that its own policy refuses.
+    if (!probesPolicy) {
+      const refused = consoleLines.filter((line) => line.includes("Content Security Policy"));
+      expect(refused.map(hideTokens), "what the Content-Security-Policy refused").toEqual([]);
+    }
   },
 });
 
@@ -372,9 +390,8 @@ export function hideTokens(text: string): string {
 export { expect };
 
 /**
- * Waits until the toolkit turns the back action into its back-button event:
- * it starts listening only once the browser is first idle after start, and a
- * back press before that is lost. Probes with a back event that no handler
+ * Waits until the back action is turned into the toolkit's back-button event
+ * (the app does so from its start). Probes with a back event that no handler
  * sees, so that nothing closes.
  */
 export async function backActionReady(page: Page): Promise<void> {

@@ -1,5 +1,6 @@
 import { type CSSProperties, useMemo } from "react";
 import type { MfmNode } from "../markup-parser";
+import styles from "./mfm.module.css";
 import { useWalkScope } from "./mfm-config";
 import { type MfmTextStyle, styleCss } from "./text-style";
 import { buildChildren } from "./walk";
@@ -32,7 +33,7 @@ export function ContentView({
     ...(scope.align === "center" ? { textAlign: "center" } : {}),
     ...(maxLines === undefined ? {} : { WebkitLineClamp: maxLines }),
   };
-  const className = `${root ? "mfm-root" : "mfm-para"}${maxLines === undefined ? "" : " mfm-clamp"}`;
+  const className = `${root ? styles.mfmRoot : styles.mfmPara}${maxLines === undefined ? "" : ` ${styles.mfmClamp}`}`;
   if (root) {
     css.lineHeight = lineHeight;
     return (

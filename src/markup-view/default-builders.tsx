@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import styles from "./mfm.module.css";
 import type { MfmTextStyle } from "./text-style";
 
 // Plain stand-ins for the views that the note card supplies (emoji images,
@@ -6,7 +7,7 @@ import type { MfmTextStyle } from "./text-style";
 
 export function defaultCodeBlockBuilder(code: string, lang: string | null): ReactNode {
   return (
-    <pre className="mfm-code-block" data-lang={lang ?? undefined}>
+    <pre className={styles.mfmCodeBlock} data-lang={lang ?? undefined}>
       <code>{code}</code>
     </pre>
   );

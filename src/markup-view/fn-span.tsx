@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { type MfmFn, MfmText } from "../markup-parser";
 import { argbToCss } from "../view/themes/color-theme";
 import { ContentView } from "./content-view";
+import { boundedOffset, boundedScale, nestedSizeFactor } from "./effect-bounds";
 import {
   argColor,
   findChildrenNewLine,
@@ -22,6 +23,7 @@ import { MfmFnSparkle } from "./functions/sparkle";
 import { MfmFnSpin } from "./functions/spin";
 import { MfmFnTada } from "./functions/tada";
 import { MfmFnTwitch } from "./functions/twitch";
+import styles from "./mfm.module.css";
 import type { WalkScope } from "./mfm-config";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
@@ -53,43 +55,38 @@ export function fnSpan(
   const placed = (child: ReactNode, transform?: string) => (
     <Placeholder
       placement={resolveAlignment(content)}
-      className={transform === undefined ? undefined : "mfm-fx"}
+      className={transform === undefined ? undefined : styles.mfmFx}
       style={transform === undefined ? undefined : { transform }}
     >
       {child}
     </Placeholder>
   );
+  // A size effect inside others grows less, and not at all two deep.
+  const enclosingSizes = incoming.sizeEffects ?? 0;
+  const grown = (factor: number, base: number): MfmTextStyle => ({
+    fontSize: base * nestedSizeFactor(factor, enclosingSizes),
+    sizeEffects: enclosingSizes + 1,
+  });
+  const sized = (factor: number, base: number) =>
+    containerSpan(
+      scope,
+      depth,
+      content,
+      with_({ ...grown(factor, base), lineHeight: 0 }),
+      incoming,
+    );
   const time = (name: string, fallback: number) => validTime(args.get(name)) ?? fallback;
   const plain = () => containerSpan(scope, depth, content, incoming, incoming);
   const animated = config.isUseAnimation;
 
   switch (node.name) {
     case "x2":
-      return containerSpan(
-        scope,
-        depth,
-        content,
-        with_({ fontSize: size * 2, lineHeight: 0 }),
-        incoming,
-      );
+      return sized(2, size);
     case "x3":
-      return containerSpan(
-        scope,
-        depth,
-        content,
-        with_({ fontSize: size * 4, lineHeight: 0 }),
-        incoming,
-      );
-    case "x4": {
-      const rootSize = MfmTextStyle.size(scope.defaultStyle);
-      return containerSpan(
-        scope,
-        depth,
-        content,
-        with_({ fontSize: rootSize * 6, lineHeight: 0 }),
-        incoming,
-      );
-    }
+      return sized(4, size);
+    case "x4":
+      // The outermost x4 grows from the root size, not from the size that reaches it.
+      return sized(6, enclosingSizes === 0 ? MfmTextStyle.size(scope.defaultStyle) : size);
     case "fg": {
       const color = (args.has("color") ? argColor(args.get("color")) : null) ?? red;
       return placed(view(with_({ color: argbToCss(color), lineHeight: strut })));
@@ -139,21 +136,21 @@ export function fnSpan(
     case "rotate":
       return placed(view(), `rotate(${numberArg(args, "deg", 90)}deg)`);
     case "scale": {
-      const x = Math.min(numberArg(args, "x", 1), 5);
-      const y = Math.min(numberArg(args, "y", 1), 5);
+      const x = boundedScale(numberArg(args, "x", 1));
+      const y = boundedScale(numberArg(args, "y", 1));
       if (x === 0 || y === 0) return "";
       return placed(view(), `scale(${x}, ${y})`);
     }
     case "position": {
       // Offsets in units of the size that reaches the function: the em of the placeholder.
-      const x = numberArg(args, "x", 0);
-      const y = numberArg(args, "y", 0);
+      const x = boundedOffset(numberArg(args, "x", 0));
+      const y = boundedOffset(numberArg(args, "y", 0));
       return placed(view(), `translate(${x}em, ${y}em)`);
     }
     case "tada":
       return placed(
         <MfmFnTada speed={animated ? time("speed", 1) : 0} delay={time("delay", 0)}>
-          {view(with_({ fontSize: size * 1.5 }))}
+          {view(with_(grown(1.5, size)))}
         </MfmFnTada>,
       );
     case "blur":
@@ -238,7 +235,7 @@ function rubySpan(scope: WalkScope, depth: number, node: MfmFn, incoming: MfmTex
   if (content.length === 1) {
     const pieces = textOf(content[0]).split(" ");
     base = (
-      <span className="mfm-para" style={styleCss(baseStyle, undefined, strut)}>
+      <span className={styles.mfmPara} style={styleCss(baseStyle, undefined, strut)}>
         {pieces[0]}
       </span>
     );

@@ -13,7 +13,6 @@ import {
 import type { MfmConfig, ResolvedMfmConfig, TapCallbacks, WalkScope } from "./mfm-config";
 import { WalkScopeContext } from "./mfm-config";
 import { MfmTextStyle } from "./text-style";
-import "./mfm.css";
 
 /** The theme's medium body text: 14 logical pixels. */
 const bodyMedium: MfmTextStyle = { fontSize: 14 };

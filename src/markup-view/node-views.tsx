@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
+import styles from "./mfm.module.css";
 import { type TapCallbacks, useWalkScope, WalkScopeContext } from "./mfm-config";
 import { Placeholder } from "./placeholder";
 import { startTap } from "./tap-run";
@@ -14,7 +15,7 @@ export function CenterBlock({ children }: { readonly children: ReactNode }) {
   const scope = useWalkScope();
   const centred = useMemo(() => ({ ...scope, align: "center" as const }), [scope]);
   return (
-    <Placeholder placement="baseline" className="mfm-block mfm-center">
+    <Placeholder placement="baseline" className={`${styles.mfmBlock} mfm-center`}>
       <WalkScopeContext.Provider value={centred}>{children}</WalkScopeContext.Provider>
     </Placeholder>
   );
@@ -23,7 +24,7 @@ export function CenterBlock({ children }: { readonly children: ReactNode }) {
 /** A quote: a bar in the divider colour on the left, the text in the small body colour. */
 export function QuoteBlock({ children }: { readonly children: ReactNode }) {
   return (
-    <Placeholder placement="baseline" className="mfm-block mfm-quote">
+    <Placeholder placement="baseline" className={`${styles.mfmBlock} ${styles.mfmQuote}`}>
       {children}
     </Placeholder>
   );
@@ -47,7 +48,7 @@ export function InlineCode({
     textAlign: align === "center" ? "center" : "start",
   };
   return (
-    <Placeholder placement="baseline" className="mfm-inline-code" style={css}>
+    <Placeholder placement="baseline" className={styles.mfmInlineCode} style={css}>
       {code}
     </Placeholder>
   );
@@ -74,17 +75,17 @@ export function SearchBox({
     if (searchTap !== undefined) startTap(() => searchTap(text));
   };
   return (
-    <Placeholder placement="bottom" className="mfm-block mfm-search">
+    <Placeholder placement="bottom" className={`${styles.mfmBlock} ${styles.mfmSearch}`}>
       <input
         ref={field}
         type="text"
-        className="mfm-search-field"
+        className={styles.mfmSearchField}
         defaultValue={query}
         onClick={(event) => event.stopPropagation()}
       />
       <button
         type="button"
-        className="mfm-search-button"
+        className={styles.mfmSearchButton}
         onClick={(event) => {
           event.stopPropagation();
           search();

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
+import styles from "./mfm.module.css";
 
 /**
  * Where an embedded view sits in its line: on the baseline (its own last
@@ -6,6 +7,13 @@ import type { CSSProperties, ReactNode } from "react";
  * baseline, or at the bottom of the line.
  */
 export type Placement = "baseline" | "middle" | "aboveBaseline" | "bottom";
+
+const placementClass: Readonly<Record<Placement, string | undefined>> = {
+  baseline: styles.mfmPhBaseline,
+  middle: styles.mfmPhMiddle,
+  aboveBaseline: styles.mfmPhAboveBaseline,
+  bottom: styles.mfmPhBottom,
+};
 
 /** An embedded view in the line: an inline block aligned by its placement. */
 export function Placeholder({
@@ -20,11 +28,14 @@ export function Placeholder({
   readonly children: ReactNode;
 }) {
   return (
-    <span className={`mfm-ph mfm-ph-${placement}${className ? ` ${className}` : ""}`} style={style}>
+    <span
+      className={`${styles.mfmPh} ${placementClass[placement]}${className ? ` ${className}` : ""}`}
+      style={style}
+    >
       {children}
       {placement === "aboveBaseline" ? (
         // A last line of no height moves this block's baseline to its bottom edge.
-        <span className="mfm-ph-foot">
+        <span className={styles.mfmPhFoot}>
           <span />
         </span>
       ) : null}

@@ -1,9 +1,9 @@
 import { Fragment, type ReactNode, useMemo } from "react";
 import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-parser";
+import styles from "./mfm.module.css";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
 import { type MfmTextStyle, styleCss } from "./text-style";
-import "./mfm.css";
 
 export interface SimpleMfmProps {
   readonly text: string;
@@ -57,7 +57,7 @@ export function SimpleMfm({
   });
   return (
     <span
-      className="mfm-simple"
+      className={styles.mfmSimple}
       style={style === undefined ? undefined : styleCss(style, undefined, 1.35)}
     >
       {keyed(prefixSpan, "p")}

@@ -1,4 +1,5 @@
 import type { CSSProperties, KeyboardEvent, MouseEvent, ReactNode } from "react";
+import styles from "./mfm.module.css";
 
 /**
  * A tappable run of text (or a label): the tap is handled here and goes no
@@ -11,7 +12,7 @@ export function TapRun({
   children,
 }: {
   readonly onTap: () => void;
-  readonly className: string;
+  readonly className: string | undefined;
   readonly style?: CSSProperties | undefined;
   readonly children: ReactNode;
 }) {
@@ -29,7 +30,7 @@ export function TapRun({
     <span
       role="link"
       tabIndex={0}
-      className={`mfm-tap ${className}`}
+      className={`${styles.mfmTap} ${className}`}
       style={style}
       onClick={click}
       onKeyDown={key}

@@ -19,6 +19,8 @@ export interface MfmTextStyle {
   readonly wordSpacing?: number;
   /** A CSS font-family list. */
   readonly fontFamily?: string;
+  /** How many size effects (x2, x3, x4, tada) enclose the text; no CSS of its own. */
+  readonly sizeEffects?: number;
 }
 
 const keys = [
@@ -31,6 +33,7 @@ const keys = [
   "letterSpacing",
   "wordSpacing",
   "fontFamily",
+  "sizeEffects",
 ] as const satisfies readonly (keyof MfmTextStyle)[];
 
 /** The size that size-relative functions use: the style's font size, or 22 when it sets none. */

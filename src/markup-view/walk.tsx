@@ -24,6 +24,7 @@ import {
 } from "../markup-parser";
 import { ContentView } from "./content-view";
 import { fnSpan } from "./fn-span";
+import styles from "./mfm.module.css";
 import type { WalkScope } from "./mfm-config";
 import { CenterBlock, InlineCode, QuoteBlock, SearchBox, smallStyle } from "./node-views";
 import { Placeholder } from "./placeholder";
@@ -121,7 +122,7 @@ function nodeSpan(
   if (node instanceof MfmSearch) return <SearchBox query={node.query} taps={taps} />;
   if (node instanceof MfmCodeBlock) {
     return (
-      <Placeholder placement="baseline" className="mfm-block">
+      <Placeholder placement="baseline" className={styles.mfmBlock}>
         {config.codeBlockBuilder(node.code, node.lang)}
       </Placeholder>
     );
@@ -140,7 +141,7 @@ function nodeSpan(
     const url = node.url;
     return (
       <TapRun
-        className="mfm-url"
+        className={styles.mfmUrl}
         style={styleCss(derived(config.linkStyle), incoming, strut)}
         onTap={() => startTap(() => taps.current.linkTap(url))}
       >
@@ -152,7 +153,7 @@ function nodeSpan(
     const url = node.url;
     return (
       <Placeholder placement="baseline">
-        <TapRun className="mfm-link" onTap={() => startTap(() => taps.current.linkTap(url))}>
+        <TapRun className={styles.mfmLink} onTap={() => startTap(() => taps.current.linkTap(url))}>
           <ContentView nodes={node.children} style={derived(config.linkStyle)} depth={depth} />
         </TapRun>
       </Placeholder>
@@ -163,14 +164,14 @@ function nodeSpan(
     const css = styleCss(derived(config.hashtagStyle), incoming, strut);
     if (!config.hasHashtagTap) {
       return (
-        <span className="mfm-hashtag" style={css}>
+        <span className={styles.mfmHashtag} style={css}>
           #{tag}
         </span>
       );
     }
     return (
       <TapRun
-        className="mfm-hashtag"
+        className={styles.mfmHashtag}
         style={css}
         onTap={() => startTap(() => taps.current.hashtagTap?.(tag))}
       >
@@ -182,7 +183,7 @@ function nodeSpan(
     const { username, host, acct } = node;
     return (
       <TapRun
-        className="mfm-mention"
+        className={styles.mfmMention}
         style={styleCss(derived({ color: mentionColor }), incoming, strut)}
         onTap={() => startTap(() => taps.current.mentionTap(username, host, acct))}
       >

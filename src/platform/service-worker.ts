@@ -4,7 +4,7 @@ import { logFailure } from "../error/log-failure";
 /**
  * Registers the web build's service worker, which takes in content shared
  * through the manifest's share target. The Android shell takes shares
- * through its share plugin and needs none.
+ * through its share receiver and needs none.
  */
 export function registerServiceWorker(): void {
   if (Capacitor.isNativePlatform() || !("serviceWorker" in navigator)) return;

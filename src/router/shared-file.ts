@@ -1,7 +1,7 @@
 /**
  * A file shared into the app. The web build holds the `File` object the
  * platform handed over (Web Share Target or a file input); the Android shell
- * holds the copy that the share plugin made in the app's own cache. A path
+ * holds the copy that the share receiver made in the app's own cache. A path
  * named by another app is never read directly.
  */
 export type SharedFile =
@@ -21,7 +21,7 @@ export const SharedFile = {
     return Object.freeze({ kind: "blob", file, toString: () => `File(${file.name})` });
   },
   /**
-   * The share plugin's copy in the app's cache directory; null for any other
+   * The share receiver's copy in the app's cache directory; null for any other
    * path (one named by another app, or one that steps out of the cache).
    */
   fromAppCache(path: string, name: string, cacheDirectory: string): SharedFile | null {

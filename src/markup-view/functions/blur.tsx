@@ -1,5 +1,6 @@
 import type { KeyboardEvent, MouseEvent, ReactNode } from "react";
 import { MfmBlurScope, useBlurState } from "../blur-scope";
+import mfmStyles from "../mfm.module.css";
 import { rem } from "../text-style";
 
 /**
@@ -24,7 +25,7 @@ export function MfmFnBlur({ children }: { readonly children: ReactNode }) {
       role="button"
       tabIndex={0}
       aria-pressed={!isBlurred}
-      className="mfm-fx mfm-blur"
+      className={`${mfmStyles.mfmFx} ${mfmStyles.mfmBlur}`}
       data-blurred={isBlurred}
       style={isBlurred ? { filter: `blur(${rem(6)})` } : undefined}
       onClickCapture={isBlurred ? toggle : undefined}

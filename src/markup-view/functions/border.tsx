@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { type Argb, argbToCss } from "../../view/themes/color-theme";
+import mfmStyles from "../mfm.module.css";
 import { rem } from "../text-style";
 import { darkSide, lightSide } from "./border-colors";
 
@@ -58,7 +59,7 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
   const overflow = clip ? "hidden" : undefined;
   const box = (css: CSSProperties, content: ReactNode, extra = "") => (
     <span
-      className={`mfm-fx mfm-border${extra}`}
+      className={`${mfmStyles.mfmFx} ${mfmStyles.mfmBorder}${extra}`}
       data-border={borderStyle}
       style={{ borderRadius: rem(r), ...css }}
     >
@@ -85,7 +86,7 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
       const [outer, inner] = borderStyle === "ridge" ? [light, dark] : [dark, light];
       const innerBox = (
         <span
-          className="mfm-border-inner"
+          className={mfmStyles.mfmBorderInner}
           style={{
             ...sides(w / 2, inner, outer),
             borderRadius: rem(Math.max(0, r - w / 2)),
@@ -106,13 +107,13 @@ export function MfmFnBorder({ width, color, radius, borderStyle, clip, children 
         { padding: rem(2), position: "relative" },
         <>
           <span
-            className="mfm-border-inner"
+            className={mfmStyles.mfmBorderInner}
             style={{ borderRadius: r === 0 ? 0 : rem(w * 2), overflow, display: "inline-block" }}
           >
             {children}
           </span>
           {w > 0 ? (
-            <svg className="mfm-border-outline" aria-hidden="true">
+            <svg className={mfmStyles.mfmBorderOutline} aria-hidden="true">
               <rect
                 x="0"
                 y="0"

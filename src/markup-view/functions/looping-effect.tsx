@@ -1,4 +1,5 @@
 import { type ReactNode, useRef } from "react";
+import mfmStyles from "../mfm.module.css";
 import { effectTiming, useLoopAnimation } from "./loop-animation";
 
 /** One keyframe of an effect: its place in the period (0 to 1) and the transform painted there. */
@@ -46,7 +47,12 @@ export function LoopingEffect({
 
   if (timing === null) return <>{children}</>;
   return (
-    <span ref={ref} className={`mfm-fx mfm-${name}`} data-period={periodMs} data-delay={delayMs}>
+    <span
+      ref={ref}
+      className={`${mfmStyles.mfmFx} mfm-${name}`}
+      data-period={periodMs}
+      data-delay={delayMs}
+    >
       {children}
     </span>
   );

@@ -1,4 +1,5 @@
 import { type ReactNode, useRef, useState } from "react";
+import mfmStyles from "../mfm.module.css";
 import { effectTiming, type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 import { feColorMatrixValues, rainbowMatrix } from "./rainbow-matrix";
 
@@ -56,12 +57,12 @@ export function MfmRainbow({
   return (
     <span
       ref={wrapper}
-      className="mfm-fx mfm-rainbow"
+      className={`${mfmStyles.mfmFx} mfm-rainbow`}
       style={{ filter: `url(#${id})` }}
       data-period={periodMs}
       data-delay={delayMs}
     >
-      <svg className="mfm-filter-defs" aria-hidden="true">
+      <svg className={mfmStyles.mfmFilterDefs} aria-hidden="true">
         <filter id={id} colorInterpolationFilters="sRGB">
           <feColorMatrix
             ref={matrix}

@@ -1,4 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import mfmStyles from "../mfm.module.css";
 import { type MfmTextStyle, styleCss } from "../text-style";
 
 const segmenter = new Intl.Segmenter(undefined, { granularity: "grapheme" });
@@ -85,11 +86,11 @@ export function MfmFnRuby({
   );
   return (
     // An inline block's baseline is its last line's: the base's, below the reading.
-    <span className="mfm-ruby">
-      <span className="mfm-rt" style={styleCss(rtStyle, undefined, strut)}>
+    <span className={mfmStyles.mfmRuby}>
+      <span className={mfmStyles.mfmRt} style={styleCss(rtStyle, undefined, strut)}>
         <span ref={rubyRef}>{runs}</span>
       </span>
-      <span ref={baseRef} className="mfm-rb">
+      <span ref={baseRef} className={mfmStyles.mfmRb}>
         {base}
       </span>
     </span>

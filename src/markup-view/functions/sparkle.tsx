@@ -1,6 +1,7 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useVisibleInterval } from "../../view/common/hooks/page-visibility";
 import { loopTiming } from "../animation-timing";
+import mfmStyles from "../mfm.module.css";
 import { type LoopKeyframe, useLoopAnimation } from "./loop-animation";
 
 // Pink one time in five, cyan one in five, yellow three in five.
@@ -78,9 +79,9 @@ export function MfmFnSparkle({
   }, [children]);
 
   return (
-    <span ref={box} className="mfm-fx mfm-sparkle">
+    <span ref={box} className={`${mfmStyles.mfmFx} ${mfmStyles.mfmSparkle}`}>
       {children}
-      <span className="mfm-sparkle-layer" aria-hidden="true">
+      <span className={mfmStyles.mfmSparkleLayer} aria-hidden="true">
         {stars.map((star) => (
           <SparkleParticle key={star.id} star={star} speed={speed} />
         ))}
@@ -102,7 +103,7 @@ function SparkleParticle({ star, speed }: { readonly star: Star; readonly speed:
   return (
     <svg
       ref={ref}
-      className="mfm-star"
+      className={mfmStyles.mfmStar}
       aria-hidden="true"
       viewBox="0 0 24 24"
       style={{

@@ -18,9 +18,9 @@ import { LoginRoute, SplashRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { AccountListItem } from "./account-list-item";
+import styles from "./account-list-page.module.css";
 import { useLongPressReorder } from "./long-press-reorder";
 import { showRemoveAccountDialog } from "./remove-account-dialog";
-import "./account-list-page.css";
 
 /**
  * The signed-in accounts in their order: reorder by a long press and drag,
@@ -47,12 +47,12 @@ export function AccountListPage() {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonList className="tovea-account-list">
+        <IonList>
           {accounts.map((account, index) => (
             <div
               // Keyed by place, as the list reports its moves by index.
               key={String(index)}
-              className={`tovea-account-row${drag?.from === index ? " dragging" : ""}${drag !== null && drag.from !== index ? " shifting" : ""}`}
+              className={`${styles.accountRow}${drag?.from === index ? ` ${styles.dragging}` : ""}${drag !== null && drag.from !== index ? ` ${styles.shifting}` : ""}`}
               style={{ transform: `translateY(${shiftOf(index)}px)` }}
               {...rowProps(index)}
             >
@@ -64,7 +64,7 @@ export function AccountListPage() {
           ))}
         </IonList>
       </IonContent>
-      <IonFooter className="tovea-account-list-footer">
+      <IonFooter className={styles.accountListFooter}>
         <IonButton onClick={() => router.removeAllAndPush(SplashRoute)}>
           アカウント設定をおわる
         </IonButton>

@@ -5,6 +5,7 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { accountRepositoryProvider } from "../../providers/account";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 
 /**
  * Asks before removing an account; "消す！" removes it and closes the
@@ -34,15 +35,19 @@ function RemoveAccountDialog({
     onClose();
   };
   return (
-    <div className="tovea-dialog" role="alertdialog" aria-modal="true">
-      <p className="tovea-dialog-message">{s.confirmRemoveAccount}</p>
-      <div className="tovea-dialog-actions">
-        <button type="button" className="tovea-dialog-button outlined" onClick={onClose}>
+    <div className={dialogsStyles.dialog} role="alertdialog" aria-modal="true">
+      <p className={dialogsStyles.dialogMessage}>{s.confirmRemoveAccount}</p>
+      <div className={dialogsStyles.dialogActions}>
+        <button
+          type="button"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.outlined}`}
+          onClick={onClose}
+        >
           {s.changedMyMind}
         </button>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
           disabled={removing}
           onClick={() => void remove()}
         >

@@ -17,7 +17,7 @@ import { usePageContext } from "../common/hooks/use-page-context";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
-import "./announcements.css";
+import styles from "./announcements.module.css";
 
 const icons = new Map<AnnouncementIconType, { icon: string; color: string | undefined }>([
   [AnnouncementIconType.info, { icon: informationCircle, color: undefined }],
@@ -31,7 +31,7 @@ export function AnnouncementIcon({ type }: { readonly type: AnnouncementIconType
   if (drawn === undefined) return null;
   return (
     <IonIcon
-      className="tovea-announcement-icon"
+      className={styles.announcementIcon}
       icon={drawn.icon}
       aria-label={String(type)}
       {...(drawn.color === undefined ? {} : { style: { color: drawn.color } })}
@@ -46,9 +46,9 @@ export function FederationAnnouncements({ host }: { readonly host: string }) {
   const misskey = useProvider(own ? misskeyProvider(account) : misskeyWithoutAccountProvider(host));
   const [isActive, setActive] = useState(true);
   return (
-    <div className="tovea-announcements">
+    <div className={styles.announcements}>
       <IonSegment
-        className="tovea-announcements-toggle"
+        className={styles.announcementsToggle}
         value={isActive ? "current" : "past"}
         onIonChange={(event) => setActive(event.detail.value === "current")}
       >
@@ -59,7 +59,7 @@ export function FederationAnnouncements({ host }: { readonly host: string }) {
           <IonLabel>まえの</IonLabel>
         </IonSegmentButton>
       </IonSegment>
-      <div className="tovea-announcements-list">
+      <div className={styles.announcementsList}>
         <PushableListView<AnnouncementsResponse>
           reloadKey={isActive}
           loadFirst={() =>
@@ -105,19 +105,19 @@ function Announcement(props: {
     if (context.isShown()) setRead(true);
   };
   return (
-    <article className="tovea-announcement" data-testid="announcement">
+    <article className={styles.announcement} data-testid="announcement">
       {announcement.forYou === true && (
-        <div className="tovea-announcement-for-you">{s.announcementForYou}</div>
+        <div className={styles.announcementForYou}>{s.announcementForYou}</div>
       )}
-      <div className="tovea-announcement-head">
+      <div className={styles.announcementHead}>
         {announcement.icon !== null && <AnnouncementIcon type={announcement.icon} />}
-        <ServerMfmText className="tovea-announcement-title" text={announcement.title} />
+        <ServerMfmText className={styles.announcementTitle} text={announcement.title} />
       </div>
-      <div className="tovea-announcement-date">{formatDate(announcement.createdAt)}</div>
+      <div className={styles.announcementDate}>{formatDate(announcement.createdAt)}</div>
       <ServerMfmText text={announcement.text} />
       {announcement.imageUrl !== null && (
         <img
-          className="tovea-announcement-image"
+          className={styles.announcementImage}
           src={announcement.imageUrl}
           alt=""
           decoding="async"
@@ -126,7 +126,7 @@ function Announcement(props: {
       {own && !read && (
         <button
           type="button"
-          className="tovea-announcement-read"
+          className={styles.announcementRead}
           onClick={() => {
             expectFailure(markRead(), context).catch(() => undefined);
           }}

@@ -11,14 +11,15 @@ import { AntennaSettings } from "../../model/antenna-settings";
 import { keptFamily, misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import type { AppRouter } from "../../router/app-router";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { NameField } from "../common/forms/name-field";
 import { CheckRow, SelectField } from "../common/forms/settings-controls";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
 import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { appendUser, keywordsToText, textToKeywords, textToUsers } from "./antenna-text";
-import "../common/collections/collection-views.css";
 
 // The account's user lists for the list source, asked once per account for the run.
 const usersListListProvider = keptFamily(
@@ -110,10 +111,10 @@ export function AntennaSettingsDialog(props: {
   const flag = (key: keyof typeof flags) => (value: boolean) =>
     setFlags((held) => ({ ...held, [key]: value }));
   return (
-    <TitledDialog title={props.title} className="tovea-form-dialog">
-      <div className="tovea-form">
+    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+      <div className={collectionViewsStyles.form}>
         <NameField label={s.antennaName} value={name} onChange={setName} invalid={checked} />
-        <span className="tovea-field-label">{s.antennaSource}</span>
+        <span className={settingsControlsStyles.fieldLabel}>{s.antennaSource}</span>
         <SelectField<AntennaSource>
           ariaLabel={s.selectAntennaSource}
           choices={sources(s)}
@@ -130,7 +131,7 @@ export function AntennaSettingsDialog(props: {
               disabled={lists === null}
             />
             {checked && listMissing ? (
-              <span className="tovea-field-error">{s.pleaseInput}</span>
+              <span className={settingsControlsStyles.fieldError}>{s.pleaseInput}</span>
             ) : null}
           </>
         ) : null}
@@ -142,7 +143,11 @@ export function AntennaSettingsDialog(props: {
               value={users}
               onChange={setUsers}
             />
-            <button type="button" className="tovea-link" onClick={() => void addUser()}>
+            <button
+              type="button"
+              className={`${settingsControlsStyles.link} ${collectionViewsStyles.formLink}`}
+              onClick={() => void addUser()}
+            >
               {s.addUser}
             </button>
           </>
@@ -176,7 +181,7 @@ export function AntennaSettingsDialog(props: {
           checked={flags.localOnly}
           onChange={flag("localOnly")}
         />
-        <button type="button" className="tovea-raised-button" onClick={save}>
+        <button type="button" className={settingsControlsStyles.raisedButton} onClick={save}>
           {s.done}
         </button>
       </div>
@@ -210,19 +215,21 @@ function TextArea(props: {
 }) {
   const id = useId();
   return (
-    <div className="tovea-field">
-      <label htmlFor={id} className="tovea-field-label">
+    <div className={settingsControlsStyles.field}>
+      <label htmlFor={id} className={collectionViewsStyles.formLabel}>
         {props.label}
       </label>
       <textarea
         id={id}
-        className="tovea-textarea"
+        className={settingsControlsStyles.textarea}
         rows={2}
         placeholder={props.placeholder}
         value={props.value}
         onChange={(event) => props.onChange(event.target.value)}
       />
-      {props.help === undefined ? null : <p className="tovea-help">{props.help}</p>}
+      {props.help === undefined ? null : (
+        <p className={settingsControlsStyles.help}>{props.help}</p>
+      )}
     </div>
   );
 }

@@ -15,13 +15,14 @@ import { misskeyProvider, notesProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { useAccount } from "../common/accounts/account-scope";
 import { BoxedSpinner } from "../common/collections/collection-body";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ImageType, NetworkImageView } from "../common/media/network-image-view";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { MfmText } from "../common/note-text/mfm-text";
 import { ErrorDetail } from "../common/status/error-detail";
-import "./channels.css";
 import { RelativeTime } from "../common/time/relative-time";
+import styles from "./channels.module.css";
 
 type Loaded =
   | { readonly channel: CommunityChannel | null; readonly error: null }
@@ -77,7 +78,7 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
   };
   const request = { channelId };
   return (
-    <div className="tovea-channel-info" data-testid="channel-info">
+    <div className={styles.channelInfo} data-testid="channel-info">
       {channel.bannerUrl === null ? null : (
         <NetworkImageView
           url={String(channel.bannerUrl)}
@@ -86,7 +87,7 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
           errorBuilder={() => null}
         />
       )}
-      <div className="tovea-channel-stats-box">
+      <div className={styles.channelStatsBox}>
         <span>{s.channelJoiningUsers(channel.usersCount)}</span>
         <span>{s.channelNotes(channel.notesCount)}</span>
         {channel.lastNotedAt === null ? null : (
@@ -96,13 +97,13 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         )}
       </div>
       {channel.isSensitive ? (
-        <span className="tovea-channel-badge">{s.channelSensitive}</span>
+        <span className={styles.channelBadge}>{s.channelSensitive}</span>
       ) : null}
-      <div className="tovea-channel-buttons">
+      <div className={styles.channelButtons}>
         {channel.isFavorited === null ? null : channel.isFavorited ? (
           <button
             type="button"
-            className="tovea-raised-button"
+            className={settingsControlsStyles.raisedButton}
             onClick={() =>
               relation(
                 () => misskey.channels.unfavorite(ChannelsUnfavoriteRequest.create(request)),
@@ -115,7 +116,7 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         ) : (
           <button
             type="button"
-            className="tovea-outlined-button"
+            className={styles.outlinedButton}
             onClick={() =>
               relation(() => misskey.channels.favorite(ChannelsFavoriteRequest.create(request)), {
                 isFavorited: true,
@@ -128,7 +129,7 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         {channel.isFollowing === null ? null : channel.isFollowing ? (
           <button
             type="button"
-            className="tovea-raised-button"
+            className={settingsControlsStyles.raisedButton}
             onClick={() =>
               relation(() => misskey.channels.unfollow(ChannelsUnfollowRequest.create(request)), {
                 isFollowing: false,
@@ -140,7 +141,7 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         ) : (
           <button
             type="button"
-            className="tovea-outlined-button"
+            className={styles.outlinedButton}
             onClick={() =>
               relation(() => misskey.channels.follow(ChannelsFollowRequest.create(request)), {
                 isFollowing: true,

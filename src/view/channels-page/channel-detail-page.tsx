@@ -8,16 +8,19 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
+import type { AppRouter } from "../../router/app-router";
 import { NoteCreateRoute } from "../../router/route-records";
-import { useRouter } from "../../router/router-context";
+import { RouterProvider, useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
-import { CollectionPageFrame } from "../common/frames/collection-page-frame";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
+import { PageFrame } from "../common/frames/page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NotePagedList } from "../common/lists/note-paged-list";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
 import { ChannelDetailInfo } from "./channel-detail-info";
+import styles from "./channels.module.css";
 
 /** A channel's notes, 30 a page. */
 export function ChannelTimeline(props: { readonly channelId: string }) {
@@ -53,15 +56,14 @@ export function ChannelDetailPage(props: {
   };
   return (
     <AccountScope account={account}>
-      <CollectionPageFrame
+      <PageFrame
         testId="channel-detail-page"
         title={s.channel}
-        listBody={true}
-        bar={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
-        floating={
+        tabs={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
+        fixed={
           <button
             type="button"
-            className="tovea-fab"
+            className={collectionViewsStyles.fab}
             aria-label={s.channel}
             onClick={() => void compose()}
           >
@@ -70,15 +72,15 @@ export function ChannelDetailPage(props: {
         }
       >
         {tab === 0 ? (
-          <div className="tovea-tab-panel" role="tabpanel">
+          <div className={styles.tabPanel} role="tabpanel">
             <ChannelDetailInfo channelId={channelId} />
           </div>
         ) : (
-          <div className="tovea-tab-panel" role="tabpanel">
+          <div className={styles.tabPanel} role="tabpanel">
             <ChannelTimeline channelId={channelId} />
           </div>
         )}
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }
@@ -88,13 +90,26 @@ export function ChannelDialog(props: { readonly channelId: string; readonly acco
   const s = useS();
   return (
     <AccountScope account={props.account}>
-      <TitledDialog title={s.channelInformation} className="tovea-channel-dialog">
+      <TitledDialog
+        title={s.channelInformation}
+        className={styles.channelDialog}
+        titleClassName={styles.channelDialogTitle}
+      >
         <ChannelDetailInfo channelId={props.channelId} />
       </TitledDialog>
     </AccountScope>
   );
 }
 
-ChannelDialog.show = (context: PageContext, channelId: string, account: Account): Promise<null> =>
-  openDialog<never>(context, () => <ChannelDialog channelId={channelId} account={account} />)
-    .result;
+/** Opens the dialog; it is drawn above the pages, so the page's router is handed over. */
+ChannelDialog.show = (
+  context: PageContext,
+  router: AppRouter,
+  channelId: string,
+  account: Account,
+): Promise<null> =>
+  openDialog<never>(context, () => (
+    <RouterProvider router={router}>
+      <ChannelDialog channelId={channelId} account={account} />
+    </RouterProvider>
+  )).result;

@@ -11,8 +11,10 @@ import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { useAccount } from "../common/accounts/account-scope";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { FutureListView } from "../common/lists/future-list-view";
 import { PushableListView } from "../common/lists/pushable-list-view";
+import styles from "./channels.module.css";
 import { CommunityChannelView } from "./community-channel-view";
 
 /** A tap action on a channel in place of opening it (the channel picker's). */
@@ -37,7 +39,7 @@ export function ChannelSearch(props: { readonly onTap?: ChannelCallback }) {
   const [text, setText] = useState("");
   const [query, setQuery] = useState("");
   return (
-    <div className="tovea-channel-search">
+    <div className={styles.channelSearch}>
       <form
         onSubmit={(event) => {
           event.preventDefault();
@@ -46,7 +48,7 @@ export function ChannelSearch(props: { readonly onTap?: ChannelCallback }) {
       >
         <IonIcon icon={search} aria-hidden="true" />
         <input
-          className="tovea-text-input tovea-grow"
+          className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
           enterKeyHint="done"
           aria-label={s.channelSearch}
           value={text}

@@ -2,9 +2,10 @@ import { useState } from "react";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { AccountScope } from "../common/accounts/account-scope";
-import { CollectionPageFrame } from "../common/frames/collection-page-frame";
+import { PageFrame } from "../common/frames/page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { ChannelFavorited, ChannelFollowed, ChannelSearch, ChannelTrend } from "./channel-lists";
+import styles from "./channels.module.css";
 
 /** Channels of the account: search, trending, favourites, followed; opens on the favourites. */
 export function ChannelsPage(props: { readonly account: Account }) {
@@ -19,20 +20,19 @@ export function ChannelsPage(props: { readonly account: Account }) {
   ];
   return (
     <AccountScope account={props.account}>
-      <CollectionPageFrame
+      <PageFrame
         testId="channels-page"
         title={s.channel}
-        listBody={true}
-        bar={<TabBar tabs={tabs} selected={tab} onSelect={setTab} />}
+        tabs={<TabBar tabs={tabs} selected={tab} onSelect={setTab} />}
       >
-        <div className="tovea-tab-panel" role="tabpanel">
+        <div className={styles.tabPanel} role="tabpanel">
           {tab === 0 ? <ChannelSearch /> : null}
           {tab === 1 ? <ChannelTrend /> : null}
           {tab === 2 ? <ChannelFavorited /> : null}
           {tab === 3 ? <ChannelFollowed /> : null}
           {tab === 4 ? <p style={{ padding: 16 }}>{s.inProgress}</p> : null}
         </div>
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }

@@ -4,8 +4,8 @@ import { ChannelDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { useAccount } from "../common/accounts/account-scope";
 import { ImageType, NetworkImageView } from "../common/media/network-image-view";
-import "./channels.css";
 import { RelativeTime } from "../common/time/relative-time";
+import styles from "./channels.module.css";
 
 /** One channel: its banner, name, description and statistics; a tap opens it. */
 export function CommunityChannelView(props: {
@@ -19,7 +19,7 @@ export function CommunityChannelView(props: {
   const tap =
     props.onTap ?? (() => router.push(ChannelDetailRoute({ account, channelId: channel.id })));
   return (
-    <button type="button" className="tovea-channel-row" data-testid="channel-row" onClick={tap}>
+    <button type="button" className={styles.channelRow} data-testid="channel-row" onClick={tap}>
       {channel.bannerUrl === null ? null : (
         <NetworkImageView
           url={String(channel.bannerUrl)}
@@ -30,9 +30,9 @@ export function CommunityChannelView(props: {
           errorBuilder={() => null}
         />
       )}
-      <span className="tovea-channel-name">{channel.name}</span>
-      <span className="tovea-channel-description">{channel.description ?? ""}</span>
-      <span className="tovea-channel-statistics">
+      <span className={styles.channelName}>{channel.name}</span>
+      <span className={styles.channelDescription}>{channel.description ?? ""}</span>
+      <span className={styles.channelStatistics}>
         <RelativeTime
           dateTime={channel.lastNotedAt ?? channel.createdAt}
           format={(time) => s.channelStatistics(channel.notesCount, channel.usersCount, time)}

@@ -3,11 +3,12 @@ import { deepEqual } from "../../api-client/record";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import { ClipSettings } from "../../model/clip-settings";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { NameField } from "../common/forms/name-field";
 import { CheckRow } from "../common/forms/settings-controls";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
-import "../common/collections/collection-views.css";
 
 /**
  * The form of a clip's name, description and visibility. It returns the
@@ -39,20 +40,20 @@ export function ClipSettingsDialog(props: {
     props.onClose(deepEqual(settings, initial) ? null : settings);
   };
   return (
-    <TitledDialog title={props.title} className="tovea-form-dialog">
-      <div className="tovea-form">
+    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+      <div className={collectionViewsStyles.form}>
         <NameField label={s.clipSettingsName} value={name} onChange={setName} invalid={invalid} />
-        <label className="tovea-field">
-          <span className="tovea-field-label">{s.clipSettingsDescription}</span>
+        <label className={settingsControlsStyles.field}>
+          <span className={settingsControlsStyles.fieldLabel}>{s.clipSettingsDescription}</span>
           <textarea
-            className="tovea-textarea"
+            className={settingsControlsStyles.textarea}
             rows={2}
             value={description}
             onChange={(event) => setDescription(event.target.value)}
           />
         </label>
         <CheckRow title={s.isPublic} checked={isPublic} onChange={setIsPublic} />
-        <button type="button" className="tovea-raised-button" onClick={save}>
+        <button type="button" className={settingsControlsStyles.raisedButton} onClick={save}>
           {s.done}
         </button>
       </div>

@@ -225,7 +225,7 @@ describe("confirm dialog with the MFM flag", () => {
         ),
       ).result;
     });
-    const message = screen.getByRole("alertdialog").querySelector(".tovea-dialog-message");
+    const message = screen.getByRole("alertdialog").querySelector(".dialog-message");
     expect(message?.querySelector("img")?.getAttribute("src") ?? null).toBe(image);
     expect(message?.textContent).toContain(text);
     act(() => {

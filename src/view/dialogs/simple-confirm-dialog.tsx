@@ -3,6 +3,7 @@ import type { Account } from "../../model/account";
 import { AccountScope } from "../common/accounts/account-scope";
 import { SimpleMfmText } from "../common/note-text/mfm-text";
 import { openDialog } from "./dialog-host";
+import styles from "./dialogs.module.css";
 
 type SimpleConfirmDialogProps = {
   readonly message: string;
@@ -36,19 +37,19 @@ function ConfirmFrame(props: {
   readonly children: React.ReactNode;
 }) {
   return (
-    <div className="tovea-dialog" role="alertdialog" aria-modal="true">
-      <p className="tovea-dialog-message">{props.children}</p>
-      <div className="tovea-dialog-actions">
+    <div className={styles.dialog} role="alertdialog" aria-modal="true">
+      <p className={styles.dialogMessage}>{props.children}</p>
+      <div className={styles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button outlined"
+          className={`${styles.dialogButton} ${styles.outlined}`}
           onClick={() => props.onAnswer(false)}
         >
           {props.secondary}
         </button>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${styles.dialogButton} ${styles.filled}`}
           onClick={() => props.onAnswer(true)}
         >
           {props.primary}

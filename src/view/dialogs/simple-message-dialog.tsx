@@ -1,6 +1,7 @@
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import { openDialog } from "./dialog-host";
+import styles from "./dialogs.module.css";
 
 /** A message with one button that closes it. The message is shown as text, exactly as given. */
 export function SimpleMessageDialog(props: {
@@ -9,10 +10,14 @@ export function SimpleMessageDialog(props: {
 }) {
   const s = useS();
   return (
-    <div className="tovea-dialog" role="alertdialog" aria-modal="true">
-      <p className="tovea-dialog-message">{props.message}</p>
-      <div className="tovea-dialog-actions">
-        <button type="button" className="tovea-dialog-button filled" onClick={props.onClose}>
+    <div className={styles.dialog} role="alertdialog" aria-modal="true">
+      <p className={styles.dialogMessage}>{props.message}</p>
+      <div className={styles.dialogActions}>
+        <button
+          type="button"
+          className={`${styles.dialogButton} ${styles.filled}`}
+          onClick={props.onClose}
+        >
           {s.messageDialogOk}
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { atom, useAtomValue } from "jotai";
 import { useEffect } from "react";
 import type { AppStore } from "../../providers/store";
+import styles from "./dialogs.module.css";
 
 interface SnackBarMessage {
   readonly id: number;
@@ -31,7 +32,7 @@ export function SnackBarLayer({ store }: { readonly store: AppStore }) {
   }, [message, store]);
   if (message === null) return null;
   return (
-    <div className="tovea-snack-bar" role="status">
+    <div className={styles.snackBar} role="status">
       {message.text}
     </div>
   );

@@ -1,20 +1,32 @@
 import { type ReactNode, useId } from "react";
+import styles from "./dialogs.module.css";
 
 /** The frame of a dialog with a title and no action buttons (the pickers). */
 export function TitledDialog(props: {
   readonly title: string;
-  readonly className: string;
+  readonly className?: string | undefined;
+  /** Added to the title's own class (a dialog whose title sits on a band). */
+  readonly titleClassName?: string | undefined;
   readonly children?: ReactNode;
 }) {
   const titleId = useId();
   return (
     <div
-      className={`tovea-dialog ${props.className}`}
+      className={
+        props.className === undefined ? styles.dialog : `${styles.dialog} ${props.className}`
+      }
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
     >
-      <h2 id={titleId} className="tovea-dialog-title">
+      <h2
+        id={titleId}
+        className={
+          props.titleClassName === undefined
+            ? styles.dialogTitle
+            : `${styles.dialogTitle} ${props.titleClassName}`
+        }
+      >
         {props.title}
       </h2>
       {props.children}

@@ -6,6 +6,7 @@ import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
+import styles from "./explore-page.module.css";
 
 /** Featured notes or recommended polls; switching clears the list and loads the other kind. */
 export function ExploreHighlight() {
@@ -20,7 +21,7 @@ export function ExploreHighlight() {
   };
   return (
     <>
-      <div className="tovea-explore-toggles">
+      <div className={styles.exploreToggles}>
         <IonSegment
           value={isNote ? "note" : "poll"}
           onIonChange={(event) => setNote(event.detail.value === "note")}
@@ -33,7 +34,7 @@ export function ExploreHighlight() {
           </IonSegmentButton>
         </IonSegment>
       </div>
-      <div className="tovea-explore-fill">
+      <div className={styles.exploreFill}>
         <PushableListView<Note>
           reloadKey={isNote}
           loadFirst={() =>

@@ -10,6 +10,7 @@ import { useOpenExternal } from "../common/hooks/use-open-external";
 import { FutureListView } from "../common/lists/future-list-view";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
 import { MisskeyServerList } from "../common/pickers/misskey-server-list";
+import styles from "./explore-page.module.css";
 import { JoiningUsers } from "./explore-role";
 
 function useMisskey() {
@@ -26,13 +27,13 @@ function Tile(props: {
   return (
     <button
       type="button"
-      className="tovea-explore-tile"
+      className={styles.exploreTile}
       data-testid="explore-tile"
       onClick={props.onTap}
     >
-      <span className="tovea-explore-tile-text">
-        <ServerMfmText className="tovea-explore-tile-title" text={props.title} />
-        <ServerMfmText className="tovea-explore-tile-subtitle" text={props.subtitle ?? ""} />
+      <span className={styles.exploreTileText}>
+        <ServerMfmText className={styles.exploreTileTitle} text={props.title} />
+        <ServerMfmText className={styles.exploreTileSubtitle} text={props.subtitle ?? ""} />
       </span>
     </button>
   );
@@ -44,7 +45,7 @@ export function ExplorePages() {
   const router = useRouter();
   const future = useMemo(() => misskey.pages.featured(), [misskey]);
   return (
-    <div className="tovea-explore-scroll">
+    <div className={styles.exploreScroll}>
       <FutureListView<Page>
         future={future}
         keyOf={(page) => page.id}
@@ -66,7 +67,7 @@ export function ExplorePlay() {
   const open = useOpenExternal("play");
   const future = useMemo(() => misskey.flash.featured(), [misskey]);
   return (
-    <div className="tovea-explore-scroll">
+    <div className={styles.exploreScroll}>
       <FutureListView<Flash>
         future={future}
         keyOf={(flash) => flash.id}
@@ -99,11 +100,11 @@ function HashtagTile({ row }: { readonly row: HashtagRow }) {
   return (
     <button
       type="button"
-      className="tovea-explore-tile"
+      className={styles.exploreTile}
       data-testid="hashtag-row"
       onClick={() => router.push(HashtagRoute({ hashtag: row.tag, account }))}
     >
-      <span className="tovea-explore-tile-text tovea-explore-hashtag">{`#${row.tag}`}</span>
+      <span className={`${styles.exploreTileText} ${styles.exploreHashtag}`}>{`#${row.tag}`}</span>
       <JoiningUsers count={row.count} />
     </button>
   );
@@ -139,7 +140,7 @@ export function ExploreHashtags() {
   }, [misskey, list]);
   return (
     <>
-      <div className="tovea-explore-toggles">
+      <div className={styles.exploreToggles}>
         <IonSegment
           value={list}
           onIonChange={(event) => setList(String(event.detail.value) as HashtagListType)}
@@ -155,7 +156,7 @@ export function ExploreHashtags() {
           </IonSegmentButton>
         </IonSegment>
       </div>
-      <div className="tovea-explore-scroll">
+      <div className={styles.exploreScroll}>
         <FutureListView<HashtagRow>
           future={future}
           keyOf={(row) => row.tag}
@@ -171,7 +172,7 @@ export function ExploreServer() {
   const account = useAccount();
   const router = useRouter();
   return (
-    <div className="tovea-explore-scroll">
+    <div className={styles.exploreScroll}>
       <MisskeyServerList
         checkSupport={false}
         onSelected={(info) => router.push(FederationRoute({ account, host: info.url }))}

@@ -4,12 +4,11 @@ import type { Account } from "../../model/account";
 import { BackActionButton } from "../../router/back-action-button";
 import { AccountScope } from "../common/accounts/account-scope";
 import { HeaderTabs } from "../common/frames/header-tabs";
-import "../common/frames/header-tabs.css";
 import { ExploreHighlight } from "./explore-highlight";
 import { ExploreHashtags, ExplorePages, ExplorePlay, ExploreServer } from "./explore-lists";
+import styles from "./explore-page.module.css";
 import { ExploreRole } from "./explore-role";
 import { ExploreUsers } from "./explore-users";
-import "./explore-page.css";
 
 const tabs = [
   "ハイライト",
@@ -46,7 +45,7 @@ export function ExplorePage({ account }: { readonly account: Account }) {
           <HeaderTabs tabs={tabs} value={current} onChange={setCurrent} />
         </IonHeader>
         <IonContent scrollY={false}>
-          <div className="tovea-explore-body">{bodies[current]()}</div>
+          <div className={styles.exploreBody}>{bodies[current]()}</div>
         </IonContent>
       </IonPage>
     </AccountScope>

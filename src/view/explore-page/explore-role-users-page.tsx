@@ -21,11 +21,10 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { BackActionButton } from "../../router/back-action-button";
 import { AccountScope } from "../common/accounts/account-scope";
-import "../common/frames/header-tabs.css";
+import headerTabsStyles from "../common/frames/header-tabs.module.css";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
-import "./explore-page.css";
+import { UserListItem } from "../common/users/user-list-item";
 
 /** A role's members and its timeline. */
 export function ExploreRoleUsersPage(props: {
@@ -55,7 +54,7 @@ export function ExploreRoleUsersPage(props: {
           </IonToolbar>
           <IonToolbar>
             <IonSegment
-              className="tovea-header-tabs"
+              className={headerTabsStyles.headerTabs}
               value={tab}
               onIonChange={(event) =>
                 setTab(event.detail.value === "timeline" ? "timeline" : "users")
@@ -80,7 +79,7 @@ export function ExploreRoleUsersPage(props: {
                 misskey.roles.users(RolesUsersRequest.create({ roleId: role.id, untilId: last.id }))
               }
               idOf={(entry) => entry.id}
-              itemBuilder={(entry) => <UserRowPlaceholder user={entry.user} detail={true} />}
+              itemBuilder={(entry) => <UserListItem user={entry.user} isDetail={true} />}
               showAds={true}
             />
           ) : (

@@ -7,6 +7,8 @@ import { ExploreRoleUsersRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { useAccount } from "../common/accounts/account-scope";
 import { FutureListView } from "../common/lists/future-list-view";
+import misskeyNotesStyles from "../common/note-card/misskey-notes.module.css";
+import styles from "./explore-page.module.css";
 
 /** The roles that have members, the highest display order first. */
 export function listedRoles(roles: Iterable<RolesListResponse>): RolesListResponse[] {
@@ -18,7 +20,7 @@ export function listedRoles(roles: Iterable<RolesListResponse>): RolesListRespon
 /** A count with the counter word drawn small. */
 export function JoiningUsers({ count }: { readonly count: number }) {
   return (
-    <span className="tovea-joining-users">
+    <span>
       {formatInt(count)}
       <small>人</small>
     </span>
@@ -31,15 +33,15 @@ function RoleListItem({ role }: { readonly role: RolesListResponse }) {
   return (
     <button
       type="button"
-      className="tovea-explore-tile"
+      className={styles.exploreTile}
       data-testid="role-row"
       onClick={() => router.push(ExploreRoleUsersRoute({ item: role, account }))}
     >
-      <span className="tovea-explore-tile-text">
-        <span className="tovea-explore-tile-title">
+      <span className={styles.exploreTileText}>
+        <span className={styles.exploreTileTitle}>
           {role.iconUrl !== null && (
             <img
-              className="tovea-role-icon"
+              className={`${misskeyNotesStyles.roleIcon} ${styles.roleIcon}`}
               src={role.iconUrl}
               alt=""
               onError={(event) => {
@@ -49,7 +51,7 @@ function RoleListItem({ role }: { readonly role: RolesListResponse }) {
           )}
           {role.name}
         </span>
-        <span className="tovea-explore-tile-subtitle">{role.description ?? ""}</span>
+        <span className={styles.exploreTileSubtitle}>{role.description ?? ""}</span>
       </span>
       <JoiningUsers count={role.usersCount} />
     </button>
@@ -65,7 +67,7 @@ export function ExploreRole() {
     [store, account],
   );
   return (
-    <div className="tovea-explore-scroll">
+    <div className={styles.exploreScroll}>
       <FutureListView
         future={future}
         keyOf={(role) => role.id}

@@ -15,7 +15,8 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { PushableListView } from "../common/lists/pushable-list-view";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import { UserListItem } from "../common/users/user-list-item";
+import styles from "./explore-page.module.css";
 
 const sortOrders = UsersSortType[enumTable].members;
 
@@ -53,7 +54,7 @@ export function ExploreUsers() {
     });
   return (
     <>
-      <div className="tovea-explore-toggles">
+      <div className={styles.exploreToggles}>
         <IonSegment
           value={userType}
           onIonChange={(event) => setUserType(String(event.detail.value) as ExploreUserType)}
@@ -78,7 +79,7 @@ export function ExploreUsers() {
         </IonButton>
       </div>
       {sortOpen && (
-        <div className="tovea-explore-sort">
+        <div className={styles.exploreSort}>
           <label htmlFor="explore-sort">並び順</label>
           <select
             id="explore-sort"
@@ -99,19 +100,19 @@ export function ExploreUsers() {
         </div>
       )}
       {userType === "pinned" ? (
-        <div className="tovea-explore-scroll">
+        <div className={styles.exploreScroll}>
           {pinned.map((user) => (
-            <UserRowPlaceholder key={user.id} user={user} detail={true} />
+            <UserListItem key={user.id} user={user} isDetail={true} />
           ))}
         </div>
       ) : (
-        <div className="tovea-explore-fill">
+        <div className={styles.exploreFill}>
           <PushableListView<UserDetailed>
             reloadKey={`${sort}\n${userType}`}
             loadFirst={() => misskey.users.users(request(null))}
             loadNext={(_, count) => misskey.users.users(request(count))}
             idOf={(user) => user.id}
-            itemBuilder={(user) => <UserRowPlaceholder user={user} detail={true} />}
+            itemBuilder={(user) => <UserListItem user={user} isDetail={true} />}
             showAds={true}
           />
         </div>

@@ -4,6 +4,7 @@ import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { PageFrame } from "../common/frames/page-frame";
+import pageFrameStyles from "../common/frames/page-frame.module.css";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 
@@ -26,7 +27,7 @@ export function FavoritedNotePage(props: { readonly account: Account }) {
   };
   return (
     <PageFrame testId="favorited-note-page" account={props.account} title={s.favorite}>
-      <div className="tovea-page-list">
+      <div className={pageFrameStyles.pageList}>
         <PushableListView<IFavoritesResponse>
           loadFirst={() => load(null)}
           loadNext={(last) => load(last.id)}

@@ -5,6 +5,7 @@ import { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { usePageContext } from "../common/hooks/use-page-context";
+import styles from "./federation-page.module.css";
 
 /** The emojis grouped by category, categories in the order they first occur. */
 export function groupByCategory(emojis: Iterable<Emoji>): Map<string, Emoji[]> {
@@ -40,13 +41,13 @@ export function FederationCustomEmojis(props: {
     };
   }, [store, host, meta, context]);
   return (
-    <div className="tovea-federation-emojis">
+    <div>
       {[...groups].map(([category, emojis]) => (
-        <details key={category} className="tovea-federation-emoji-category">
+        <details key={category} className={styles.federationEmojiCategory}>
           <summary>{category}</summary>
           {emojis.map((emoji) => (
-            <div key={emoji.name} className="tovea-federation-emoji" data-testid="emoji-card">
-              <div className="tovea-federation-emoji-line">
+            <div key={emoji.name} className={styles.federationEmoji} data-testid="emoji-card">
+              <div className={styles.federationEmojiLine}>
                 <img
                   src={emoji.url}
                   alt={`:${emoji.name}:`}
@@ -55,9 +56,9 @@ export function FederationCustomEmojis(props: {
                   loading="lazy"
                   decoding="async"
                 />
-                <span className="tovea-federation-emoji-name">{`:${emoji.name}:`}</span>
+                <span className={styles.federationEmojiName}>{`:${emoji.name}:`}</span>
                 {emoji.isSensitive && (
-                  <span className="tovea-federation-sensitive">センシティブ</span>
+                  <span className={styles.federationSensitive}>センシティブ</span>
                 )}
               </div>
               {emoji.aliases.length > 0 && <div>{emoji.aliases.join(" ")}</div>}

@@ -5,11 +5,13 @@ import { tight } from "../../extensions/string-extension";
 import { useS } from "../../l10n/text-set-context";
 import type { FederationData } from "../../model/federation-data";
 import { useOpenExternal } from "../common/hooks/use-open-external";
+import commonViewsStyles from "../common/status/common-views.module.css";
+import styles from "./federation-page.module.css";
 
 function Count(props: { readonly value: number | null; readonly caption: string }) {
   return (
-    <div className="tovea-federation-count">
-      <span className="tovea-federation-count-value">
+    <div className={styles.federationCount}>
+      <span className={styles.federationCountValue}>
         {props.value === null ? "???" : formatInt(props.value)}
       </span>
       <span>{props.caption}</span>
@@ -22,7 +24,7 @@ function Link(props: { readonly address: string }) {
   return (
     <button
       type="button"
-      className="tovea-federation-link"
+      className={styles.federationLink}
       // Only http and https addresses open; others from the server are ignored.
       onClick={() => open(props.address)}
     >
@@ -36,7 +38,7 @@ export function FederationInfo({ data }: { readonly data: FederationData | null 
   const s = useS();
   if (data === null) {
     return (
-      <div className="tovea-centered" data-testid="federation-loading">
+      <div className={commonViewsStyles.centered} data-testid="federation-loading">
         <IonSpinner name="circular" />
       </div>
     );
@@ -63,22 +65,22 @@ export function FederationInfo({ data }: { readonly data: FederationData | null 
     rows.push(["運営者情報", <Link key="imp" address={data.impressumUrl} />]);
   }
   return (
-    <div className="tovea-federation-info" data-testid="federation-info">
+    <div className={styles.federationInfo} data-testid="federation-info">
       {data.bannerUrl !== null && (
-        <img className="tovea-federation-banner" src={data.bannerUrl} alt="" decoding="async" />
+        <img className={styles.federationBanner} src={data.bannerUrl} alt="" decoding="async" />
       )}
-      <div className="tovea-federation-title">
+      <div className={styles.federationTitle}>
         {data.faviconUrl !== null && (
           <img src={data.faviconUrl} alt="" width={32} height={32} decoding="async" />
         )}
         <h2>{data.name ?? ""}</h2>
       </div>
-      <p className="tovea-federation-description">{removeHtmlTags(data.description ?? "")}</p>
-      <div className="tovea-federation-counts">
+      <p className={styles.federationDescription}>{removeHtmlTags(data.description ?? "")}</p>
+      <div className={styles.federationCounts}>
         <Count value={data.usersCount} caption="ユーザー" />
         <Count value={data.notesCount} caption="投稿" />
       </div>
-      <table className="tovea-federation-table">
+      <table className={styles.federationTable}>
         <tbody>
           {rows.map(([caption, value]) => (
             <tr key={caption}>

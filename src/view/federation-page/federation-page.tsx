@@ -7,15 +7,13 @@ import { BackActionButton } from "../../router/back-action-button";
 import { FederationAnnouncements } from "../announcements-page/federation-announcements";
 import { AccountScope } from "../common/accounts/account-scope";
 import { HeaderTabs } from "../common/frames/header-tabs";
-import "../common/frames/header-tabs.css";
 import { FederationAds } from "./federation-ads";
 import { FederationCustomEmojis } from "./federation-custom-emojis";
 import { federationPageFederationDataProvider, loadFederationData } from "./federation-data";
 import { FederationInfo } from "./federation-info";
-import { FederationSearchPlaceholder } from "./federation-search-placeholder";
+import { FederationSearch } from "./federation-search";
 import { FederationTimeline } from "./federation-timeline";
 import { FederationUsers } from "./federation-users";
-import "./federation-page.css";
 
 export type FederationTab =
   "サーバー情報" | "ユーザー" | "広告" | "お知らせ" | "カスタム絵文字" | "LTL" | "検索";
@@ -82,7 +80,9 @@ function FederationBody({ account, host }: { readonly account: Account; readonly
         {current === "LTL" && data?.meta != null && (
           <FederationTimeline host={host} meta={data.meta} />
         )}
-        {current === "検索" && <FederationSearchPlaceholder />}
+        {current === "検索" && data?.meta != null && (
+          <FederationSearch host={host} meta={data.meta} />
+        )}
       </IonContent>
     </IonPage>
   );

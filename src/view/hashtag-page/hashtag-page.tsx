@@ -8,6 +8,7 @@ import { misskeyProvider } from "../../providers/per-account";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { PageFrame } from "../common/frames/page-frame";
+import pageFrameStyles from "../common/frames/page-frame.module.css";
 import { NoteListView } from "../common/lists/note-list-view";
 
 /** The notes that carry one hashtag (given without its "#"), and a button to post with it. */
@@ -34,7 +35,7 @@ export function HashtagPage(props: { readonly hashtag: string; readonly account:
         </IonFab>
       }
     >
-      <div className="tovea-page-list">
+      <div className={pageFrameStyles.pageList}>
         <NoteListView
           account={account}
           loadFirst={() =>

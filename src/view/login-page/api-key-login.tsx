@@ -5,6 +5,7 @@ import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
+import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
 import { signInAndOpenTimeline } from "./sign-in-step";
 
@@ -27,8 +28,8 @@ export function ApiKeyLogin({
     );
   return (
     <LoginForm page={page} host={host} onHostChange={setHost}>
-      <span className="tovea-login-label tovea-login-key-label">APIキー</span>
-      <div className="tovea-login-field">
+      <span className={`${styles.loginLabel} ${styles.loginKeyLabel}`}>APIキー</span>
+      <div className={styles.loginField}>
         <IonIcon icon={keyOutline} aria-hidden="true" />
         <IonInput
           aria-label="APIキー"
@@ -40,7 +41,7 @@ export function ApiKeyLogin({
         />
       </div>
       <span />
-      <IonButton className="tovea-login-submit" onClick={login}>
+      <IonButton className={styles.loginSubmit} onClick={login}>
         ログイン
       </IonButton>
     </LoginForm>

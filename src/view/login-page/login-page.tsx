@@ -13,8 +13,8 @@ import { BackActionButton } from "../../router/back-action-button";
 import { useRouter } from "../../router/router-view";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ApiKeyLogin } from "./api-key-login";
+import styles from "./login-page.module.css";
 import { MiAuthLogin } from "./mi-auth-login";
-import "./login-page.css";
 
 type LoginTab = "miAuth" | "apiKey";
 
@@ -35,7 +35,7 @@ export function LoginPage() {
         </IonToolbar>
         <IonToolbar>
           <IonSegment
-            className="tovea-login-tabs"
+            className={styles.loginTabs}
             scrollable
             value={tab}
             onIonChange={(event) => setTab(event.detail.value === "apiKey" ? "apiKey" : "miAuth")}

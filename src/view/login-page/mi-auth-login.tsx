@@ -4,6 +4,7 @@ import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
+import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
 import { signInAndOpenTimeline } from "./sign-in-step";
 
@@ -32,7 +33,7 @@ export function MiAuthLogin({
     <LoginForm page={page} host={host} onHostChange={setHost}>
       <span />
       <IonButton onClick={open}>{started ? "再度認証をする" : "認証をする"}</IonButton>
-      <div className="tovea-login-spacer" />
+      <div className={styles.loginSpacer} />
       {started && (
         <>
           <span />

@@ -3,6 +3,7 @@ import { search, serverOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { PageContext } from "../../error/page-context";
 import { MisskeyServerListDialog } from "../common/pickers/misskey-server-list-dialog";
+import styles from "./login-page.module.css";
 
 /**
  * The "サーバー" row of both login forms: the host as typed, and a search
@@ -20,8 +21,8 @@ export function ServerField(props: {
   };
   return (
     <>
-      <span className="tovea-login-label">サーバー</span>
-      <div className="tovea-login-field">
+      <span className={styles.loginLabel}>サーバー</span>
+      <div className={styles.loginField}>
         <IonIcon icon={serverOutline} aria-hidden="true" />
         <IonInput
           aria-label="サーバー"
@@ -41,7 +42,7 @@ export function ServerField(props: {
 
 /** Centres a form and keeps it at most 600 px wide, with 10 px at each side. */
 export function CenteringWidget({ children }: { readonly children?: ReactNode }) {
-  return <div className="tovea-centering">{children}</div>;
+  return <div className={styles.centering}>{children}</div>;
 }
 
 /** A login form: the two-column table that starts with the server row and a spacer. */
@@ -53,9 +54,9 @@ export function LoginForm(props: {
 }) {
   return (
     <CenteringWidget>
-      <div className="tovea-login-form">
+      <div className={styles.loginForm}>
         <ServerField page={props.page} value={props.host} onChange={props.onHostChange} />
-        <div className="tovea-login-spacer" />
+        <div className={styles.loginSpacer} />
         {props.children}
       </div>
     </CenteringWidget>

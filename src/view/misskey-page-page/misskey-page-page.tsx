@@ -13,10 +13,10 @@ import { AccountScope, useAccount } from "../common/accounts/account-scope";
 import { useOpenExternal } from "../common/hooks/use-open-external";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import { UserListItem } from "../common/users/user-list-item";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
+import styles from "./misskey-page-page.module.css";
 import { PageContent } from "./page-content";
-import "./misskey-page-page.css";
 
 function PageLikeButton(props: {
   readonly liked: boolean;
@@ -51,7 +51,7 @@ function PageLikeButton(props: {
   return (
     <button
       type="button"
-      className={`tovea-page-like${liked ? " liked" : ""}`}
+      className={`${styles.pageLike}${liked ? ` ${styles.liked}` : ""}`}
       aria-pressed={liked}
       data-testid="page-like"
       onClick={() => {
@@ -84,13 +84,13 @@ export function MisskeyPagePage({
           </IonToolbar>
         </IonHeader>
         <IonContent>
-          <div className="tovea-page-column">
-            <ServerMfmText className="tovea-page-title" text={page.title} />
-            <ServerMfmText className="tovea-page-summary" text={page.summary ?? ""} />
+          <div className={styles.pageColumn}>
+            <ServerMfmText className={styles.pageTitle} text={page.title} />
+            <ServerMfmText className={styles.pageSummary} text={page.summary ?? ""} />
             <hr />
             {page.eyeCatchingImage !== null && (
               <img
-                className="tovea-page-eyecatch"
+                className={styles.pageEyecatch}
                 src={page.eyeCatchingImage.url}
                 alt=""
                 decoding="async"
@@ -101,8 +101,8 @@ export function MisskeyPagePage({
             ))}
             <hr />
             <div>{s.pageAuthor}</div>
-            <UserRowPlaceholder user={page.user} detail={false} />
-            <div className="tovea-page-actions">
+            <UserListItem user={page.user} isDetail={false} />
+            <div className={styles.pageActions}>
               <PageLikeButton
                 liked={page.isLiked ?? false}
                 likeCount={page.likedCount}
@@ -111,7 +111,7 @@ export function MisskeyPagePage({
               />
               <button
                 type="button"
-                className="tovea-page-browser"
+                className={styles.pageBrowser}
                 onClick={() => {
                   const url = new URL(`https://${account.host}`);
                   url.pathname = `/@${encodeURIComponent(page.user.username)}/pages/${encodeURIComponent(page.name)}`;
@@ -121,7 +121,7 @@ export function MisskeyPagePage({
                 ブラウザで開く
               </button>
             </div>
-            <div className="tovea-page-dates">
+            <div className={styles.pageDates}>
               <div>{s.pageCreatedAt(page.createdAt.toDate())}</div>
               <div>{s.pageUpdatedAt(page.updatedAt.toDate())}</div>
             </div>

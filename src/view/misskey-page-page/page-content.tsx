@@ -16,26 +16,21 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
+import { ImageDialog } from "../common/media/image-dialog";
+import { ImageType, NetworkImageView } from "../common/media/network-image-view";
+import { LinkPreview } from "../common/note-card/link-preview";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
-import { openDialog } from "../dialogs/dialog-host";
-
-/** The provisional link preview: the address under the text. The link preview card takes its place. */
-function LinkPreviewPlaceholder({ link }: { readonly link: string }) {
-  return (
-    <div className="tovea-page-link-preview" data-testid="link-preview">
-      {link}
-    </div>
-  );
-}
+import styles from "./misskey-page-page.module.css";
 
 function TextBlock({ text }: { readonly text: string }) {
+  const account = useAccount();
   const links = extractLinks(MfmParser.parse(text));
   return (
-    <div className="tovea-page-text" data-testid="page-text">
+    <div data-testid="page-text">
       <ServerMfmText text={text} />
       {links.map((link) => (
-        <LinkPreviewPlaceholder key={link} link={link} />
+        <LinkPreview key={link} account={account} link={link} host={account.host} />
       ))}
     </div>
   );
@@ -48,23 +43,11 @@ function ImageBlock({ block, page }: { readonly block: PageImage; readonly page:
   return (
     <button
       type="button"
-      className="tovea-page-image"
+      className={styles.pageImage}
       data-testid="page-image"
-      onClick={() => {
-        // The provisional image dialog: the full picture over the page; a tap closes it.
-        openDialog<null>(context, (close) => (
-          <button
-            type="button"
-            className="tovea-page-image-dialog"
-            data-testid="image-dialog"
-            onClick={() => close(null)}
-          >
-            <img src={file.url} alt="" />
-          </button>
-        ));
-      }}
+      onClick={() => ImageDialog.show(context, [file.url], 0)}
     >
-      <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" />
+      <NetworkImageView url={file.thumbnailUrl ?? file.url} type={ImageType.image} />
     </button>
   );
 }
@@ -99,7 +82,7 @@ function NoteBlock({ noteId }: { readonly noteId: string | null }) {
     };
   }, [store, account, noteId]);
   if (lookup.state === "loading")
-    return <div className="tovea-page-note-loading" role="progressbar" />;
+    return <div className={styles.pageNoteLoading} role="progressbar" />;
   if (lookup.state === "failed") return <div data-testid="page-note-error">{s.errorOccurred}</div>;
   return <StoredNoteCard note={lookup.note} isBorderShown={true} />;
 }
@@ -113,7 +96,7 @@ export function PageContent(props: { readonly content: AbstractPageContent; read
   if (PageNote.is(content)) return <NoteBlock noteId={content.note} />;
   if (PageSection.is(content)) {
     return (
-      <section className="tovea-page-section" data-testid="page-section">
+      <section className={styles.pageSection} data-testid="page-section">
         <h3>{content.title ?? ""}</h3>
         {content.children.map((child) => (
           <PageContent key={child.id} content={child} page={page} />
@@ -122,7 +105,7 @@ export function PageContent(props: { readonly content: AbstractPageContent; read
     );
   }
   return (
-    <div className="tovea-page-unknown" data-testid="page-unknown">
+    <div className={styles.pageUnknown} data-testid="page-unknown">
       {s.pageUnknownBlock}
     </div>
   );

@@ -14,7 +14,7 @@ export function NotBuiltPage({ routeName }: { readonly routeName: string }) {
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">
-        <h2 className="tovea-route-name">{routeName}</h2>
+        <h2>{routeName}</h2>
         <p>{s.notBuiltYet}</p>
       </IonContent>
     </IonPage>

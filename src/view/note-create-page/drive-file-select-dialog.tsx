@@ -10,7 +10,9 @@ import {
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider, useProvider } from "../../providers";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { DrivePagedList } from "./drive-paged-list";
+import styles from "./note-create-page.module.css";
 
 /** Picks drive files from any folders; the selection survives moves between folders. */
 export function DriveFileSelectDialog(props: {
@@ -42,28 +44,28 @@ export function DriveFileSelectDialog(props: {
         : [...current, file],
     );
   return (
-    <div className="tovea-dialog tovea-drive-dialog" role="dialog" aria-modal="true">
-      <div className="tovea-drive-bar">
+    <div
+      className={`${dialogsStyles.dialog} ${styles.driveDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <div className={styles.driveBar}>
         <button
           type="button"
-          className="tovea-icon-button"
+          className={styles.iconButton}
           aria-label={s.backLabel}
           disabled={path.length === 0}
           onClick={() => setPath((p) => p.slice(0, -1))}
         >
           <IonIcon icon={arrowBack} />
         </button>
-        <h2 className="tovea-drive-title">
+        <h2 className={styles.driveTitle}>
           {path.length === 0 ? s.selectFiles : path.map((f) => f.name).join("/")}
         </h2>
-        {selected.length > 0 && (
-          <span className="tovea-title-medium" data-testid="drive-selected-count">
-            ({selected.length})
-          </span>
-        )}
+        {selected.length > 0 && <span data-testid="drive-selected-count">({selected.length})</span>}
         <button
           type="button"
-          className="tovea-icon-button"
+          className={styles.iconButton}
           aria-label={s.confirmLabel}
           disabled={selected.length === 0}
           onClick={() => props.onDone(selected)}
@@ -71,7 +73,7 @@ export function DriveFileSelectDialog(props: {
           <IonIcon icon={checkmark} />
         </button>
       </div>
-      <div className="tovea-drive-content">
+      <div className={styles.driveContent}>
         <DrivePagedList
           reloadKey={`folders:${reloadKey}`}
           load={loadFolders}
@@ -80,7 +82,7 @@ export function DriveFileSelectDialog(props: {
           item={(f: DriveFolder) => (
             <button
               type="button"
-              className="tovea-drive-folder"
+              className={styles.driveFolder}
               onClick={() => setPath((p) => [...p, f])}
             >
               <IonIcon icon={folder} aria-hidden="true" />
@@ -98,11 +100,11 @@ export function DriveFileSelectDialog(props: {
             return (
               <button
                 type="button"
-                className={`tovea-drive-file${isSelected ? " selected" : ""}`}
+                className={`${styles.driveFile}${isSelected ? ` ${styles.selected}` : ""}`}
                 aria-pressed={isSelected}
                 onClick={() => toggle(f)}
               >
-                <div className="tovea-drive-thumb">
+                <div className={styles.driveThumb}>
                   {f.thumbnailUrl !== null && /^https?:/.test(f.thumbnailUrl) && (
                     <img src={f.thumbnailUrl} alt="" loading="lazy" decoding="async" />
                   )}

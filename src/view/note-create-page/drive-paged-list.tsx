@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useEffect, useState } from "react";
 import { ErrorNotification } from "../common/status/error-notification";
+import styles from "./note-create-page.module.css";
 
 /** Misskey's page size when a request names none. */
 const serverPageSize = 10;
@@ -55,15 +56,15 @@ export function DrivePagedList<T extends { readonly id: string }>(props: {
     fetchPage([], reloadKey);
   }, [fetchPage, reloadKey]);
   return (
-    <div className="tovea-drive-list">
+    <div>
       {state.items.map((item) => (
         <div key={item.id}>{props.item(item)}</div>
       ))}
-      {state.status === "loading" && <div className="tovea-progress-inline" role="progressbar" />}
+      {state.status === "loading" && <div role="progressbar" />}
       {state.status === "idle" && (
         <button
           type="button"
-          className="tovea-more"
+          className={styles.more}
           onClick={() => fetchPage(state.items, state.key)}
         >
           {props.moreLabel}
@@ -74,7 +75,7 @@ export function DrivePagedList<T extends { readonly id: string }>(props: {
           <ErrorNotification error={state.error} />
           <button
             type="button"
-            className="tovea-more"
+            className={styles.more}
             onClick={() => fetchPage(state.items, state.key)}
           >
             {props.retryLabel}

@@ -13,6 +13,7 @@ import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { openDialog } from "../dialogs/dialog-host";
 import { FileSettingsDialog } from "./file-settings-dialog";
+import styles from "./note-create-page.module.css";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 
 function ImagePreview(props: { readonly data: Uint8Array; readonly onTap: () => void }) {
@@ -23,7 +24,7 @@ function ImagePreview(props: { readonly data: Uint8Array; readonly onTap: () => 
     return () => URL.revokeObjectURL(created);
   }, [props.data]);
   return (
-    <button type="button" className="tovea-file-image" onClick={props.onTap}>
+    <button type="button" className={styles.fileImage} onClick={props.onTap}>
       {url !== null && <img src={url} alt="" height={200} decoding="async" />}
     </button>
   );
@@ -45,7 +46,7 @@ function CreateFileView(props: { readonly index: number; readonly file: MisskeyP
   const remove = (
     <button
       type="button"
-      className="tovea-icon-button"
+      className={styles.iconButton}
       aria-label={`${file.fileName}${s.deleteLabel}`}
       onClick={() => notifier.deleteFile(index)}
     >
@@ -55,14 +56,14 @@ function CreateFileView(props: { readonly index: number; readonly file: MisskeyP
   if (!isImagePostFile(file)) {
     // Every attachment can be taken off again, pictures or not.
     return (
-      <div className="tovea-file-view" data-testid="attached-file">
+      <div className={styles.fileView} data-testid="attached-file">
         <span>{file.fileName}</span>
         {remove}
       </div>
     );
   }
   return (
-    <div className="tovea-file-view" data-testid="attached-file">
+    <div className={styles.fileView} data-testid="attached-file">
       <ImagePreview
         data={file.data}
         onTap={() =>
@@ -75,14 +76,14 @@ function CreateFileView(props: { readonly index: number; readonly file: MisskeyP
           )
         }
       />
-      <div className="tovea-file-row">
+      <div className={styles.fileRow}>
         {file.isSensitive && (
           <IonIcon icon={warningOutline} data-icon="sensitive" aria-label={s.sensitiveMark} />
         )}
-        <span className="tovea-file-name">{file.fileName}</span>
+        <span className={styles.fileName}>{file.fileName}</span>
         <button
           type="button"
-          className="tovea-icon-button"
+          className={styles.iconButton}
           aria-label={`${file.fileName}${s.settingsLabel}`}
           onClick={() => void detailTap()}
         >
@@ -99,7 +100,7 @@ export function FilePreview() {
   const files = useNoteCreateSlice((state) => state.files);
   if (files.length === 0) return null;
   return (
-    <div className="tovea-file-preview">
+    <div className={styles.filePreview}>
       {files.map((file, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: attachments have no id of their own
         <CreateFileView key={index} index={index} file={file} />

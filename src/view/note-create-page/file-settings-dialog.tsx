@@ -7,6 +7,9 @@ import type {
   MisskeyPostFile,
 } from "../../page-notifiers/note-create/note-create";
 import { randomFileName } from "../../page-notifiers/note-create/post-files";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import styles from "./note-create-page.module.css";
 
 /** The name, sensitive mark and caption of one attachment. */
 export function FileSettingsDialog(props: {
@@ -18,50 +21,54 @@ export function FileSettingsDialog(props: {
   const [isSensitive, setSensitive] = useState(props.file.isSensitive);
   const [caption, setCaption] = useState(props.file.caption ?? "");
   return (
-    <div className="tovea-dialog tovea-file-settings" role="dialog" aria-modal="true">
-      <label className="tovea-field-label" htmlFor="tovea-file-name">
+    <div
+      className={`${dialogsStyles.dialog} ${styles.fileSettings}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <label className={settingsControlsStyles.fieldLabel} htmlFor="tovea-file-name">
         {s.fileName}
       </label>
-      <div className="tovea-field-row">
+      <div className={styles.fieldRow}>
         <IonIcon icon={idCardOutline} aria-hidden="true" />
         <input
           id="tovea-file-name"
-          className="tovea-text-field"
+          className={styles.textField}
           value={fileName}
           onChange={(event) => setFileName(event.target.value)}
         />
       </div>
       <button
         type="button"
-        className="tovea-text-button"
+        className={styles.textButton}
         onClick={() => setFileName(randomFileName(fileName))}
       >
         {s.randomFileName}
       </button>
-      <label className="tovea-check-row">
+      <label className={styles.checkRow}>
         <input type="checkbox" checked={isSensitive} onChange={() => setSensitive((v) => !v)} />
         <span>
           <span>{s.markAsSensitive}</span>
           <small>{s.markAsSensitiveNote}</small>
         </span>
       </label>
-      <label className="tovea-field-label" htmlFor="tovea-file-caption">
+      <label className={settingsControlsStyles.fieldLabel} htmlFor="tovea-file-caption">
         {s.caption}
       </label>
-      <div className="tovea-field-row">
+      <div className={styles.fieldRow}>
         <IonIcon icon={documentTextOutline} aria-hidden="true" />
         <textarea
           id="tovea-file-caption"
-          className="tovea-text-field"
+          className={styles.textField}
           rows={5}
           value={caption}
           onChange={(event) => setCaption(event.target.value)}
         />
       </div>
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
           onClick={() => props.onDone({ fileName, isSensitive, caption })}
         >
           {s.messageDialogOk}

@@ -8,6 +8,7 @@ import { finalText } from "../../page-notifiers/note-create/note-posting";
 import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { webAddress } from "../common/hooks/web-address";
+import styles from "./note-create-page.module.css";
 import { NotePreview } from "./note-preview";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 
@@ -15,7 +16,7 @@ export function ChannelArea() {
   const channel = useNoteCreateSlice((state) => state.channel);
   if (channel === null) return null;
   return (
-    <div className="tovea-channel-area tovea-body-small">
+    <div className={styles.channelArea}>
       <IonIcon icon={tv} aria-hidden="true" />
       <span>{channel.name}</span>
     </div>
@@ -26,7 +27,7 @@ export function ReplyArea() {
   const reply = useNoteCreateSlice((state) => state.reply);
   if (reply === null) return null;
   return (
-    <div className="tovea-reply-area">
+    <div className={styles.replyArea}>
       <NotePreview note={reply} />
     </div>
   );
@@ -37,9 +38,9 @@ export function RenoteArea() {
   const renote = useNoteCreateSlice((state) => state.renote);
   if (renote === null) return null;
   return (
-    <div className="tovea-renote-area">
-      <span className="tovea-renote-label">{s.renoteLabel}</span>
-      <div className="tovea-renote-frame">
+    <div className={styles.renoteArea}>
+      <span className={styles.renoteLabel}>{s.renoteLabel}</span>
+      <div className={styles.renoteFrame}>
         <NotePreview note={renote} />
       </div>
     </div>
@@ -53,18 +54,18 @@ export function ReplyToArea() {
   const replyTo = useNoteCreateSlice((state) => state.replyTo);
   if (replyTo.length === 0) return null;
   return (
-    <div className="tovea-reply-to-area tovea-body-small" data-testid="reply-to-area">
+    <div className={styles.replyToArea} data-testid="reply-to-area">
       <span>{s.replyToLabel}</span>
       {replyTo.map((user, index) => {
         const avatar = webAddress(user.avatarUrl);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: one user may be listed twice
-          <span key={`${user.id}-${index}`} className="tovea-reply-to-user">
+          <span key={`${user.id}-${index}`} className={styles.replyToUser}>
             {avatar !== undefined && <img src={avatar} alt="" width={22} height={22} />}
-            <span className="tovea-mention">{userAcct(user)}</span>
+            <span className={styles.mention}>{userAcct(user)}</span>
             <button
               type="button"
-              className="tovea-compact-button"
+              className={styles.compactButton}
               aria-label={s.removeReplyUser(userAcct(user))}
               onClick={() => notifier.deleteReplyUser(user)}
             >
@@ -75,7 +76,7 @@ export function ReplyToArea() {
       })}
       <button
         type="button"
-        className="tovea-compact-button"
+        className={styles.compactButton}
         aria-label={s.addReplyUser}
         onClick={() => void expectFailure(notifier.addReplyUser(context), context)}
       >
@@ -93,7 +94,7 @@ export function CwTextArea() {
   if (!isCw) return null;
   return (
     <textarea
-      className="tovea-cw-field"
+      className={styles.cwField}
       aria-label={s.cwHint}
       placeholder={s.cwHint}
       rows={1}
@@ -110,7 +111,7 @@ export function CwToggleButton() {
   return (
     <button
       type="button"
-      className="tovea-icon-button"
+      className={styles.iconButton}
       aria-label={s.cwHint}
       aria-pressed={isCw}
       onClick={() => notifier.toggleCw()}
@@ -130,7 +131,7 @@ export function MfmPreview() {
   const shown = finalText({ replyTo, text });
   if (shown === "") return null;
   return (
-    <div className="tovea-mfm-preview" data-testid="mfm-preview">
+    <div className={styles.mfmPreview} data-testid="mfm-preview">
       <Mfm
         mfmText={shown}
         mentionTap={noTap}

@@ -8,9 +8,12 @@ import type {
   NoteCreateDialogs,
 } from "../../page-notifiers/note-create/note-create-services";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import sheetsStyles from "../dialogs/sheets.module.css";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { DriveFileSelectDialog } from "./drive-file-select-dialog";
-import { UserSelectDialog } from "./user-select-dialog";
+import styles from "./note-create-page.module.css";
 
 function WordedMessage(props: { readonly text: (s: S) => string; readonly onClose: () => void }) {
   const s = useS();
@@ -27,13 +30,17 @@ export function DriveModalSheet(props: {
     { value: "drive", icon: cloudOutline, title: s.driveFromDrive },
   ] as const;
   return (
-    <div className="tovea-dialog tovea-sheet" role="dialog" aria-modal="true">
-      <ul className="tovea-sheet-list">
+    <div
+      className={`${dialogsStyles.dialog} ${sheetsStyles.sheet} ${styles.sheet}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <ul className={styles.sheetList}>
         {entries.map((entry) => (
           <li key={entry.value}>
             <button
               type="button"
-              className="tovea-sheet-entry"
+              className={styles.sheetEntry}
               onClick={() => props.onChoose(entry.value)}
             >
               <IonIcon icon={entry.icon} aria-hidden="true" />
@@ -83,9 +90,10 @@ export const noteCreateDialogs: Omit<NoteCreateDialogs, "confirm"> = {
     openDialog<readonly import("../../api-client").DriveFile[]>(context, (close) => (
       <DriveFileSelectDialog account={account} onDone={close} />
     )).result,
+  // The composer's notifier has no router: the dialog layer's own carries a tap on a row's avatar.
   pickUser: (context, account) =>
     openDialog<import("../../api-client").User>(context, (close) => (
-      <UserSelectDialog account={account} onDone={close} />
+      <UserSelectDialog account={account} onSelect={close} />
     )).result,
   pickDeviceImages,
 };

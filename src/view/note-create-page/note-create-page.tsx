@@ -36,10 +36,10 @@ import {
   ReplyArea,
   ReplyToArea,
 } from "./note-create-areas";
+import styles from "./note-create-page.module.css";
 import { NoteCreateSettingTop } from "./note-create-setting-top";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 import { VoteArea } from "./vote-area";
-import "./note-create-page.css";
 
 export interface NoteCreatePageProps {
   readonly initialAccount: Account;
@@ -147,7 +147,7 @@ function NoteCreateBody(props: NoteCreatePageProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="tovea-note-create">
+        <div className={styles.noteCreate}>
           {update ? <div style={{ height: 30 }} /> : <NoteCreateSettingTop />}
           <ChannelArea />
           <ReplyArea />
@@ -155,7 +155,7 @@ function NoteCreateBody(props: NoteCreatePageProps) {
           <CwTextArea />
           <textarea
             ref={field}
-            className="tovea-note-text"
+            className={styles.noteText}
             aria-label={hint}
             placeholder={hint}
             rows={5}
@@ -164,12 +164,12 @@ function NoteCreateBody(props: NoteCreatePageProps) {
             onFocus={() => notifier.setContentTextFocused(true)}
             onBlur={() => notifier.setContentTextFocused(false)}
           />
-          <div className="tovea-note-create-buttons">
+          <div className={styles.noteCreateButtons}>
             {!update && (
               <>
                 <button
                   type="button"
-                  className="tovea-icon-button"
+                  className={styles.iconButton}
                   aria-label={s.attachFiles}
                   onClick={() => void expectFailure(notifier.chooseFile(context), context)}
                 >
@@ -177,7 +177,7 @@ function NoteCreateBody(props: NoteCreatePageProps) {
                 </button>
                 <button
                   type="button"
-                  className="tovea-icon-button"
+                  className={styles.iconButton}
                   aria-label={s.togglePoll}
                   onClick={() => notifier.toggleVote()}
                 >
@@ -189,7 +189,7 @@ function NoteCreateBody(props: NoteCreatePageProps) {
             {!update && (
               <button
                 type="button"
-                className="tovea-icon-button"
+                className={styles.iconButton}
                 aria-label={s.addReplyUser}
                 onClick={() => void expectFailure(notifier.addReplyUser(context), context)}
               >
@@ -198,7 +198,7 @@ function NoteCreateBody(props: NoteCreatePageProps) {
             )}
             <button
               type="button"
-              className="tovea-icon-button"
+              className={styles.iconButton}
               aria-label={s.insertEmoji}
               onClick={() => void emojiButton()}
             >
@@ -215,7 +215,7 @@ function NoteCreateBody(props: NoteCreatePageProps) {
           {update ? props.note?.poll && <p>{s.editedNoteHasPoll}</p> : <VoteArea />}
         </div>
       </IonContent>
-      <IonFooter className="tovea-note-emoji">
+      <IonFooter className={styles.noteEmoji}>
         <InputComplement field={field} account={props.initialAccount} pickEmoji={pickEmoji} />
       </IonFooter>
     </IonPage>

@@ -19,6 +19,9 @@ import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { webAddress } from "../common/hooks/web-address";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import sheetsStyles from "../dialogs/sheets.module.css";
+import styles from "./note-create-page.module.css";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 
 export const visibilityIcons: Readonly<Record<NoteVisibility, string>> = {
@@ -30,7 +33,7 @@ export const visibilityIcons: Readonly<Record<NoteVisibility, string>> = {
 
 /** The "every reaction" image, tinted with the body text colour. */
 function AllReactionsIcon() {
-  return <span className="tovea-all-reactions-icon" data-icon="all-reactions" aria-hidden="true" />;
+  return <span className={styles.allReactionsIcon} data-icon="all-reactions" aria-hidden="true" />;
 }
 
 /** The icon of a reaction-acceptance value; none means every reaction. */
@@ -54,7 +57,7 @@ export function resolveAcceptanceIcon(acceptance: ReactionAcceptance | null): Re
 /** The crossed rocket: the note stays on this server. */
 export function LocalOnlyIcon() {
   return (
-    <span className="tovea-local-only-icon" data-icon="local-only">
+    <span className={styles.localOnlyIcon} data-icon="local-only">
       <IonIcon icon={rocket} />
     </span>
   );
@@ -82,17 +85,17 @@ function NoteVisibilityDialog(props: {
   ];
   return (
     <div
-      className="tovea-dialog tovea-sheet"
+      className={`${dialogsStyles.dialog} ${sheetsStyles.sheet} ${styles.sheet}`}
       role="dialog"
       aria-modal="true"
       aria-label={s.noteVisibilityLabel}
     >
-      <ul className="tovea-sheet-list">
+      <ul className={styles.sheetList}>
         {entries.map((entry) => (
           <li key={entry.value}>
             <button
               type="button"
-              className="tovea-sheet-entry"
+              className={styles.sheetEntry}
               onClick={() => {
                 if (
                   entry.value === "public" &&
@@ -108,7 +111,7 @@ function NoteVisibilityDialog(props: {
                 data-icon={entry.value}
                 aria-hidden="true"
               />
-              <span className="tovea-sheet-texts">
+              <span className={styles.sheetTexts}>
                 <span>{entry.title}</span>
                 <small>{entry.subtitle}</small>
               </span>
@@ -138,17 +141,17 @@ function ReactionAcceptanceDialog(props: {
   ];
   return (
     <div
-      className="tovea-dialog tovea-sheet"
+      className={`${dialogsStyles.dialog} ${sheetsStyles.sheet} ${styles.sheet}`}
       role="dialog"
       aria-modal="true"
       aria-label={s.reactionAcceptanceLabel}
     >
-      <ul className="tovea-sheet-list">
+      <ul className={styles.sheetList}>
         {entries.map((entry) => (
           <li key={entry.value ?? "all"}>
             <button
               type="button"
-              className="tovea-sheet-entry"
+              className={styles.sheetEntry}
               onClick={() => props.onChoose(entry)}
             >
               {resolveAcceptanceIcon(entry.value)}
@@ -185,16 +188,16 @@ export function NoteCreateSettingTop() {
     if (chosen !== null) notifier.setReactionAcceptance(chosen.value);
   };
   return (
-    <div className="tovea-setting-top" data-testid="note-create-setting-top">
+    <div className={styles.settingTop} data-testid="note-create-setting-top">
       {avatar !== undefined ? (
-        <img className="tovea-setting-avatar" src={avatar} alt="" width={32} height={32} />
+        <img className={styles.settingAvatar} src={avatar} alt="" width={32} height={32} />
       ) : (
-        <span className="tovea-setting-avatar" />
+        <span className={styles.settingAvatar} />
       )}
-      <span className="tovea-flex" />
+      <span className={styles.flex} />
       <button
         type="button"
-        className="tovea-icon-button"
+        className={styles.iconButton}
         aria-label={s.noteVisibilityLabel}
         data-visibility={visibility}
         onClick={() => void chooseVisibility()}
@@ -203,7 +206,7 @@ export function NoteCreateSettingTop() {
       </button>
       <button
         type="button"
-        className="tovea-icon-button"
+        className={styles.iconButton}
         aria-label={s.localOnlyLabel}
         aria-pressed={localOnly}
         onClick={() => notifier.toggleLocalOnly(context)}
@@ -212,7 +215,7 @@ export function NoteCreateSettingTop() {
       </button>
       <button
         type="button"
-        className="tovea-icon-button"
+        className={styles.iconButton}
         aria-label={s.reactionAcceptanceLabel}
         data-acceptance={acceptance ?? "all"}
         onClick={() => void chooseAcceptance()}

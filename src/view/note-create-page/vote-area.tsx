@@ -12,6 +12,7 @@ import {
 } from "../../page-notifiers/note-create/note-create";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { showDateTimePicker } from "../common/pickers/date-time-picker";
+import styles from "./note-create-page.module.css";
 import { useNoteCreateNotifier, useNoteCreateSlice } from "./use-note-create";
 
 export function durationTypeText(s: S, type: VoteExpireDurationType): string {
@@ -33,9 +34,9 @@ function VoteContentListItem(props: { readonly index: number }) {
   const notifier = useNoteCreateNotifier();
   const text = useNoteCreateSlice((state) => state.voteContent[props.index] ?? "");
   return (
-    <div className="tovea-vote-choice">
+    <div className={styles.voteChoice}>
       <input
-        className="tovea-text-field"
+        className={styles.textField}
         aria-label={s.choiceNumber(props.index + 1)}
         placeholder={s.choiceNumber(props.index + 1)}
         value={text}
@@ -43,7 +44,7 @@ function VoteContentListItem(props: { readonly index: number }) {
       />
       <button
         type="button"
-        className="tovea-icon-button"
+        className={styles.iconButton}
         aria-label={`${s.choiceNumber(props.index + 1)}${s.deleteLabel}`}
         onClick={() => notifier.deleteVoteContent(props.index)}
       >
@@ -76,7 +77,7 @@ function VoteUntilDate() {
   return (
     <button
       type="button"
-      className="tovea-vote-until-date"
+      className={styles.voteUntilDate}
       data-testid="vote-until-date"
       onClick={() => void pick()}
     >
@@ -92,7 +93,7 @@ function VoteUntilDuration() {
   const duration = useNoteCreateSlice((state) => state.voteDuration);
   const unit = useNoteCreateSlice((state) => state.voteDurationType);
   return (
-    <div className="tovea-vote-duration">
+    <div className={styles.voteDuration}>
       <IonIcon icon={timerOutline} aria-hidden="true" />
       <DurationField
         duration={duration}
@@ -127,7 +128,7 @@ function DurationField(props: {
 }) {
   return (
     <input
-      className="tovea-text-field"
+      className={styles.textField}
       inputMode="numeric"
       aria-label={props.label}
       defaultValue={props.duration === null ? "" : String(props.duration)}
@@ -150,19 +151,19 @@ export function VoteArea() {
   const expireType = useNoteCreateSlice((state) => state.voteExpireType);
   if (!isVote) return null;
   return (
-    <section className="tovea-vote-area" data-testid="vote-area">
+    <section className={styles.voteArea} data-testid="vote-area">
       {Array.from({ length: count }, (_, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: a choice field is its position
         <VoteContentListItem key={index} index={index} />
       ))}
       <button
         type="button"
-        className="tovea-raised-button"
+        className={styles.raisedButton}
         onClick={() => notifier.addVoteContent()}
       >
         {s.addVoteChoice}
       </button>
-      <label className="tovea-switch-row">
+      <label className={styles.switchRow}>
         <input
           type="checkbox"
           role="switch"

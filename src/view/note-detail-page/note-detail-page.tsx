@@ -10,7 +10,7 @@ import { PageFrame } from "../common/frames/page-frame";
 import { NoteListView } from "../common/lists/note-list-view";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { ErrorNotification } from "../common/status/error-notification";
-import "./note-detail-page.css";
+import styles from "./note-detail-page.module.css";
 
 type Loaded =
   | { readonly state: "loading" }
@@ -62,12 +62,12 @@ export function NoteDetailPage(props: { readonly note: Note; readonly account: A
       scrolls={loaded.state === "done"}
     >
       {loaded.state === "loading" ? (
-        <div className="tovea-note-detail-loading">
+        <div className={styles.noteDetailLoading}>
           <IonSpinner name="circular" color="primary" />
         </div>
       ) : null}
       {loaded.state === "failed" ? (
-        <div className="tovea-note-detail-error">
+        <div className={styles.noteDetailError}>
           <ErrorNotification error={loaded.error} />
           <IonButton fill="clear" onClick={retry}>
             {s.timelineRetry}
@@ -75,7 +75,7 @@ export function NoteDetailPage(props: { readonly note: Note; readonly account: A
         </div>
       ) : null}
       {loaded.state === "done" ? (
-        <div className="tovea-note-detail">
+        <div className={styles.noteDetail}>
           {loaded.conversation.map((note) => (
             <div key={note.id} data-testid="conversation-note">
               <MisskeyNote
@@ -96,11 +96,11 @@ export function NoteDetailPage(props: { readonly note: Note; readonly account: A
               isLongTextForced={true}
             />
           </div>
-          <div className="tovea-note-detail-time">
+          <div className={styles.noteDetailTime}>
             {s.noteCreatedAt(formatUntilMilliSeconds(loaded.note.createdAt))}
           </div>
-          <hr className="tovea-note-detail-divider" />
-          <div className="tovea-note-detail-replies" data-testid="replies">
+          <hr className={styles.noteDetailDivider} />
+          <div className={styles.noteDetailReplies} data-testid="replies">
             <NoteListView
               account={account}
               shrinkWrap={true}

@@ -5,6 +5,7 @@ import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { PageFrame } from "../common/frames/page-frame";
+import pageFrameStyles from "../common/frames/page-frame.module.css";
 import { NoteListView } from "../common/lists/note-list-view";
 import { getNotesAfterRenote } from "./notes-after-renote";
 
@@ -21,7 +22,7 @@ export function NotesAfterRenotePage(props: { readonly note: Note; readonly acco
   };
   return (
     <PageFrame testId="notes-after-renote-page" account={props.account} title={s.notesAfterRenote}>
-      <div className="tovea-page-list">
+      <div className={pageFrameStyles.pageList}>
         <NoteListView
           account={props.account}
           showAds={false}

@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { UserLite } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { useS } from "../../l10n/text-set-context";
@@ -20,15 +20,16 @@ import {
   type NotificationData,
   type RenoteReactionNotificationData,
 } from "./notification-data";
+import styles from "./notification-page.module.css";
 
 const nameOf = (user: UserLite | null) => (user === null ? "" : (user.name ?? user.username));
 
 /** A label filling the width, then the relative time of the item. */
 function Header(props: { readonly item: NotificationData; readonly children?: ReactNode }) {
   return (
-    <div className="tovea-notification-header">
-      <span className="tovea-notification-label">{props.children}</span>
-      <span className="tovea-notification-time">
+    <div className={styles.notificationHeader}>
+      <span className={styles.notificationLabel}>{props.children}</span>
+      <span className={styles.notificationTime}>
         <RelativeTime dateTime={props.item.createdAt} />
       </span>
     </div>
@@ -42,7 +43,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
   switch (item.kind) {
     case "follow":
       return (
-        <div className="tovea-notification" data-kind="follow">
+        <div className={styles.notification} data-kind="follow">
           <Header item={item}>
             <SimpleMfmText
               text={item.type.label(s, nameOf(item.user))}
@@ -55,7 +56,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
       );
     case "mentionQuote":
       return (
-        <div className="tovea-notification" data-kind="mention">
+        <div className={styles.notification} data-kind="mention">
           {item.note === null ? null : (
             <MisskeyNote note={item.note} isBorderShown={true} depth={1} />
           )}
@@ -65,23 +66,23 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
       return <RenoteReactionItem item={item} />;
     case "poll":
       return (
-        <div className="tovea-notification" data-kind="poll">
+        <div className={styles.notification} data-kind="poll">
           <Header item={item}>{s.pollEnded}</Header>
           {item.note === null ? null : <MisskeyNote note={item.note} depth={1} />}
         </div>
       );
     case "simple":
       return (
-        <div className="tovea-notification" data-kind="simple">
+        <div className={styles.notification} data-kind="simple">
           <Header item={item}>{item.text}</Header>
         </div>
       );
     case "note": {
       const user = item.note?.user ?? null;
       return (
-        <div className="tovea-notification" data-kind="note">
+        <div className={styles.notification} data-kind="note">
           {user === null ? null : (
-            <div className="tovea-notification-label">
+            <div className={styles.notificationLabel}>
               <SimpleMfmText text={s.notedBy(nameOf(user))} emojis={user.emojis} />
             </div>
           )}
@@ -93,7 +94,7 @@ export function NotificationItem(props: { readonly item: NotificationData }) {
     }
     case "role":
       return (
-        <div className="tovea-notification" data-kind="role">
+        <div className={styles.notification} data-kind="role">
           <SimpleMfmText text={s.roleAssigned(item.role?.name ?? "")} />
         </div>
       );
@@ -108,8 +109,12 @@ function FollowRequestButtons(props: { readonly item: FollowNotificationData }) 
   const requests = useFollowRequests();
   const [shown, setShown] = useState(true);
   const user = item.user;
-  if (!shown || user === null || item.type !== FollowNotificationDataType.receiveFollowRequest)
-    return null;
+  const asks = user !== null && item.type === FollowNotificationDataType.receiveFollowRequest;
+  const { need } = requests;
+  useEffect(() => {
+    if (asks) need();
+  }, [asks, need]);
+  if (!shown || user === null || !asks) return null;
   if (requests.followerIds === null || !requests.followerIds.has(user.id)) return null;
   const run = (accept: boolean) => {
     expectFailure(
@@ -118,11 +123,11 @@ function FollowRequestButtons(props: { readonly item: FollowNotificationData }) 
     ).catch(() => undefined);
   };
   return (
-    <div className="tovea-follow-request-buttons">
-      <IonButton className="tovea-follow-request-accept" onClick={() => run(true)}>
+    <div className={styles.followRequestButtons}>
+      <IonButton className={styles.followRequestAccept} onClick={() => run(true)}>
         {s.accept}
       </IonButton>
-      <IonButton className="tovea-follow-request-reject" fill="outline" onClick={() => run(false)}>
+      <IonButton className={styles.followRequestReject} fill="outline" onClick={() => run(false)}>
         {s.reject}
       </IonButton>
     </div>
@@ -151,12 +156,12 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
     label = <SimpleMfmText text={s.renotedBy(nameOf(renoting))} emojis={renoting?.emojis ?? {}} />;
   }
   return (
-    <div className="tovea-notification" data-kind="renoteReaction">
+    <div className={styles.notification} data-kind="renoteReaction">
       <Header item={item}>{label}</Header>
       {item.note === null ? null : <MisskeyNote note={item.note} depth={2} />}
-      <div className="tovea-notification-groups">
+      <div className={styles.notificationGroups}>
         {hasRenotes ? (
-          <fieldset className="tovea-notification-box">
+          <fieldset className={styles.notificationBox}>
             <legend>{s.renotedUsers}</legend>
             {item.renoteUsers.map((user, index) =>
               user === null ? null : (
@@ -168,7 +173,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
         ) : null}
         {hasRenotes && hasReactions ? <div style={{ height: 10 }} /> : null}
         {hasReactions ? (
-          <fieldset className="tovea-notification-box">
+          <fieldset className={styles.notificationBox}>
             <legend>{s.reactedUsers}</legend>
             {item.reactions.map((pair, index) => {
               const previous = item.reactions[index - 1];
@@ -178,7 +183,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
                 // biome-ignore lint/suspicious/noArrayIndexKey: pairs have no identity of their own
                 <div key={index}>
                   {heading ? (
-                    <div className="tovea-notification-reaction" data-testid="reaction-heading">
+                    <div data-testid="reaction-heading">
                       <CustomEmoji
                         emojiData={MisskeyEmojiData.fromEmojiName(
                           pair.reaction ?? "",
@@ -192,7 +197,7 @@ function RenoteReactionItem(props: { readonly item: RenoteReactionNotificationDa
                     </div>
                   ) : null}
                   {pair.user === null ? null : (
-                    <div className="tovea-notification-reaction-user">
+                    <div className={styles.notificationReactionUser}>
                       <UserListItem user={pair.user} isDetail={false} />
                     </div>
                   )}

@@ -12,8 +12,8 @@ import { PushableListView } from "../common/lists/pushable-list-view";
 import { FollowRequestsScope } from "./follow-requests";
 import { type NotificationData, toNotificationData } from "./notification-data";
 import { NotificationItem } from "./notification-item";
+import styles from "./notification-page.module.css";
 import { loadNotifications } from "./notification-paging";
-import "./notification-page.css";
 
 /** One account's notifications, grouped; the notes that mention it; the direct notes to it. */
 export function NotificationPage(props: { readonly account: Account }) {
@@ -45,7 +45,7 @@ export function NotificationPage(props: { readonly account: Account }) {
     >
       {bodies.map((body, i) =>
         shown.has(i) ? (
-          <div key={body.key} className="tovea-notification-tab" hidden={i !== index}>
+          <div key={body.key} className={styles.notificationTab} hidden={i !== index}>
             {body}
           </div>
         ) : null,
@@ -87,7 +87,7 @@ function AllNotifications(props: { readonly account: Account }) {
         idOf={(item) => item.id}
         showAds={true}
         itemBuilder={(item) => (
-          <div className="tovea-notification-row" data-testid="notification-row">
+          <div className={styles.notificationRow} data-testid="notification-row">
             <NotificationItem item={item} />
           </div>
         )}

@@ -2,6 +2,7 @@ import { type PointerEvent, useRef } from "react";
 import { CropFrame } from "./crop-frame";
 import { EditedPhotoImage } from "./edited-photo-image";
 import { EmojiStamps } from "./emoji-stamps";
+import styles from "./photo-edit-page.module.css";
 import { usePhotoEdit, usePhotoEditNotifier } from "./use-photo-edit";
 
 interface Finger {
@@ -83,7 +84,7 @@ export function ClipMode({
 
   return (
     <div
-      className="photo-edit-surface"
+      className={styles.photoEditSurface}
       data-testid="photo-edit-surface"
       style={{
         width: surfaceWidth,

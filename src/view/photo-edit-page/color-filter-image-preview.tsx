@@ -1,5 +1,6 @@
 import { type UIEvent, useLayoutEffect, useRef } from "react";
 import type { ColorFilterPreview } from "../../page-notifiers/photo-edit/photo-edit";
+import styles from "./photo-edit-page.module.css";
 import { useObjectUrl, usePhotoEdit } from "./use-photo-edit";
 
 // The strip's scroll position outlives the page, under its storage key.
@@ -16,7 +17,7 @@ function PreviewItem(props: {
   return (
     <button
       type="button"
-      className={`photo-edit-preview${props.selected ? " selected" : ""}`}
+      className={`${styles.photoEditPreview}${props.selected ? ` ${styles.selected}` : ""}`}
       aria-pressed={props.selected}
       onClick={() => props.onSelect(props.preview.name)}
     >
@@ -42,12 +43,12 @@ export function ColorFilterImagePreview({
       strip.current.scrollLeft = scrollPositions.get(STORAGE_KEY) ?? 0;
   }, [showStrip]);
   if (!colorFilterMode) return null;
-  if (previews.length === 0) return <div className="photo-edit-previews-pending" />;
+  if (previews.length === 0) return <div className={styles.photoEditPreviewsPending} />;
   const onScroll = (event: UIEvent<HTMLDivElement>) =>
     scrollPositions.set(STORAGE_KEY, event.currentTarget.scrollLeft);
   return (
     <div
-      className="photo-edit-previews"
+      className={styles.photoEditPreviews}
       ref={strip}
       onScroll={onScroll}
       data-testid="color-filter-previews"

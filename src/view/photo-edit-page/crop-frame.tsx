@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { type PointerEvent, useRef } from "react";
 import { type CropHandle, cropShades } from "../../page-notifiers/photo-edit/photo-edit-geometry";
+import styles from "./photo-edit-page.module.css";
 import { usePhotoEdit, usePhotoEditNotifier } from "./use-photo-edit";
 
 const HANDLE = 40;
@@ -55,19 +56,19 @@ export function CropFrame({
       {shades.map(([left, top, width, height]) => (
         <div
           key={`${left}:${top}`}
-          className="photo-edit-shade"
+          className={styles.photoEditShade}
           style={{ left, top, width: Math.max(0, width), height: Math.max(0, height) }}
         />
       ))}
       <div
-        className="photo-edit-crop-frame"
+        className={styles.photoEditCropFrame}
         data-testid="crop-frame"
         style={{ left: x + m, top: y + m, width: w, height: h, borderWidth: 2 * r }}
       />
       {corners.map(([handle, cx, cy]) => (
         <div
           key={handle}
-          className="photo-edit-crop-handle"
+          className={styles.photoEditCropHandle}
           data-testid={`crop-${handle}`}
           style={{ left: cx, top: cy, width: size, height: size }}
           onPointerDown={onDown}

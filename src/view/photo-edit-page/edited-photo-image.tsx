@@ -1,3 +1,4 @@
+import styles from "./photo-edit-page.module.css";
 import { useObjectUrl, usePhotoEdit } from "./use-photo-edit";
 
 /**
@@ -9,9 +10,9 @@ export function EditedPhotoImage({ inset }: { readonly inset: number }) {
   const url = useObjectUrl(editedImage);
   if (url === null) return null;
   return (
-    <div className="photo-edit-image-layer" style={{ inset }}>
+    <div className={styles.photoEditImageLayer} style={{ inset }}>
       <img
-        className="photo-edit-image"
+        className={styles.photoEditImage}
         src={url}
         alt=""
         draggable={false}

@@ -1,4 +1,5 @@
 import { stampSurfaceOffset } from "../../page-notifiers/photo-edit/photo-edit-geometry";
+import styles from "./photo-edit-page.module.css";
 import { StampEmoji } from "./stamp-emoji";
 import { usePhotoEdit, usePhotoEditNotifier } from "./use-photo-edit";
 
@@ -19,12 +20,15 @@ export function EmojiStamps({ m }: { readonly m: number }) {
         // Stamps are only ever appended, so the index is their identity.
         // biome-ignore lint/suspicious/noArrayIndexKey: see above
         key={i}
-        className={`photo-edit-stamp${selected === i ? " selected" : ""}`}
+        className={`${styles.photoEditStamp}${selected === i ? ` ${styles.selected}` : ""}`}
         data-testid="stamp"
         style={{ left: at.dx, top: at.dy, width: stamp.scale, height: stamp.scale }}
         onPointerDown={() => notifier.selectReaction(i)}
       >
-        <div className="photo-edit-stamp-turn" style={{ transform: `rotate(${stamp.angle}rad)` }}>
+        <div
+          className={styles.photoEditStampTurn}
+          style={{ transform: `rotate(${stamp.angle}rad)` }}
+        >
           <StampEmoji emoji={stamp.emoji} size={stamp.scale} />
         </div>
       </div>

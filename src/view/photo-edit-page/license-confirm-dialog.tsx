@@ -7,8 +7,10 @@ import type { Account } from "../../model/account";
 import { misskeyProvider } from "../../providers/per-account";
 import { AccountScope } from "../common/accounts/account-scope";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import { useAppTheme } from "../themes/app-theme-scope";
+import styles from "./photo-edit-page.module.css";
 
 const ignoreTap = () => undefined;
 
@@ -68,26 +70,26 @@ export function LicenseConfirmDialog(props: {
     );
   }
   if (load.kind === "loading") {
-    return <div className="tovea-progress" role="progressbar" aria-busy="true" />;
+    return <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />;
   }
   return (
     <AccountScope account={account}>
-      <div className="tovea-dialog" role="alertdialog" aria-modal="true">
-        <div className="photo-edit-license-content">
+      <div className={dialogsStyles.dialog} role="alertdialog" aria-modal="true">
+        <div className={styles.photoEditLicenseContent}>
           <p>{s.emojiLicensedAs}</p>
           <LicenseText text={load.data.license ?? s.emojiLicenseNotSet} />
         </div>
-        <div className="tovea-dialog-actions">
+        <div className={dialogsStyles.dialogActions}>
           <button
             type="button"
-            className="tovea-dialog-button outlined"
+            className={`${dialogsStyles.dialogButton} ${dialogsStyles.outlined}`}
             onClick={() => onAnswer(false)}
           >
             {s.declineEmojiLicense}
           </button>
           <button
             type="button"
-            className="tovea-dialog-button filled"
+            className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
             onClick={() => onAnswer(true)}
           >
             {s.acceptEmojiLicense}

@@ -1,5 +1,6 @@
 import { IonButton, IonFooter, IonIcon, IonToolbar } from "@ionic/react";
 import { colorPaletteOutline, cropOutline, happyOutline, refreshOutline } from "ionicons/icons";
+import styles from "./photo-edit-page.module.css";
 
 /** The four tools; crop and palette are highlighted while their mode is on. */
 export function PhotoEditBottomBar(props: {
@@ -18,15 +19,17 @@ export function PhotoEditBottomBar(props: {
   ] as const;
   return (
     <IonFooter>
-      <IonToolbar className="photo-edit-bottom-bar">
-        <div className="photo-edit-tools">
+      <IonToolbar className={styles.photoEditBottomBar}>
+        <div className={styles.photoEditTools}>
           {tools.map(([label, icon, action, highlighted]) => (
             <IonButton
               key={label}
               fill="clear"
               aria-label={label}
               aria-pressed={highlighted}
-              className={highlighted ? "photo-edit-tool highlighted" : "photo-edit-tool"}
+              className={
+                highlighted ? `${styles.photoEditTool} ${styles.highlighted}` : styles.photoEditTool
+              }
               onClick={action}
             >
               <IonIcon slot="icon-only" icon={icon} />

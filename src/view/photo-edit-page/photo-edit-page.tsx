@@ -23,10 +23,10 @@ import { ClipMode } from "./clip-mode";
 import { ColorFilterImagePreview } from "./color-filter-image-preview";
 import { LicenseConfirmDialog } from "./license-confirm-dialog";
 import { PhotoEditBottomBar } from "./photo-edit-bottom-bar";
+import styles from "./photo-edit-page.module.css";
 import { isStampReadable, stampBitmap } from "./stamp-emoji";
 import { chooseStampEmoji } from "./stamp-emoji-chooser";
 import { usePhotoEdit, usePhotoEditNotifier } from "./use-photo-edit";
-import "./photo-edit-page.css";
 
 /** Above the page's own back action (10), below dialogs (100), which still close first. */
 const REFUSE_BACK_PRIORITY = 50;
@@ -138,8 +138,8 @@ export function PhotoEditPage(props: PhotoEditPageProps) {
           </IonToolbar>
         </IonHeader>
         <IonContent scrollY={false}>
-          <div className="photo-edit-body">
-            <div className="photo-edit-area" ref={area.ref}>
+          <div className={styles.photoEditBody}>
+            <div className={styles.photoEditArea} ref={area.ref}>
               <ClipMode area={area.size} />
             </div>
             <ColorFilterImagePreview onSelect={(name) => run(notifier.selectColorFilter(name))} />

@@ -3,6 +3,7 @@ import {
   type MisskeyEmojiData,
   UnicodeEmojiData,
 } from "../../model/misskey-emoji-data";
+import styles from "./photo-edit-page.module.css";
 
 const EMOJI_FONT = '"Noto Color Emoji", "Noto Sans JP", sans-serif';
 /** A unicode emoji's glyph takes this share of its box, on screen and in the saved picture alike. */
@@ -19,7 +20,7 @@ export function StampEmoji({
   if (emoji instanceof CustomEmojiData) {
     return (
       <img
-        className="photo-edit-stamp-image"
+        className={styles.photoEditStampImage}
         src={emoji.url}
         alt={emoji.baseName}
         crossOrigin="anonymous"
@@ -29,7 +30,7 @@ export function StampEmoji({
   }
   return (
     <span
-      className="photo-edit-stamp-text"
+      className={styles.photoEditStampText}
       style={{ fontSize: size * GLYPH_SHARE, lineHeight: `${size}px`, fontFamily: EMOJI_FONT }}
     >
       {emoji.baseName}

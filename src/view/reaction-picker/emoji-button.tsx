@@ -2,8 +2,10 @@ import { useEffect, useRef, useState } from "react";
 import { useS } from "../../l10n/text-set-context";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { usePageContext } from "../common/hooks/use-page-context";
+import misskeyNotesStyles from "../common/note-card/misskey-notes.module.css";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import { EmojiView } from "./emoji-view";
+import styles from "./reaction-picker.module.css";
 
 /**
  * One emoji of the picker. It draws its emoji (and so loads its image) only
@@ -34,7 +36,7 @@ export function EmojiButton(props: {
     <button
       ref={ref}
       type="button"
-      className={`tovea-emoji-button${refused ? " refused" : ""}`}
+      className={`${styles.emojiButton}${refused ? ` ${styles.refused}` : ""}`}
       aria-label={props.emoji.baseName}
       onClick={() => {
         if (!visible) return;
@@ -45,7 +47,11 @@ export function EmojiButton(props: {
         props.onTap(props.emoji);
       }}
     >
-      {visible ? <EmojiView emoji={props.emoji} tooltip /> : <span className="tovea-emoji-box" />}
+      {visible ? (
+        <EmojiView emoji={props.emoji} tooltip />
+      ) : (
+        <span className={`${misskeyNotesStyles.emojiBox} ${styles.emojiBox}`} />
+      )}
     </button>
   );
 }

@@ -3,6 +3,7 @@ import {
   type MisskeyEmojiData,
   UnicodeEmojiData,
 } from "../../model/misskey-emoji-data";
+import styles from "./reaction-picker.module.css";
 
 /** Only web addresses are loaded as images. */
 function webAddress(url: string): string | null {
@@ -27,7 +28,7 @@ export function EmojiView(props: {
     if (src !== null) {
       return (
         <img
-          className="tovea-emoji"
+          className={styles.emoji}
           src={src}
           alt={`:${emoji.baseName}:`}
           title={title}
@@ -40,7 +41,7 @@ export function EmojiView(props: {
   }
   const text = emoji instanceof UnicodeEmojiData ? emoji.char : emoji.baseName;
   return (
-    <span className="tovea-emoji-text" title={title} style={{ fontSize: size }}>
+    <span className={styles.emojiText} title={title} style={{ fontSize: size }}>
       {text}
     </span>
   );

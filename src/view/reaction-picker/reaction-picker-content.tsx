@@ -2,9 +2,10 @@ import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { useDeferredValue, useMemo, useState } from "react";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { EmojiButton } from "./emoji-button";
+import styles from "./reaction-picker.module.css";
 import { useEmojiRepository } from "./use-emoji-repository";
-import "./reaction-picker.css";
 
 interface PickerProps {
   readonly onTap: (emoji: MisskeyEmojiData) => void;
@@ -28,11 +29,11 @@ function EmojiSearch(props: PickerProps) {
     }
   }, [repository, emojis, searched]);
   return (
-    <div className="tovea-emoji-search">
-      <label className="tovea-row">
+    <div className={styles.emojiSearch}>
+      <label className={settingsControlsStyles.row}>
         <IonIcon icon={searchOutline} aria-hidden="true" />
         <input
-          className="tovea-text-input tovea-grow"
+          className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
           type="email"
           // biome-ignore lint/a11y/noAutofocus: the picker opens to search
           autoFocus
@@ -41,7 +42,7 @@ function EmojiSearch(props: PickerProps) {
           onChange={(event) => setQuery(event.target.value)}
         />
       </label>
-      <div className="tovea-emoji-wrap" data-testid="emoji-search-results">
+      <div className={styles.emojiWrap} data-testid="emoji-search-results">
         {shown.map((emoji) => (
           <EmojiButton
             key={`${emoji.constructor.name}:${emoji.baseName}`}
@@ -69,7 +70,7 @@ export function ReactionPickerContent(props: PickerProps) {
     return [...byCategory];
   }, [emojis]);
   return (
-    <div className="tovea-reaction-picker">
+    <div className={styles.reactionPicker}>
       <EmojiSearch {...props} />
       {categories.map(([category, list]) => (
         <CategorySection key={category} category={category} emojis={list} {...props} />
@@ -84,12 +85,12 @@ function CategorySection(
   const [open, setOpen] = useState(false);
   return (
     <details
-      className="tovea-emoji-category"
+      className={styles.emojiCategory}
       onToggle={(event) => setOpen(event.currentTarget.open)}
     >
       <summary>{props.category}</summary>
       {open && (
-        <div className="tovea-emoji-wrap">
+        <div className={styles.emojiWrap}>
           {props.emojis.map((emoji) => (
             <EmojiButton
               key={emoji.baseName}

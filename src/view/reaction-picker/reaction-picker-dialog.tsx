@@ -3,6 +3,8 @@ import type { Account } from "../../model/account";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { AccountScope } from "../common/accounts/account-scope";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import styles from "./reaction-picker.module.css";
 import { ReactionPickerContent } from "./reaction-picker-content";
 
 /** The reaction picker as a dialog without title or buttons; a tap outside or back dismisses it. */
@@ -12,7 +14,11 @@ export function ReactionPickerDialog(props: {
   readonly onPicked: (emoji: MisskeyEmojiData) => void;
 }) {
   return (
-    <div className="tovea-dialog tovea-reaction-picker-dialog" role="dialog" aria-modal="true">
+    <div
+      className={`${dialogsStyles.dialog} ${styles.reactionPickerDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
       <AccountScope account={props.account}>
         <ReactionPickerContent onTap={props.onPicked} isAcceptSensitive={props.isAcceptSensitive} />
       </AccountScope>

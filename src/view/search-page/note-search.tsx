@@ -8,18 +8,22 @@ import { NoteSearchCondition } from "../../model/note-search-condition";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { useRouter } from "../../router/router-view";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NoteListView } from "../common/lists/note-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { ChannelSelectDialog } from "../settings-page/tab-settings-page/channel-select-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { noteSearchRequest } from "./note-search-query";
-import { showUserSelectDialog } from "./user-search";
+import styles from "./search-page.module.css";
 
 /** The note search: a query, the filter panel and the results. */
 export function NoteSearch(props: {
   readonly account: Account;
   readonly initialCondition?: NoteSearchCondition | undefined;
   readonly inputRef: RefObject<HTMLInputElement | null>;
+  /** The signed-in account the result cards act for, when searching through a token-less account. */
+  readonly loginAs?: Account | null;
 }) {
   const s = useS();
   const context = usePageContext("note search");
@@ -32,7 +36,7 @@ export function NoteSearch(props: {
   const change = (fields: Partial<NoteSearchCondition>) =>
     setCondition((held) => NoteSearchCondition.copyWith(held, fields));
   const pickUser = async () => {
-    const user = await showUserSelectDialog(context, router, props.account);
+    const user = await UserSelectDialog.show(context, router, props.account);
     if (context.isShown()) change({ user });
   };
   const pickChannel = async () => {
@@ -40,10 +44,10 @@ export function NoteSearch(props: {
     if (context.isShown()) change({ channel });
   };
   return (
-    <div className="tovea-note-search">
-      <div className="tovea-search-row">
+    <div className={styles.noteSearch}>
+      <div className={styles.searchRow}>
         <form
-          className="tovea-search-field"
+          className={styles.searchField}
           onSubmit={(event) => {
             event.preventDefault();
             change({ query });
@@ -69,8 +73,8 @@ export function NoteSearch(props: {
         </IonButton>
       </div>
       {open ? (
-        <div className="tovea-card tovea-search-options">
-          <p className="tovea-search-options-note">{s.searchOptionsNotForHashtags}</p>
+        <div className={`${settingsControlsStyles.card} ${styles.searchOptions}`}>
+          <p className={styles.searchOptionsNote}>{s.searchOptionsNotForHashtags}</p>
           <table>
             <tbody>
               <tr>
@@ -118,7 +122,11 @@ export function NoteSearch(props: {
           </table>
         </div>
       ) : null}
-      <NoteSearchList account={props.account} condition={condition} />
+      <NoteSearchList
+        account={props.account}
+        condition={condition}
+        loginAs={props.loginAs ?? null}
+      />
     </div>
   );
 }
@@ -127,6 +135,7 @@ export function NoteSearch(props: {
 function NoteSearchList(props: {
   readonly account: Account;
   readonly condition: NoteSearchCondition;
+  readonly loginAs: Account | null;
 }) {
   const misskey = useProvider(misskeyProvider(props.account));
   const { condition } = props;
@@ -139,12 +148,13 @@ function NoteSearchList(props: {
       : misskey.notes.search(made.request);
   };
   return (
-    <div className="tovea-search-results">
+    <div className={styles.searchResults}>
       <NoteListView
         account={props.account}
         reloadKey={`${condition.query ?? ""}\n${condition.user?.id}\n${condition.channel?.id}\n${condition.localOnly}`}
         loadFirst={() => load(null)}
         loadNext={(last) => load(last.id)}
+        loginAs={props.loginAs}
       />
     </div>
   );

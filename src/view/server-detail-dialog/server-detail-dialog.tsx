@@ -6,40 +6,22 @@ import type {
   QueueStatsLogResponseData,
   StatsLogResponse,
 } from "../../api-client";
+import type { PageContext } from "../../error/page-context";
 import { formatInt } from "../../extensions/int-format";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import type { AppStore } from "../../providers/store";
 import type { AppRouter } from "../../router/app-router";
 import { FederationRoute } from "../../router/route-records";
 import { openDialog } from "../dialogs/dialog-host";
-import { timelineDialogs } from "../time-line-page/timeline-dialog-slots";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import styles from "./server-detail-dialog.module.css";
 import { StatsChart } from "./stats-chart";
 import { chartPoints, formatPercent } from "./stats-format";
-import "./server-detail-dialog.css";
-
-/** Lets the timeline header open the live statistics of a tab's server. */
-export function registerServerDetailDialog(store: AppStore, router: AppRouter): () => void {
-  timelineDialogs.serverDetail = (account) => {
-    openDialog<null>({ store }, (close) => (
-      <ServerDetailDialog
-        account={account}
-        onFederation={() => {
-          close(null);
-          router.push(FederationRoute({ account, host: account.host }));
-        }}
-      />
-    ));
-  };
-  return () => {
-    timelineDialogs.serverDetail = null;
-  };
-}
 
 function QueueRows({ data }: { readonly data: QueueStatsLogResponseData }) {
   return (
-    <div className="tovea-stats-queue">
+    <div className={styles.statsQueue}>
       <span>Process</span>
       <span>Active</span>
       <span>{formatInt(data.activeSincePrevTick)}</span>
@@ -120,27 +102,31 @@ export function ServerDetailDialog(props: {
   const latest = stats.at(-1);
   const latestQueue = queues.at(-1);
   return (
-    <div className="tovea-dialog tovea-server-detail" role="alertdialog" aria-modal="true">
-      <div className="tovea-server-detail-title">
+    <div
+      className={`${dialogsStyles.dialog} ${styles.serverDetail}`}
+      role="alertdialog"
+      aria-modal="true"
+    >
+      <div className={styles.serverDetailTitle}>
         <h2>{account.host}</h2>
         <button type="button" aria-label="サーバー情報" onClick={props.onFederation}>
           <IonIcon icon={arrowForward} />
         </button>
       </div>
-      <div className="tovea-server-detail-body">
+      <div className={styles.serverDetailBody}>
         <div>サーバーオンライン人数</div>
         {online !== null && (
           <div>
-            <span className="tovea-stats-figure">{formatInt(online)}</span> 人
+            <span className={styles.statsFigure}>{formatInt(online)}</span> 人
           </div>
         )}
-        <div className="tovea-stats-space" />
-        <div className="tovea-stats-columns">
+        <div className={styles.statsSpace} />
+        <div className={styles.statsColumns}>
           <div data-testid="cpu">
             <div>CPU使用率</div>
             {latest !== undefined && (
               <div>
-                <span className="tovea-stats-figure">{formatPercent(latest.cpu)}</span> %
+                <span className={styles.statsFigure}>{formatPercent(latest.cpu)}</span> %
               </div>
             )}
             {stats.length > 0 && <StatsChart points={chartPoints(stats, (s) => s.cpu)} />}
@@ -149,7 +135,7 @@ export function ServerDetailDialog(props: {
             <div>メモリ使用率</div>
             {latest !== undefined && totalMemory !== null && (
               <div>
-                <span className="tovea-stats-figure">
+                <span className={styles.statsFigure}>
                   {formatPercent(latest.mem.used / totalMemory)}
                 </span>{" "}
                 %
@@ -160,16 +146,16 @@ export function ServerDetailDialog(props: {
             )}
           </div>
         </div>
-        <div className="tovea-stats-space" />
-        <div className="tovea-stats-columns">
+        <div className={styles.statsSpace} />
+        <div className={styles.statsColumns}>
           <div data-testid="ping">
             <div>応答時間</div>
             {ping !== null && (
               <div>
-                <span className="tovea-stats-figure">{formatInt(ping)}</span> ミリ秒
+                <span className={styles.statsFigure}>{formatInt(ping)}</span> ミリ秒
                 <button
                   type="button"
-                  className="tovea-stats-refresh"
+                  className={styles.statsRefresh}
                   aria-label="更新"
                   onClick={() => {
                     void refreshPing(() => alive.current);
@@ -182,12 +168,12 @@ export function ServerDetailDialog(props: {
           </div>
           <div />
         </div>
-        <div className="tovea-stats-space" />
+        <div className={styles.statsSpace} />
         <div data-testid="inbox">
           <div>ジョブキュー (Inbox queue)</div>
           {latestQueue !== undefined && <QueueRows data={latestQueue.inbox} />}
         </div>
-        <div className="tovea-stats-space" />
+        <div className={styles.statsSpace} />
         <div data-testid="deliver">
           <div>ジョブキュー (Deliver queue)</div>
           {latestQueue !== undefined && <QueueRows data={latestQueue.deliver} />}
@@ -196,3 +182,16 @@ export function ServerDetailDialog(props: {
     </div>
   );
 }
+
+/** Opens the statistics of the account's server; its link to the federation page closes it first. */
+ServerDetailDialog.show = (context: PageContext, router: AppRouter, account: Account): void => {
+  openDialog<null>(context, (close) => (
+    <ServerDetailDialog
+      account={account}
+      onFederation={() => {
+        close(null);
+        router.push(FederationRoute({ account, host: account.host }));
+      }}
+    />
+  ));
+};

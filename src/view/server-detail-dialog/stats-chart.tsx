@@ -1,5 +1,6 @@
 import type { Chart as ChartInstance } from "chart.js";
 import { useEffect, useRef } from "react";
+import styles from "./server-detail-dialog.module.css";
 
 type Point = { readonly x: number; readonly y: number };
 
@@ -61,7 +62,7 @@ export function StatsChart({ points }: { readonly points: readonly Point[] }) {
     drawn.update();
   }, [points]);
   return (
-    <div className="tovea-stats-chart" data-testid="stats-chart" data-points={points.length}>
+    <div className={styles.statsChart} data-testid="stats-chart" data-points={points.length}>
       <canvas ref={canvas} />
     </div>
   );

@@ -2,7 +2,9 @@ import { useState } from "react";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { parsePastedDeck } from "./reaction-deck";
 
 /** The web client's registry page of its reaction deck on the account's server. */
@@ -27,10 +29,16 @@ export function AddReactionsDialog(props: {
   const address = registryAddress(props.account.host, props.domain);
   const steps = [s.addReactionsStep1, s.addReactionsStep2, s.addReactionsStep3];
   return (
-    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
-      <h2 className="tovea-dialog-title">{s.bulkAdd}</h2>
+    <div
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <h2 className={`${dialogsStyles.dialogTitle} ${settingsControlsStyles.dialogTitle}`}>
+        {s.bulkAdd}
+      </h2>
       <form
-        className="tovea-settings-body"
+        className={settingsControlsStyles.settingsBody}
         onSubmit={(event) => {
           event.preventDefault();
           setTouched(true);
@@ -38,13 +46,18 @@ export function AddReactionsDialog(props: {
           if (problem === null && texts !== null) props.onDone(texts);
         }}
       >
-        <ol className="tovea-steps">
+        <ol className={settingsControlsStyles.steps}>
           {steps.map((step, index) => (
             <li key={step}>
               <strong>{String(index + 1)}</strong>
               <span>{step}</span>
               {index === 1 && (
-                <a className="tovea-link" href={address} target="_blank" rel="noopener noreferrer">
+                <a
+                  className={settingsControlsStyles.link}
+                  href={address}
+                  target="_blank"
+                  rel="noopener noreferrer"
+                >
                   {address}
                 </a>
               )}
@@ -52,7 +65,7 @@ export function AddReactionsDialog(props: {
           ))}
         </ol>
         <textarea
-          className="tovea-textarea"
+          className={settingsControlsStyles.textarea}
           rows={10}
           placeholder={s.pasteHere}
           aria-label={s.pasteHere}
@@ -63,11 +76,11 @@ export function AddReactionsDialog(props: {
           }}
         />
         {touched && problem !== null && (
-          <p className="tovea-field-error" role="alert">
+          <p className={settingsControlsStyles.fieldError} role="alert">
             {problem}
           </p>
         )}
-        <button type="submit" className="tovea-raised-button">
+        <button type="submit" className={settingsControlsStyles.raisedButton}>
           {s.done}
         </button>
       </form>

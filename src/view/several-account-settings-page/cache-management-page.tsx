@@ -3,6 +3,7 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { CacheStrategy } from "../../model/cache-strategy";
 import { type Choice, SelectField } from "../common/forms/settings-controls";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../common/frames/settings-frame";
 import { useAccountSettings } from "./use-account-settings";
 
@@ -23,21 +24,21 @@ export function CacheManagementPage({ account }: { readonly account: Account }) 
     <SettingsFrame testId="cache-management-page" title={s.cacheSettings}>
       <SelectField
         label={s.cacheOwnRecord}
-        labelClassName="tovea-field-label-small"
+        labelClassName={settingsControlsStyles.fieldLabelSmall}
         choices={choices}
         value={settings.iCacheStrategy}
         onChange={(iCacheStrategy) => change({ iCacheStrategy })}
       />
       <SelectField
         label={s.cacheEmojis}
-        labelClassName="tovea-field-label-small"
+        labelClassName={settingsControlsStyles.fieldLabelSmall}
         choices={choices}
         value={settings.emojiCacheStrategy}
         onChange={(emojiCacheStrategy) => change({ emojiCacheStrategy })}
       />
       <SelectField
         label={s.cacheMeta}
-        labelClassName="tovea-field-label-small"
+        labelClassName={settingsControlsStyles.fieldLabelSmall}
         choices={choices}
         value={settings.metaChacheStrategy}
         onChange={(metaChacheStrategy) => change({ metaChacheStrategy })}

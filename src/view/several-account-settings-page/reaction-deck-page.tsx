@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, useIonToast } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { add, ellipsisVertical } from "ionicons/icons";
 import { useState } from "react";
 import { IRegistryGetDetailRequest } from "../../api-client";
@@ -10,11 +10,14 @@ import { writeClipboardText } from "../../platform/clipboard";
 import { accountSettingsRepositoryProvider, misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { AccountScope } from "../common/accounts/account-scope";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../common/frames/settings-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { moveItem, useDragReorder } from "../common/lists/drag-reorder";
 import { openDialog } from "../dialogs/dialog-host";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
+import { showSnackBar } from "../dialogs/snack-bar";
 import { EmojiView } from "../reaction-picker/emoji-view";
 import { ReactionPickerDialog } from "../reaction-picker/reaction-picker-dialog";
 import { useEmojiRepository } from "../reaction-picker/use-emoji-repository";
@@ -27,7 +30,7 @@ import {
   withAdded,
   withPasted,
 } from "./reaction-deck";
-import "./reaction-deck.css";
+import styles from "./reaction-deck.module.css";
 
 type MenuType = "addMany" | "clear" | "copy";
 
@@ -39,13 +42,13 @@ function DeckMenu(props: { readonly onChoose: (type: MenuType) => void }) {
     ["copy", s.copy],
   ];
   return (
-    <div className="tovea-dialog tovea-deck-menu" role="menu">
+    <div className={`${dialogsStyles.dialog} ${styles.deckMenu}`} role="menu">
       {entries.map(([type, label]) => (
         <button
           key={type}
           type="button"
           role="menuitem"
-          className="tovea-menu-row"
+          className={settingsControlsStyles.menuRow}
           onClick={() => props.onChoose(type)}
         >
           {label}
@@ -64,13 +67,13 @@ function DeckEntryView(props: {
   return (
     <button
       type="button"
-      className="tovea-deck-entry"
+      className={styles.deckEntry}
       aria-label={entry.name}
       onClick={props.onRemove}
       {...props.drag}
     >
       {entry.emoji === null ? (
-        <span className="tovea-deck-unresolved">{entry.name}</span>
+        <span className={styles.deckUnresolved}>{entry.name}</span>
       ) : (
         <EmojiView emoji={entry.emoji} sizeRatio={2} />
       )}
@@ -82,7 +85,6 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
   const s = useS();
   const store = useAppStore();
   const context = usePageContext("ReactionDeckPage");
-  const [toast] = useIonToast();
   const { repository, emojis } = useEmojiRepository();
   const settingsRepository = store.get(accountSettingsRepositoryProvider);
   // The stored names are the deck: names the emoji list does not hold (yet) are kept.
@@ -141,7 +143,7 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
       writeClipboardText(deckAsJson5(entries)).then(() => true),
       context,
     );
-    if (done === true) void toast({ message: s.doneCopy, duration: 2000, position: "bottom" });
+    if (done === true) showSnackBar(store, s.doneCopy);
   };
 
   const openMenu = async () => {
@@ -164,7 +166,7 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
         </IonButtons>
       }
     >
-      <div className="tovea-deck" data-testid="reaction-deck">
+      <div className={styles.deck} data-testid="reaction-deck">
         {entries.map((entry, index) => (
           <DeckEntryView
             key={entry.name}
@@ -174,16 +176,16 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
           />
         ))}
       </div>
-      <div className="tovea-row">
+      <div className={settingsControlsStyles.row}>
         <button
           type="button"
-          className="tovea-icon-button"
+          className={settingsControlsStyles.iconButton}
           aria-label="add"
           onClick={() => void addOne()}
         >
           <IonIcon icon={add} />
         </button>
-        <span className="tovea-grow">{s.reactionDeckHint}</span>
+        <span className={settingsControlsStyles.grow}>{s.reactionDeckHint}</span>
       </div>
     </SettingsFrame>
   );

@@ -7,6 +7,7 @@ import { SimpleMfm } from "../../markup-view/simple-mfm";
 import type { Account } from "../../model/account";
 import { AccountScope } from "../common/accounts/account-scope";
 import { CheckRow, SelectField } from "../common/forms/settings-controls";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../common/frames/settings-frame";
 import { accountDisplayName } from "./several-account-settings-page";
 import { useAccountSettings } from "./use-account-settings";
@@ -21,8 +22,8 @@ export function SeveralAccountGeneralSettingsPage({ account }: { readonly accoun
         testId="several-account-general-settings-page"
         title={<SimpleMfm text={s.accountGeneralSettings(accountDisplayName(account))} />}
       >
-        <section className="tovea-card">
-          <h2 className="tovea-card-heading">{s.privacy}</h2>
+        <section className={settingsControlsStyles.card}>
+          <h2 className={settingsControlsStyles.cardHeading}>{s.privacy}</h2>
           <p>{s.defaultVisibilityDescription}</p>
           <SelectField
             label={s.noteVisibility}
@@ -51,7 +52,7 @@ export function SeveralAccountGeneralSettingsPage({ account }: { readonly accoun
             value={settings.defaultReactionAcceptance ?? null}
             onChange={(defaultReactionAcceptance) => change({ defaultReactionAcceptance })}
           />
-          <div className="tovea-field-label">{s.ad}</div>
+          <div className={settingsControlsStyles.fieldLabel}>{s.ad}</div>
           <CheckRow
             title={s.forceShowAd}
             checked={settings.forceShowAd}

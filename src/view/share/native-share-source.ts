@@ -2,7 +2,7 @@ import { SharedFile } from "../../router/shared-file";
 import type { LaunchShare } from "../splash-page/startup-pass";
 import { HandedOverShareSource } from "./share-source";
 
-/** One share as the Android share plugin announces it. */
+/** One share as the Android shell's share receiver announces it. */
 export interface NativeShareEvent {
   readonly texts: readonly string[];
   readonly files: readonly { readonly uri: string; readonly name: string }[];
@@ -22,7 +22,7 @@ export interface NativeShareBridge {
 const noShare: LaunchShare = Object.freeze({ files: Object.freeze([]), text: "" });
 
 /**
- * The share intake of the Android shell. The share plugin copies every shared
+ * The share intake of the Android shell. The shell's share receiver copies every shared
  * file into the app's own cache and names the copy; only copies inside that
  * directory are taken, never a path named by another app. What arrives before
  * the splash page asks is the launch share; later shares go to the listeners,

@@ -25,7 +25,7 @@ export const testFiles = (files: readonly TestShareFile[]): readonly SharedFile[
  * The share intake of the platform the app runs on. The web build takes what
  * its service worker kept from a share-target post (or the text a share put
  * into the launch address); the Android shell
- * takes what its share plugin copied into the app's cache. A test build may
+ * takes what its share receiver copied into the app's cache. A test build may
  * hand over launch content of its own.
  */
 export function createPlatformShareSource(

@@ -28,8 +28,8 @@ function AccountRow({
     <IonItem button detail={false} onClick={onSelect} data-testid="sharing-account">
       <AccountAvatar account={account} />
       <IonLabel>
-        <h2 className="tovea-title-medium">{accountName(account)}</h2>
-        <p className="tovea-body-small">{account.acct.toString()}</p>
+        <h2>{accountName(account)}</h2>
+        <p>{account.acct.toString()}</p>
       </IonLabel>
     </IonItem>
   );

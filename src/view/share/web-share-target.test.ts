@@ -38,4 +38,14 @@ describe("content kept by the service worker", () => {
     expect(entries.size).toBe(0);
     expect(await takeSharedContent(id, storage, base)).toEqual({ files: [], text: "" });
   });
+
+  it("is removed when it cannot be read, so that it does not stay for good", async () => {
+    const { storage, entries } = storageWith(new FormData());
+    entries.set(
+      `${base}share-target/${id}`,
+      new Response("no form", { headers: { "content-type": "multipart/form-data; boundary=x" } }),
+    );
+    await expect(takeSharedContent(id, storage, base)).rejects.toThrow();
+    expect(entries.size).toBe(0);
+  });
 });

@@ -27,8 +27,13 @@ export async function takeSharedContent(
   const key = new URL(`share-target/${id}`, base).href;
   const response = await cache.match(key);
   if (response === undefined) return { files: [], text: "" };
-  const form = await response.formData();
-  await cache.delete(key);
+  let form: FormData;
+  try {
+    form = await response.formData();
+  } finally {
+    // Taken once, read or not: an entry that cannot be read would stay for good.
+    await cache.delete(key);
+  }
   const files = form
     .getAll("files")
     // A form with no file chosen sends one empty part without a name: that is no file.

@@ -4,6 +4,7 @@ import { AnnouncementDisplayType, type AnnouncementIconType } from "../../api-cl
 import type { TabSetting } from "../../model/tab-setting";
 import { iProvider } from "../../providers/account";
 import { useProvider } from "../../providers/hooks";
+import styles from "./time-line-page.module.css";
 
 const icons: Readonly<Record<AnnouncementIconType, string>> = {
   info: informationCircle,
@@ -14,7 +15,7 @@ const icons: Readonly<Record<AnnouncementIconType, string>> = {
 
 /** The white icon of an announcement's kind. */
 export function AnnouncementIcon(props: { readonly iconType: AnnouncementIconType }) {
-  return <IonIcon className="tovea-banner-icon" icon={icons[props.iconType]} aria-hidden="true" />;
+  return <IonIcon className={styles.bannerIcon} icon={icons[props.iconType]} aria-hidden="true" />;
 }
 
 /** The unread announcements shown as a banner or a dialog, one row each, above the timeline. */
@@ -26,11 +27,11 @@ export function BannerArea(props: { readonly tabSetting: TabSetting }) {
   );
   if (shown.length === 0) return null;
   return (
-    <div className="tovea-banner-area" data-testid="banner-area">
+    <div className={styles.bannerArea} data-testid="banner-area">
       {shown.map((announcement) => (
-        <div key={announcement.id} className="tovea-banner-row">
+        <div key={announcement.id} className={styles.bannerRow}>
           {announcement.icon !== null ? <AnnouncementIcon iconType={announcement.icon} /> : null}
-          <span className="tovea-banner-text">
+          <span className={styles.bannerText}>
             {`${announcement.title}\u3000${announcement.text.replace(/\r\n|\r|\n/g, "\u3000")}`}
           </span>
         </div>

@@ -7,6 +7,7 @@ import { useAppStore, useProvider } from "../../providers/hooks";
 import { AnnouncementRoute, NotificationRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { useAccount } from "../common/accounts/account-scope";
+import styles from "./time-line-page.module.css";
 import { UnreadDot } from "./unread-dot";
 
 /** The announcement button of the header, with a dot while announcements are unread. */
@@ -19,7 +20,7 @@ export function AnnoucementInfo(props: { readonly tabSetting: TabSetting }) {
   return (
     <IonButton
       fill="clear"
-      className="tovea-dotted-button"
+      className={styles.dottedButton}
       aria-label={s.timelineAnnouncements}
       data-testid="announcement-button"
       onClick={() => {
@@ -28,7 +29,7 @@ export function AnnoucementInfo(props: { readonly tabSetting: TabSetting }) {
       }}
     >
       <IonIcon slot="icon-only" icon={megaphoneOutline} />
-      {unread ? <UnreadDot /> : null}
+      {unread ? <UnreadDot on="page" /> : null}
     </IonButton>
   );
 }
@@ -42,13 +43,13 @@ export function NotificationIcon() {
   return (
     <IonButton
       fill="clear"
-      className="tovea-dotted-button"
+      className={styles.dottedButton}
       aria-label={s.timelineNotifications}
       data-testid="notification-button"
       onClick={() => router.push(NotificationRoute({ account }))}
     >
       <IonIcon slot="icon-only" icon={notificationsOutline} />
-      {i.hasUnreadNotification ? <UnreadDot /> : null}
+      {i.hasUnreadNotification ? <UnreadDot on="bar" /> : null}
     </IonButton>
   );
 }

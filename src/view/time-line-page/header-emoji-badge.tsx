@@ -1,4 +1,5 @@
 import { useState } from "react";
+import styles from "./time-line-page.module.css";
 
 // Emoji pictures on an outside chat service's content host: six animated
 // (64 px) and five still (32 px) ones.
@@ -34,9 +35,9 @@ export function headerEmoji(): string {
 /** The header's decoration: one emoji picture 24 high; nothing when it cannot be loaded. */
 export function HeaderEmojiBadge() {
   const [failed, setFailed] = useState(false);
-  if (failed) return <span className="tovea-header-emoji" />;
+  if (failed) return <span className={styles.headerEmoji} />;
   return (
-    <span className="tovea-header-emoji">
+    <span className={styles.headerEmoji}>
       <img
         src={headerEmoji()}
         alt=""

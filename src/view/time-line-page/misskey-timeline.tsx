@@ -17,6 +17,7 @@ import { TimelineListView } from "../common/lists/timeline-list-view";
 import type { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { ErrorNotification } from "../common/status/error-notification";
+import styles from "./time-line-page.module.css";
 
 /**
  * The repository's queues for the list. Its notifications are gathered to
@@ -116,7 +117,7 @@ export function MisskeyTimeline(props: {
     repository instanceof SocketTimelineRepository
   ) {
     endSlot = (
-      <div className="tovea-timeline-end" data-testid="timeline-end">
+      <div className={styles.timelineEnd} data-testid="timeline-end">
         <ErrorNotification error={firstPageError.error} />
         <IonButton
           fill="clear"
@@ -129,16 +130,16 @@ export function MisskeyTimeline(props: {
       </div>
     );
   } else if (lastLoaded) {
-    endSlot = <div className="tovea-timeline-end-empty" data-testid="timeline-last" />;
+    endSlot = <div className={styles.timelineEndEmpty} data-testid="timeline-last" />;
   } else if (loading && noteCount > 0) {
     endSlot = (
-      <div className="tovea-timeline-end" data-testid="timeline-end">
+      <div className={styles.timelineEnd} data-testid="timeline-end">
         <IonSpinner name="circular" aria-label={s.timelineLoadingOlder} />
       </div>
     );
   } else {
     endSlot = (
-      <div className="tovea-timeline-end" data-testid="timeline-end">
+      <div className={styles.timelineEnd} data-testid="timeline-end">
         <IonButton
           fill="clear"
           aria-label={s.timelineLoadOlder}

@@ -19,9 +19,9 @@ import { ErrorDetail } from "../common/status/error-detail";
 import { BannerArea } from "./banner-area";
 import { MisskeyTimeline } from "./misskey-timeline";
 import { QuickPost } from "./quick-post";
+import styles from "./time-line-page.module.css";
 import { TimelineHeader } from "./timeline-header";
 import { TimelineTabBar, tabKeys } from "./timeline-tab-bar";
-import "./time-line-page.css";
 
 const noTabs: readonly TabSetting[] = [];
 
@@ -138,7 +138,7 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
   );
   return (
     <IonPage data-testid="timeline-page">
-      <div className="tovea-timeline-page">
+      <div className={styles.timelinePage}>
         {tabPosition === TabPosition.top ? tabBar : null}
         <AccountScope account={account}>
           <TimelineHeader
@@ -152,20 +152,20 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
           />
         </AccountScope>
         {status.isLoading ? (
-          <div className="tovea-timeline-loading">
+          <div className={styles.timelineLoading}>
             <IonSpinner name="circular" />
           </div>
         ) : null}
         {status.error !== null ? (
-          <div className="tovea-timeline-error" role="alert">
+          <div className={styles.timelineError} role="alert">
             <ErrorDetail error={status.error.error} />
           </div>
         ) : null}
-        <div className="tovea-timeline-pager" ref={pager} onScroll={onPagerScroll}>
+        <div className={styles.timelinePager} ref={pager} onScroll={onPagerScroll}>
           {tabSettings.map((tab, i) => (
             <section
               key={keys[i]}
-              className="tovea-timeline-pager-page"
+              className={styles.timelinePagerPage}
               data-testid="timeline-tab"
               aria-hidden={i !== index}
             >
@@ -195,9 +195,9 @@ function TimelinePagerPage(props: {
   const account = useProvider(accountProvider(props.tabSetting.acct));
   return (
     <AccountScope account={account}>
-      <div className="tovea-timeline-column">
+      <div className={styles.timelineColumn}>
         <BannerArea tabSetting={props.currentTabSetting} />
-        <div className="tovea-timeline-body">
+        <div className={styles.timelineBody}>
           <MisskeyTimeline tabSetting={props.tabSetting} controller={props.controller} />
         </div>
       </div>

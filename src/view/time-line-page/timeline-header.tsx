@@ -7,9 +7,11 @@ import { accountProvider } from "../../providers/account";
 import { useAppStore } from "../../providers/hooks";
 import { UsersListDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { AnnoucementInfo } from "./header-buttons";
+import { openChannelDialog, openServerDetailDialog } from "./header-dialogs";
 import { HeaderEmojiBadge } from "./header-emoji-badge";
-import { timelineDialogs } from "./timeline-dialog-slots";
+import styles from "./time-line-page.module.css";
 
 /** The header row of the current tab: its name, decoration, kind buttons and the refresh button. */
 export function TimelineHeader(props: {
@@ -21,24 +23,22 @@ export function TimelineHeader(props: {
   const s = useS();
   const router = useRouter();
   const store = useAppStore();
+  const context = usePageContext("TimelineHeader");
   const account = () => store.get(accountProvider(tabSetting.acct));
   const name = tabSetting.name ?? tabTypeDisplayName(s, tabSetting.tabType);
   let buttons: React.ReactNode = null;
   switch (tabSetting.tabType) {
-    case TabType.channel: {
-      const open = timelineDialogs.channel;
+    case TabType.channel:
       buttons = (
         <IonButton
           fill="clear"
           aria-label={s.timelineChannelInfo}
-          disabled={open === null}
-          onClick={() => open?.(tabSetting.channelId ?? "", account())}
+          onClick={() => openChannelDialog(context, router, tabSetting.channelId ?? "", account())}
         >
           <IonIcon slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
       );
       break;
-    }
     case TabType.userList:
       buttons = (
         <IonButton
@@ -57,35 +57,32 @@ export function TimelineHeader(props: {
     case TabType.hybridTimeline:
     case TabType.localTimeline:
     case TabType.globalTimeline:
-    case TabType.homeTimeline: {
-      const open = timelineDialogs.serverDetail;
+    case TabType.homeTimeline:
       buttons = (
         <>
           <AnnoucementInfo tabSetting={tabSetting} />
           <IonButton
             fill="clear"
             aria-label={s.timelineServerInfo}
-            disabled={open === null}
-            onClick={() => open?.(account())}
+            onClick={() => openServerDetailDialog(context, router, account())}
           >
             <IonIcon slot="icon-only" icon={serverOutline} />
           </IonButton>
         </>
       );
       break;
-    }
     case TabType.roleTimeline:
     case TabType.antenna:
       break;
   }
   return (
-    <div className="tovea-timeline-header" data-testid="timeline-header">
-      <h1 className="tovea-timeline-header-name">{name}</h1>
+    <div className={styles.timelineHeader} data-testid="timeline-header">
+      <h1 className={styles.timelineHeaderName}>{name}</h1>
       <HeaderEmojiBadge />
       {buttons}
       <IonButton fill="clear" aria-label={s.timelineRefresh} onClick={props.onRefresh}>
         {props.isReconnecting ? (
-          <IonSpinner name="circular" className="tovea-header-spinner" />
+          <IonSpinner name="circular" className={styles.headerSpinner} />
         ) : (
           <IonIcon slot="icon-only" icon={refresh} />
         )}

@@ -6,8 +6,9 @@ import { tabTypeDisplayName } from "../../model/tab-type";
 import { accountProvider } from "../../providers/account";
 import { useProvider } from "../../providers/hooks";
 import { AccountScope } from "../common/accounts/account-scope";
+import { TabIconView } from "../common/frames/tab-icon-view";
 import { NotificationIcon } from "./header-buttons";
-import { TabIconView } from "./tab-icon-view";
+import styles from "./time-line-page.module.css";
 
 /** React keys of the tabs: their canonical keys, with a count for repeated equal tabs. */
 export function tabKeys(tabs: readonly TabSetting[]): string[] {
@@ -32,12 +33,12 @@ function TabButton(props: {
     <AccountScope account={account}>
       <button
         type="button"
-        className={`tovea-tab-button${props.isCurrent ? " tovea-tab-button-current" : ""}`}
+        className={`${styles.tabButton}${props.isCurrent ? ` ${styles.tabButtonCurrent}` : ""}`}
         aria-label={label}
         aria-pressed={props.isCurrent}
         onClick={props.onPress}
       >
-        <TabIconView icon={props.tabSetting.icon} />
+        <TabIconView icon={props.tabSetting.icon} size={24} />
       </button>
     </AccountScope>
   );
@@ -54,11 +55,11 @@ export function TimelineTabBar(props: {
   const current = props.tabSettings[props.currentIndex];
   const keys = tabKeys(props.tabSettings);
   return (
-    <nav className="tovea-tab-bar" data-testid="tab-bar">
+    <nav className={styles.tabBar} data-testid="tab-bar">
       <IonButton fill="clear" aria-label={s.timelineOpenDrawer} onClick={props.onOpenDrawer}>
         <IonIcon slot="icon-only" icon={menu} />
       </IonButton>
-      <div className="tovea-tab-bar-tabs">
+      <div className={styles.tabBarTabs}>
         {props.tabSettings.map((tab, index) => (
           <TabButton
             key={keys[index]}

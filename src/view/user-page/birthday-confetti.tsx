@@ -57,7 +57,7 @@ export function BirthdayConfetti(props: {
     };
   }, [celebrate]);
   return (
-    <div className="tovea-birthday" style={{ position: "relative" }}>
+    <div style={{ position: "relative" }}>
       {props.children}
       {celebrate && (
         <canvas

@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { useS } from "../../l10n/text-set-context";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { Expire, expireNames } from "./expire";
 
 /** Asks how long the mute lasts; the back action or a tap outside answers nothing. */
@@ -8,12 +9,12 @@ export function ExpireSelectDialog(props: { readonly close: (expire: Expire | nu
   const [selected, setSelected] = useState(Expire.indefinite);
   return (
     <div
-      className="tovea-dialog"
+      className={dialogsStyles.dialog}
       role="alertdialog"
       aria-modal="true"
       aria-label={s.selectDuration}
     >
-      <h2 className="tovea-dialog-title">{s.selectDuration}</h2>
+      <h2 className={dialogsStyles.dialogTitle}>{s.selectDuration}</h2>
       <select
         aria-label={s.duration}
         value={selected}
@@ -25,10 +26,10 @@ export function ExpireSelectDialog(props: { readonly close: (expire: Expire | nu
           </option>
         ))}
       </select>
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
           onClick={() => props.close(selected)}
         >
           {s.done}

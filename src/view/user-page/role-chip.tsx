@@ -6,6 +6,7 @@ import { ExploreRoleUsersRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
+import styles from "./user-page.module.css";
 
 function cssColor(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
@@ -34,7 +35,7 @@ export function RoleChip(props: { readonly role: UserRole }) {
   return (
     <button
       type="button"
-      className="tovea-role-chip"
+      className={styles.roleChip}
       title={role.description ?? undefined}
       style={color === null ? undefined : { borderColor: cssColor(color) }}
       onClick={tap}

@@ -5,6 +5,7 @@ import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { usePageContext } from "../common/hooks/use-page-context";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 
 /** Edits the private memo on a user; answers the saved text, or nothing when cancelled. */
 export function UpdateMemoDialog(props: {
@@ -25,27 +26,26 @@ export function UpdateMemoDialog(props: {
     if (context.isShown()) props.close(memo);
   };
   return (
-    <div className="tovea-dialog" role="alertdialog" aria-modal="true" aria-label={s.memo}>
-      <h2 className="tovea-dialog-title">{s.memo}</h2>
+    <div className={dialogsStyles.dialog} role="alertdialog" aria-modal="true" aria-label={s.memo}>
+      <h2 className={dialogsStyles.dialogTitle}>{s.memo}</h2>
       <textarea
-        className="tovea-memo-field"
         aria-label={s.memo}
         placeholder={s.memoHint}
         value={text}
         rows={4}
         onChange={(event) => setText(event.target.value)}
       />
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button outlined"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.outlined}`}
           onClick={() => props.close(null)}
         >
           {s.changedMyMind}
         </button>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
           onClick={() => {
             expectFailure(save(), context).catch(() => undefined);
           }}

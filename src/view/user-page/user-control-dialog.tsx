@@ -24,19 +24,22 @@ import { NoteSearchCondition } from "../../model/note-search-condition";
 import { misskeyNoteNotifierProvider } from "../../page-notifiers/misskey-note-notifier";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
+import type { AppRouter } from "../../router/app-router";
 import { SearchRoute } from "../../router/route-records";
-import { useRouter } from "../../router/router-context";
+import { RouterProvider, useRouter } from "../../router/router-context";
 import { openExternal } from "../common/hooks/open-external";
 import { useHandOffs } from "../common/hooks/use-hand-offs";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { AccountSelectDialog } from "../common/pickers/account-select-dialog";
 import { openDialog } from "../dialogs/dialog-host";
+import sheetsStyles from "../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { showSnackBar } from "../dialogs/snack-bar";
 import { type Expire, expiresAtOf } from "./expire";
 import { ExpireSelectDialog } from "./expire-select-dialog";
 import { AntennaModalSheet, UsersListModalSheet } from "./membership-sheets";
 import { UserControl } from "./user-control";
+import styles from "./user-page.module.css";
 
 /** The user's page on the account's server, addressed by the user's address. */
 export function userLink(account: Account, user: Pick<UserDetailed, "username" | "host">): URL {
@@ -73,8 +76,12 @@ export function UserControlDialog(props: {
   const relations = UserDetailedNotMeWithRelations.is(user) ? user : null;
   const remoteAddress = user.uri ?? user.url;
   return (
-    <div className="tovea-sheet" role="dialog" aria-label={s.userControl}>
-      <div className="tovea-sheet-list">
+    <div
+      className={`${sheetsStyles.sheet} ${styles.sheet}`}
+      role="dialog"
+      aria-label={s.userControl}
+    >
+      <div className={styles.sheetList}>
         <Tile
           icon={copyOutline}
           title={s.copyUserName}
@@ -129,12 +136,16 @@ export function UserControlDialog(props: {
         <Tile
           icon={list}
           title={s.addToList}
-          onTap={() => openSheet(context, <UsersListModalSheet account={account} user={user} />)}
+          onTap={() =>
+            openSheet(context, router, <UsersListModalSheet account={account} user={user} />)
+          }
         />
         <Tile
           icon={radioOutline}
           title={s.addToAntenna}
-          onTap={() => openSheet(context, <AntennaModalSheet account={account} user={user} />)}
+          onTap={() =>
+            openSheet(context, router, <AntennaModalSheet account={account} user={user} />)
+          }
         />
         {relations !== null && (
           <>
@@ -199,8 +210,9 @@ export function UserControlDialog(props: {
   );
 }
 
-function openSheet(context: PageContext, content: React.ReactNode): void {
-  openDialog<never>(context, () => content);
+/** A sheet over this one; it is drawn above the pages too, so the router is handed over. */
+function openSheet(context: PageContext, router: AppRouter, content: React.ReactNode): void {
+  openDialog<never>(context, () => <RouterProvider router={router}>{content}</RouterProvider>);
 }
 
 function Tile(props: {
@@ -209,7 +221,7 @@ function Tile(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="tovea-sheet-tile" onClick={props.onTap}>
+    <button type="button" className={styles.sheetTile} onClick={props.onTap}>
       <IonIcon icon={props.icon} aria-hidden="true" />
       <span>{props.title}</span>
     </button>

@@ -15,6 +15,7 @@ import { UpdateMemoDialog } from "./update-memo-dialog";
 import type { UserControl } from "./user-control";
 import { applyUserControl } from "./user-control";
 import { UserControlDialog } from "./user-control-dialog";
+import styles from "./user-page.module.css";
 
 type WithRelations = UserDetailedNotMeWithRelations;
 
@@ -145,7 +146,7 @@ export function FollowControl(props: {
   const { user, actions } = props;
   if (actions.isFollowEditing) {
     return (
-      <button type="button" className="tovea-follow-button busy">
+      <button type="button" className={`${styles.followButton} ${styles.busy}`}>
         <IonSpinner name="circular" style={{ width: 14, height: 14 }} />
         {s.followUpdating}
       </button>
@@ -153,7 +154,11 @@ export function FollowControl(props: {
   }
   if (user.isFollowing) {
     return (
-      <button type="button" className="tovea-follow-button filled" onClick={actions.followDelete}>
+      <button
+        type="button"
+        className={`${styles.followButton} ${styles.filled}`}
+        onClick={actions.followDelete}
+      >
         {s.unfollow}
       </button>
     );
@@ -162,7 +167,7 @@ export function FollowControl(props: {
     return (
       <button
         type="button"
-        className="tovea-follow-button filled"
+        className={`${styles.followButton} ${styles.filled}`}
         onClick={actions.followRequestCancel}
       >
         {s.followRequestPending}
@@ -170,7 +175,7 @@ export function FollowControl(props: {
     );
   }
   return (
-    <button type="button" className="tovea-follow-button" onClick={actions.followCreate}>
+    <button type="button" className={styles.followButton} onClick={actions.followCreate}>
       {user.isLocked ? s.followRequest : s.follow}
     </button>
   );
@@ -181,7 +186,7 @@ export function MoreButton(props: { readonly onPress: () => void }) {
   return (
     <button
       type="button"
-      className="tovea-icon-button"
+      className={styles.iconButton}
       aria-label={s.userMore}
       onClick={props.onPress}
     >
@@ -197,13 +202,13 @@ export function MemoCard(props: {
 }) {
   const s = useS();
   return (
-    <div className="tovea-user-card tovea-user-memo" data-testid="memo-card">
-      <span className={props.memo === "" ? "tovea-user-memo-hint" : undefined}>
+    <div className={`${styles.userCard} ${styles.userMemo}`} data-testid="memo-card">
+      <span className={props.memo === "" ? styles.userMemoHint : undefined}>
         {props.memo === "" ? props.hint : props.memo}
       </span>
       <button
         type="button"
-        className="tovea-icon-button"
+        className={styles.iconButton}
         aria-label={s.editMemo}
         onClick={props.onEdit}
       >

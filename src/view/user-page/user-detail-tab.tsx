@@ -11,7 +11,9 @@ import {
   notesProvider,
 } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
+import commonViewsStyles from "../common/status/common-views.module.css";
 import { ErrorNotification } from "../common/status/error-notification";
+import dialogsStyles from "../dialogs/dialogs.module.css";
 import { UserDetail } from "./user-detail";
 import { userInfoProvider } from "./user-info";
 
@@ -80,8 +82,8 @@ export function UserDetailTab(props: { readonly userId: string }) {
       </div>
     );
   return (
-    <div className="tovea-centered">
-      <div className="tovea-progress" role="progressbar" aria-busy="true" />
+    <div className={commonViewsStyles.centered}>
+      <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
     </div>
   );
 }

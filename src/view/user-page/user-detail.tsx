@@ -18,6 +18,7 @@ import { AvatarIcon } from "../common/users/avatar-icon";
 import { BirthdayConfetti } from "./birthday-confetti";
 import { RoleChip } from "./role-chip";
 import { FollowControl, MemoCard, MoreButton, useRelationActions } from "./user-detail-actions";
+import styles from "./user-page.module.css";
 
 /** One user's profile: banner, relation and follow control, names, memo, roles, details, counts, pinned notes. */
 export function UserDetail(props: {
@@ -34,15 +35,15 @@ export function UserDetail(props: {
   const [created] = useState(props.response);
   const withRelations = UserDetailedNotMeWithRelations.is(response) ? response : null;
   return (
-    <div className="tovea-user-detail" data-testid="user-detail">
+    <div data-testid="user-detail">
       <BirthdayConfetti user={response}>
         {response.bannerUrl !== null && (
-          <img className="tovea-user-detail-banner" src={String(response.bannerUrl)} alt="" />
+          <img className={styles.userDetailBanner} src={String(response.bannerUrl)} alt="" />
         )}
-        <div className="tovea-user-detail-content">
+        <div className={styles.userDetailContent}>
           {controlAccount === null && (
-            <div className="tovea-user-relation">
-              <div className="tovea-user-relation-wrap">
+            <div className={styles.userRelation}>
+              <div className={styles.userRelationWrap}>
                 {withRelations !== null && (
                   <>
                     {withRelations.isRenoteMuted && <Card text={s.renoteMuting} />}
@@ -57,11 +58,11 @@ export function UserDetail(props: {
             </div>
           )}
           <hr />
-          <div className="tovea-user-details">
-            <div className="tovea-user-names">
+          <div className={styles.userDetails}>
+            <div className={styles.userNames}>
               <AvatarIcon user={response} height={80} />
               <div>
-                <div className="tovea-user-name">
+                <div className={styles.userName}>
                   <MfmText
                     style={{ fontSize: 24 }}
                     mfmText={response.name ?? response.username}
@@ -70,25 +71,25 @@ export function UserDetail(props: {
                     isEnableAnimatedMFM={true}
                   />
                 </div>
-                <div className="tovea-user-acct">{userAcct(response)}</div>
+                <div className={styles.userAcct}>{userAcct(response)}</div>
               </div>
             </div>
             {controlAccount === null && (
               <MemoCard memo={actions.memo} hint={s.memoHint} onEdit={actions.editMemo} />
             )}
             {(response.roles?.length ?? 0) > 0 && (
-              <div className="tovea-user-roles">
+              <div className={styles.userRoles}>
                 {response.roles?.map((role) => (
                   <RoleChip key={role.id} role={role} />
                 ))}
               </div>
             )}
             {response.host !== null && (
-              <div className="tovea-user-card" data-testid="remote-notice">
+              <div className={styles.userCard} data-testid="remote-notice">
                 <div>⚠ {s.remoteUserNotice}</div>
                 <button
                   type="button"
-                  className="tovea-user-link"
+                  className={styles.userLink}
                   onClick={() =>
                     router.push(
                       FederationRoute({ account: scopeAccount, host: response.host ?? "" }),
@@ -99,7 +100,7 @@ export function UserDetail(props: {
                 </button>
               </div>
             )}
-            <div className="tovea-user-description">
+            <div className={styles.userDescription}>
               <MfmText
                 mfmText={response.description ?? ""}
                 emojis={response.emojis}
@@ -107,7 +108,7 @@ export function UserDetail(props: {
                 isEnableAnimatedMFM={true}
               />
             </div>
-            <div className="tovea-user-table">
+            <div className={styles.userTable}>
               <span>{s.location}</span>
               <span>{response.location ?? ""}</span>
               <span>{s.registeredAt}</span>
@@ -116,7 +117,7 @@ export function UserDetail(props: {
               <span>{response.birthday === null ? "" : formatDate(response.birthday)}</span>
             </div>
             {response.fields !== null && response.fields.length > 0 && (
-              <div className="tovea-user-fields" data-testid="user-fields">
+              <div className={styles.userFields} data-testid="user-fields">
                 {response.fields.map((field, index) => (
                   <FieldRow
                     // biome-ignore lint/suspicious/noArrayIndexKey: fields have no id and never move
@@ -128,7 +129,7 @@ export function UserDetail(props: {
                 ))}
               </div>
             )}
-            <div className="tovea-user-counts">
+            <div className={styles.userCounts}>
               <Count value={response.notesCount} label={s.userNotes} />
               {isFollowingVisibleForMe(created) && (
                 <Count
@@ -153,7 +154,7 @@ export function UserDetail(props: {
         </div>
       </BirthdayConfetti>
       {response.pinnedNotes?.map((note) => (
-        <div key={note.id} className="tovea-user-pinned">
+        <div key={note.id} className={styles.userPinned}>
           <MisskeyNote note={note} isBorderShown={true} depth={1} loginAs={controlAccount} />
         </div>
       ))}
@@ -162,7 +163,7 @@ export function UserDetail(props: {
 }
 
 function Card(props: { readonly text: string }) {
-  return <span className="tovea-user-card">{props.text}</span>;
+  return <span className={styles.userCard}>{props.text}</span>;
 }
 
 function FieldRow(props: {
@@ -190,9 +191,9 @@ function Count(props: {
     </>
   );
   return props.onTap === undefined ? (
-    <div className="tovea-user-count">{body}</div>
+    <div className={styles.userCount}>{body}</div>
   ) : (
-    <button type="button" className="tovea-user-count" onClick={props.onTap}>
+    <button type="button" className={styles.userCount} onClick={props.onTap}>
       {body}
     </button>
   );

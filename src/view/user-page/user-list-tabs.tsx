@@ -15,6 +15,7 @@ import { PushableListView } from "../common/lists/pushable-list-view";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { CustomEmoji } from "../common/note-text/custom-emoji";
 import { MfmText } from "../common/note-text/mfm-text";
+import styles from "./user-page.module.css";
 
 type Misskey = ReturnType<typeof useMisskey>;
 
@@ -71,7 +72,7 @@ export function UserClips(props: { readonly userId: string }) {
       row={(clip) => (
         <button
           type="button"
-          className="tovea-list-tile"
+          className={styles.listTile}
           onClick={() => router.push(ClipDetailRoute({ account, id: clip.id }))}
         >
           <strong>{clip.name ?? ""}</strong>
@@ -92,7 +93,7 @@ export function UserMisskeyPage(props: { readonly userId: string }) {
       row={(item) => (
         <button
           type="button"
-          className="tovea-list-tile"
+          className={styles.listTile}
           onClick={() => router.push(MisskeyRouteRoute({ account, page: item }))}
         >
           {item.title}
@@ -114,7 +115,7 @@ export function UserPlays(props: { readonly userId: string }) {
       row={(flash) => (
         <button
           type="button"
-          className="tovea-list-tile"
+          className={styles.listTile}
           onClick={() => {
             const url = new URL(`https://${account.host}/`);
             url.pathname = `/play/${encodeURIComponent(flash.id)}`;
@@ -158,8 +159,8 @@ export function UserReaction(props: { readonly response: UsersReactionsResponse 
     response.note.reactionEmojis,
   );
   return (
-    <div className="tovea-user-reaction" data-testid="user-reaction">
-      <div className="tovea-user-reaction-head">
+    <div className={styles.userReaction} data-testid="user-reaction">
+      <div className={styles.userReactionHead}>
         <CustomEmoji
           emojiData={emoji}
           fontSizeRatio={2}

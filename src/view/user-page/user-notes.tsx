@@ -18,6 +18,7 @@ import {
   type UserNotesToggle,
   userNotesRequest,
 } from "./user-notes-state";
+import styles from "./user-page.module.css";
 
 const toggles: readonly {
   readonly key: UserNotesToggle;
@@ -86,15 +87,15 @@ export function UserNotes(props: {
   };
 
   return (
-    <div className="tovea-user-notes">
-      <div className="tovea-user-notes-filters">
-        <div className="tovea-user-notes-toggles">
+    <div>
+      <div className={styles.userNotesFilters}>
+        <div className={styles.userNotesToggles}>
           {toggles.map((toggle) => (
             <button
               key={toggle.key}
               type="button"
               aria-pressed={state[toggle.key]}
-              className="tovea-user-notes-toggle"
+              className={styles.userNotesToggle}
               onClick={() => setState((current) => toggleUserNotes(current, toggle.key))}
             >
               {s[toggle.label]}
@@ -103,7 +104,7 @@ export function UserNotes(props: {
         </div>
         <button
           type="button"
-          className="tovea-icon-button"
+          className={styles.iconButton}
           aria-label={s.showUntil}
           onClick={pickDate}
         >

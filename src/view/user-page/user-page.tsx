@@ -12,7 +12,7 @@ import { UserDetailTab } from "./user-detail-tab";
 import { hasReactionsTab, userInfoProvider } from "./user-info";
 import { UserClips, UserMisskeyPage, UserPlays, UserReactions } from "./user-list-tabs";
 import { UserNotes } from "./user-notes";
-import "./user-page.css";
+import styles from "./user-page.module.css";
 
 interface Tab {
   /** The tab's identity: a tab keeps its view while tabs before it come and go. */
@@ -35,7 +35,7 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
           account: Account.demoAccount(response.host, info.metaResponse),
         }
       : null;
-  const inMargin = (view: React.ReactNode) => <div className="tovea-user-tab-margin">{view}</div>;
+  const inMargin = (view: React.ReactNode) => <div className={styles.userTabMargin}>{view}</div>;
   const tabs: Tab[] = [
     {
       id: "detail",
@@ -122,14 +122,14 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
               />
             </IonTitle>
           </IonToolbar>
-          <div className="tovea-user-tabs" role="tablist">
+          <div className={styles.userTabs} role="tablist">
             {tabs.map((tab, index) => (
               <button
                 key={tab.id}
                 type="button"
                 role="tab"
                 aria-selected={index === current}
-                className="tovea-user-tab"
+                className={styles.userTab}
                 onClick={() => setSelected(tab.id)}
               >
                 {tab.label}
@@ -138,7 +138,7 @@ export function UserPage({ args }: { readonly args: RouteArgs<"UserRoute"> }) {
           </div>
         </IonHeader>
         <IonContent scrollY={false}>
-          <div className="tovea-user-tab-body" role="tabpanel" key={tabs[current]?.id}>
+          <div className={styles.userTabBody} role="tabpanel" key={tabs[current]?.id}>
             {tabs[current]?.view()}
           </div>
         </IonContent>

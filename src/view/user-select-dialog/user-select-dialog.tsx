@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { useCallback, useState } from "react";
+import { type RefObject, useCallback, useState } from "react";
 import {
   Origin,
   type User,
@@ -15,10 +15,12 @@ import { useAppStore } from "../../providers/hooks";
 import type { AppRouter } from "../../router/app-router";
 import { RouterProvider } from "../../router/router-context";
 import { AccountScope, useAccount } from "../common/accounts/account-scope";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { openDialog } from "../dialogs/dialog-host";
-import "./user-select-dialog.css";
+import dialogsStyles from "../dialogs/dialogs.module.css";
+import styles from "./user-select-dialog.module.css";
 
 /** The picker of one user of the account's server; null when dismissed. */
 export function UserSelectDialog(props: {
@@ -27,7 +29,11 @@ export function UserSelectDialog(props: {
 }) {
   return (
     <AccountScope account={props.account}>
-      <div className="tovea-dialog tovea-user-select-dialog" role="alertdialog" aria-modal="true">
+      <div
+        className={`${dialogsStyles.dialog} ${styles.userSelectDialog}`}
+        role="alertdialog"
+        aria-modal="true"
+      >
         <UserSelectContent onSelect={props.onSelect} isDetail={false} />
       </div>
     </AccountScope>
@@ -58,6 +64,8 @@ const origins = [
  */
 export function UserSelectContent(props: {
   readonly onSelect: (user: User) => void;
+  /** The search field, for an owner that moves the keyboard focus to it. */
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
   readonly isDetail: boolean;
 }) {
   const s = useS();
@@ -65,9 +73,9 @@ export function UserSelectContent(props: {
   const [query, setQuery] = useState("");
   const [origin, setOrigin] = useState<Origin>(Origin.combined);
   return (
-    <div className="tovea-user-select">
+    <div className={styles.userSelect}>
       <form
-        className="tovea-user-select-field"
+        className={styles.userSelectField}
         onSubmit={(event) => {
           event.preventDefault();
           setQuery(text);
@@ -75,7 +83,8 @@ export function UserSelectContent(props: {
       >
         <IonIcon icon={search} aria-hidden="true" />
         <input
-          className="tovea-text-input tovea-grow"
+          ref={props.inputRef}
+          className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
           type="search"
           enterKeyHint="search"
           aria-label={s.searchUsers}
@@ -85,7 +94,7 @@ export function UserSelectContent(props: {
           onChange={(event) => setText(event.target.value)}
         />
       </form>
-      <div className="tovea-origin-switch">
+      <div className={styles.originSwitch}>
         {origins.map((choice) => (
           <button
             key={choice.origin}
@@ -97,7 +106,7 @@ export function UserSelectContent(props: {
           </button>
         ))}
       </div>
-      <div className="tovea-user-select-list">
+      <div className={styles.userSelectList}>
         <UsersSelectContentList
           query={query}
           origin={origin}

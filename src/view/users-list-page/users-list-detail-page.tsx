@@ -8,7 +8,10 @@ import { UsersListSettings } from "../../model/users-list-settings";
 import { useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
 import { BoxedSpinner } from "../common/collections/collection-body";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ErrorNotification } from "../common/status/error-notification";
 import { UserListItem } from "../common/users/user-list-item";
@@ -51,7 +54,8 @@ export function UsersListDetailPage(props: { readonly account: Account; readonly
     await expectFailure(detail.pull(user), context);
   };
   return (
-    <CollectionPageFrame
+    <PageFrame
+      scrolls={true}
       testId="users-list-detail-page"
       title={list.kind === "data" ? (list.value.name ?? "") : ""}
       actions={
@@ -66,12 +70,12 @@ export function UsersListDetailPage(props: { readonly account: Account; readonly
     >
       {members.kind === "loading" ? <BoxedSpinner /> : null}
       {members.kind === "error" ? (
-        <div className="tovea-centered-box">
+        <div className={collectionViewsStyles.centeredBox}>
           <div>
             <ErrorNotification error={members.error} />
             <button
               type="button"
-              className="tovea-raised-button"
+              className={settingsControlsStyles.raisedButton}
               onClick={() => void detail.retry()}
             >
               {s.timelineRetry}
@@ -81,21 +85,25 @@ export function UsersListDetailPage(props: { readonly account: Account; readonly
       ) : null}
       {members.kind === "data" ? (
         <AccountScope account={account}>
-          <div className="tovea-tile">
-            <span className="tovea-tile-texts">
-              <span className="tovea-tile-title">{s.members}</span>
-              <span className="tovea-tile-subtitle">
+          <div className={collectionViewsStyles.tile}>
+            <span className={collectionViewsStyles.tileTexts}>
+              <span className={collectionViewsStyles.tileTitle}>{s.members}</span>
+              <span className={collectionViewsStyles.tileSubtitle}>
                 {s.listCapacity(members.value.length, account.i.policies.userEachUserListsLimit)}
               </span>
             </span>
-            <button type="button" className="tovea-raised-button" onClick={() => void addUser()}>
+            <button
+              type="button"
+              className={settingsControlsStyles.raisedButton}
+              onClick={() => void addUser()}
+            >
               {s.addUser}
             </button>
           </div>
-          <ul className="tovea-collection">
+          <ul className={collectionViewsStyles.collection}>
             {members.value.map((user, index) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: a member added twice is shown twice
-              <li key={`${user.id}-${index}`} className="tovea-member-row">
+              <li key={`${user.id}-${index}`} className={collectionViewsStyles.memberRow}>
                 <UserListItem user={user} isDetail={false} />
                 <IconButton
                   icon={<IonIcon icon={close} />}
@@ -107,6 +115,6 @@ export function UsersListDetailPage(props: { readonly account: Account; readonly
           </ul>
         </AccountScope>
       ) : null}
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }

@@ -1,13 +1,16 @@
 import { useState } from "react";
 import { deepEqual } from "../../api-client/record";
+import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import { UsersListSettings } from "../../model/users-list-settings";
+import type { UsersListsNotifier } from "../../page-notifiers/users-lists-notifier";
+import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { NameField } from "../common/forms/name-field";
 import { CheckRow } from "../common/forms/settings-controls";
+import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { openDialog } from "../dialogs/dialog-host";
 import { TitledDialog } from "../dialogs/titled-dialog";
-import "../common/collections/collection-views.css";
 
 /** The name and visibility of a user list; nothing is returned when they are unchanged. */
 export function UsersListSettingsDialog(props: {
@@ -27,11 +30,11 @@ export function UsersListSettingsDialog(props: {
     props.onClose(deepEqual(settings, initial) ? null : settings);
   };
   return (
-    <TitledDialog title={props.title} className="tovea-form-dialog">
-      <div className="tovea-form">
+    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+      <div className={collectionViewsStyles.form}>
         <NameField label={s.listName} value={name} onChange={setName} invalid={checked} />
         <CheckRow title={s.isPublic} checked={isPublic} onChange={setIsPublic} />
-        <button type="button" className="tovea-raised-button" onClick={save}>
+        <button type="button" className={settingsControlsStyles.raisedButton} onClick={save}>
           {s.done}
         </button>
       </div>
@@ -47,3 +50,14 @@ UsersListSettingsDialog.show = (
   openDialog<UsersListSettings>(context, (close) => (
     <UsersListSettingsDialog title={title} initial={initial} onClose={close} />
   )).result;
+
+/** Asks for a new list's settings, then creates it through the account's notifier. */
+export async function createUsersList(
+  context: PageContext,
+  title: string,
+  notifier: UsersListsNotifier,
+): Promise<void> {
+  const settings = await UsersListSettingsDialog.show(context, title, UsersListSettings.preset);
+  if (settings === null || !context.isShown()) return;
+  await expectFailure(notifier.create(settings), context);
+}

@@ -2,7 +2,7 @@ import type { Account } from "../../../model/account";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { AccountAvatar, accountName } from "./account-avatar";
 import { AccountScope } from "./account-scope";
-import "./account-tile.css";
+import styles from "./account-tile.module.css";
 
 /**
  * The avatar, the name (custom emojis drawn from the account's server) and
@@ -18,11 +18,11 @@ export function AccountTileContent({
   return (
     <AccountScope account={account}>
       <AccountAvatar account={account} />
-      <span className="tovea-account-tile-text">
-        <span className="tovea-account-tile-title">
+      <span className={styles.accountTileText}>
+        <span className={styles.accountTileTitle}>
           <SimpleMfmText text={accountName(account)} emojis={account.i.emojis} />
         </span>
-        <span className="tovea-account-tile-subtitle">{subtitle}</span>
+        <span className={styles.accountTileSubtitle}>{subtitle}</span>
       </span>
     </AccountScope>
   );

@@ -41,7 +41,7 @@ import { type DialogHandle, openDialog } from "../../dialogs/dialog-host";
 import { usePageContext } from "../hooks/use-page-context";
 import { accountName } from "./account-avatar";
 import { AccountTileContent } from "./account-tile";
-import "./common-drawer.css";
+import styles from "./common-drawer.module.css";
 
 interface DrawerEntry {
   readonly icon: string;
@@ -83,10 +83,10 @@ function AccountMenu({
   const s = useS();
   const [expanded, setExpanded] = useState(initiallyExpanded);
   return (
-    <div className="tovea-drawer-account" data-testid="drawer-account">
+    <div data-testid="drawer-account">
       <button
         type="button"
-        className="tovea-drawer-account-head"
+        className={styles.drawerAccountHead}
         aria-expanded={expanded}
         onClick={() => setExpanded(!expanded)}
       >
@@ -129,7 +129,7 @@ export function CommonDrawer({
 }) {
   const accounts = useProvider(accountsProvider);
   return (
-    <nav className="tovea-drawer" aria-label="メニュー" data-testid="common-drawer">
+    <nav className={styles.drawer} aria-label="メニュー" data-testid="common-drawer">
       <IonList>
         {accounts.map((account) => (
           <AccountMenu

@@ -2,8 +2,9 @@ import { IonSpinner } from "@ionic/react";
 import type { ReactNode } from "react";
 import { useS } from "../../../l10n/text-set-context";
 import type { CollectionState } from "../../../page-notifiers/collection-notifier";
+import settingsControlsStyles from "../forms/settings-controls.module.css";
 import { ErrorNotification } from "../status/error-notification";
-import "./collection-views.css";
+import styles from "./collection-views.module.css";
 
 /**
  * The body of a page over a collection notifier: a spinner while it loads,
@@ -19,10 +20,14 @@ export function CollectionBody<T>(props: {
   const { state } = props;
   if (state.items === null && state.error !== null) {
     return (
-      <div className="tovea-centered-box">
+      <div className={styles.centeredBox}>
         <div>
           <ErrorNotification error={state.error} />
-          <button type="button" className="tovea-raised-button" onClick={props.onRetry}>
+          <button
+            type="button"
+            className={settingsControlsStyles.raisedButton}
+            onClick={props.onRetry}
+          >
             {s.timelineRetry}
           </button>
         </div>
@@ -31,7 +36,7 @@ export function CollectionBody<T>(props: {
   }
   if (state.items === null) return <BoxedSpinner />;
   return (
-    <ul className="tovea-collection">
+    <ul className={styles.collection}>
       {state.items.map((item) => (
         <li key={props.keyOf(item)}>{props.row(item)}</li>
       ))}
@@ -42,7 +47,7 @@ export function CollectionBody<T>(props: {
 /** A progress spinner in the middle of a body part. */
 export function BoxedSpinner() {
   return (
-    <div className="tovea-centered-box" role="progressbar" aria-busy="true">
+    <div className={styles.centeredBox} role="progressbar" aria-busy="true">
       <IonSpinner name="circular" color="primary" />
     </div>
   );

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import "./collection-views.css";
+import styles from "./collection-views.module.css";
 
 /** A row of a collection page: a title, a trailing button; a tap opens the entry. */
 export function CollectionRow(props: {
@@ -12,7 +12,7 @@ export function CollectionRow(props: {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds its own trailing button
     <div
-      className="tovea-tile"
+      className={styles.tile}
       role="button"
       tabIndex={0}
       data-testid={props.testId ?? "collection-row"}
@@ -21,10 +21,10 @@ export function CollectionRow(props: {
         if (event.key === "Enter") props.onTap();
       }}
     >
-      <span className="tovea-tile-texts">
-        <span className="tovea-tile-title">{props.title}</span>
+      <span className={styles.tileTexts}>
+        <span className={styles.tileTitle}>{props.title}</span>
         {props.subtitle === undefined ? null : (
-          <span className="tovea-tile-subtitle">{props.subtitle}</span>
+          <span className={styles.tileSubtitle}>{props.subtitle}</span>
         )}
       </span>
       {props.trailing}

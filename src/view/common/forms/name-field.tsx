@@ -1,6 +1,7 @@
 import { useId } from "react";
 import { useS } from "../../../l10n/text-set-context";
-import "../collections/collection-views.css";
+import collectionViewsStyles from "../collections/collection-views.module.css";
+import styles from "./settings-controls.module.css";
 
 /** The longest name a collection takes. */
 export const nameMaxLength = 100;
@@ -19,24 +20,24 @@ export function NameField(props: {
   const id = useId();
   const errorId = useId();
   return (
-    <div className="tovea-field">
-      <label htmlFor={id} className="tovea-field-label">
+    <div className={styles.field}>
+      <label htmlFor={id} className={collectionViewsStyles.formLabel}>
         {props.label}
       </label>
       <input
         id={id}
-        className="tovea-text-input"
+        className={styles.textInput}
         value={props.value}
         maxLength={nameMaxLength}
         aria-invalid={props.invalid && props.value === ""}
         aria-describedby={errorId}
         onChange={(event) => props.onChange(event.target.value)}
       />
-      <span className="tovea-counter">
+      <span className={collectionViewsStyles.counter}>
         {props.value.length}/{nameMaxLength}
       </span>
       {props.invalid && props.value === "" ? (
-        <span id={errorId} className="tovea-field-error">
+        <span id={errorId} className={styles.fieldError}>
           {s.pleaseInput}
         </span>
       ) : null}

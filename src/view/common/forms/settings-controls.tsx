@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { chevronForward } from "ionicons/icons";
 import { useId } from "react";
-import "./settings-controls.css";
+import styles from "./settings-controls.module.css";
 
 /** One choice of a drop-down: its value and the text shown. */
 export interface Choice<V> {
@@ -28,15 +28,15 @@ export function SelectField<V>(props: {
   const equals = props.equals ?? Object.is;
   const index = props.choices.findIndex((choice) => equals(choice.value, props.value));
   return (
-    <div className="tovea-field">
+    <div className={styles.field}>
       {props.label !== undefined && (
-        <label htmlFor={id} className={props.labelClassName ?? "tovea-field-label"}>
+        <label htmlFor={id} className={props.labelClassName ?? styles.fieldLabel}>
           {props.label}
         </label>
       )}
       <select
         id={id}
-        className="tovea-select"
+        className={styles.select}
         aria-label={props.ariaLabel}
         value={index < 0 ? "" : String(index)}
         disabled={props.disabled}
@@ -66,17 +66,17 @@ export function CheckRow(props: {
   readonly disabled?: boolean;
 }) {
   return (
-    <label className={`tovea-check-row${props.disabled ? " disabled" : ""}`}>
+    <label className={`${styles.checkRow}${props.disabled ? ` ${styles.disabled}` : ""}`}>
       <input
         type="checkbox"
         checked={props.checked}
         disabled={props.disabled}
         onChange={(event) => props.onChange(event.target.checked)}
       />
-      <span className="tovea-check-texts">
-        <span className="tovea-check-title">{props.title}</span>
+      <span className={styles.checkTexts}>
+        <span>{props.title}</span>
         {props.subtitle !== undefined && (
-          <span className="tovea-check-subtitle">{props.subtitle}</span>
+          <span className={styles.checkSubtitle}>{props.subtitle}</span>
         )}
       </span>
     </label>
@@ -91,9 +91,9 @@ export function MenuRow(props: {
   readonly onOpen: () => void;
 }) {
   return (
-    <button type="button" className="tovea-menu-row" onClick={props.onOpen}>
+    <button type="button" className={styles.menuRow} onClick={props.onOpen}>
       <IonIcon icon={props.icon} aria-hidden="true" />
-      <span className="tovea-menu-title">{props.title}</span>
+      <span className={styles.menuTitle}>{props.title}</span>
       <IonIcon icon={chevronForward} aria-hidden="true" />
     </button>
   );

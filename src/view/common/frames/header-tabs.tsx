@@ -1,4 +1,5 @@
 import { IonLabel, IonSegment, IonSegmentButton, IonToolbar } from "@ionic/react";
+import styles from "./header-tabs.module.css";
 
 /** The scrollable row of tabs under a page's app bar; each tab is named by its label. */
 export function HeaderTabs<T extends string>(props: {
@@ -9,7 +10,7 @@ export function HeaderTabs<T extends string>(props: {
   return (
     <IonToolbar>
       <IonSegment
-        className="tovea-header-tabs"
+        className={styles.headerTabs}
         scrollable
         value={props.value}
         onIonChange={(event) => props.onChange(String(event.detail.value) as T)}

@@ -47,7 +47,7 @@ export function Icon(props: {
   };
   return (
     <span
-      className={props.className ? `tovea-icon ${props.className}` : "tovea-icon"}
+      className={props.className}
       style={style}
       {...(props.label === undefined
         ? { "aria-hidden": true }

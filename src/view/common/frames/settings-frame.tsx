@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import type { ReactNode } from "react";
 import { BackActionButton } from "../../../router/back-action-button";
-import "../forms/settings-controls.css";
+import settingsControlsStyles from "../forms/settings-controls.module.css";
 
 /** A settings page: an app bar with the back arrow, a title and optional actions, and a scrolling body. */
 export function SettingsFrame(props: {
@@ -21,7 +21,7 @@ export function SettingsFrame(props: {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <div className="tovea-settings-body">{props.children}</div>
+        <div className={settingsControlsStyles.settingsBody}>{props.children}</div>
       </IonContent>
     </IonPage>
   );

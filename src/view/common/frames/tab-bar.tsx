@@ -1,4 +1,4 @@
-import "../collections/collection-views.css";
+import collectionViewsStyles from "../collections/collection-views.module.css";
 
 /** A scrollable, centred row of tabs under an app bar. */
 export function TabBar(props: {
@@ -7,13 +7,13 @@ export function TabBar(props: {
   readonly onSelect: (index: number) => void;
 }) {
   return (
-    <div className="tovea-tabs" role="tablist">
+    <div className={collectionViewsStyles.tabs} role="tablist">
       {props.tabs.map((label, index) => (
         <button
           key={label}
           type="button"
           role="tab"
-          className="tovea-tab"
+          className={collectionViewsStyles.tab}
           aria-selected={index === props.selected}
           onClick={() => props.onSelect(index)}
         >

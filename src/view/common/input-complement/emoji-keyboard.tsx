@@ -6,6 +6,7 @@ import type { Account } from "../../../model/account";
 import { CustomEmojiData, type MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { emojiRepositoryProvider, useNotifier, useProvider } from "../../../providers";
 import { BasicKeyboard } from "./basic-keyboard";
+import styles from "./input-complement.module.css";
 import { KeyboardButton } from "./keyboard-button";
 import { type CompletionFieldElement, completeEmoji } from "./text-field";
 
@@ -13,10 +14,10 @@ function EmojiFace(props: { readonly emoji: MisskeyEmojiData }) {
   const { emoji } = props;
   if (emoji instanceof CustomEmojiData && /^https?:/.test(emoji.url)) {
     return (
-      <img className="tovea-keyboard-emoji" src={emoji.url} alt="" height={32} decoding="async" />
+      <img className={styles.keyboardEmoji} src={emoji.url} alt="" height={32} decoding="async" />
     );
   }
-  return <span className="tovea-keyboard-emoji">{emoji.baseName}</span>;
+  return <span className={styles.keyboardEmoji}>{emoji.baseName}</span>;
 }
 
 /** Emoji candidates for the code being typed; the reaction deck for an empty one. */

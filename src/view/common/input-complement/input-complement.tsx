@@ -11,9 +11,9 @@ import { BasicKeyboard } from "./basic-keyboard";
 import { type InputCompletionType, inputCompletionType } from "./completion-queries";
 import { EmojiKeyboard } from "./emoji-keyboard";
 import { HashtagKeyboard } from "./hashtag-keyboard";
+import styles from "./input-complement.module.css";
 import { MfmFnKeyboard } from "./mfm-fn-keyboard";
 import { type CompletionFieldElement, trackComposition } from "./text-field";
-import "./input-complement.css";
 
 /** How long the strip stays after the field loses the focus, in milliseconds. */
 export const inputComplementDelay = 300;
@@ -96,8 +96,8 @@ export function InputComplement(props: InputComplementProps) {
   if (isClose) return null;
   const { type } = detection;
   return (
-    <div className="tovea-input-complement" data-testid="input-complement" data-kind={type.kind}>
-      <div className="tovea-input-complement-keys">
+    <div className={styles.inputComplement} data-testid="input-complement" data-kind={type.kind}>
+      <div className={styles.inputComplementKeys}>
         {type.kind === "Emoji" && (
           <EmojiKeyboard
             account={account}
@@ -121,7 +121,7 @@ export function InputComplement(props: InputComplementProps) {
       </div>
       <button
         type="button"
-        className="tovea-keyboard-close"
+        className={styles.keyboardClose}
         aria-label={s.closeKeyboard}
         onClick={() => {
           if (document.activeElement instanceof HTMLElement) document.activeElement.blur();

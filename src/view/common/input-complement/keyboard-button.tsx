@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import styles from "./input-complement.module.css";
 
 /**
  * A button of the strip. It never takes the focus from the field (the press
@@ -12,7 +13,7 @@ export function KeyboardButton(props: {
   return (
     <button
       type="button"
-      className="tovea-keyboard-button"
+      className={styles.keyboardButton}
       aria-label={props.label}
       title={props.label}
       onPointerDown={(event) => event.preventDefault()}

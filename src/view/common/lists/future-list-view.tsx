@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { errorDetailText } from "../../../error/error-text";
 import { useS } from "../../../l10n/text-set-context";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
+import commonViewsStyles from "../status/common-views.module.css";
 import { useErrorSecrets } from "../status/error-secrets";
 
 type Outcome<T> =
@@ -42,20 +44,20 @@ export function FutureListView<T>(props: {
   }, [future]);
   if (outcome.future !== future || outcome.state === "waiting") {
     return (
-      <div className="tovea-centered">
-        <div className="tovea-progress" role="progressbar" aria-busy="true" />
+      <div className={commonViewsStyles.centered}>
+        <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
       </div>
     );
   }
   if (outcome.state === "failed") {
     return (
-      <p className="tovea-future-list-error" role="alert" style={{ whiteSpace: "pre-line" }}>
+      <p role="alert" style={{ whiteSpace: "pre-line" }}>
         {`${s.errorOccurred}\n${errorDetailText(outcome.error, s, undefined, secrets)}`}
       </p>
     );
   }
   return (
-    <div className="tovea-future-list">
+    <div>
       {outcome.items.map((item, index) => (
         <div key={props.keyOf(item)}>{props.itemBuilder(item, index)}</div>
       ))}

@@ -6,6 +6,7 @@ import { accountSettingsRepositoryProvider } from "../../../providers/settings";
 import { useAccount } from "../accounts/account-scope";
 import { openExternal } from "../hooks/open-external";
 import { usePageContext } from "../hooks/use-page-context";
+import styles from "./list-views.module.css";
 
 /**
  * Draws one ad by weight: the first ad whose running sum of ratios exceeds
@@ -32,12 +33,12 @@ export function MisskeyAd() {
   const [selected] = useState(() =>
     hidden ? null : drawAd(account.meta?.ads ?? [], Math.random()),
   );
-  if (hidden || selected === null) return <div className="tovea-ad-empty" />;
+  if (hidden || selected === null) return <div className={styles.adEmpty} />;
   return (
-    <div className="tovea-ad" data-testid="misskey-ad">
+    <div className={styles.ad} data-testid="misskey-ad">
       <button
         type="button"
-        className="tovea-ad-button"
+        className={styles.adButton}
         onClick={() => {
           expectFailure(openExternal(store, selected.url), context).catch(() => undefined);
         }}

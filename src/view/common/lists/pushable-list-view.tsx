@@ -7,9 +7,9 @@ import { useS } from "../../../l10n/text-set-context";
 import { AutomaticPush } from "../../../model/general-settings-enums";
 import { useNotifier } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
-import { ErrorNotification } from "../status/error-notification";
-import "./list-views.css";
 import { usePageContext } from "../hooks/use-page-context";
+import { ErrorNotification } from "../status/error-notification";
+import styles from "./list-views.module.css";
 import { MisskeyAd } from "./misskey-ad";
 import { type PagedList, type PagedListState, usePagedList } from "./paged-list";
 
@@ -123,7 +123,7 @@ function EndRow<T>(props: {
   }, [watchVisibility, automatic, onNext]);
   if (state.isFinalPage) return null;
   return (
-    <div className="tovea-list-end" ref={element} data-testid="list-end">
+    <div className={styles.listEnd} ref={element} data-testid="list-end">
       {state.hasError ? (
         <>
           <ErrorNotification error={state.error} />
@@ -131,13 +131,12 @@ function EndRow<T>(props: {
         </>
       ) : null}
       {state.isLoading ? (
-        <div className="tovea-list-end-spinner">
+        <div className={styles.listEndSpinner}>
           <IonSpinner name="circular" />
         </div>
       ) : (
         <IonButton
           fill="clear"
-          className="tovea-list-end-button"
           data-testid="list-next"
           aria-label={s.listLoadNext}
           onClick={() => {

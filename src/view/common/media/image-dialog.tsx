@@ -18,8 +18,8 @@ import {
   translate,
   zoomAt,
 } from "./image-matrix";
+import styles from "./media-viewers.module.css";
 import { ImageType, NetworkImageView } from "./network-image-view";
-import "./media-viewers.css";
 
 /** The pinch zoom's limits: the toolkit's default lower limit, and 2.5 at most. */
 export const minScale = 0.8;
@@ -221,10 +221,10 @@ export function ImageDialog(props: {
 
   const stripX = -page * 100;
   return (
-    <div className="tovea-image-dialog" data-scale={scale} data-page={page}>
+    <div className={styles.imageDialog} data-scale={scale} data-page={page}>
       <div
         ref={view}
-        className="tovea-image-pages"
+        className={styles.imagePages}
         data-testid="image-pages"
         style={{ transform: `translate(${offset.x}px, ${offset.y}px)` }}
         onPointerDown={down}
@@ -233,7 +233,7 @@ export function ImageDialog(props: {
         onPointerCancel={up}
       >
         <div
-          className="tovea-image-strip"
+          className={styles.imageStrip}
           style={{
             transform: `translateX(calc(${stripX}% + ${pageDrag}px))`,
             transition: pageDrag === 0 ? "transform 200ms ease-out" : "none",
@@ -241,13 +241,13 @@ export function ImageDialog(props: {
         >
           {imageUrlList.map((url, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: one page per address, the same address may come twice
-            <div key={index} className="tovea-image-page" aria-hidden={index !== page}>
-              <div className="tovea-image-viewer" style={{ transform: matrixCss(matrix) }}>
+            <div key={index} className={styles.imagePage} aria-hidden={index !== page}>
+              <div className={styles.imageViewer} style={{ transform: matrixCss(matrix) }}>
                 <NetworkImageView
                   url={url}
                   type={ImageType.image}
                   fit="contain"
-                  className="tovea-image-full"
+                  className={styles.imageFull}
                   alt=""
                 />
               </div>
@@ -257,7 +257,7 @@ export function ImageDialog(props: {
       </div>
       <button
         type="button"
-        className="tovea-round-button tovea-close-button"
+        className={`${styles.roundButton} ${styles.closeButton}`}
         aria-label="close"
         onClick={onClose}
       >
@@ -265,7 +265,7 @@ export function ImageDialog(props: {
       </button>
       <button
         type="button"
-        className="tovea-round-button tovea-save-button"
+        className={`${styles.roundButton} ${styles.saveButton}`}
         aria-label="save"
         onClick={save}
       >

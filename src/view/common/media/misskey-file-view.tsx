@@ -5,9 +5,11 @@ import { useS } from "../../../l10n/text-set-context";
 import { NSFWInherit } from "../../../model/general-settings-enums";
 import { useAppStore, useNotifier } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import noteCreatePageStyles from "../../note-create-page/note-create-page.module.css";
 import { Icon } from "../frames/icon";
 import { useHandOffs } from "../hooks/use-hand-offs";
 import { usePageContext } from "../hooks/use-page-context";
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { InNoteButton } from "../note-card/note-card-parts";
 import { ImageDialog } from "./image-dialog";
 import { ImageType, NetworkImageView } from "./network-image-view";
@@ -38,17 +40,17 @@ export function MisskeyFileView(props: {
   if (files.length === 1) {
     const [file] = files as [DriveFile];
     return (
-      <div className="tovea-file-single" style={{ maxHeight: `${props.height}px` }}>
+      <div className={misskeyNotesStyles.fileSingle} style={{ maxHeight: `${props.height}px` }}>
         <MisskeyImage file={file} fileUrls={[file.url]} position={0} />
       </div>
     );
   }
   const shown = isElipsed ? files.slice(0, 4) : files;
   return (
-    <div className="tovea-file-view">
-      <div className="tovea-file-grid">
+    <div className={noteCreatePageStyles.fileView}>
+      <div className={misskeyNotesStyles.fileGrid}>
         {shown.map((file, index) => (
-          <div key={file.id} className="tovea-file-cell">
+          <div key={file.id} className={misskeyNotesStyles.fileCell}>
             <MisskeyImage file={file} fileUrls={urls} position={index} />
           </div>
         ))}
@@ -137,10 +139,10 @@ export function MisskeyImage(props: {
   let content = null;
   if (!isImageShown) {
     content = (
-      <div className="tovea-file-cover">
+      <div className={misskeyNotesStyles.fileCover}>
         <Icon icon={warning} size={24} />
         <span>{s.sensitive}</span>
-        <span className="tovea-file-cover-small">{s.tapToShow}</span>
+        <span className={misskeyNotesStyles.fileCoverSmall}>{s.tapToShow}</span>
       </div>
     );
   } else if (made) {
@@ -149,32 +151,32 @@ export function MisskeyImage(props: {
         <NetworkImageView
           url={thumbnail ?? file.url}
           type={ImageType.imageThumbnail}
-          className="tovea-file-thumbnail"
+          className={misskeyNotesStyles.fileThumbnail}
           fit="cover"
           alt={file.comment ?? file.name}
-          loadingBuilder={() => <span className="tovea-file-loading" />}
+          loadingBuilder={() => <span className={misskeyNotesStyles.fileLoading} />}
         />
       );
     } else if (isMedia) {
       content = (
-        <div className="tovea-file-media">
+        <div className={misskeyNotesStyles.fileMedia}>
           {thumbnail === null ? null : (
             <NetworkImageView
               url={thumbnail}
               type={ImageType.imageThumbnail}
-              className="tovea-file-thumbnail"
+              className={misskeyNotesStyles.fileThumbnail}
               fit="cover"
               alt={file.name}
             />
           )}
-          <Icon icon={play} size={60} className="tovea-file-play" label="play" />
+          <Icon icon={play} size={60} className={misskeyNotesStyles.filePlay} label={s.playMark} />
         </div>
       );
     } else {
       content = (
         <button
           type="button"
-          className="tovea-file-download"
+          className={misskeyNotesStyles.fileDownload}
           onClick={(event) => {
             event.stopPropagation();
             openOutside();
@@ -191,7 +193,7 @@ export function MisskeyImage(props: {
     <div
       role="button"
       tabIndex={0}
-      className="tovea-file-tile"
+      className={misskeyNotesStyles.fileTile}
       data-file={file.name}
       onClick={(event) => {
         event.stopPropagation();
@@ -202,7 +204,7 @@ export function MisskeyImage(props: {
       }}
     >
       {content}
-      {badge ? <span className="tovea-file-badge">{s.sensitive}</span> : null}
+      {badge ? <span className={misskeyNotesStyles.fileBadge}>{s.sensitive}</span> : null}
     </div>
   );
 }

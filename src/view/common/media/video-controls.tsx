@@ -2,6 +2,7 @@ import { ellipsisHorizontal, pause, play, volumeHigh, volumeMute } from "ionicon
 import { useEffect, useRef, useState } from "react";
 import { Icon } from "../frames/icon";
 import { durationLabel } from "../note-card/duration-label";
+import styles from "./media-viewers.module.css";
 
 /**
  * The player's own control bar: play and pause, position and length, volume,
@@ -60,11 +61,11 @@ export function VideoControls(props: {
     seeking.current = false;
   };
   return (
-    <div className="tovea-video-controls" data-testid="video-controls">
-      <div className="tovea-video-controls-line">
+    <div className={styles.videoControls} data-testid="video-controls">
+      <div className={styles.videoControlsLine}>
         <button
           type="button"
-          className="tovea-video-button"
+          className={styles.videoButton}
           aria-label={playing ? "pause" : "play"}
           onClick={() => {
             if (media === null) return;
@@ -74,13 +75,13 @@ export function VideoControls(props: {
         >
           <Icon icon={playing ? pause : play} size={30} />
         </button>
-        <span className="tovea-video-position">
+        <span className={styles.videoPosition}>
           {durationLabel(position, duration)} / {durationLabel(duration, duration)}
         </span>
-        <span className="tovea-video-space" />
+        <span className={styles.videoSpace} />
         <button
           type="button"
-          className="tovea-video-button"
+          className={styles.videoButton}
           aria-label={volumeZero ? "unmute" : "mute"}
           onClick={() => {
             if (media === null) return;
@@ -92,7 +93,7 @@ export function VideoControls(props: {
         </button>
         <button
           type="button"
-          className="tovea-video-button"
+          className={styles.videoButton}
           aria-label="menu"
           onClick={props.onMenu}
         >
@@ -101,7 +102,7 @@ export function VideoControls(props: {
       </div>
       <input
         type="range"
-        className="tovea-video-slider"
+        className={styles.videoSlider}
         aria-label="seek"
         min={0}
         max={max}

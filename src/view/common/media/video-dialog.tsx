@@ -3,10 +3,11 @@ import { type PointerEvent, useCallback, useEffect, useRef, useState } from "rea
 import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import { openDialog } from "../../dialogs/dialog-host";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { Icon } from "../frames/icon";
 import { useHandOffs } from "../hooks/use-hand-offs";
+import styles from "./media-viewers.module.css";
 import { VideoControls } from "./video-controls";
-import "./media-viewers.css";
 
 /** How long the controls stay after the last touch ends. */
 export const controlsHideDelay = 2000;
@@ -120,13 +121,13 @@ export function VideoDialog(props: {
 
   return (
     <div
-      className="tovea-video-dialog"
+      className={styles.videoDialog}
       data-controls={shown ? "shown" : "hidden"}
       onPointerDownCapture={onDown}
       onPointerUpCapture={onUp}
     >
       <div
-        className="tovea-video-dismissible"
+        className={styles.videoDismissible}
         style={{ transform: `translateY(${swipe?.dy ?? 0}px)` }}
         onPointerDown={(event) => setSwipe({ id: event.pointerId, startY: event.clientY, dy: 0 })}
         onPointerMove={(event) => {
@@ -139,7 +140,7 @@ export function VideoDialog(props: {
         }}
         onPointerCancel={() => setSwipe(null)}
       >
-        <div ref={frame} className="tovea-video-frame" style={{ aspectRatio: String(aspectRatio) }}>
+        <div ref={frame} className={styles.videoFrame} style={{ aspectRatio: String(aspectRatio) }}>
           {isAudioFile ? (
             // biome-ignore lint/a11y/useMediaCaption: users' own files come without captions
             <audio ref={mediaRef} src={url} preload="auto" data-testid="media" />
@@ -158,7 +159,7 @@ export function VideoDialog(props: {
       </div>
       {present ? (
         <div
-          className="tovea-video-layer"
+          className={styles.videoLayer}
           style={{ opacity: shown ? 1 : 0 }}
           onTransitionEnd={() => {
             if (!shown) setPresent(false);
@@ -166,7 +167,7 @@ export function VideoDialog(props: {
         >
           <button
             type="button"
-            className="tovea-round-button tovea-close-button"
+            className={`${styles.roundButton} ${styles.closeButton}`}
             aria-label="close"
             onClick={onClose}
           >
@@ -178,12 +179,12 @@ export function VideoDialog(props: {
       {menuOpen ? (
         // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the sheet closes it
         // biome-ignore lint/a11y/useKeyWithClickEvents: Escape closes the player's dialog
-        <div className="tovea-sheet-barrier" onClick={() => setMenuOpen(false)}>
-          <div className="tovea-sheet" role="menu">
+        <div className={styles.sheetBarrier} onClick={() => setMenuOpen(false)}>
+          <div className={sheetsStyles.sheet} role="menu">
             <button
               type="button"
               role="menuitem"
-              className="tovea-sheet-row"
+              className={sheetsStyles.sheetRow}
               onClick={(event) => {
                 event.stopPropagation();
                 setMenuOpen(false);
@@ -202,7 +203,7 @@ export function VideoDialog(props: {
               <button
                 type="button"
                 role="menuitem"
-                className="tovea-sheet-row"
+                className={sheetsStyles.sheetRow}
                 onClick={(event) => {
                   event.stopPropagation();
                   setMenuOpen(false);

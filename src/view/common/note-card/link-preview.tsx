@@ -9,6 +9,7 @@ import { useHandOffs } from "../hooks/use-hand-offs";
 import { useLongPress } from "../hooks/use-long-press";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { LinkNavigator } from "../note-text/link-navigator";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 import { summalyCacheProvider } from "./summaly";
 
@@ -69,8 +70,8 @@ export function LinkPreviewTile(props: {
   const thumbnail =
     summary.thumbnail !== null && summary.sensitive !== true ? summary.thumbnail : null;
   return (
-    <button type="button" className="tovea-link-preview" data-link={link} {...press}>
-      <span className="tovea-link-preview-picture">
+    <button type="button" className={styles.linkPreview} data-link={link} {...press}>
+      <span className={styles.linkPreviewPicture}>
         {thumbnail === null ? null : (
           <NetworkImageView
             url={thumbnail}
@@ -81,15 +82,15 @@ export function LinkPreviewTile(props: {
           />
         )}
       </span>
-      <span className="tovea-link-preview-texts">
-        <span className="tovea-link-preview-title">{summary.title ?? link}</span>
-        <span className="tovea-link-preview-description">{summary.description ?? ""}</span>
-        <span className="tovea-link-preview-site">
+      <span className={styles.linkPreviewTexts}>
+        <span className={styles.linkPreviewTitle}>{summary.title ?? link}</span>
+        <span className={styles.linkPreviewDescription}>{summary.description ?? ""}</span>
+        <span className={styles.linkPreviewSite}>
           {summary.icon === null ? null : (
             <NetworkImageView
               url={summary.icon}
               type={ImageType.other}
-              className="tovea-link-preview-icon"
+              className={styles.linkPreviewIcon}
             />
           )}
           <span>{summary.sitename ?? ""}</span>

@@ -6,6 +6,7 @@ import { isEmptyRenote } from "../../../extensions/note-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
+import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
 import { useNotifier, useProvider } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
@@ -17,9 +18,12 @@ import { useNoteCardEntry, useNoteRepository } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
 import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
+import { SlicedMfmText } from "../note-text/sliced-mfm-text";
+import { hugeTextLength } from "../note-text/text-slices";
 import { AvatarIcon } from "../users/avatar-icon";
 import { countCardRender } from "./card-render-count";
 import { LinkPreview } from "./link-preview";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 import { NoteActionRow, NoteReactionRow } from "./note-card-actions";
 import {
@@ -29,11 +33,10 @@ import {
   NoteHeader1,
   RenoteHeader,
 } from "./note-card-parts";
-import { foldDecision, foldedText } from "./note-folding";
+import { foldDecision, foldedText, isLongText } from "./note-folding";
 import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { reactionControl } from "./reaction-control";
-import "./misskey-notes.css";
 
 export interface MisskeyNoteProps {
   /** Only its id and its renote's id are read: the card shows the stored copies. */
@@ -97,15 +100,17 @@ function NoteCardBody(
   const isReplyHidden = props.isReplyHidden ?? false;
   const isLongTextForced = props.isLongTextForced ?? false;
 
-  // Parsed once per version of the shown note (an edit sets a new "updatedAt").
-  const nodes = parsedNoteText(shown);
-  const links = useMemo(() => extractLinks(nodes), [nodes]);
+  // The text is parsed once per version of the shown note (an edit sets a new
+  // "updatedAt"), and only when it is drawn whole or the fold needs it; a huge
+  // text is never parsed whole.
+  const text = shown.text ?? "";
+  const huge = text.length >= hugeTextLength;
 
   // The fold decision: computed here, stored (without telling the listeners) after the render.
   const flagged = isRenoteHidden || isReplyHidden || isLongTextForced;
   const due = !status.isLongVisibleInitialized || flagged;
   const decision = due
-    ? foldDecision(note, shown, nodes, {
+    ? foldDecision(note, shown, () => isLongText(text, () => parsedNoteText(shown)), {
         enableLongTextElipsed: settings.enableLongTextElipsed,
         enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
         isLongTextForced,
@@ -119,6 +124,8 @@ function NoteCardBody(
   });
   const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
   const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
+  const nodes = isLongVisible && !huge ? parsedNoteText(shown) : null;
+  const links = useMemo(() => (nodes === null ? [] : extractLinks(nodes)), [nodes]);
   const toggle = (field: "isCwOpened" | "isLongVisible" | "isReactionedRenote" | "isMuteOpened") =>
     repository.updateNoteStatus(note.id, (current) =>
       NoteStatus.copyWith(current, { [field]: field === "isMuteOpened" ? true : !current[field] }),
@@ -126,7 +133,7 @@ function NoteCardBody(
 
   if (status.isIncludeMuteWord && !status.isMuteOpened) {
     return (
-      <button type="button" className="tovea-muted-note" onClick={() => toggle("isMuteOpened")}>
+      <button type="button" className={styles.mutedNote} onClick={() => toggle("isMuteOpened")}>
         {s.mutedNotePlaceholder(shown.user.name ?? shown.user.username)}
       </button>
     );
@@ -151,14 +158,14 @@ function NoteCardBody(
       depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
   };
   const folded = (limit: number, onPressed: () => void) => (
-    <div className="tovea-note-text">
+    <div className={styles.noteText}>
       <SimpleMfmText
         text={foldedText(shown.text, limit)}
         style={noteStyle}
         emojis={shown.emojis}
         isNyaize={author.isCat}
         suffixSpan={[
-          <InNoteButton key="more" onPressed={onPressed}>
+          <InNoteButton key="more" onPressed={onPressed} inline>
             {s.showMore}
           </InNoteButton>,
         ]}
@@ -168,29 +175,50 @@ function NoteCardBody(
   const renoteMarker =
     !isEmptyRenote(stored) && shown.renoteId !== null && (depth === 2 || isRenoteHidden)
       ? [
-          <span key="rn" className="tovea-renote-marker">
+          <span key="rn" className={styles.renoteMarker}>
             {"  RN:..."}
           </span>,
         ]
       : [];
+  const textProps = {
+    host,
+    style: noteStyle,
+    emojis: shown.emojis,
+    isNyaize: author.isCat,
+    onEmojiTap: (emoji: MisskeyEmojiData) => {
+      void expectFailure(
+        reactionControl({
+          page: navigation.page,
+          s,
+          account,
+          note: shown,
+          loginAs,
+          requestEmoji: emoji,
+        }),
+        navigation.page,
+      );
+    },
+    isEnableAnimatedMFM: settings.enableAnimatedMFM,
+    suffixSpan: renoteMarker,
+  };
   const hasWarning = shown.cw !== null;
   const cwOpened = status.isCwOpened;
 
   return (
     <article
-      className={`tovea-note depth-${depth}`}
+      className={depth === 2 ? `${styles.note} ${styles.depth2}` : styles.note}
       data-note-id={note.id}
       data-shown-id={shown.id}
       style={frame}
     >
-      <div className="tovea-note-inner">
+      <div className={styles.noteInner}>
         {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
         {shown.reply !== null && !isReplyHidden ? (
-          <div className="tovea-note-reply">
+          <div className={styles.noteReply}>
             <MisskeyNote note={shown.reply} depth={depth + 1} />
           </div>
         ) : null}
-        <div className="tovea-note-author-row">
+        <div className={styles.noteAuthorRow}>
           <AvatarIcon
             user={author}
             height={48}
@@ -201,14 +229,14 @@ function NoteCardBody(
               );
             }}
           />
-          <div className="tovea-note-content">
+          <div className={styles.noteContent}>
             <NoteHeader1 note={shown} loginAs={loginAs} />
-            <div className="tovea-note-address">
+            <div className={styles.noteAddress}>
               <span>{host === null ? `@${author.username}` : `@${author.username}@${host}`}</span>
               {author.instance === null ? null : (
                 <button
                   type="button"
-                  className="tovea-note-instance"
+                  className={styles.noteInstance}
                   onClick={(event) => {
                     event.stopPropagation();
                     navigation.router.push(
@@ -221,14 +249,24 @@ function NoteCardBody(
               )}
             </div>
             {hasWarning ? (
-              <div className="tovea-note-cw">
-                <MfmText
-                  mfmText={shown.cw ?? ""}
-                  host={host}
-                  style={bodyStyle}
-                  emojis={shown.emojis}
-                  isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                />
+              <div className={styles.noteCw}>
+                {(shown.cw ?? "").length >= hugeTextLength ? (
+                  <SlicedMfmText
+                    text={shown.cw ?? ""}
+                    host={host}
+                    style={bodyStyle}
+                    emojis={shown.emojis}
+                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                  />
+                ) : (
+                  <MfmText
+                    mfmText={shown.cw ?? ""}
+                    host={host}
+                    style={bodyStyle}
+                    emojis={shown.emojis}
+                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                  />
+                )}
                 <InNoteButton onPressed={() => toggle("isCwOpened")}>
                   {cwOpened ? s.hideCw : s.showCw}
                 </InNoteButton>
@@ -240,29 +278,12 @@ function NoteCardBody(
               ) : (
                 <>
                   {isLongVisible ? (
-                    <div className="tovea-note-text">
-                      <MfmText
-                        mfmNode={nodes}
-                        host={host}
-                        style={noteStyle}
-                        emojis={shown.emojis}
-                        isNyaize={author.isCat}
-                        onEmojiTap={(emoji) => {
-                          void expectFailure(
-                            reactionControl({
-                              page: navigation.page,
-                              s,
-                              account,
-                              note: shown,
-                              loginAs,
-                              requestEmoji: emoji,
-                            }),
-                            navigation.page,
-                          );
-                        }}
-                        isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                        suffixSpan={renoteMarker}
-                      />
+                    <div className={styles.noteText}>
+                      {nodes === null ? (
+                        <SlicedMfmText text={text} {...textProps} />
+                      ) : (
+                        <MfmText mfmNode={nodes} {...textProps} />
+                      )}
                     </div>
                   ) : (
                     folded(150, () => toggle("isLongVisible"))
@@ -280,8 +301,8 @@ function NoteCardBody(
                   depth < 2 &&
                   !isRenoteHidden &&
                   shown.renote !== null ? (
-                    <div className="tovea-note-quote">
-                      <svg className="tovea-note-quote-outline" aria-hidden="true">
+                    <div className={styles.noteQuote}>
+                      <svg className={styles.noteQuoteOutline} aria-hidden="true">
                         <rect
                           x="0.75"
                           y="0.75"
@@ -296,7 +317,7 @@ function NoteCardBody(
               )
             ) : null}
             {Object.keys(shown.reactions).length > 0 && !isReactionedRenote ? (
-              <div className="tovea-note-gap" />
+              <div className={styles.noteGap} />
             ) : null}
             {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
             {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}

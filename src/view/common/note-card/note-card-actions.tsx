@@ -23,8 +23,10 @@ import { useAccount } from "../accounts/account-scope";
 import { Icon } from "../frames/icon";
 import { useLongPress } from "../hooks/use-long-press";
 import { NoteModalSheet } from "../note-sheets/note-modal-sheet";
+import noteOverlaysStyles from "../note-sheets/note-overlays.module.css";
 import { RenoteModalSheet } from "../note-sheets/renote-modal-sheet";
 import { RenoteUserDialog } from "../note-sheets/renote-user-dialog";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 import { smallBody } from "./note-card-parts";
 import { ReactionButton } from "./reaction-button";
@@ -55,7 +57,7 @@ export function NoteReactionRow(props: { readonly note: Note; readonly loginAs: 
   if (sorted.length === 0) return null;
   const entries = isAllReactionVisible ? sorted : sorted.slice(0, 16);
   return (
-    <div className="tovea-reaction-row" data-hook="reaction-buttons">
+    <div className={styles.reactionRow} data-hook="reaction-buttons">
       {entries.map(([reaction, count]) => (
         <ReactionButton
           key={reaction}
@@ -73,7 +75,7 @@ export function NoteReactionRow(props: { readonly note: Note; readonly loginAs: 
       {!isAllReactionVisible && sorted.length > 16 ? (
         <button
           type="button"
-          className="tovea-reaction-more"
+          className={noteOverlaysStyles.reactionMore}
           onClick={(event) => {
             event.stopPropagation();
             setAllReactionVisible(true);
@@ -111,11 +113,11 @@ export function NoteActionRow(props: {
   );
   if (loginAs !== null) {
     return (
-      <div className="tovea-action-row end">
+      <div className={`${styles.actionRow} ${styles.end}`}>
         <button
           type="button"
-          className="tovea-action"
-          aria-label="open in the signed-in account"
+          className={styles.action}
+          aria-label={s.openInSignedInAccount}
           onClick={(event) => {
             event.stopPropagation();
             void expectFailure(
@@ -133,12 +135,12 @@ export function NoteActionRow(props: {
     !(note.visibility === "followers" || note.visibility === "specified") ||
     isOwnNote(note, account);
   return (
-    <div className="tovea-action-row">
+    <div className={styles.actionRow}>
       <button
         type="button"
-        className="tovea-action"
+        className={styles.action}
         data-hook="reply"
-        aria-label="reply"
+        aria-label={s.noteReply}
         onClick={(event) => {
           event.stopPropagation();
           navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
@@ -150,9 +152,9 @@ export function NoteActionRow(props: {
       {renotable ? (
         <button
           type="button"
-          className="tovea-action"
+          className={styles.action}
           data-hook="renote"
-          aria-label="renote"
+          aria-label={s.noteRenote}
           {...renotePress}
           onClick={(event) => {
             event.stopPropagation();
@@ -163,15 +165,15 @@ export function NoteActionRow(props: {
           <span>{note.renoteCount === 0 ? "" : String(note.renoteCount)}</span>
         </button>
       ) : (
-        <span className="tovea-action" role="img" aria-label="not renotable">
+        <span className={styles.action} role="img" aria-label={s.noteNotRenotable}>
           <Icon icon={ban} size={16} />
         </span>
       )}
       <button
         type="button"
-        className="tovea-action"
+        className={styles.action}
         data-hook="reaction"
-        aria-label="react"
+        aria-label={s.noteReaction}
         onClick={(event) => {
           event.stopPropagation();
           // Failures of reacting end here quietly: the stored note stays as it was.
@@ -188,12 +190,12 @@ export function NoteActionRow(props: {
       </button>
       <button
         type="button"
-        className="tovea-action"
+        className={styles.action}
         data-hook="note-menu"
-        aria-label="more"
+        aria-label={s.noteMenu}
         onClick={(event) => {
           event.stopPropagation();
-          const card = event.currentTarget.closest<HTMLElement>("article.tovea-note");
+          const card = event.currentTarget.closest<HTMLElement>(`article.${styles.note}`);
           NoteModalSheet.show(navigation, account, props.baseNote, note, card);
         }}
       >

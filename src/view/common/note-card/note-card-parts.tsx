@@ -2,6 +2,7 @@ import { home, lockClosed, mail, pencil, rocket, tv } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { Note, NoteChannelInfo, User } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
+import { noteVisibilityDisplayName } from "../../../extensions/note-visibility-extension";
 import { userAcct } from "../../../extensions/user-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
@@ -15,6 +16,7 @@ import { Icon } from "../frames/icon";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { RelativeTime } from "../time/relative-time";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 
 /** The theme's small and medium body text: 12 and 14 logical pixels. */
@@ -26,11 +28,13 @@ const mediumBold: MfmTextStyle = { fontSize: mediumBody, fontWeight: 700 };
 export function InNoteButton(props: {
   readonly onPressed: () => void;
   readonly children: ReactNode;
+  /** Beside the text at the end of its line (a folded note), rather than below it. */
+  readonly inline?: boolean;
 }) {
   return (
     <button
       type="button"
-      className="tovea-in-note-button"
+      className={props.inline ? `${styles.inNoteButton} ${styles.inline}` : styles.inNoteButton}
       onClick={(event) => {
         event.stopPropagation();
         props.onPressed();
@@ -43,18 +47,19 @@ export function InNoteButton(props: {
 
 /** A rocket with a stroke through it: the note stays on its server. */
 export function LocalOnlyIcon(props: { readonly size?: number; readonly color?: string }) {
+  const s = useS();
   const size = props.size ?? 22;
   const color = props.color ?? "grey";
   return (
     <span
-      className="tovea-local-only"
+      className={styles.localOnly}
       role="img"
-      aria-label="local only"
+      aria-label={s.localOnlyMark}
       style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
     >
       <Icon icon={rocket} size={size} color={color} />
       <span
-        className="tovea-local-only-stroke"
+        className={styles.localOnlyStroke}
         style={{
           width: `${size / 16}rem`,
           height: `${size / 16}rem`,
@@ -84,10 +89,10 @@ export function UserInformation(props: { readonly user: User }) {
     .map((role) => {
       const size = `${mediumBody / 16}rem`;
       const placeholder = (
-        <span className="tovea-role-icon-box" style={{ width: size, height: size }} />
+        <span className={styles.roleIconBox} style={{ width: size, height: size }} />
       );
       return (
-        <span key={`${role.name}\n${role.iconUrl}`} className="tovea-role-icon" title={role.name}>
+        <span key={`${role.name}\n${role.iconUrl}`} className={styles.roleIcon} title={role.name}>
           <NetworkImageView
             url={resolveIconUrl(role.iconUrl ?? "", user.host, account.host)}
             type={ImageType.role}
@@ -100,7 +105,7 @@ export function UserInformation(props: { readonly user: User }) {
       );
     });
   return (
-    <span className="tovea-user-information">
+    <span className={styles.userInformation}>
       <SimpleMfmText
         text={user.name ?? user.username}
         style={mediumBold}
@@ -112,6 +117,7 @@ export function UserInformation(props: { readonly user: User }) {
 }
 
 function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: number }) {
+  const s = useS();
   const icon =
     note.visibility === "home"
       ? home
@@ -120,22 +126,27 @@ function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: nu
         : note.visibility === "specified"
           ? mail
           : null;
-  return icon === null ? null : <Icon icon={icon} size={size} label={note.visibility} />;
+  return icon === null ? null : (
+    <Icon icon={icon} size={size} label={noteVisibilityDisplayName(s, note.visibility)} />
+  );
 }
 
 /** The header of a note: author, edit mark, time (opens the note), visibility and local-only marks. */
 export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Account | null }) {
+  const s = useS();
   const account = useAccount();
   const navigation = useNavigationContext("NoteHeader");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const { note } = props;
   return (
-    <div className="tovea-note-header">
+    <div className={styles.noteHeader}>
       <UserInformation user={note.user} />
-      {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
+      {note.updatedAt === null ? null : (
+        <Icon icon={pencil} size={smallBody} label={s.editedMark} />
+      )}
       <button
         type="button"
-        className="tovea-note-time"
+        className={styles.noteTime}
         onClick={(event) => {
           event.stopPropagation();
           void expectFailure(
@@ -169,10 +180,10 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
     fontWeight: 700,
   };
   return (
-    <div className="tovea-renote-header">
+    <div className={styles.renoteHeader}>
       <button
         type="button"
-        className="tovea-renote-header-name"
+        className={styles.renoteHeaderName}
         onClick={(event) => {
           event.stopPropagation();
           void expectFailure(
@@ -192,8 +203,10 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
           ]}
         />
       </button>
-      {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
-      <span className="tovea-renote-header-time">
+      {note.updatedAt === null ? null : (
+        <Icon icon={pencil} size={smallBody} label={s.editedMark} />
+      )}
+      <span>
         <RelativeTime dateTime={note.createdAt} />
       </span>
       <VisibilityIcon note={note} size={smallBody} />
@@ -210,7 +223,7 @@ export function NoteChannelView(props: { readonly channel: NoteChannelInfo }) {
   return (
     <button
       type="button"
-      className="tovea-note-channel"
+      className={styles.noteChannel}
       onClick={(event) => {
         event.stopPropagation();
         navigation.router.push(

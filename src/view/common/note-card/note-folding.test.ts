@@ -1,7 +1,13 @@
 import { describe, expect, it } from "vitest";
 import { MfmParser } from "../../../markup-parser";
 import { testNote } from "../../../repository/testing-notes";
-import { foldDecision, foldedText, nodeMaxTextLength, shouldCollapsed } from "./note-folding";
+import {
+  foldDecision,
+  foldedText,
+  isLongText,
+  nodeMaxTextLength,
+  shouldCollapsed,
+} from "./note-folding";
 
 const parse = (text: string) => MfmParser.parse(text);
 
@@ -65,7 +71,7 @@ describe("the fold decision", () => {
     ],
   ])("%s", (_name, init, given, longFold, renoteFold) => {
     const note = testNote({ id: "n1", ...init });
-    const decision = foldDecision(note, note, parse(note.text ?? ""), given);
+    const decision = foldDecision(note, note, () => shouldCollapsed(parse(note.text ?? "")), given);
     expect(decision).toEqual({
       isLongVisible: !longFold,
       isReactionedRenote: renoteFold,
@@ -79,5 +85,17 @@ describe("the folded text", () => {
     expect(foldedText("ab\n\ncd", 150)).toBe("ab\ncd...");
     expect(foldedText("x".repeat(200), 150)).toBe(`${"x".repeat(150)}...`);
     expect(foldedText(null, 50)).toBe("...");
+  });
+});
+
+describe("a huge text", () => {
+  it("is long without being parsed, whatever its markup", () => {
+    const text = `**${"a".repeat(10_000)}**`;
+    expect(
+      isLongText(text, () => {
+        throw new Error("parsed");
+      }),
+    ).toBe(true);
+    expect(isLongText("**short**", () => parse("**short**"))).toBe(false);
   });
 });

@@ -13,6 +13,7 @@ import {
   MfmURL,
 } from "../../../markup-parser";
 import type { NoteStatus } from "../../../repository/note-status";
+import { hugeTextLength } from "../note-text/text-slices";
 
 /** How many times "\n\n" occurs, counted left to right without overlap. */
 function paragraphBreaks(text: string): number {
@@ -66,6 +67,15 @@ export function shouldCollapsed(nodes: readonly MfmNode[]): boolean {
   return length >= 500 || breaks >= 6;
 }
 
+/**
+ * Whether a note's text is long enough to fold. A text past the length that
+ * is only ever drawn in slices is long whatever its markup, and is not
+ * parsed for the answer; a shorter one is parsed (`nodes`, called only then).
+ */
+export function isLongText(text: string, nodes: () => readonly MfmNode[]): boolean {
+  return text.length >= hugeTextLength || shouldCollapsed(nodes());
+}
+
 export interface FoldSettings {
   readonly enableLongTextElipsed: boolean;
   readonly enableFavoritedRenoteElipsed: boolean;
@@ -80,7 +90,7 @@ export interface FoldSettings {
 export function foldDecision(
   note: Note,
   shown: Note,
-  nodes: readonly MfmNode[],
+  isLongText: () => boolean,
   settings: FoldSettings,
 ): Pick<NoteStatus, "isLongVisible" | "isReactionedRenote" | "isLongVisibleInitialized"> {
   const noWarning = shown.cw === null || shown.cw === "";
@@ -95,7 +105,7 @@ export function foldDecision(
     !reactedRenote &&
     !settings.isLongTextForced &&
     noWarning &&
-    shouldCollapsed(nodes);
+    isLongText();
   return {
     isLongVisible: !longText,
     isReactionedRenote: reactedRenote,

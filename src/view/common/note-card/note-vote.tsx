@@ -18,6 +18,7 @@ import { useAccount } from "../accounts/account-scope";
 import { Icon } from "../frames/icon";
 import { usePageContext } from "../hooks/use-page-context";
 import { SimpleMfmText } from "../note-text/mfm-text";
+import styles from "./misskey-notes.module.css";
 import { mediumBody, smallBody } from "./note-card-parts";
 import { isAnyVotable, isExpired, isVotable } from "./poll-rules";
 
@@ -80,7 +81,7 @@ export function NoteVote(props: {
   else link = s.openResult;
 
   return (
-    <div className="tovea-note-vote">
+    <div className={styles.noteVote}>
       {poll.choices.map((choice, index) => {
         const share = total === 0 ? 0 : choice.votes / total;
         const background = isResultShown
@@ -91,7 +92,7 @@ export function NoteVote(props: {
             // biome-ignore lint/suspicious/noArrayIndexKey: the poll's choices keep their order
             key={index}
             type="button"
-            className="tovea-vote-choice"
+            className={styles.voteChoice}
             style={{ background }}
             onClick={(event) => {
               event.stopPropagation();
@@ -99,14 +100,21 @@ export function NoteVote(props: {
               void expectFailure(vote(index), page);
             }}
           >
-            <span className="tovea-vote-label">
+            <span className={styles.voteLabel}>
               <SimpleMfmText
                 text={choice.text}
                 style={choiceStyle}
                 emojis={noEmojis}
                 prefixSpan={
                   choice.isVoted
-                    ? [<Icon key="voted" icon={checkmark} size={mediumBody} label="voted" />]
+                    ? [
+                        <Icon
+                          key="voted"
+                          icon={checkmark}
+                          size={mediumBody}
+                          label={s.votedChoiceMark}
+                        />,
+                      ]
                     : []
                 }
                 suffixSpan={
@@ -114,7 +122,7 @@ export function NoteVote(props: {
                     ? [
                         <span
                           key="votes"
-                          className="tovea-vote-count"
+                          className={styles.voteCount}
                           style={{ fontSize: `${smallBody / 16}rem` }}
                         >
                           {s.votesCount(choice.votes)}
@@ -127,11 +135,11 @@ export function NoteVote(props: {
           </button>
         );
       })}
-      <div className="tovea-vote-footer">
+      <div className={styles.voteFooter}>
         <span>{s.totalVotesCount(total)}</span>
         <button
           type="button"
-          className="tovea-vote-switch"
+          className={styles.voteSwitch}
           onClick={(event) => {
             event.stopPropagation();
             setResultShown((shown) => !shown);
@@ -140,7 +148,7 @@ export function NoteVote(props: {
           {link}
         </button>
         {remaining === null ? null : (
-          <span className="tovea-vote-remaining">{s.remainDiffer(remaining)}</span>
+          <span className={styles.voteRemaining}>{s.remainDiffer(remaining)}</span>
         )}
       </div>
     </div>

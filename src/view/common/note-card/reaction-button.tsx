@@ -10,6 +10,7 @@ import { useAccount } from "../accounts/account-scope";
 import { useLongPress } from "../hooks/use-long-press";
 import { ReactionUserDialog } from "../note-sheets/reaction-user-dialog";
 import { CustomEmoji } from "../note-text/custom-emoji";
+import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 import { confirmCancelReaction, deleteReaction, sendReaction } from "./reaction-control";
 
@@ -69,7 +70,7 @@ export function ReactionButton(props: {
   return (
     <button
       type="button"
-      className={`tovea-reaction${own ? " own" : foreign ? " foreign" : ""}`}
+      className={`${styles.reaction}${own ? ` ${styles.own}` : foreign ? ` ${styles.foreign}` : ""}`}
       data-reaction={
         emojiData instanceof CustomEmojiData ? emojiData.qualifiedCode : emojiData.baseName
       }
@@ -80,7 +81,7 @@ export function ReactionButton(props: {
         press.onClick();
       }}
     >
-      <span className="tovea-reaction-emoji">
+      <span>
         <CustomEmoji
           emojiData={emojiData}
           fontSizeRatio={1}

@@ -6,11 +6,13 @@ import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { useProvider } from "../../../providers/hooks";
 import { misskeyProvider } from "../../../providers/per-account";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { SimpleMessageDialog } from "../../dialogs/simple-message-dialog";
 import { usePageContext } from "../hooks/use-page-context";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { openNoteOverlay } from "./note-overlay";
+import styles from "./note-overlays.module.css";
 
 /** Reports a user to the moderators of the account's server, with a comment. */
 export function AbuseDialog(props: {
@@ -35,14 +37,14 @@ export function AbuseDialog(props: {
     await SimpleMessageDialog.show(props.page, s.abuseSent);
   };
   return (
-    <div className="tovea-dialog tovea-abuse-dialog" role="dialog" aria-modal="true">
-      <h2 className="tovea-dialog-title">
+    <div className={dialogsStyles.dialog} role="dialog" aria-modal="true">
+      <h2 className={dialogsStyles.dialogTitle}>
         <SimpleMfmText text={s.reportAbuseOf(targetUser.name ?? targetUser.username)} />
       </h2>
       <label>
         <div>{s.abuseDetail}</div>
         <textarea
-          className="tovea-abuse-comment"
+          className={styles.abuseComment}
           rows={5}
           // biome-ignore lint/a11y/noAutofocus: the dialog opens to be written in
           autoFocus={true}
@@ -50,11 +52,11 @@ export function AbuseDialog(props: {
           onChange={(event) => setComment(event.target.value)}
         />
       </label>
-      <p className="tovea-abuse-hint">{s.pleaseInputReasonWhyAbuse}</p>
-      <div className="tovea-dialog-actions">
+      <p className={styles.abuseHint}>{s.pleaseInputReasonWhyAbuse}</p>
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button filled"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.filled}`}
           onClick={() => {
             void expectFailure(abuse(), dialog);
           }}

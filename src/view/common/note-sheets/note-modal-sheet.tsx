@@ -38,6 +38,7 @@ import {
   NoteDetailRoute,
   NotesAfterRenoteRoute,
 } from "../../../router/route-records";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { Icon } from "../frames/icon";
 import { handOffsOf } from "../hooks/use-hand-offs";
@@ -46,11 +47,12 @@ import type { NavigationContext } from "../note-card/navigation-context";
 import { shareNoteCard } from "../note-card/note-sharing";
 import { AccountSelectDialog } from "../pickers/account-select-dialog";
 import { ErrorDetail } from "../status/error-detail";
-import { UserRow } from "../users/user-row";
 import { AbuseDialog } from "./abuse-dialog";
 import { ClipModalSheet } from "./clip-modal-sheet";
 import { openNoteOverlay } from "./note-overlay";
+import styles from "./note-overlays.module.css";
 import { SheetRow } from "./renote-modal-sheet";
+import { showUserControl } from "./sheet-neighbours";
 
 /** A note of the account's own user (the account's `userId` holds the user name). */
 export function isOwnNoteOf(note: Note, account: Account): boolean {
@@ -177,11 +179,7 @@ export function NoteModalSheet(props: {
             UsersShowRequest.create({ userId: targetNote.userId }),
           );
           if (!sheet.isShown()) return;
-          openNoteOverlay<never>(navigation, account, "sheet", () => (
-            <div className="tovea-user-control">
-              <UserRow user={user} />
-            </div>
-          ));
+          showUserControl(navigation, account, user);
         })}
       />
     ),
@@ -230,11 +228,11 @@ export function NoteModalSheet(props: {
     ),
     favorite: () =>
       state === null ? (
-        <div className="tovea-sheet-row busy" role="progressbar">
-          <IonSpinner name="circular" className="tovea-sheet-spinner" />
+        <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`} role="progressbar">
+          <IonSpinner name="circular" className={styles.sheetSpinner} />
         </div>
       ) : "error" in state ? (
-        <div className="tovea-sheet-row busy">
+        <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
           <ErrorDetail error={state.error} />
         </div>
       ) : (
@@ -337,7 +335,7 @@ export function NoteModalSheet(props: {
     ),
   };
   return (
-    <div className="tovea-note-menu">
+    <div>
       {noteMenuEntries({ baseNote, targetNote, account, accounts }).map((entry) => (
         <div key={entry} data-entry={entry}>
           {rows[entry]()}

@@ -2,9 +2,9 @@ import type { ReactNode } from "react";
 import type { Account } from "../../../model/account";
 import { RouterProvider } from "../../../router/router-context";
 import { type DialogHandle, openDialog } from "../../dialogs/dialog-host";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { AccountScope } from "../accounts/account-scope";
 import type { NavigationContext } from "../note-card/navigation-context";
-import "./note-overlays.css";
 
 /**
  * Opens one of the note's overlays above the page: a bottom sheet or a
@@ -21,7 +21,7 @@ export function openNoteOverlay<T>(
     <RouterProvider router={navigation.router}>
       <AccountScope account={account}>
         {kind === "sheet" ? (
-          <div className="tovea-sheet" role="dialog" aria-modal="true">
+          <div className={sheetsStyles.sheet} role="dialog" aria-modal="true">
             {content(close)}
           </div>
         ) : (

@@ -1,7 +1,9 @@
 import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { useS } from "../../../l10n/text-set-context";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { ErrorDetail } from "../status/error-detail";
+import styles from "./note-overlays.module.css";
 
 type ListState<T> =
   | { readonly phase: "loading"; readonly items: readonly T[] }
@@ -65,14 +67,14 @@ export function PagedList<T>(props: {
       {state.items.map((item) => (
         <div key={props.itemKey(item)}>{props.item(item)}</div>
       ))}
-      <div ref={end} className="tovea-list-end">
+      <div ref={end} className={styles.listEnd}>
         {state.phase === "loading" ? <IonSpinner name="circular" /> : null}
         {state.phase === "failed" ? (
           <>
             <ErrorDetail error={state.error} />
             <button
               type="button"
-              className="tovea-dialog-button outlined"
+              className={`${dialogsStyles.dialogButton} ${dialogsStyles.outlined}`}
               onClick={() => load(state.items)}
             >
               {s.retryLoading}

@@ -8,10 +8,12 @@ import {
 } from "../../../model/misskey-emoji-data";
 import { useProvider } from "../../../providers/hooks";
 import { misskeyProvider } from "../../../providers/per-account";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { CustomEmoji } from "../note-text/custom-emoji";
 import { UserRow } from "../users/user-row";
 import { openNoteOverlay } from "./note-overlay";
+import styles from "./note-overlays.module.css";
 import { PagedList } from "./paged-user-list";
 
 /** The reaction type the server lists users by: the hosted name, the character, or "". */
@@ -45,8 +47,12 @@ export function ReactionUserDialog(props: {
     [misskey, noteId, type],
   );
   return (
-    <div className="tovea-dialog tovea-user-list-dialog" role="dialog" aria-modal="true">
-      <div className="tovea-user-list-title">
+    <div
+      className={`${dialogsStyles.dialog} ${styles.userListDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <div className={styles.userListTitle}>
         <CustomEmoji
           emojiData={emojiData}
           fontSizeRatio={1}
@@ -56,7 +62,7 @@ export function ReactionUserDialog(props: {
         />
         <small>{emojiData.baseName}</small>
       </div>
-      <div className="tovea-user-list-box">
+      <div className={styles.userListBox}>
         <PagedList
           firstPage={firstPage}
           nextPage={nextPage}

@@ -14,12 +14,14 @@ import { useAppStore, useProvider } from "../../../providers/hooks";
 import { misskeyProvider } from "../../../providers/per-account";
 import { accountSettingsRepositoryProvider } from "../../../providers/settings";
 import { NoteCreateRoute } from "../../../router/route-records";
+import sheetsStyles from "../../dialogs/sheets.module.css";
 import { showSnackBar } from "../../dialogs/snack-bar";
 import { Icon } from "../frames/icon";
 import { usePageContext } from "../hooks/use-page-context";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { LocalOnlyIcon } from "../note-card/note-card-parts";
 import { openNoteOverlay } from "./note-overlay";
+import styles from "./note-overlays.module.css";
 import { selectChannel } from "./sheet-neighbours";
 
 const offeredVisibilities = [NoteVisibility.public, NoteVisibility.home, NoteVisibility.followers];
@@ -76,6 +78,7 @@ export function RenoteModalSheet(props: {
           const fetched = await misskey.channels.show(
             ChannelsShowRequest.create({ channelId: channel.id }),
           );
+          if (!page.isShown()) return;
           quote({ channel: fetched });
         })}
       />,
@@ -83,11 +86,11 @@ export function RenoteModalSheet(props: {
   }
   if (channel === null || channel.allowRenoteToExternal) {
     rows.push(
-      <div key="renote" className="tovea-sheet-row">
-        <div className="tovea-sheet-row-title">
+      <div key="renote" className={sheetsStyles.sheetRow}>
+        <div className={styles.sheetRowTitle}>
           <button
             type="button"
-            className="tovea-sheet-row"
+            className={sheetsStyles.sheetRow}
             style={{ padding: 0, minHeight: 32 }}
             onClick={guarded(async () => {
               await misskey.notes.create(
@@ -102,7 +105,7 @@ export function RenoteModalSheet(props: {
           >
             {s.renote}
           </button>
-          <div className="tovea-sheet-controls">
+          <div className={styles.sheetControls}>
             <select
               aria-label="visibility"
               value={visibility}
@@ -121,7 +124,7 @@ export function RenoteModalSheet(props: {
             </select>
             <button
               type="button"
-              className="tovea-sheet-icon-button"
+              className={styles.sheetIconButton}
               aria-label={isLocalOnly ? "local only" : "federated"}
               onClick={() => setLocalOnly((current) => !current)}
             >
@@ -163,12 +166,12 @@ export function SheetRow(props: {
   readonly onTap: () => void;
 }) {
   return (
-    <button type="button" className="tovea-sheet-row" onClick={props.onTap}>
+    <button type="button" className={sheetsStyles.sheetRow} onClick={props.onTap}>
       {props.icon}
-      <span className="tovea-sheet-row-title">
+      <span className={styles.sheetRowTitle}>
         {props.title}
         {props.subtitle === undefined ? null : (
-          <span className="tovea-sheet-row-subtitle">{props.subtitle}</span>
+          <span className={styles.sheetRowSubtitle}>{props.subtitle}</span>
         )}
       </span>
       {props.end}

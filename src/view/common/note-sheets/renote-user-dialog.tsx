@@ -4,9 +4,11 @@ import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { useAppStore, useProvider } from "../../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../../providers/per-account";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { UserRow } from "../users/user-row";
 import { openNoteOverlay } from "./note-overlay";
+import styles from "./note-overlays.module.css";
 import { PagedList } from "./paged-user-list";
 
 /** The users who renoted a note; quotes among the renotes go into the note store. */
@@ -30,9 +32,13 @@ export function RenoteUserDialog(props: { readonly account: Account; readonly no
   const firstPage = useCallback(() => page(), [page]);
   const nextPage = useCallback((last: Note) => page(last.id), [page]);
   return (
-    <div className="tovea-dialog tovea-user-list-dialog" role="dialog" aria-modal="true">
-      <h2 className="tovea-dialog-title tovea-user-list-title">{s.renoteUsers}</h2>
-      <div className="tovea-user-list-box">
+    <div
+      className={`${dialogsStyles.dialog} ${styles.userListDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <h2 className={`${dialogsStyles.dialogTitle} ${styles.userListTitle}`}>{s.renoteUsers}</h2>
+      <div className={styles.userListBox}>
         <PagedList
           firstPage={firstPage}
           nextPage={nextPage}

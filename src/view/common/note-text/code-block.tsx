@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useAppTheme } from "../../themes/app-theme-scope";
 import { textStyleCss } from "../../themes/text-style";
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import type { CodeToken } from "./code-highlighter";
 
 /** "js" is JavaScript and "c++" is C++ to the highlighter; other names pass unchanged. */
@@ -68,7 +69,7 @@ export function CodeBlock({ lang, code }: { readonly lang: string | null; readon
   const shown = result?.key === key ? result : null;
   return (
     <div
-      className={`tovea-code-block ${theme.isDarkMode ? "tovea-code-dark" : "tovea-code-light"}`}
+      className={`${misskeyNotesStyles.codeBlock} ${theme.isDarkMode ? "tovea-code-dark" : "tovea-code-light"}`}
       data-language={shown?.language}
     >
       <pre className="hljs" style={textStyleCss(theme.monospaceTextStyle, "monospace")}>

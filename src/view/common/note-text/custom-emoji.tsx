@@ -11,10 +11,11 @@ import {
 } from "../../../model/misskey-emoji-data";
 import { useAppStore } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import reactionPickerStyles from "../../reaction-picker/reaction-picker.module.css";
 import { useAccount } from "../accounts/account-scope";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { twemojiUrl } from "./twemoji";
-import "../note-card/misskey-notes.css";
 
 /** The size an emoji takes when neither it nor its text gives one. */
 const fallbackFontSize = 22;
@@ -49,7 +50,7 @@ export function ConditionalTooltip(props: {
 }) {
   if (!props.flag) return <>{props.children}</>;
   return (
-    <span className="tovea-tooltip" title={props.message}>
+    <span className={misskeyNotesStyles.tooltip} title={props.message}>
       {props.children}
     </span>
   );
@@ -92,13 +93,16 @@ export function CustomEmoji(props: CustomEmojiProps) {
       lineHeight: 1,
     };
     const asText = (text: string) => (
-      <span className="tovea-emoji-text" style={styleCss(textStyle, undefined, 1)}>
+      <span className={reactionPickerStyles.emojiText} style={styleCss(textStyle, undefined, 1)}>
         {text}
       </span>
     );
     if (emojiData instanceof CustomEmojiData) {
       const box = (
-        <span className="tovea-emoji-box" style={{ width: rem(size), height: rem(size) }} />
+        <span
+          className={misskeyNotesStyles.emojiBox}
+          style={{ width: rem(size), height: rem(size) }}
+        />
       );
       return (
         <ConditionalTooltip flag={props.isAttachTooltip} message={emojiData.qualifiedCode}>
@@ -107,7 +111,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
             type={ImageType.customEmoji}
             height={size}
             {...(props.forceSquare ? { width: size } : {})}
-            className="tovea-custom-emoji"
+            className={misskeyNotesStyles.customEmoji}
             alt={emojiData.qualifiedCode}
             loadingBuilder={() => box}
             errorBuilder={() => {
@@ -120,7 +124,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
                   url={fallback}
                   type={ImageType.customEmoji}
                   height={size}
-                  className="tovea-custom-emoji"
+                  className={misskeyNotesStyles.customEmoji}
                   alt={emojiData.qualifiedCode}
                   loadingBuilder={() => box}
                   errorBuilder={() => asText(emojiData.qualifiedCode)}
@@ -137,7 +141,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
       if (url !== null) {
         return (
           <img
-            className="tovea-twemoji"
+            className={misskeyNotesStyles.twemoji}
             src={url}
             alt={emojiData.char}
             draggable={false}
@@ -147,10 +151,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
         );
       }
       return (
-        <span
-          className="tovea-unicode-emoji"
-          style={{ ...styleCss(textStyle, undefined, 1), fontSize: rem(size), lineHeight: 1 }}
-        >
+        <span style={{ ...styleCss(textStyle, undefined, 1), fontSize: rem(size), lineHeight: 1 }}>
           {emojiData.char}
         </span>
       );

@@ -5,6 +5,7 @@ import type { EmojiEntries, MisskeyEmojiData } from "../../../model/misskey-emoj
 import { MisskeyEmojiData as EmojiData, UnicodeEmojiData } from "../../../model/misskey-emoji-data";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import type { AppStore } from "../../../providers/store";
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { twemojiUrl } from "./twemoji";
 
 /** The size of an emoji whose text gives none. */
@@ -29,7 +30,11 @@ export function EmojiTapArea(props: {
 }) {
   const inBlur = useMfmBlurScope();
   if (inBlur || props.onTap === undefined) {
-    return <span className="tovea-emoji-tap deferring">{props.children}</span>;
+    return (
+      <span className={`${misskeyNotesStyles.emojiTap} ${misskeyNotesStyles.deferring}`}>
+        {props.children}
+      </span>
+    );
   }
   const onTap = props.onTap;
   const click = (event: MouseEvent) => {
@@ -43,7 +48,13 @@ export function EmojiTapArea(props: {
   };
   return (
     // biome-ignore lint/a11y/useSemanticElements: an emoji inside a line of text
-    <span role="button" tabIndex={0} className="tovea-emoji-tap" onClick={click} onKeyDown={key}>
+    <span
+      role="button"
+      tabIndex={0}
+      className={misskeyNotesStyles.emojiTap}
+      onClick={click}
+      onKeyDown={key}
+    >
       {props.children}
     </span>
   );
@@ -69,7 +80,7 @@ export function unicodeEmojiSpan(
       emoji
     ) : (
       <img
-        className="tovea-twemoji"
+        className={misskeyNotesStyles.twemoji}
         src={url}
         alt={emoji}
         draggable={false}

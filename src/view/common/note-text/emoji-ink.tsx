@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useNotifier } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 
 /**
  * An emoji of a text, with the ink surface of a tappable reaction while
@@ -13,5 +14,5 @@ export function EmojiInk({ children }: { readonly children: ReactNode }) {
     (repository) => repository.settings.enableDirectReaction,
   );
   if (!enabled) return <>{children}</>;
-  return <span className="tovea-emoji-ink">{children}</span>;
+  return <span className={misskeyNotesStyles.emojiInk}>{children}</span>;
 }

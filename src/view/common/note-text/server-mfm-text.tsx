@@ -1,3 +1,4 @@
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { MfmText } from "./mfm-text";
 
 /** A server's MFM text (titles, summaries, announcement texts) in the app's note text view. */
@@ -6,7 +7,7 @@ export function ServerMfmText(props: {
   readonly className?: string;
 }) {
   return (
-    <span className={`tovea-note-text ${props.className ?? ""}`}>
+    <span className={`${misskeyNotesStyles.noteText} ${props.className ?? ""}`}>
       <MfmText mfmText={props.text ?? ""} />
     </span>
   );

@@ -3,6 +3,7 @@ import { differenceNowDetail, formatUntilSeconds } from "../../../extensions/dat
 import type { S } from "../../../l10n";
 import type { MfmTextStyle } from "../../../markup-view";
 import { styleCss } from "../../../markup-view/text-style";
+import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 
 const unknown = "？？？";
 
@@ -23,7 +24,7 @@ export function UnixtimeChip(props: {
   // Logical pixels, not rem: the platform's text scale does not apply to the chip.
   if (props.style?.fontSize !== undefined) css.fontSize = `${props.style.fontSize}px`;
   return (
-    <span className="tovea-unixtime" style={css}>
+    <span className={misskeyNotesStyles.unixtime} style={css}>
       {unixtimeText(props.s, props.time)}
     </span>
   );

@@ -7,6 +7,7 @@ import { useProvider } from "../../../providers/hooks";
 import { openDialog } from "../../dialogs/dialog-host";
 import { TitledDialog } from "../../dialogs/titled-dialog";
 import { AccountTileContent } from "../accounts/account-tile";
+import accountTileStyles from "../accounts/account-tile.module.css";
 
 /**
  * Asks which account should open something: every signed-in account in the
@@ -23,8 +24,8 @@ export function AccountSelectDialog({
   const accounts = useProvider(accountsProvider);
   const offered = host == null ? accounts : accounts.filter((account) => account.host === host);
   return (
-    <TitledDialog title={s.selectOpeningAccount} className="tovea-account-select-dialog">
-      <div className="tovea-account-select-box">
+    <TitledDialog title={s.selectOpeningAccount} className={accountTileStyles.accountSelectDialog}>
+      <div className={accountTileStyles.accountSelectBox}>
         <IonList>
           {offered.map((account) => (
             <IonItem

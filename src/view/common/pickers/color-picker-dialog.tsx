@@ -3,9 +3,10 @@ import { RgbaColorPicker } from "react-colorful";
 import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import { openDialog } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import type { Argb } from "../../themes/color-theme";
+import styles from "./color-picker-dialog.module.css";
 import { argbToRgba, type RgbaColor, rgbaToArgb, rgbToHsl, rgbToHsv } from "./color-values";
-import "./color-picker-dialog.css";
 
 /** Every opening starts here; the caller gives no initial colour. */
 export const initialPickerColor: Argb = 0xff86b300;
@@ -28,22 +29,22 @@ export function ColorPickerDialog(props: { readonly onPick: (color: Argb) => voi
   const [color, setColor] = useState<RgbaColor>(() => argbToRgba(initialPickerColor));
   return (
     <div
-      className="tovea-dialog tovea-color-picker"
+      className={`${dialogsStyles.dialog} ${styles.colorPicker}`}
       role="dialog"
       aria-modal="true"
       aria-label={s.pickColor}
     >
-      <h2 className="tovea-dialog-title">{s.pickColor}</h2>
+      <h2 className={dialogsStyles.dialogTitle}>{s.pickColor}</h2>
       <RgbaColorPicker color={color} onChange={setColor} />
-      <ul className="tovea-color-labels">
+      <ul className={styles.colorLabels}>
         {colorLabels(color).map((label) => (
           <li key={label.slice(0, 3)}>{label}</li>
         ))}
       </ul>
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button text"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.text}`}
           onClick={() => props.onPick(rgbaToArgb(color))}
         >
           {s.decideColor}

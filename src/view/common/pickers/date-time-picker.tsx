@@ -2,6 +2,7 @@ import { useState } from "react";
 import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import { openDialog } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 
 const pad = (value: number, width = 2) => String(value).padStart(width, "0");
 
@@ -43,10 +44,10 @@ function FieldDialog(props: {
   const s = useS();
   const [value, setValue] = useState(props.initial);
   return (
-    <div className="tovea-dialog" role="dialog" aria-modal="true">
-      {props.help !== undefined && <p className="tovea-dialog-message">{props.help}</p>}
+    <div className={dialogsStyles.dialog} role="dialog" aria-modal="true">
+      {props.help !== undefined && <p className={dialogsStyles.dialogMessage}>{props.help}</p>}
       <input
-        className="tovea-picker-field"
+        className={dialogsStyles.pickerField}
         aria-label={props.type}
         type={props.type}
         value={value}
@@ -54,17 +55,17 @@ function FieldDialog(props: {
         {...(props.max ? { max: props.max } : {})}
         onChange={(event) => setValue(event.target.value)}
       />
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-dialog-button text"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.text}`}
           onClick={() => props.onDone(null)}
         >
           {s.pickerCancel}
         </button>
         <button
           type="button"
-          className="tovea-dialog-button text"
+          className={`${dialogsStyles.dialogButton} ${dialogsStyles.text}`}
           onClick={() => props.onDone(value)}
         >
           {s.pickerOk}

@@ -8,8 +8,9 @@ import {
   serverIconUrl,
 } from "../../../page-notifiers/misskey-server-list-notifier";
 import { useNotifier, useProvider } from "../../../providers/hooks";
+import commonViewsStyles from "../status/common-views.module.css";
 import { ErrorDetail } from "../status/error-detail";
-import "./misskey-server-list.css";
+import styles from "./misskey-server-list.module.css";
 
 export const unsupportedServerText = "非対応のサーバーです";
 
@@ -28,26 +29,26 @@ function ServerRow({
   return (
     <button
       type="button"
-      className={`tovea-server-row${supported ? "" : " unsupported"}`}
+      className={`${styles.serverRow}${supported ? "" : ` ${styles.unsupported}`}`}
       disabled={!supported}
       data-testid="server-row"
       onClick={() => onSelected(info)}
     >
-      <span className="tovea-server-head">
+      <span className={styles.serverHead}>
         {icon !== null && (
-          <img className="tovea-server-icon" src={icon} alt="" loading="lazy" decoding="async" />
+          <img className={styles.serverIcon} src={icon} alt="" loading="lazy" decoding="async" />
         )}
-        <span className="tovea-server-name">{info.name}</span>
+        <span className={styles.serverName}>{info.name}</span>
       </span>
-      <span className="tovea-server-small">{removeHtmlTags(info.description ?? "")}</span>
-      <span className="tovea-server-small tovea-server-users">
+      <span className={styles.serverSmall}>{removeHtmlTags(info.description ?? "")}</span>
+      <span className={`${styles.serverSmall} ${styles.serverUsers}`}>
         {s.joiningServerUsers(info.nodeInfo?.usage?.users?.total ?? 0)}
       </span>
-      <span className="tovea-server-small tovea-server-end">
+      <span className={`${styles.serverSmall} ${styles.serverEnd}`}>
         {`${software?.name ?? ""} ${software?.version ?? ""}`}
       </span>
       {!supported && (
-        <span className="tovea-server-small tovea-server-end">{unsupportedServerText}</span>
+        <span className={`${styles.serverSmall} ${styles.serverEnd}`}>{unsupportedServerText}</span>
       )}
     </button>
   );
@@ -67,17 +68,17 @@ export function MisskeyServerList({
   const notifier = useProvider(misskeyServerListNotifierProvider);
   const state = useNotifier(misskeyServerListNotifierProvider, (held) => held.state);
   return (
-    <div className="tovea-server-list">
+    <div className={styles.serverList}>
       <IonSearchbar
-        className="tovea-server-search"
+        className={styles.serverSearch}
         debounce={0}
         placeholder=""
         showClearButton="never"
         onIonInput={(event) => notifier.setQuery(event.detail.value ?? "")}
       />
-      <div className="tovea-server-rows">
+      <div className={styles.serverRows}>
         {state.status === "loading" && (
-          <div className="tovea-centered">
+          <div className={commonViewsStyles.centered}>
             <IonSpinner name="circular" />
           </div>
         )}

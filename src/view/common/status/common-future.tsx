@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { useLatest } from "../hooks/use-latest";
+import styles from "./common-views.module.css";
 import { ErrorNotification } from "./error-notification";
-import "./common-views.css";
 
 type Step<T> =
   | { readonly operation: PromiseLike<T>; readonly state: "waiting" }
@@ -42,8 +43,8 @@ export function CommonFuture<T>(props: {
   // A step of an earlier operation is not shown for this one.
   if (step.operation !== operation || step.state === "waiting") {
     return (
-      <div className="tovea-centered">
-        <div className="tovea-progress" role="progressbar" aria-busy="true" />
+      <div className={styles.centered}>
+        <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
       </div>
     );
   }

@@ -1,5 +1,6 @@
 import type { PageContext } from "../../../error/page-context";
 import { dialogHostProvider } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 
 /** The handle of one shown progress overlay: the only way to remove it. */
 export interface IndicatorHandle {
@@ -17,7 +18,7 @@ export const IndicatorView = {
     const handle = context.store.get(dialogHostProvider).open<never>({
       kind: "progress",
       dismissible: false,
-      content: () => <div className="tovea-progress" role="progressbar" aria-busy="true" />,
+      content: () => <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />,
     });
     return { hide: () => handle.close() };
   },

@@ -3,7 +3,8 @@ import { UserRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-context";
 import { useAccount } from "../accounts/account-scope";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
-import "./avatar-icon.css";
+import styles from "./avatar-icon.module.css";
+import { decorationTransform } from "./decoration-bounds";
 
 const base83 =
   "0123456789ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz#$%*+,-.:;=?@[]^_{|}~";
@@ -29,7 +30,9 @@ export function averageColor(blurhash: string | null): string | null {
 function Ear(props: { readonly color: string; readonly right: boolean }) {
   return (
     <svg
-      className={props.right ? "tovea-avatar-ear right" : "tovea-avatar-ear left"}
+      className={
+        props.right ? `${styles.avatarEar} ${styles.right}` : `${styles.avatarEar} ${styles.left}`
+      }
       viewBox="0 0 24 24"
       aria-hidden="true"
     >
@@ -63,14 +66,14 @@ export function AvatarIcon(props: {
   return (
     <button
       type="button"
-      className="tovea-avatar"
+      className={styles.avatar}
       style={{ "--s": `${props.height / 16}rem` } as React.CSSProperties}
       onClick={(event) => {
         event.stopPropagation();
         tap();
       }}
     >
-      <span className="tovea-avatar-square">
+      <span className={styles.avatarSquare}>
         {earColor === null ? null : (
           <>
             <Ear color={earColor} right={false} />
@@ -78,27 +81,27 @@ export function AvatarIcon(props: {
           </>
         )}
         {user.avatarUrl === null ? (
-          <span className="tovea-avatar-image" />
+          <span className={styles.avatarImage} />
         ) : (
           <NetworkImageView
             url={user.avatarUrl}
             type={ImageType.avatarIcon}
-            className="tovea-avatar-image"
+            className={styles.avatarImage}
             fit="cover"
           />
         )}
         {user.avatarDecorations.map((decoration) => (
           <span
             key={decoration.id}
-            className="tovea-avatar-decoration"
+            className={styles.avatarDecoration}
             style={{
-              transform: `translate(calc(var(--s) * ${decoration.offsetX}), calc(var(--s) * ${decoration.offsetY})) scale(2) rotate(${(decoration.angle ?? 0) * 360}deg)${decoration.flipH ? " scaleX(-1)" : ""}`,
+              transform: decorationTransform(decoration),
             }}
           >
             <NetworkImageView
               url={decoration.url}
               type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
-              className="tovea-avatar-decoration-image"
+              className={styles.avatarDecorationImage}
             />
           </span>
         ))}

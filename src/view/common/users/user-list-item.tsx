@@ -11,7 +11,7 @@ import { useAccount } from "../accounts/account-scope";
 import { UserInformation } from "../note-card/note-card-parts";
 import { MfmText } from "../note-text/mfm-text";
 import { AvatarIcon } from "./avatar-icon";
-import "./user-list-item.css";
+import styles from "./user-list-item.module.css";
 
 /** The relation labels of a detailed row, in their order. */
 function relationLabels(user: User): readonly string[] {
@@ -44,7 +44,7 @@ export function UserListItem(props: {
   return (
     // biome-ignore lint/a11y/useSemanticElements: the row holds the avatar's own button
     <div
-      className="tovea-user-row"
+      className={styles.userRow}
       role="button"
       tabIndex={0}
       data-testid="user-list-item"
@@ -54,11 +54,11 @@ export function UserListItem(props: {
       }}
     >
       <AvatarIcon user={user} height={48} />
-      <div className="tovea-user-row-texts">
+      <div className={styles.userRowTexts}>
         <UserInformation user={user} />
-        <span className="tovea-user-row-acct">{userAcct(user)}</span>
+        <span className={styles.userRowAcct}>{userAcct(user)}</span>
         {labels.length > 0 ? (
-          <div className="tovea-user-row-labels">
+          <div className={styles.userRowLabels}>
             {labels.map((label) => (
               <span key={label}>{label}</span>
             ))}

@@ -5,6 +5,7 @@ import { Account } from "../../../model/account";
 import { readPackageInfo } from "../../../platform/package-info";
 import type { PackageInfo } from "../../../repository/import-export-repository";
 import { AccountScope } from "../../common/accounts/account-scope";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../../common/frames/settings-frame";
 import { usePageContext } from "../../common/hooks/use-page-context";
 import { useAppTheme } from "../../themes/app-theme-scope";
@@ -41,7 +42,7 @@ export function AppInfoPage() {
   return (
     <SettingsFrame testId="app-info-page" title={s.appInfo}>
       <AccountScope account={noAccount}>
-        <div className="tovea-about" data-testid="about-text">
+        <div data-testid="about-text">
           <Mfm
             mfmText={aboutText(s, info)}
             isUseAnimation
@@ -55,7 +56,7 @@ export function AppInfoPage() {
       </AccountScope>
       <button
         type="button"
-        className="tovea-raised-button"
+        className={settingsControlsStyles.raisedButton}
         onClick={() => void LicenseDialog.show(context, info)}
       >
         {s.showLicense}

@@ -1,6 +1,8 @@
 import type { PageContext } from "../../../error/page-context";
 import type { PackageInfo } from "../../../repository/import-export-repository";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { openDialog } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { licenseRegistry } from "../../splash-page/license-registry";
 import { versionText } from "./app-info-text";
 
@@ -8,13 +10,15 @@ import { versionText } from "./app-info-text";
 export function LicenseDialog(props: { readonly info: PackageInfo | null }) {
   return (
     <div
-      className="tovea-dialog tovea-wide-dialog tovea-license-dialog"
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog} ${settingsControlsStyles.licenseDialog}`}
       role="dialog"
       aria-modal="true"
     >
-      <h2 className="tovea-dialog-title">{props.info?.appName ?? "Tovea"}</h2>
+      <h2 className={`${dialogsStyles.dialogTitle} ${settingsControlsStyles.dialogTitle}`}>
+        {props.info?.appName ?? "Tovea"}
+      </h2>
       <p>{versionText(props.info)}</p>
-      <div className="tovea-license-list">
+      <div className={settingsControlsStyles.licenseList}>
         {licenseRegistry.entries().map((entry) => (
           <section key={entry.packages.join(",")}>
             <h3>{entry.packages.join(", ")}</h3>

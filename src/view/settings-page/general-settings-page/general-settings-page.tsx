@@ -16,6 +16,7 @@ import {
 } from "../../../model/general-settings-enums";
 import { generalSettingsRepositoryProvider, useAppStore } from "../../../providers";
 import { CheckRow, type Choice, SelectField } from "../../common/forms/settings-controls";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../../common/frames/settings-frame";
 import { presetColorThemes } from "../../themes/preset-color-themes";
 
@@ -62,7 +63,7 @@ function FontField(props: {
   return (
     <SelectField
       label={props.label}
-      labelClassName="tovea-field-label-small"
+      labelClassName={settingsControlsStyles.fieldLabelSmall}
       choices={fonts.map((font) => ({
         value: font.familyName,
         label: font.familyName === "" ? s.systemFont : font.label,
@@ -89,8 +90,8 @@ export function GeneralSettingsPage() {
 
   return (
     <SettingsFrame testId="general-settings-page" title={s.generalSettings}>
-      <section className="tovea-card">
-        <h2 className="tovea-card-heading">{s.generalSettingsGeneral}</h2>
+      <section className={settingsControlsStyles.card}>
+        <h2 className={settingsControlsStyles.cardHeading}>{s.generalSettingsGeneral}</h2>
         <SelectField
           label={s.generalSettingsLanguage}
           choices={choicesOf(enumMembers(Languages), (v) => languageInfo[v].label)}
@@ -112,13 +113,13 @@ export function GeneralSettingsPage() {
           value={settings.automaticPush}
           onChange={(automaticPush) => change({ automaticPush })}
         />
-        <div className="tovea-field-label">{s.generalSettingsAnimatedMfm}</div>
+        <div className={settingsControlsStyles.fieldLabel}>{s.generalSettingsAnimatedMfm}</div>
         <CheckRow
           title={s.generalSettingsAnimatedMfmCheck}
           checked={settings.enableAnimatedMFM}
           onChange={(enableAnimatedMFM) => change({ enableAnimatedMFM })}
         />
-        <div className="tovea-field-label">{s.generalSettingsElipsed}</div>
+        <div className={settingsControlsStyles.fieldLabel}>{s.generalSettingsElipsed}</div>
         <CheckRow
           title={s.generalSettingsFavoritedRenoteElipsed}
           checked={settings.enableFavoritedRenoteElipsed}
@@ -140,8 +141,8 @@ export function GeneralSettingsPage() {
         />
       </section>
 
-      <section className="tovea-card">
-        <h2 className="tovea-card-heading">{s.generalSettingsTheme}</h2>
+      <section className={settingsControlsStyles.card}>
+        <h2 className={settingsControlsStyles.cardHeading}>{s.generalSettingsTheme}</h2>
         <SelectField
           label={s.generalSettingsLightTheme}
           choices={themeChoices(s, lightThemes)}
@@ -166,8 +167,8 @@ export function GeneralSettingsPage() {
         />
       </section>
 
-      <section className="tovea-card">
-        <h2 className="tovea-card-heading">{s.generalSettingsReaction}</h2>
+      <section className={settingsControlsStyles.card}>
+        <h2 className={settingsControlsStyles.cardHeading}>{s.generalSettingsReaction}</h2>
         <CheckRow
           title={s.generalSettingsDirectReaction}
           subtitle={s.generalSettingsDirectReactionSubtitle}
@@ -185,12 +186,14 @@ export function GeneralSettingsPage() {
         />
       </section>
 
-      <section className="tovea-card">
-        <label className="tovea-field">
-          <span className="tovea-field-label-small">{s.generalSettingsFontSize}</span>
-          <span className="tovea-row">
+      <section className={settingsControlsStyles.card}>
+        <label className={settingsControlsStyles.field}>
+          <span className={settingsControlsStyles.fieldLabelSmall}>
+            {s.generalSettingsFontSize}
+          </span>
+          <span className={settingsControlsStyles.row}>
             <input
-              className="tovea-grow"
+              className={settingsControlsStyles.grow}
               type="range"
               min={0.5}
               max={1.5}

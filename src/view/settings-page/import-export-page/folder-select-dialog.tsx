@@ -18,10 +18,12 @@ import {
 } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import type { FolderResult } from "../../../repository/import-export-repository";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { CommonFuture } from "../../common/status/common-future";
 import { ErrorNotification } from "../../common/status/error-notification";
 import { openDialog } from "../../dialogs/dialog-host";
-import "./import-export.css";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
+import styles from "./import-export.module.css";
 
 type FolderPage =
   | { readonly kind: "loading"; readonly folders: readonly DriveFolder[] }
@@ -87,19 +89,19 @@ function FolderList(props: {
         <button
           key={folder.id}
           type="button"
-          className="tovea-menu-row"
+          className={settingsControlsStyles.menuRow}
           onClick={() => props.onOpen(folder)}
         >
           <IonIcon icon={folderOutline} aria-hidden="true" />
-          <span className="tovea-menu-title">{folder.name}</span>
+          <span className={settingsControlsStyles.menuTitle}>{folder.name}</span>
         </button>
       ))}
-      {state.kind === "loading" && <div className="tovea-progress" role="progressbar" />}
+      {state.kind === "loading" && <div className={dialogsStyles.progress} role="progressbar" />}
       {state.kind === "failed" && <ErrorNotification error={state.error} />}
       {state.kind === "idle" && last !== undefined && (
         <button
           type="button"
-          className="tovea-icon-button tovea-more-button"
+          className={`${settingsControlsStyles.iconButton} ${styles.moreButton}`}
           aria-label="more"
           onClick={loadNext}
         >
@@ -130,9 +132,9 @@ function FileList(props: {
       {(files) => (
         <div data-testid="file-list">
           {files.map((file) => (
-            <div key={file.id} className="tovea-menu-row">
+            <div key={file.id} className={settingsControlsStyles.menuRow}>
               <IonIcon icon={documentOutline} aria-hidden="true" />
-              <span className="tovea-menu-title">{file.name}</span>
+              <span className={settingsControlsStyles.menuTitle}>{file.name}</span>
             </div>
           ))}
         </div>
@@ -153,14 +155,20 @@ export function FolderSelectDialog(props: {
   const folder = path.at(-1) ?? null;
   const key = path.map((f) => f.id).join("/");
   return (
-    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
+    <div
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
       <div>
-        <h2 className="tovea-dialog-title">{s.selectFolder}</h2>
-        <div className="tovea-row" data-testid="folder-path">
+        <h2 className={`${dialogsStyles.dialogTitle} ${settingsControlsStyles.dialogTitle}`}>
+          {s.selectFolder}
+        </h2>
+        <div className={settingsControlsStyles.row} data-testid="folder-path">
           {path.length > 0 && (
             <button
               type="button"
-              className="tovea-icon-button"
+              className={settingsControlsStyles.iconButton}
               aria-label="back"
               onClick={() => setPath(path.slice(0, -1))}
             >
@@ -170,7 +178,7 @@ export function FolderSelectDialog(props: {
           <span>{path.map((f) => f.name).join("/")}</span>
         </div>
       </div>
-      <div className="tovea-folder-box">
+      <div className={styles.folderBox}>
         <FolderList
           key={key}
           account={props.account}
@@ -184,10 +192,10 @@ export function FolderSelectDialog(props: {
           fileNames={props.fileNames}
         />
       </div>
-      <div className="tovea-dialog-actions">
+      <div className={dialogsStyles.dialogActions}>
         <button
           type="button"
-          className="tovea-raised-button"
+          className={settingsControlsStyles.raisedButton}
           onClick={() => props.onChoose({ folder })}
         >
           {props.confirmLabel}

@@ -12,6 +12,7 @@ import {
   appEnvironmentProvider,
   generalSettingsRepositoryProvider,
   misskeyProvider,
+  ownOriginReadsOf,
   tabSettingsRepositoryProvider,
   useProvider,
 } from "../../../providers";
@@ -21,12 +22,13 @@ import type { AppRouter } from "../../../router/app-router";
 import { SplashRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-context";
 import { SelectField } from "../../common/forms/settings-controls";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../../common/frames/settings-frame";
 import { usePageContext } from "../../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { SimpleMessageDialog } from "../../dialogs/simple-message-dialog";
 import { FolderSelectDialog } from "./folder-select-dialog";
-import "./import-export.css";
+import styles from "./import-export.module.css";
 
 /** What the repository is handed for the page: its context, texts and router. */
 interface ImportExportContext {
@@ -38,7 +40,7 @@ interface ImportExportContext {
 function importExportRepository(store: AppStore) {
   return new ImportExportRepository<ImportExportContext>({
     misskeyFor: (account) => store.get(misskeyProvider(account)),
-    fetch: store.get(appEnvironmentProvider).fetch,
+    fetch: ownOriginReadsOf(store.get(appEnvironmentProvider)),
     generalSettings: store.get(generalSettingsRepositoryProvider),
     accountSettings: store.get(accountSettingsRepositoryProvider),
     tabSettings: store.get(tabSettingsRepositoryProvider),
@@ -88,11 +90,11 @@ export function ImportExportPage() {
 
   return (
     <SettingsFrame testId="import-export-page" title={s.importExport}>
-      <div className="tovea-import-export tovea-field">
+      <div className={`${styles.importExport} ${settingsControlsStyles.field}`}>
         <h2>{s.importSettings}</h2>
         <p>{s.importSettingsDescription}</p>
-        <div className="tovea-row">
-          <div className="tovea-grow">
+        <div className={settingsControlsStyles.row}>
+          <div className={settingsControlsStyles.grow}>
             <SelectField<Account | null>
               ariaLabel={s.importSettings}
               choices={choices}
@@ -101,7 +103,11 @@ export function ImportExportPage() {
               onChange={setImportAccount}
             />
           </div>
-          <button type="button" className="tovea-raised-button" onClick={() => void runImport()}>
+          <button
+            type="button"
+            className={settingsControlsStyles.raisedButton}
+            onClick={() => void runImport()}
+          >
             {s.select}
           </button>
         </div>
@@ -109,8 +115,8 @@ export function ImportExportPage() {
         <h2>{s.exportSettings}</h2>
         <p>{s.exportSettingsDescription1}</p>
         <p>{s.exportSettingsDescription2}</p>
-        <div className="tovea-row">
-          <div className="tovea-grow">
+        <div className={settingsControlsStyles.row}>
+          <div className={settingsControlsStyles.grow}>
             <SelectField<Account | null>
               ariaLabel={s.exportSettings}
               choices={choices}
@@ -119,7 +125,7 @@ export function ImportExportPage() {
               onChange={setExportAccount}
             />
           </div>
-          <button type="button" className="tovea-raised-button" onClick={runExport}>
+          <button type="button" className={settingsControlsStyles.raisedButton} onClick={runExport}>
             {s.save}
           </button>
         </div>

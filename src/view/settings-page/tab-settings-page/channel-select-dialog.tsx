@@ -11,8 +11,11 @@ import type { Account } from "../../../model/account";
 import { misskeyProvider } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import { AccountScope, useAccount } from "../../common/accounts/account-scope";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { ErrorNotification } from "../../common/status/error-notification";
 import { openDialog } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
+import styles from "./tab-settings.module.css";
 
 type Load = () => Promise<Iterable<CommunityChannel>>;
 
@@ -41,13 +44,14 @@ function ChannelList(props: {
       current = false;
     };
   }, [load]);
-  if (state.kind === "loading") return <div className="tovea-progress" role="progressbar" />;
+  if (state.kind === "loading")
+    return <div className={dialogsStyles.progress} role="progressbar" />;
   if (state.kind === "failed") return <ErrorNotification error={state.error} />;
   return state.channels.map((channel) => (
     <button
       key={channel.id}
       type="button"
-      className="tovea-menu-row tovea-picker-row"
+      className={`${settingsControlsStyles.menuRow} ${styles.pickerRow}`}
       onClick={() => props.onSelect(channel)}
     >
       {channel.name}
@@ -70,7 +74,7 @@ function ChannelSearch(props: { readonly onSelect: (c: CommunityChannel) => void
         }}
       >
         <input
-          className="tovea-text-input"
+          className={settingsControlsStyles.textInput}
           type="search"
           aria-label="search"
           value={query}
@@ -114,10 +118,16 @@ export function ChannelSelectDialog(props: {
     followed: s.channelFollowed,
   };
   return (
-    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
-      <h2 className="tovea-dialog-title">{s.selectChannel}</h2>
-      <div className="tovea-picker-box">
-        <div className="tovea-picker-tabs" role="tablist">
+    <div
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <h2 className={`${dialogsStyles.dialogTitle} ${settingsControlsStyles.dialogTitle}`}>
+        {s.selectChannel}
+      </h2>
+      <div className={styles.pickerBox}>
+        <div className={styles.pickerTabs} role="tablist">
           {tabs.map((name) => (
             <button
               key={name}

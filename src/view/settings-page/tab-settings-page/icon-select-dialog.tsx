@@ -5,9 +5,12 @@ import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { TabIcon } from "../../../model/tab-icon";
 import { AccountScope } from "../../common/accounts/account-scope";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { offeredTabIcons } from "../../common/frames/tab-icons";
 import { openDialog } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { ReactionPickerContent } from "../../reaction-picker/reaction-picker-content";
+import styles from "./tab-settings.module.css";
 
 /** Picks a tab's icon: one of the offered icons, or an emoji of the account. */
 export function IconSelectDialog(props: {
@@ -17,10 +20,16 @@ export function IconSelectDialog(props: {
   const s = useS();
   const [tab, setTab] = useState<"standard" | "emoji">("standard");
   return (
-    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
-      <h2 className="tovea-dialog-title">{s.selectIcon}</h2>
-      <div className="tovea-picker-box" style={{ height: "80vw" }}>
-        <div className="tovea-picker-tabs" role="tablist">
+    <div
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <h2 className={`${dialogsStyles.dialogTitle} ${settingsControlsStyles.dialogTitle}`}>
+        {s.selectIcon}
+      </h2>
+      <div className={styles.pickerBox} style={{ height: "80vw" }}>
+        <div className={styles.pickerTabs} role="tablist">
           <button
             type="button"
             role="tab"
@@ -39,7 +48,7 @@ export function IconSelectDialog(props: {
           </button>
         </div>
         {tab === "standard" ? (
-          <div className="tovea-icon-grid">
+          <div className={styles.iconGrid}>
             {offeredTabIcons.map((icon, index) => (
               <button
                 // biome-ignore lint/suspicious/noArrayIndexKey: two icons stand twice

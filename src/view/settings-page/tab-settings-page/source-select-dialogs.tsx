@@ -6,7 +6,10 @@ import type { Account } from "../../../model/account";
 import { misskeyProvider } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import { AccountScope } from "../../common/accounts/account-scope";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { openDialog } from "../../dialogs/dialog-host";
+import dialogsStyles from "../../dialogs/dialogs.module.css";
+import styles from "./tab-settings.module.css";
 
 /**
  * One of the three list pickers: the records of one call, listed by a text;
@@ -36,15 +39,21 @@ function ListSelectDialog<T>(props: {
     };
   }, [load]);
   return (
-    <div className="tovea-dialog tovea-wide-dialog" role="dialog" aria-modal="true">
-      <h2 className="tovea-dialog-title">{props.title}</h2>
-      <div className="tovea-picker-box">
+    <div
+      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
+      role="dialog"
+      aria-modal="true"
+    >
+      <h2 className={`${dialogsStyles.dialogTitle} ${settingsControlsStyles.dialogTitle}`}>
+        {props.title}
+      </h2>
+      <div className={styles.pickerBox}>
         <h3>{props.heading}</h3>
         {items.map((item) => (
           <button
             key={props.keyOf(item)}
             type="button"
-            className="tovea-menu-row tovea-picker-row"
+            className={`${settingsControlsStyles.menuRow} ${styles.pickerRow}`}
             onClick={() => props.onSelect(item)}
           >
             {props.rowText(item)}

@@ -15,11 +15,12 @@ import { useAppStore } from "../../../providers/hooks";
 import { SplashRoute, TabSettingsRoute } from "../../../router/route-records";
 import { useRouter } from "../../../router/router-context";
 import { AccountScope } from "../../common/accounts/account-scope";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../../common/frames/settings-frame";
 import { TabIconView } from "../../common/frames/tab-icon-view";
 import { usePageContext } from "../../common/hooks/use-page-context";
 import { moveItem, useDragReorder } from "../../common/lists/drag-reorder";
-import "./tab-settings.css";
+import styles from "./tab-settings.module.css";
 
 function TabRow(props: {
   readonly tab: TabSetting;
@@ -32,18 +33,22 @@ function TabRow(props: {
   const kind = tabTypeDisplayName(s, tab.tabType);
   const icon = <TabIconView icon={tab.icon} />;
   return (
-    <li className="tovea-tab-row" data-testid="tab-row" {...props.drag}>
-      <button type="button" className="tovea-menu-row tovea-tab-row-button" onClick={props.onOpen}>
-        <span className="tovea-tab-row-icon">
+    <li data-testid="tab-row" {...props.drag}>
+      <button
+        type="button"
+        className={`${settingsControlsStyles.menuRow} ${styles.tabRowButton}`}
+        onClick={props.onOpen}
+      >
+        <span className={styles.tabRowIcon}>
           {account === undefined ? (
             tab.icon.codePoint != null && icon
           ) : (
             <AccountScope account={account}>{icon}</AccountScope>
           )}
         </span>
-        <span className="tovea-tab-row-texts">
-          <span className="tovea-tab-row-title">{tab.name ?? kind}</span>
-          <span className="tovea-tab-row-subtitle">{`${kind} / ${tab.acct.toString()}`}</span>
+        <span className={styles.tabRowTexts}>
+          <span>{tab.name ?? kind}</span>
+          <span className={styles.tabRowSubtitle}>{`${kind} / ${tab.acct.toString()}`}</span>
         </span>
         <IonIcon icon={reorderThree} aria-hidden="true" />
       </button>
@@ -76,7 +81,7 @@ export function TabSettingsListPage() {
         </IonButtons>
       }
     >
-      <ul className="tovea-tab-list">
+      <ul className={styles.tabList}>
         {tabs.map((tab, index) => (
           <TabRow
             key={String(index)}
@@ -89,7 +94,7 @@ export function TabSettingsListPage() {
       </ul>
       <button
         type="button"
-        className="tovea-raised-button tovea-apply-button"
+        className={`${settingsControlsStyles.raisedButton} ${styles.applyButton}`}
         onClick={() => router.removeAllAndPush(SplashRoute)}
       >
         {s.apply}

@@ -22,6 +22,7 @@ import { useAppStore } from "../../../providers/hooks";
 import { useRouteEntry, useRouter } from "../../../router/router-context";
 import { AccountScope } from "../../common/accounts/account-scope";
 import { CheckRow, SelectField } from "../../common/forms/settings-controls";
+import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { SettingsFrame } from "../../common/frames/settings-frame";
 import { TabIconView } from "../../common/frames/tab-icon-view";
 import { usePageContext } from "../../common/hooks/use-page-context";
@@ -40,7 +41,7 @@ import {
   tabTypeOrder,
   withAccount,
 } from "./tab-editor-state";
-import "./tab-settings.css";
+import styles from "./tab-settings.module.css";
 
 function SourceRow(props: {
   readonly label: string;
@@ -48,13 +49,13 @@ function SourceRow(props: {
   readonly onNext: () => void;
 }) {
   return (
-    <div className="tovea-field">
-      <span className="tovea-field-label">{props.label}</span>
-      <div className="tovea-source-row">
+    <div className={settingsControlsStyles.field}>
+      <span className={settingsControlsStyles.fieldLabel}>{props.label}</span>
+      <div className={styles.sourceRow}>
         <span data-testid="source-name">{props.value}</span>
         <button
           type="button"
-          className="tovea-icon-button"
+          className={settingsControlsStyles.iconButton}
           aria-label={props.label}
           onClick={props.onNext}
         >
@@ -228,21 +229,21 @@ export function TabSettingsPage({ tabIndex }: { readonly tabIndex?: number | und
           onNext={() => void pickSource("antenna", (a) => SourceSelectDialogs.antenna(context, a))}
         />
       )}
-      <label className="tovea-field">
-        <span className="tovea-field-label">{s.tabName}</span>
-        <span className="tovea-row">
+      <label className={settingsControlsStyles.field}>
+        <span className={settingsControlsStyles.fieldLabel}>{s.tabName}</span>
+        <span className={settingsControlsStyles.row}>
           <IonIcon icon={createOutline} aria-hidden="true" />
           <input
-            className="tovea-text-input tovea-grow"
+            className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
             value={state.name}
             onChange={(event) => update({ name: event.target.value })}
           />
         </span>
       </label>
-      <div className="tovea-field">
-        <span className="tovea-field-label">{s.icon}</span>
-        <div className="tovea-source-row">
-          <span className="tovea-icon-box" data-testid="chosen-icon">
+      <div className={settingsControlsStyles.field}>
+        <span className={settingsControlsStyles.fieldLabel}>{s.icon}</span>
+        <div className={styles.sourceRow}>
+          <span className={styles.iconBox} data-testid="chosen-icon">
             {state.account !== null && (
               <AccountScope account={state.account}>
                 <TabIconView icon={state.icon} />
@@ -251,7 +252,7 @@ export function TabSettingsPage({ tabIndex }: { readonly tabIndex?: number | und
           </span>
           <button
             type="button"
-            className="tovea-icon-button"
+            className={settingsControlsStyles.iconButton}
             aria-label={s.icon}
             onClick={() => void pickIcon()}
           >
@@ -297,7 +298,11 @@ export function TabSettingsPage({ tabIndex }: { readonly tabIndex?: number | und
         checked={state.isSubscribe}
         onChange={() => update({ isSubscribe: !state.isSubscribe })}
       />
-      <button type="button" className="tovea-raised-button" onClick={() => void save()}>
+      <button
+        type="button"
+        className={settingsControlsStyles.raisedButton}
+        onClick={() => void save()}
+      >
         {s.done}
       </button>
     </SettingsFrame>

@@ -9,11 +9,11 @@ import com.getcapacitor.annotation.CapacitorPlugin;
 import java.io.File;
 
 /**
- * The share plugin announces the content the app was launched with while the
- * bridge starts, before the page listens, and an announcement nobody hears is
- * dropped. Once the page listens it asks for the launch share again: the
- * launch intent goes to the plugins as a new intent, once, and the activity
- * forgets it so a recreated activity shares nothing twice.
+ * The content the app was launched with arrives while the bridge starts,
+ * before the page listens, and an announcement nobody hears is dropped. Once
+ * the page listens it asks for the launch share: the launch intent goes to
+ * the plugins (the share receiver among them) as a new intent, once, and the
+ * activity forgets it so a recreated activity shares nothing twice.
  */
 @CapacitorPlugin(name = "LaunchShare")
 public class LaunchSharePlugin extends Plugin {
@@ -27,7 +27,7 @@ public class LaunchSharePlugin extends Plugin {
             getBridge().onNewIntent(intent);
         }
         JSObject result = new JSObject();
-        // The share plugin copies shared files here; the page accepts no other path.
+        // The share receiver copies shared files here; the page accepts no other path.
         result.put("sharedFilesDirectory", new File(getContext().getCacheDir(), "shared_files").getAbsolutePath());
         call.resolve(result);
     }

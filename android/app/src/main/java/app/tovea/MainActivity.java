@@ -7,6 +7,7 @@ public class MainActivity extends BridgeActivity {
 
     @Override
     public void onCreate(Bundle savedInstanceState) {
+        registerPlugin(ShareReceiverPlugin.class);
         registerPlugin(LaunchSharePlugin.class);
         super.onCreate(savedInstanceState);
     }
