@@ -10,6 +10,7 @@ import type { KeyValueStore } from "../platform/key-value-store";
 import {
   customEmojiEntry,
   type EmojiRepositoryData,
+  prepareReadings,
   searchEntries,
   unicodeEmojiEntry,
 } from "./emoji-search";
@@ -196,6 +197,7 @@ export class EmojiRepositoryImpl implements EmojiRepository {
     const unicode = unicodeEntries(text);
     const custom = response.emojis.map(customEmojiEntry);
     this.#emojis = Object.freeze([...custom, ...unicode]);
+    prepareReadings(this.#emojis);
     this.#listeners.notify();
   }
 
