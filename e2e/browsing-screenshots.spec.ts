@@ -66,4 +66,19 @@ for (const colorScheme of ["light", "dark"] as const) {
     await expect(body.getByTestId("note-row")).toHaveCount(2);
     await keepScreenshot(page, info, `search-${colorScheme}.png`);
   });
+
+  test(`the search page's user tab, ${colorScheme}`, async ({ launch, fake }, info) => {
+    fake.collections.install();
+    const page = await openApp(launch, { colorScheme });
+    fake.notes.addUser({ username: "haru", name: "ハル" });
+    fake.notes.addUser({ username: "haruka", host: "remote.test", name: "はるか" });
+    await tovea(page, "pushBrowsingPage", { name: "SearchRoute" }, aiAcct);
+    const body = topPage(page);
+    await body.getByRole("tab", { name: "ユーザー" }).click();
+    const field = body.getByRole("searchbox", { name: "ユーザーを検索" });
+    await field.fill("haru");
+    await field.press("Enter");
+    await expect(body.getByTestId("user-list-item")).toHaveCount(2);
+    await keepScreenshot(page, info, `search-users-${colorScheme}.png`);
+  });
 }

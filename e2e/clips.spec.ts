@@ -71,6 +71,44 @@ test("creates, renames, clears and deletes clips with the exact bodies; an uncha
   expect(bodiesOf(fake, "clips/delete")).toEqual([{ clipId: "clip-a" }]);
 });
 
+test("a clip made from a note's clip sheet appears on the clip list without loading it again", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  const ids = bobNotes(fake, 1);
+  fake.collections.addClip({ id: "clip-a", name: "あとで読む", noteIds: ids });
+  const page = await launch({ accounts: [ai] });
+  await openAccountPage(page, "ClipListRoute");
+  await shown(page).getByText("あとで読む").click();
+  const detail = shown(page);
+  await detail.getByRole("button", { name: "more" }).click();
+  await page.getByRole("button", { name: "クリップ", exact: true }).click();
+  const sheet = page.locator("[data-clip]");
+  await expect(sheet).toHaveCount(1);
+  await expect(sheet.first()).toHaveAttribute("data-held", "true");
+
+  await page.getByRole("button", { name: "クリップを作成" }).click();
+  const form = page.getByRole("alertdialog");
+  await expect(form.getByRole("heading", { name: "作成" })).toBeVisible();
+  await form.getByLabel("クリップ名").fill("ノートから");
+  await form.getByRole("button", { name: "ほい" }).click();
+  await expect(form).toBeHidden();
+  await expect(sheet).toHaveCount(2);
+  await expect(sheet.last()).toHaveAttribute("data-held", "false");
+  await expect(sheet.last()).toContainText("ノートから");
+  expect(bodiesOf(fake, "clips/create")).toEqual([{ name: "ノートから", isPublic: false }]);
+  // The note is not put into the new clip.
+  expect(bodiesOf(fake, "clips/add-note")).toEqual([]);
+
+  await page.keyboard.press("Escape");
+  await page.keyboard.press("Escape");
+  await expect(sheet).toHaveCount(0);
+  await page.goBack();
+  await expect(shown(page).getByTestId("clip-item")).toHaveText([/あとで読む/, /ノートから/]);
+  expect(bodiesOf(fake, "clips/list")).toHaveLength(1);
+});
+
 test("a clip's notes page by untilId", async ({ launch, fake }) => {
   seedWorld(fake);
   const ids = bobNotes(fake, 12);

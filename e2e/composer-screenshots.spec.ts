@@ -109,6 +109,17 @@ for (const scheme of ["light", "dark"] as const) {
       await shoot(page, `composer-poll-hashtag-keyboard-${scheme}.png`);
     });
 
+    test("the user picker of addressed users", async ({ launch, fake }) => {
+      const composer = composerServer(fake);
+      composer.frequentlyReplied = ["alice", "bob"];
+      const page = await launch({ accounts: [ai], colorScheme: scheme });
+      await waitForFirstPage(page);
+      await openComposer(page);
+      await page.getByRole("button", { name: "宛先を足す" }).click();
+      await expect(page.getByRole("alertdialog").getByTestId("user-list-item")).toHaveCount(2);
+      await shoot(page, `composer-user-picker-${scheme}.png`);
+    });
+
     test("the visibility sheet and the drive picker", async ({ launch, fake }) => {
       const composer = composerServer(fake);
       // The drive is the worker's: start it empty so the picture shows these files only.

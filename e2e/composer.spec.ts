@@ -31,6 +31,34 @@ test("a plain note is posted with its exact body and the page closes", async ({ 
   ]);
 });
 
+test("addressed users are picked with the user picker and written before the text", async ({
+  launch,
+  fake,
+}) => {
+  const composer = composerServer(fake);
+  composer.frequentlyReplied = ["bob"];
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  await openComposer(page);
+  await page.getByRole("button", { name: "宛先を足す" }).click();
+  // The users replied to most come first; a search finds the others.
+  const picker = page.getByRole("alertdialog");
+  await expect(picker.getByRole("button", { name: "全て" })).toBeVisible();
+  await picker.getByTestId("user-list-item").filter({ hasText: "@bob@remote.test" }).click();
+  await expect(picker).toBeHidden();
+  await page.getByRole("button", { name: "宛先を足す" }).first().click();
+  await page.getByRole("alertdialog").getByRole("searchbox").fill("ali");
+  await page.getByRole("alertdialog").getByRole("searchbox").press("Enter");
+  await page.getByRole("alertdialog").getByText("@alice").click();
+  await expect(page.getByTestId("reply-to-area")).toHaveText(
+    /返信先：\s*@bob@remote.test\s*@alice/,
+  );
+  await textField(page).fill("どうも");
+  await send(page).click();
+  await expect.poll(() => composer.created.length).toBe(1);
+  expect(composer.created[0]).toMatchObject({ text: "@bob@remote.test @alice どうも" });
+});
+
 test.describe("every refusal shows its text and keeps the page", () => {
   const cases = [
     { name: "an empty note", edit: async () => {}, text: "なんか入れてや" },
@@ -313,6 +341,8 @@ test("drive files are picked across folders and attached after the others", asyn
   launch,
   fake,
 }) => {
+  // The attachments' bytes are read from the drive, as the Android shell's reads see it.
+  fake.ownOriginReads.allowed = true;
   const composer = composerServer(fake);
   const mark = fake.server.requests.length;
   const photos = composer.addFolder("photos");
@@ -494,6 +524,8 @@ test("writing anew from a deleted note keeps its text, warning, poll and drive f
   launch,
   fake,
 }) => {
+  // The attachments' bytes are read from the drive, as the Android shell's reads see it.
+  fake.ownOriginReads.allowed = true;
   const composer = composerServer(fake);
   const image = composer.addDriveFile({
     name: "kept.png",

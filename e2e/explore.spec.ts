@@ -119,16 +119,16 @@ test("users: pinned first, local and remote paged by offset with the chosen sort
   const page = await launch({ accounts: [ai] });
   await openExplore(page);
   await tap(page, "ユーザー");
-  await expect(page.getByTestId("user-row")).toHaveText([/ピン留めさん/]);
+  await expect(page.getByTestId("user-list-item")).toHaveText([/ピン留めさん/]);
   const sortButton = page.getByRole("button", { name: "並び順" });
   await expect(sortButton).toBeDisabled();
 
   await tap(page, "ローカル");
-  await expect(page.getByTestId("user-row").first()).toContainText("ユーザー 0");
+  await expect(page.getByTestId("user-list-item").first()).toContainText("ユーザー 0");
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(page.getByTestId("user-row").last()).toContainText("ユーザー 13");
+  await expect(page.getByTestId("user-list-item").last()).toContainText("ユーザー 13");
   expect(bodies(fake.server.requests, "users")).toEqual([
     { sort: "+follower", state: "alive", origin: "local" },
     { sort: "+follower", state: "alive", origin: "local", offset: 10 },
@@ -165,11 +165,11 @@ test("roles: members only, by display order; the role page pages members by the 
   await roles.nth(1).click();
   await expect(page.getByTestId("role-users-page")).toBeVisible();
   await expect(page.getByTestId("role-users-page").locator("ion-title")).toHaveText("絵描き");
-  await expect(page.getByTestId("user-row").first()).toContainText("ユーザー 0");
+  await expect(page.getByTestId("user-list-item").first()).toContainText("ユーザー 0");
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(page.getByTestId("user-row").last()).toContainText("ユーザー 11");
+  await expect(page.getByTestId("user-list-item").last()).toContainText("ユーザー 11");
   expect(bodies(fake.server.requests, "roles/users")).toEqual([
     { roleId: "role-low" },
     { roleId: "role-low", untilId: "member41" },

@@ -5,7 +5,7 @@ import type { Page } from "@playwright/test";
 import { remoteHost, showcaseOwnMeta, tootHost } from "../test-server/federation";
 import type { RecordedRequest } from "../test-server/index";
 import { cssPart } from "./support/css-part";
-import { ai, expect, test, tovea, waitForFirstPage } from "./support/tovea-app";
+import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // Other tests script some of these paths on the shared fake server. After
 // the launch fixture's reset, so that what is set here stays.
@@ -154,12 +154,12 @@ test("another Misskey server: instance record, probe, emojis by category, its us
   await expect(sections.nth(1).getByText("センシティブ")).toBeVisible();
 
   await openTab(page, "ユーザー");
-  await expect(page.getByTestId("user-row").first()).toContainText("Remote user 11");
+  await expect(page.getByTestId("user-list-item").first()).toContainText("Remote user 11");
   await expect.poll(() => sent(fake.server.requests, "federation/users").length).toBe(1);
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(page.getByTestId("user-row").last()).toContainText("Remote user 0");
+  await expect(page.getByTestId("user-list-item").last()).toContainText("Remote user 0");
   const users = sent(fake.server.requests, "federation/users").map((r) => r.json);
   expect(users).toEqual([
     { host: remoteHost, i: "token-of-ai" },
@@ -239,6 +239,89 @@ test("server B opened from A's page: going back shows A's data under A's title",
   await expect(page.getByRole("heading", { name: "Remote Misskey" })).toBeVisible();
   await tovea(page, "pop");
   await expect(page.getByRole("heading", { name: "Misskey テスト" })).toBeVisible();
+});
+
+/** Lets the remote server's anonymous visitors search its notes. */
+function allowRemoteSearch(fake: { federation: { metas: Map<string, Record<string, unknown>> } }) {
+  const remote = fake.federation.metas.get(remoteHost) ?? {};
+  fake.federation.metas.set(remoteHost, {
+    ...remote,
+    policies: { ...(remote.policies as object), canSearchNotes: true },
+  });
+}
+
+test("another server's search tab searches its notes without a token, from an empty condition", async ({
+  launch,
+  fake,
+}) => {
+  fake.browsing.reinstall();
+  allowRemoteSearch(fake);
+  fake.notes.seed({ user: "bob", text: "遠くの春" });
+  fake.notes.seed({ user: "bob", text: "遠くの夏" });
+  const page = await launch({ accounts: [ai] });
+  const mark = fake.server.requests.length;
+  const searched = () => sent(fake.server.requests.slice(mark), "notes/search");
+  await openFederation(page, remoteHost);
+  await expect(tabsOf(page)).toContainText(["LTL", "検索"]);
+  await openTab(page, "検索");
+  const federation = page.getByTestId("federation-page");
+  const query = federation.getByRole("searchbox", { name: "ノート" });
+  await expect(query).toBeFocused();
+  await expect(query).toHaveValue("");
+  // An empty condition asks for nothing.
+  await expect(federation.getByTestId("note-row")).toHaveCount(0);
+  expect(searched()).toEqual([]);
+  await query.fill("春");
+  await query.press("Enter");
+  await expect(federation.getByTestId("note-row")).toHaveText([/遠くの春/]);
+  // Its cards act for the signed-in account, as the local timeline's do.
+  await expect(
+    federation
+      .getByTestId("note-row")
+      .getByRole("button", { name: "open in the signed-in account" }),
+  ).toBeVisible();
+  await expect(
+    federation.getByTestId("note-row").getByRole("button", { name: "reply" }),
+  ).toHaveCount(0);
+  expect(searched().map((r) => [r.host, r.json])).toEqual([[remoteHost, { query: "春" }]]);
+});
+
+test("another server's local timeline acts for the signed-in account", async ({ launch, fake }) => {
+  const note = fake.notes.seed({
+    user: "bob",
+    text: "遠くの投票",
+    poll: { choices: ["いぬ", "ねこ"] },
+  });
+  fake.notes.react(note.id, "bob", "👍");
+  const page = await launch({ accounts: [ai] });
+  // The signed-in account's server resolves the other server's note by its address.
+  fake.server.on("ap/show", (request) => {
+    const uri = String((request.json as Record<string, unknown>).uri);
+    return uri === `https://${remoteHost}/notes/${note.id}`
+      ? { json: { type: "Note", object: { ...fake.notes.pack(note.id), id: "resolved-1" } } }
+      : { status: 400, json: { error: { code: "NO_SUCH_OBJECT" } } };
+  });
+  await openFederation(page, remoteHost);
+  await openTab(page, "LTL");
+  const card = page.getByTestId("federation-page").getByTestId("note-row");
+  await expect(card).toContainText("遠くの投票");
+  // A card shown for the signed-in account: no reply, renote, reaction or menu, only the U-turn.
+  await expect(card.getByRole("button", { name: "reply" })).toHaveCount(0);
+  await expect(card.getByRole("button", { name: "renote" })).toHaveCount(0);
+  await expect(card.getByText("投票済み")).toBeVisible();
+  const before = fake.server.requests.length;
+  await card.locator("[data-reaction]").first().click();
+  await card.getByText("いぬ").click();
+  const acted = fake.server.requests
+    .slice(before)
+    .filter((r) => /notes\/(reactions|polls)\//.test(r.path));
+  expect(acted).toEqual([]);
+  await card.getByRole("button", { name: "open in the signed-in account" }).click();
+  await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
+  const resolved = sent(fake.server.requests.slice(before), "ap/show");
+  expect(resolved.map((r) => [r.host, r.json])).toEqual([
+    ["misskey.test", { uri: `https://${remoteHost}/notes/${note.id}`, i: "token-of-ai" }],
+  ]);
 });
 
 test.describe("announcements", () => {
@@ -337,5 +420,36 @@ for (const colorScheme of ["light", "dark"] as const) {
     await openFederation(page);
     await expect(page.getByText("1,234,567")).toBeVisible();
     await shoot(page, `federation-page-${colorScheme}.png`);
+  });
+
+  test(`federation search screenshots, ${colorScheme}`, async ({ launch, fake }) => {
+    test.skip(process.env.TOVEA_SCREENSHOTS !== "1", "pictures only when asked");
+    fake.browsing.reinstall();
+    allowRemoteSearch(fake);
+    fake.notes.seed({ user: "bob", text: "遠くの春はまだかいな" });
+    fake.notes.seed({ user: "ai", text: "春の空がきれい" });
+    const page = await launch({ accounts: [ai], colorScheme });
+    await openFederation(page, remoteHost);
+    await openTab(page, "検索");
+    const query = page.getByTestId("federation-page").getByRole("searchbox", { name: "ノート" });
+    await query.fill("春");
+    await query.press("Enter");
+    await expect(page.getByTestId("federation-page").getByTestId("note-row")).toHaveCount(2);
+    await shoot(page, `federation-search-${colorScheme}.png`);
+  });
+
+  test(`federation local timeline screenshots, ${colorScheme}`, async ({ launch, fake }) => {
+    test.skip(process.env.TOVEA_SCREENSHOTS !== "1", "pictures only when asked");
+    const note = fake.notes.seed({
+      user: "bob",
+      text: "遠くの投票",
+      poll: { choices: ["いぬ", "ねこ"] },
+    });
+    fake.notes.react(note.id, "bob", "👍");
+    const page = await launch({ accounts: [ai], colorScheme });
+    await openFederation(page, remoteHost);
+    await openTab(page, "LTL");
+    await expect(page.getByTestId("federation-page").getByText("投票済み")).toBeVisible();
+    await shoot(page, `federation-ltl-${colorScheme}.png`);
   });
 }

@@ -152,6 +152,8 @@ test("an import applies what belongs here and restarts from the splash page", as
   launch,
   fake,
 }) => {
+  // The file is read as the Android shell reads it: across origins.
+  fake.ownOriginReads.allowed = true;
   const file = (createdAt: string, name: string, textScaleFactor: number) =>
     fake.instance.addFile({
       name,
@@ -231,3 +233,33 @@ test("with automatic paging the folder dialog loads every page by itself", async
   ).toHaveCount(12);
   await expect(dialog(page).getByRole("button", { name: "more" })).toHaveCount(0);
 });
+
+for (const [set, languages, unreadable] of [
+  ["plain", "jaJP", "設定ファイルが読まれへんかったわ"],
+  ["polite", "jaOJ", "設定ファイルを読み込めませんでしたわ"],
+] as const) {
+  test(`a settings file the server keeps to its own origin is reported as unreadable (${set} set)`, async ({
+    launch,
+    fake,
+  }) => {
+    // As a real server: the drive's files answer without cross-origin headers.
+    fake.instance.addFile({
+      name: "tovea.json",
+      bytes: JSON.stringify({ generalSettings: { textScaleFactor: 1.2 } }),
+    });
+    const page = await launch({ accounts: [ai], generalSettings: { languages } });
+    const body = await open(page);
+    await body.getByLabel("設定のインポート").selectOption({ label: "@ai@misskey.test" });
+    await body.getByRole("button", { name: "選択" }).click();
+    await dialog(page)
+      .getByRole("button", { name: /インポート/ })
+      .click();
+    await expect(page.getByRole("alertdialog")).toContainText(unreadable);
+    await page.getByRole("alertdialog").getByRole("button").click();
+    await expect(body).toBeVisible();
+    const general = await page.evaluate(() =>
+      localStorage.getItem("CapacitorStorage.general_settings"),
+    );
+    expect(JSON.parse(general ?? "{}")).not.toMatchObject({ textScaleFactor: 1.2 });
+  });
+}

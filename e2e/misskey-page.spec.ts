@@ -3,7 +3,15 @@ import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
 import { fakePage } from "../test-server/explore";
-import { ai, expect, seedUserIds, test, tovea, waitForFirstPage } from "./support/tovea-app";
+import {
+  ai,
+  expect,
+  type FakeMisskey,
+  seedUserIds,
+  test,
+  tovea,
+  waitForFirstPage,
+} from "./support/tovea-app";
 
 // Other tests script some of these paths on the shared fake server. After
 // the launch fixture's reset, so that what is set here stays.
@@ -33,10 +41,8 @@ const file = (id: string) => ({
   thumbnailUrl: null,
 });
 
-test("the blocks: text with one preview per link, image, notes, nested sections and unknown kinds", async ({
-  launch,
-  fake,
-}) => {
+/** A page of every kind of block: links, images, sections, notes and an unknown kind. */
+function seedGallery(fake: FakeMisskey): void {
   const note = fake.notes.seed({ user: "bob", text: "ページに埋め込まれたノート" });
   fake.explore.pages.splice(
     0,
@@ -50,7 +56,7 @@ test("the blocks: text with one preview per link, image, notes, nested sections 
         {
           id: "b-intro",
           type: "text",
-          text: "作品は https://a.example/x#one と https://a.example/x#two と [こちら](https://b.example/) にも",
+          text: "作品は https://a.test/x#one と https://a.test/x#two と [こちら](https://b.test/) にも",
         },
         {
           id: "b-works",
@@ -73,13 +79,23 @@ test("the blocks: text with one preview per link, image, notes, nested sections 
       ],
     }),
   );
+}
+
+test("the blocks: text with one preview per link, image, notes, nested sections and unknown kinds", async ({
+  launch,
+  fake,
+}) => {
+  seedGallery(fake);
   const page = await launch({ accounts: [ai] });
   await openPage(page, "ギャラリー");
   const viewer = page.getByTestId("misskey-page-page");
-  await expect(viewer.getByTestId("link-preview")).toHaveText([
-    "https://a.example/x#one",
-    "https://b.example/",
-  ]);
+  // One preview per link, in order; a link repeated with another fragment only once.
+  const previews = viewer.getByTestId("page-text").first().getByRole("button");
+  await expect(previews).toHaveText([/a\.test の記事/, /b\.test の記事/]);
+  const summarised = fake.server.requests
+    .filter((r) => r.path === "/url")
+    .map((r) => new URLSearchParams(r.query ?? "").get("url"));
+  expect(summarised).toEqual(["https://a.test/x", "https://b.test/"]);
   await expect(viewer.getByTestId("page-image")).toHaveCount(1);
   // A section inside a section is indented twice.
   const inner = viewer.getByTestId("page-section").filter({ hasText: "むかしの作品" }).last();
@@ -93,9 +109,17 @@ test("the blocks: text with one preview per link, image, notes, nested sections 
   );
   await expect(viewer.getByText("作成日: 2026年6月1日")).toBeVisible();
   await expect(viewer.getByText("更新日: 2026年6月3日")).toBeVisible();
+  // The image opens in the note card's image viewer, with the full picture alone.
   await viewer.getByTestId("page-image").click();
-  await expect(page.getByTestId("image-dialog")).toBeVisible();
-  await page.getByTestId("image-dialog").click();
+  const pages = page.getByTestId("image-pages");
+  await expect(pages.locator("img")).toHaveCount(1);
+  await expect(pages.locator("img")).toHaveAttribute("src", picture);
+  await page.getByRole("button", { name: "close" }).click();
+  await expect(pages).toHaveCount(0);
+  // A tap on a preview opens its link, outside the app (it is no Misskey server).
+  const opened = page.context().waitForEvent("page");
+  await previews.last().click();
+  await expect.poll(async () => (await opened).url()).toBe("https://b.test/");
   await viewer.getByText("ブラウザで開く").click();
   await expect
     .poll(() => tovea(page, "launched"))
@@ -153,11 +177,12 @@ test("likes: like and unlike change the count; the owner gets a message and no c
   ]);
 });
 
-test("the page viewer in the dark theme", async ({ launch }) => {
+test("the page viewer in the dark theme", async ({ launch, fake }) => {
   test.skip(process.env.TOVEA_SCREENSHOTS !== "1", "pictures only when asked");
+  seedGallery(fake);
   const page = await launch({ accounts: [ai], colorScheme: "dark" });
-  await openPage(page, "Gallery");
-  await page.waitForTimeout(300);
+  await openPage(page, "ギャラリー");
+  await expect(page.getByText("b.test の記事")).toBeVisible();
   const path = test.info().outputPath("misskey-page-dark.png");
   await page.screenshot({ path });
   await mkdir(docs, { recursive: true });

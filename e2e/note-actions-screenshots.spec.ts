@@ -22,24 +22,43 @@ const shots: readonly {
     name: "note-menu",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "お気に入り", exact: true }).waitFor();
+    },
+  },
+  {
+    name: "note-menu-user-control",
+    samples: "react",
+    open: async (page) => {
+      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await page.getByRole("button", { name: "ユーザー", exact: true }).click();
+      await page.getByRole("button", { name: "アンテナに追加" }).waitFor();
     },
   },
   {
     name: "renote-sheet",
     samples: "channel",
     open: async (page) => {
-      await card(page, "channel").getByRole("button", { name: "renote" }).click();
+      await card(page, "channel").getByRole("button", { name: "リノート" }).click();
     },
   },
   {
     name: "clip-sheet",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "クリップ", exact: true }).click();
       await page.getByRole("button", { name: "クリップを作成" }).waitFor();
+    },
+  },
+  {
+    name: "clip-sheet-create",
+    samples: "react",
+    open: async (page) => {
+      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await page.getByRole("button", { name: "クリップ", exact: true }).click();
+      await page.getByRole("button", { name: "クリップを作成" }).click();
+      await page.getByLabel("クリップ名").fill("あとで見る");
     },
   },
   {
@@ -57,7 +76,7 @@ const shots: readonly {
     name: "abuse-dialog",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "通報する" }).click();
       await page.getByRole("textbox").waitFor();
     },

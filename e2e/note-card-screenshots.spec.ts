@@ -20,6 +20,8 @@ for (const colorScheme of ["light", "dark"] as const) {
   for (const [part, samples] of groups) {
     test(`the note cards ${part} in the ${colorScheme} theme`, async ({ fake, launch, page }) => {
       await noteCardServers(fake);
+      // Link summaries as the Android shell reads them: across origins.
+      fake.ownOriginReads.allowed = true;
       await openGallery(launch, { sample: samples, colorScheme });
       // Every picture loaded (or failed) and the fonts ready: nothing changes any more.
       await page.waitForFunction(() =>

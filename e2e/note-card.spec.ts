@@ -21,8 +21,8 @@ test("cards of every shape show their parts", async ({ launch, page }) => {
   await expect(plain.locator(cssPart("tovea-note-address"))).toHaveText("@bob");
   await expect(plain).toContainText("こんにちは");
   await expect(plain.locator('img[alt=":blobcat@.:"]').first()).toBeVisible();
-  await expect(plain.getByRole("button", { name: "reply" })).toHaveText("1,234");
-  await expect(plain.getByRole("button", { name: "renote" })).toHaveText("1234");
+  await expect(plain.getByRole("button", { name: "返信" })).toHaveText("1,234");
+  await expect(plain.getByRole("button", { name: "リノート" })).toHaveText("1234");
   // A reply sits above its author row, a quote inside the body at depth 2.
   await expect(
     note(page, "reply").locator(
@@ -49,22 +49,20 @@ test("cards of every shape show their parts", async ({ launch, page }) => {
   await expect(
     nested.locator(`${cssPart("tovea-note")}${cssPart("depth-2")} ${cssPart("tovea-note-quote")}`),
   ).toHaveCount(0);
-  await expect(nested.getByRole("img", { name: "home" }).first()).toBeVisible();
+  await expect(nested.getByRole("img", { name: "ホームのみ" }).first()).toBeVisible();
   // Channel, local-only, and a remote author with its server's name.
   const channel = note(page, "channel");
   await expect(channel.locator(cssPart("tovea-note-channel"))).toHaveText("雑談");
   await expect(channel).toHaveCSS("border-left-color", "rgb(224, 102, 102)");
-  await expect(note(page, "local-only").getByRole("img", { name: "local only" })).toBeVisible();
-  await expect(note(page, "local-only").getByRole("img", { name: "followers" })).toBeVisible();
+  await expect(note(page, "local-only").getByRole("img", { name: "連合なし" })).toBeVisible();
+  await expect(note(page, "local-only").getByRole("img", { name: "フォロワーのみ" })).toBeVisible();
   const remote = note(page, "remote");
   await expect(remote.locator(cssPart("tovea-note-address"))).toContainText("@carol@remote.test");
   await expect(remote.locator(cssPart("tovea-note-address"))).toContainText("リモートサーバー");
   // A card shown for another account has only the button that opens the note in the signed-in one.
   const loginAs = note(page, "login-as");
-  await expect(
-    loginAs.getByRole("button", { name: "open in the signed-in account" }),
-  ).toBeVisible();
-  await expect(loginAs.getByRole("button", { name: "reply" })).toHaveCount(0);
+  await expect(loginAs.getByRole("button", { name: "ログイン中のアカウントで開く" })).toBeVisible();
+  await expect(loginAs.getByRole("button", { name: "返信" })).toHaveCount(0);
 });
 
 test("a content warning opens and closes, and the state follows the note", async ({
@@ -109,7 +107,7 @@ test("a renote the user has reacted to folds to its first 50 units", async ({ la
   await card.getByRole("button", { name: "続きを表示" }).click();
   await expect(card.locator(cssPart("tovea-note-text"))).toContainText("おしまい");
   await expect(card.locator(cssPart("tovea-file-tile"))).toHaveCount(1);
-  await expect(card.getByRole("button", { name: "reply" })).toBeVisible();
+  await expect(card.getByRole("button", { name: "返信" })).toBeVisible();
 });
 
 test("the polite set words the card's texts its own way", async ({ launch, page }) => {
@@ -196,5 +194,38 @@ for (const tap of headerTaps) {
     await tap.target(page).click();
     await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe(tap.route);
     expect((await galleryStack(page)).at(-1)?.args).toMatchObject(tap.args);
+  });
+}
+
+for (const [set, languages] of [
+  ["plain", "jaJP"],
+  ["polite", "jaOJ"],
+] as const) {
+  test(`screen readers read the card's buttons and marks in Japanese (${set} set)`, async ({
+    launch,
+    page,
+  }) => {
+    await openGallery(launch, { generalSettings: { languages } });
+    const actions = note(page, "plain").locator(cssPart("tovea-action-row")).first();
+    await expect(actions.getByRole("button")).toHaveCount(4);
+    expect(
+      await actions
+        .getByRole("button")
+        .evaluateAll((buttons) => buttons.map((button) => button.getAttribute("aria-label"))),
+    ).toEqual(["返信", "リノート", "リアクション", "メニュー"]);
+    await expect(note(page, "local-only").getByRole("img", { name: "連合なし" })).toBeVisible();
+    await expect(
+      note(page, "local-only").getByRole("img", { name: "フォロワーのみ" }),
+    ).toBeVisible();
+    await expect(
+      note(page, "login-as").getByRole("button", { name: "ログイン中のアカウントで開く" }),
+    ).toBeVisible();
+    await expect(note(page, "media").getByRole("img", { name: "再生" }).first()).toBeVisible();
+    // No name on any card is left in English.
+    const names = await page
+      .locator(`article${cssPart("tovea-note")} [aria-label]`)
+      .evaluateAll((labelled) => labelled.map((element) => element.getAttribute("aria-label")));
+    expect(names.length).toBeGreaterThan(20);
+    expect(names.filter((name) => /^[a-z][a-z -]*$/i.test(name ?? ""))).toEqual([]);
   });
 }

@@ -134,7 +134,7 @@ test("a file that is no image or media opens outside from its download button", 
     { kind: "open", value: "https://misskey.test/files/paper.pdf", mode: "external" },
   ]);
   // A video without a thumbnail shows only the play mark.
-  await expect(tile(page, "clip.mp4").getByRole("img", { name: "play" })).toBeVisible();
+  await expect(tile(page, "clip.mp4").getByRole("img", { name: "再生" })).toBeVisible();
   await expect(tile(page, "clip.mp4").locator("img")).toHaveCount(0);
 });
 

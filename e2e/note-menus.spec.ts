@@ -10,7 +10,7 @@ import { expect, test } from "./support/tovea-app";
 const sheet = (page: Page) => page.locator(cssPart("tovea-sheet")).last();
 
 async function openMenu(page: Page, sample: string) {
-  await card(page, sample).getByRole("button", { name: "more" }).last().click();
+  await card(page, sample).getByRole("button", { name: "メニュー" }).last().click();
   await expect(sheet(page).locator("[data-entry]").first()).toBeVisible();
 }
 
@@ -25,7 +25,7 @@ test("the renote sheet's rows follow the note's channel", async ({ fake, launch,
     sheet(page)
       .locator(`${cssPart("tovea-renote-sheet")} > *`)
       .allTextContents();
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   expect((await titles()).map((text) => text.replace(/パブリック.*/, ""))).toEqual([
     "Renote",
     "引用Renote",
@@ -33,7 +33,7 @@ test("the renote sheet's rows follow the note's channel", async ({ fake, launch,
     "よそのチャンネルへRenote",
   ]);
   await page.keyboard.press("Escape");
-  await card(page, "channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "channel").getByRole("button", { name: "リノート" }).click();
   expect((await titles()).map((text) => text.replace(/パブリック.*/, ""))).toEqual([
     "雑談内にRenote",
     "雑談内に引用Renote",
@@ -43,7 +43,7 @@ test("the renote sheet's rows follow the note's channel", async ({ fake, launch,
     "よそのチャンネルへRenote",
   ]);
   await page.keyboard.press("Escape");
-  await card(page, "closed-channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "closed-channel").getByRole("button", { name: "リノート" }).click();
   expect(await titles()).toEqual(["内輪内にRenote", "内輪内に引用Renote"]);
 });
 
@@ -53,7 +53,7 @@ test("a renote goes out with the chosen visibility and local-only choice", async
   page,
 }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await sheet(page)
     .getByRole("combobox", { name: "visibility" })
     .selectOption({ label: "ホームのみ" });
@@ -73,10 +73,10 @@ test("renotes into channels are always local-only and carry the channel", async 
   page,
 }) => {
   await openActions(fake, launch, { sample: "channel,react" });
-  await card(page, "channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "channel").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "雑談内にRenote" }).click();
   await expect(page.getByRole("status")).toHaveText("リノートしました。");
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "チャンネルへRenote", exact: true }).click();
   // The channel picker opens on the favourites; "ねこ" is among the followed ones.
   const picker = page.getByRole("dialog").filter({ has: page.getByRole("tablist") });
@@ -91,7 +91,7 @@ test("renotes into channels are always local-only and carry the channel", async 
 
 test("quotes open the composer, in the channel when asked", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "channel" });
-  await card(page, "channel").getByRole("button", { name: "renote" }).click();
+  await card(page, "channel").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "雑談内に引用Renote" }).click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteCreateRoute");
   expect(bodiesOf(fake, "channels/show")).toEqual([{ channelId: "ch1" }]);
@@ -153,6 +153,35 @@ test("copying, opening in the browser and the detail page", async ({ fake, launc
   expect(JSON.stringify((await galleryStack(page)).at(-1))).toContain("quoted0001");
 });
 
+test("the user entry opens the author's control sheet over the menu, which stays open", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await openActions(fake, launch, { sample: "react" });
+  await openMenu(page, "react");
+  await sheet(page).getByRole("button", { name: "ユーザー", exact: true }).click();
+  const control = page.getByRole("dialog", { name: "ユーザー操作" });
+  await expect(control.getByRole("button")).toHaveText([
+    "ユーザー名をコピー",
+    "ユーザースクリーン名をコピー",
+    "リンクをコピー",
+    "ブラウザで開く",
+    "別のアカウントで開く",
+    "ノートを検索",
+    "リストに追加",
+    "アンテナに追加",
+  ]);
+  const author = bodiesOf(fake, "users/show");
+  expect(author).toHaveLength(1);
+  expect(author[0]?.userId).toEqual(expect.any(String));
+  await control.getByRole("button", { name: "ユーザースクリーン名をコピー" }).click();
+  await expect(control).toHaveCount(0);
+  // The menu is still there beneath.
+  await expect(sheet(page).locator('[data-entry="user"]')).toBeVisible();
+  expect(await handOffs(page)).toEqual([{ kind: "copy", value: "@bob" }]);
+});
+
 test("favourite and unfavourite by the note's state", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "plain,react" });
   await openMenu(page, "plain");
@@ -168,7 +197,7 @@ test("favourite and unfavourite by the note's state", async ({ fake, launch, pag
 test("a failing note state shows an error row, not a spinner", async ({ fake, launch, page }) => {
   const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/state");
-  await card(page, "react").getByRole("button", { name: "more" }).click();
+  await card(page, "react").getByRole("button", { name: "メニュー" }).click();
   await expect(
     sheet(page).locator(`[data-entry="favorite"] ${cssPart("tovea-error-detail")}`),
   ).toBeVisible();
@@ -273,12 +302,29 @@ test("the clip sheet puts the note into clips and takes it out", async ({ fake, 
   ]);
   // A new clip comes as a row without a check mark.
   await sheet(page).getByRole("button", { name: "クリップを作成" }).click();
-  await page.getByRole("alertdialog").getByRole("textbox").first().fill("新しいクリップ");
-  await page.getByRole("alertdialog").getByRole("button", { name: "作成" }).click();
+  await expect(page.getByRole("alertdialog").getByRole("heading", { name: "作成" })).toBeVisible();
+  await page.getByRole("alertdialog").getByLabel("クリップ名").fill("新しいクリップ");
+  await page.getByRole("alertdialog").getByRole("button", { name: "ほい" }).click();
   await expect(clips).toHaveCount(3);
   await expect(clips.last()).toHaveAttribute("data-held", "false");
   expect(bodiesOf(fake, "clips/create")).toEqual([{ name: "新しいクリップ", isPublic: false }]);
 });
+
+for (const endpoint of ["clips/list", "notes/clips"]) {
+  test(`a failed ${endpoint} shows the error in the clip sheet instead of the rows`, async ({
+    fake,
+    launch,
+    page,
+  }) => {
+    const actions = await openActions(fake, launch, { sample: "react" });
+    actions.failNext(endpoint);
+    await openMenu(page, "react");
+    await sheet(page).getByRole("button", { name: "クリップ", exact: true }).click();
+    await expect(sheet(page).locator(cssPart("tovea-error-detail"))).toBeVisible();
+    await expect(sheet(page).locator("[data-clip]")).toHaveCount(0);
+    await expect(sheet(page).getByRole("button", { name: "クリップを作成" })).toHaveCount(0);
+  });
+}
 
 test("sharing hands the card over as a PNG picture with the note's link", async ({
   fake,
@@ -307,7 +353,7 @@ test("the sheet starts from the account's defaults; specified becomes followers"
     sample: "react",
     preferences: aiSettings({ defaultNoteVisibility: "specified", defaultIsLocalOnly: true }),
   });
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await expect(sheet(page).getByRole("combobox", { name: "visibility" })).toHaveValue("followers");
   await expect(sheet(page).getByRole("button", { name: "local only" })).toBeVisible();
 });
@@ -319,7 +365,7 @@ test("a failed renote goes to the error road and keeps the sheet open", async ({
 }) => {
   const actions = await openActions(fake, launch, { sample: "react" });
   actions.failNext("notes/create");
-  await card(page, "react").getByRole("button", { name: "renote" }).click();
+  await card(page, "react").getByRole("button", { name: "リノート" }).click();
   await sheet(page).getByRole("button", { name: "Renote", exact: true }).click();
   await expect(page.getByRole("alertdialog")).toBeVisible();
   await expect(page.getByRole("status")).toHaveCount(0);
@@ -349,6 +395,9 @@ test("a remote note opens at its origin; the notes after renote open above the m
   await expect
     .poll(async () => (await galleryStack(page)).at(-1)?.name)
     .toBe("NotesAfterRenoteRoute");
+  // The menu waits beneath the page, and is there again once the page is closed.
+  await expect(sheet(page)).toBeHidden();
+  await page.evaluate(() => window.__gallery?.pop());
   await expect(sheet(page)).toBeVisible();
   await sheet(page).getByRole("button", { name: "ブラウザでリモート先を開く" }).click();
   await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);

@@ -28,7 +28,9 @@ test("a single-choice vote asks, votes, refetches the note and shows the results
   await choice(page, "poll", "いぬ").click();
   await dialog.getByRole("button", { name: "投票する" }).click();
   await expect(choice(page, "poll", "いぬ")).toContainText("いぬ(2票)");
-  await expect(choice(page, "poll", "いぬ").getByRole("img", { name: "voted" })).toBeVisible();
+  await expect(
+    choice(page, "poll", "いぬ").getByRole("img", { name: "投票した選択肢" }),
+  ).toBeVisible();
   await expect(footer(page, "poll")).toContainText("計5票・投票済み");
   const sent = fake.server.requests.slice(before).filter((r) => r.path.startsWith("/api/notes/"));
   expect(sent.map((r) => [r.path, r.json])).toEqual([

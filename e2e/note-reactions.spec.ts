@@ -110,7 +110,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
   page,
 }) => {
   await openActions(fake, launch, { sample: "like-only" });
-  await card(page, "like-only").getByRole("button", { name: "react" }).click();
+  await card(page, "like-only").getByRole("button", { name: "リアクション" }).click();
   await expect(reaction(page, "like-only", "❤️")).toHaveAttribute("aria-pressed", "true");
   expect(bodiesOf(fake, "notes/reactions/create")).toEqual([
     { noteId: "likeonly01", reaction: ":❤️:" },
@@ -120,7 +120,7 @@ test("the footer of a like-only note reacts with the heart at once", async ({
 
 test("the footer opens the picker; closing it sends nothing", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
-  await card(page, "react").getByRole("button", { name: "react" }).click();
+  await card(page, "react").getByRole("button", { name: "リアクション" }).click();
   const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await expect(picker).toBeVisible();
   await page.keyboard.press("Escape");
@@ -135,7 +135,7 @@ for (const via of ["the own reaction's button", "the footer button"] as const) {
     await expect(own).toHaveAttribute("aria-pressed", "true");
     const press = () =>
       via === "the footer button"
-        ? card(page, "plain").getByRole("button", { name: "react" }).click()
+        ? card(page, "plain").getByRole("button", { name: "リアクション" }).click()
         : own.click();
     await press();
     const dialog = page.getByRole("alertdialog");
@@ -247,7 +247,7 @@ test("a card shown for another account reacts to nothing, but lists who reacted"
     await page.waitForTimeout(300);
     expect(bodiesOf(fake, "notes/reactions/create")).toEqual([]);
   }
-  await expect(card(page, "login-as").getByRole("button", { name: "react" })).toHaveCount(0);
+  await expect(card(page, "login-as").getByRole("button", { name: "リアクション" })).toHaveCount(0);
 });
 
 test("the users who reacted page by offset and untilId", async ({ fake, launch, page }) => {
@@ -277,7 +277,7 @@ test("the users who reacted page by offset and untilId", async ({ fake, launch, 
 
 test("the renoters page by untilId", async ({ fake, launch, page }) => {
   await openActions(fake, launch, { sample: "react" });
-  await longPress(page, card(page, "react").getByRole("button", { name: "renote" }));
+  await longPress(page, card(page, "react").getByRole("button", { name: "リノート" }));
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText("Renoteしたユーザー");
   await expect(dialog.locator(cssPart("tovea-user-row"))).toHaveCount(10);
@@ -302,7 +302,7 @@ test("the footer's picker offers the deck and sends the picked emoji", async ({
     sample: "react",
     preferences: aiSettings({ reactions: ["🍣", ":blobcat:"] }),
   });
-  await card(page, "react").getByRole("button", { name: "react" }).click();
+  await card(page, "react").getByRole("button", { name: "リアクション" }).click();
   // With nothing typed, the picker offers the account's deck.
   const picker = page
     .locator(cssPart("tovea-reaction-picker-dialog"))

@@ -81,6 +81,8 @@ test("link previews: one summary per link, without its fragment; a sensitive one
   page,
 }) => {
   const servers = await noteCardServers(fake);
+  // The summaries are read as the Android shell reads them: across origins.
+  fake.ownOriginReads.allowed = true;
   await openGallery(launch, { sample: "plain,links" });
   const previews = sample(page, "links").locator(cssPart("tovea-link-preview"));
   await expect(previews.first()).toContainText("記事のタイトル");
@@ -276,7 +278,7 @@ test("the note of another server opens in the signed-in account after its lookup
   await openGallery(launch, { sample: "login-as" });
   const before = fake.server.requests.length;
   await sample(page, "login-as")
-    .getByRole("button", { name: "open in the signed-in account" })
+    .getByRole("button", { name: "ログイン中のアカウントで開く" })
     .click();
   await expect.poll(async () => (await galleryStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
   const top = (await galleryStack(page)).at(-1);

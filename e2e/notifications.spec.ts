@@ -135,6 +135,28 @@ test("a pending follow request is accepted or rejected from its notification", a
   await expect.poll(() => bodiesOf(fake, "following/requests/list", mark).length).toBe(3);
 });
 
+test("after a failed first load and a retry, a pending follow request still offers its buttons", async ({
+  launch,
+  fake,
+}) => {
+  const page = await openApp(launch);
+  const mio = fake.notes.addUser({ username: "mio", name: "ミオ" });
+  fake.browsing.notifications = notificationsOf(fake.notes, [
+    { type: "receiveFollowRequest", userId: mio.id },
+  ]);
+  fake.browsing.followRequests = [mio.id];
+  // The server is away for a moment: both the notifications and the pending requests fail.
+  fake.browsing.failNext("i/notifications");
+  fake.browsing.failNext("following/requests/list");
+  await openNotifications(page);
+  const body = topPage(page);
+  await expect(body.getByRole("alert")).toBeVisible();
+  await body.getByTestId("list-next").click();
+  const item = body.locator("[data-kind='follow']").filter({ hasText: "ミオがフォロー" });
+  await expect(item.getByRole("button", { name: "許可" })).toBeVisible();
+  await expect(item.getByRole("button", { name: "拒否" })).toBeVisible();
+});
+
 test("pages go on below the oldest notification fetched, past pages of skipped kinds", async ({
   launch,
   fake,

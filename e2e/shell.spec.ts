@@ -175,6 +175,23 @@ test.describe("the back action", () => {
     await expect(page.getByTestId("login-page")).toBeVisible();
   });
 
+  test("a press before the browser was first idle is not lost", async ({ launch, page }) => {
+    // The browser stays busy: nothing that waits for its first idle moment starts.
+    await page.addInitScript(() => {
+      window.requestIdleCallback = () => 0;
+    });
+    await launch({});
+    await waitForFirstPage(page);
+    await tovea(page, "push", "SettingsRoute");
+    await tovea(page, "fail", "emptyNote");
+    await expect(page.getByRole("alertdialog")).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    expect(await routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
+  });
+
   // Each case: what is opened above a pushed page, then what every press of
   // the back action leaves open (a dialog? the overlay?) and on the stack.
   const overlayCases = [

@@ -117,14 +117,14 @@ async function visitOtherScreens(page: Page): Promise<void> {
   await back(page, "UserRoute");
 
   await cardOf(page, cardTexts[2] as string)
-    .getByRole("button", { name: "more" })
+    .getByRole("button", { name: "メニュー" })
     .click();
   await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(1);
   await page.keyboard.press("Escape");
   await expect(page.locator(cssPart("tovea-sheet"))).toHaveCount(0);
 
   await cardOf(page, cardTexts[2] as string)
-    .getByRole("button", { name: "react" })
+    .getByRole("button", { name: "リアクション" })
     .click();
   const picker = page.locator(cssPart("tovea-reaction-picker-dialog"));
   await expect(picker).toBeVisible();

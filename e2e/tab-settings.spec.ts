@@ -9,6 +9,7 @@ import {
   roleJson,
   serveCustomEmojis,
 } from "./support/settings-fixtures";
+import { tabsJson } from "./support/timelines";
 import {
   ai,
   bob,
@@ -332,4 +333,48 @@ test("a failed save is shown and keeps the editor with what was typed", async ({
   await body.getByRole("button", { name: "ほい" }).click();
   await expect(body).toHaveCount(0);
   expect((await storedTabs(page))[0]).toMatchObject({ name: "typed name" });
+});
+
+test("every offered icon draws the dialog's glyph on the tab bar; an unknown one draws a neutral icon", async ({
+  launch,
+}) => {
+  const page = await launch({
+    accounts: [ai],
+    preferences: {
+      tab_settings: tabsJson([
+        { tabType: "homeTimeline", name: "おうち", icon: { codePoint: 0xe318 } },
+        { tabType: "homeTimeline", name: "星", icon: { codePoint: 0xe5f9 } },
+        { tabType: "homeTimeline", name: "ひし形", icon: { codePoint: 0xf04b7 } },
+        { tabType: "homeTimeline", name: "謎", icon: { codePoint: 0xe000 } },
+      ]),
+    },
+  });
+  await waitForFirstPage(page);
+  const bar = page.getByTestId("tab-bar");
+  const glyphOf = (button: import("@playwright/test").Locator) =>
+    button.locator("ion-icon").evaluate((icon) => (icon as HTMLElement & { icon: string }).icon);
+  const drawn: Record<string, string> = {};
+  for (const name of ["おうち", "星", "ひし形", "謎"]) {
+    const button = bar.getByRole("button", { name, exact: true });
+    // A glyph of its own, never a character of a font the build lacks.
+    await expect(button.locator("ion-icon")).toHaveCount(1);
+    await expect(button).toHaveText("");
+    drawn[name] = await glyphOf(button);
+  }
+  await tovea(page, "push", "TabSettingsListRoute");
+  await page.getByTestId("tab-row").first().getByRole("button").click();
+  await editor(page).getByRole("button", { name: "アイコン" }).click();
+  const dialog = page.getByRole("dialog");
+  const offered = await dialog
+    .locator(`${cssPart("tovea-icon-grid")} ion-icon`)
+    .evaluateAll((icons) => icons.map((icon) => (icon as HTMLElement & { icon: string }).icon));
+  expect(offered).toHaveLength(65);
+  expect(drawn.おうち).toBe(
+    await glyphOf(dialog.getByRole("button", { name: "home", exact: true })),
+  );
+  expect(drawn.星).toBe(await glyphOf(dialog.getByRole("button", { name: "star", exact: true })));
+  expect(drawn.ひし形).toBe(
+    await glyphOf(dialog.getByRole("button", { name: "diamond", exact: true })),
+  );
+  expect(offered).not.toContain(drawn.謎);
 });

@@ -4,7 +4,9 @@ import announcementJson from "../src/api-client/streaming/fixtures/announcement.
 import notificationJson from "../src/api-client/streaming/fixtures/notification.json" with {
   type: "json",
 };
+import { presetColorThemes } from "../src/view/themes/preset-color-themes";
 import { cssPart } from "./support/css-part";
+import { cachedCustomEmojis, customEmojis } from "./support/settings-fixtures";
 import { everyKind, seedWorld, tabsJson } from "./support/timelines";
 import {
   ai,
@@ -251,4 +253,151 @@ test("the tab bar's menu button opens the side drawer, whose entry opens its pag
     .poll(async () => (await routeStack(page)).map((r) => r.name))
     .toEqual(["TimeLineRoute", "SettingsRoute"]);
   await expect(drawer).toHaveCount(0);
+});
+
+/** The WCAG contrast ratio of two CSS colours of the form "rgb(r, g, b)". */
+function contrast(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, bl = 0] = (css.match(/\d+(\.\d+)?/g) ?? []).map(Number).map((v) => {
+      const c = v / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [high, low] = [luminance(a), luminance(b)].sort((x, y) => y - x) as [number, number];
+  return (high + 0.05) / (low + 0.05);
+}
+
+for (const theme of presetColorThemes) {
+  test(`the unread notification mark stands out from the tab bar in ${theme.name}`, async ({
+    launch,
+  }) => {
+    const page = await launch({
+      accounts: [ai],
+      generalSettings: theme.isDarkTheme
+        ? { themeColorSystem: "forceDark", darkColorThemeId: theme.id }
+        : { themeColorSystem: "forceLight", lightColorThemeId: theme.id },
+    });
+    await waitForFirstPage(page);
+    const bell = page.getByTestId("notification-button");
+    const dot = bell.getByTestId("unread-dot");
+    await expect(dot).toBeVisible();
+    const colours = async () =>
+      page.evaluate(() => {
+        const mark = document.querySelector(
+          "[data-testid=notification-button] [data-testid=unread-dot]",
+        );
+        const bar = document.querySelector("[data-testid=tab-bar]");
+        if (mark === null || bar === null) return null;
+        return {
+          fill: getComputedStyle(mark).backgroundColor,
+          bar: getComputedStyle(bar).backgroundColor,
+          icon: getComputedStyle(bar).color,
+        };
+      });
+    await expect.poll(async () => (await colours())?.bar).not.toBe(undefined);
+    const seen = await colours();
+    if (seen === null) throw new Error("no mark or bar");
+    // At least as plain as the bar's own icons, which are drawn in the bar's text colour.
+    expect(contrast(seen.fill, seen.bar)).toBeGreaterThanOrEqual(contrast(seen.icon, seen.bar));
+    expect(contrast(seen.fill, seen.bar)).toBeGreaterThan(2);
+  });
+}
+
+test("the composer's reply and quote cards draw the note's custom emojis as the timeline does", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  fake.server.on("emojis", { json: { emojis: customEmojis } });
+  fake.notes.seed({ user: "bob", text: "ねこ :blobcat: かわいい" });
+  const page = await launch({ accounts: [ai], preferences: cachedCustomEmojis });
+  await waitForFirstPage(page);
+  const card = page.getByTestId("note-row").filter({ hasText: "かわいい" }).first();
+  await expect(card.getByRole("img", { name: /blobcat/ })).toBeVisible();
+  const composer = page.getByTestId("note-create-page");
+  const preview = composer.getByTestId("note-preview");
+  await card.getByRole("button", { name: "返信" }).click();
+  await expect(preview).toContainText("かわいい");
+  await expect(preview.getByRole("img", { name: /blobcat/ })).toBeVisible();
+  await expect(preview).not.toContainText(":blobcat:");
+  await page.goBack();
+  await expect(composer).toHaveCount(0);
+  await card.getByRole("button", { name: "リノート" }).click();
+  await page.getByRole("button", { name: "引用Renote" }).click();
+  await expect(preview).toContainText("かわいい");
+  await expect(preview.getByRole("img", { name: /blobcat/ })).toBeVisible();
+  await expect(preview).not.toContainText(":blobcat:");
+});
+
+test("a page opened from the note menu lies above it, and the menu is there again on the way back", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "メニューから開くノート" });
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  const card = page.getByTestId("note-row").filter({ hasText: "メニューから開くノート" }).first();
+  const detailPage = page.locator(".tovea-page-slot[data-route='NoteDetailRoute']");
+  const afterRenotePage = page.locator(".tovea-page-slot[data-route='NotesAfterRenoteRoute']");
+  await card.getByRole("button", { name: "メニュー" }).click();
+  const detail = page.getByRole("button", { name: "詳細" });
+  await detail.click();
+  // The detail page is what one sees and taps; the menu waits beneath it.
+  await expect(detailPage.getByTestId("detail-note")).toContainText("メニューから開くノート");
+  await expect(detail).toBeHidden();
+  await detailPage.getByTestId("detail-note").click({ trial: true });
+  // Back closes the page, not the menu; then the menu is closed by the next back.
+  await page.goBack();
+  await expect(detailPage).toHaveCount(0);
+  await expect(detail).toBeVisible();
+  await page.getByRole("button", { name: "リノート直後のノート" }).click();
+  await expect(afterRenotePage).toBeVisible();
+  await expect(detail).toBeHidden();
+  await page.goBack();
+  await expect(detail).toBeVisible();
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator(".tovea-page-slot")).toHaveCount(1);
+});
+
+test("a link summary the server keeps to its own origin is asked once per run; the cards keep the address", async ({
+  launch,
+  fake,
+}) => {
+  // As a real server: the link summary answers without cross-origin headers.
+  const summaries: string[] = [];
+  fake.server.on("/url", (request) => {
+    summaries.push(new URLSearchParams(request.query ?? "").get("url") ?? "");
+    return { json: { title: "記事", player: { url: null, width: null, height: null, allow: [] } } };
+  });
+  seedWorld(fake);
+  fake.notes.seed({ user: "bob", text: "読んでみて https://example.test/article" });
+  const page = await launch({ accounts: [ai] });
+  const issued: string[] = [];
+  page.on("request", (request) => issued.push(request.url()));
+  await waitForFirstPage(page);
+  const card = page.getByTestId("note-row").filter({ hasText: "読んでみて" }).first();
+  await expect(card.locator(cssPart("tovea-link-preview"))).toContainText(
+    "https://example.test/article",
+  );
+  await expect.poll(() => summaries).toEqual(["https://example.test/article"]);
+  // The detail page draws the same link again: it asks nothing. Its card's preview
+  // asks (when it does) before the page asks for the replies, in the same turn.
+  const detailPage = page.locator(".tovea-page-slot[data-route='NoteDetailRoute']");
+  for (let round = 0; round < 2; round++) {
+    const from = issued.length;
+    await card.locator(cssPart("tovea-note-time")).click();
+    await expect(detailPage.locator(cssPart("tovea-link-preview"))).toContainText(
+      "https://example.test/article",
+    );
+    await expect
+      .poll(() => issued.slice(from).some((url) => url.endsWith("/api/notes/children")))
+      .toBe(true);
+    expect(issued.slice(from).filter((url) => url.includes("/url?"))).toEqual([]);
+    await page.goBack();
+    await expect(detailPage).toHaveCount(0);
+  }
+  expect(summaries).toEqual(["https://example.test/article"]);
 });

@@ -2,7 +2,17 @@ import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { typ
 import { detailed } from "../test-server/users";
 import { cssPart } from "./support/css-part";
 import { expect } from "./support/tovea-app";
-import { bodies, chiyo, locked, openUser, own, remo, remoAtHome, test } from "./support/user-page";
+import {
+  antennaOf,
+  bodies,
+  chiyo,
+  locked,
+  openUser,
+  own,
+  remo,
+  remoAtHome,
+  test,
+} from "./support/user-page";
 
 const tabNames = (page: import("@playwright/test").Page) => page.getByRole("tab").allTextContents();
 
@@ -320,6 +330,90 @@ test("the list sheet ticks the lists the user is in and pushes the user into ano
   ]);
 });
 
+test("an account without user-source antennas shows only アンテナを作成", async ({
+  launch,
+  users,
+}) => {
+  users.antennas.push(antennaOf("9xant0001", "みんな", "all", []));
+  const page = await openUser(launch, chiyo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  await page.getByRole("button", { name: "アンテナに追加" }).click();
+  const sheet = page.getByRole("dialog", { name: "アンテナに追加" });
+  await expect(sheet.getByRole("button", { name: "アンテナを作成" })).toBeVisible();
+  await expect(sheet.getByRole("checkbox")).toHaveCount(0);
+});
+
+test("the antenna sheet ticks the user-source antennas with the user, unticks, and creates one through the form", async ({
+  launch,
+  users,
+}) => {
+  users.antennas.push(
+    antennaOf("9xant0001", "絵描きさん", "users", ["@chiyo", "@bob", "@chiyo"]),
+    antennaOf("9xant0002", "みんな", "home", ["@chiyo"]),
+  );
+  const page = await openUser(launch, chiyo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  await page.getByRole("button", { name: "アンテナに追加" }).click();
+  const sheet = page.getByRole("dialog", { name: "アンテナに追加" });
+  await expect(sheet.getByRole("checkbox")).toHaveCount(1);
+  await expect(sheet.getByRole("checkbox", { name: "絵描きさん" })).toBeChecked();
+  await sheet.getByRole("checkbox", { name: "絵描きさん" }).click();
+  await expect(sheet.getByRole("checkbox", { name: "絵描きさん" })).not.toBeChecked();
+  expect(bodies(users.local, "antennas/update")).toEqual([
+    expect.objectContaining({ antennaId: "9xant0001", users: ["@bob"], src: "users" }),
+  ]);
+
+  // Cancelling the form sends nothing.
+  await sheet.getByRole("button", { name: "アンテナを作成" }).click();
+  const form = page.getByRole("alertdialog");
+  await expect(form.getByRole("heading", { name: "作成" })).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(form).toBeHidden();
+  expect(bodies(users.local, "antennas/create")).toEqual([]);
+
+  await sheet.getByRole("button", { name: "アンテナを作成" }).click();
+  await expect(form.getByRole("combobox", { name: "ソースを選択" })).toContainText("ユーザー");
+  await form.getByLabel("アンテナの名前").fill("新しいアンテナ");
+  await form.getByRole("button", { name: "ほい" }).click();
+  await expect(form).toBeHidden();
+  await expect(sheet.getByRole("checkbox", { name: "新しいアンテナ" })).not.toBeChecked();
+  expect(bodies(users.local, "antennas/create")).toEqual([
+    {
+      name: "新しいアンテナ",
+      src: "users",
+      // Empty fields read back as one empty word (and one empty user line).
+      keywords: [[""]],
+      excludeKeywords: [[""]],
+      users: [""],
+      caseSensitive: false,
+      withReplies: false,
+      withFile: false,
+      notify: false,
+      localOnly: false,
+    },
+  ]);
+});
+
+test("the list sheet creates a list through the form, without the user in it", async ({
+  launch,
+  users,
+}) => {
+  const page = await openUser(launch, chiyo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  await page.getByRole("button", { name: "リストに追加" }).click();
+  const sheet = page.getByRole("dialog", { name: "リストに追加" });
+  await expect(sheet.getByRole("checkbox")).toHaveCount(0);
+  await sheet.getByRole("button", { name: "リストを作成" }).click();
+  const form = page.getByRole("alertdialog");
+  await expect(form.getByRole("heading", { name: "作成" })).toBeVisible();
+  await form.getByRole("textbox").first().fill("ねこ好き");
+  await form.getByRole("button", { name: "ほい" }).click();
+  await expect(form).toBeHidden();
+  await expect(sheet.getByRole("checkbox", { name: "ねこ好き" })).not.toBeChecked();
+  expect(bodies(users.local, "users/lists/create")).toEqual([{ name: "ねこ好き" }]);
+  expect(bodies(users.local, "users/lists/push")).toEqual([]);
+});
+
 test("confetti over the profile on the user's birthday (a plain local date)", async ({
   launch,
   users,
@@ -330,4 +424,20 @@ test("confetti over the profile on the user's birthday (a plain local date)", as
   users.users.set(chiyo.id, { ...chiyo, profile: { ...chiyo.profile, birthday } });
   const page = await openUser(launch, chiyo.id);
   await expect(page.getByTestId("birthday-confetti")).toBeVisible();
+});
+
+test("the note search opened from the user control sheet lies above it; back shows the sheet again", async ({
+  launch,
+}) => {
+  const page = await openUser(launch, remo.id);
+  await page.getByRole("button", { name: "その他" }).click();
+  const sheet = page.getByRole("dialog", { name: "ユーザー操作" });
+  await sheet.getByRole("button", { name: "ノートを検索" }).click();
+  const search = page.locator(".tovea-page-slot[data-route='SearchRoute']");
+  await expect(search.getByRole("searchbox", { name: "ノート" })).toBeVisible();
+  await expect(sheet).toBeHidden();
+  await search.getByRole("searchbox", { name: "ノート" }).click({ trial: true });
+  await page.goBack();
+  await expect(search).toHaveCount(0);
+  await expect(sheet).toBeVisible();
 });

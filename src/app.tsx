@@ -15,9 +15,8 @@ import {
 import type { AppRouter } from "./router/app-router";
 import { type BackButtonPlatform, installBackButton } from "./router/back-button";
 import { buildPage } from "./router/route-records";
-import { RouterView } from "./router/router-view";
+import { RouterProvider, RouterView } from "./router/router-view";
 import { ErrorDialogListener } from "./view/common/status/error-dialog-listener";
-import { registerServerDetailDialog } from "./view/server-detail-dialog/server-detail-dialog";
 import type { ShareSource } from "./view/share/share-source";
 import { SharingIntentListener } from "./view/share/sharing-intent-listener";
 import { type StartupContextValue, StartupProvider } from "./view/splash-page/splash-page";
@@ -53,9 +52,12 @@ function ThemedShell({ router, shareSource }: Pick<AppProps, "router" | "shareSo
   return (
     <AppThemeScope settings={settings}>
       <SharingIntentListener router={router} source={shareSource} accounts={accounts}>
-        <ErrorDialogListener>
-          <RouterView router={router} build={buildPage} />
-        </ErrorDialogListener>
+        {/* The dialogs above the pages navigate with the same router, as the pages do. */}
+        <RouterProvider router={router}>
+          <ErrorDialogListener>
+            <RouterView router={router} build={buildPage} />
+          </ErrorDialogListener>
+        </RouterProvider>
       </SharingIntentListener>
     </AppThemeScope>
   );
@@ -69,7 +71,6 @@ function ThemedShell({ router, shareSource }: Pick<AppProps, "router" | "shareSo
  */
 export function App({ store, router, shareSource, startup, backButton }: AppProps) {
   useEffect(() => installBackButton(router, backButton), [router, backButton]);
-  useEffect(() => registerServerDetailDialog(store, router), [store, router]);
   useEffect(() => installDragScroll(), []);
   return (
     <StoreProvider store={store}>

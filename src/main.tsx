@@ -6,16 +6,18 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
-import { consoleApiLogger } from "./api-client";
+import { consoleApiLogger, type FetchLike } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/browser-launcher";
+import { ownOriginReads } from "./platform/own-origin-reads";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
 import { registerServiceWorker } from "./platform/service-worker";
 import { platformReconnectSignals } from "./platform/streaming-signals";
 import { initAppStore } from "./providers";
 import { AppRouter } from "./router/app-router";
+import { startBackButtonDispatch } from "./router/back-button-dispatch";
 import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
 import { type TestHook, testHook } from "./router/test-hook";
@@ -40,16 +42,20 @@ declare global {
   }
 }
 
-// The platform's back button reaches the page as Ionic's back-button event.
-setupIonicReact({ mode: "md", hardwareBackButton: true });
+// The platform's back button reaches the page as Ionic's back-button event,
+// dispatched by the app from the start rather than by Ionic once idle.
+setupIonicReact({ mode: "md", hardwareBackButton: false });
+startBackButtonDispatch(document);
 
 const isTestBuild = import.meta.env.MODE === "test";
 // Test builds open no browser: they record each address for the browser tests.
 const launcher = isTestBuild ? recordingBrowserLauncher() : null;
+const webFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 const store = initAppStore({
   preferences: preferencesStore,
   secureStore,
-  fetch: (input, init) => globalThis.fetch(input, init),
+  fetch: webFetch,
+  ownOriginReads: ownOriginReads(webFetch),
   reconnectSignals: platformReconnectSignals,
   openBrowser: launcher?.launch ?? platformBrowserLauncher,
   // Request and socket diagnostics in development builds only.

@@ -172,6 +172,19 @@ export function installCollections(
     return { json: pageNotes(held, body).map(({ id }) => notes.pack(id)) };
   });
 
+  // The clip sheet of a note: the clips holding it, and putting it in.
+  on("notes/clips", (body) => ({
+    json: [...clips.values()]
+      .filter((clip) => clip.noteIds.includes(text(body.noteId) ?? ""))
+      .map((clip) => clip.json),
+  }));
+  on("clips/add-note", (body) => {
+    const clip = clips.get(text(body.clipId) ?? "");
+    if (clip === undefined) return noSuch("clip");
+    clip.noteIds.push(text(body.noteId) ?? "");
+    return { status: 204 };
+  });
+
   // Antennas.
   const antennaFields = (body: Record<string, unknown>) => {
     const { i: _token, antennaId: _id, ...fields } = body;

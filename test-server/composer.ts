@@ -31,6 +31,8 @@ export interface ComposerServer {
   readonly created: Record<string, unknown>[];
   readonly updated: Record<string, unknown>[];
   readonly users: ComposerUser[];
+  /** The user names "users/get-frequently-replied-users" answers, in order. */
+  frequentlyReplied: string[];
   readonly folders: DriveFolderJson[];
   trend: string[];
   hashtags: string[];
@@ -103,6 +105,7 @@ export function installComposerEndpoints(
     created,
     updated,
     users,
+    frequentlyReplied: [],
     folders,
     trend: [],
     hashtags: [],
@@ -251,6 +254,12 @@ export function installComposerEndpoints(
       json: users.filter((u) => u.username.toLowerCase().includes(query)).map(userJsonOf),
     };
   });
+  handle("users/get-frequently-replied-users", () => ({
+    json: state.frequentlyReplied
+      .map((name) => users.find((u) => u.username === name))
+      .filter((u) => u !== undefined)
+      .map((user, index) => ({ user: userJsonOf(user), weight: 1 - index / 10 })),
+  }));
   handle("hashtags/trend", () => ({
     json: state.trend.map((tag) => ({ tag, chart: new Array(20).fill(0), usersCount: 1 })),
   }));

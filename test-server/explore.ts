@@ -207,6 +207,23 @@ export function installExplore(server: TestServer, notes: FakeNotes): FakeExplor
       return { json: listed.slice(0, num(limit, 10)) };
     });
     on("reversi/invitations", () => ({ json: state.invitations }));
+    // The link summaries of the page viewer's previews: each titled after its site.
+    on("/url", (request) => {
+      const link = new URLSearchParams(request.query ?? "").get("url") ?? "";
+      const site = URL.canParse(link) ? new URL(link).hostname : link;
+      return {
+        json: {
+          title: `${site} の記事`,
+          icon: null,
+          description: `${link} の説明`,
+          thumbnail: null,
+          sitename: site,
+          player: { url: null, width: null, height: null, allow: [] },
+          sensitive: false,
+          url: link,
+        },
+      };
+    });
   };
   state.reset = fill;
   state.claimRoutes = register;

@@ -178,7 +178,11 @@ export async function installNoteCardServer(main: TestServer): Promise<NoteCardS
   };
   on("users/show", (request) => {
     const body = bodyOf(request);
-    const user = people[`${String(body.username)}@${body.host ?? ""}`];
+    // Asked for by address (a mention) or by id (a note's author).
+    const user =
+      typeof body.userId === "string"
+        ? Object.values(people).find((person) => person.id === body.userId)
+        : people[`${String(body.username)}@${body.host ?? ""}`];
     return user === undefined ? noSuchUser() : { json: detailed(user) };
   });
   on("users/notes", () => ({ json: [] }));

@@ -25,6 +25,12 @@ export interface SettingsData {
   readonly updates: Map<string, Record<string, unknown>>;
   /** Makes the next call of an endpoint fail with a server error. */
   failNext(endpoint: string): void;
+  /**
+   * Holds the replies of an endpoint ("i", "i/update" …) from now on until the
+   * returned function is called; each held reply is made when it is let go,
+   * so it tells what the record is then.
+   */
+  hold(endpoint: string): () => void;
 }
 
 const noSuchKey = () =>
@@ -64,6 +70,7 @@ export function installSettingsEndpoints(
   users: Readonly<Record<string, unknown>>,
 ): SettingsData {
   const failing = new Set<string>();
+  const holds = new Map<string, Promise<void>>();
   let sequence = 0;
   const data: SettingsData = {
     folders: [],
@@ -86,10 +93,22 @@ export function installSettingsEndpoints(
     registry: new Map(),
     updates: new Map(),
     failNext: (endpoint) => failing.add(endpoint),
+    hold(endpoint) {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      holds.set(endpoint, held);
+      return () => {
+        if (holds.get(endpoint) === held) holds.delete(endpoint);
+        release();
+      };
+    },
   };
   const handle =
     (endpoint: string, handler: (body: Record<string, unknown>, token: string) => ScriptedReply) =>
-    (request: RecordedRequest): ScriptedReply => {
+    async (request: RecordedRequest): Promise<ScriptedReply> => {
+      await holds.get(endpoint);
       const body = bodyOf(request);
       const token = typeof body.i === "string" ? body.i : "";
       if (!Object.hasOwn(users, token)) {

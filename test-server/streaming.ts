@@ -67,6 +67,12 @@ export interface StreamingEndpoint {
   /** Refuses the next `count` upgrade requests (all of them by default); `null` accepts again. */
   refuse(mode: StreamingRefusal | null, count?: number): void;
   /**
+   * Takes the streaming interface down, as a server that went away: every
+   * open connection is dropped and every new one refused (503) until the
+   * returned function brings it back. Notes posted meanwhile reach nobody.
+   */
+  takeDown(): () => void;
+  /**
    * Sends a channel event to every open connection's channels of this kind
    * whose parameters `match` accepts, as a server streams a new note; returns
    * how many channel connections it reached.
@@ -154,6 +160,15 @@ export function attachStreaming(server: Server): StreamingEndpoint {
     refuse(mode, count = Number.POSITIVE_INFINITY) {
       refusal = mode;
       refusalsLeft = mode === null ? 0 : count;
+    },
+    takeDown() {
+      refusal = "status";
+      refusalsLeft = Number.POSITIVE_INFINITY;
+      for (const peer of open()) peer.terminate();
+      return () => {
+        refusal = null;
+        refusalsLeft = 0;
+      };
     },
     publish(channel, type, body, match = () => true) {
       let reached = 0;

@@ -331,6 +331,34 @@ export async function installUserPage(
     return { json: antenna };
   });
 
+  // New antennas and lists, made from the membership sheets.
+  let made = 0;
+  const madeId = (kind: string) => `9x${kind}new${String(++made).padStart(2, "0")}`;
+  serve(local, "antennas/create", (body) => {
+    const { i: _token, ...fields } = body;
+    const antenna = {
+      id: madeId("antenna"),
+      createdAt: "2026-12-01T00:00:00.000Z",
+      excludeBots: false,
+      isActive: true,
+      hasUnreadNote: false,
+      ...fields,
+    };
+    antennas.push(antenna);
+    return { json: antenna };
+  });
+  serve(local, "users/lists/create", (body) => {
+    const list = {
+      id: madeId("list"),
+      createdAt: "2026-12-01T00:00:00.000Z",
+      name: String(body.name),
+      userIds: [],
+      isPublic: false,
+    };
+    userLists.push(list);
+    return { json: list };
+  });
+
   const servers: UserPageServers = {
     local,
     home,

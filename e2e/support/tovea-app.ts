@@ -51,6 +51,12 @@ export interface FakeMisskey {
   readonly explore: FakeExplore;
   /** Notifications, favourites and follow requests; emptied before every launch. */
   readonly browsing: FakeBrowsing;
+  /**
+   * Whether the link summary and the drive's files answer with cross-origin
+   * headers (as the Android shell's native reads see them); false, as on a
+   * real server, at every launch.
+   */
+  readonly ownOriginReads: { allowed: boolean };
 }
 
 /** One stored account: a user name on a test host. */
@@ -218,7 +224,8 @@ export const test = base.extend<
     async ({}, use) => {
       const server = await startTestServer();
       const fonts = serveFontCatalogue(server.server);
-      allowCrossOrigin(server.server);
+      const ownOriginReads = { allowed: false };
+      allowCrossOrigin(server.server, { ownOriginReadsAllowed: () => ownOriginReads.allowed });
       // "bob" has no display name, as in the picker's cases.
       const users = {
         [seedToken("ai")]: ownRecordJson(ai),
@@ -266,6 +273,7 @@ export const test = base.extend<
         browsing,
         restoreRoutes,
         collections,
+        ownOriginReads,
       });
       streaming.close();
       await server.close();
@@ -316,6 +324,7 @@ export const test = base.extend<
     { auto: true },
   ],
   launch: async ({ page, fake }, use) => {
+    fake.ownOriginReads.allowed = false;
     fake.notes.reset();
     fake.collections.reset();
     fake.federation.reset();
@@ -381,9 +390,8 @@ export function hideTokens(text: string): string {
 export { expect };
 
 /**
- * Waits until the toolkit turns the back action into its back-button event:
- * it starts listening only once the browser is first idle after start, and a
- * back press before that is lost. Probes with a back event that no handler
+ * Waits until the back action is turned into the toolkit's back-button event
+ * (the app does so from its start). Probes with a back event that no handler
  * sees, so that nothing closes.
  */
 export async function backActionReady(page: Page): Promise<void> {

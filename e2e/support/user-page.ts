@@ -11,6 +11,7 @@ import {
   plainNote,
   type UserPageServers,
 } from "../../test-server/users";
+import { antennaJson } from "./settings-fixtures";
 import {
   test as base,
   ownRecordJson,
@@ -141,3 +142,12 @@ export function bodies(server: UserPageServers["local"], path: string): unknown[
       return body;
     });
 }
+
+/** An antenna as "antennas/list" answers, with these users. */
+export const antennaOf = (id: string, name: string, src: string, users: readonly string[]) => ({
+  ...antennaJson,
+  id,
+  name,
+  src,
+  users,
+});

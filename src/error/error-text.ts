@@ -6,6 +6,7 @@ import {
   StoredValueNotReadError,
   UnreadableStoredValueError,
 } from "../model/stored-value";
+import { SettingsFileUnreadableError } from "../repository/import-export-repository";
 import {
   AlreadyLoggedInException,
   InvalidServerException,
@@ -164,6 +165,8 @@ function chooseMessage(event: ErrorEvent, s: S): string {
   if (error instanceof TooFewVoteChoiceException) return s.tooFewVoteChoice;
   if (error instanceof EmptyNoteException) return s.emptyNote;
   if (error instanceof OpenLocalOnlyNoteFromRemoteException) return s.openLocalOnlyNoteFromRemote;
+  if (error instanceof SettingsFileUnreadableError)
+    return `${s.settingsFileUnreadable}\n(${errorTextForm(error.cause)})`;
   const context = event.context === null ? "no page" : String(event.context);
   return `${s.errorOccurred}\n(${errorTextForm(error)}, ${context})`;
 }

@@ -42,6 +42,7 @@ export class SJaOj extends SJa {
     "この絵文字の画像はよそのサーバーが読ませてくださいませんので、スタンプにはできませんわ";
   override readonly settingsFileNotFound: string =
     "ここにToveaの設定ファイル見つかりませんでしたわよ";
+  override readonly settingsFileUnreadable: string = "設定ファイルを読み込めませんでしたわ";
   override readonly importDone: string = "インポート終わりましたわ。";
 
   // Settings pages.

@@ -105,8 +105,6 @@ export class SJa {
   readonly durationHours: string = "時間";
   readonly durationDay: string = "日";
   readonly otherEmojis: string = "他のん";
-  readonly selectUser: string = "ユーザーを選択";
-  readonly userSearchHint: string = "ユーザー名";
   readonly sendNote: string = "送信";
   readonly attachFiles: string = "ファイルを添付";
   readonly togglePoll: string = "投票";
@@ -159,6 +157,7 @@ export class SJa {
     "この絵文字の画像はよそのサーバーが読ませてくれへんから、スタンプにでけへん";
   readonly exportDone: string = "エクスポート終わったで";
   readonly settingsFileNotFound: string = "ここにToveaの設定ファイルあれへんかったわ";
+  readonly settingsFileUnreadable: string = "設定ファイルが読まれへんかったわ";
   readonly importDone: string = "インポート終わったで。";
 
   // Stored state that could not be read or written (start-up and the error road).
@@ -350,6 +349,18 @@ export class SJa {
   readonly alreadyVoted: string = "投票済み";
   readonly openResult: string = "結果を見る";
 
+  // The names screen readers give the card's icon buttons and marks.
+  readonly noteReply: string = "返信";
+  readonly noteRenote: string = "リノート";
+  readonly noteNotRenotable: string = "リノートできません";
+  readonly noteReaction: string = "リアクション";
+  readonly noteMenu: string = "メニュー";
+  readonly openInSignedInAccount: string = "ログイン中のアカウントで開く";
+  readonly localOnlyMark: string = "連合なし";
+  readonly editedMark: string = "編集済み";
+  readonly votedChoiceMark: string = "投票した選択肢";
+  readonly playMark: string = "再生";
+
   // The user page: tabs, profile, follow control, user control sheet, memo, notes filters.
   readonly userAccountInfoLocal: string = "アカウント情報（ローカル）";
   readonly userAccountInfoRemote: string = "アカウント情報（リモート）";
@@ -389,6 +400,8 @@ export class SJa {
   readonly searchNote: string = "ノートを検索";
   readonly addToList: string = "リストに追加";
   readonly addToAntenna: string = "アンテナに追加";
+  readonly createAntenna: string = "アンテナを作成";
+  readonly createList: string = "リストを作成";
   readonly deleteRenoteMute: string = "Renoteのミュートを解除する";
   readonly createRenoteMute: string = "Renoteをミュートする";
   readonly deleteMute: string = "ミュートを解除する";

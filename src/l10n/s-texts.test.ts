@@ -182,6 +182,11 @@ const labels: readonly (readonly [keyof S, string, string])[] = [
     "ここにToveaの設定ファイルあれへんかったわ",
     "ここにToveaの設定ファイル見つかりませんでしたわよ",
   ],
+  [
+    "settingsFileUnreadable",
+    "設定ファイルが読まれへんかったわ",
+    "設定ファイルを読み込めませんでしたわ",
+  ],
   ["importDone", "インポート終わったで。", "インポート終わりましたわ。"],
   // Photo editor.
   ["photoEdit", "写真編集", "写真編集"],

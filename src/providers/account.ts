@@ -60,8 +60,8 @@ export const accountRepositoryProvider = atom((get) => {
     accountSettings: get(accountSettingsRepositoryProvider),
     openBrowser: environment.openBrowser ?? openInBrowser,
     randomUUID: environment.randomUUID ?? (() => crypto.randomUUID()),
-    updateMute: (account, mutedWords, hardMutedWords) =>
-      store.get(notesProvider(account)).updateMute(mutedWords, hardMutedWords),
+    updateMute: (account, mutedWords, hardMutedWords, mutedInstances) =>
+      store.get(notesProvider(account)).updateMute(mutedWords, hardMutedWords, mutedInstances),
     forgetAccount: (account) => forgetAccountIn(store, account),
   });
 });

@@ -18,6 +18,12 @@ export interface AppEnvironment {
   readonly secureStore: KeyValueStore;
   /** The HTTP client shared by the calls made outside the API clients. */
   readonly fetch: FetchLike;
+  /**
+   * The HTTP client for a server's addresses that answer without
+   * cross-origin headers (link summaries, drive files): the Android shell's
+   * native HTTP; `fetch` when absent.
+   */
+  readonly ownOriginReads?: FetchLike;
   /** How API clients open their sockets; the platform's by default. */
   readonly webSocketFactory?: WebSocketFactory;
   /** When the API clients replace their sockets (network back, app resumed); none by default. */
@@ -94,4 +100,9 @@ export function initAppStore(environment: AppEnvironment): AppStore {
 export function getAppStore(): AppStore {
   if (appStore === null) throw new Error("The app store has not been created yet");
   return appStore;
+}
+
+/** The HTTP client for a server's link summaries and drive files (see `ownOriginReads`). */
+export function ownOriginReadsOf(environment: AppEnvironment): FetchLike {
+  return environment.ownOriginReads ?? environment.fetch;
 }

@@ -307,3 +307,82 @@ describe("unread marks", () => {
     expect(heard).toBe(0);
   });
 });
+
+describe("own-record refreshes that overlap", () => {
+  const settleAll = async (h: RefreshHarness) => {
+    for (const waiting of h.waiting.splice(0)) waiting.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+
+  it("a refresh started while one runs joins it: one request, one record", async () => {
+    const h = await refreshHarness({ manual: true });
+    const first = h.repository.updateI(h.alice);
+    const second = h.repository.updateI(h.alice);
+    const other = h.repository.updateI(h.bob);
+    expect(h.calls).toEqual(["i alice", "i bob"]);
+    await settleAll(h);
+    await Promise.all([first, second, other]);
+    expect(h.repository.accounts[0]?.i.name).toBe("fetched 1");
+    // Once it has ended, the next refresh asks again.
+    const third = h.repository.updateI(h.alice);
+    expect(h.calls).toEqual(["i alice", "i bob", "i alice"]);
+    await settleAll(h);
+    await third;
+  });
+
+  const cases: readonly {
+    readonly change: "readAll" | "unread" | "readAnnouncements";
+    readonly unread: boolean;
+  }[] = [
+    { change: "readAll", unread: false },
+    { change: "unread", unread: true },
+    { change: "readAnnouncements", unread: true },
+  ];
+  it.each(cases)(
+    "a mark changed ($change) after the request was sent is kept over the reply",
+    async ({ change, unread }) => {
+      const h = await refreshHarness({ manual: true });
+      await h.repository.createUnreadAnnouncement(
+        h.alice,
+        AnnouncementsResponse.fromJson(announcementJson),
+      );
+      const refresh = h.repository.updateI(h.alice);
+      if (change === "readAll") await h.repository.readAllNotification(h.alice);
+      if (change === "unread") await h.repository.addUnreadNotification(h.alice);
+      if (change === "readAnnouncements") await h.repository.removeUnreadAnnouncement(h.alice);
+      await settleAll(h);
+      await refresh;
+      const [alice] = h.repository.accounts;
+      // The reply's other fields are taken.
+      expect(alice?.i.name).toBe("fetched 1");
+      expect(alice?.i.hasUnreadNotification).toBe(unread);
+      expect(alice?.i.unreadAnnouncements).toEqual(
+        change === "readAnnouncements" ? [] : h.alice.i.unreadAnnouncements,
+      );
+    },
+  );
+
+  it("a mark changed before the request was sent gives way to the reply", async () => {
+    const h = await refreshHarness({ manual: true });
+    await h.repository.readAllNotification(h.alice);
+    const refresh = h.repository.updateI(h.alice);
+    await settleAll(h);
+    await refresh;
+    expect(h.repository.accounts[0]?.i.hasUnreadNotification).toBe(true);
+  });
+
+  it("a record put in force after the request was sent is not replaced by its reply", async () => {
+    const h = await refreshHarness({ manual: true });
+    const refresh = h.repository.updateI(h.alice);
+    const edited = MeDetailed.copyWith(h.alice.i, {
+      name: "edited",
+      hardMutedWords: [new MuteWord({ content: ["nope"] })],
+    });
+    h.repository.installOwnRecord(h.alice, edited);
+    expect(h.mutes.map((m) => m.hardMutedWords)).toEqual([edited.hardMutedWords]);
+    await settleAll(h);
+    await refresh;
+    expect(h.repository.accounts[0]?.i.name).toBe("edited");
+    expect(h.mutes).toHaveLength(1);
+  });
+});

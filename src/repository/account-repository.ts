@@ -14,6 +14,7 @@ import { ChangeListeners } from "../model/change-listeners";
 import { SerialWrites, type StoredSettingsOptions } from "../model/stored-value";
 import type { KeyValueStore } from "../platform/key-value-store";
 import { readStoredAccounts } from "./account-store";
+import { OwnRecordChanges, type OwnRecordPart } from "./own-record-changes";
 import {
   normalizeHost,
   type ServerEndpointsClient,
@@ -59,11 +60,12 @@ export interface AccountRepositoryOptions extends StoredSettingsOptions {
   readonly openBrowser: (url: URL) => Promise<unknown>;
   readonly randomUUID: () => string;
   readonly now?: () => DateTime;
-  /** Hands a refreshed own record's word mutes to the account's note store. */
+  /** Hands a refreshed own record's word mutes and muted servers to the account's note store. */
   readonly updateMute: (
     account: Account,
     mutedWords: readonly MuteWord[],
     hardMutedWords: readonly MuteWord[],
+    mutedInstances: readonly string[],
   ) => void;
   /**
    * Drops the objects kept for a removed account (API client, note store,
@@ -95,6 +97,10 @@ export class AccountRepository {
   readonly metaRefreshedAccts = new Set<string>();
   /** Addresses being removed: shown until the store has taken the list without them. */
   readonly #leaving = new Set<string>();
+  /** The own-record refresh under way, by address: later refreshes join it. */
+  readonly #iRefreshes = new Map<string, Promise<void>>();
+  /** What the app changed in each own record, so that a reply asked for earlier does not undo it. */
+  readonly #changes = new OwnRecordChanges();
 
   constructor(options: AccountRepositoryOptions) {
     this.#options = options;
@@ -287,15 +293,59 @@ export class AccountRepository {
     await this.#save();
   }
 
-  /** Fetches the own record now and hands its word mutes to the note store; does not save the list. */
-  async updateI(account: Account): Promise<void> {
+  /**
+   * Fetches the own record now and hands its word mutes to the note store;
+   * does not save the list. A refresh asked for while one of the same
+   * account runs joins it. Unread marks changed here after the request was
+   * sent (the notifications page read them, or the stream reported one) are
+   * newer than the reply and stay as they are.
+   */
+  updateI(account: Account): Promise<void> {
+    const key = account.key;
+    const running = this.#iRefreshes.get(key);
+    if (running !== undefined) return running;
+    const refresh = this.#updateI(account).finally(() => {
+      this.#iRefreshes.delete(key);
+    });
+    this.#iRefreshes.set(key, refresh);
+    return refresh;
+  }
+
+  async #updateI(account: Account): Promise<void> {
     this.iRefreshedAccts.add(account.key);
-    const i = await this.#options.misskeyFor(account).i.i();
+    const asked = this.#changes.asked();
+    const fetched = await this.#options.misskeyFor(account).i.i();
     // An account removed during the fetch gets no settings entry back.
     if (!this.isSignedIn(account.acct)) return;
     await this.#stamp(account, { latestICached: this.#now() });
-    if (!this.#replace(account, (entry) => entry.copyWith({ i }))) return;
-    this.#options.updateMute(account, i.mutedWords, i.hardMutedWords);
+    const since = (part: OwnRecordPart) => this.#changes.changedSince(account.key, part, asked);
+    // A record put in force since the request was sent (an edit's reply) is newer.
+    if (since("record")) return;
+    this.#installI(account, (entry) =>
+      MeDetailed.copyWith(fetched, {
+        ...(since("notification") ? { hasUnreadNotification: entry.hasUnreadNotification } : {}),
+        ...(since("announcements") ? { unreadAnnouncements: entry.unreadAnnouncements } : {}),
+      }),
+    );
+  }
+
+  /**
+   * Puts an own record the server has just answered (the reply of an edit
+   * such as "i/update") in force at once, with its word mutes; a refresh
+   * asked for before it does not undo it. Does not save the list.
+   */
+  installOwnRecord(account: Account, i: MeDetailed): void {
+    if (!this.isSignedIn(account.acct)) return;
+    this.#installI(account, () => i);
+    this.#changes.changed(account.key, "record");
+  }
+
+  #installI(account: Account, recordOf: (current: MeDetailed) => MeDetailed): void {
+    const entry = this.#accounts.find((a) => Account.equals(a, account));
+    if (entry === undefined) return;
+    const i = recordOf(entry.i);
+    this.#replace(account, (current) => current.copyWith({ i }));
+    this.#options.updateMute(account, i.mutedWords, i.hardMutedWords, i.mutedInstances);
   }
 
   /** Fetches the meta record now; does not save the list. */
@@ -310,24 +360,24 @@ export class AccountRepository {
   // Unread marks, kept in memory until the next fetch of the own record
 
   async readAllNotification(account: Account): Promise<void> {
-    this.#changeI(account, () => ({ hasUnreadNotification: false }));
+    this.#changeI(account, "notification", () => ({ hasUnreadNotification: false }));
   }
 
   async addUnreadNotification(account: Account): Promise<void> {
-    this.#changeI(account, () => ({ hasUnreadNotification: true }));
+    this.#changeI(account, "notification", () => ({ hasUnreadNotification: true }));
   }
 
   async createUnreadAnnouncement(
     account: Account,
     announcement: AnnouncementsResponse,
   ): Promise<void> {
-    this.#changeI(account, (i) => ({
+    this.#changeI(account, "announcements", (i) => ({
       unreadAnnouncements: [...i.unreadAnnouncements, announcement],
     }));
   }
 
   async removeUnreadAnnouncement(account: Account): Promise<void> {
-    this.#changeI(account, () => ({ unreadAnnouncements: [] }));
+    this.#changeI(account, "announcements", () => ({ unreadAnnouncements: [] }));
   }
 
   // Steps
@@ -414,10 +464,15 @@ export class AccountRepository {
     return true;
   }
 
-  #changeI(account: Account, patch: (i: MeDetailed) => Partial<MeDetailed>): void {
-    this.#replace(account, (entry) =>
+  #changeI(
+    account: Account,
+    mark: Exclude<OwnRecordPart, "record">,
+    patch: (i: MeDetailed) => Partial<MeDetailed>,
+  ): void {
+    const changed = this.#replace(account, (entry) =>
       entry.copyWith({ i: MeDetailed.copyWith(entry.i, patch(entry.i)) }),
     );
+    if (changed) this.#changes.changed(account.key, mark);
   }
 
   #install(accounts: readonly Account[]): void {

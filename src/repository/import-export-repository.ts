@@ -104,6 +104,18 @@ export class TokenInSettingsFileError extends Error {
 }
 
 /**
+ * A settings file that could not be read: its download failed (in the
+ * browser build the server refuses reads of its drive's files from another
+ * origin) or its content is no settings record. Nothing was changed.
+ */
+export class SettingsFileUnreadableError extends Error {
+  constructor(cause: unknown) {
+    super("The settings file could not be read", { cause });
+    this.name = "SettingsFileUnreadableError";
+  }
+}
+
+/**
  * Carries the device's settings to another device through a settings file
  * in a folder of an account's drive. Keeps no state.
  */
@@ -185,7 +197,7 @@ export class ImportExportRepository<Context> {
       await page.showMessage(context, s.settingsFileNotFound);
       return;
     }
-    const exported = ExportedSetting.fromJson(JSON.parse(await this.#download(newest.url)));
+    const exported = await this.#read(newest.url);
 
     const accounts = this.#options.accounts();
     for (const settings of exported.accountSettings) {
@@ -236,6 +248,14 @@ export class ImportExportRepository<Context> {
       if (token && text.includes(token)) throw new TokenInSettingsFileError();
     }
     return text;
+  }
+
+  async #read(url: string): Promise<ExportedSetting> {
+    try {
+      return ExportedSetting.fromJson(JSON.parse(await this.#download(url)));
+    } catch (error) {
+      throw new SettingsFileUnreadableError(error);
+    }
   }
 
   async #download(url: string): Promise<string> {

@@ -99,19 +99,52 @@ describe("the note store", () => {
     expect([...store.notes.keys()]).toEqual(stored);
   });
 
-  it("soft mute marks the note at first sight and never changes the flag", () => {
+  it("soft mute marks the note at first sight; an edited copy keeps the flag", () => {
     const store = storeWith({ mutedWords: [["猫"]] });
     store.registerNote(testNote({ id: "a", text: "猫がいる" }));
     store.registerNote(testNote({ id: "b", text: "犬がいる" }));
     expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(true);
     expect(store.noteStatus("b")?.isIncludeMuteWord).toBe(false);
-    store.updateMute([], []);
     store.registerNote(testNote({ id: "a", text: "edited" }));
-    store.updateMute([new MuteWord({ content: ["犬"] })], []);
-    store.registerNote(testNote({ id: "b", text: "犬" }));
+    store.registerNote(testNote({ id: "b", text: "猫" }));
     expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(true);
     expect(store.noteStatus("b")?.isIncludeMuteWord).toBe(false);
     expect(store.note("a")?.text).toBe("edited");
+  });
+
+  it("changed mutes judge the held notes again at once and tell the tabs", async () => {
+    const store = storeWith({ mutedWords: [["猫"]] });
+    store.registerAll([
+      testNote({ id: "a", text: "猫がいる" }),
+      testNote({ id: "b", text: "犬がいる" }),
+      testNote({ id: "c", text: "鳥がいる" }),
+      testNote({ id: "d", text: "遠くから", host: "far.example" }),
+      testNote({ id: "e", text: "返信", replyId: "d" }),
+    ]);
+    store.updateNoteStatus("b", (status) => NoteStatus.copyWith(status, { isMuteOpened: true }));
+    let heard = 0;
+    let told = 0;
+    store.subscribe(() => heard++);
+    store.onMutesChanged(() => told++);
+    // The same lists again (a refresh): nothing is judged again.
+    store.updateMute([new MuteWord({ content: ["猫"] })], [], testAccount().i.mutedInstances);
+    expect([heard, told]).toEqual([0, 0]);
+
+    store.updateMute(
+      [new MuteWord({ content: ["犬"] })],
+      [new MuteWord({ regExp: "/鳥/" })],
+      [" Far.Example "],
+    );
+    expect([heard, told]).toEqual([1, 1]);
+    // "a" unfolds, "b" folds again (opened under the old rules), "c" is hard muted,
+    // "d" comes from a muted server and "e" replies to it.
+    expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(false);
+    expect(store.noteStatus("b")).toMatchObject({ isIncludeMuteWord: true, isMuteOpened: false });
+    expect([...store.notes.keys()]).toEqual(["a", "b"]);
+    // Later copies are dropped as well.
+    store.registerNote(testNote({ id: "c", text: "鳥がいる" }));
+    store.registerNote(testNote({ id: "f", text: "また", host: "far.example" }));
+    expect([...store.notes.keys()]).toEqual(["a", "b"]);
   });
 
   it("a soft expression with flags mutes other cases", () => {

@@ -56,6 +56,20 @@ function isMuteTarget(note: Note, pattern: string | RegExp): boolean {
   return contains(target.text) || contains(target.cw);
 }
 
+/** The server names of muted instances as notes carry them: trimmed, in small letters. */
+function mutedHostsOf(hosts: readonly string[]): ReadonlySet<string> {
+  return new Set(hosts.map((host) => host.trim().toLowerCase()).filter((host) => host !== ""));
+}
+
+/** Whether the note, its renoted note or the note it replies to comes from a muted server. */
+function fromMutedHost(note: Note, hosts: ReadonlySet<string>): boolean {
+  if (hosts.size === 0) return false;
+  return [note, note.renote, note.reply].some((part) => {
+    const host = part?.user.host ?? null;
+    return host !== null && hosts.has(host.toLowerCase());
+  });
+}
+
 /** Word groups apply to other users' notes only; expressions to every note. */
 function matches(rules: MuteRules, note: Note, isOwn: boolean): boolean {
   if (!isOwn && rules.wordGroups.some((group) => group.every((word) => isMuteTarget(note, word)))) {
@@ -86,13 +100,17 @@ export class NoteRepository {
   readonly #listeners = new ChangeListeners();
   readonly #notes = new Map<string, Note>();
   readonly #statuses = new Map<string, NoteStatus>();
+  readonly #muteListeners = new ChangeListeners();
   #muted: MuteRules = noRules;
   #hardMuted: MuteRules = noRules;
+  #mutedHosts: ReadonlySet<string> = new Set();
+  /** The lists the rules were made from, as text, to tell a change from a refresh that brought the same. */
+  #muteLists: string | null = null;
 
   constructor(misskey: Misskey, account: Account) {
     this.misskey = misskey;
     this.account = account;
-    this.updateMute(account.i.mutedWords, account.i.hardMutedWords);
+    this.updateMute(account.i.mutedWords, account.i.hardMutedWords, account.i.mutedInstances);
   }
 
   subscribe(listener: () => void): () => void {
@@ -118,19 +136,43 @@ export class NoteRepository {
     return this.#statuses;
   }
 
-  /** The rules for the notes registered from now on; nothing is fetched. */
-  updateMute(mutedWords: readonly MuteWord[], hardMutedWords: readonly MuteWord[]): void {
+  /**
+   * The word mutes, hard word mutes and muted servers; nothing is fetched.
+   * When they differ from the ones in force, the notes held are judged again
+   * at once: soft-muted ones fold behind the mute notice (and unfold when no
+   * rule holds them any more), hard-muted ones and those of a muted server are
+   * dropped, and the tabs that show them are told (`onMutesChanged`).
+   */
+  updateMute(
+    mutedWords: readonly MuteWord[],
+    hardMutedWords: readonly MuteWord[],
+    mutedInstances: readonly string[] = [],
+  ): void {
+    // Mute entries have no value equality of their own: compared by what they hold.
+    const entries = (words: readonly MuteWord[]) => words.map((w) => [w.content, w.regExp]);
+    const lists = JSON.stringify([entries(mutedWords), entries(hardMutedWords), mutedInstances]);
+    const changed = this.#muteLists !== null && this.#muteLists !== lists;
+    this.#muteLists = lists;
     this.#muted = compileMuteWords(mutedWords);
     this.#hardMuted = compileMuteWords(hardMutedWords);
+    this.#mutedHosts = mutedHostsOf(mutedInstances);
+    if (changed) this.#applyMutes();
+  }
+
+  /** Calls the listener after changed mutes have dropped notes from the store; returns the unsubscription. */
+  onMutesChanged(listener: () => void): () => void {
+    return this.#muteListeners.subscribe(listener);
   }
 
   get muteRules(): { readonly muted: MuteRules; readonly hardMuted: MuteRules } {
     return { muted: this.#muted, hardMuted: this.#hardMuted };
   }
 
-  /** Whether registration would drop the note (a hard word mute). */
+  /** Whether registration would drop the note (a hard word mute, or a muted server). */
   isHardMuted(note: Note): boolean {
-    return matches(this.#hardMuted, note, this.#isOwn(note));
+    return (
+      matches(this.#hardMuted, note, this.#isOwn(note)) || fromMutedHost(note, this.#mutedHosts)
+    );
   }
 
   /** Stores a note (with its renote and reply) and notifies in a later turn. */
@@ -184,8 +226,8 @@ export class NoteRepository {
   }
 
   #register(incoming: Note): void {
+    if (this.isHardMuted(incoming)) return;
     const isOwn = this.#isOwn(incoming);
-    if (matches(this.#hardMuted, incoming, isOwn)) return;
 
     const id = incoming.id;
     const stored = this.#notes.get(id);
@@ -209,6 +251,27 @@ export class NoteRepository {
     }
     if (incoming.renote !== null) this.#register(incoming.renote);
     if (incoming.reply !== null) this.#register(incoming.reply);
+  }
+
+  #applyMutes(): void {
+    for (const [id, note] of [...this.#notes]) {
+      if (this.isHardMuted(note)) {
+        this.#notes.delete(id);
+        continue;
+      }
+      const status = this.#statuses.get(id);
+      const muted = matches(this.#muted, note, this.#isOwn(note));
+      if (status === undefined || status.isIncludeMuteWord === muted) continue;
+      this.#statuses.set(
+        id,
+        NoteStatus.copyWith(status, {
+          isIncludeMuteWord: muted,
+          ...(muted ? { isMuteOpened: false } : {}),
+        }),
+      );
+    }
+    this.#muteListeners.notify();
+    this.#listeners.notify();
   }
 
   #notifyLater(): void {

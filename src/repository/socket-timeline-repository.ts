@@ -8,6 +8,7 @@ import type {
 } from "../api-client/streaming/timeline-streams";
 import type { AccountRepository } from "./account-repository";
 import { noteEdited, notePollVoted, noteReacted, noteUnreacted } from "./note-patches";
+import { newestFirst } from "./timeline-queue";
 import { TimelineRepository, type TimelineRepositoryInit } from "./timeline-repository";
 
 /** What a streamed tab asks of the account's emoji repository. */
@@ -29,6 +30,12 @@ export interface TimelineHandlers {
   readonly onVoted: PollVotedCallback;
 }
 
+/**
+ * How many notes a tab asks for, page by page, after its socket was away;
+ * past this it loads the newest page instead, as a reload does.
+ */
+export const catchUpBound = 100;
+
 /** A recorded failure (its stack trace travels inside the error). */
 export interface RecordedError {
   readonly error: unknown;
@@ -47,19 +54,26 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
   error: RecordedError | null = null;
   #starting: Promise<void> | null = null;
   #paging: Promise<number> | null = null;
+  #catchingUp: Promise<void> | null = null;
+  readonly #offReopen: () => void;
 
   constructor(init: SocketTimelineRepositoryInit) {
     super(init);
     this.accountRepository = init.accountRepository;
     this.emojiRepository = init.emojiRepository;
+    this.#offReopen = this.misskey.streamingService.onReopen(() => this.#onReopen());
   }
 
   override get isFetching(): boolean {
     return true;
   }
 
-  /** One page of the kind's endpoint, newest first; without `untilId` the newest page. */
-  abstract requestNotes(untilId?: string): Promise<Iterable<Note>>;
+  /**
+   * One page of the kind's endpoint: without cursors the newest page; below
+   * `untilId` the next older one, newest first; above `sinceId` alone the
+   * oldest notes newer than it (a server sends those oldest first).
+   */
+  abstract requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>>;
 
   /** Opens the kind's channel with the handlers it offers. */
   abstract createSocketController(handlers: TimelineHandlers): SocketController;
@@ -163,13 +177,8 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
           this.olderNotes.clear();
           this.olderNotes.addAll(page);
         } else {
-          const front: Note[] = [];
-          for (const note of [...page].reverse()) {
-            if (!this.olderNotes.replace(note) && this.olderNotes.filterAs(note))
-              front.unshift(note);
-            this.noteRepository.registerNote(note);
-          }
-          this.addedAtFront(this.olderNotes.prepend(front));
+          this.#merge(page);
+          return;
         }
         this.notify();
       },
@@ -177,6 +186,69 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
         // A failed reload changes nothing.
       },
     );
+  }
+
+  /**
+   * After the socket was away: the notes newer than the newest one held,
+   * page by page by `sinceId`, merged in id order. Past `catchUpBound` the
+   * newest page is loaded instead, with the reload's gap rule. A tab that
+   * holds nothing loads its first page. Failures reach the caller and
+   * change nothing.
+   */
+  catchUp(): Promise<void> {
+    this.#catchingUp ??= this.#catchUp().finally(() => {
+      this.#catchingUp = null;
+    });
+    return this.#catchingUp;
+  }
+
+  async #catchUp(): Promise<void> {
+    const newest = this.#newestHeld();
+    if (newest === undefined) {
+      await this.retryFirstPage();
+      return;
+    }
+    const fetched: Note[] = [];
+    let since = newest;
+    while (fetched.length < catchUpBound) {
+      const page = [...(await this.requestNotes(undefined, since.id))];
+      if (this.isDisposed || page.length === 0) break;
+      fetched.push(...page);
+      // A server sends these oldest first; the next page starts above the newest, whatever the order.
+      for (const note of page) if (newestFirst(note, since) < 0) since = note;
+    }
+    if (this.isDisposed) return;
+    if (fetched.length >= catchUpBound) this.reloadLatestNotes();
+    else this.#merge(fetched);
+  }
+
+  /** A socket of the account opened again: a started tab fetches what it missed. */
+  #onReopen(): void {
+    // A start or a reconnect under way loads the newest notes itself.
+    if (this.isDisposed || this.socketController === null) return;
+    if (this.#starting !== null || this.isReconnecting) return;
+    this.catchUp().catch(() => {
+      // The next reopening, a refresh or paging brings them.
+    });
+  }
+
+  #newestHeld(): Note | undefined {
+    return this.newerNotes.last ?? this.olderNotes.first;
+  }
+
+  /**
+   * Fetched notes joined with the held ones in id order, without
+   * duplicates: held copies are replaced in place, new ones go where their
+   * ids place them, and the rows below keep their place on screen.
+   */
+  #merge(notes: readonly Note[]): void {
+    this.moveToOlder();
+    const passed = notes.filter(
+      (note) => this.olderNotes.has(note.id) || this.olderNotes.filterAs(note),
+    );
+    this.addedAtFront(this.olderNotes.insertInOrder(passed));
+    this.noteRepository.registerAll(passed);
+    this.notify();
   }
 
   /**
@@ -221,6 +293,7 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
 
   override dispose(): void {
     super.dispose();
+    this.#offReopen();
     this.disconnect();
     this.socketController = null;
   }
@@ -228,9 +301,20 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
   readonly #handlers: TimelineHandlers = {
     onNote: (note) => {
       if (this.isDisposed) return;
-      const held = this.olderNotes.replace(note);
-      if (held) this.noteRepository.registerNote(note);
-      else if (this.newerNotes.add(note)) this.addedAtFront(1);
+      const newest = this.#newestHeld();
+      if (this.olderNotes.replace(note)) {
+        this.noteRepository.registerNote(note);
+      } else if (
+        newest !== undefined &&
+        newestFirst(note, newest) > 0 &&
+        !this.newerNotes.has(note.id)
+      ) {
+        // Older than a note already shown (caught up, or streamed out of order): in its place.
+        this.#merge([note]);
+        return;
+      } else if (this.newerNotes.add(note)) {
+        this.addedAtFront(1);
+      }
       this.notify();
     },
     onReacted: (noteId, event) =>

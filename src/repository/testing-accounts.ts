@@ -26,6 +26,7 @@ export interface AccountsHarness {
     account: Account;
     mutedWords: readonly MuteWord[];
     hardMutedWords: readonly MuteWord[];
+    mutedInstances: readonly string[];
   }[];
   readonly forgotten: Account[];
   readonly unreadable: UnreadableStoredValueError[];
@@ -84,8 +85,8 @@ export function accountsHarness(
       opened.push(url);
     },
     randomUUID: () => crypto.randomUUID(),
-    updateMute: (account, mutedWords, hardMutedWords) => {
-      mutes.push({ account, mutedWords, hardMutedWords });
+    updateMute: (account, mutedWords, hardMutedWords, mutedInstances) => {
+      mutes.push({ account, mutedWords, hardMutedWords, mutedInstances });
     },
     forgetAccount: (account) => {
       forgotten.push(account);

@@ -30,7 +30,7 @@ function sourceId(id: string | null, name: string): string {
 }
 
 export class LocalTimeLineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     const tab = this.tabSetting;
     return this.misskey.notes.localTimeline(
       NotesLocalTimelineRequest.create({
@@ -38,6 +38,7 @@ export class LocalTimeLineRepository extends SocketTimelineRepository {
         withRenotes: tab.renoteDisplay,
         withReplies: tab.isIncludeReplies,
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
       }),
     );
   }
@@ -60,12 +61,13 @@ export class LocalTimeLineRepository extends SocketTimelineRepository {
 }
 
 export class HomeTimeLineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     const tab = this.tabSetting;
     return this.misskey.notes.homeTimeline(
       NotesTimelineRequest.create({
         limit: 30,
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
         withFiles: tab.isMediaOnly,
         withRenotes: tab.renoteDisplay,
       }),
@@ -86,11 +88,12 @@ export class HomeTimeLineRepository extends SocketTimelineRepository {
 }
 
 export class HybridTimelineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     const tab = this.tabSetting;
     return this.misskey.notes.hybridTimeline(
       NotesHybridTimelineRequest.create({
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
         withFiles: tab.isMediaOnly,
         withReplies: tab.isIncludeReplies,
         withRenotes: tab.renoteDisplay,
@@ -116,12 +119,13 @@ export class HybridTimelineRepository extends SocketTimelineRepository {
 }
 
 export class RoleTimelineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     return this.misskey.roles.notes(
       RolesNotesRequest.create({
         roleId: sourceId(this.tabSetting.roleId, "roleId"),
         limit: 30,
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
       }),
     );
   }
@@ -137,12 +141,13 @@ export class RoleTimelineRepository extends SocketTimelineRepository {
 }
 
 export class ChannelTimelineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     return this.misskey.channels.timeline(
       ChannelsTimelineRequest.create({
         channelId: sourceId(this.tabSetting.channelId, "channelId"),
         limit: 30,
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
       }),
     );
   }
@@ -160,12 +165,13 @@ export class ChannelTimelineRepository extends SocketTimelineRepository {
 }
 
 export class UserListTimelineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     const tab = this.tabSetting;
     return this.misskey.notes.userListTimeline(
       UserListTimelineRequest.create({
         listId: sourceId(tab.listId, "listId"),
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
         withRenotes: tab.renoteDisplay,
         withFiles: tab.isMediaOnly,
       }),
@@ -184,12 +190,13 @@ export class UserListTimelineRepository extends SocketTimelineRepository {
 }
 
 export class AntennaTimelineRepository extends SocketTimelineRepository {
-  async requestNotes(untilId?: string): Promise<Iterable<Note>> {
+  async requestNotes(untilId?: string, sinceId?: string): Promise<Iterable<Note>> {
     return this.misskey.antennas.notes(
       AntennasNotesRequest.create({
         antennaId: sourceId(this.tabSetting.antennaId, "antennaId"),
         limit: 30,
         untilId: untilId ?? null,
+        sinceId: sinceId ?? null,
       }),
     );
   }

@@ -20,6 +20,12 @@ export function passesTabFilter(
   return true;
 }
 
+/** Misskey's ids grow with their notes' creation times: the newer note first. */
+export function newestFirst(a: Note, b: Note): number {
+  if (a.id === b.id) return 0;
+  return a.id > b.id ? -1 : 1;
+}
+
 /**
  * One of a tab's two note queues, bound to the tab's filter and the
  * account's note store. A note id is held once: adding a note the queue
@@ -123,6 +129,36 @@ export class NotifierQueueList {
     return fresh.length;
   }
 
+  /**
+   * Puts notes, without filtering, where their ids place them in a queue
+   * held newest first (a streamed or caught-up note older than the newest
+   * held one goes below it); held ones are replaced in place. How many new
+   * notes went above the oldest note held before (the rows that moved down).
+   */
+  insertInOrder(notes: readonly Note[]): number {
+    const fresh = new Map<string, Note>();
+    for (const note of notes) if (!this.replace(note)) fresh.set(note.id, note);
+    if (fresh.size === 0) return 0;
+    const oldest = this.last;
+    const incoming = [...fresh.values()].sort(newestFirst);
+    const merged: Note[] = [];
+    let i = 0;
+    for (const held of this.#notes) {
+      while (i < incoming.length && newestFirst(incoming[i] as Note, held) < 0) {
+        merged.push(incoming[i] as Note);
+        i += 1;
+      }
+      merged.push(held);
+    }
+    const above = i;
+    merged.push(...incoming.slice(i));
+    this.#notes = merged;
+    this.#index.clear();
+    for (const [at, held] of this.#notes.entries()) this.#index.set(held.id, at);
+    this.#frozen = null;
+    return oldest === undefined ? 0 : above;
+  }
+
   /** Replaces the held copy of a note; whether it was held. */
   replace(note: Note): boolean {
     const at = this.#index.get(note.id);
@@ -130,6 +166,18 @@ export class NotifierQueueList {
     this.#notes[at] = note;
     this.#frozen = null;
     return true;
+  }
+
+  /** Takes out the notes that `test` picks; how many. */
+  removeWhere(test: (note: Note) => boolean): number {
+    const kept = this.#notes.filter((note) => !test(note));
+    const removed = this.#notes.length - kept.length;
+    if (removed === 0) return 0;
+    this.#notes = kept;
+    this.#index.clear();
+    for (const [at, held] of this.#notes.entries()) this.#index.set(held.id, at);
+    this.#frozen = null;
+    return removed;
   }
 
   clear(): void {

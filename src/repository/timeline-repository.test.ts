@@ -196,4 +196,38 @@ describe("a streamed timeline repository", () => {
     expect(streaming.peers.length).toBe(peers + 3);
     expect(store.get(notesProvider(signedIn))).toBe(repository.noteRepository);
   });
+
+  it("after an outage a started tab fetches what it missed by sinceId and keeps id order; one never started does not", async () => {
+    const ids = seedHistory(3);
+    const { tab, repositoryOf } = await storeWithAccount();
+    const home = repositoryOf(tab());
+    const unstarted = repositoryOf(tab({ tabType: "localTimeline" }));
+    await home.startTimeLine();
+    await expect.poll(() => home.olderNotes.length).toBe(3);
+    await expect.poll(() => streaming.peers.at(-1)?.channels.size ?? 0).toBe(2);
+    const mark = server.requests.length;
+    const bringBack = streaming.takeDown();
+    const missed = [
+      notes.post({ user: meJson.username, text: "missed 1" }),
+      notes.post({ user: meJson.username, text: "missed 2" }),
+    ];
+    bringBack();
+    await expect.poll(() => home.olderNotes.length, { timeout: 10_000 }).toBe(5);
+    expect(home.olderNotes.list.map((note) => note.text)).toEqual([
+      "missed 2",
+      "missed 1",
+      "n2",
+      "n1",
+      "n0",
+    ]);
+    // The first page above the newest note held, then one above the newest fetched (empty).
+    // (Tabs of the earlier tests' stores caught up on their own sockets as well.)
+    const sinceIds = requestsTo("notes/timeline", mark).map(
+      (r) => (r.json as { sinceId?: string }).sinceId,
+    );
+    expect(sinceIds.filter((id) => id === ids[2])).toHaveLength(1);
+    expect(sinceIds).toContain(missed[1]?.id);
+    expect(requestsTo("notes/local-timeline", mark)).toEqual([]);
+    expect(unstarted.noteCount).toBe(0);
+  });
 });

@@ -73,6 +73,7 @@ export abstract class TimelineRepository {
   readonly #onVisible = () => {
     if (typeof document !== "undefined" && document.visibilityState === "visible") this.sweep();
   };
+  readonly #offMutes: () => void;
   #snapshot: TimelineSnapshot | null = null;
   #frontAdded = 0;
   #disposed = false;
@@ -95,6 +96,7 @@ export abstract class TimelineRepository {
       this.tabSetting,
       this.generalSettingsRepository,
     );
+    this.#offMutes = this.noteRepository.onMutesChanged(() => this.#dropMuted());
     this.#timer = setInterval(() => this.sweep(), captureSweepPeriodMs);
     // A background page's timers are throttled: what is due is swept when it is shown again.
     if (typeof document !== "undefined")
@@ -179,6 +181,13 @@ export abstract class TimelineRepository {
     this.notifyLater();
   }
 
+  /** Changed mutes: the notes the store now drops leave the tab too. */
+  #dropMuted(): void {
+    const muted = (note: Note) => this.noteRepository.isHardMuted(note);
+    const removed = this.newerNotes.removeWhere(muted) + this.olderNotes.removeWhere(muted);
+    if (removed > 0) this.notify();
+  }
+
   /** Whether the tab asks for live updates of the notes it shows. */
   protected get capturesNotes(): boolean {
     return this.tabSetting.isSubscribe;
@@ -250,6 +259,7 @@ export abstract class TimelineRepository {
   dispose(): void {
     if (this.#disposed) return;
     this.#disposed = true;
+    this.#offMutes();
     clearInterval(this.#timer);
     if (typeof document !== "undefined")
       document.removeEventListener("visibilitychange", this.#onVisible);

@@ -4,8 +4,9 @@ import { GeneralSettings } from "../model/general-settings";
 import { TabSetting } from "../model/tab-setting";
 import { NoteCapture, type NoteSubscriber } from "./note-capture";
 import { noteEdited, notePollVoted, noteReacted, noteUnreacted } from "./note-patches";
-import { noteJson, testNote } from "./testing-notes";
-import { passesTabFilter } from "./timeline-queue";
+import { NoteRepository } from "./note-repository";
+import { noteJson, testAccount, testMisskey, testNote } from "./testing-notes";
+import { NotifierQueueList, passesTabFilter } from "./timeline-queue";
 
 // The pure rules under the timeline repositories: the tab filter, the
 // changes streamed note updates make, and the account-wide note capture.
@@ -85,6 +86,41 @@ describe("the tab filter", () => {
     ],
   ])("%s", (_, patch, nsfw, json, passes) => {
     expect(passesTabFilter(testNote(json), tab(patch), settings(nsfw))).toBe(passes);
+  });
+});
+
+describe("a queue held newest first", () => {
+  const queueOf = (ids: readonly string[]) => {
+    const queue = new NotifierQueueList(
+      new NoteRepository(testMisskey(), testAccount()),
+      tab(),
+      settings(),
+    );
+    queue.addAll(ids.map((id) => testNote({ id })));
+    return queue;
+  };
+  it.each([
+    ["newer notes go on top", ["05", "03"], ["07", "06"], ["07", "06", "05", "03"], 2],
+    ["a missed note goes below a newer one", ["09", "05"], ["07"], ["09", "07", "05"], 1],
+    ["older than everything: appended, nothing moves", ["09", "05"], ["01"], ["09", "05", "01"], 0],
+    [
+      "held notes are replaced in place, once",
+      ["09", "05"],
+      ["05", "07", "07"],
+      ["09", "07", "05"],
+      1,
+    ],
+    ["into an empty queue", [], ["02", "04"], ["04", "02"], 0],
+  ])("%s", (_name, held, incoming, order, above) => {
+    const queue = queueOf(held);
+    expect(queue.insertInOrder(incoming.map((id) => testNote({ id, text: `new ${id}` })))).toBe(
+      above,
+    );
+    expect(queue.list.map((note) => note.id)).toEqual(order);
+    expect(order.every((id) => queue.has(id))).toBe(true);
+    // A held note took the new copy.
+    if (held.includes("05") && incoming.includes("05"))
+      expect(queue.list.find((note) => note.id === "05")?.text).toBe("new 05");
   });
 });
 

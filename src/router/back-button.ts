@@ -26,8 +26,9 @@ interface BackButtonEventDetail {
 /**
  * Wires the platform's back action to the router: it pops the top page; at
  * the root it leaves the app in the Android shell and does nothing in the
- * browser build. Ionic turns the document's "backbutton" event into
- * "ionBackButton", where open overlays and the menu take priority. In the
+ * browser build. The document's "backbutton" event becomes
+ * "ionBackButton" (back-button-dispatch.ts), where open overlays and the menu
+ * take priority. In the
  * browser, the history's back is turned into that same event while a guard
  * entry keeps the browser on the app. Returns the release of all listeners.
  */

@@ -62,19 +62,44 @@ export function loadsLazily(page: PageFactory<never>): boolean {
   return lazyFactories.has(page);
 }
 
+/** The code of a page could not be loaded (the network failed while its chunk came). */
+export class PageLoadError extends Error {
+  override readonly name = "PageLoadError";
+  constructor(
+    override readonly cause: unknown,
+    /** Lets the next build of the page load its code again. */
+    readonly allowRetry: () => void,
+  ) {
+    super("the page's code could not be loaded");
+  }
+}
+
 /**
  * A page whose code loads when it is first opened: `load` imports the page's
  * module (a chunk of its own), `render` builds the page from it. While the
- * chunk comes, the page slot shows its loading state.
+ * chunk comes, the page slot shows its loading state. A load that fails
+ * throws a `PageLoadError` to the page's slot; its retry makes the next build
+ * of the page load the code again. Until then the failure is kept, so that a
+ * page that is built again while it renders does not load again by itself.
  */
 export function lazyPage<M, A>(
   load: () => Promise<M>,
   render: (module: M, args: A) => ReactElement,
 ): PageFactory<A> {
-  const Page: ComponentType<{ readonly args: A }> = lazy(async () => {
-    const module = await load();
-    return { default: ({ args }: { readonly args: A }) => render(module, args) };
-  });
+  const attempt = (): ComponentType<{ readonly args: A }> => {
+    const failed = lazy(async () => {
+      try {
+        const module = await load();
+        return { default: ({ args }: { readonly args: A }) => render(module, args) };
+      } catch (error) {
+        throw new PageLoadError(error, () => {
+          if (Page === failed) Page = attempt();
+        });
+      }
+    });
+    return failed;
+  };
+  let Page = attempt();
   const factory: PageFactory<A> = (args) => <Page args={args} />;
   lazyFactories.add(factory);
   return factory;

@@ -5,7 +5,7 @@ import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/testing/test-kit";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { AppRouter } from "./app-router";
-import { lazyPage } from "./route-entry";
+import { lazyPage, type PageFactory } from "./route-entry";
 import {
   AppInfoRoute,
   type AppRoute,
@@ -70,6 +70,17 @@ function SettingsText() {
   return <p>the settings</p>;
 }
 
+/** Opens the app information route above the settings, built by this lazy page. */
+function openAppInfo(page: PageFactory<null>) {
+  const router = new AppRouter(GeneralSettingsRoute);
+  const build = (r: AppRoute) =>
+    r.name === "AppInfoRoute" ? page(null, r.name) : <NotBuiltPage routeName={r.name} />;
+  renderInApp(<RouterView router={router} build={build} />);
+  act(() => {
+    router.push(AppInfoRoute);
+  });
+}
+
 describe("a page whose code loads when first opened", () => {
   it("shows the loading state with the back arrow until its chunk comes, then the page", async () => {
     let arrive: (module: { readonly Page: () => ReactElement }) => void = () => undefined;
@@ -80,13 +91,7 @@ describe("a page whose code loads when first opened", () => {
       () => chunk,
       (m) => <m.Page />,
     );
-    const router = new AppRouter(GeneralSettingsRoute);
-    const build = (r: AppRoute) =>
-      r.name === "AppInfoRoute" ? page(null, r.name) : <NotBuiltPage routeName={r.name} />;
-    renderInApp(<RouterView router={router} build={build} />);
-    act(() => {
-      router.push(AppInfoRoute);
-    });
+    openAppInfo(page);
     const loading = screen.getByTestId("page-loading");
     expect(within(loading).getByTestId("back-button")).toBeInTheDocument();
     await act(async () => {
@@ -95,5 +100,26 @@ describe("a page whose code loads when first opened", () => {
     });
     expect(await screen.findByText("the settings")).toBeInTheDocument();
     expect(screen.queryByTestId("page-loading")).toBeNull();
+  });
+
+  it("whose chunk fails shows the error with a retry, and loads nothing more until the retry", async () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    let loads = 0;
+    const page = lazyPage(
+      async () => {
+        loads += 1;
+        if (loads === 1) throw new TypeError("Failed to fetch dynamically imported module");
+        return { Page: SettingsText };
+      },
+      (m) => <m.Page />,
+    );
+    openAppInfo(page);
+    const failed = await screen.findByTestId("failed-page");
+    expect(failed).toHaveTextContent("Failed to fetch dynamically imported module");
+    expect(loads).toBe(1);
+    fireEvent.click(within(failed).getByRole("button", { name: "もう一回読み込む" }));
+    expect(await screen.findByText("the settings")).toBeInTheDocument();
+    expect(screen.queryByTestId("failed-page")).toBeNull();
+    expect(loads).toBe(2);
   });
 });

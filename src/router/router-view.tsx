@@ -1,5 +1,7 @@
 import { memo, type ReactNode, Suspense, useLayoutEffect, useRef, useState } from "react";
+import { useAppStore } from "../providers/hooks";
 import { PageVisibilityScope } from "../view/common/hooks/page-visibility";
+import { dialogHostProvider } from "../view/dialogs/dialog-host";
 import type { AppRouter, RouteEntry } from "./app-router";
 import { PageFailureBoundary } from "./page-failure-boundary";
 import { PageLoading } from "./page-loading";
@@ -75,7 +77,7 @@ const Slot = memo(function Slot({
 });
 
 /**
- * Shows the router's stack. Covered pages stay mounted (hidden, inert), so
+ * Shows the router's stack, among the dialogs of its pages. Covered pages stay mounted (hidden, inert), so
  * their state and scroll positions survive until they are popped; their
  * animation loops and periodic work pause until they are on top again.
  */
@@ -88,6 +90,9 @@ export function RouterView({
 }) {
   const stack = useRouteStack(router);
   const [firstId] = useState(() => stack[0]?.id ?? 0);
+  // Dialogs belong to the page they were opened on; pages pushed later are drawn above them.
+  const store = useAppStore();
+  useLayoutEffect(() => store.get(dialogHostProvider).followPages(router), [store, router]);
   return (
     <RouterProvider router={router}>
       {stack.map((entry, index) => (

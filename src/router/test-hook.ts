@@ -243,10 +243,11 @@ export function testHook(deps: {
       return repository.update(settings);
     },
     showLoadFailure: () => renderLoadFailure(store),
-    /** Each account's unread-notification mark and where its streaming socket stands. */
+    /** Each account's own-record name, its unread-notification mark and where its streaming socket stands. */
     streaming: () =>
       store.get(accountsProvider).map((account) => ({
         acct: account.acct.toString(),
+        name: account.i.name,
         hasUnreadNotification: account.i.hasUnreadNotification,
         state: store.get(misskeyProvider(account)).streamingService.state,
       })),

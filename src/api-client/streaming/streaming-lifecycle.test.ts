@@ -230,6 +230,38 @@ describe("restarts", () => {
   });
 });
 
+describe("reopening", () => {
+  it("tells its listeners when a connection opens after one had been open, not at the first", async () => {
+    const { service, last, openLast } = setUp();
+    let reopened = 0;
+    service.onReopen(() => reopened++);
+    const started = service.startStreaming();
+    await openLast();
+    await started;
+    expect(reopened).toBe(0);
+    last().json({ type: "emojiDeleted", body: {} });
+    last().closed(1001);
+    await settle();
+    // The server is away: attempts that fail tell nobody; the one that opens does.
+    last().fail();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reopened).toBe(0);
+    await openLast();
+    expect(reopened).toBe(1);
+    // A restart asked for by the app is a reopening too.
+    const restarted = service.restart();
+    await openLast();
+    await restarted;
+    expect(reopened).toBe(2);
+    // After close the service starts afresh.
+    await service.close();
+    const again = service.startStreaming();
+    await openLast();
+    await again;
+    expect(reopened).toBe(2);
+  });
+});
+
 describe("while waiting to reconnect", () => {
   it("keeps channels and note subscriptions made meanwhile for the next connection", async () => {
     const { service, last, openLast } = setUp();

@@ -91,6 +91,9 @@ export class StreamingService implements ControllerHost {
   readonly #signals: ReconnectSignals | null;
   readonly #registry = new Map<string, SocketController>();
   readonly #stateListeners = new Set<(state: StreamingState) => void>();
+  readonly #reopenListeners = new Set<() => void>();
+  /** Whether a connection has been open since the first use or the last `close`. */
+  #hasBeenOpen = false;
   #connection: StreamConnection | null = null;
   #subscription: (() => void) | null = null;
   #state: StreamingState = "closed";
@@ -128,6 +131,19 @@ export class StreamingService implements ControllerHost {
     };
   }
 
+  /**
+   * Calls the listener each time a connection opens after an earlier one
+   * had been open (a drop, an outage, a network change, a restart): what the
+   * server sent meanwhile never reached the channels. Returns the
+   * unsubscription.
+   */
+  onReopen(listener: () => void): () => void {
+    this.#reopenListeners.add(listener);
+    return () => {
+      this.#reopenListeners.delete(listener);
+    };
+  }
+
   /** True while the connection has ended and the next attempt is waiting for its time. */
   get isAwaitingReconnect(): boolean {
     return this.#retryTimer !== null;
@@ -149,7 +165,10 @@ export class StreamingService implements ControllerHost {
     connection.opened.then(
       () => {
         if (this.#connection !== connection) return;
+        const reopened = this.#hasBeenOpen;
+        this.#hasBeenOpen = true;
         this.#setState("open");
+        if (reopened) for (const listener of [...this.#reopenListeners]) listener();
         this.#stableTimer = setTimeout(() => {
           this.#stableTimer = null;
           this.#markWorking(connection);
@@ -273,6 +292,7 @@ export class StreamingService implements ControllerHost {
     this.#unsubscribeSignals?.();
     this.#unsubscribeSignals = null;
     this.#replacing = false;
+    this.#hasBeenOpen = false;
     this.#failures = 0;
     this.#setState("closed");
   }

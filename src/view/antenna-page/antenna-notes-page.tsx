@@ -10,7 +10,8 @@ import { antennasNotifierProvider } from "../../page-notifiers/collection-provid
 import { useNotifier, useProvider } from "../../providers/hooks";
 import { useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NotePagedList } from "../common/lists/note-paged-list";
 import { AntennaSettingsDialog } from "./antenna-settings-dialog";
@@ -50,10 +51,9 @@ export function AntennaNotesPage(props: { readonly antenna: Antenna; readonly ac
   );
   return (
     <AccountScope account={account}>
-      <CollectionPageFrame
+      <PageFrame
         testId="antenna-notes-page"
         title={antenna.name}
-        listBody={true}
         actions={
           <IconButton
             icon={<IonIcon icon={settingsOutline} />}
@@ -63,7 +63,7 @@ export function AntennaNotesPage(props: { readonly antenna: Antenna; readonly ac
         }
       >
         <NotePagedList load={load} />
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }

@@ -12,7 +12,8 @@ import { useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
 import { CollectionBody } from "../common/collections/collection-body";
 import { CollectionRow } from "../common/collections/collection-row";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { AntennaSettingsDialog } from "./antenna-settings-dialog";
@@ -49,7 +50,8 @@ export function AntennaPage(props: { readonly account: Account }) {
   };
   return (
     <AccountScope account={account}>
-      <CollectionPageFrame
+      <PageFrame
+        scrolls={true}
         testId="antenna-page"
         title={s.antenna}
         actions={
@@ -78,7 +80,7 @@ export function AntennaPage(props: { readonly account: Account }) {
             />
           )}
         />
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }

@@ -8,11 +8,12 @@ import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
+import type { AppRouter } from "../../router/app-router";
 import { NoteCreateRoute } from "../../router/route-records";
-import { useRouter } from "../../router/router-context";
+import { RouterProvider, useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
 import collectionViewsStyles from "../common/collections/collection-views.module.css";
-import { CollectionPageFrame } from "../common/frames/collection-page-frame";
+import { PageFrame } from "../common/frames/page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NotePagedList } from "../common/lists/note-paged-list";
@@ -55,12 +56,11 @@ export function ChannelDetailPage(props: {
   };
   return (
     <AccountScope account={account}>
-      <CollectionPageFrame
+      <PageFrame
         testId="channel-detail-page"
         title={s.channel}
-        listBody={true}
-        bar={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
-        floating={
+        tabs={<TabBar tabs={[s.channelInformation, s.timeline]} selected={tab} onSelect={setTab} />}
+        fixed={
           <button
             type="button"
             className={collectionViewsStyles.fab}
@@ -80,7 +80,7 @@ export function ChannelDetailPage(props: {
             <ChannelTimeline channelId={channelId} />
           </div>
         )}
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }
@@ -90,13 +90,26 @@ export function ChannelDialog(props: { readonly channelId: string; readonly acco
   const s = useS();
   return (
     <AccountScope account={props.account}>
-      <TitledDialog title={s.channelInformation} className={styles.channelDialog}>
+      <TitledDialog
+        title={s.channelInformation}
+        className={styles.channelDialog}
+        titleClassName={styles.channelDialogTitle}
+      >
         <ChannelDetailInfo channelId={props.channelId} />
       </TitledDialog>
     </AccountScope>
   );
 }
 
-ChannelDialog.show = (context: PageContext, channelId: string, account: Account): Promise<null> =>
-  openDialog<never>(context, () => <ChannelDialog channelId={channelId} account={account} />)
-    .result;
+/** Opens the dialog; it is drawn above the pages, so the page's router is handed over. */
+ChannelDialog.show = (
+  context: PageContext,
+  router: AppRouter,
+  channelId: string,
+  account: Account,
+): Promise<null> =>
+  openDialog<never>(context, () => (
+    <RouterProvider router={router}>
+      <ChannelDialog channelId={channelId} account={account} />
+    </RouterProvider>
+  )).result;

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { AccountScope } from "../common/accounts/account-scope";
-import { CollectionPageFrame } from "../common/frames/collection-page-frame";
+import { PageFrame } from "../common/frames/page-frame";
 import { TabBar } from "../common/frames/tab-bar";
 import { ChannelFavorited, ChannelFollowed, ChannelSearch, ChannelTrend } from "./channel-lists";
 import styles from "./channels.module.css";
@@ -20,11 +20,10 @@ export function ChannelsPage(props: { readonly account: Account }) {
   ];
   return (
     <AccountScope account={props.account}>
-      <CollectionPageFrame
+      <PageFrame
         testId="channels-page"
         title={s.channel}
-        listBody={true}
-        bar={<TabBar tabs={tabs} selected={tab} onSelect={setTab} />}
+        tabs={<TabBar tabs={tabs} selected={tab} onSelect={setTab} />}
       >
         <div className={styles.tabPanel} role="tabpanel">
           {tab === 0 ? <ChannelSearch /> : null}
@@ -33,7 +32,7 @@ export function ChannelsPage(props: { readonly account: Account }) {
           {tab === 3 ? <ChannelFollowed /> : null}
           {tab === 4 ? <p style={{ padding: 16 }}>{s.inProgress}</p> : null}
         </div>
-      </CollectionPageFrame>
+      </PageFrame>
     </AccountScope>
   );
 }

@@ -9,7 +9,8 @@ import { ClipSettings } from "../../model/clip-settings";
 import { clipsNotifierProvider } from "../../page-notifiers/collection-providers";
 import { useNotifier, useProvider } from "../../providers/hooks";
 import { AccountScope } from "../common/accounts/account-scope";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NotePagedList } from "../common/lists/note-paged-list";
 import { ClipSettingsDialog } from "./clip-settings-dialog";
@@ -36,10 +37,9 @@ export function ClipDetailPage(props: { readonly account: Account; readonly id: 
     [props.id],
   );
   return (
-    <CollectionPageFrame
+    <PageFrame
       testId="clip-detail-page"
       title={clip?.name ?? ""}
-      listBody={true}
       actions={
         clip === null ? undefined : (
           <IconButton
@@ -55,6 +55,6 @@ export function ClipDetailPage(props: { readonly account: Account; readonly id: 
           <NotePagedList load={load} />
         </div>
       </AccountScope>
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }

@@ -10,7 +10,8 @@ import { useNotifier, useProvider } from "../../providers/hooks";
 import { AccountScope } from "../common/accounts/account-scope";
 import { ClipItem } from "../common/collections/clip-item";
 import { CollectionBody } from "../common/collections/collection-body";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
 import { ClipSettingsDialog } from "./clip-settings-dialog";
@@ -38,7 +39,8 @@ export function ClipListPage(props: { readonly account: Account }) {
     await expectFailure(notifier.delete(clip.id), context);
   };
   return (
-    <CollectionPageFrame
+    <PageFrame
+      scrolls={true}
       testId="clip-list-page"
       title={s.clip}
       actions={
@@ -64,6 +66,6 @@ export function ClipListPage(props: { readonly account: Account }) {
           )}
         />
       </AccountScope>
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }

@@ -11,6 +11,26 @@ export interface DialogEntry {
   /** Whether the back action and a tap outside close it without a result. */
   readonly dismissible: boolean;
   readonly content: ReactNode;
+  /** The page on top when it opened, which it belongs to; null before pages are followed. */
+  readonly pageId: number | null;
+}
+
+/** An open dialog and whether a page pushed after it covers it. */
+export interface ShownDialog {
+  readonly entry: DialogEntry;
+  /**
+   * A page opened from the dialog (or above its page) lies over it: the
+   * dialog stays open, out of sight and out of reach, until that page is
+   * closed and its own page is on top again.
+   */
+  readonly covered: boolean;
+}
+
+/** The page stack that dialogs sit among (the router). */
+export interface DialogPageStack {
+  readonly top: { readonly id: number };
+  readonly stack: readonly { readonly id: number }[];
+  subscribe(listener: () => void): () => void;
 }
 
 /** The handle of one open dialog: the only way to close it from code. */
@@ -30,8 +50,10 @@ export interface DialogHandle<T> {
 export class DialogHost {
   readonly #listeners = new ChangeListeners();
   #entries: readonly DialogEntry[] = [];
+  #shown: readonly ShownDialog[] = [];
   readonly #dismissers = new Map<number, () => void>();
   #nextId = 1;
+  #pages: DialogPageStack | null = null;
 
   subscribe(listener: () => void): () => void {
     return this.#listeners.subscribe(listener);
@@ -39,6 +61,47 @@ export class DialogHost {
 
   get dialogs(): readonly DialogEntry[] {
     return this.#entries;
+  }
+
+  /** The open dialogs in opening order, each with whether a later page covers it. A new array after every change. */
+  get shown(): readonly ShownDialog[] {
+    return this.#shown;
+  }
+
+  /**
+   * From now on a dialog belongs to the page on top when it opens, and a
+   * page pushed above that page is drawn above its dialogs. Returns the
+   * release.
+   */
+  followPages(pages: DialogPageStack): () => void {
+    this.#pages = pages;
+    this.#update();
+    const unsubscribe = pages.subscribe(() => this.#update());
+    return () => {
+      unsubscribe();
+      if (this.#pages === pages) this.#pages = null;
+      this.#update();
+    };
+  }
+
+  #isCovered(entry: DialogEntry): boolean {
+    const pages = this.#pages;
+    if (pages === null || entry.pageId === null || pages.top.id === entry.pageId) return false;
+    // A dialog whose page has gone stays in front until it is closed.
+    return pages.stack.some((page) => page.id === entry.pageId);
+  }
+
+  #update(): void {
+    const shown = this.#entries.map((entry) => ({ entry, covered: this.#isCovered(entry) }));
+    const same =
+      shown.length === this.#shown.length &&
+      shown.every(
+        (next, index) =>
+          next.entry === this.#shown[index]?.entry && next.covered === this.#shown[index]?.covered,
+      );
+    if (same) return;
+    this.#shown = shown;
+    this.#listeners.notify();
   }
 
   open<T>(options: {
@@ -57,7 +120,7 @@ export class DialogHost {
       open = false;
       this.#dismissers.delete(id);
       this.#entries = this.#entries.filter((entry) => entry.id !== id);
-      this.#listeners.notify();
+      this.#update();
       finish(value);
     };
     const entry: DialogEntry = {
@@ -65,10 +128,11 @@ export class DialogHost {
       kind: options.kind ?? "dialog",
       dismissible: options.dismissible,
       content: options.content(close),
+      pageId: this.#pages?.top.id ?? null,
     };
     this.#dismissers.set(id, () => close(null));
     this.#entries = [...this.#entries, entry];
-    this.#listeners.notify();
+    this.#update();
     return {
       result,
       close: (value?: T | null) => close(value ?? null),
@@ -85,14 +149,15 @@ export class DialogHost {
   }
 
   /**
-   * The back action: dismisses the topmost dialog if it may be dismissed;
-   * a progress overlay refuses. Returns whether a dialog or overlay was open,
-   * that is, whether the back action was taken here.
+   * The back action: dismisses the topmost dialog in sight if it may be
+   * dismissed; a progress overlay refuses. Returns whether a dialog or
+   * overlay was in sight, that is, whether the back action was taken here
+   * (a page above the dialogs is closed by the router instead).
    */
   back(): boolean {
-    const top = this.#entries.at(-1);
+    const top = this.#shown.findLast((dialog) => !dialog.covered);
     if (top === undefined) return false;
-    this.dismiss(top.id);
+    this.dismiss(top.entry.id);
     return true;
   }
 }

@@ -16,16 +16,21 @@ export function DialogLayer() {
   const host = useProvider(dialogHostProvider);
   const store = useAppStore();
   const subscribe = useCallback((listener: () => void) => host.subscribe(listener), [host]);
-  const dialogs = useSyncExternalStore(subscribe, () => host.dialogs);
-  const anyOpen = dialogs.length > 0;
-  useBackAction(host, anyOpen);
-  const open = dialogs.map((entry) => (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside the dialog; Escape and the back button are its keyboard equivalents, handled for the whole document
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+  const dialogs = useSyncExternalStore(subscribe, () => host.shown);
+  const anyInSight = dialogs.some((dialog) => !dialog.covered);
+  useBackAction(host, anyInSight);
+  // A covered dialog stays mounted (its state and scroll position survive)
+  // but is hidden and inert while the page pushed above it is shown. A tap
+  // on the barrier is a tap outside the dialog; Escape and the back button
+  // are its keyboard equivalents, handled for the whole document.
+  const open = dialogs.map(({ entry, covered }) => (
     <div
       key={entry.id}
       className={styles.dialogBarrier}
       data-testid={entry.kind === "progress" ? "progress-overlay" : "dialog-barrier"}
+      aria-hidden={covered}
+      inert={covered}
+      style={covered ? { visibility: "hidden" } : undefined}
       onClick={(event: MouseEvent) => {
         if (event.target === event.currentTarget) host.dismiss(entry.id);
       }}
@@ -41,9 +46,9 @@ export function DialogLayer() {
   );
 }
 
-function useBackAction(host: DialogHost, anyOpen: boolean): void {
+function useBackAction(host: DialogHost, anyInSight: boolean): void {
   useEffect(() => {
-    if (!anyOpen) return;
+    if (!anyInSight) return;
     const onBackButton = (event: Event) => {
       const detail = (event as CustomEvent<BackButtonDetail>).detail;
       detail.register(dialogBackButtonPriority, () => {
@@ -59,5 +64,5 @@ function useBackAction(host: DialogHost, anyOpen: boolean): void {
       document.removeEventListener("ionBackButton", onBackButton);
       document.removeEventListener("keydown", onKey);
     };
-  }, [host, anyOpen]);
+  }, [host, anyInSight]);
 }

@@ -5,6 +5,8 @@ import styles from "./dialogs.module.css";
 export function TitledDialog(props: {
   readonly title: string;
   readonly className?: string | undefined;
+  /** Added to the title's own class (a dialog whose title sits on a band). */
+  readonly titleClassName?: string | undefined;
   readonly children?: ReactNode;
 }) {
   const titleId = useId();
@@ -17,7 +19,14 @@ export function TitledDialog(props: {
       aria-modal="true"
       aria-labelledby={titleId}
     >
-      <h2 id={titleId} className={styles.dialogTitle}>
+      <h2
+        id={titleId}
+        className={
+          props.titleClassName === undefined
+            ? styles.dialogTitle
+            : `${styles.dialogTitle} ${props.titleClassName}`
+        }
+      >
         {props.title}
       </h2>
       {props.children}

@@ -24,7 +24,7 @@ import { AccountScope } from "../common/accounts/account-scope";
 import headerTabsStyles from "../common/frames/header-tabs.module.css";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import { UserListItem } from "../common/users/user-list-item";
 
 /** A role's members and its timeline. */
 export function ExploreRoleUsersPage(props: {
@@ -79,7 +79,7 @@ export function ExploreRoleUsersPage(props: {
                 misskey.roles.users(RolesUsersRequest.create({ roleId: role.id, untilId: last.id }))
               }
               idOf={(entry) => entry.id}
-              itemBuilder={(entry) => <UserRowPlaceholder user={entry.user} detail={true} />}
+              itemBuilder={(entry) => <UserListItem user={entry.user} isDetail={true} />}
               showAds={true}
             />
           ) : (

@@ -15,7 +15,7 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { PushableListView } from "../common/lists/pushable-list-view";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import { UserListItem } from "../common/users/user-list-item";
 import styles from "./explore-page.module.css";
 
 const sortOrders = UsersSortType[enumTable].members;
@@ -102,7 +102,7 @@ export function ExploreUsers() {
       {userType === "pinned" ? (
         <div className={styles.exploreScroll}>
           {pinned.map((user) => (
-            <UserRowPlaceholder key={user.id} user={user} detail={true} />
+            <UserListItem key={user.id} user={user} isDetail={true} />
           ))}
         </div>
       ) : (
@@ -112,7 +112,7 @@ export function ExploreUsers() {
             loadFirst={() => misskey.users.users(request(null))}
             loadNext={(_, count) => misskey.users.users(request(count))}
             idOf={(user) => user.id}
-            itemBuilder={(user) => <UserRowPlaceholder user={user} detail={true} />}
+            itemBuilder={(user) => <UserListItem user={user} isDetail={true} />}
             showAds={true}
           />
         </div>

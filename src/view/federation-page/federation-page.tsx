@@ -11,7 +11,7 @@ import { FederationAds } from "./federation-ads";
 import { FederationCustomEmojis } from "./federation-custom-emojis";
 import { federationPageFederationDataProvider, loadFederationData } from "./federation-data";
 import { FederationInfo } from "./federation-info";
-import { FederationSearchPlaceholder } from "./federation-search-placeholder";
+import { FederationSearch } from "./federation-search";
 import { FederationTimeline } from "./federation-timeline";
 import { FederationUsers } from "./federation-users";
 
@@ -80,7 +80,9 @@ function FederationBody({ account, host }: { readonly account: Account; readonly
         {current === "LTL" && data?.meta != null && (
           <FederationTimeline host={host} meta={data.meta} />
         )}
-        {current === "検索" && <FederationSearchPlaceholder />}
+        {current === "検索" && data?.meta != null && (
+          <FederationSearch host={host} meta={data.meta} />
+        )}
       </IonContent>
     </IonPage>
   );

@@ -3,7 +3,7 @@ import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { PushableListView } from "../common/lists/pushable-list-view";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import { UserListItem } from "../common/users/user-list-item";
 
 /** The users of another server as the account's own server knows them. */
 export function FederationUsers({ host }: { readonly host: string }) {
@@ -15,7 +15,7 @@ export function FederationUsers({ host }: { readonly host: string }) {
         misskey.federation.users(FederationUsersRequest.create({ host, untilId: last.id }))
       }
       idOf={(user) => user.id}
-      itemBuilder={(user) => <UserRowPlaceholder user={user} detail={true} />}
+      itemBuilder={(user) => <UserListItem user={user} isDetail={true} />}
       showAds={true}
     />
   );

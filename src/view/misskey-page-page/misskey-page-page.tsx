@@ -13,7 +13,7 @@ import { AccountScope, useAccount } from "../common/accounts/account-scope";
 import { useOpenExternal } from "../common/hooks/use-open-external";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
-import { UserRowPlaceholder } from "../common/users/user-row-placeholder";
+import { UserListItem } from "../common/users/user-list-item";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import styles from "./misskey-page-page.module.css";
 import { PageContent } from "./page-content";
@@ -101,7 +101,7 @@ export function MisskeyPagePage({
             ))}
             <hr />
             <div>{s.pageAuthor}</div>
-            <UserRowPlaceholder user={page.user} detail={false} />
+            <UserListItem user={page.user} isDetail={false} />
             <div className={styles.pageActions}>
               <PageLikeButton
                 liked={page.isLiked ?? false}

@@ -16,27 +16,21 @@ import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
+import { ImageDialog } from "../common/media/image-dialog";
+import { ImageType, NetworkImageView } from "../common/media/network-image-view";
+import { LinkPreview } from "../common/note-card/link-preview";
 import { StoredNoteCard } from "../common/note-card/stored-note-card";
 import { ServerMfmText } from "../common/note-text/server-mfm-text";
-import { openDialog } from "../dialogs/dialog-host";
 import styles from "./misskey-page-page.module.css";
 
-/** The provisional link preview: the address under the text. The link preview card takes its place. */
-function LinkPreviewPlaceholder({ link }: { readonly link: string }) {
-  return (
-    <div className={styles.pageLinkPreview} data-testid="link-preview">
-      {link}
-    </div>
-  );
-}
-
 function TextBlock({ text }: { readonly text: string }) {
+  const account = useAccount();
   const links = extractLinks(MfmParser.parse(text));
   return (
     <div data-testid="page-text">
       <ServerMfmText text={text} />
       {links.map((link) => (
-        <LinkPreviewPlaceholder key={link} link={link} />
+        <LinkPreview key={link} account={account} link={link} host={account.host} />
       ))}
     </div>
   );
@@ -51,21 +45,9 @@ function ImageBlock({ block, page }: { readonly block: PageImage; readonly page:
       type="button"
       className={styles.pageImage}
       data-testid="page-image"
-      onClick={() => {
-        // The provisional image dialog: the full picture over the page; a tap closes it.
-        openDialog<null>(context, (close) => (
-          <button
-            type="button"
-            className={styles.pageImageDialog}
-            data-testid="image-dialog"
-            onClick={() => close(null)}
-          >
-            <img src={file.url} alt="" />
-          </button>
-        ));
-      }}
+      onClick={() => ImageDialog.show(context, [file.url], 0)}
     >
-      <img src={file.thumbnailUrl ?? file.url} alt="" loading="lazy" decoding="async" />
+      <NetworkImageView url={file.thumbnailUrl ?? file.url} type={ImageType.image} />
     </button>
   );
 }

@@ -11,9 +11,9 @@ import { openDialog } from "../dialogs/dialog-host";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import sheetsStyles from "../dialogs/sheets.module.css";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { DriveFileSelectDialog } from "./drive-file-select-dialog";
 import styles from "./note-create-page.module.css";
-import { UserSelectDialog } from "./user-select-dialog";
 
 function WordedMessage(props: { readonly text: (s: S) => string; readonly onClose: () => void }) {
   const s = useS();
@@ -90,9 +90,10 @@ export const noteCreateDialogs: Omit<NoteCreateDialogs, "confirm"> = {
     openDialog<readonly import("../../api-client").DriveFile[]>(context, (close) => (
       <DriveFileSelectDialog account={account} onDone={close} />
     )).result,
+  // The composer's notifier has no router: the dialog layer's own carries a tap on a row's avatar.
   pickUser: (context, account) =>
     openDialog<import("../../api-client").User>(context, (close) => (
-      <UserSelectDialog account={account} onDone={close} />
+      <UserSelectDialog account={account} onSelect={close} />
     )).result,
   pickDeviceImages,
 };

@@ -1,4 +1,13 @@
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from "react";
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { FollowingRequestsListRequest } from "../../api-client";
 import type { Account } from "../../model/account";
 import { useProvider } from "../../providers/hooks";
@@ -9,11 +18,20 @@ export interface FollowRequests {
   readonly followerIds: ReadonlySet<string> | null;
   /** Accepts or rejects the request of one user, then fetches the pending list again. */
   readonly handle: (accept: boolean, userId: string) => Promise<void>;
+  /**
+   * Called by each item that shows the buttons when it appears: after a
+   * failed fetch the list is fetched again, so items loaded by a retry of
+   * the page (the server was away for both) get their buttons.
+   */
+  readonly need: () => void;
 }
 
 const FollowRequestsContext = createContext<FollowRequests | null>(null);
 
-/** Fetches the pending follow requests once for the items below, and again after each decision. */
+/**
+ * Fetches the pending follow requests once for the items below, again after
+ * each decision, and again when an item needs them after a failed fetch.
+ */
 export function FollowRequestsScope(props: {
   readonly account: Account;
   readonly children?: ReactNode;
@@ -21,6 +39,7 @@ export function FollowRequestsScope(props: {
   const misskey = useProvider(misskeyProvider(props.account));
   const [generation, setGeneration] = useState(0);
   const [followerIds, setFollowerIds] = useState<ReadonlySet<string> | null>(null);
+  const failed = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: each decision fetches the list again
   useEffect(() => {
     let current = true;
@@ -31,7 +50,9 @@ export function FollowRequestsScope(props: {
       })
       // A list that cannot be read shows no buttons and no error.
       .catch(() => {
-        if (current) setFollowerIds(null);
+        if (!current) return;
+        failed.current = true;
+        setFollowerIds(null);
       });
     return () => {
       current = false;
@@ -45,10 +66,14 @@ export function FollowRequestsScope(props: {
     },
     [misskey],
   );
+  const need = useCallback(() => {
+    if (!failed.current) return;
+    failed.current = false;
+    setGeneration((g) => g + 1);
+  }, []);
+  const value = useMemo(() => ({ followerIds, handle, need }), [followerIds, handle, need]);
   return (
-    <FollowRequestsContext.Provider value={{ followerIds, handle }}>
-      {props.children}
-    </FollowRequestsContext.Provider>
+    <FollowRequestsContext.Provider value={value}>{props.children}</FollowRequestsContext.Provider>
   );
 }
 

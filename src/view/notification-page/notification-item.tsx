@@ -1,5 +1,5 @@
 import { IonButton } from "@ionic/react";
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useEffect, useState } from "react";
 import type { UserLite } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { differenceNow } from "../../extensions/date-time-extension";
@@ -108,8 +108,12 @@ function FollowRequestButtons(props: { readonly item: FollowNotificationData }) 
   const requests = useFollowRequests();
   const [shown, setShown] = useState(true);
   const user = item.user;
-  if (!shown || user === null || item.type !== FollowNotificationDataType.receiveFollowRequest)
-    return null;
+  const asks = user !== null && item.type === FollowNotificationDataType.receiveFollowRequest;
+  const { need } = requests;
+  useEffect(() => {
+    if (asks) need();
+  }, [asks, need]);
+  if (!shown || user === null || !asks) return null;
   if (requests.followerIds === null || !requests.followerIds.has(user.id)) return null;
   const run = (accept: boolean) => {
     expectFailure(

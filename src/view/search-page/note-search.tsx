@@ -13,15 +13,17 @@ import { usePageContext } from "../common/hooks/use-page-context";
 import { NoteListView } from "../common/lists/note-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { ChannelSelectDialog } from "../settings-page/tab-settings-page/channel-select-dialog";
+import { UserSelectDialog } from "../user-select-dialog/user-select-dialog";
 import { noteSearchRequest } from "./note-search-query";
 import styles from "./search-page.module.css";
-import { showUserSelectDialog } from "./user-search";
 
 /** The note search: a query, the filter panel and the results. */
 export function NoteSearch(props: {
   readonly account: Account;
   readonly initialCondition?: NoteSearchCondition | undefined;
   readonly inputRef: RefObject<HTMLInputElement | null>;
+  /** The signed-in account the result cards act for, when searching through a token-less account. */
+  readonly loginAs?: Account | null;
 }) {
   const s = useS();
   const context = usePageContext("note search");
@@ -34,7 +36,7 @@ export function NoteSearch(props: {
   const change = (fields: Partial<NoteSearchCondition>) =>
     setCondition((held) => NoteSearchCondition.copyWith(held, fields));
   const pickUser = async () => {
-    const user = await showUserSelectDialog(context, router, props.account);
+    const user = await UserSelectDialog.show(context, router, props.account);
     if (context.isShown()) change({ user });
   };
   const pickChannel = async () => {
@@ -120,7 +122,11 @@ export function NoteSearch(props: {
           </table>
         </div>
       ) : null}
-      <NoteSearchList account={props.account} condition={condition} />
+      <NoteSearchList
+        account={props.account}
+        condition={condition}
+        loginAs={props.loginAs ?? null}
+      />
     </div>
   );
 }
@@ -129,6 +135,7 @@ export function NoteSearch(props: {
 function NoteSearchList(props: {
   readonly account: Account;
   readonly condition: NoteSearchCondition;
+  readonly loginAs: Account | null;
 }) {
   const misskey = useProvider(misskeyProvider(props.account));
   const { condition } = props;
@@ -147,6 +154,7 @@ function NoteSearchList(props: {
         reloadKey={`${condition.query ?? ""}\n${condition.user?.id}\n${condition.channel?.id}\n${condition.localOnly}`}
         loadFirst={() => load(null)}
         loadNext={(last) => load(last.id)}
+        loginAs={props.loginAs}
       />
     </div>
   );

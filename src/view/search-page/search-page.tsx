@@ -5,9 +5,9 @@ import type { NoteSearchCondition } from "../../model/note-search-condition";
 import { UserRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { PageFrame, PageTabs } from "../common/frames/page-frame";
+import { UserSelectContent } from "../user-select-dialog/user-select-dialog";
 import { NoteSearch } from "./note-search";
 import styles from "./search-page.module.css";
-import { UserSearchContent } from "./user-search";
 
 /** Note and user search on the account's server; a condition naming a user lists that user's notes at once. */
 export function SearchPage(props: {
@@ -17,6 +17,8 @@ export function SearchPage(props: {
   const s = useS();
   const router = useRouter();
   const [index, setIndex] = useState(0);
+  // The user search starts (with the frequently replied users) when its tab is first shown.
+  const [userTabShown, setUserTabShown] = useState(false);
   const noteInput = useRef<HTMLInputElement | null>(null);
   const userInput = useRef<HTMLInputElement | null>(null);
   // The query field is focused when the page opens, ready to type.
@@ -26,6 +28,7 @@ export function SearchPage(props: {
   const select = (next: number) => {
     if (next === index) return;
     setIndex(next);
+    if (next === 1) setUserTabShown(true);
     // After the tab's body is shown.
     setTimeout(() => (next === 0 ? noteInput : userInput).current?.focus(), 0);
   };
@@ -44,11 +47,17 @@ export function SearchPage(props: {
         />
       </div>
       <div className={styles.searchTab} hidden={index !== 1}>
-        <UserSearchContent
-          account={props.account}
-          inputRef={userInput}
-          onSelect={(user) => router.push(UserRoute({ userId: user.id, account: props.account }))}
-        />
+        {userTabShown ? (
+          <div className={styles.userTab}>
+            <UserSelectContent
+              inputRef={userInput}
+              isDetail={true}
+              onSelect={(user) =>
+                router.push(UserRoute({ userId: user.id, account: props.account }))
+              }
+            />
+          </div>
+        ) : null}
       </div>
     </PageFrame>
   );

@@ -6,37 +6,18 @@ import type {
   QueueStatsLogResponseData,
   StatsLogResponse,
 } from "../../api-client";
+import type { PageContext } from "../../error/page-context";
 import { formatInt } from "../../extensions/int-format";
 import type { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
-import type { AppStore } from "../../providers/store";
 import type { AppRouter } from "../../router/app-router";
 import { FederationRoute } from "../../router/route-records";
 import { openDialog } from "../dialogs/dialog-host";
 import dialogsStyles from "../dialogs/dialogs.module.css";
-import { timelineDialogs } from "../time-line-page/timeline-dialog-slots";
 import styles from "./server-detail-dialog.module.css";
 import { StatsChart } from "./stats-chart";
 import { chartPoints, formatPercent } from "./stats-format";
-
-/** Lets the timeline header open the live statistics of a tab's server. */
-export function registerServerDetailDialog(store: AppStore, router: AppRouter): () => void {
-  timelineDialogs.serverDetail = (account) => {
-    openDialog<null>({ store }, (close) => (
-      <ServerDetailDialog
-        account={account}
-        onFederation={() => {
-          close(null);
-          router.push(FederationRoute({ account, host: account.host }));
-        }}
-      />
-    ));
-  };
-  return () => {
-    timelineDialogs.serverDetail = null;
-  };
-}
 
 function QueueRows({ data }: { readonly data: QueueStatsLogResponseData }) {
   return (
@@ -201,3 +182,16 @@ export function ServerDetailDialog(props: {
     </div>
   );
 }
+
+/** Opens the statistics of the account's server; its link to the federation page closes it first. */
+ServerDetailDialog.show = (context: PageContext, router: AppRouter, account: Account): void => {
+  openDialog<null>(context, (close) => (
+    <ServerDetailDialog
+      account={account}
+      onFederation={() => {
+        close(null);
+        router.push(FederationRoute({ account, host: account.host }));
+      }}
+    />
+  ));
+};

@@ -5,7 +5,7 @@ import type { IUpdateRequest, MeDetailed } from "../../api-client";
 import { expectFailure } from "../../error";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
-import { misskeyProvider, useAppStore } from "../../providers";
+import { accountRepositoryProvider, misskeyProvider, useAppStore } from "../../providers";
 import { useRouteEntry, useRouter } from "../../router/router-context";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
@@ -14,8 +14,10 @@ import { CommonFuture } from "../common/status/common-future";
 /**
  * The body of the mute pages: the account's own record is read afresh, the
  * field is filled once from it, and the save sends only the page's key with
- * "i/update". A failed save goes to the error road; the page stays open
- * with the text as edited.
+ * "i/update". The record the server answers is put in force at once, so the
+ * account's notes follow the new mutes without waiting for a refresh. A
+ * failed save goes to the error road; the page stays open with the text as
+ * edited.
  */
 export function MuteForm(props: {
   readonly account: Account;
@@ -37,7 +39,10 @@ export function MuteForm(props: {
   const save = async () => {
     setSaving(true);
     const done = await expectFailure(
-      misskey.i.update(props.requestOf(text)).then(() => true),
+      misskey.i.update(props.requestOf(text)).then((me) => {
+        store.get(accountRepositoryProvider).installOwnRecord(props.account, me);
+        return true;
+      }),
       context,
     );
     setSaving(false);

@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonIcon, useIonToast } from "@ionic/react";
+import { IonButton, IonButtons, IonIcon } from "@ionic/react";
 import { add, ellipsisVertical } from "ionicons/icons";
 import { useState } from "react";
 import { IRegistryGetDetailRequest } from "../../api-client";
@@ -17,6 +17,7 @@ import { moveItem, useDragReorder } from "../common/lists/drag-reorder";
 import { openDialog } from "../dialogs/dialog-host";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
+import { showSnackBar } from "../dialogs/snack-bar";
 import { EmojiView } from "../reaction-picker/emoji-view";
 import { ReactionPickerDialog } from "../reaction-picker/reaction-picker-dialog";
 import { useEmojiRepository } from "../reaction-picker/use-emoji-repository";
@@ -84,7 +85,6 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
   const s = useS();
   const store = useAppStore();
   const context = usePageContext("ReactionDeckPage");
-  const [toast] = useIonToast();
   const { repository, emojis } = useEmojiRepository();
   const settingsRepository = store.get(accountSettingsRepositoryProvider);
   // The stored names are the deck: names the emoji list does not hold (yet) are kept.
@@ -143,7 +143,7 @@ function ReactionDeckBody({ account }: { readonly account: Account }) {
       writeClipboardText(deckAsJson5(entries)).then(() => true),
       context,
     );
-    if (done === true) void toast({ message: s.doneCopy, duration: 2000, position: "bottom" });
+    if (done === true) showSnackBar(store, s.doneCopy);
   };
 
   const openMenu = async () => {

@@ -29,7 +29,7 @@ export function AnnoucementInfo(props: { readonly tabSetting: TabSetting }) {
       }}
     >
       <IonIcon slot="icon-only" icon={megaphoneOutline} />
-      {unread ? <UnreadDot /> : null}
+      {unread ? <UnreadDot on="page" /> : null}
     </IonButton>
   );
 }
@@ -49,7 +49,7 @@ export function NotificationIcon() {
       onClick={() => router.push(NotificationRoute({ account }))}
     >
       <IonIcon slot="icon-only" icon={notificationsOutline} />
-      {i.hasUnreadNotification ? <UnreadDot /> : null}
+      {i.hasUnreadNotification ? <UnreadDot on="bar" /> : null}
     </IonButton>
   );
 }

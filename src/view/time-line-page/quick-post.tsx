@@ -1,18 +1,22 @@
 import { IonButton, IonIcon, IonTextarea } from "@ionic/react";
 import { chevronForward, pencil } from "ionicons/icons";
-import { useState } from "react";
+import { useCallback, useMemo, useState } from "react";
 import { CommunityChannel, DateTime, NotesCreateRequest } from "../../api-client";
 import { expectFailureAction } from "../../error/expect-failure";
+import { logFailure } from "../../error/log-failure";
 import { useS } from "../../l10n/text-set-context";
 import type { TabSetting } from "../../model/tab-setting";
 import { accountProvider } from "../../providers/account";
-import { useAppStore } from "../../providers/hooks";
+import { useAppStore, useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { accountSettingsRepositoryProvider } from "../../providers/settings";
 import { timelineProvider } from "../../providers/timeline";
 import { NoteCreateRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
+import { AccountScope } from "../common/accounts/account-scope";
 import { usePageContext } from "../common/hooks/use-page-context";
+import { InputComplement } from "../common/input-complement/input-complement";
+import { ReactionPickerDialog } from "../reaction-picker/reaction-picker-dialog";
 import styles from "./time-line-page.module.css";
 
 /**
@@ -62,6 +66,18 @@ export function QuickPost(props: {
   const router = useRouter();
   const context = usePageContext("timeline quick post");
   const [text, setText] = useState("");
+  // The completion strip works on the field's own text area, which the
+  // Ionic element makes once it is ready.
+  const [nativeField, setNativeField] = useState<HTMLTextAreaElement | null>(null);
+  const field = useMemo(() => ({ current: nativeField }), [nativeField]);
+  const findNativeField = useCallback((element: HTMLIonTextareaElement | null) => {
+    if (element === null) return;
+    element
+      .getInputElement()
+      .then(setNativeField)
+      .catch((error: unknown) => logFailure("finding the quick-post text area", error));
+  }, []);
+  const account = useProvider(accountProvider(tabSetting.acct));
 
   const note = async (): Promise<void> => {
     const typed = text;
@@ -106,29 +122,41 @@ export function QuickPost(props: {
   };
 
   return (
-    <div className={styles.quickPost} data-testid="quick-post">
-      <IonTextarea
-        className={styles.quickPostField}
-        aria-label={s.timelineNoteText}
-        autoGrow
-        rows={1}
-        value={text}
-        onIonInput={(event) => setText(event.detail.value ?? "")}
-        onIonFocus={() => onFocusChange(true)}
-        onIonBlur={() => onFocusChange(false)}
-      />
-      <IonButton
-        fill="clear"
-        aria-label={s.timelineQuickPost}
-        onClick={() => {
-          expectFailureAction(note, context)().catch(() => undefined);
-        }}
-      >
-        <IonIcon slot="icon-only" icon={pencil} />
-      </IonButton>
-      <IonButton fill="clear" aria-label={s.timelineOpenNoteCreate} onClick={noteCreateRoute}>
-        <IonIcon slot="icon-only" icon={chevronForward} />
-      </IonButton>
-    </div>
+    <>
+      {nativeField !== null && (
+        <AccountScope account={account}>
+          <InputComplement
+            field={field}
+            account={account}
+            pickEmoji={() => ReactionPickerDialog.show(context, account, true)}
+          />
+        </AccountScope>
+      )}
+      <div className={styles.quickPost} data-testid="quick-post">
+        <IonTextarea
+          ref={findNativeField}
+          className={styles.quickPostField}
+          aria-label={s.timelineNoteText}
+          autoGrow
+          rows={1}
+          value={text}
+          onIonInput={(event) => setText(event.detail.value ?? "")}
+          onIonFocus={() => onFocusChange(true)}
+          onIonBlur={() => onFocusChange(false)}
+        />
+        <IonButton
+          fill="clear"
+          aria-label={s.timelineQuickPost}
+          onClick={() => {
+            expectFailureAction(note, context)().catch(() => undefined);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={pencil} />
+        </IonButton>
+        <IonButton fill="clear" aria-label={s.timelineOpenNoteCreate} onClick={noteCreateRoute}>
+          <IonIcon slot="icon-only" icon={chevronForward} />
+        </IonButton>
+      </div>
+    </>
   );
 }

@@ -7,10 +7,11 @@ import { accountProvider } from "../../providers/account";
 import { useAppStore } from "../../providers/hooks";
 import { UsersListDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
+import { usePageContext } from "../common/hooks/use-page-context";
 import { AnnoucementInfo } from "./header-buttons";
+import { openChannelDialog, openServerDetailDialog } from "./header-dialogs";
 import { HeaderEmojiBadge } from "./header-emoji-badge";
 import styles from "./time-line-page.module.css";
-import { timelineDialogs } from "./timeline-dialog-slots";
 
 /** The header row of the current tab: its name, decoration, kind buttons and the refresh button. */
 export function TimelineHeader(props: {
@@ -22,24 +23,22 @@ export function TimelineHeader(props: {
   const s = useS();
   const router = useRouter();
   const store = useAppStore();
+  const context = usePageContext("TimelineHeader");
   const account = () => store.get(accountProvider(tabSetting.acct));
   const name = tabSetting.name ?? tabTypeDisplayName(s, tabSetting.tabType);
   let buttons: React.ReactNode = null;
   switch (tabSetting.tabType) {
-    case TabType.channel: {
-      const open = timelineDialogs.channel;
+    case TabType.channel:
       buttons = (
         <IonButton
           fill="clear"
           aria-label={s.timelineChannelInfo}
-          disabled={open === null}
-          onClick={() => open?.(tabSetting.channelId ?? "", account())}
+          onClick={() => openChannelDialog(context, router, tabSetting.channelId ?? "", account())}
         >
           <IonIcon slot="icon-only" icon={informationCircleOutline} />
         </IonButton>
       );
       break;
-    }
     case TabType.userList:
       buttons = (
         <IonButton
@@ -58,23 +57,20 @@ export function TimelineHeader(props: {
     case TabType.hybridTimeline:
     case TabType.localTimeline:
     case TabType.globalTimeline:
-    case TabType.homeTimeline: {
-      const open = timelineDialogs.serverDetail;
+    case TabType.homeTimeline:
       buttons = (
         <>
           <AnnoucementInfo tabSetting={tabSetting} />
           <IonButton
             fill="clear"
             aria-label={s.timelineServerInfo}
-            disabled={open === null}
-            onClick={() => open?.(account())}
+            onClick={() => openServerDetailDialog(context, router, account())}
           >
             <IonIcon slot="icon-only" icon={serverOutline} />
           </IonButton>
         </>
       );
       break;
-    }
     case TabType.roleTimeline:
     case TabType.antenna:
       break;

@@ -6,8 +6,8 @@ import { tabTypeDisplayName } from "../../model/tab-type";
 import { accountProvider } from "../../providers/account";
 import { useProvider } from "../../providers/hooks";
 import { AccountScope } from "../common/accounts/account-scope";
+import { TabIconView } from "../common/frames/tab-icon-view";
 import { NotificationIcon } from "./header-buttons";
-import { TabIconView } from "./tab-icon-view";
 import styles from "./time-line-page.module.css";
 
 /** React keys of the tabs: their canonical keys, with a count for repeated equal tabs. */
@@ -38,7 +38,7 @@ function TabButton(props: {
         aria-pressed={props.isCurrent}
         onClick={props.onPress}
       >
-        <TabIconView icon={props.tabSetting.icon} />
+        <TabIconView icon={props.tabSetting.icon} size={24} />
       </button>
     </AccountScope>
   );

@@ -1,68 +1,51 @@
-import { useEffect, useState } from "react";
+import { add } from "ionicons/icons";
+import type { ReactNode } from "react";
 import { type Antenna, AntennaSource, type UserDetailed, type UsersList } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { userAcct } from "../../extensions/user-extension";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
 import { AntennaSettings } from "../../model/antenna-settings";
-import { useAppStore } from "../../providers/hooks";
-import { misskeyProvider } from "../../providers/per-account";
+import type { CollectionState } from "../../page-notifiers/collection-notifier";
+import {
+  antennasNotifierProvider,
+  usersListsNotifierProvider,
+} from "../../page-notifiers/collection-providers";
+import { useNotifier, useProvider } from "../../providers/hooks";
+import { useRouter } from "../../router/router-context";
+import { AntennaSettingsDialog } from "../antenna-page/antenna-settings-dialog";
+import { Icon } from "../common/frames/icon";
 import { usePageContext } from "../common/hooks/use-page-context";
 import commonViewsStyles from "../common/status/common-views.module.css";
 import { ErrorNotification } from "../common/status/error-notification";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import sheetsStyles from "../dialogs/sheets.module.css";
+import { createUsersList } from "../users-list-page/users-list-settings-dialog";
 import styles from "./user-page.module.css";
 
-type Loaded<T> =
-  | { readonly state: "loading" }
-  | { readonly state: "failed"; readonly error: unknown }
-  | { readonly state: "done"; readonly items: readonly T[] };
-
-/** Loads the account's items once; `patch` replaces one item after a change the server took. */
-function useAccountItems<T extends { readonly id: string }>(
-  load: () => Promise<Iterable<T>>,
-): [Loaded<T>, (item: T) => void] {
-  const [loaded, setLoaded] = useState<Loaded<T>>({ state: "loading" });
-  // biome-ignore lint/correctness/useExhaustiveDependencies: loads once per sheet
-  useEffect(() => {
-    let shown = true;
-    load()
-      .then((items) => {
-        if (shown) setLoaded({ state: "done", items: [...items] });
-      })
-      .catch((error: unknown) => {
-        if (shown) setLoaded({ state: "failed", error });
-      });
-    return () => {
-      shown = false;
-    };
-  }, []);
-  const patch = (item: T) =>
-    setLoaded((current) =>
-      current.state === "done"
-        ? { state: "done", items: current.items.map((held) => (held.id === item.id ? item : held)) }
-        : current,
-    );
-  return [loaded, patch];
-}
+// Both sheets work on the account's shared antenna and list notifiers, so a
+// change made here shows on the antenna and list pages of the account too.
 
 function SheetBody<T>(props: {
   readonly label: string;
-  readonly loaded: Loaded<T>;
-  readonly row: (item: T) => React.ReactNode;
+  readonly state: CollectionState<T>;
+  readonly row: (item: T) => ReactNode;
+  readonly last: ReactNode;
 }) {
-  const { loaded } = props;
+  const { state } = props;
   return (
     <div className={`${sheetsStyles.sheet} ${styles.sheet}`} role="dialog" aria-label={props.label}>
-      {loaded.state === "loading" ? (
+      {state.items === null && state.error !== null && !state.isLoading ? (
+        <ErrorNotification error={state.error} />
+      ) : state.items === null ? (
         <div className={commonViewsStyles.centered}>
           <div className={dialogsStyles.progress} role="progressbar" aria-busy="true" />
         </div>
-      ) : loaded.state === "failed" ? (
-        <ErrorNotification error={loaded.error} />
       ) : (
-        <div className={styles.sheetList}>{loaded.items.map(props.row)}</div>
+        <div className={styles.sheetList}>
+          {state.items.map(props.row)}
+          {props.last}
+        </div>
       )}
     </div>
   );
@@ -85,37 +68,59 @@ function CheckRow(props: {
   );
 }
 
+function CreateRow(props: { readonly title: string; readonly onTap: () => void }) {
+  return (
+    <button type="button" className={styles.sheetTile} onClick={props.onTap}>
+      <Icon icon={add} size={22} />
+      <span>{props.title}</span>
+    </button>
+  );
+}
+
+/** A new antenna from the sheet lists users; everything else as a new antenna has it. */
+const newUsersAntenna = AntennaSettings.copyWith(AntennaSettings.preset, {
+  src: AntennaSource.users,
+});
+
 /** Puts the user into the account's user-source antennas, or takes the user out. */
 export function AntennaModalSheet(props: {
   readonly account: Account;
   readonly user: UserDetailed;
 }) {
   const s = useS();
-  const store = useAppStore();
+  const router = useRouter();
   const context = usePageContext("AntennaModalSheet");
-  const misskey = store.get(misskeyProvider(props.account));
-  const [loaded, patch] = useAccountItems(() => misskey.antennas.list());
+  const { account } = props;
+  const provider = antennasNotifierProvider(account);
+  const notifier = useProvider(provider);
+  const state = useNotifier(provider, (n) => n.state);
   const address = userAcct(props.user);
   const change = (antenna: Antenna, checked: boolean) => {
     const users = checked
       ? [...antenna.users, address]
       : antenna.users.filter((entry) => entry !== address);
-    const settings = { ...AntennaSettings.fromAntenna(antenna), users };
-    expectFailure(
-      misskey.antennas.update({ antennaId: antenna.id, ...settings }).then(() => {
-        patch({ ...antenna, users });
-      }),
-      context,
-    ).catch(() => undefined);
+    const settings = AntennaSettings.copyWith(AntennaSettings.fromAntenna(antenna), { users });
+    void expectFailure(notifier.updateAntenna(antenna.id, settings), context);
   };
-  const shown: Loaded<Antenna> =
-    loaded.state === "done"
-      ? { state: "done", items: loaded.items.filter((a) => a.src === AntennaSource.users) }
-      : loaded;
+  const create = async () => {
+    const settings = await AntennaSettingsDialog.show(
+      context,
+      s.create,
+      newUsersAntenna,
+      account,
+      router,
+    );
+    if (settings === null || !context.isShown()) return;
+    await expectFailure(notifier.create(settings), context);
+  };
+  const shown: CollectionState<Antenna> =
+    state.items === null
+      ? state
+      : { ...state, items: state.items.filter((a) => a.src === AntennaSource.users) };
   return (
     <SheetBody
       label={s.addToAntenna}
-      loaded={shown}
+      state={shown}
       row={(antenna) => (
         <CheckRow
           key={antenna.id}
@@ -124,6 +129,7 @@ export function AntennaModalSheet(props: {
           onChange={(checked) => change(antenna, checked)}
         />
       )}
+      last={<CreateRow title={s.createAntenna} onTap={() => void create()} />}
     />
   );
 }
@@ -134,27 +140,21 @@ export function UsersListModalSheet(props: {
   readonly user: UserDetailed;
 }) {
   const s = useS();
-  const store = useAppStore();
   const context = usePageContext("UsersListModalSheet");
-  const misskey = store.get(misskeyProvider(props.account));
-  const [loaded, patch] = useAccountItems(() => misskey.users.lists.list());
   const { user } = props;
+  const provider = usersListsNotifierProvider(props.account);
+  const notifier = useProvider(provider);
+  const state = useNotifier(provider, (n) => n.state);
   const change = (list: UsersList, checked: boolean) => {
-    const call = checked
-      ? misskey.users.lists.push({ listId: list.id, userId: user.id })
-      : misskey.users.lists.pull({ listId: list.id, userId: user.id });
-    const userIds = checked
-      ? [...list.userIds, user.id]
-      : list.userIds.filter((id) => id !== user.id);
-    expectFailure(
-      call.then(() => patch({ ...list, userIds })),
+    void expectFailure(
+      checked ? notifier.push(list.id, user) : notifier.pull(list.id, user),
       context,
-    ).catch(() => undefined);
+    );
   };
   return (
     <SheetBody
       label={s.addToList}
-      loaded={loaded}
+      state={state}
       row={(list) => (
         <CheckRow
           key={list.id}
@@ -163,6 +163,12 @@ export function UsersListModalSheet(props: {
           onChange={(checked) => change(list, checked)}
         />
       )}
+      last={
+        <CreateRow
+          title={s.createList}
+          onTap={() => void createUsersList(context, s.create, notifier)}
+        />
+      }
     />
   );
 }

@@ -24,8 +24,9 @@ import { NoteSearchCondition } from "../../model/note-search-condition";
 import { misskeyNoteNotifierProvider } from "../../page-notifiers/misskey-note-notifier";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
+import type { AppRouter } from "../../router/app-router";
 import { SearchRoute } from "../../router/route-records";
-import { useRouter } from "../../router/router-context";
+import { RouterProvider, useRouter } from "../../router/router-context";
 import { openExternal } from "../common/hooks/open-external";
 import { useHandOffs } from "../common/hooks/use-hand-offs";
 import { usePageContext } from "../common/hooks/use-page-context";
@@ -135,12 +136,16 @@ export function UserControlDialog(props: {
         <Tile
           icon={list}
           title={s.addToList}
-          onTap={() => openSheet(context, <UsersListModalSheet account={account} user={user} />)}
+          onTap={() =>
+            openSheet(context, router, <UsersListModalSheet account={account} user={user} />)
+          }
         />
         <Tile
           icon={radioOutline}
           title={s.addToAntenna}
-          onTap={() => openSheet(context, <AntennaModalSheet account={account} user={user} />)}
+          onTap={() =>
+            openSheet(context, router, <AntennaModalSheet account={account} user={user} />)
+          }
         />
         {relations !== null && (
           <>
@@ -205,8 +210,9 @@ export function UserControlDialog(props: {
   );
 }
 
-function openSheet(context: PageContext, content: React.ReactNode): void {
-  openDialog<never>(context, () => content);
+/** A sheet over this one; it is drawn above the pages too, so the router is handed over. */
+function openSheet(context: PageContext, router: AppRouter, content: React.ReactNode): void {
+  openDialog<never>(context, () => <RouterProvider router={router}>{content}</RouterProvider>);
 }
 
 function Tile(props: {

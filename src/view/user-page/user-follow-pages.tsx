@@ -7,7 +7,7 @@ import type { RouteArgs } from "../../router/route-records";
 import { AccountScope } from "../common/accounts/account-scope";
 import { SettingsFrame } from "../common/frames/settings-frame";
 import { PushableListView } from "../common/lists/pushable-list-view";
-import { UserFollowRow } from "./user-follow-row";
+import { UserListItem } from "../common/users/user-list-item";
 
 function FollowList(props: {
   readonly account: Account;
@@ -35,7 +35,7 @@ function FollowList(props: {
           shrinkWrap={true}
           itemBuilder={(item) => {
             const user = props.side === "followee" ? item.followee : item.follower;
-            return user == null ? null : <UserFollowRow user={user} />;
+            return user == null ? null : <UserListItem user={user} isDetail={true} />;
           }}
         />
       </SettingsFrame>

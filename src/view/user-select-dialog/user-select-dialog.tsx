@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { search } from "ionicons/icons";
-import { useCallback, useState } from "react";
+import { type RefObject, useCallback, useState } from "react";
 import {
   Origin,
   type User,
@@ -64,6 +64,8 @@ const origins = [
  */
 export function UserSelectContent(props: {
   readonly onSelect: (user: User) => void;
+  /** The search field, for an owner that moves the keyboard focus to it. */
+  readonly inputRef?: RefObject<HTMLInputElement | null>;
   readonly isDetail: boolean;
 }) {
   const s = useS();
@@ -81,6 +83,7 @@ export function UserSelectContent(props: {
       >
         <IonIcon icon={search} aria-hidden="true" />
         <input
+          ref={props.inputRef}
           className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
           type="search"
           enterKeyHint="search"

@@ -10,7 +10,8 @@ import { AccountScope } from "../common/accounts/account-scope";
 import { BoxedSpinner } from "../common/collections/collection-body";
 import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ErrorNotification } from "../common/status/error-notification";
 import { UserListItem } from "../common/users/user-list-item";
@@ -53,7 +54,8 @@ export function UsersListDetailPage(props: { readonly account: Account; readonly
     await expectFailure(detail.pull(user), context);
   };
   return (
-    <CollectionPageFrame
+    <PageFrame
+      scrolls={true}
       testId="users-list-detail-page"
       title={list.kind === "data" ? (list.value.name ?? "") : ""}
       actions={
@@ -113,6 +115,6 @@ export function UsersListDetailPage(props: { readonly account: Account; readonly
           </ul>
         </AccountScope>
       ) : null}
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }

@@ -4,17 +4,17 @@ import type { UsersList } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
-import { UsersListSettings } from "../../model/users-list-settings";
 import { usersListsNotifierProvider } from "../../page-notifiers/collection-providers";
 import { useNotifier, useProvider } from "../../providers/hooks";
 import { UsersListTimelineRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { CollectionBody } from "../common/collections/collection-body";
 import { CollectionRow } from "../common/collections/collection-row";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { SimpleConfirmDialog } from "../dialogs/simple-confirm-dialog";
-import { UsersListSettingsDialog } from "./users-list-settings-dialog";
+import { createUsersList } from "./users-list-settings-dialog";
 
 /** The account's user lists: create one, delete one, open one's notes. */
 export function UsersListPage(props: { readonly account: Account }) {
@@ -25,15 +25,6 @@ export function UsersListPage(props: { readonly account: Account }) {
   const provider = usersListsNotifierProvider(account);
   const notifier = useProvider(provider);
   const state = useNotifier(provider, (n) => n.state);
-  const create = async () => {
-    const settings = await UsersListSettingsDialog.show(
-      context,
-      s.create,
-      UsersListSettings.preset,
-    );
-    if (settings === null || !context.isShown()) return;
-    void expectFailure(notifier.create(settings), context);
-  };
   const remove = async (list: UsersList) => {
     const answer = await SimpleConfirmDialog.show(
       context,
@@ -45,11 +36,16 @@ export function UsersListPage(props: { readonly account: Account }) {
     await expectFailure(notifier.delete(list.id), context);
   };
   return (
-    <CollectionPageFrame
+    <PageFrame
+      scrolls={true}
       testId="users-list-page"
       title={s.list}
       actions={
-        <IconButton icon={<IonIcon icon={add} />} label={s.create} onPress={() => void create()} />
+        <IconButton
+          icon={<IonIcon icon={add} />}
+          label={s.create}
+          onPress={() => void createUsersList(context, s.create, notifier)}
+        />
       }
     >
       <CollectionBody
@@ -70,6 +66,6 @@ export function UsersListPage(props: { readonly account: Account }) {
           />
         )}
       />
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }

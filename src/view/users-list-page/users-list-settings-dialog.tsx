@@ -1,8 +1,10 @@
 import { useState } from "react";
 import { deepEqual } from "../../api-client/record";
+import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import { UsersListSettings } from "../../model/users-list-settings";
+import type { UsersListsNotifier } from "../../page-notifiers/users-lists-notifier";
 import collectionViewsStyles from "../common/collections/collection-views.module.css";
 import { NameField } from "../common/forms/name-field";
 import { CheckRow } from "../common/forms/settings-controls";
@@ -48,3 +50,14 @@ UsersListSettingsDialog.show = (
   openDialog<UsersListSettings>(context, (close) => (
     <UsersListSettingsDialog title={title} initial={initial} onClose={close} />
   )).result;
+
+/** Asks for a new list's settings, then creates it through the account's notifier. */
+export async function createUsersList(
+  context: PageContext,
+  title: string,
+  notifier: UsersListsNotifier,
+): Promise<void> {
+  const settings = await UsersListSettingsDialog.show(context, title, UsersListSettings.preset);
+  if (settings === null || !context.isShown()) return;
+  await expectFailure(notifier.create(settings), context);
+}

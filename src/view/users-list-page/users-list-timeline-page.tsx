@@ -7,7 +7,8 @@ import type { Account } from "../../model/account";
 import { UsersListDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
-import { CollectionPageFrame, IconButton } from "../common/frames/collection-page-frame";
+import { IconButton } from "../common/frames/icon-button";
+import { PageFrame } from "../common/frames/page-frame";
 import { NotePagedList } from "../common/lists/note-paged-list";
 
 /** The notes of one list's members; the title is the list's name as the page was opened. */
@@ -24,10 +25,9 @@ export function UsersListTimelinePage(props: {
     [list.id],
   );
   return (
-    <CollectionPageFrame
+    <PageFrame
       testId="users-list-timeline-page"
       title={list.name ?? ""}
-      listBody={true}
       actions={
         <IconButton
           icon={<IonIcon icon={informationCircleOutline} />}
@@ -39,6 +39,6 @@ export function UsersListTimelinePage(props: {
       <AccountScope account={account}>
         <NotePagedList load={load} />
       </AccountScope>
-    </CollectionPageFrame>
+    </PageFrame>
   );
 }

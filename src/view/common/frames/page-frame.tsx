@@ -6,39 +6,54 @@ import { AccountScope } from "../accounts/account-scope";
 import styles from "./page-frame.module.css";
 
 /**
- * A page of one account: an app bar with the back arrow and a title (and
- * optionally tabs under it), and a body that fills the rest; everything sits
- * in the account's scope.
+ * Every browsing and collection page: an app bar with the back arrow, a title,
+ * optional actions and rows under it (tabs), over a body. With an account the
+ * page's views sit in that account's scope; a page that sets up its scope
+ * itself gives none.
  */
 export function PageFrame(props: {
   readonly testId: string;
-  readonly account: Account;
+  readonly account?: Account;
   readonly title: ReactNode;
+  readonly actions?: ReactNode;
+  /** Rows of the app bar under the title (a tab row). */
   readonly tabs?: ReactNode;
-  /** The body scrolls as a whole (a column of views) instead of holding its own scrolling list. */
+  /**
+   * The body scrolls as a whole (a column of views), instead of filling the
+   * page and holding its own scrolling list.
+   */
   readonly scrolls?: boolean;
+  /** Views that stay in place over the body (a floating button). */
   readonly fixed?: ReactNode;
   readonly children?: ReactNode;
 }) {
+  const page = (
+    <>
+      <IonHeader>
+        <IonToolbar>
+          <BackActionButton />
+          <IonTitle>{props.title}</IonTitle>
+          {props.actions === undefined ? null : <div slot="end">{props.actions}</div>}
+        </IonToolbar>
+        {props.tabs}
+      </IonHeader>
+      <IonContent scrollY={props.scrolls === true}>
+        {props.scrolls === true ? (
+          props.children
+        ) : (
+          <div className={styles.pageFrameBody}>{props.children}</div>
+        )}
+        {props.fixed}
+      </IonContent>
+    </>
+  );
   return (
     <IonPage data-testid={props.testId}>
-      <AccountScope account={props.account}>
-        <IonHeader>
-          <IonToolbar>
-            <BackActionButton />
-            <IonTitle>{props.title}</IonTitle>
-          </IonToolbar>
-          {props.tabs}
-        </IonHeader>
-        <IonContent scrollY={props.scrolls === true}>
-          {props.scrolls === true ? (
-            props.children
-          ) : (
-            <div className={styles.pageFrameBody}>{props.children}</div>
-          )}
-          {props.fixed}
-        </IonContent>
-      </AccountScope>
+      {props.account === undefined ? (
+        page
+      ) : (
+        <AccountScope account={props.account}>{page}</AccountScope>
+      )}
     </IonPage>
   );
 }

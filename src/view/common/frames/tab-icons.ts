@@ -163,6 +163,12 @@ const byCodePoint: ReadonlyMap<number, TabIconGlyph> = new Map(
   [...byName.values()].map((entry) => [entry.codePoint, entry]),
 );
 
+/**
+ * What a stored code point this app does not know draws (one of another
+ * client, or of a later table): a plain dot, no icon of the table.
+ */
+export const unknownTabIconGlyph: string = icons.ellipse;
+
 /** The glyph drawn for a stored code point; null for one this app does not know. */
 export function glyphOfCodePoint(codePoint: number): TabIconGlyph | null {
   return byCodePoint.get(codePoint) ?? null;

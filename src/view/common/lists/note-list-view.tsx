@@ -20,6 +20,8 @@ export function NoteListView(props: {
   readonly showAds?: boolean;
   readonly isReplyHidden?: boolean;
   readonly isRenoteHidden?: boolean;
+  /** The signed-in account the cards act for, when the notes come through a token-less account. */
+  readonly loginAs?: Account | null;
 }) {
   const store = useProvider(notesProvider(props.account));
   const registered = async (page: PromiseLike<Iterable<Note>>) => {
@@ -43,6 +45,7 @@ export function NoteListView(props: {
             depth={1}
             isReplyHidden={props.isReplyHidden ?? false}
             isRenoteHidden={props.isRenoteHidden ?? false}
+            loginAs={props.loginAs ?? null}
           />
         </div>
       )}

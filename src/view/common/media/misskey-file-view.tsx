@@ -169,7 +169,7 @@ export function MisskeyImage(props: {
               alt={file.name}
             />
           )}
-          <Icon icon={play} size={60} className={misskeyNotesStyles.filePlay} label="play" />
+          <Icon icon={play} size={60} className={misskeyNotesStyles.filePlay} label={s.playMark} />
         </div>
       );
     } else {

@@ -117,7 +117,7 @@ export function NoteActionRow(props: {
         <button
           type="button"
           className={styles.action}
-          aria-label="open in the signed-in account"
+          aria-label={s.openInSignedInAccount}
           onClick={(event) => {
             event.stopPropagation();
             void expectFailure(
@@ -140,7 +140,7 @@ export function NoteActionRow(props: {
         type="button"
         className={styles.action}
         data-hook="reply"
-        aria-label="reply"
+        aria-label={s.noteReply}
         onClick={(event) => {
           event.stopPropagation();
           navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
@@ -154,7 +154,7 @@ export function NoteActionRow(props: {
           type="button"
           className={styles.action}
           data-hook="renote"
-          aria-label="renote"
+          aria-label={s.noteRenote}
           {...renotePress}
           onClick={(event) => {
             event.stopPropagation();
@@ -165,7 +165,7 @@ export function NoteActionRow(props: {
           <span>{note.renoteCount === 0 ? "" : String(note.renoteCount)}</span>
         </button>
       ) : (
-        <span className={styles.action} role="img" aria-label="not renotable">
+        <span className={styles.action} role="img" aria-label={s.noteNotRenotable}>
           <Icon icon={ban} size={16} />
         </span>
       )}
@@ -173,7 +173,7 @@ export function NoteActionRow(props: {
         type="button"
         className={styles.action}
         data-hook="reaction"
-        aria-label="react"
+        aria-label={s.noteReaction}
         onClick={(event) => {
           event.stopPropagation();
           // Failures of reacting end here quietly: the stored note stays as it was.
@@ -192,7 +192,7 @@ export function NoteActionRow(props: {
         type="button"
         className={styles.action}
         data-hook="note-menu"
-        aria-label="more"
+        aria-label={s.noteMenu}
         onClick={(event) => {
           event.stopPropagation();
           const card = event.currentTarget.closest<HTMLElement>(`article.${styles.note}`);

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import type { Note, NoteChannelInfo, User } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
 import { differenceNow } from "../../../extensions/date-time-extension";
+import { noteVisibilityDisplayName } from "../../../extensions/note-visibility-extension";
 import { userAcct } from "../../../extensions/user-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
@@ -46,13 +47,14 @@ export function InNoteButton(props: {
 
 /** A rocket with a stroke through it: the note stays on its server. */
 export function LocalOnlyIcon(props: { readonly size?: number; readonly color?: string }) {
+  const s = useS();
   const size = props.size ?? 22;
   const color = props.color ?? "grey";
   return (
     <span
       className={styles.localOnly}
       role="img"
-      aria-label="local only"
+      aria-label={s.localOnlyMark}
       style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
     >
       <Icon icon={rocket} size={size} color={color} />
@@ -115,6 +117,7 @@ export function UserInformation(props: { readonly user: User }) {
 }
 
 function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: number }) {
+  const s = useS();
   const icon =
     note.visibility === "home"
       ? home
@@ -123,7 +126,9 @@ function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: nu
         : note.visibility === "specified"
           ? mail
           : null;
-  return icon === null ? null : <Icon icon={icon} size={size} label={note.visibility} />;
+  return icon === null ? null : (
+    <Icon icon={icon} size={size} label={noteVisibilityDisplayName(s, note.visibility)} />
+  );
 }
 
 /** The header of a note: author, edit mark, time (opens the note), visibility and local-only marks. */
@@ -136,7 +141,9 @@ export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Acco
   return (
     <div className={styles.noteHeader}>
       <UserInformation user={note.user} />
-      {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
+      {note.updatedAt === null ? null : (
+        <Icon icon={pencil} size={smallBody} label={s.editedMark} />
+      )}
       <button
         type="button"
         className={styles.noteTime}
@@ -196,7 +203,9 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
           ]}
         />
       </button>
-      {note.updatedAt === null ? null : <Icon icon={pencil} size={smallBody} label="edited" />}
+      {note.updatedAt === null ? null : (
+        <Icon icon={pencil} size={smallBody} label={s.editedMark} />
+      )}
       <span>{differenceNow(s, note.createdAt)}</span>
       <VisibilityIcon note={note} size={smallBody} />
       {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}

@@ -107,7 +107,14 @@ export function NoteVote(props: {
                 emojis={noEmojis}
                 prefixSpan={
                   choice.isVoted
-                    ? [<Icon key="voted" icon={checkmark} size={mediumBody} label="voted" />]
+                    ? [
+                        <Icon
+                          key="voted"
+                          icon={checkmark}
+                          size={mediumBody}
+                          label={s.votedChoiceMark}
+                        />,
+                      ]
                     : []
                 }
                 suffixSpan={

@@ -33,11 +33,15 @@ describe("link summaries", () => {
     ]);
   });
 
-  it("are asked for again after a failure", async () => {
+  it("are not asked for again after a failure in the same run; a later start asks again", async () => {
     const { fetch, asked } = fetchOf([500]);
     const cache = new SummalyCache(fetch);
     await expect(cache.summary("misskey.test", "https://a.test/")).rejects.toThrow("500");
-    await expect(cache.summary("misskey.test", "https://a.test/")).resolves.toMatchObject({
+    await expect(cache.summary("misskey.test", "https://a.test/")).rejects.toThrow("500");
+    expect(asked).toHaveLength(1);
+    await expect(
+      new SummalyCache(fetch).summary("misskey.test", "https://a.test/"),
+    ).resolves.toMatchObject({
       title: "t",
     });
     expect(asked).toHaveLength(2);

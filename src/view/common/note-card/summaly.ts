@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import type { FetchLike } from "../../../api-client/transport";
 import { SummalyResult } from "../../../model/summaly-result";
-import { appEnvironmentProvider } from "../../../providers/store";
+import { appEnvironmentProvider, ownOriginReadsOf } from "../../../providers/store";
 
 /** The video service's music site, whose watch and channel pages are summarised from its main site. */
 const musicHost = "music.youtube.com";
@@ -26,8 +26,10 @@ export function summaryTarget(link: string): string | null {
 /**
  * The link summaries of the account servers, fetched once per server host
  * and link for the life of the app and shared by every card (and by the
- * accounts of one server). A failed fetch is forgotten, so a later view of
- * the link asks again.
+ * accounts of one server). A failed fetch is kept as well: the link is not
+ * asked for again until the app starts anew (in the browser build the server
+ * refuses every such read across origins, so asking again would only repeat
+ * the failure on every card drawn).
  */
 export class SummalyCache {
   readonly #fetch: FetchLike;
@@ -44,9 +46,8 @@ export class SummalyCache {
     if (entry === undefined) {
       entry = this.#load(host, link);
       this.#entries.set(key, entry);
-      entry.catch(() => {
-        if (this.#entries.get(key) === entry) this.#entries.delete(key);
-      });
+      // Each card handles the failure; none goes unhandled when no card is left.
+      entry.catch(() => undefined);
     }
     return entry;
   }
@@ -65,5 +66,5 @@ export class SummalyCache {
 }
 
 export const summalyCacheProvider = atom(
-  (get) => new SummalyCache(get(appEnvironmentProvider).fetch),
+  (get) => new SummalyCache(ownOriginReadsOf(get(appEnvironmentProvider))),
 );

@@ -5,7 +5,6 @@ import {
   ApiError,
   type Clip,
   ClipsAddNoteRequest,
-  ClipsCreateRequest,
   ClipsRemoveNoteRequest,
   NotesClipsRequest,
 } from "../../../api-client";
@@ -13,8 +12,10 @@ import { expectFailure } from "../../../error/expect-failure";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { ClipSettings } from "../../../model/clip-settings";
-import { useProvider } from "../../../providers/hooks";
+import { clipsNotifierProvider } from "../../../page-notifiers/collection-providers";
+import { useNotifier, useProvider } from "../../../providers/hooks";
 import { misskeyProvider } from "../../../providers/per-account";
+import { ClipSettingsDialog } from "../../clip-list-page/clip-settings-dialog";
 import sheetsStyles from "../../dialogs/sheets.module.css";
 import { SimpleConfirmDialog } from "../../dialogs/simple-confirm-dialog";
 import { Icon } from "../frames/icon";
@@ -23,45 +24,38 @@ import type { NavigationContext } from "../note-card/navigation-context";
 import { ErrorDetail } from "../status/error-detail";
 import { openNoteOverlay } from "./note-overlay";
 import { SheetRow } from "./renote-modal-sheet";
-import { editClipSettings } from "./sheet-neighbours";
-
-type Lists = { readonly clips: readonly Clip[]; readonly noteClips: readonly Clip[] };
 
 /** The account's clips, those holding the note checked; a tap puts the note in or takes it out. */
-export function ClipModalSheet(props: {
-  readonly account: Account;
-  readonly noteId: string;
-  readonly navigation: NavigationContext;
-}) {
+export function ClipModalSheet(props: { readonly account: Account; readonly noteId: string }) {
   const s = useS();
-  const { account, noteId, navigation } = props;
+  const { account, noteId } = props;
   const sheet = usePageContext("ClipModalSheet");
   const misskey = useProvider(misskeyProvider(account));
-  const [lists, setLists] = useState<Lists | { error: unknown } | null>(null);
+  // The account's clip list is the one the clip pages show: a clip made here appears there too.
+  const clipsProvider = clipsNotifierProvider(account);
+  const clipsNotifier = useProvider(clipsProvider);
+  const clips = useNotifier(clipsProvider, (notifier) => notifier.state);
+  const [noteClips, setNoteClips] = useState<readonly Clip[] | { error: unknown } | null>(null);
   useEffect(() => {
     let live = true;
-    Promise.all([
-      misskey.clips.list(),
-      misskey.notes.clips(NotesClipsRequest.create({ noteId })),
-    ]).then(
-      ([clips, noteClips]) => live && setLists({ clips: [...clips], noteClips: [...noteClips] }),
-      (error: unknown) => live && setLists({ error }),
+    misskey.notes.clips(NotesClipsRequest.create({ noteId })).then(
+      (held) => live && setNoteClips([...held]),
+      (error: unknown) => live && setNoteClips({ error }),
     );
     return () => {
       live = false;
     };
   }, [misskey, noteId]);
-  const change = useCallback(
-    (update: (current: Lists) => Lists) =>
-      setLists((current) => (current === null || "error" in current ? current : update(current))),
+  const changeNoteClips = useCallback(
+    (update: (current: readonly Clip[]) => readonly Clip[]) =>
+      setNoteClips((current) =>
+        current === null || "error" in current ? update([]) : update(current),
+      ),
     [],
   );
   const removeFromClip = async (clip: Clip) => {
     await misskey.clips.removeNote(ClipsRemoveNoteRequest.create({ clipId: clip.id, noteId }));
-    change((current) => ({
-      ...current,
-      noteClips: current.noteClips.filter((held) => held.id !== clip.id),
-    }));
+    changeNoteClips((current) => current.filter((held) => held.id !== clip.id));
   };
   const addToClip = async (clip: Clip) => {
     try {
@@ -79,38 +73,35 @@ export function ClipModalSheet(props: {
       if (answer === true) await removeFromClip(clip);
       return;
     }
-    change((current) => ({ ...current, noteClips: [...current.noteClips, clip] }));
+    changeNoteClips((current) => [...current, clip]);
   };
   const createClip = async () => {
-    const settings = await editClipSettings(navigation, account, s.create, ClipSettings.preset);
+    const settings = await ClipSettingsDialog.show(sheet, s.create, ClipSettings.preset);
     if (settings === null || !sheet.isShown()) return;
-    const clip = await misskey.clips.create(
-      ClipsCreateRequest.create({
-        name: settings.name,
-        isPublic: settings.isPublic,
-        ...(settings.description === null ? {} : { description: settings.description }),
-      }),
-    );
-    change((current) => ({ ...current, clips: [...current.clips, clip] }));
+    await clipsNotifier.create(settings);
   };
-  if (lists === null) {
+  // A list that failed to load shows its error; one loaded before stays through a failed reload.
+  const clipsFailure = clips.items === null && !clips.isLoading ? clips.error : null;
+  const failure =
+    clipsFailure ?? (noteClips !== null && "error" in noteClips ? noteClips.error : null);
+  if (failure !== null) {
+    return (
+      <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
+        <ErrorDetail error={failure} />
+      </div>
+    );
+  }
+  if (clips.isLoading || clips.items === null || noteClips === null || "error" in noteClips) {
     return (
       <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`} role="progressbar">
         <IonSpinner name="circular" />
       </div>
     );
   }
-  if ("error" in lists) {
-    return (
-      <div className={`${sheetsStyles.sheetRow} ${sheetsStyles.busy}`}>
-        <ErrorDetail error={lists.error} />
-      </div>
-    );
-  }
   return (
     <div>
-      {lists.clips.map((clip) => {
-        const held = lists.noteClips.some((noteClip) => noteClip.id === clip.id);
+      {clips.items.map((clip) => {
+        const held = noteClips.some((noteClip) => noteClip.id === clip.id);
         return (
           <div key={clip.id} data-clip={clip.id} data-held={held}>
             <SheetRow
@@ -143,6 +134,6 @@ export function ClipModalSheet(props: {
 
 ClipModalSheet.show = (navigation: NavigationContext, account: Account, noteId: string): void => {
   openNoteOverlay<never>(navigation, account, "sheet", () => (
-    <ClipModalSheet account={account} noteId={noteId} navigation={navigation} />
+    <ClipModalSheet account={account} noteId={noteId} />
   ));
 };

@@ -47,12 +47,12 @@ import type { NavigationContext } from "../note-card/navigation-context";
 import { shareNoteCard } from "../note-card/note-sharing";
 import { AccountSelectDialog } from "../pickers/account-select-dialog";
 import { ErrorDetail } from "../status/error-detail";
-import { UserRow } from "../users/user-row";
 import { AbuseDialog } from "./abuse-dialog";
 import { ClipModalSheet } from "./clip-modal-sheet";
 import { openNoteOverlay } from "./note-overlay";
 import styles from "./note-overlays.module.css";
 import { SheetRow } from "./renote-modal-sheet";
+import { showUserControl } from "./sheet-neighbours";
 
 /** A note of the account's own user (the account's `userId` holds the user name). */
 export function isOwnNoteOf(note: Note, account: Account): boolean {
@@ -179,11 +179,7 @@ export function NoteModalSheet(props: {
             UsersShowRequest.create({ userId: targetNote.userId }),
           );
           if (!sheet.isShown()) return;
-          openNoteOverlay<never>(navigation, account, "sheet", () => (
-            <div>
-              <UserRow user={user} />
-            </div>
-          ));
+          showUserControl(navigation, account, user);
         })}
       />
     ),

@@ -78,6 +78,7 @@ export function RenoteModalSheet(props: {
           const fetched = await misskey.channels.show(
             ChannelsShowRequest.create({ channelId: channel.id }),
           );
+          if (!page.isShown()) return;
           quote({ channel: fetched });
         })}
       />,

@@ -12,6 +12,7 @@ import {
   appEnvironmentProvider,
   generalSettingsRepositoryProvider,
   misskeyProvider,
+  ownOriginReadsOf,
   tabSettingsRepositoryProvider,
   useProvider,
 } from "../../../providers";
@@ -39,7 +40,7 @@ interface ImportExportContext {
 function importExportRepository(store: AppStore) {
   return new ImportExportRepository<ImportExportContext>({
     misskeyFor: (account) => store.get(misskeyProvider(account)),
-    fetch: store.get(appEnvironmentProvider).fetch,
+    fetch: ownOriginReadsOf(store.get(appEnvironmentProvider)),
     generalSettings: store.get(generalSettingsRepositoryProvider),
     accountSettings: store.get(accountSettingsRepositoryProvider),
     tabSettings: store.get(tabSettingsRepositoryProvider),
