@@ -5,6 +5,8 @@ import styles from "./dialogs.module.css";
 export function TitledDialog(props: {
   readonly title: string;
   readonly className?: string | undefined;
+  /** A class beside the title's own (the settings forms' smaller title margin). */
+  readonly titleClassName?: string | undefined;
   readonly children?: ReactNode;
 }) {
   const titleId = useId();
@@ -17,7 +19,14 @@ export function TitledDialog(props: {
       aria-modal="true"
       aria-labelledby={titleId}
     >
-      <h2 id={titleId} className={styles.dialogTitle}>
+      <h2
+        id={titleId}
+        className={
+          props.titleClassName === undefined
+            ? styles.dialogTitle
+            : `${styles.dialogTitle} ${props.titleClassName}`
+        }
+      >
         {props.title}
       </h2>
       {props.children}

@@ -8,7 +8,6 @@ import { misskeyProvider } from "../../providers/per-account";
 import type { AppRouter } from "../../router/app-router";
 import { RouterProvider } from "../../router/router-context";
 import { AccountScope } from "../common/accounts/account-scope";
-import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { FutureListView } from "../common/lists/future-list-view";
 import { UserListItem } from "../common/users/user-list-item";
 import { openDialog } from "../dialogs/dialog-host";
@@ -67,11 +66,7 @@ export function showUserSelectDialog(
   account: Account,
 ): Promise<User | null> {
   return openDialog<User>(context, (close) => (
-    <div
-      className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog}`}
-      role="dialog"
-      aria-modal="true"
-    >
+    <div className={dialogsStyles.dialog} role="dialog" aria-modal="true">
       <RouterProvider router={router}>
         <AccountScope account={account}>
           <UserSearchContent account={account} onSelect={close} />

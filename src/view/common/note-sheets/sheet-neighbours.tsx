@@ -6,7 +6,6 @@ import { ClipSettings } from "../../../model/clip-settings";
 import dialogsStyles from "../../dialogs/dialogs.module.css";
 import { TitledDialog } from "../../dialogs/titled-dialog";
 import { ChannelSelectDialog } from "../../settings-page/tab-settings-page/channel-select-dialog";
-import settingsControlsStyles from "../forms/settings-controls.module.css";
 import type { NavigationContext } from "../note-card/navigation-context";
 import { openNoteOverlay } from "./note-overlay";
 
@@ -45,15 +44,15 @@ function ClipSettingsDialog(props: {
   const [isPublic, setPublic] = useState(props.initial.isPublic);
   return (
     <TitledDialog title={props.title}>
-      <label className={settingsControlsStyles.field}>
+      <label>
         <span>{s.clipName}</span>
         <input value={name} onChange={(event) => setName(event.target.value)} />
       </label>
-      <label className={settingsControlsStyles.field}>
+      <label>
         <span>{s.clipDescription}</span>
         <textarea value={description} onChange={(event) => setDescription(event.target.value)} />
       </label>
-      <label className={settingsControlsStyles.field}>
+      <label>
         <input
           type="checkbox"
           checked={isPublic}
