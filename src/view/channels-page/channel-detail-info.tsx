@@ -10,7 +10,6 @@ import {
   CommunityChannel,
 } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
-import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider, notesProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
@@ -22,6 +21,7 @@ import { ImageType, NetworkImageView } from "../common/media/network-image-view"
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { MfmText } from "../common/note-text/mfm-text";
 import { ErrorDetail } from "../common/status/error-detail";
+import { RelativeTime } from "../common/time/relative-time";
 import styles from "./channels.module.css";
 
 type Loaded =
@@ -91,7 +91,9 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         <span>{s.channelJoiningUsers(channel.usersCount)}</span>
         <span>{s.channelNotes(channel.notesCount)}</span>
         {channel.lastNotedAt === null ? null : (
-          <span>{s.channelLastNotedAt(differenceNow(s, channel.lastNotedAt))}</span>
+          <span>
+            <RelativeTime dateTime={channel.lastNotedAt} format={s.channelLastNotedAt} />
+          </span>
         )}
       </div>
       {channel.isSensitive ? (

@@ -98,7 +98,6 @@ export function CustomEmoji(props: CustomEmojiProps) {
       </span>
     );
     if (emojiData instanceof CustomEmojiData) {
-      const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
       const box = (
         <span
           className={misskeyNotesStyles.emojiBox}
@@ -115,8 +114,10 @@ export function CustomEmoji(props: CustomEmojiProps) {
             className={misskeyNotesStyles.customEmoji}
             alt={emojiData.qualifiedCode}
             loadingBuilder={() => box}
-            errorBuilder={() =>
-              fallback === null ? (
+            errorBuilder={() => {
+              // Only a failed image needs the proxy's address.
+              const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
+              return fallback === null ? (
                 asText(emojiData.qualifiedCode)
               ) : (
                 <NetworkImageView
@@ -128,8 +129,8 @@ export function CustomEmoji(props: CustomEmojiProps) {
                   loadingBuilder={() => box}
                   errorBuilder={() => asText(emojiData.qualifiedCode)}
                 />
-              )
-            }
+              );
+            }}
           />
         </ConditionalTooltip>
       );
