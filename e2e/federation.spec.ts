@@ -278,10 +278,10 @@ test("another server's search tab searches its notes without a token, from an em
   await expect(
     federation
       .getByTestId("note-row")
-      .getByRole("button", { name: "open in the signed-in account" }),
+      .getByRole("button", { name: "ログイン中のアカウントで開く" }),
   ).toBeVisible();
   await expect(
-    federation.getByTestId("note-row").getByRole("button", { name: "reply" }),
+    federation.getByTestId("note-row").getByRole("button", { name: "返信" }),
   ).toHaveCount(0);
   expect(searched().map((r) => [r.host, r.json])).toEqual([[remoteHost, { query: "春" }]]);
 });
@@ -306,8 +306,8 @@ test("another server's local timeline acts for the signed-in account", async ({ 
   const card = page.getByTestId("federation-page").getByTestId("note-row");
   await expect(card).toContainText("遠くの投票");
   // A card shown for the signed-in account: no reply, renote, reaction or menu, only the U-turn.
-  await expect(card.getByRole("button", { name: "reply" })).toHaveCount(0);
-  await expect(card.getByRole("button", { name: "renote" })).toHaveCount(0);
+  await expect(card.getByRole("button", { name: "返信" })).toHaveCount(0);
+  await expect(card.getByRole("button", { name: "リノート" })).toHaveCount(0);
   await expect(card.getByText("投票済み")).toBeVisible();
   const before = fake.server.requests.length;
   await card.locator("[data-reaction]").first().click();
@@ -316,7 +316,7 @@ test("another server's local timeline acts for the signed-in account", async ({ 
     .slice(before)
     .filter((r) => /notes\/(reactions|polls)\//.test(r.path));
   expect(acted).toEqual([]);
-  await card.getByRole("button", { name: "open in the signed-in account" }).click();
+  await card.getByRole("button", { name: "ログイン中のアカウントで開く" }).click();
   await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
   const resolved = sent(fake.server.requests.slice(before), "ap/show");
   expect(resolved.map((r) => [r.host, r.json])).toEqual([

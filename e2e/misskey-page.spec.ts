@@ -86,6 +86,8 @@ test("the blocks: text with one preview per link, image, notes, nested sections 
   fake,
 }) => {
   seedGallery(fake);
+  // The summaries are read as the Android shell reads them: across origins.
+  fake.ownOriginReads.allowed = true;
   const page = await launch({ accounts: [ai] });
   await openPage(page, "ギャラリー");
   const viewer = page.getByTestId("misskey-page-page");
