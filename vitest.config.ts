@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 import { cssModules } from "./vite.config";
 
@@ -15,7 +16,7 @@ const logic = (name: string, tz: string) => ({
 });
 
 export default defineConfig({
-  plugins: [twemojiAssets()],
+  plugins: [twemojiAssets(), kosugiMaruSubsets()],
   css: { modules: cssModules },
   test: {
     // CSS modules are read in component tests with their names as written

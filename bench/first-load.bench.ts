@@ -2,10 +2,11 @@
 // own chunk (the entry script and its static imports, and the style sheets),
 // raw and gzipped, from a fresh production build; and, in Chromium,
 // unthrottled and at 4x CPU throttling, the first contentful paint of that
-// build and the frame that draws the app's own first page.
-// Prints figures; asserts nothing. Target: first contentful paint under 1 s
-// at 4x throttling.
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+// build and the frame that draws the login page (the first page with no
+// account, not the start screen inlined in index.html), and the script, style
+// and font bytes that the login page's load fetched.
+// Prints figures beside their targets; asserts nothing.
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -59,8 +60,10 @@ const kB = (bytes: number) => `${(bytes / 1000).toFixed(1)} kB`;
 interface Paints {
   /** The first contentful paint: the start screen of index.html, or the app if it comes first. */
   readonly contentful: number;
-  /** The frame in which the app's own first page (the splash page or what replaced it) was drawn. */
+  /** The frame in which the login page (the first page with no account) was drawn. */
   readonly firstPage: number;
+  /** The paths the page loaded by then and a second after. */
+  readonly loaded: readonly string[];
 }
 
 /** The paint times of one fresh load of the app, in milliseconds from the navigation. */
@@ -75,7 +78,7 @@ async function paintsOf(
       const times = window as unknown as { __firstPage?: Promise<number> };
       times.__firstPage = new Promise<number>((done) => {
         const observer = new MutationObserver(() => {
-          if (document.querySelector('#root [data-testid$="-page"]') === null) return;
+          if (document.querySelector('#root [data-testid="login-page"]') === null) return;
           observer.disconnect();
           requestAnimationFrame(() => requestAnimationFrame((time) => done(time)));
         });
@@ -83,10 +86,12 @@ async function paintsOf(
       });
     });
     const page = await context.newPage();
+    const loaded: string[] = [];
+    page.on("request", (request) => loaded.push(new URL(request.url()).pathname));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
     await page.goto(`${origin}/`);
-    return await page.evaluate(async () => {
+    const paints = await page.evaluate(async () => {
       const contentful = await new Promise<number>((done) => {
         new PerformanceObserver((list) => {
           const entry = list.getEntriesByName("first-contentful-paint")[0];
@@ -96,6 +101,8 @@ async function paintsOf(
       const times = window as unknown as { __firstPage?: Promise<number> };
       return { contentful, firstPage: (await times.__firstPage) ?? Number.NaN };
     });
+    await page.waitForTimeout(1000);
+    return { ...paints, loaded: [...loaded] };
   } finally {
     await context.close();
   }
@@ -145,8 +152,21 @@ try {
         const label = throttling === 1 ? "unthrottled" : `at ${throttling}x CPU throttling`;
         const target = throttling === 4 ? " (target under 1000 ms)" : "";
         console.log(`${label}:`);
-        console.log(`  first contentful paint  ${spread(runs.map((r) => r.contentful))}${target}`);
-        console.log(`  the app's first page    ${spread(runs.map((r) => r.firstPage))}`);
+        console.log(`  first contentful paint  ${spread(runs.map((r) => r.contentful))}`);
+        console.log(`  the login page drawn    ${spread(runs.map((r) => r.firstPage))}${target}`);
+        if (throttling === 1) {
+          // What the login page's load fetched, by kind, gzipped as a server would send it.
+          const files = [...new Set(runs[0]?.loaded ?? [])].map((path) => path.replace(/^\//, ""));
+          const kind = (pattern: RegExp) =>
+            sizes(files.filter((file) => pattern.test(file) && existsSync(join(out, file))));
+          const script = kind(/\.js$/);
+          const fonts = kind(/\.(woff2?|ttf|otf)$/);
+          const styles = kind(/\.css$/);
+          console.log(
+            `  the login page loaded: script ${kB(script.gzip)} gzipped (target ≤ 250 kB), ` +
+              `styles ${kB(styles.gzip)} gzipped, fonts ${kB(fonts.raw)} (target ≤ 300 kB)`,
+          );
+        }
       }
     } finally {
       await browser.close();

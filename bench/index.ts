@@ -14,3 +14,5 @@ for (const name of files) {
   console.log(`\n== ${name}`);
   await import(pathToFileURL(join(here, name)).href);
 }
+// A benchmark may leave a timer or a socket behind; the run is over.
+process.exit(0);

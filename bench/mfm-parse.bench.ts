@@ -21,7 +21,12 @@ const builtIn = [
 ];
 
 function corpus(): { texts: readonly string[]; source: string } {
-  if (!existsSync(casesPath)) return { texts: builtIn, source: "built-in corpus" };
+  if (!existsSync(casesPath)) {
+    console.log(
+      `the peer MFM cases are absent (${casesPath}): the figure below is of ${builtIn.length} short built-in texts and not comparable with the peer corpus`,
+    );
+    return { texts: builtIn, source: "built-in corpus" };
+  }
   const cases = JSON.parse(readFileSync(casesPath, "utf8")) as readonly { input: string }[];
   return { texts: cases.map((c) => c.input), source: `${cases.length} peer cases` };
 }

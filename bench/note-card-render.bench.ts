@@ -1,9 +1,10 @@
 // Note card render time in Chromium: 30 cards of real-shaped notes (the
 // gallery's samples: text with emojis and code, folding, replies, quotes,
 // files, polls, link previews) rendered and laid out by the note-card gallery
-// of the test build, against the fake server. Also counts the image requests
-// of a second render, which the browser's cache should answer. Prints
-// figures; asserts nothing. Target: 30 cards under 16 ms.
+// of the test build, against the fake server, each run under fresh note ids;
+// at 1× and at 4× CPU throttling. Also counts the image requests of the later
+// renders that reach the server, which the browser's cache should answer.
+// Prints figures beside their targets; asserts nothing.
 import { createHash, X509Certificate } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
 import { createServer } from "node:http";
@@ -95,32 +96,39 @@ if (!existsSync(join(dist, pagePath))) {
     }, stored);
     await page.goto(`http://127.0.0.1:${port}${pagePath}?sample=plain`);
     await page.waitForFunction(() => typeof window.__gallery?.renderCards === "function");
-    const first = await page.evaluate(() => window.__gallery?.renderCards(30) ?? Number.NaN);
+    const cdp = await page.context().newCDPSession(page);
+    // Every run draws notes it has never drawn: fresh ids, so no per-note cache is warm.
+    const render = (ids?: readonly string[]) =>
+      page.evaluate(
+        (chosen) => window.__gallery?.renderCards(30, chosen ?? undefined, true) ?? Number.NaN,
+        ids ?? null,
+      );
+    const first = await render();
     await page.waitForTimeout(1000);
-    for (let i = 0; i < 10; i++) await page.evaluate(() => window.__gallery?.renderCards(30));
-    const images: string[] = [];
-    page.on("request", (request) => {
-      if (request.resourceType() === "image" && !request.url().startsWith("http://127.0.0.1"))
-        images.push(request.url());
-    });
+    for (let i = 0; i < 10; i++) await render();
     const before = fake.requests.length;
-    const runs: number[] = [];
-    for (let i = 0; i < 30; i++)
-      runs.push(await page.evaluate(() => window.__gallery?.renderCards(30) ?? Number.NaN));
+    const summary = (values: number[]) => {
+      const sorted = [...values].sort((a, b) => a - b);
+      const at = (q: number) =>
+        sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))] ?? Number.NaN;
+      return `median ${at(0.5).toFixed(2)} ms, fastest ${at(0).toFixed(2)} ms, 90th percentile ${at(0.9).toFixed(2)} ms`;
+    };
+    console.log("30 varied note cards (every kind of the gallery), fresh note ids each run:");
+    console.log(`  first render    ${first.toFixed(2)} ms`);
+    for (const rate of [1, 4]) {
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      const runs: number[] = [];
+      for (let i = 0; i < (rate === 1 ? 30 : 10); i++) runs.push(await render());
+      const target = rate === 1 ? "16" : "64";
+      console.log(`  at ${rate}×            ${summary(runs)} (target median ≤ ${target} ms)`);
+    }
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.waitForTimeout(500);
     const fromServer = fake.requests
       .slice(before)
       .filter((r) => r.path.startsWith("/files/") || r.path.startsWith("/proxy/"));
-    runs.sort((a, b) => a - b);
-    const at = (q: number) =>
-      runs[Math.min(runs.length - 1, Math.floor(q * runs.length))] ?? Number.NaN;
-    console.log("30 note cards rendered and laid out in Chromium:");
-    console.log(`  first render    ${first.toFixed(2)} ms`);
-    console.log(`  median          ${at(0.5).toFixed(2)} ms (target under 16 ms)`);
-    console.log(`  fastest         ${at(0).toFixed(2)} ms`);
-    console.log(`  90th percentile ${at(0.9).toFixed(2)} ms`);
     console.log(
-      `  image requests of the later renders reaching the server: ${fromServer.length} (of ${images.length} asked by the page)`,
+      `  image requests of the later renders that reached the server: ${fromServer.length} (the browser's cache answers the rest)`,
     );
     // By shape: where the time goes.
     for (const shape of [
@@ -134,14 +142,7 @@ if (!existsSync(join(dist, pagePath))) {
       "renote-of-reply",
     ]) {
       const times: number[] = [];
-      for (let i = 0; i < 10; i++) {
-        times.push(
-          await page.evaluate(
-            (ids) => window.__gallery?.renderCards(30, ids) ?? Number.NaN,
-            [shape],
-          ),
-        );
-      }
+      for (let i = 0; i < 10; i++) times.push(await render([shape]));
       times.sort((a, b) => a - b);
       console.log(`  30 × ${shape}: median ${(times[5] ?? Number.NaN).toFixed(2)} ms`);
     }

@@ -4,6 +4,8 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { setFlagsFromString } from "node:v8";
+import { runInNewContext } from "node:vm";
 import { Note } from "../src/api-client/entities/note";
 import { NoteRepository } from "../src/repository/note-repository";
 import { testAccount, testMisskey } from "../src/repository/testing-notes";
@@ -30,6 +32,15 @@ function notesOf(count: number): Note[] {
   });
 }
 
+// A full collection before every heap figure, so that the figure is what the store holds.
+setFlagsFromString("--expose-gc");
+const collect = runInNewContext("gc") as () => void;
+function heapUsed(): number {
+  collect();
+  collect();
+  return process.memoryUsage().heapUsed;
+}
+
 const count = 10_000;
 const notes = notesOf(count);
 // Warm-up store, then the measured one.
@@ -37,12 +48,12 @@ new NoteRepository(testMisskey(), testAccount({ mutedWords, hardMutedWords })).r
   notesOf(2_000),
 );
 
-const before = process.memoryUsage().heapUsed;
+const before = heapUsed();
 const store = new NoteRepository(testMisskey(), testAccount({ mutedWords, hardMutedWords }));
 let start = performance.now();
 store.registerAll(notes);
 const firstMs = performance.now() - start;
-const after = process.memoryUsage().heapUsed;
+const after = heapUsed();
 
 const held = notes.map((note) => store.note(note.id));
 start = performance.now();
@@ -53,7 +64,7 @@ const kept = notes.filter((note, i) => store.note(note.id) === held[i]).length;
 const rate = (ms: number) => Math.round((count / ms) * 1000).toLocaleString("en");
 console.log(`mute rules: ${mutedWords.length} soft, ${hardMutedWords.length} hard`);
 console.log(
-  `registerAll of ${count.toLocaleString("en")} new notes: ${firstMs.toFixed(1)} ms, ${rate(firstMs)} notes/s`,
+  `registerAll of ${count.toLocaleString("en")} new notes: ${firstMs.toFixed(1)} ms, ${rate(firstMs)} notes/s (target ≥ 10,000 notes/s)`,
 );
 console.log(
   `registerAll of the same notes again: ${againMs.toFixed(1)} ms, ${rate(againMs)} notes/s`,
@@ -63,4 +74,3 @@ console.log(
   `heap taken by ${count.toLocaleString("en")} stored notes (and their renotes and replies): ` +
     `${((after - before) / 1024 / 1024).toFixed(1)} MB`,
 );
-setTimeout(() => undefined, 0);

@@ -108,17 +108,33 @@ test("a server's policies decide the LTL and search tabs", async ({ launch, fake
   await expect(tabsOf(page)).toHaveText(["サーバー情報", "お知らせ", "カスタム絵文字", "検索"]);
 });
 
-test("a failing stats call stores nothing: only the information tab, still loading", async ({
-  launch,
-  fake,
-}) => {
-  fake.federation.failing.add("stats");
-  const page = await launch({ accounts: [ai] });
-  await openFederation(page);
-  await expect.poll(() => sent(fake.server.requests, "stats").length).toBe(1);
-  await expect(tabsOf(page)).toHaveText(["サーバー情報"]);
-  await expect(page.getByTestId("federation-loading")).toBeVisible();
-});
+for (const failing of [
+  { path: "meta", host: undefined, name: "Misskey テスト" },
+  { path: "stats", host: undefined, name: "Misskey テスト" },
+  { path: "federation/show-instance", host: remoteHost, name: "Remote Misskey" },
+]) {
+  test(`a failing ${failing.path} call shows the inline error on the information tab; the retry loads it`, async ({
+    launch,
+    fake,
+  }) => {
+    const page = await launch({ accounts: [ai] });
+    await waitForFirstPage(page);
+    fake.federation.failing.add(failing.path);
+    await openFederation(page, failing.host);
+    await expect(page.getByRole("alert")).toContainText("エラーが起きたみたいや");
+    await expect(page.getByTestId("federation-loading")).toHaveCount(0);
+    // Nothing stored: only the tabs that need no data.
+    await expect(tabsOf(page)).toHaveText(
+      failing.host === undefined ? ["サーバー情報"] : ["サーバー情報", "ユーザー"],
+    );
+    fake.federation.failing.delete(failing.path);
+    await page.getByRole("button", { name: "もう一回読み込む" }).click();
+    await expect(
+      page.getByTestId("federation-info").getByRole("heading", { name: failing.name }),
+    ).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+}
 
 test("another Misskey server: instance record, probe, emojis by category, its users and LTL without a token", async ({
   launch,

@@ -107,3 +107,22 @@ test("the default family comes with the app and draws without the catalogue", as
   expect(drawn).not.toBeCloseTo(fallback, 0);
   expect(fake.fonts.requests.slice(before)).toEqual([]);
 });
+
+test("Japanese text loads the default family's files of its own characters only", async ({
+  launch,
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fontFiles.push(new URL(request.url()).pathname);
+  });
+  await launch();
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  const japanese = fontFiles.filter((path) => /kosugi-maru-\d+-400-normal/.test(path));
+  expect(japanese.length).toBeGreaterThan(0);
+  // The face of every Japanese character in one file is not fetched, nor every subset.
+  expect(fontFiles.filter((path) => path.includes("kosugi-maru-japanese"))).toEqual([]);
+  expect(japanese.length).toBeLessThan(60);
+});

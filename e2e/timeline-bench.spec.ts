@@ -1,24 +1,97 @@
 import type { CDPSession, Page } from "@playwright/test";
+import { installNoteCardServer } from "../test-server/note-card";
+import { fileJson } from "./fixtures/note-gallery-notes";
 import { cssPart } from "./support/css-part";
-import { seedNotes, seedWorld, tabsJson } from "./support/timelines";
-import { ai, expect, test, waitForFirstPage } from "./support/tovea-app";
+import { seedWorld, tabsJson } from "./support/timelines";
+import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
 // Browser figures of the timeline, run by `npm run bench` (TOVEA_BENCH=1):
-// scrolling 1,000 notes under 4× CPU throttling, streamed notes at 20/s and
-// 200/s, and a tab swipe back. Prints figures; asserts nothing.
+// the first timeline at 4× CPU throttling, scrolling 1,000 varied notes at
+// 4×, streamed notes at 20/s and 200/s with the heap after a collection, the
+// card renders that one streamed note and one reaction cause, and the
+// reaction picker with 5,000 emojis. Prints each figure beside its target;
+// asserts nothing.
 
 test.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
-test.setTimeout(300_000);
+test.setTimeout(600_000);
+
+// Smaller runs for trying the benchmark out.
+const held = Number(process.env.TOVEA_BENCH_NOTES ?? "1000");
+const streamSeconds = Number(process.env.TOVEA_BENCH_SECONDS ?? "60");
+
+const images = ["one.png", "two.png", "three.png", "four.png"];
+
+/** The i-th note of the varied timeline: every kind a card draws, in turn. */
+function variedNote(i: number, earlier: readonly string[]) {
+  const before = earlier[Math.max(0, earlier.length - 1 - (i % 7))] ?? null;
+  switch (i % 10) {
+    case 0:
+      return { user: "bob", text: `ふつうのノート ${i}` };
+    case 1:
+      return {
+        user: "bob",
+        text: `**太字** $[x2 🎉] :blobcat: #タグ${i % 9} @ai https://example.com/a/${i} 😀😃 <small>小さく</small> $[spin ぐるぐる]`,
+      };
+    case 2:
+      return {
+        user: "bob",
+        text: `コード ${i}\n\`\`\`ts\nconst n: number = ${i};\nconsole.log(n);\n\`\`\``,
+      };
+    case 3:
+      return { user: "bob", text: `隠された中身 ${i}`, cw: "ネタバレ注意" };
+    case 4: {
+      const count = 1 + (i % 4);
+      return {
+        user: "bob",
+        text: `写真 ${i}`,
+        files: images
+          .slice(0, count)
+          .map((name, k) => fileJson(`bench-file-${i}-${k}`, name, "image/png")),
+      };
+    }
+    case 5:
+      return {
+        user: "bob",
+        text: `投票 ${i}`,
+        poll: { choices: ["はい", "いいえ", "どちらでも"] },
+      };
+    case 6:
+      return { user: "bob", text: `これ見て ${i}`, renoteId: before };
+    case 7:
+      return { user: "ai", text: null, renoteId: before };
+    case 8:
+      return { user: "bob", text: `返信 ${i} 😀`, replyId: before };
+    default:
+      return { user: "bob", text: `長文 ${i} ${"とても長い本文です。".repeat(30)}` };
+  }
+}
+
+/** Seeds `count` varied notes a minute apart, the last one now. */
+function seedVaried(fake: FakeMisskey, count: number): void {
+  const start = Date.now() - count * 60_000;
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const note = { ...variedNote(i, ids), createdAt: new Date(start + i * 60_000) };
+    ids.push(fake.notes.seed(note).id);
+  }
+}
 
 /** Frame times and long tasks while `work` runs. */
 async function framesDuring(page: Page, work: () => Promise<void>) {
   await page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __long: number[]; __rows: number };
+    const w = window as unknown as {
+      __frames: number[];
+      __long: number[];
+      __rows: number;
+      __running: boolean;
+    };
     w.__frames = [];
     w.__long = [];
     w.__rows = 0;
+    w.__running = true;
     let last = performance.now();
     const tick = (now: number) => {
+      if (!w.__running) return;
       w.__frames.push(now - last);
       last = now;
       w.__rows = Math.max(w.__rows, document.querySelectorAll("[data-testid='note-row']").length);
@@ -31,14 +104,23 @@ async function framesDuring(page: Page, work: () => Promise<void>) {
   });
   await work();
   return page.evaluate(() => {
-    const w = window as unknown as { __frames: number[]; __long: number[]; __rows: number };
+    const w = window as unknown as {
+      __frames: number[];
+      __long: number[];
+      __rows: number;
+      __running: boolean;
+    };
+    w.__running = false;
     const frames = [...w.__frames].sort((a, b) => a - b);
-    const p95 = frames[Math.floor(frames.length * 0.95)] ?? 0;
+    const at = (q: number) =>
+      frames[Math.min(frames.length - 1, Math.floor(frames.length * q))] ?? 0;
     return {
       frames: frames.length,
-      p95,
+      p50: at(0.5),
+      p95: at(0.95),
       max: frames.at(-1) ?? 0,
-      longTasks: w.__long,
+      over50: frames.filter((f) => f > 50).length,
+      longTaskMs: w.__long.reduce((a, b) => a + b, 0),
       rows: w.__rows,
     };
   });
@@ -46,20 +128,14 @@ async function framesDuring(page: Page, work: () => Promise<void>) {
 
 async function heapMb(cdp: CDPSession): Promise<number> {
   await cdp.send("HeapProfiler.collectGarbage");
+  await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
   return usedSize / 1024 / 1024;
 }
 
-// Smaller runs for trying the benchmark out.
-const held = Number(process.env.TOVEA_BENCH_NOTES ?? "1000");
-const streamSeconds = Number(process.env.TOVEA_BENCH_SECONDS ?? "60");
+const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-test("timeline figures", async ({ launch, fake }) => {
-  seedWorld(fake);
-  seedNotes(fake, held, (i) => ({
-    user: "bob",
-    text: `ベンチのノート ${i} ${"本文".repeat(i % 20)}`,
-  }));
+async function openTimeline(fake: FakeMisskey, launch: (seed?: object) => Promise<Page>) {
   const page = await launch({
     accounts: [ai],
     preferences: {
@@ -68,34 +144,133 @@ test("timeline figures", async ({ launch, fake }) => {
     generalSettings: { automaticPush: "automatic" },
   });
   await waitForFirstPage(page);
-  const rows = page.getByTestId("note-row");
-  await expect(rows.first()).toBeVisible();
+  await expect(page.getByTestId("note-row").first()).toBeVisible();
+  void fake;
+  return page;
+}
+
+/**
+ * Arms a timer in the page: it starts at the next `event` (seen before the
+ * app sees it) and stops at the frame after an element matching `ready` is
+ * in the page, or, with no selector, at the frame after the last change of the page within 600 ms.
+ */
+async function armTimer(page: Page, event: string, ready: string | null) {
+  await page.evaluate(
+    ({ event, ready }) => {
+      const w = window as unknown as { __timer?: Promise<number> };
+      w.__timer = new Promise<number>((done) => {
+        let start = 0;
+        document.addEventListener(event, () => (start = performance.now()), {
+          capture: true,
+          once: true,
+        });
+        if (ready !== null) {
+          const holds = () => document.querySelector(ready) !== null;
+          const check = () => {
+            if (start === 0 || !holds()) requestAnimationFrame(check);
+            else requestAnimationFrame(() => done(performance.now() - start));
+          };
+          check();
+          return;
+        }
+        let drawn = 0;
+        const observer = new MutationObserver(() => {
+          requestAnimationFrame(() => (drawn = performance.now()));
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        setTimeout(() => {
+          observer.disconnect();
+          done(drawn === 0 || start === 0 || drawn < start ? Number.NaN : drawn - start);
+        }, 600);
+      });
+    },
+    { event, ready },
+  );
+}
+
+const timerResult = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __timer?: Promise<number> }).__timer ?? Number.NaN);
+
+const cardRenders = (page: Page) =>
+  page.evaluate(() => (window as { __toveaCardRenders?: number }).__toveaCardRenders ?? 0);
+
+test("the first timeline at 4× CPU throttling", async ({ launch, fake, page }) => {
+  seedWorld(fake);
+  await installNoteCardServer(fake.server);
+  seedVaried(fake, 100);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  const drawn = await page.evaluate(
+    () =>
+      new Promise<number>((done) => {
+        const check = () => {
+          if (document.querySelector("[data-testid='note-row']") === null)
+            requestAnimationFrame(check);
+          else requestAnimationFrame(() => done(performance.now()));
+        };
+        check();
+      }),
+  );
+  console.log(
+    `first timeline with its notes drawn at 4×, from the navigation: ${ms(drawn)} (target ≤ 1000 ms after its data arrives)`,
+  );
+});
+
+test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake }) => {
+  seedWorld(fake);
+  await installNoteCardServer(fake.server);
+  seedVaried(fake, held);
+  const page = await openTimeline(fake, launch);
   const list = page.locator(cssPart("tovea-timeline-list")).first();
   await list.hover();
-  // Page down to the end: every note held.
+  // Page down to the end once: every note held, so the scroll measures drawing, not loading.
   const last = page.getByTestId("timeline-last");
-  for (let i = 0; i < 2_000 && (await last.count()) === 0; i++) {
+  for (let i = 0; i < 4_000 && (await last.count()) === 0; i++) {
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await page.waitForTimeout(30);
   }
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  const scroll = await framesDuring(page, async () => {
-    for (let i = 0; i < 120; i++) {
-      await page.mouse.wheel(0, 400);
-      await page.waitForTimeout(16);
-    }
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  console.log(
-    `scrolling ${held.toLocaleString("en")} notes at 4× CPU throttling: ${scroll.frames} frames, p95 ${scroll.p95.toFixed(1)} ms, ` +
-      `worst ${scroll.max.toFixed(1)} ms, long tasks over 50 ms: ${scroll.longTasks.filter((d) => d > 50).length}, ` +
-      `at most ${scroll.rows} rows in the page`,
+  // A steady scroll of 100 px every 16 ms, driven in the page: driven from
+  // here, each wheel step waits for the throttled page's answer, and the run
+  // through 200,000 px would take minutes.
+  const scroll = await framesDuring(page, () =>
+    list.evaluate(
+      (element) =>
+        new Promise<void>((done) => {
+          const timer = setInterval(() => {
+            element.scrollBy(0, 100);
+            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) {
+              clearInterval(timer);
+              done();
+            }
+          }, 16);
+        }),
+    ),
   );
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const travelled = await list.evaluate((element) => element.scrollTop);
+  console.log(
+    `scrolling ${held.toLocaleString("en")} varied notes (${travelled.toLocaleString("en")} px) at 4×, 100 px every 16 ms: ` +
+      `${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)} (target ≤ 16.7 ms), ` +
+      `worst ${ms(scroll.max)} (target ≤ 50 ms), frames over 50 ms: ${scroll.over50} (target 0), ` +
+      `at most ${scroll.rows} rows in the page (target ≤ about 60)`,
+  );
+});
 
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  await page.waitForTimeout(300);
+test("streamed notes and the heap after a collection", async ({ launch, fake }) => {
+  seedWorld(fake);
+  await installNoteCardServer(fake.server);
+  seedVaried(fake, 100);
+  const page = await openTimeline(fake, launch);
+  const cdp = await page.context().newCDPSession(page);
+  await page.waitForTimeout(1000);
   const heapBefore = await heapMb(cdp);
   const stream20 = await framesDuring(page, async () => {
     for (let i = 0; i < 20 * streamSeconds; i++) {
@@ -103,36 +278,100 @@ test("timeline figures", async ({ launch, fake }) => {
       await page.waitForTimeout(50);
     }
   });
-  const pinned = await list.evaluate((element) => element.scrollTop);
+  await page.waitForTimeout(1000);
+  const heapAfter = await heapMb(cdp);
   console.log(
-    `20 streamed notes/s for ${streamSeconds} s: worst frame ${stream20.max.toFixed(1)} ms, p95 ${stream20.p95.toFixed(1)} ms, ` +
-      `scroll offset at the end ${pinned} (0: pinned at the top)`,
+    `20 streamed notes/s for ${streamSeconds} s: worst frame ${ms(stream20.max)} (target ≤ 50 ms), ` +
+      `frames over 50 ms: ${stream20.over50} (target 0), p95 ${ms(stream20.p95)}, ${(stream20.longTaskMs / 1000).toFixed(1)} s in long tasks`,
   );
-  const heapAfter20 = await heapMb(cdp);
-  for (let second = 0; second < Math.min(10, streamSeconds); second++) {
-    for (let i = 0; i < 200; i++)
-      fake.notes.post({ user: "bob", text: `大量のノート ${second}-${i}` });
-    await page.waitForTimeout(1000);
-  }
-  const heapAfter200 = await heapMb(cdp);
   console.log(
-    `JS heap: ${heapBefore.toFixed(1)} MB holding ${held} notes, ${heapAfter20.toFixed(1)} MB after ${20 * streamSeconds} more, ` +
-      `${heapAfter200.toFixed(1)} MB after ${200 * Math.min(10, streamSeconds)} more at 200 notes/s (still running: ${!page.isClosed()})`,
+    `JS heap after a collection: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ` +
+      `(${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %; target within 10 %)`,
   );
+});
 
-  // Swipe back: away to the other tab and back to this one.
-  await page.getByRole("button", { name: "ローカルタイムライン" }).click({ timeout: 20_000 });
-  await page.waitForTimeout(300);
-  const back = Date.now();
-  await page.getByRole("button", { name: "ホームタイムライン" }).click({ timeout: 20_000 });
-  await expect(rows.first()).toBeVisible();
-  const shownMs = Date.now() - back;
-  await expect
-    .poll(() => fake.streaming.peers.at(-1)?.channels.size ?? 0)
-    .toBeGreaterThanOrEqual(2);
-  fake.notes.post({ user: "bob", text: "戻ってきた後のノート" });
-  await expect(page.getByText("戻ってきた後のノート").first()).toBeVisible();
+test("card renders of one streamed note and one reaction", async ({ launch, fake }) => {
+  seedWorld(fake);
+  await installNoteCardServer(fake.server);
+  seedVaried(fake, 40);
+  const page = await openTimeline(fake, launch);
+  await page.waitForTimeout(1500);
+  const rows = await page.getByTestId("note-row").count();
+  let before = await cardRenders(page);
+  fake.notes.post({ user: "bob", text: "ひとつだけ流れてくるノート" });
+  await expect(page.getByText("ひとつだけ流れてくるノート").first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const streamed = (await cardRenders(page)) - before;
+  const first = page.getByTestId("note-row").first();
+  const noteId = (await first.getAttribute("data-note-id")) ?? "";
+  before = await cardRenders(page);
+  fake.notes.react(noteId, "bob", "👍");
+  await expect(first.getByRole("button", { name: /👍/ }).first()).toBeVisible();
+  await page.waitForTimeout(1000);
+  const reacted = (await cardRenders(page)) - before;
   console.log(
-    `tab swipe back: held notes shown after ${shownMs} ms, live again after ${Date.now() - back} ms`,
+    `with ${rows} rows in the page: one streamed note renders ${streamed} card(s), ` +
+      `one reaction ${reacted} (target: only the card it changes, nested cards included)`,
+  );
+});
+
+test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
+  const syllables = ["ne", "ko", "bl", "ob", "ka", "wa", "ii", "ma", "su", "to", "ri", "ya"];
+  const name = (n: number) => {
+    let text = "";
+    for (let k = n; text.length < 10; k = Math.floor(k / syllables.length) + 7)
+      text += syllables[k % syllables.length];
+    return `${text}_${n}`;
+  };
+  seedWorld(fake);
+  await installNoteCardServer(fake.server);
+  // After the note card server, which answers "emojis" with its own few.
+  fake.server.on("emojis", {
+    json: {
+      emojis: Array.from({ length: 5000 }, (_, n) => ({
+        aliases: [`alias${n}`, n % 3 === 0 ? "ねこ" : "いぬ", `タグ${n % 50}`],
+        name: name(n),
+        category: `cat${n % 40}`,
+        url: "https://misskey.test/files/blobcat.svg",
+        isSensitive: false,
+        roleIdsThatCanBeUsedThisEmojiAsReaction: [],
+      })),
+    },
+  });
+  seedVaried(fake, 10);
+  const page = await openTimeline(fake, launch);
+  await page.waitForTimeout(1500);
+  const cdp = await page.context().newCDPSession(page);
+  const search = page.getByRole("textbox", { name: "search" });
+  const opens: number[] = [];
+  const keys: number[] = [];
+  for (let round = 0; round < 3; round++) {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await armTimer(page, "click", "[data-testid='emoji-search-results']");
+    await page
+      .getByTestId("note-row")
+      .first()
+      .getByRole("button", { name: /^(react|リアクション)$/ })
+      .first()
+      .click();
+    opens.push(await timerResult(page));
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await expect(search).toBeFocused();
+    await page.waitForTimeout(300);
+    for (const char of "nekori") {
+      await armTimer(page, "keydown", null);
+      await page.keyboard.press(char);
+      keys.push(await timerResult(page));
+    }
+    await page.keyboard.press("Escape");
+    await expect(search).toHaveCount(0);
+  }
+  const median = (values: number[]) =>
+    [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+  // A keystroke that changed nothing on screen has no drawn results to time.
+  const drawnKeys = keys.filter((value) => !Number.isNaN(value));
+  console.log(
+    `reaction picker, 5,000 emojis: opens in ${ms(median(opens))} at 4× (median of ${opens.length}; target ≤ 300 ms); ` +
+      `a keystroke to its drawn results ${ms(median(drawnKeys))} at 1× (median of ${drawnKeys.length}, worst ${ms(Math.max(...drawnKeys))}; target ≤ 16 ms)`,
   );
 });

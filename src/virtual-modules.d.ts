@@ -3,3 +3,9 @@ declare module "virtual:twemoji-names" {
   const names: string;
   export default names;
 }
+
+declare module "virtual:kosugi-maru-subsets" {
+  /** The default family's Japanese subset files, each with the unicode range it serves. */
+  const subsets: readonly { readonly url: string; readonly unicodeRange: string }[];
+  export default subsets;
+}

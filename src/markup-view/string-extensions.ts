@@ -1,9 +1,14 @@
+/** Whether a text holds anything that cat speech changes. */
+const nyaizable = /[なナﾅ]|[nN][aA]|morning|everyone/i;
+
 /**
  * Cat speech: "な" and its katakana and half-width forms become "にゃ" and
  * its forms, "na" becomes "nya" (case kept), "morning" "mornyan" and
  * "everyone" "everynyan".
  */
 export function nyaize(text: string): string {
+  // Most texts hold nothing to change: they are returned without six passes.
+  if (!nyaizable.test(text)) return text;
   return text
     .replaceAll("な", "にゃ")
     .replaceAll("ナ", "ニャ")

@@ -15,6 +15,9 @@ const AcctFields = {
 };
 const AcctJson = defineRecord("Acct", AcctFields);
 
+// Keys are read on every provider lookup: each address builds its key once.
+const keys = new WeakMap<Acct, string>();
+
 /**
  * The address of a user on a server: the key under which accounts, their
  * settings and their tabs find each other. Hosts and user names compare as
@@ -72,7 +75,12 @@ export class Acct {
 
   /** A canonical key for maps and provider families; distinct for distinct addresses. */
   get key(): string {
-    return JSON.stringify([this.host, this.username]);
+    let key = keys.get(this);
+    if (key === undefined) {
+      key = JSON.stringify([this.host, this.username]);
+      keys.set(this, key);
+    }
+    return key;
   }
 
   /** "@" + user name + "@" + host: the address as messages show it. */

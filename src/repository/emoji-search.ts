@@ -39,27 +39,55 @@ export function convertQuery(query: string): string {
   return format(toHiragana(query));
 }
 
+/**
+ * An entry whose readings are converted when first read: a load of thousands
+ * of emojis does not wait for them (see `prepareReadings`).
+ */
+function entryOf(
+  emoji: MisskeyEmojiData,
+  category: string,
+  aliases: readonly string[],
+  readName: () => string,
+  readAliases: () => readonly string[],
+): EmojiRepositoryData {
+  let hiraganaName: string | undefined;
+  let hiraganaAliases: readonly string[] | undefined;
+  return Object.freeze({
+    emoji,
+    category,
+    get hiraganaName() {
+      hiraganaName ??= readName();
+      return hiraganaName;
+    },
+    aliases: Object.freeze(aliases),
+    get hiraganaAliases() {
+      hiraganaAliases ??= Object.freeze(readAliases());
+      return hiraganaAliases;
+    },
+  });
+}
+
 /** An entry of the server's own list; its aliases are converted first, then formatted. */
 export function customEmojiEntry(emoji: Emoji): EmojiRepositoryData {
-  return Object.freeze({
-    emoji: new CustomEmojiData(emoji.name, emoji.isSensitive, `:${emoji.name}@.:`, emoji.url, true),
-    category: emoji.category ?? "",
-    hiraganaName: toHiraganaSafe(format(emoji.name)),
-    aliases: Object.freeze([...emoji.aliases]),
-    hiraganaAliases: Object.freeze(emoji.aliases.map((alias) => format(toHiraganaSafe(alias)))),
-  });
+  return entryOf(
+    new CustomEmojiData(emoji.name, emoji.isSensitive, `:${emoji.name}@.:`, emoji.url, true),
+    emoji.category ?? "",
+    [...emoji.aliases],
+    () => toHiraganaSafe(format(emoji.name)),
+    () => emoji.aliases.map((alias) => format(toHiraganaSafe(alias))),
+  );
 }
 
 /** An entry of the unicode list; its name and keywords are formatted first, then converted. */
 export function unicodeEmojiEntry(emoji: UnicodeEmoji): EmojiRepositoryData {
   const aliases = [emoji.name, ...emoji.keywords];
-  return Object.freeze({
-    emoji: new UnicodeEmojiData(emoji.char),
-    category: emoji.category,
-    hiraganaName: toHiraganaSafe(format(emoji.char)),
-    aliases: Object.freeze(aliases),
-    hiraganaAliases: Object.freeze(aliases.map((text) => toHiraganaSafe(format(text)))),
-  });
+  return entryOf(
+    new UnicodeEmojiData(emoji.char),
+    emoji.category,
+    aliases,
+    () => toHiraganaSafe(format(emoji.char)),
+    () => aliases.map((text) => toHiraganaSafe(format(text))),
+  );
 }
 
 /**
@@ -119,6 +147,34 @@ function indexOf(entries: readonly EmojiRepositoryData[]): SearchIndex {
     indexes.set(entries, index);
   }
   return index;
+}
+
+const later: (work: () => void) => void = (work) => {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
+  else setTimeout(work, 0);
+};
+
+/**
+ * Converts the readings of the entries and builds their search index a few
+ * milliseconds at a time in idle moments after a load, so that the first
+ * page is drawn first and the first search finds them ready. A search before
+ * then converts what is left itself.
+ */
+export function prepareReadings(entries: readonly EmojiRepositoryData[]): void {
+  let next = 0;
+  const slice = () => {
+    if (indexes.has(entries)) return;
+    const until = performance.now() + 8;
+    while (next < entries.length && performance.now() < until) {
+      const entry = entries[next] as EmojiRepositoryData;
+      void entry.hiraganaName;
+      void entry.hiraganaAliases;
+      next += 1;
+    }
+    if (next < entries.length) later(slice);
+    else indexOf(entries);
+  };
+  later(slice);
 }
 
 /**

@@ -153,6 +153,23 @@ describe("the note store", () => {
     expect(store.noteStatus("a")?.isIncludeMuteWord).toBe(true);
   });
 
+  // Many expressions are tested as one joined expression per set of flags; each still matches alone.
+  it.each([
+    ["the second of two", "xx b2 yy", true],
+    ["a case-blind one among case-true ones", "CAT", true],
+    ["a case-true one does not take the case-blind flag", "DOG", false],
+    ["an alternation inside one stays inside it", "ab", false],
+    ["a back-reference keeps its own group", "abab", true],
+    ["a back-reference does not match what it does not repeat", "abcd", false],
+    ["nothing", "plain", false],
+  ])("of many soft expressions, %s", (_, text, muted) => {
+    const store = storeWith({
+      mutedWords: ["/(a1)|b1/", "/b2/", "/dog/", "/^a$|^b$/", "/cat/i", "/(ab)\\1/"],
+    });
+    store.registerNote(testNote({ id: "n", text }));
+    expect(store.noteStatus("n")?.isIncludeMuteWord).toBe(muted);
+  });
+
   it("a word in capitals does not match small letters; a broken entry leaves the others", () => {
     const store = storeWith({ hardMutedWords: ["/(/", ["Word"]] });
     store.registerNote(testNote({ id: "a", text: "word" }));

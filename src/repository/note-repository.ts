@@ -47,13 +47,55 @@ export function compileMuteWords(words: readonly MuteWord[]): MuteRules {
   return Object.freeze({ wordGroups, patterns });
 }
 
-/** Whether a mute pattern (a word or an expression) occurs in the note's text or content warning. */
-function isMuteTarget(note: Note, pattern: string | RegExp): boolean {
+/** The texts a mute looks at: the text and content warning of the note, of the renoted one for a pure renote. */
+function muteTexts(note: Note): string[] {
   const target = isEmptyRenote(note) ? note.renote : note;
-  if (target === null) return false;
-  const contains = (text: string | null): boolean =>
-    text !== null && (typeof pattern === "string" ? text.includes(pattern) : pattern.test(text));
-  return contains(target.text) || contains(target.cw);
+  const texts: string[] = [];
+  if (target === null) return texts;
+  if (target.text !== null) texts.push(target.text);
+  if (target.cw !== null) texts.push(target.cw);
+  return texts;
+}
+
+/** Rules as tested on every registered note: expressions of one set of flags joined into one. */
+interface CompiledRules {
+  readonly wordGroups: readonly (readonly string[])[];
+  readonly patterns: readonly RegExp[];
+}
+
+// Numbered or named back-references change meaning when expressions are joined.
+const backReference = /\\[1-9k]/;
+
+function joined(patterns: readonly RegExp[]): RegExp[] {
+  const byFlags = new Map<string, RegExp[]>();
+  const alone: RegExp[] = [];
+  for (const pattern of patterns) {
+    if (backReference.test(pattern.source)) {
+      alone.push(pattern);
+      continue;
+    }
+    const list = byFlags.get(pattern.flags);
+    if (list === undefined) byFlags.set(pattern.flags, [pattern]);
+    else list.push(pattern);
+  }
+  const combined = [...byFlags].map(([flags, list]) =>
+    list.length === 1
+      ? (list[0] as RegExp)
+      : new RegExp(list.map((pattern) => `(?:${pattern.source})`).join("|"), flags),
+  );
+  return [...combined, ...alone];
+}
+
+// Compiled once per change of the rules, not once per note.
+const compiled = new WeakMap<MuteRules, CompiledRules>();
+
+function compiledOf(rules: MuteRules): CompiledRules {
+  let result = compiled.get(rules);
+  if (result === undefined) {
+    result = { wordGroups: rules.wordGroups, patterns: joined(rules.patterns) };
+    compiled.set(rules, result);
+  }
+  return result;
 }
 
 /** The server names of muted instances as notes carry them: trimmed, in small letters. */
@@ -72,10 +114,13 @@ function fromMutedHost(note: Note, hosts: ReadonlySet<string>): boolean {
 
 /** Word groups apply to other users' notes only; expressions to every note. */
 function matches(rules: MuteRules, note: Note, isOwn: boolean): boolean {
-  if (!isOwn && rules.wordGroups.some((group) => group.every((word) => isMuteTarget(note, word)))) {
-    return true;
-  }
-  return rules.patterns.some((pattern) => isMuteTarget(note, pattern));
+  const { wordGroups, patterns } = compiledOf(rules);
+  if (wordGroups.length === 0 && patterns.length === 0) return false;
+  const texts = muteTexts(note);
+  if (texts.length === 0) return false;
+  const occurs = (word: string) => texts.some((text) => text.includes(word));
+  if (!isOwn && wordGroups.some((group) => group.every(occurs))) return true;
+  return patterns.some((pattern) => texts.some((text) => pattern.test(text)));
 }
 
 /** Key order of a record's maps is part of what a card shows (the reaction order). */

@@ -10,18 +10,17 @@ import {
   CommunityChannel,
 } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
-import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider, notesProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { useAccount } from "../common/accounts/account-scope";
 import { BoxedSpinner } from "../common/collections/collection-body";
-import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ImageType, NetworkImageView } from "../common/media/network-image-view";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { MfmText } from "../common/note-text/mfm-text";
 import { ErrorDetail } from "../common/status/error-detail";
+import { RelativeTime } from "../common/time/relative-time";
 import styles from "./channels.module.css";
 
 type Loaded =
@@ -91,7 +90,9 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         <span>{s.channelJoiningUsers(channel.usersCount)}</span>
         <span>{s.channelNotes(channel.notesCount)}</span>
         {channel.lastNotedAt === null ? null : (
-          <span>{s.channelLastNotedAt(differenceNow(s, channel.lastNotedAt))}</span>
+          <span>
+            <RelativeTime dateTime={channel.lastNotedAt} format={s.channelLastNotedAt} />
+          </span>
         )}
       </div>
       {channel.isSensitive ? (
@@ -101,7 +102,6 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         {channel.isFavorited === null ? null : channel.isFavorited ? (
           <button
             type="button"
-            className={settingsControlsStyles.raisedButton}
             onClick={() =>
               relation(
                 () => misskey.channels.unfavorite(ChannelsUnfavoriteRequest.create(request)),
@@ -127,7 +127,6 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         {channel.isFollowing === null ? null : channel.isFollowing ? (
           <button
             type="button"
-            className={settingsControlsStyles.raisedButton}
             onClick={() =>
               relation(() => misskey.channels.unfollow(ChannelsUnfollowRequest.create(request)), {
                 isFollowing: false,

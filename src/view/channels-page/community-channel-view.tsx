@@ -1,10 +1,10 @@
 import type { CommunityChannel } from "../../api-client";
-import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { ChannelDetailRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-context";
 import { useAccount } from "../common/accounts/account-scope";
 import { ImageType, NetworkImageView } from "../common/media/network-image-view";
+import { RelativeTime } from "../common/time/relative-time";
 import styles from "./channels.module.css";
 
 /** One channel: its banner, name, description and statistics; a tap opens it. */
@@ -18,7 +18,6 @@ export function CommunityChannelView(props: {
   const { channel } = props;
   const tap =
     props.onTap ?? (() => router.push(ChannelDetailRoute({ account, channelId: channel.id })));
-  const time = differenceNow(s, channel.lastNotedAt ?? channel.createdAt);
   return (
     <button type="button" className={styles.channelRow} data-testid="channel-row" onClick={tap}>
       {channel.bannerUrl === null ? null : (
@@ -34,7 +33,10 @@ export function CommunityChannelView(props: {
       <span className={styles.channelName}>{channel.name}</span>
       <span className={styles.channelDescription}>{channel.description ?? ""}</span>
       <span className={styles.channelStatistics}>
-        {s.channelStatistics(channel.notesCount, channel.usersCount, time)}
+        <RelativeTime
+          dateTime={channel.lastNotedAt ?? channel.createdAt}
+          format={(time) => s.channelStatistics(channel.notesCount, channel.usersCount, time)}
+        />
       </span>
     </button>
   );

@@ -2,7 +2,6 @@ import { IonButton } from "@ionic/react";
 import { type ReactNode, useEffect, useState } from "react";
 import type { UserLite } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
-import { differenceNow } from "../../extensions/date-time-extension";
 import { useS } from "../../l10n/text-set-context";
 import { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { useProvider } from "../../providers/hooks";
@@ -12,6 +11,7 @@ import { usePageContext } from "../common/hooks/use-page-context";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { CustomEmoji } from "../common/note-text/custom-emoji";
 import { SimpleMfmText } from "../common/note-text/mfm-text";
+import { RelativeTime } from "../common/time/relative-time";
 import { UserListItem } from "../common/users/user-list-item";
 import { useFollowRequests } from "./follow-requests";
 import {
@@ -26,11 +26,12 @@ const nameOf = (user: UserLite | null) => (user === null ? "" : (user.name ?? us
 
 /** A label filling the width, then the relative time of the item. */
 function Header(props: { readonly item: NotificationData; readonly children?: ReactNode }) {
-  const s = useS();
   return (
     <div className={styles.notificationHeader}>
       <span className={styles.notificationLabel}>{props.children}</span>
-      <span className={styles.notificationTime}>{differenceNow(s, props.item.createdAt)}</span>
+      <span className={styles.notificationTime}>
+        <RelativeTime dateTime={props.item.createdAt} />
+      </span>
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { useEffect, useMemo, useState } from "react";
+import { useDeferredValue, useMemo, useState } from "react";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { EmojiButton } from "./emoji-button";
@@ -16,17 +16,18 @@ interface PickerProps {
 function EmojiSearch(props: PickerProps) {
   const { repository, emojis } = useEmojiRepository();
   const [query, setQuery] = useState("");
-  const [shown, setShown] = useState<readonly MisskeyEmojiData[]>([]);
-  // The deck again whenever the repository changes (a first load) or the text is emptied.
-  useEffect(() => {
-    void emojis;
+  // The field follows every key at once; the results follow the typed text
+  // in a render of their own, which a next key may interrupt.
+  const searched = useDeferredValue(query);
+  const shown = useMemo(() => {
+    void emojis; // the deck again whenever the repository changes (a first load)
     try {
-      setShown(repository.searchEmojis(query));
+      return repository.searchEmojis(searched);
     } catch {
       // A text the reading conversion cannot take finds nothing.
-      setShown([]);
+      return [];
     }
-  }, [repository, emojis, query]);
+  }, [repository, emojis, searched]);
   return (
     <div className={styles.emojiSearch}>
       <label className={settingsControlsStyles.row}>

@@ -1,4 +1,4 @@
-import kosugiMaruJapanese from "@fontsource/kosugi-maru/files/kosugi-maru-japanese-400-normal.woff2?url";
+import japaneseSubsets from "virtual:kosugi-maru-subsets";
 import kosugiMaruLatin from "@fontsource/kosugi-maru/files/kosugi-maru-latin-400-normal.woff2?url";
 import { DEFAULT_FONT_FAMILY } from "./app-theme-data";
 import {
@@ -10,14 +10,11 @@ import {
 const latinRange =
   "U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD";
 
-/** Japanese punctuation, kana, kanji and full-width forms. */
-const japaneseRange = "U+3000-30FF, U+3400-4DBF, U+4E00-9FFF, U+F900-FAFF, U+FF00-FFEF";
-
 /**
  * The app's font catalogue: the downloadable families from the build's
  * catalogue address, and the default family, which comes with the app
- * (its Latin and Japanese files; the Japanese one is loaded only when
- * Japanese text is drawn).
+ * (its Latin file, and its Japanese glyphs in numbered subset files, of which
+ * the browser loads only those of the characters drawn).
  */
 export const appFontCatalogue = new DownloadableFontCatalogue({
   address: import.meta.env.VITE_FONT_CATALOGUE,
@@ -27,7 +24,12 @@ export const appFontCatalogue = new DownloadableFontCatalogue({
   bundled: {
     [DEFAULT_FONT_FAMILY]: [
       { url: kosugiMaruLatin, style: "normal", weight: "400", unicodeRange: latinRange },
-      { url: kosugiMaruJapanese, style: "normal", weight: "400", unicodeRange: japaneseRange },
+      ...japaneseSubsets.map(({ url, unicodeRange }) => ({
+        url,
+        style: "normal" as const,
+        weight: "400",
+        unicodeRange,
+      })),
     ],
   },
 });

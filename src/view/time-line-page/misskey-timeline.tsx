@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowDown } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Note } from "../../api-client";
 import { expectFailure } from "../../error/expect-failure";
 import { isEmptyRenote } from "../../extensions/note-extension";
@@ -177,8 +177,9 @@ function captureOf(note: Note) {
 /**
  * One row: keeps its note captured for live updates while it is shown and
  * shows the store's current copy (the list's copy when the store has none).
+ * Memoised: the list's other changes (a streamed note, a page) leave it be.
  */
-function NoteWrapper(props: {
+const NoteWrapper = memo(function NoteWrapper(props: {
   readonly note: Note;
   readonly timelineRepository: TimelineRepository;
 }) {
@@ -197,4 +198,4 @@ function NoteWrapper(props: {
       <MisskeyNote note={note} isBorderShown={true} />
     </div>
   );
-}
+});

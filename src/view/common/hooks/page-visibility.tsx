@@ -28,8 +28,13 @@ export function AppForegroundProvider({
   return <ForegroundContext.Provider value={foreground}>{children}</ForegroundContext.Provider>;
 }
 
+/** The app's foreground state as provided (the document's own where none was). */
+export function useAppForegroundSource(): AppForeground | null {
+  return useContext(ForegroundContext) ?? fallbackForeground();
+}
+
 function useAppForeground(): boolean {
-  const foreground = useContext(ForegroundContext) ?? fallbackForeground();
+  const foreground = useAppForegroundSource();
   return useSyncExternalStore(
     foreground?.subscribe ?? noSubscription,
     foreground?.isForeground ?? alwaysForeground,

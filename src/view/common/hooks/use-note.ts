@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from "react";
+import { useCallback, useRef, useSyncExternalStore } from "react";
 import type { Note } from "../../../api-client";
 import { useProvider } from "../../../providers/hooks";
 import { notesProvider } from "../../../providers/per-account";
@@ -33,4 +33,37 @@ export function useNote(noteId: string): Note | undefined {
 export function useNoteStatus(noteId: string): NoteStatus | undefined {
   const repository = useNoteRepository();
   return useStoreEntry(repository, () => repository.noteStatus(noteId));
+}
+
+/** What a card shows of its note: the stored note, the note it renotes, and its display state. */
+export interface NoteCardEntry {
+  readonly stored: Note | undefined;
+  readonly renoted: Note | undefined;
+  readonly status: NoteStatus | undefined;
+}
+
+/**
+ * A card's one watch on the store: its note, the note it renotes and its
+ * display state, as one value that stays the same object while none of the
+ * three changed, so the card re-renders only when one of them did.
+ */
+export function useNoteCardEntry(noteId: string, renoteId: string | null): NoteCardEntry {
+  const repository = useNoteRepository();
+  const last = useRef<NoteCardEntry | null>(null);
+  return useStoreEntry(repository, () => {
+    const stored = repository.note(noteId);
+    const renoted = renoteId === null ? undefined : repository.note(renoteId);
+    const status = repository.noteStatus(noteId);
+    const previous = last.current;
+    if (
+      previous !== null &&
+      previous.stored === stored &&
+      previous.renoted === renoted &&
+      previous.status === status
+    )
+      return previous;
+    const entry = { stored, renoted, status };
+    last.current = entry;
+    return entry;
+  });
 }

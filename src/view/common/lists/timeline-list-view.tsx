@@ -11,6 +11,8 @@ interface ListContext {
   readonly endSlot: ReactNode;
 }
 
+const noteKey = (_: number, note: Note) => note.id;
+
 // One footer component for the list's life: the end slot is not mounted anew on every change.
 const components = {
   Footer: ({ context }: { readonly context: ListContext }) => <>{context.endSlot}</>,
@@ -59,6 +61,7 @@ export function TimelineListView(props: {
     if (snapshot.frontAdded > 0) controller.scrollToTop();
   }, [snapshot.frontAdded, controller]);
   const context = useMemo(() => ({ endSlot }), [endSlot]);
+  const itemContent = useCallback((_: number, note: Note) => renderNote(note), [renderNote]);
   return (
     <Virtuoso<Note, ListContext>
       ref={attach}
@@ -66,8 +69,8 @@ export function TimelineListView(props: {
       style={{ height: "100%" }}
       data={items}
       firstItemIndex={index}
-      computeItemKey={(_, note) => note.id}
-      itemContent={(_, note) => renderNote(note)}
+      computeItemKey={noteKey}
+      itemContent={itemContent}
       atTopThreshold={8}
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
       atTopStateChange={(atTop) => controller.setAtTop(atTop)}

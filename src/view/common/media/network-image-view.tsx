@@ -48,13 +48,23 @@ export interface NetworkImageViewProps {
 
 type LoadState = "loading" | "loaded" | "failed";
 
+// Every render of an image asks: the answer for an address is parsed once.
+const svgAddresses = new Map<string, boolean>();
+const svgAddressLimit = 2000;
+
 /** Whether an address names an SVG drawing (its path ends in ".svg"). */
 export function isSvgAddress(url: string): boolean {
+  const known = svgAddresses.get(url);
+  if (known !== undefined) return known;
+  let svg: boolean;
   try {
-    return new URL(url, "https://base.invalid/").pathname.toLowerCase().endsWith(".svg");
+    svg = new URL(url, "https://base.invalid/").pathname.toLowerCase().endsWith(".svg");
   } catch {
-    return url.toLowerCase().endsWith(".svg");
+    svg = url.toLowerCase().endsWith(".svg");
   }
+  if (svgAddresses.size >= svgAddressLimit) svgAddresses.clear();
+  svgAddresses.set(url, svg);
+  return svg;
 }
 
 const size = (value: number | string | undefined) =>

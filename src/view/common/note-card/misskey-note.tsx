@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useMemo } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useMemo } from "react";
 import type { Note } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
 import { extractLinks } from "../../../extensions/mfm-node-extension";
@@ -14,13 +14,14 @@ import { NoteStatus } from "../../../repository/note-status";
 import { FederationRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
-import { useNote, useNoteRepository, useNoteStatus } from "../hooks/use-note";
+import { useNoteCardEntry, useNoteRepository } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
 import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
 import { SlicedMfmText } from "../note-text/sliced-mfm-text";
 import { hugeTextLength } from "../note-text/text-slices";
 import { AvatarIcon } from "../users/avatar-icon";
+import { countCardRender } from "./card-render-count";
 import { LinkPreview } from "./link-preview";
 import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
@@ -58,12 +59,12 @@ const noteStyle: MfmTextStyle = { fontSize: mediumBody, color: "var(--tovea-fore
  * renoted note for a pure renote) and rebuilds when it changes. The replied
  * note sits above, a quoted note inside; long texts, warnings and reacted
  * renotes fold, and their state lives in the store beside the note.
+ * Memoised: a list that draws again does not draw the cards whose props are
+ * the same; a card draws again when its note, renoted note or state changes.
  */
-export function MisskeyNote(props: MisskeyNoteProps) {
+export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
   const depth = props.depth ?? 1;
-  const stored = useNote(props.note.id);
-  const renoted = useNote(props.note.renoteId ?? "");
-  const status = useNoteStatus(props.note.id);
+  const { stored, renoted, status } = useNoteCardEntry(props.note.id, props.note.renoteId);
   if (stored === undefined || depth >= 3) return null;
   const shown = isEmptyRenote(stored) ? (renoted ?? stored) : stored;
   return (
@@ -75,7 +76,7 @@ export function MisskeyNote(props: MisskeyNoteProps) {
       status={status ?? NoteStatus.initial(false)}
     />
   );
-}
+});
 
 function NoteCardBody(
   props: MisskeyNoteProps & {
@@ -85,6 +86,7 @@ function NoteCardBody(
     readonly status: NoteStatus;
   },
 ) {
+  countCardRender();
   const s = useS();
   const account = useAccount();
   const repository = useNoteRepository();
@@ -122,7 +124,10 @@ function NoteCardBody(
   });
   const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
   const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
-  const nodes = isLongVisible && !huge ? parsedNoteText(shown) : null;
+  // Parsed only while the whole text is drawn: not behind a closed warning, nor folded.
+  const textShown =
+    (shown.cw === null || status.isCwOpened) && !isReactionedRenote && isLongVisible;
+  const nodes = textShown && !huge ? parsedNoteText(shown) : null;
   const links = useMemo(() => (nodes === null ? [] : extractLinks(nodes)), [nodes]);
   const toggle = (field: "isCwOpened" | "isLongVisible" | "isReactionedRenote" | "isMuteOpened") =>
     repository.updateNoteStatus(note.id, (current) =>

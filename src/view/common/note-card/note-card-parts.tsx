@@ -2,7 +2,6 @@ import { home, lockClosed, mail, pencil, rocket, tv } from "ionicons/icons";
 import type { ReactNode } from "react";
 import type { Note, NoteChannelInfo, User } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
-import { differenceNow } from "../../../extensions/date-time-extension";
 import { noteVisibilityDisplayName } from "../../../extensions/note-visibility-extension";
 import { userAcct } from "../../../extensions/user-extension";
 import { useS } from "../../../l10n/text-set-context";
@@ -16,6 +15,7 @@ import { useAccount } from "../accounts/account-scope";
 import { Icon } from "../frames/icon";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
+import { RelativeTime } from "../time/relative-time";
 import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
 
@@ -155,7 +155,7 @@ export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Acco
           );
         }}
       >
-        {differenceNow(s, note.createdAt)}
+        <RelativeTime dateTime={note.createdAt} />
       </button>
       <VisibilityIcon note={note} size={smallBody} />
       {note.localOnly ? (
@@ -206,7 +206,9 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
       {note.updatedAt === null ? null : (
         <Icon icon={pencil} size={smallBody} label={s.editedMark} />
       )}
-      <span>{differenceNow(s, note.createdAt)}</span>
+      <span>
+        <RelativeTime dateTime={note.createdAt} />
+      </span>
       <VisibilityIcon note={note} size={smallBody} />
       {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}
     </div>

@@ -56,9 +56,10 @@ export function CodeBlock({ lang, code }: { readonly lang: string | null; readon
   const key = `${lang ?? ""}\n${code}`;
   useEffect(() => {
     let current = true;
-    void loadHighlighter().then((highlighter) => {
-      if (!current) return;
+    void loadHighlighter().then(async (highlighter) => {
       const language = languageOf(lang, highlighter.isLanguageIdentifier);
+      await highlighter.loadLanguage(language);
+      if (!current) return;
       setResult({ key, language, tokens: highlighter.highlight(code, language) });
     });
     return () => {

@@ -1,7 +1,9 @@
-// The syntax highlighter, loaded when the first code block is shown. Its
-// result is read as a token tree and drawn as elements: highlighted code is
-// never inserted as markup.
-import hljs from "highlight.js";
+// The syntax highlighter, loaded when the first code block is shown, with
+// only the languages that code blocks name (and the languages those embed),
+// each loaded when first needed. Its result is read as a token tree and drawn
+// as elements: highlighted code is never inserted as markup.
+import type { LanguageFn, Mode } from "highlight.js";
+import hljs from "highlight.js/lib/core";
 import githubLight from "highlight.js/styles/github.css?inline";
 import githubDark from "highlight.js/styles/github-dark.css?inline";
 
@@ -30,12 +32,80 @@ function tokens(node: EmitterNode): CodeToken[] {
   );
 }
 
-/** Whether the highlighter has a language of this identifier (aliases do not count). */
-export function isLanguageIdentifier(name: string): boolean {
-  return hljs.listLanguages().includes(name);
+// Every language of the highlighter, by its identifier (the file name), each a chunk of its own.
+const languageFiles = import.meta.glob<LanguageFn>("/node_modules/highlight.js/es/languages/*.js", {
+  import: "default",
+});
+const languages = new Map<string, () => Promise<LanguageFn>>();
+for (const [path, load] of Object.entries(languageFiles)) {
+  const name = /\/([^/]+)\.js$/.exec(path)?.[1];
+  // "x.js.js" files are the same languages for CDN users.
+  if (name !== undefined && !name.endsWith(".js")) languages.set(name, load);
 }
 
-/** The code as highlighted tokens of the language. */
+/** Whether the highlighter has a language of this identifier (aliases do not count). */
+export function isLanguageIdentifier(name: string): boolean {
+  return languages.has(name);
+}
+
+/** The languages a language's grammar embeds (HTML's scripts and styles …). */
+function embeddedLanguages(language: Mode): string[] {
+  const found = new Set<string>();
+  const seen = new Set<object>();
+  const visit = (value: unknown): void => {
+    if (typeof value !== "object" || value === null || seen.has(value)) return;
+    seen.add(value);
+    if (Array.isArray(value)) {
+      for (const item of value) visit(item);
+      return;
+    }
+    const mode = value as Mode;
+    const sub = mode.subLanguage;
+    if (typeof sub === "string") found.add(sub);
+    else if (Array.isArray(sub)) for (const name of sub) found.add(name);
+    visit(mode.contains);
+    visit(mode.variants);
+    visit(mode.starts);
+  };
+  visit(language);
+  return [...found];
+}
+
+const loading = new Map<string, Promise<readonly string[]>>();
+
+/** Registers one language; gives the languages it embeds. */
+function loadOne(name: string): Promise<readonly string[]> {
+  let loaded = loading.get(name);
+  if (loaded === undefined) {
+    const load = languages.get(name);
+    loaded =
+      load === undefined
+        ? Promise.resolve([])
+        : load().then((definition) => {
+            hljs.registerLanguage(name, definition);
+            const grammar = hljs.getLanguage(name);
+            return grammar === undefined ? [] : embeddedLanguages(grammar);
+          });
+    loading.set(name, loaded);
+  }
+  return loaded;
+}
+
+/**
+ * Loads a language and, in turn, the languages it embeds (which may embed it
+ * back); an unknown identifier loads nothing.
+ */
+export async function loadLanguage(name: string): Promise<void> {
+  const started = new Set<string>();
+  let next = [name];
+  while (next.length > 0) {
+    const batch = next.filter((language) => !started.has(language));
+    for (const language of batch) started.add(language);
+    next = (await Promise.all(batch.map(loadOne))).flat();
+  }
+}
+
+/** The code as highlighted tokens of the language (loaded first with `loadLanguage`). */
 export function highlight(code: string, language: string): readonly CodeToken[] {
   const result = hljs.highlight(code, { language, ignoreIllegals: true });
   const emitter = (result as unknown as { readonly _emitter: { readonly rootNode: EmitterNode } })
