@@ -149,17 +149,22 @@ test("a tab read further down keeps its place while missed notes come in above",
   const page = await open(launch);
   await expect(page.getByTestId("note-row").first()).toContainText("ノート29");
   await streamingOpen(page, fake, 2);
-  await page.locator(cssPart("tovea-timeline-list")).hover();
+  const list = page.locator(cssPart("tovea-timeline-list"));
+  await list.hover();
   await page.mouse.wheel(0, 300);
   const reading = page.getByText("ノート20", { exact: true });
   await expect(reading).toBeInViewport();
-  const before = (await reading.boundingBox())?.y ?? 0;
+  // Within the list: the header above it may change while the socket is away.
+  const inList = async () =>
+    ((await reading.boundingBox())?.y ?? 0) - ((await list.boundingBox())?.y ?? 0);
+  const before = await inList();
 
   await outage(page, fake, () => {
     fake.notes.post({ user: "bob", text: "落ちてる間のノート" });
   });
   await expect(page.getByText("落ちてる間のノート")).toBeAttached();
-  await expect.poll(async () => (await reading.boundingBox())?.y).toBeCloseTo(before, 0);
+  // Still where it was, give or take the list's correction of a new row's estimated height.
+  await expect.poll(async () => Math.abs((await inList()) - before)).toBeLessThan(8);
   await expect(page.getByText("落ちてる間のノート")).not.toBeInViewport();
   await page.getByRole("button", { name: "ホームタイムライン" }).click();
   await expect(page.getByTestId("note-row").first()).toContainText("落ちてる間のノート");

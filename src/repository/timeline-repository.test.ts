@@ -229,5 +229,5 @@ describe("a streamed timeline repository", () => {
     expect(sinceIds).toContain(missed[1]?.id);
     expect(requestsTo("notes/local-timeline", mark)).toEqual([]);
     expect(unstarted.noteCount).toBe(0);
-  });
+  }, 20_000); // The socket comes back through the streaming layer's own retry, a second or more.
 });
