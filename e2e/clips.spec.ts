@@ -82,7 +82,7 @@ test("a clip made from a note's clip sheet appears on the clip list without load
   await openAccountPage(page, "ClipListRoute");
   await shown(page).getByText("あとで読む").click();
   const detail = shown(page);
-  await detail.getByRole("button", { name: "more" }).click();
+  await detail.getByRole("button", { name: "メニュー" }).click();
   await page.getByRole("button", { name: "クリップ", exact: true }).click();
   const sheet = page.locator("[data-clip]");
   await expect(sheet).toHaveCount(1);

@@ -108,17 +108,33 @@ test("a server's policies decide the LTL and search tabs", async ({ launch, fake
   await expect(tabsOf(page)).toHaveText(["サーバー情報", "お知らせ", "カスタム絵文字", "検索"]);
 });
 
-test("a failing stats call stores nothing: only the information tab, still loading", async ({
-  launch,
-  fake,
-}) => {
-  fake.federation.failing.add("stats");
-  const page = await launch({ accounts: [ai] });
-  await openFederation(page);
-  await expect.poll(() => sent(fake.server.requests, "stats").length).toBe(1);
-  await expect(tabsOf(page)).toHaveText(["サーバー情報"]);
-  await expect(page.getByTestId("federation-loading")).toBeVisible();
-});
+for (const failing of [
+  { path: "meta", host: undefined, name: "Misskey テスト" },
+  { path: "stats", host: undefined, name: "Misskey テスト" },
+  { path: "federation/show-instance", host: remoteHost, name: "Remote Misskey" },
+]) {
+  test(`a failing ${failing.path} call shows the inline error on the information tab; the retry loads it`, async ({
+    launch,
+    fake,
+  }) => {
+    const page = await launch({ accounts: [ai] });
+    await waitForFirstPage(page);
+    fake.federation.failing.add(failing.path);
+    await openFederation(page, failing.host);
+    await expect(page.getByRole("alert")).toContainText("エラーが起きたみたいや");
+    await expect(page.getByTestId("federation-loading")).toHaveCount(0);
+    // Nothing stored: only the tabs that need no data.
+    await expect(tabsOf(page)).toHaveText(
+      failing.host === undefined ? ["サーバー情報"] : ["サーバー情報", "ユーザー"],
+    );
+    fake.federation.failing.delete(failing.path);
+    await page.getByRole("button", { name: "もう一回読み込む" }).click();
+    await expect(
+      page.getByTestId("federation-info").getByRole("heading", { name: failing.name }),
+    ).toBeVisible();
+    await expect(page.getByRole("alert")).toHaveCount(0);
+  });
+}
 
 test("another Misskey server: instance record, probe, emojis by category, its users and LTL without a token", async ({
   launch,
@@ -278,10 +294,10 @@ test("another server's search tab searches its notes without a token, from an em
   await expect(
     federation
       .getByTestId("note-row")
-      .getByRole("button", { name: "open in the signed-in account" }),
+      .getByRole("button", { name: "ログイン中のアカウントで開く" }),
   ).toBeVisible();
   await expect(
-    federation.getByTestId("note-row").getByRole("button", { name: "reply" }),
+    federation.getByTestId("note-row").getByRole("button", { name: "返信" }),
   ).toHaveCount(0);
   expect(searched().map((r) => [r.host, r.json])).toEqual([[remoteHost, { query: "春" }]]);
 });
@@ -306,8 +322,8 @@ test("another server's local timeline acts for the signed-in account", async ({ 
   const card = page.getByTestId("federation-page").getByTestId("note-row");
   await expect(card).toContainText("遠くの投票");
   // A card shown for the signed-in account: no reply, renote, reaction or menu, only the U-turn.
-  await expect(card.getByRole("button", { name: "reply" })).toHaveCount(0);
-  await expect(card.getByRole("button", { name: "renote" })).toHaveCount(0);
+  await expect(card.getByRole("button", { name: "返信" })).toHaveCount(0);
+  await expect(card.getByRole("button", { name: "リノート" })).toHaveCount(0);
   await expect(card.getByText("投票済み")).toBeVisible();
   const before = fake.server.requests.length;
   await card.locator("[data-reaction]").first().click();
@@ -316,7 +332,7 @@ test("another server's local timeline acts for the signed-in account", async ({ 
     .slice(before)
     .filter((r) => /notes\/(reactions|polls)\//.test(r.path));
   expect(acted).toEqual([]);
-  await card.getByRole("button", { name: "open in the signed-in account" }).click();
+  await card.getByRole("button", { name: "ログイン中のアカウントで開く" }).click();
   await expect.poll(async () => (await routeStack(page)).at(-1)?.name).toBe("NoteDetailRoute");
   const resolved = sent(fake.server.requests.slice(before), "ap/show");
   expect(resolved.map((r) => [r.host, r.json])).toEqual([

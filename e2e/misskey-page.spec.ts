@@ -86,6 +86,8 @@ test("the blocks: text with one preview per link, image, notes, nested sections 
   fake,
 }) => {
   seedGallery(fake);
+  // The summaries are read as the Android shell reads them: across origins.
+  fake.ownOriginReads.allowed = true;
   const page = await launch({ accounts: [ai] });
   await openPage(page, "ギャラリー");
   const viewer = page.getByTestId("misskey-page-page");
@@ -180,6 +182,7 @@ test("likes: like and unlike change the count; the owner gets a message and no c
 test("the page viewer in the dark theme", async ({ launch, fake }) => {
   test.skip(process.env.TOVEA_SCREENSHOTS !== "1", "pictures only when asked");
   seedGallery(fake);
+  fake.ownOriginReads.allowed = true;
   const page = await launch({ accounts: [ai], colorScheme: "dark" });
   await openPage(page, "ギャラリー");
   await expect(page.getByText("b.test の記事")).toBeVisible();

@@ -30,7 +30,7 @@ const shots: readonly {
     name: "note-menu-user-control",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "ユーザー", exact: true }).click();
       await page.getByRole("button", { name: "アンテナに追加" }).waitFor();
     },
@@ -55,7 +55,7 @@ const shots: readonly {
     name: "clip-sheet-create",
     samples: "react",
     open: async (page) => {
-      await card(page, "react").getByRole("button", { name: "more" }).click();
+      await card(page, "react").getByRole("button", { name: "メニュー" }).click();
       await page.getByRole("button", { name: "クリップ", exact: true }).click();
       await page.getByRole("button", { name: "クリップを作成" }).click();
       await page.getByLabel("クリップ名").fill("あとで見る");

@@ -122,6 +122,19 @@ test("saving hands the shown image to the gallery and says so", async ({ launch,
   expect(saved.map((handOff) => handOff.value.split(" ")[0])).toEqual(["four.png"]);
 });
 
+test("an image that cannot be fetched for saving opens the error dialog, not the saved note", async ({
+  launch,
+  page,
+}) => {
+  await openGallery(launch, { sample: "files" });
+  await tile(page, "four.png").click();
+  await page.route(/\/four\.png$/, (route) => route.fulfill({ status: 500, body: "" }));
+  await page.getByRole("button", { name: "save" }).click();
+  await expect(page.getByRole("alertdialog")).toBeVisible();
+  await expect(page.getByText("画像保存したで")).toHaveCount(0);
+  expect((await handOffs(page)).filter((handOff) => handOff.kind === "save")).toEqual([]);
+});
+
 test("a file that is no image or media opens outside from its download button", async ({
   launch,
   page,

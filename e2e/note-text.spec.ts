@@ -240,6 +240,28 @@ test("a link to a host that is no Misskey server goes to another app first", asy
   expect(await galleryStack(page)).toHaveLength(1);
 });
 
+test("one tap on an outside link opens one tab: a tab without an opener gives no handle", async ({
+  fake,
+  launch,
+  page,
+}) => {
+  await noteCardServers(fake);
+  await openGallery(launch, { sample: "remote" });
+  const link = sample(page, "remote")
+    .locator(cssPart("tovea-note-text"))
+    .getByText("https://nowhere.test/page", { exact: true });
+  // Two taps: had a tap opened the address a second time, the second tap's
+  // entry would not be the second entry.
+  await link.click();
+  await expect.poll(async () => (await handOffs(page)).length).toBeGreaterThan(0);
+  await link.click();
+  await expect.poll(async () => (await handOffs(page)).length).toBeGreaterThan(1);
+  expect(await handOffs(page)).toEqual([
+    { kind: "open", value: "https://nowhere.test/page", mode: "nonBrowser" },
+    { kind: "open", value: "https://nowhere.test/page", mode: "nonBrowser" },
+  ]);
+});
+
 test("a link of the own server that names no page opens outside", async ({
   fake,
   launch,

@@ -1,5 +1,11 @@
 import type { Page } from "@playwright/test";
-import { mastodonHost, unreachableHost, websiteHost } from "../test-server/other-hosts";
+import { manyEmojis } from "../test-server/misskey-instance";
+import {
+  mastodonHost,
+  stalledHost,
+  unreachableHost,
+  websiteHost,
+} from "../test-server/other-hosts";
 import { cssPart } from "./support/css-part";
 import {
   backActionReady,
@@ -85,6 +91,22 @@ test.describe("sign-in by access token", () => {
     expect((i?.json as { i?: string } | undefined)?.i === seedToken("ai")).toBe(true);
   });
 
+  test("a server with a list of 30,000 emojis: the sign-in succeeds, the list cached outside browser storage", async ({
+    launch,
+    fake,
+  }) => {
+    const page = await openLoginPage(launch);
+    fake.server.on("emojis", { json: { emojis: manyEmojis("misskey.test", 30_000) } });
+    await signInByToken(page, "misskey.test", seedToken("ai"));
+    // Reading a list this long takes the app some seconds.
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0, { timeout: 60_000 });
+    await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
+    expect(await storedAcctsOf(page)).toEqual(["@ai@misskey.test"]);
+    expect(
+      await page.evaluate(() => localStorage.getItem("CapacitorStorage.emojis@misskey.test")),
+    ).toBeNull();
+  });
+
   const failures = [
     {
       name: "a token the server does not know",
@@ -151,6 +173,26 @@ test.describe("sign-in by access token", () => {
       ).toHaveValue(failure.host);
     });
   }
+
+  test("a host that accepts and never answers: when its time is up, the unreachable host's text and the overlay gone", async ({
+    launch,
+    otherHosts,
+    page: tab,
+  }) => {
+    // The app's clock, run forward past the request's time limit instead of waited out.
+    await tab.clock.install();
+    const page = await openLoginPage(launch);
+    const before = otherHosts.stalledRequests();
+    await signInByToken(page, stalledHost, seedToken("ai"));
+    await expect.poll(() => otherHosts.stalledRequests()).toBe(before + 1);
+    await expect(page.getByTestId("progress-overlay")).toBeVisible();
+    await page.clock.fastForward(31_000);
+    expect(await dialogText(page)).toBe(
+      `${stalledHost} はMisskeyサーバーとして認識できませんでした。`,
+    );
+    await expect(page.getByTestId("progress-overlay")).toHaveCount(0);
+    expect(await storedAcctsOf(page)).toEqual([]);
+  });
 
   test("an account already signed in is not added twice", async ({ launch }) => {
     const page = await openLoginPage(launch);

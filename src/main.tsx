@@ -10,6 +10,7 @@ import { consoleApiLogger, type FetchLike } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
 import { platformBrowserLauncher, recordingBrowserLauncher } from "./platform/browser-launcher";
+import { indexedDbStore } from "./platform/indexed-db-store";
 import { ownOriginReads } from "./platform/own-origin-reads";
 import { preferencesStore } from "./platform/preferences";
 import { secureStore } from "./platform/secure-store";
@@ -53,6 +54,7 @@ const launcher = isTestBuild ? recordingBrowserLauncher() : null;
 const webFetch: FetchLike = (input, init) => globalThis.fetch(input, init);
 const store = initAppStore({
   preferences: preferencesStore,
+  caches: indexedDbStore("large-caches"),
   secureStore,
   fetch: webFetch,
   ownOriginReads: ownOriginReads(webFetch),

@@ -252,3 +252,20 @@ function objectOf(value: unknown): Record<string, unknown> {
     ? (value as Record<string, unknown>)
     : {};
 }
+
+/**
+ * A server's custom emoji list of `count` entries, each as "emojis" gives it
+ * (about 250 characters): 30,000 make the 7.5 million characters of a large
+ * server's list, past what browser storage takes.
+ */
+export function manyEmojis(host: string, count: number): Record<string, unknown>[] {
+  return Array.from({ length: count }, (_, i) => ({
+    aliases: [`alias_${i}_one`, `alias_${i}_two`, `alias_${i}_three`, `エイリアス${i}`],
+    name: `emoji_number_${i}`,
+    category: `category_${i % 40}`,
+    url: `https://${host}/files/emojis/emoji_number_${i}-0123456789abcdef0123456789abcdef.webp`,
+    localOnly: false,
+    isSensitive: false,
+    roleIdsThatCanBeUsedThisEmojiAsReaction: [],
+  }));
+}

@@ -95,8 +95,11 @@ export interface FakeNotes {
   addRole(roleId: string, members: readonly string[]): void;
   /** Creates a note without streaming it (history). */
   seed(note: NewNote): FakeNote;
-  /** Creates a note and streams it to every channel that should see it. */
-  post(note: NewNote): FakeNote;
+  /**
+   * Creates a note and streams it to every channel that should see it; with
+   * `malformed`, it is sent as `malform` sends it from the start.
+   */
+  post(note: NewNote, malformed?: Readonly<Record<string, unknown>>): FakeNote;
   /** A user reacts; subscribers get "reacted". */
   react(noteId: string, user: string, reaction: string): void;
   unreact(noteId: string, user: string): void;
@@ -104,6 +107,12 @@ export interface FakeNotes {
   edit(noteId: string, text: string | null, cw?: string | null): void;
   /** The note as the server packs it (with its renote and reply). */
   pack(noteId: string): Record<string, unknown>;
+  /**
+   * From now on the note is sent with these fields put over its packed form,
+   * in pages and streams alike: a server that sends a note the app cannot
+   * read (an unknown visibility, a field of the wrong type).
+   */
+  malform(noteId: string, fields: Readonly<Record<string, unknown>>): void;
   /** A user as notes embed it. */
   packUser(userId: string): Record<string, unknown>;
   /** The next `count` calls of an endpoint answer this reply (a server error by default). */
@@ -204,6 +213,7 @@ export function installNotes(
   const antennas = new Map<string, string>();
   const roles = new Map<string, Set<string>>();
   const failures = new Map<string, { count: number; reply: ScriptedReply }>();
+  const malformed = new Map<string, Readonly<Record<string, unknown>>>();
   const holds = new Map<string, { readonly held: Promise<void>; readonly release: () => void }>();
   const installed = new Map<string, RequestHandler>();
   const on = (path: string, handler: RequestHandler) => {
@@ -321,7 +331,7 @@ export function installNotes(
       if (note.replyId !== null && notes.has(note.replyId))
         packed.reply = pack(note.replyId, viewer, depth + 1);
     }
-    return packed;
+    return { ...packed, ...malformed.get(id) };
   };
 
   const create = (input: NewNote): FakeNote => {
@@ -603,8 +613,9 @@ export function installNotes(
       roles.set(roleId, new Set(members.map((member) => userOf(member).id)));
     },
     seed: create,
-    post(input) {
+    post(input, malformedFields) {
       const note = create(input);
+      if (malformedFields !== undefined) malformed.set(note.id, malformedFields);
       stream(note);
       return note;
     },
@@ -613,6 +624,9 @@ export function installNotes(
     vote,
     edit,
     pack: (id) => pack(id),
+    malform(noteId, fields) {
+      malformed.set(noteId, fields);
+    },
     packUser: (id) => userLite(userOf(id)),
     failNext(endpoint, count = 1, reply = internalError()) {
       failures.set(endpoint, { count, reply });
@@ -641,6 +655,7 @@ export function installNotes(
       antennas.clear();
       roles.clear();
       failures.clear();
+      malformed.clear();
       for (const { release } of [...holds.values()]) release();
       seedAccounts();
     },

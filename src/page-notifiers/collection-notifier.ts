@@ -1,4 +1,5 @@
 import { ChangeListeners } from "../model/change-listeners";
+import { readableElements } from "../model/readable-elements";
 
 /** What a collection notifier holds: the list once loaded, its load failure, or neither while it loads. */
 export interface CollectionState<T> {
@@ -37,7 +38,7 @@ export class CollectionNotifier<T> {
 
   async #arrive(generation: number): Promise<void> {
     try {
-      const items = [...(await this.#load())];
+      const items = readableElements(await this.#load(), "a collection");
       if (generation === this.#generation) {
         this.#set({ items: Object.freeze(items), isLoading: false, error: null });
       }

@@ -35,7 +35,11 @@ export const webHandOffs: PlatformHandOffs = {
   canOpen: isWebAddress,
   async open(url) {
     if (!isWebAddress(url)) return false;
-    return window.open(url.href, "_blank", "noopener,noreferrer") !== null;
+    // A tab opened without an opener gives no handle back (null by the HTML
+    // standard): null says nothing about whether it opened, and a second try
+    // would open the address twice.
+    window.open(url.href, "_blank", "noopener,noreferrer");
+    return true;
   },
   async copyText(text) {
     await navigator.clipboard.writeText(text);

@@ -5,6 +5,7 @@ import type { Acct } from "../model/acct";
 import { AccountRepository } from "../repository/account-repository";
 import { MainStreamRepository } from "../repository/main-stream-repository";
 import { keptFamily } from "./family";
+import { dioProvider } from "./global";
 import { stateOf } from "./notifying";
 import {
   clientOptionsOf,
@@ -50,7 +51,7 @@ export const accountRepositoryProvider = atom((get) => {
   return new AccountRepository({
     ...get(unreadableReporter),
     secureStore: environment.secureStore,
-    fetch: environment.fetch,
+    fetch: get(dioProvider),
     misskeyFor: (account) => store.get(misskeyProvider(account)),
     misskeyForHost: (host) => store.get(misskeyWithoutAccountProvider(host)),
     newMisskey: (host, token) => new Misskey(host, token, clientOptions),

@@ -1,8 +1,9 @@
 import { type Atom, atom } from "jotai";
-import { Misskey } from "../api-client";
+import { DecodeError, Misskey } from "../api-client";
 import type { MisskeyOptions } from "../api-client/misskey";
 import { logFailure } from "../error/log-failure";
 import type { Account } from "../model/account";
+import { logUnreadable } from "../model/readable-elements";
 import { fetchUnicodeEmojiList } from "../model/unicode-emoji";
 import { EmojiRepositoryImpl } from "../repository/emoji-repository";
 import { NoteRepository } from "../repository/note-repository";
@@ -21,11 +22,26 @@ export function clientOptionsOf(environment: AppEnvironment): MisskeyOptions {
   return {
     socketConnectionTimeout,
     fetch: environment.fetch,
+    onStreamingMessageError: streamedMessageFailed,
     ...(environment.webSocketFactory ? { webSocketFactory: environment.webSocketFactory } : {}),
     ...(environment.reconnectSignals ? { reconnectSignals: environment.reconnectSignals } : {}),
     ...(environment.apiLogger ? { logger: environment.apiLogger } : {}),
     ...(environment.streamingLogger ? { streamingLogger: environment.streamingLogger } : {}),
   };
+}
+
+/**
+ * A streamed message the app could not take: one that cannot be read (a
+ * malformed note) is left out like an unreadable element of a page; any
+ * other failure is the platform's to report.
+ */
+function streamedMessageFailed(error: unknown): void {
+  if (error instanceof DecodeError) {
+    logUnreadable("a streamed message", error);
+    return;
+  }
+  const report = (globalThis as { reportError?: (error: unknown) => void }).reportError;
+  if (typeof report === "function") report(error);
 }
 
 const byAccount = (account: Account) => account.key;
@@ -62,6 +78,7 @@ export const emojiRepositoryProvider = keptFamily(byAccount, (account: Account) 
       misskey: get(misskeyProvider(account)),
       accountSettingsRepository: get(accountSettingsRepositoryProvider),
       preferences: environment.preferences,
+      ...(environment.caches ? { caches: environment.caches } : {}),
       loadUnicodeEmojiList: environment.loadUnicodeEmojiList ?? fetchUnicodeEmojiList,
     });
   }),

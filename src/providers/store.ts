@@ -12,8 +12,10 @@ export type AppStore = ReturnType<typeof createStore>;
  * fakes in tests.
  */
 export interface AppEnvironment {
-  /** The preferences store (settings, tabs, emoji caches). */
+  /** The preferences store (settings, tabs). */
   readonly preferences: KeyValueStore;
+  /** Where large caches (whole emoji lists) go; the preferences store when not given. */
+  readonly caches?: KeyValueStore;
   /** The store that holds the accounts with their tokens. */
   readonly secureStore: KeyValueStore;
   /** The HTTP client shared by the calls made outside the API clients. */

@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { DateTime, type Emoji, EmojisResponse, MeDetailed } from "../api-client";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
 import { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
 import type { CacheStrategy } from "../model/cache-strategy";
 import { CustomEmojiData, UnicodeEmojiData } from "../model/misskey-emoji-data";
-import { memoryStore } from "../platform/key-value-store";
+import { type KeyValueStore, memoryStore } from "../platform/key-value-store";
 import { EmojiRepositoryImpl, emojiCacheKey } from "./emoji-repository";
 import {
   customEmojiEntry,
@@ -53,6 +53,8 @@ interface Setup {
   readonly asset?: string;
   readonly cache?: Record<string, string>;
   readonly now?: DateTime;
+  /** The store for large values, when the repository is given one. */
+  readonly caches?: KeyValueStore;
 }
 
 function setup(options: Setup = {}) {
@@ -63,6 +65,7 @@ function setup(options: Setup = {}) {
   );
   const saved: AccountSettings[] = [];
   const preferences = memoryStore(options.cache ?? {});
+  const caches = options.caches === undefined ? {} : { caches: options.caches };
   const calls = { emojis: 0 };
   let failNext: Error | null = null;
   const repository = new EmojiRepositoryImpl({
@@ -82,6 +85,7 @@ function setup(options: Setup = {}) {
       },
     },
     preferences,
+    ...caches,
     loadUnicodeEmojiList: async () => options.asset ?? JSON.stringify(unicodeList),
     now: () => options.now ?? DateTime.fromDate(new Date(2024, 2, 5, 12, 0)),
   });
@@ -229,14 +233,26 @@ describe("loadFromSource", () => {
     expect(preferences.entries.size).toBe(0);
   });
 
-  it("a failed cache write fails the load after the entries were replaced; it does not count as loaded", async () => {
-    const { repository, preferences } = setup();
+  it("a failed cache write is only a lost cache: the load succeeds, unstamped, so the next start fetches again", async () => {
+    const { repository, preferences, saved } = setup();
     preferences.set = async () => {
       throw new Error("store full");
     };
-    await expect(repository.loadFromSource()).rejects.toThrow("store full");
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    await repository.loadFromSource();
+    expect(error).toHaveBeenCalledWith("caching the emoji list failed: Error");
+    error.mockRestore();
     expect(repository.emojis).toHaveLength(7);
-    expect(repository.loadedFromSource).toBe(false);
+    expect(repository.loadedFromSource).toBe(true);
+    expect(saved).toEqual([]);
+  });
+
+  it("writes the cache to the store for large values, not to the preferences", async () => {
+    const caches = memoryStore();
+    const { repository, preferences } = setup({ caches });
+    await repository.loadFromSource();
+    expect([...caches.entries.keys()]).toEqual(["emojis@own.example"]);
+    expect(preferences.entries.size).toBe(0);
   });
 
   it("tells its listeners when the entries change", async () => {
@@ -249,6 +265,28 @@ describe("loadFromSource", () => {
 });
 
 describe("loadFromLocalCache", () => {
+  it("reads a cache that earlier versions kept in the preferences once, then from the store it moved to", async () => {
+    const caches = memoryStore();
+    const text = JSON.stringify(serverList);
+    const { repository, preferences } = setup({ caches, cache: { "emojis@own.example": text } });
+    await repository.loadFromLocalCache();
+    expect(repository.emojis).toHaveLength(7);
+    expect(preferences.entries.size).toBe(0);
+    expect(caches.entries.get("emojis@own.example")).toBe(text);
+  });
+
+  it("a store for large values that cannot be opened holds nothing to read", async () => {
+    const caches = memoryStore();
+    caches.get = async () => {
+      throw new Error("no database");
+    };
+    const error = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const { repository } = setup({ caches });
+    await repository.loadFromLocalCache();
+    error.mockRestore();
+    expect(repository.emojis).toBeNull();
+  });
+
   it.each([
     ["no entry", {}],
     ["an empty entry", { "emojis@own.example": "" }],

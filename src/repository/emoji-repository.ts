@@ -1,4 +1,5 @@
 import { DateTime, EmojisResponse } from "../api-client";
+import { logFailure } from "../error/log-failure";
 import type { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
 import { shouldFetch } from "../model/cache-strategy";
@@ -38,8 +39,14 @@ export interface EmojiRepositoryOptions {
   /** The account's API client. */
   readonly misskey: { emojis(): Promise<EmojisResponse> };
   readonly accountSettingsRepository: EmojiSettingsSource;
-  /** The preferences store, which holds the per-host cache. */
+  /** The preferences store, where earlier versions kept the per-host cache. */
   readonly preferences: KeyValueStore;
+  /**
+   * Where the per-host cache is kept: a store for large values (a server's
+   * list can run to millions of characters, past what browser storage
+   * takes). The preferences store when not given.
+   */
+  readonly caches?: KeyValueStore;
   /** The text of the unicode emoji list asset. */
   readonly loadUnicodeEmojiList: () => Promise<string>;
   readonly now?: () => DateTime;
@@ -103,24 +110,64 @@ export class EmojiRepositoryImpl implements EmojiRepository {
   async loadFromSource(): Promise<void> {
     const response = await this.#options.misskey.emojis();
     await this.#setEmojiData(response);
-    if (this.account.token !== null) {
-      await this.#options.preferences.set(
-        emojiCacheKey(this.account.host),
-        JSON.stringify(EmojisResponse.toJson(response)),
-      );
-      const settingsRepository = this.#options.accountSettingsRepository;
-      const current = settingsRepository.fromAccount(this.account);
-      await settingsRepository.save(
-        AccountSettings.copyWith(current, { latestEmojiCached: this.#now() }),
-      );
-    }
+    if (this.account.token !== null) await this.#writeCache(response);
     this.#loadedFromSource = true;
   }
 
+  /**
+   * Keeps the list for the next start. A cache that cannot be written is
+   * only a cache: the load still succeeds, and without its time stamp the
+   * list is fetched again next time.
+   */
+  async #writeCache(response: EmojisResponse): Promise<void> {
+    try {
+      await this.#cacheStore.set(
+        emojiCacheKey(this.account.host),
+        JSON.stringify(EmojisResponse.toJson(response)),
+      );
+    } catch (error) {
+      logFailure("caching the emoji list", error);
+      return;
+    }
+    const settingsRepository = this.#options.accountSettingsRepository;
+    const current = settingsRepository.fromAccount(this.account);
+    await settingsRepository.save(
+      AccountSettings.copyWith(current, { latestEmojiCached: this.#now() }),
+    );
+  }
+
   async loadFromLocalCache(): Promise<void> {
-    const text = await this.#options.preferences.get(emojiCacheKey(this.account.host));
+    const text = await this.#readCache();
     if (text === null || text === "") return;
     await this.#setEmojiData(EmojisResponse.fromJson(JSON.parse(text)));
+  }
+
+  get #cacheStore(): KeyValueStore {
+    return this.#options.caches ?? this.#options.preferences;
+  }
+
+  /** The cached list; one that earlier versions kept in the preferences is read there once and moved. */
+  async #readCache(): Promise<string | null> {
+    const key = emojiCacheKey(this.account.host);
+    const { preferences } = this.#options;
+    let cached: string | null;
+    try {
+      cached = await this.#cacheStore.get(key);
+    } catch (error) {
+      // A cache store that cannot be opened holds nothing to read.
+      logFailure("reading the emoji cache", error);
+      return null;
+    }
+    if (cached !== null || this.#cacheStore === preferences) return cached;
+    const earlier = await preferences.get(key);
+    if (earlier === null) return null;
+    try {
+      await this.#cacheStore.set(key, earlier);
+      await preferences.remove(key);
+    } catch (error) {
+      logFailure("moving the emoji cache", error);
+    }
+    return earlier;
   }
 
   searchEmojis(query: string): readonly MisskeyEmojiData[] {

@@ -6,6 +6,7 @@ import type {
   NoteReactedCallback,
   PollVotedCallback,
 } from "../api-client/streaming/timeline-streams";
+import { readableElements } from "../model/readable-elements";
 import type { AccountRepository } from "./account-repository";
 import { noteEdited, notePollVoted, noteReacted, noteUnreacted } from "./note-patches";
 import { newestFirst } from "./timeline-queue";
@@ -118,13 +119,14 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
     }
     this.flushCaptures();
     this.misskey.startStreaming().catch(() => {
-      // The streaming layer retries by itself.
+      // The streaming layer retries by itself; while the socket stays down,
+      // the timeline page's header shows it reconnecting.
     });
     this.firstPageError = null;
     if (this.olderNotes.length > 0) {
       this.reloadLatestNotes();
     } else {
-      this.requestNotes().then(
+      this.#page().then(
         (notes) => {
           if (this.isDisposed) return;
           this.olderNotes.addAll(notes);
@@ -146,7 +148,7 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
   retryFirstPage(): Promise<void> {
     this.firstPageError = null;
     this.notify();
-    return this.requestNotes().then(
+    return this.#page().then(
       (notes) => {
         this.olderNotes.addAll(notes);
         this.notify();
@@ -161,10 +163,9 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
   /** The newest page merged into what the tab holds; a gap replaces it. */
   reloadLatestNotes(): void {
     this.moveToOlder();
-    this.requestNotes().then(
-      (fetched) => {
+    this.#page().then(
+      (page) => {
         if (this.isDisposed) return;
-        const page = [...fetched];
         if (page.length === 0) return;
         const newestHeld = this.olderNotes.first;
         const oldestFetched = page[page.length - 1];
@@ -266,10 +267,15 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
   async #previousLoad(): Promise<number> {
     const untilId = this.olderNotes.last?.id ?? this.newerNotes.first?.id;
     if (untilId === undefined) return -1;
-    const page = [...(await this.requestNotes(untilId))];
+    const page = await this.#page(untilId);
     this.olderNotes.addAll(page);
     this.notify();
     return page.length;
+  }
+
+  /** A page of the kind's endpoint: the notes that can be read, or its failure when none can. */
+  async #page(untilId?: string): Promise<Note[]> {
+    return readableElements(await this.requestNotes(untilId), "a timeline page");
   }
 
   override async reconnect(): Promise<void> {

@@ -35,6 +35,15 @@ describe("lazyList", () => {
     }
   });
 
+  it("goes on after a bad element when its iterator is asked again", () => {
+    const items = lazyList([{ name: "a" }, { name: 1 }, { name: "c" }], Tag.fromJson);
+    const iterator = items[Symbol.iterator]();
+    expect(iterator.next().value).toMatchObject({ name: "a" });
+    expect(() => iterator.next()).toThrow(DecodeError);
+    expect(iterator.next()).toMatchObject({ done: false, value: { name: "c" } });
+    expect(iterator.next().done).toBe(true);
+  });
+
   it.each([
     { name: "an empty reply", json: [], length: 0 },
     { name: "good elements", json: [{ name: "a" }, { name: "b" }], length: 2 },

@@ -111,7 +111,11 @@ export function AntennaSettingsDialog(props: {
   const flag = (key: keyof typeof flags) => (value: boolean) =>
     setFlags((held) => ({ ...held, [key]: value }));
   return (
-    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+    <TitledDialog
+      title={props.title}
+      className={collectionViewsStyles.formDialog}
+      titleClassName={settingsControlsStyles.dialogTitle}
+    >
       <div className={collectionViewsStyles.form}>
         <NameField label={s.antennaName} value={name} onChange={setName} invalid={checked} />
         <span className={settingsControlsStyles.fieldLabel}>{s.antennaSource}</span>

@@ -15,7 +15,6 @@ import { misskeyProvider, notesProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { useAccount } from "../common/accounts/account-scope";
 import { BoxedSpinner } from "../common/collections/collection-body";
-import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ImageType, NetworkImageView } from "../common/media/network-image-view";
 import { MisskeyNote } from "../common/note-card/misskey-note";
@@ -103,7 +102,6 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         {channel.isFavorited === null ? null : channel.isFavorited ? (
           <button
             type="button"
-            className={settingsControlsStyles.raisedButton}
             onClick={() =>
               relation(
                 () => misskey.channels.unfavorite(ChannelsUnfavoriteRequest.create(request)),
@@ -129,7 +127,6 @@ export function ChannelDetailInfo(props: { readonly channelId: string }) {
         {channel.isFollowing === null ? null : channel.isFollowing ? (
           <button
             type="button"
-            className={settingsControlsStyles.raisedButton}
             onClick={() =>
               relation(() => misskey.channels.unfollow(ChannelsUnfollowRequest.create(request)), {
                 isFollowing: false,

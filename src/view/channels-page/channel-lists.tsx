@@ -11,7 +11,6 @@ import { useS } from "../../l10n/text-set-context";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import { useAccount } from "../common/accounts/account-scope";
-import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { FutureListView } from "../common/lists/future-list-view";
 import { PushableListView } from "../common/lists/pushable-list-view";
 import styles from "./channels.module.css";
@@ -48,7 +47,6 @@ export function ChannelSearch(props: { readonly onTap?: ChannelCallback }) {
       >
         <IonIcon icon={search} aria-hidden="true" />
         <input
-          className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
           enterKeyHint="done"
           aria-label={s.channelSearch}
           value={text}

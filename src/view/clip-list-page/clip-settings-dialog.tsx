@@ -40,7 +40,11 @@ export function ClipSettingsDialog(props: {
     props.onClose(deepEqual(settings, initial) ? null : settings);
   };
   return (
-    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+    <TitledDialog
+      title={props.title}
+      className={collectionViewsStyles.formDialog}
+      titleClassName={settingsControlsStyles.dialogTitle}
+    >
       <div className={collectionViewsStyles.form}>
         <NameField label={s.clipSettingsName} value={name} onChange={setName} invalid={invalid} />
         <label className={settingsControlsStyles.field}>

@@ -5,7 +5,7 @@ import styles from "./dialogs.module.css";
 export function TitledDialog(props: {
   readonly title: string;
   readonly className?: string | undefined;
-  /** Added to the title's own class (a dialog whose title sits on a band). */
+  /** A class beside the title's own (a title on a band, the settings forms' smaller margin). */
   readonly titleClassName?: string | undefined;
   readonly children?: ReactNode;
 }) {

@@ -1,6 +1,7 @@
 import { IonLabel, IonSegment, IonSegmentButton } from "@ionic/react";
 import { useState } from "react";
 import { type Note, NotesFeaturedRequest, NotesPollsRecommendationRequest } from "../../api-client";
+import { readableElements } from "../../model/readable-elements";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
@@ -15,7 +16,7 @@ export function ExploreHighlight() {
   const [isNote, setNote] = useState(true);
   const misskey = store.get(misskeyProvider(account));
   const registered = async (load: Promise<Iterable<Note>>) => {
-    const notes = [...(await load)];
+    const notes = readableElements(await load, "featured notes");
     store.get(notesProvider(account)).registerAll(notes);
     return notes;
   };

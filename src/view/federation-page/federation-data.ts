@@ -16,17 +16,40 @@ import {
 } from "../../providers/per-account";
 import type { AppStore } from "../../providers/store";
 
-/** What a federation page knows of its server: nothing until its load ends. */
+/** What a federation page knows of its server: nothing until its load ends, or why it failed. */
 export class FederationDataSlot implements Notifying {
   #value: FederationData | null = null;
+  #failure: { readonly error: unknown } | null = null;
   readonly #listeners = new Set<() => void>();
 
   get value(): FederationData | null {
     return this.#value;
   }
 
+  /** The failure of the latest load, while no data is held. */
+  get failure(): { readonly error: unknown } | null {
+    return this.#failure;
+  }
+
   set(value: FederationData): void {
     this.#value = value;
+    this.#failure = null;
+    this.#notify();
+  }
+
+  fail(error: unknown): void {
+    this.#failure = { error };
+    this.#notify();
+  }
+
+  /** Forgets the failure: a new load starts. */
+  clearFailure(): void {
+    if (this.#failure === null) return;
+    this.#failure = null;
+    this.#notify();
+  }
+
+  #notify(): void {
     for (const listener of [...this.#listeners]) listener();
   }
 
@@ -146,7 +169,8 @@ async function probe(store: AppStore, host: string): Promise<Probe> {
 /**
  * Gathers what the account's server (or, for another host, the account's
  * server and that server itself) tells of the host, and stores it in the
- * slot. A failed meta, stats or instance call stores nothing.
+ * slot. A failed meta, stats or instance call stores no data but the
+ * failure, which the page shows with a retry.
  */
 export async function loadFederationData(
   store: AppStore,
@@ -184,5 +208,6 @@ export async function loadFederationData(
     slot.set(otherServerData(instance, probed));
   } catch (error) {
     logFailure("loading the federation data", error);
+    slot.fail(error);
   }
 }

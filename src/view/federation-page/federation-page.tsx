@@ -7,6 +7,7 @@ import { BackActionButton } from "../../router/back-action-button";
 import { FederationAnnouncements } from "../announcements-page/federation-announcements";
 import { AccountScope } from "../common/accounts/account-scope";
 import { HeaderTabs } from "../common/frames/header-tabs";
+import { FailedLoad } from "../common/status/failed-load";
 import { FederationAds } from "./federation-ads";
 import { FederationCustomEmojis } from "./federation-custom-emojis";
 import { federationPageFederationDataProvider, loadFederationData } from "./federation-data";
@@ -52,9 +53,13 @@ function FederationBody({ account, host }: { readonly account: Account; readonly
   const provider = federationPageFederationDataProvider({ account, host });
   const slot = useProvider(provider);
   const data = useNotifier(provider, (held) => held.value);
+  const failure = useNotifier(provider, (held) => held.failure);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
+    void attempt;
+    slot.clearFailure();
     void loadFederationData(store, account, host, slot);
-  }, [store, account, host, slot]);
+  }, [store, account, host, slot, attempt]);
   const tabs = federationTabs(account.host, host, data);
   const [chosen, setChosen] = useState<FederationTab>("サーバー情報");
   const current = tabs.includes(chosen) ? chosen : "サーバー情報";
@@ -70,7 +75,12 @@ function FederationBody({ account, host }: { readonly account: Account; readonly
       <IonContent
         scrollY={current === "サーバー情報" || current === "広告" || current === "カスタム絵文字"}
       >
-        {current === "サーバー情報" && <FederationInfo data={data} />}
+        {current === "サーバー情報" &&
+          (data === null && failure !== null ? (
+            <FailedLoad error={failure.error} onRetry={() => setAttempt((n) => n + 1)} />
+          ) : (
+            <FederationInfo data={data} />
+          ))}
         {current === "ユーザー" && <FederationUsers host={host} />}
         {current === "広告" && data !== null && <FederationAds ads={data.ads} />}
         {current === "お知らせ" && <FederationAnnouncements host={host} />}

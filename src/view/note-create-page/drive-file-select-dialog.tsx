@@ -9,6 +9,7 @@ import {
 } from "../../api-client";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
+import { readableElements } from "../../model/readable-elements";
 import { misskeyProvider, useProvider } from "../../providers";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import { DrivePagedList } from "./drive-paged-list";
@@ -26,15 +27,19 @@ export function DriveFileSelectDialog(props: {
   const folderId = path.at(-1)?.id ?? null;
   const reloadKey = path.map((f) => f.id).join("/");
   const loadFolders = useCallback(
-    async (untilId: string | null) => [
-      ...(await misskey.drive.folders.folders(DriveFoldersRequest.create({ folderId, untilId }))),
-    ],
+    async (untilId: string | null) =>
+      readableElements(
+        await misskey.drive.folders.folders(DriveFoldersRequest.create({ folderId, untilId })),
+        "a drive folder page",
+      ),
     [misskey, folderId],
   );
   const loadFiles = useCallback(
-    async (untilId: string | null) => [
-      ...(await misskey.drive.files.files(DriveFilesRequest.create({ folderId, untilId }))),
-    ],
+    async (untilId: string | null) =>
+      readableElements(
+        await misskey.drive.files.files(DriveFilesRequest.create({ folderId, untilId })),
+        "a drive file page",
+      ),
     [misskey, folderId],
   );
   const toggle = (file: DriveFile) =>

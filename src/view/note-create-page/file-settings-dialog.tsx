@@ -7,7 +7,6 @@ import type {
   MisskeyPostFile,
 } from "../../page-notifiers/note-create/note-create";
 import { randomFileName } from "../../page-notifiers/note-create/post-files";
-import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import styles from "./note-create-page.module.css";
 
@@ -26,9 +25,7 @@ export function FileSettingsDialog(props: {
       role="dialog"
       aria-modal="true"
     >
-      <label className={settingsControlsStyles.fieldLabel} htmlFor="tovea-file-name">
-        {s.fileName}
-      </label>
+      <label htmlFor="tovea-file-name">{s.fileName}</label>
       <div className={styles.fieldRow}>
         <IonIcon icon={idCardOutline} aria-hidden="true" />
         <input
@@ -52,9 +49,7 @@ export function FileSettingsDialog(props: {
           <small>{s.markAsSensitiveNote}</small>
         </span>
       </label>
-      <label className={settingsControlsStyles.fieldLabel} htmlFor="tovea-file-caption">
-        {s.caption}
-      </label>
+      <label htmlFor="tovea-file-caption">{s.caption}</label>
       <div className={styles.fieldRow}>
         <IonIcon icon={documentTextOutline} aria-hidden="true" />
         <textarea

@@ -1,4 +1,5 @@
 import type { INotificationsResponse } from "../../api-client";
+import { readableElements } from "../../model/readable-elements";
 import type { NotificationData } from "./notification-data";
 
 /** One request for notifications: below a cursor (none for the newest). */
@@ -26,7 +27,7 @@ export async function loadNotifications(
 ): Promise<NotificationPageResult> {
   let cursor = untilId;
   for (;;) {
-    const page = [...(await fetch(cursor))];
+    const page = readableElements(await fetch(cursor), "a notifications page");
     const oldest = page[page.length - 1];
     if (oldest === undefined) return { items: [], cursor };
     cursor = oldest.id;

@@ -8,7 +8,6 @@ import { NoteSearchCondition } from "../../model/note-search-condition";
 import { useProvider } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
 import { useRouter } from "../../router/router-view";
-import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { NoteListView } from "../common/lists/note-list-view";
 import { UserListItem } from "../common/users/user-list-item";
@@ -73,7 +72,7 @@ export function NoteSearch(props: {
         </IonButton>
       </div>
       {open ? (
-        <div className={`${settingsControlsStyles.card} ${styles.searchOptions}`}>
+        <div className={styles.searchOptions}>
           <p className={styles.searchOptionsNote}>{s.searchOptionsNotForHashtags}</p>
           <table>
             <tbody>

@@ -19,6 +19,7 @@ import { ErrorDetail } from "../common/status/error-detail";
 import { BannerArea } from "./banner-area";
 import { MisskeyTimeline } from "./misskey-timeline";
 import { QuickPost } from "./quick-post";
+import { useSocketDown } from "./socket-down";
 import styles from "./time-line-page.module.css";
 import { TimelineHeader } from "./timeline-header";
 import { TimelineTabBar, tabKeys } from "./timeline-tab-bar";
@@ -76,6 +77,7 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
   const current = tabSettings[index] ?? props.initialTabSetting;
   const repository = useProvider(timelineProvider(current));
   const status = useRepositoryStatus(repository);
+  const socketDown = useSocketDown(repository.misskey.streamingService);
   const account = useProvider(accountProvider(current.acct));
 
   const changeTab = useCallback(
@@ -143,7 +145,7 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
         <AccountScope account={account}>
           <TimelineHeader
             tabSetting={current}
-            isReconnecting={status.isReconnecting}
+            isReconnecting={status.isReconnecting || socketDown}
             onRefresh={() => {
               repository.reconnect().catch(() => {
                 // Not reported on this page: the repository keeps its error.

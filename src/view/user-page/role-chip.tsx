@@ -1,4 +1,5 @@
 import type { UserRole } from "../../api-client";
+import { reportError } from "../../error/error-event";
 import { toColor } from "../../extensions/string-extension";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider } from "../../providers/per-account";
@@ -29,8 +30,7 @@ export function RoleChip(props: { readonly role: UserRole }) {
         if (found.isPublic && found.isExplorable && context.isShown())
           router.push(ExploreRoleUsersRoute({ item: found, account }));
       })
-      // A role that cannot be looked up simply opens nothing.
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError(store, error, context));
   };
   return (
     <button

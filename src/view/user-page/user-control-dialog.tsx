@@ -15,6 +15,7 @@ import {
   search,
 } from "ionicons/icons";
 import { DateTime, type UserDetailed, UserDetailedNotMeWithRelations } from "../../api-client";
+import { reportError } from "../../error/error-event";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { userAcct } from "../../extensions/user-extension";
@@ -62,7 +63,7 @@ export function UserControlDialog(props: {
     handOffs
       .copyText(text)
       .then(() => showSnackBar(store, s.doneCopy))
-      .catch(() => undefined);
+      .catch((error: unknown) => reportError(store, error, context));
     close(null);
   };
   const misskey = () => store.get(misskeyProvider(account));
@@ -93,7 +94,9 @@ export function UserControlDialog(props: {
           icon={globeOutline}
           title={s.openBrowsers}
           onTap={() => {
-            openExternal(store, userLink(account, user).href).catch(() => undefined);
+            openExternal(store, userLink(account, user).href).catch((error: unknown) =>
+              reportError(store, error, context),
+            );
             close(null);
           }}
         />
@@ -103,7 +106,9 @@ export function UserControlDialog(props: {
             title={s.openBrowsersAsRemote}
             onTap={() => {
               if (remoteAddress == null) return;
-              openExternal(store, String(remoteAddress)).catch(() => undefined);
+              openExternal(store, String(remoteAddress)).catch((error: unknown) =>
+                reportError(store, error, context),
+              );
               close(null);
             }}
           />

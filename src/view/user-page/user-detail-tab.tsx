@@ -1,7 +1,5 @@
-import { IonButton } from "@ionic/react";
 import { useEffect, useState } from "react";
 import type { UserDetailed } from "../../api-client";
-import { useS } from "../../l10n/text-set-context";
 import { Account } from "../../model/account";
 import { useAppStore } from "../../providers/hooks";
 import {
@@ -12,7 +10,7 @@ import {
 } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
 import commonViewsStyles from "../common/status/common-views.module.css";
-import { ErrorNotification } from "../common/status/error-notification";
+import { FailedLoad } from "../common/status/failed-load";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import { UserDetail } from "./user-detail";
 import { userInfoProvider } from "./user-info";
@@ -22,7 +20,6 @@ import { userInfoProvider } from "./user-info";
  * another server also loads the user as its home server knows it.
  */
 export function UserDetailTab(props: { readonly userId: string }) {
-  const s = useS();
   const { userId } = props;
   const account = useAccount();
   const store = useAppStore();
@@ -68,18 +65,13 @@ export function UserDetailTab(props: { readonly userId: string }) {
   if (response !== null) return <UserDetail response={response} account={account} />;
   if (error !== null)
     return (
-      <div>
-        <ErrorNotification error={error} />
-        <IonButton
-          fill="clear"
-          onClick={() => {
-            setError(null);
-            setAttempt((n) => n + 1);
-          }}
-        >
-          {s.timelineRetry}
-        </IonButton>
-      </div>
+      <FailedLoad
+        error={error}
+        onRetry={() => {
+          setError(null);
+          setAttempt((n) => n + 1);
+        }}
+      />
     );
   return (
     <div className={commonViewsStyles.centered}>

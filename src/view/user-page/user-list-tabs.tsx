@@ -1,6 +1,7 @@
 import type { Clip, Flash, Page, UsersReactionsResponse } from "../../api-client";
 import { useS } from "../../l10n/text-set-context";
 import { MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import { readableElements } from "../../model/readable-elements";
 import { useAppStore, useProvider } from "../../providers/hooks";
 import {
   emojiRepositoryProvider,
@@ -36,7 +37,10 @@ function UserItems<T extends { readonly id: string }>(props: {
 }) {
   const misskey = useMisskey();
   const load = async (untilId: string | null) => {
-    const items = [...(await props.load(misskey, { userId: props.userId, untilId }))];
+    const items = readableElements(
+      await props.load(misskey, { userId: props.userId, untilId }),
+      "a user list page",
+    );
     props.onPage?.(items);
     return items;
   };

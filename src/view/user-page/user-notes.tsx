@@ -4,6 +4,7 @@ import { useCallback, useState } from "react";
 import type { Note } from "../../api-client";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
+import { readableElements } from "../../model/readable-elements";
 import { useAppStore } from "../../providers/hooks";
 import { misskeyProvider, notesProvider } from "../../providers/per-account";
 import { useAccount } from "../common/accounts/account-scope";
@@ -55,7 +56,7 @@ export function UserNotes(props: {
           })
         : await misskey.users.notes(userNotesRequest(id, state, untilId));
       if (!context.isShown()) return [];
-      const list = [...notes];
+      const list = readableElements(notes, "a user's notes");
       store.get(notesProvider(account)).registerAll(list);
       return list;
     },

@@ -10,6 +10,7 @@ import {
 import type { PageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import type { Account } from "../../model/account";
+import { readableElements } from "../../model/readable-elements";
 import { misskeyProvider } from "../../providers";
 import { useAppStore } from "../../providers/hooks";
 import type { AppRouter } from "../../router/app-router";
@@ -131,7 +132,8 @@ function UsersSelectContentList(props: {
     const misskey = store.get(misskeyProvider(account));
     if (query === "") {
       const request = UsersGetFrequentlyRepliedUsersRequest.create({ userId: account.i.id });
-      return [...(await misskey.users.getFrequentlyRepliedUsers(request))].map((e) => e.user);
+      const replied = await misskey.users.getFrequentlyRepliedUsers(request);
+      return readableElements(replied, "frequently replied users").map((e) => e.user);
     }
     return misskey.users.search(UsersSearchRequest.create({ query, origin }));
   }, [store, account, query, origin]);

@@ -30,7 +30,11 @@ export function UsersListSettingsDialog(props: {
     props.onClose(deepEqual(settings, initial) ? null : settings);
   };
   return (
-    <TitledDialog title={props.title} className={collectionViewsStyles.formDialog}>
+    <TitledDialog
+      title={props.title}
+      className={collectionViewsStyles.formDialog}
+      titleClassName={settingsControlsStyles.dialogTitle}
+    >
       <div className={collectionViewsStyles.form}>
         <NameField label={s.listName} value={name} onChange={setName} invalid={checked} />
         <CheckRow title={s.isPublic} checked={isPublic} onChange={setIsPublic} />

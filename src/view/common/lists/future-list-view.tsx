@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { errorDetailText } from "../../../error/error-text";
 import { useS } from "../../../l10n/text-set-context";
+import { readableElements } from "../../../model/readable-elements";
 import dialogsStyles from "../../dialogs/dialogs.module.css";
 import commonViewsStyles from "../status/common-views.module.css";
 import { useErrorSecrets } from "../status/error-secrets";
@@ -32,7 +33,12 @@ export function FutureListView<T>(props: {
     let current = true;
     Promise.resolve(future).then(
       (items: Iterable<T>) => {
-        if (current) setOutcome({ future, state: "done", items: Array.from(items) });
+        if (!current) return;
+        try {
+          setOutcome({ future, state: "done", items: readableElements(items, "a list") });
+        } catch (error) {
+          setOutcome({ future, state: "failed", error });
+        }
       },
       (error: unknown) => {
         if (current) setOutcome({ future, state: "failed", error });

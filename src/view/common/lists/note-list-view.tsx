@@ -1,5 +1,6 @@
 import type { Note } from "../../../api-client";
 import type { Account } from "../../../model/account";
+import { readableElements } from "../../../model/readable-elements";
 import { useProvider } from "../../../providers/hooks";
 import { notesProvider } from "../../../providers/per-account";
 import { MisskeyNote } from "../note-card/misskey-note";
@@ -25,7 +26,7 @@ export function NoteListView(props: {
 }) {
   const store = useProvider(notesProvider(props.account));
   const registered = async (page: PromiseLike<Iterable<Note>>) => {
-    const notes = [...(await page)];
+    const notes = readableElements(await page, "a note list page");
     store.registerAll(notes);
     return notes;
   };

@@ -1,5 +1,6 @@
 import { useCallback } from "react";
 import type { Misskey, Note } from "../../../api-client";
+import { readableElements } from "../../../model/readable-elements";
 import { misskeyProvider, notesProvider } from "../../../providers";
 import { useAppStore } from "../../../providers/hooks";
 import { useAccount } from "../accounts/account-scope";
@@ -20,7 +21,10 @@ export function NotePagedList(props: {
   const { load } = props;
   const fetch = useCallback(
     async (untilId: string | undefined) => {
-      const notes = [...(await load(store.get(misskeyProvider(account)), untilId))];
+      const notes = readableElements(
+        await load(store.get(misskeyProvider(account)), untilId),
+        "a note list page",
+      );
       store.get(notesProvider(account)).registerAll(notes);
       return notes;
     },

@@ -1,4 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { DecodeError } from "../../../api-client";
+import { lazyList } from "../../../api-client/record";
 import { PagedList } from "./paged-list";
 
 interface Item {
@@ -16,7 +18,40 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** A reply read as the API client reads it: an element without a text id cannot be read. */
+const reply = (...ids: unknown[]) =>
+  lazyList(ids, (id) => {
+    if (typeof id !== "string") throw new DecodeError("type", "not an id");
+    return { id };
+  });
+
 describe("the paged list", () => {
+  it("leaves out the items of a page that cannot be read and shows the others", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const list = new PagedList<Item>({
+      loadFirst: async () => reply("c", 7, "b"),
+      loadNext: async () => reply(null, "a"),
+      idOf: (item) => item.id,
+    });
+    await list.initialize();
+    expect(list.state.items.map((i) => i.id)).toEqual(["c", "b"]);
+    await list.nextLoad();
+    expect(list.state.items.map((i) => i.id)).toEqual(["c", "b", "a"]);
+    vi.restoreAllMocks();
+  });
+
+  it("fails the first page when none of its items can be read", async () => {
+    vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    const list = new PagedList<Item>({
+      loadFirst: async () => reply(1, 2),
+      loadNext: async () => [],
+    });
+    await list.initialize();
+    expect(list.state.hasError).toBe(true);
+    expect(list.state.error).toBeInstanceOf(DecodeError);
+    vi.restoreAllMocks();
+  });
+
   it("pages by the last item held, keeps each id once, and an empty page ends it", async () => {
     const asked: [string, number][] = [];
     const pages = [items("b", "c"), items("a")];

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ChangeListeners } from "../../../model/change-listeners";
+import { readableElements } from "../../../model/readable-elements";
 
 /** The state of a paged list. */
 export interface PagedListState<T> {
@@ -90,7 +91,7 @@ export class PagedList<T> {
     const generation = this.#generation;
     this.#set({ items: [], isLoading: true, error: null, hasError: false, isFinalPage: false });
     try {
-      const page = await this.#source.loadFirst();
+      const page = readableElements(await this.#source.loadFirst(), "a list page");
       if (generation !== this.#generation) return;
       this.#set({ items: this.#merge([], page), isLoading: false });
     } catch (error) {
@@ -111,7 +112,7 @@ export class PagedList<T> {
     const generation = this.#generation;
     this.#set({ isLoading: true });
     try {
-      const page = [...(await this.#source.loadNext(last, items.length))];
+      const page = readableElements(await this.#source.loadNext(last, items.length), "a list page");
       if (generation !== this.#generation) return;
       this.#set({
         items: this.#merge(this.#state.items, page),

@@ -1,6 +1,6 @@
 import { close as closeIcon, download } from "ionicons/icons";
 import { type PointerEvent, useEffect, useRef, useState } from "react";
-import { logFailure } from "../../../error/log-failure";
+import { reportError } from "../../../error/error-event";
 import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import { useAppStore } from "../../../providers/hooks";
@@ -216,7 +216,7 @@ export function ImageDialog(props: {
         await handOffsOf(store).saveImage(new Uint8Array(await reply.arrayBuffer()), name);
         if (mounted.current) showSnackBar(store, s.imageSaved);
       })
-      .catch((error: unknown) => logFailure("saving an image", error));
+      .catch((error: unknown) => reportError(store, error, null));
   };
 
   const stripX = -page * 100;

@@ -5,7 +5,6 @@ import { useS } from "../../../l10n/text-set-context";
 import { NSFWInherit } from "../../../model/general-settings-enums";
 import { useAppStore, useNotifier } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
-import noteCreatePageStyles from "../../note-create-page/note-create-page.module.css";
 import { Icon } from "../frames/icon";
 import { useHandOffs } from "../hooks/use-hand-offs";
 import { usePageContext } from "../hooks/use-page-context";
@@ -47,7 +46,7 @@ export function MisskeyFileView(props: {
   }
   const shown = isElipsed ? files.slice(0, 4) : files;
   return (
-    <div className={noteCreatePageStyles.fileView}>
+    <div>
       <div className={misskeyNotesStyles.fileGrid}>
         {shown.map((file, index) => (
           <div key={file.id} className={misskeyNotesStyles.fileCell}>

@@ -124,7 +124,10 @@ function NoteCardBody(
   });
   const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
   const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
-  const nodes = isLongVisible && !huge ? parsedNoteText(shown) : null;
+  // Parsed only while the whole text is drawn: not behind a closed warning, nor folded.
+  const textShown =
+    (shown.cw === null || status.isCwOpened) && !isReactionedRenote && isLongVisible;
+  const nodes = textShown && !huge ? parsedNoteText(shown) : null;
   const links = useMemo(() => (nodes === null ? [] : extractLinks(nodes)), [nodes]);
   const toggle = (field: "isCwOpened" | "isLongVisible" | "isReactionedRenote" | "isMuteOpened") =>
     repository.updateNoteStatus(note.id, (current) =>

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import type { FetchLike } from "../../../api-client/transport";
 import { SummalyResult } from "../../../model/summaly-result";
-import { appEnvironmentProvider, ownOriginReadsOf } from "../../../providers/store";
+import { ownOriginReadsProvider } from "../../../providers/global";
 
 /** The video service's music site, whose watch and channel pages are summarised from its main site. */
 const musicHost = "music.youtube.com";
@@ -65,6 +65,4 @@ export class SummalyCache {
   }
 }
 
-export const summalyCacheProvider = atom(
-  (get) => new SummalyCache(ownOriginReadsOf(get(appEnvironmentProvider))),
-);
+export const summalyCacheProvider = atom((get) => new SummalyCache(get(ownOriginReadsProvider)));

@@ -11,7 +11,6 @@ import {
 } from "../../../model/misskey-emoji-data";
 import { useAppStore } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
-import reactionPickerStyles from "../../reaction-picker/reaction-picker.module.css";
 import { useAccount } from "../accounts/account-scope";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
@@ -92,11 +91,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
       fontSize: size,
       lineHeight: 1,
     };
-    const asText = (text: string) => (
-      <span className={reactionPickerStyles.emojiText} style={styleCss(textStyle, undefined, 1)}>
-        {text}
-      </span>
-    );
+    const asText = (text: string) => <span style={styleCss(textStyle, undefined, 1)}>{text}</span>;
     if (emojiData instanceof CustomEmojiData) {
       const box = (
         <span

@@ -4,12 +4,13 @@ import {
   UsersShowByUserNameRequest,
 } from "../../../api-client";
 import { Account } from "../../../model/account";
+import { fetchWithDeadline } from "../../../platform/fetch-with-deadline";
+import { dioProvider } from "../../../providers/global";
 import {
   emojiRepositoryProvider,
   misskeyProvider,
   misskeyWithoutAccountProvider,
 } from "../../../providers/per-account";
-import { appEnvironmentProvider } from "../../../providers/store";
 import {
   ChannelDetailRoute,
   ClipDetailRoute,
@@ -19,6 +20,12 @@ import {
 } from "../../../router/route-records";
 import { handOffsOf } from "../hooks/use-hand-offs";
 import type { NavigationContext } from "../note-card/navigation-context";
+
+/**
+ * How long a tapped link waits for its host's node information: the user
+ * waits on it with nothing on screen, so less than a request's usual limit.
+ */
+export const linkProbeDeadline = 10_000;
 
 /** The mention's user name (group 1) and host (group 3). */
 const mentionPattern = /^@?(.+?)(@(.+?))?$/;
@@ -39,9 +46,10 @@ export class NotMisskeyError extends Error {
  */
 async function probe(context: NavigationContext, host: string): Promise<Account> {
   const { store } = context;
-  const reply = await store
-    .get(appEnvironmentProvider)
-    .fetch(`https://${host}/.well-known/nodeinfo`, { method: "GET", headers: {} });
+  const reply = await fetchWithDeadline(store.get(dioProvider), linkProbeDeadline)(
+    `https://${host}/.well-known/nodeinfo`,
+    { method: "GET", headers: {} },
+  );
   if (reply.status < 200 || reply.status > 299)
     throw new Error(`nodeinfo answered ${reply.status}`);
   const misskey = store.get(misskeyWithoutAccountProvider(host));

@@ -24,7 +24,7 @@ export function AccountSelectDialog({
   const accounts = useProvider(accountsProvider);
   const offered = host == null ? accounts : accounts.filter((account) => account.host === host);
   return (
-    <TitledDialog title={s.selectOpeningAccount} className={accountTileStyles.accountSelectDialog}>
+    <TitledDialog title={s.selectOpeningAccount}>
       <div className={accountTileStyles.accountSelectBox}>
         <IonList>
           {offered.map((account) => (

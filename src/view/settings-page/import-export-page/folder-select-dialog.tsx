@@ -11,6 +11,7 @@ import type { PageContext } from "../../../error/page-context";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { AutomaticPush } from "../../../model/general-settings-enums";
+import { readableElements } from "../../../model/readable-elements";
 import {
   generalSettingsRepositoryProvider,
   misskeyProvider,
@@ -55,7 +56,7 @@ function FolderList(props: {
       .folders(DriveFoldersRequest.create({ folderId, untilId: request.untilId }))
       .then((page) => {
         if (!current) return;
-        const folders = [...page];
+        const folders = readableElements(page, "a drive folder page");
         setState((held) => ({
           kind: folders.length === 0 ? "done" : "idle",
           folders: [...held.folders, ...folders],

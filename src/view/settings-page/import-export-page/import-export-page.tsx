@@ -9,10 +9,9 @@ import {
   type AppStore,
   accountSettingsRepositoryProvider,
   accountsProvider,
-  appEnvironmentProvider,
   generalSettingsRepositoryProvider,
   misskeyProvider,
-  ownOriginReadsOf,
+  ownOriginReadsProvider,
   tabSettingsRepositoryProvider,
   useProvider,
 } from "../../../providers";
@@ -40,7 +39,7 @@ interface ImportExportContext {
 function importExportRepository(store: AppStore) {
   return new ImportExportRepository<ImportExportContext>({
     misskeyFor: (account) => store.get(misskeyProvider(account)),
-    fetch: ownOriginReadsOf(store.get(appEnvironmentProvider)),
+    fetch: store.get(ownOriginReadsProvider),
     generalSettings: store.get(generalSettingsRepositoryProvider),
     accountSettings: store.get(accountSettingsRepositoryProvider),
     tabSettings: store.get(tabSettingsRepositoryProvider),
