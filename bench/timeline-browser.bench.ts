@@ -4,7 +4,8 @@
 import { spawnSync } from "node:child_process";
 
 const port = process.env.E2E_PORT ?? "4173";
-const env = { ...process.env, TOVEA_BENCH: "1", E2E_PORT: port };
+// CI: a server already on the port (another build's preview) is an error, never silently measured.
+const env = { ...process.env, TOVEA_BENCH: "1", E2E_PORT: port, CI: "1" };
 const build = spawnSync("npx", ["vite", "build", "--mode", "test", "--logLevel", "error"], {
   env,
   stdio: "inherit",

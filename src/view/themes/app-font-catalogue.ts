@@ -1,4 +1,3 @@
-import japaneseSubsets from "virtual:kosugi-maru-subsets";
 import kosugiMaruLatin from "@fontsource/kosugi-maru/files/kosugi-maru-latin-400-normal.woff2?url";
 import { DEFAULT_FONT_FAMILY } from "./app-theme-data";
 import {
@@ -22,14 +21,18 @@ export const appFontCatalogue = new DownloadableFontCatalogue({
   cache: cacheStorageStylesheets("tovea-font-catalogue"),
   sink: documentFontSink,
   bundled: {
-    [DEFAULT_FONT_FAMILY]: [
-      { url: kosugiMaruLatin, style: "normal", weight: "400", unicodeRange: latinRange },
-      ...japaneseSubsets.map(({ url, unicodeRange }) => ({
-        url,
-        style: "normal" as const,
-        weight: "400",
-        unicodeRange,
-      })),
-    ],
+    // The Japanese subsets' ranges are a list of their own, loaded when the family is applied.
+    [DEFAULT_FONT_FAMILY]: async () => {
+      const { default: japaneseSubsets } = await import("virtual:kosugi-maru-subsets");
+      return [
+        { url: kosugiMaruLatin, style: "normal", weight: "400", unicodeRange: latinRange },
+        ...japaneseSubsets.map(({ url, unicodeRange }) => ({
+          url,
+          style: "normal" as const,
+          weight: "400",
+          unicodeRange,
+        })),
+      ];
+    },
   },
 });

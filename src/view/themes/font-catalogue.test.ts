@@ -68,7 +68,9 @@ function catalogueWith(cache: StylesheetCache, answer: () => Response) {
     },
     cache,
     sink: { add: (family, face) => added.push([family, face]) },
-    bundled: { KosugiMaru: [{ url: "/assets/kosugi.woff2", style: "normal", weight: "400" }] },
+    bundled: {
+      KosugiMaru: async () => [{ url: "/assets/kosugi.woff2", style: "normal", weight: "400" }],
+    },
   });
   return { catalogue, fetched, added };
 }

@@ -35,8 +35,12 @@ export interface DownloadableFontCatalogueOptions {
   readonly fetch: (address: string) => Promise<Response>;
   readonly cache: StylesheetCache;
   readonly sink: FontFaceSink;
-  /** Families that come with the app, by name: registered when asked, never fetched. */
-  readonly bundled?: Readonly<Record<string, readonly FontFaceSource[]>>;
+  /**
+   * Families that come with the app, by name, each with the loader of its
+   * faces (a list the first page need not wait for): registered when asked,
+   * never fetched from the catalogue.
+   */
+  readonly bundled?: Readonly<Record<string, () => Promise<readonly FontFaceSource[]>>>;
 }
 
 /** The families of the font choices, all of them catalogue families. */
@@ -76,11 +80,9 @@ export class DownloadableFontCatalogue implements FontCatalogue {
     const own =
       bundled !== undefined && Object.hasOwn(bundled, familyName) ? bundled[familyName] : undefined;
     if (own === undefined && !this.has(familyName)) return Promise.resolve();
-    const preparing = (own !== undefined ? Promise.resolve(own) : this.#faces(familyName)).then(
-      (faces) => {
-        for (const face of faces) this.#options.sink.add(familyName, face);
-      },
-    );
+    const preparing = (own !== undefined ? own() : this.#faces(familyName)).then((faces) => {
+      for (const face of faces) this.#options.sink.add(familyName, face);
+    });
     this.#prepared.set(familyName, preparing);
     preparing.catch(() => this.#prepared.delete(familyName));
     return preparing;
