@@ -14,6 +14,10 @@ if [ -n "${CHROMIUM_PATH:-}" ]; then
 elif ! command -v chromium >/dev/null 2>&1 && ! command -v chromium-browser >/dev/null 2>&1; then
   missing+=(chromium)
 fi
+# The share receiver's name and size rules are plain Java, compiled by a unit test.
+if ! command -v javac >/dev/null 2>&1; then
+  missing+=(default-jdk-headless)
+fi
 if command -v dpkg-query >/dev/null 2>&1; then
   for font in fonts-noto-cjk fonts-noto-color-emoji; do
     status=$(dpkg-query -W -f='${Status}' "$font" 2>/dev/null || true)
