@@ -107,6 +107,25 @@ test.describe("sign-in by access token", () => {
     ).toBeNull();
   });
 
+  test("a server whose emoji list holds an emoji the app cannot read: the sign-in succeeds and the other emojis draw", async ({
+    launch,
+    fake,
+  }) => {
+    const page = await openLoginPage(launch);
+    const [good, bad] = manyEmojis("misskey.test", 2);
+    fake.server.on("emojis", { json: { emojis: [good, { ...bad, url: 3 }] } });
+    await signInByToken(page, "misskey.test", seedToken("ai"));
+    await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
+    expect(await storedAcctsOf(page)).toEqual(["@ai@misskey.test"]);
+    fake.notes.post({ user: "ai", text: "絵文字 :emoji_number_0:" });
+    await expect(
+      page
+        .getByTestId("note-row")
+        .filter({ hasText: "絵文字" })
+        .locator('img[src*="emoji_number_0"]'),
+    ).toBeVisible();
+  });
+
   const failures = [
     {
       name: "a token the server does not know",

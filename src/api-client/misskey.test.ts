@@ -128,6 +128,46 @@ describe("client facade", () => {
   });
 });
 
+describe("the custom emoji list", () => {
+  const emoji = (name: string) => ({
+    aliases: [],
+    name,
+    category: null,
+    url: `https://e.test/${name}.png`,
+  });
+  const cases: readonly {
+    readonly title: string;
+    readonly emojis: readonly unknown[];
+    readonly names: readonly string[] | null;
+    readonly unreadable: readonly string[];
+  }[] = [
+    {
+      title: "leaves out an emoji it cannot read and keeps the others",
+      emojis: [emoji("a"), { ...emoji("b"), url: 3 }, emoji("c"), { name: "d" }],
+      names: ["a", "c"],
+      unreadable: ["emojis[1].url", "emojis[3].aliases"],
+    },
+    { title: "an empty list is a list", emojis: [], names: [], unreadable: [] },
+    {
+      title: "fails when none of its emojis can be read",
+      emojis: [{ ...emoji("b"), url: 3 }],
+      names: null,
+      unreadable: ["emojis[0].url"],
+    },
+  ];
+  it.each(cases)("$title", async ({ emojis, names, unreadable }) => {
+    server.on("emojis", { json: { emojis } });
+    const client = new Misskey(server.host, token, { fetch: server.fetch });
+    const told: string[] = [];
+    const outcome = await client
+      .emojis((error) => told.push(error.path))
+      .then((response) => response.emojis.map((entry) => entry.name))
+      .catch((error: unknown) => (error instanceof Error ? null : error));
+    expect(outcome).toEqual(names);
+    expect(told).toEqual(unreadable);
+  });
+});
+
 describe("public types", () => {
   it("methods resolve to their records, array replies to sequences", () => {
     expectTypeOf<Misskey["meta"]>().returns.resolves.toEqualTypeOf<MetaResponse>();

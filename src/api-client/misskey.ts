@@ -5,7 +5,7 @@ import { MisskeyBlocking } from "./endpoints/blocking";
 import { MisskeyChannels } from "./endpoints/channels";
 import { MisskeyClips } from "./endpoints/clips";
 import { MisskeyDrive } from "./endpoints/drive";
-import { EmojiRequest, EmojiResponse, EmojisResponse } from "./endpoints/emojis";
+import { Emoji, EmojiRequest, EmojiResponse, EmojisResponse } from "./endpoints/emojis";
 import { MisskeyFederation } from "./endpoints/federation";
 import { MisskeyFlash } from "./endpoints/flash";
 import { MisskeyFollowing } from "./endpoints/following";
@@ -28,7 +28,7 @@ import { MisskeyRoles } from "./endpoints/roles";
 import { MisskeyUsers } from "./endpoints/users";
 import type { AnnouncementsResponse } from "./entities/announcement";
 import { UserDetailed } from "./entities/user";
-import { type LazyList, lazyList } from "./record";
+import { DecodeError, type LazyList, lazyList } from "./record";
 import {
   antennaStream,
   channelStream,
@@ -228,8 +228,29 @@ export class Misskey {
     return lazyList(await this.apiService.post("pinned-users", {}, "array"), UserDetailed.fromJson);
   }
 
-  async emojis(): Promise<EmojisResponse> {
-    return EmojisResponse.fromJson(await this.apiService.post("emojis", {}, "object"));
+  /**
+   * The server's custom emojis. An emoji that cannot be read is left out and
+   * told to `onUnreadable`, so that one bad entry does not cost the list; a
+   * list none of whose emojis can be read fails with the first one's error.
+   */
+  async emojis(onUnreadable?: (error: DecodeError) => void): Promise<EmojisResponse> {
+    const json = await this.apiService.post("emojis", {}, "object");
+    const elements: unknown = (json as { readonly emojis?: unknown }).emojis;
+    if (!Array.isArray(elements)) return EmojisResponse.fromJson(json);
+    const emojis: Emoji[] = [];
+    let firstFailure: DecodeError | null = null;
+    elements.forEach((element: unknown, index) => {
+      try {
+        emojis.push(Emoji.fromJson(element));
+      } catch (error) {
+        if (!(error instanceof DecodeError)) throw error;
+        error.within(index).within("emojis");
+        firstFailure ??= error;
+        onUnreadable?.(error);
+      }
+    });
+    if (emojis.length === 0 && firstFailure !== null) throw firstFailure;
+    return EmojisResponse.create({ emojis });
   }
 
   async emoji(request: EmojiRequest): Promise<EmojiResponse> {

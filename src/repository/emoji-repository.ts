@@ -1,10 +1,11 @@
-import { DateTime, EmojisResponse } from "../api-client";
+import { DateTime, type DecodeError, EmojisResponse } from "../api-client";
 import { logFailure } from "../error/log-failure";
 import type { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
 import { shouldFetch } from "../model/cache-strategy";
 import { ChangeListeners } from "../model/change-listeners";
 import type { EmojiEntries, MisskeyEmojiData } from "../model/misskey-emoji-data";
+import { logUnreadable } from "../model/readable-elements";
 import { decodeUnicodeEmojiList } from "../model/unicode-emoji";
 import type { KeyValueStore } from "../platform/key-value-store";
 import {
@@ -37,7 +38,9 @@ export interface EmojiSettingsSource {
 export interface EmojiRepositoryOptions {
   readonly account: Account;
   /** The account's API client. */
-  readonly misskey: { emojis(): Promise<EmojisResponse> };
+  readonly misskey: {
+    emojis(onUnreadable?: (error: DecodeError) => void): Promise<EmojisResponse>;
+  };
   readonly accountSettingsRepository: EmojiSettingsSource;
   /** The preferences store, where earlier versions kept the per-host cache. */
   readonly preferences: KeyValueStore;
@@ -108,7 +111,9 @@ export class EmojiRepositoryImpl implements EmojiRepository {
   }
 
   async loadFromSource(): Promise<void> {
-    const response = await this.#options.misskey.emojis();
+    const response = await this.#options.misskey.emojis((error) =>
+      logUnreadable("the custom emoji list", error),
+    );
     await this.#setEmojiData(response);
     if (this.account.token !== null) await this.#writeCache(response);
     this.#loadedFromSource = true;
