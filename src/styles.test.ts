@@ -159,4 +159,35 @@ describe("stylesheets", () => {
     );
     expect(unknown).toEqual([]);
   });
+
+  it("define only class names that their importers read", () => {
+    const reads = new Map<string, Set<string> | "computed">();
+    for (const { path, code } of sources) {
+      for (const [, name = "", specifier = ""] of code.matchAll(
+        /import\s+(\w+)\s+from\s+"([^"]+\.module\.css)"/g,
+      )) {
+        const sheet = resolve(dirname(path), specifier);
+        const seen = reads.get(sheet) ?? new Set<string>();
+        if (seen === "computed") continue;
+        for (const [, key] of code.matchAll(
+          new RegExp(`(?<![\\w.])${name}(?:\\.(\\w+)|\\[)`, "g"),
+        )) {
+          if (key === undefined) {
+            reads.set(sheet, "computed");
+            break;
+          }
+          seen.add(key);
+        }
+        if (reads.get(sheet) !== "computed") reads.set(sheet, seen);
+      }
+    }
+    const unread = [...reads].flatMap(([sheet, seen]) =>
+      seen === "computed"
+        ? []
+        : [...classesOf(readFileSync(sheet, "utf8"))]
+            .filter((local) => !seen.has(camel(local)))
+            .map((local) => `${rel(sheet)}: .${local}`),
+    );
+    expect(unread).toEqual([]);
+  });
 });
