@@ -2,7 +2,7 @@ import { type CSSProperties, useMemo } from "react";
 import type { MfmNode } from "../markup-parser";
 import styles from "./mfm.module.css";
 import { useWalkScope } from "./mfm-config";
-import { type MfmTextStyle, styleCss } from "./text-style";
+import { type MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 import { buildChildren } from "./walk";
 
 /**
@@ -34,17 +34,8 @@ export function ContentView({
     ...(maxLines === undefined ? {} : { WebkitLineClamp: maxLines }),
   };
   const className = `${root ? styles.mfmRoot : styles.mfmPara}${maxLines === undefined ? "" : ` ${styles.mfmClamp}`}`;
-  if (root) {
-    css.lineHeight = lineHeight;
-    return (
-      <div className={className} style={css}>
-        {children}
-      </div>
-    );
-  }
-  return (
-    <span className={className} style={css}>
-      {children}
-    </span>
-  );
+  if (root) css.lineHeight = lineHeight;
+  const attributes = styleAttributes(css, className);
+  if (root) return <div {...attributes}>{children}</div>;
+  return <span {...attributes}>{children}</span>;
 }

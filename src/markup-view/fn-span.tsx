@@ -27,7 +27,7 @@ import styles from "./mfm.module.css";
 import type { WalkScope } from "./mfm-config";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
-import { MfmTextStyle, styleCss } from "./text-style";
+import { MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 import { containerSpan } from "./walk";
 
 /** Red of fg, and of bg with a colour argument that is no colour. */
@@ -235,7 +235,7 @@ function rubySpan(scope: WalkScope, depth: number, node: MfmFn, incoming: MfmTex
   if (content.length === 1) {
     const pieces = textOf(content[0]).split(" ");
     base = (
-      <span className={styles.mfmPara} style={styleCss(baseStyle, undefined, strut)}>
+      <span {...styleAttributes(styleCss(baseStyle, undefined, strut), styles.mfmPara)}>
         {pieces[0]}
       </span>
     );

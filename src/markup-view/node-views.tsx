@@ -3,7 +3,7 @@ import styles from "./mfm.module.css";
 import { type TapCallbacks, useWalkScope, WalkScopeContext } from "./mfm-config";
 import { Placeholder } from "./placeholder";
 import { startTap } from "./tap-run";
-import { type MfmTextStyle, styleCss } from "./text-style";
+import { type MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 
 /** Small text: the theme's disabled colour at 0.8 of the size that reaches it (22 when none is set). */
 export function smallStyle(incoming: MfmTextStyle): MfmTextStyle {
@@ -48,7 +48,7 @@ export function InlineCode({
     textAlign: align === "center" ? "center" : "start",
   };
   return (
-    <Placeholder placement="baseline" className={styles.mfmInlineCode} style={css}>
+    <Placeholder placement="baseline" {...styleAttributes(css, styles.mfmInlineCode)}>
       {code}
     </Placeholder>
   );

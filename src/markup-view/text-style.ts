@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import styles from "./mfm.module.css";
 
 /**
  * A text style: optional properties that a node's text takes. Styles flow
@@ -93,4 +94,47 @@ export function styleCss(
     css.lineHeight = height(style);
   }
   return css;
+}
+
+/**
+ * Values that are the same for every text (bold, italic, strike, the theme's
+ * colours of mentions and small text) as classes of the module sheet: a class
+ * is matched once per sheet, where an inline style is parsed and set per node.
+ */
+const fixedClasses: readonly (readonly [
+  keyof CSSProperties,
+  string | number,
+  string | undefined,
+])[] = [
+  ["fontWeight", 700, styles.mfmBold],
+  ["fontStyle", "italic", styles.mfmItalic],
+  ["fontStyle", "normal", styles.mfmUpright],
+  ["textDecoration", "line-through", styles.mfmStrike],
+  ["textDecoration", "underline", styles.mfmUnderline],
+  ["color", "var(--tovea-primary)", styles.mfmPrimary],
+  ["color", "var(--tovea-disabled-color)", styles.mfmDisabled],
+  ["color", "rgba(255, 255, 255, 0.7)", styles.mfmOnCode],
+];
+
+/** An element's class names and inline style: `css`'s fixed values as classes, the rest (data) inline. */
+export interface StyleAttributes {
+  readonly className: string | undefined;
+  readonly style: CSSProperties | undefined;
+}
+
+/** `css` split into classes for its fixed values and an inline style for the rest. */
+export function styleAttributes(css: CSSProperties, className?: string): StyleAttributes {
+  let names = className;
+  let rest: Record<string, unknown> | undefined;
+  for (const key of Object.keys(css) as (keyof CSSProperties)[]) {
+    const value = css[key];
+    const fixed = fixedClasses.find(([k, v]) => k === key && v === value);
+    if (fixed?.[2] !== undefined) {
+      names = names === undefined ? fixed[2] : `${names} ${fixed[2]}`;
+    } else {
+      rest ??= {};
+      rest[key] = value;
+    }
+  }
+  return { className: names, style: rest as CSSProperties | undefined };
 }

@@ -30,7 +30,7 @@ import { CenterBlock, InlineCode, QuoteBlock, SearchBox, smallStyle } from "./no
 import { Placeholder } from "./placeholder";
 import { decodeUri, nyaize } from "./string-extensions";
 import { startTap, TapRun } from "./tap-run";
-import { MfmTextStyle, styleCss } from "./text-style";
+import { MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 
 /**
  * The spans of a node list, one per node, in the style that reaches them.
@@ -72,7 +72,7 @@ export function containerSpan(
   const children = buildChildren(scope, depth, nodes ?? [], style);
   const css = styleCss(style, incoming, scope.config.lineHeight);
   if (Object.keys(css).length === 0) return children;
-  return <span style={css}>{children}</span>;
+  return <span {...styleAttributes(css)}>{children}</span>;
 }
 
 function nodeSpan(
@@ -141,8 +141,7 @@ function nodeSpan(
     const url = node.url;
     return (
       <TapRun
-        className={styles.mfmUrl}
-        style={styleCss(derived(config.linkStyle), incoming, strut)}
+        {...styleAttributes(styleCss(derived(config.linkStyle), incoming, strut), styles.mfmUrl)}
         onTap={() => startTap(() => taps.current.linkTap(url))}
       >
         {decodeUri(url)}
@@ -161,20 +160,15 @@ function nodeSpan(
   }
   if (node instanceof MfmHashTag) {
     const tag = node.hashtag;
-    const css = styleCss(derived(config.hashtagStyle), incoming, strut);
+    const css = styleAttributes(
+      styleCss(derived(config.hashtagStyle), incoming, strut),
+      styles.mfmHashtag,
+    );
     if (!config.hasHashtagTap) {
-      return (
-        <span className={styles.mfmHashtag} style={css}>
-          #{tag}
-        </span>
-      );
+      return <span {...css}>#{tag}</span>;
     }
     return (
-      <TapRun
-        className={styles.mfmHashtag}
-        style={css}
-        onTap={() => startTap(() => taps.current.hashtagTap?.(tag))}
-      >
+      <TapRun {...css} onTap={() => startTap(() => taps.current.hashtagTap?.(tag))}>
         #{tag}
       </TapRun>
     );
@@ -183,8 +177,10 @@ function nodeSpan(
     const { username, host, acct } = node;
     return (
       <TapRun
-        className={styles.mfmMention}
-        style={styleCss(derived({ color: mentionColor }), incoming, strut)}
+        {...styleAttributes(
+          styleCss(derived({ color: mentionColor }), incoming, strut),
+          styles.mfmMention,
+        )}
         onTap={() => startTap(() => taps.current.mentionTap(username, host, acct))}
       >
         {acct}
