@@ -258,6 +258,7 @@ export const test = base.extend<
         server,
         notes,
         Object.fromEntries(Object.entries(seedUserIds).map(([name, id]) => [seedToken(name), id])),
+        settings,
       );
       const restoreRoutes = server.snapshotRoutes();
       await use({
