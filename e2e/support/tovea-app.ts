@@ -391,6 +391,19 @@ export function hideTokens(text: string): string {
 export { expect };
 
 /**
+ * The browser's back, as a system back press: the app turns it into its back
+ * action and pushes its guard entry again from the history event. Returns once
+ * the page has done so: a second back sent before the browser has the new
+ * guard entry would leave the app for the page before it.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as { toveaGuard?: boolean } | null)?.toveaGuard === true,
+  );
+}
+
+/**
  * Waits until the back action is turned into the toolkit's back-button event
  * (the app does so from its start). Probes with a back event that no handler
  * sees, so that nothing closes.
