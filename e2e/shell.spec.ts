@@ -91,12 +91,17 @@ test.describe("the theme scope", () => {
         themeColorSystem: theme.isDarkTheme ? "forceDark" : "forceLight",
         [theme.isDarkTheme ? "darkColorThemeId" : "lightColorThemeId"]: theme.id,
       });
-      const got = await page.evaluate(
-        (names) =>
-          names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
-        colorFields.map(colorVariable),
-      );
-      expect(got, theme.name).toEqual(colorFields.map((field) => argbToCss(theme[field])));
+      // The saved settings reach the root element on the app's next render, not
+      // necessarily before the call returns.
+      const got = () =>
+        page.evaluate(
+          (names) =>
+            names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
+          colorFields.map(colorVariable),
+        );
+      await expect
+        .poll(got, { message: theme.name })
+        .toEqual(colorFields.map((field) => argbToCss(theme[field])));
       // Small text in notes is drawn in the disabled colour.
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),
