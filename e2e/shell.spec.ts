@@ -11,6 +11,7 @@ import {
   type FakeMisskey,
   routeNames,
   seedUserIds,
+  systemBack,
   test,
   tovea,
   waitForFirstPage,
@@ -173,8 +174,8 @@ test.describe("the back action", () => {
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
-    await page.goBack();
-    await page.goBack();
+    await systemBack(page);
+    await systemBack(page);
     expect(await routeNames(page)).toEqual(["LoginRoute"]);
     expect(page.url()).toBe(address);
     await expect(page.getByTestId("login-page")).toBeVisible();
