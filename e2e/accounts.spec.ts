@@ -10,6 +10,7 @@ import {
   routeNames,
   routeStack,
   seedToken,
+  systemBack,
   test,
   tovea,
   waitForFirstPage,
@@ -235,8 +236,8 @@ test.describe("the account list", () => {
     expect(top?.args?.initialTabSetting).toMatchObject({
       acct: { host: "misskey.test", username: "ai" },
     });
-    await page.goBack();
-    await page.goBack();
+    await systemBack(page);
+    await systemBack(page);
     // Going back may still be reloading the page when the rows are first read.
     await expect(async () => expect(await rowTitles(page)).toEqual(["AI", "CAROL"])).toPass();
   });

@@ -1,6 +1,14 @@
 import type { Locator, Page } from "@playwright/test";
 import { cssPart } from "./support/css-part";
-import { ai, expect, routeNames, test, tovea, waitForFirstPage } from "./support/tovea-app";
+import {
+  ai,
+  expect,
+  routeNames,
+  systemBack,
+  test,
+  tovea,
+  waitForFirstPage,
+} from "./support/tovea-app";
 
 // The photo editor on a 400 × 300 picture of four flat quarters: red top
 // left, green top right, blue bottom left, white bottom right.
@@ -299,8 +307,8 @@ test("the back arrow leaves without saving; the system back and a declined save 
   const page = await launch({ accounts: [ai] });
   await openEditor(page);
   await page.getByRole("button", { name: "crop" }).click();
-  await page.goBack();
-  await page.goBack();
+  await systemBack(page);
+  await systemBack(page);
   expect(await routeNames(page)).toContain("PhotoEditRoute");
 
   await page.getByRole("button", { name: "save" }).click();

@@ -11,6 +11,7 @@ import {
   type FakeMisskey,
   routeNames,
   seedUserIds,
+  systemBack,
   test,
   tovea,
   waitForFirstPage,
@@ -91,12 +92,17 @@ test.describe("the theme scope", () => {
         themeColorSystem: theme.isDarkTheme ? "forceDark" : "forceLight",
         [theme.isDarkTheme ? "darkColorThemeId" : "lightColorThemeId"]: theme.id,
       });
-      const got = await page.evaluate(
-        (names) =>
-          names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
-        colorFields.map(colorVariable),
-      );
-      expect(got, theme.name).toEqual(colorFields.map((field) => argbToCss(theme[field])));
+      // The saved settings reach the root element on the app's next render, not
+      // necessarily before the call returns.
+      const got = () =>
+        page.evaluate(
+          (names) =>
+            names.map((n) => getComputedStyle(document.documentElement).getPropertyValue(n).trim()),
+          colorFields.map(colorVariable),
+        );
+      await expect
+        .poll(got, { message: theme.name })
+        .toEqual(colorFields.map((field) => argbToCss(theme[field])));
       // Small text in notes is drawn in the disabled colour.
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),
@@ -168,8 +174,8 @@ test.describe("the back action", () => {
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute", "SettingsRoute"]);
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(["LoginRoute"]);
-    await page.goBack();
-    await page.goBack();
+    await systemBack(page);
+    await systemBack(page);
     expect(await routeNames(page)).toEqual(["LoginRoute"]);
     expect(page.url()).toBe(address);
     await expect(page.getByTestId("login-page")).toBeVisible();

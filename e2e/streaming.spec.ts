@@ -10,6 +10,7 @@ import notification from "../src/api-client/streaming/fixtures/notification.json
 import { startTestServer, type TestServer } from "../test-server";
 import { attachStreaming, type StreamingEndpoint } from "../test-server/streaming";
 import { chromiumArgs, findChromium } from "./support/chromium";
+import { tabsJson } from "./support/timelines";
 import { ai, test as appTest, tovea } from "./support/tovea-app";
 
 // One run of the platform WebSocket adapter in headless Chromium: a page served
@@ -152,19 +153,30 @@ appTest(
   async ({ launch, fake }) => {
     const { streaming } = fake;
     const from = streaming.peers.length;
-    const page = await launch({ accounts: [ai] });
+    const page = await launch({
+      accounts: [ai],
+      preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+    });
     const streamed = () => tovea(page, "streaming");
     const main = { channel: "main", params: {} };
 
-    const first = await streaming.waitForPeer(from);
-    await expect.poll(() => [...first.channels.values()]).toContainEqual(main);
+    // The start-up opens more than one socket: the main stream opens one, and
+    // the tab's start replaces it. The one dropped here is the one the app
+    // keeps, once it carries the main channel and the tab's.
+    const settled = () => {
+      const peer = streaming.peers.length > from ? streaming.peers.at(-1) : undefined;
+      return peer?.isOpen ? [...peer.channels.values()].map((c) => c.channel).sort() : [];
+    };
+    await expect.poll(settled).toEqual(["homeTimeline", "main"]);
+    const first = streaming.peers.at(-1);
+    if (first === undefined) throw new Error("no socket was opened");
     await expect.poll(streamed).toMatchObject([{ acct: "@ai@misskey.test", state: "open" }]);
     first.terminate();
 
     // A new socket, with the main channel on it, and nobody in the app asked.
     // A connection that carried nothing counts as failed: the next one waits
     // a second, and a busy machine may stretch that well past the default wait.
-    const second = await streaming.waitForPeer(from + 1);
+    const second = await streaming.waitForPeer(first.index + 1);
     await expect
       .poll(() => [...second.channels.values()], { timeout: reconnectWait })
       .toContainEqual(main);
@@ -177,7 +189,7 @@ appTest(
     // The network comes back: the socket is replaced, the channel comes along.
     await page.context().setOffline(true);
     await page.context().setOffline(false);
-    const third = await streaming.waitForPeer(from + 2);
+    const third = await streaming.waitForPeer(second.index + 1);
     await expect
       .poll(() => [...third.channels.values()], { timeout: reconnectWait })
       .toContainEqual(main);

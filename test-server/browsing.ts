@@ -6,6 +6,7 @@
 import type { RecordedRequest, RequestHandler, ScriptedReply, TestServer } from "./index";
 import { misskeyError } from "./index";
 import { type FakeNote, type FakeNotes, pageNotes } from "./notes";
+import type { SettingsData } from "./settings";
 
 type Json = Record<string, unknown>;
 
@@ -23,6 +24,7 @@ export interface FakeBrowsing {
   reinstall(): void;
   /** The next `count` calls of an endpoint fail with a server error. */
   failNext(endpoint: string, count?: number): void;
+  /** Forgets the data above, the failures to come and that the notifications were read. */
   reset(): void;
 }
 
@@ -44,6 +46,8 @@ export function installBrowsing(
   notes: FakeNotes,
   /** Access token to user id. */
   accounts: Readonly<Record<string, string>>,
+  /** Where the own records learn that their user has read the notifications. */
+  ownRecords?: Pick<SettingsData, "notificationsRead">,
 ): FakeBrowsing {
   const failures = new Map<string, number>();
   const installed = new Map<string, RequestHandler>();
@@ -62,6 +66,7 @@ export function installBrowsing(
       state.notifications = [];
       state.favorites = [];
       state.followRequests = [];
+      ownRecords?.notificationsRead.clear();
       failures.clear();
     },
   };
@@ -84,7 +89,12 @@ export function installBrowsing(
   const packed = (list: readonly FakeNote[], body: Json) =>
     pageNotes(list, body).map((note) => notes.pack(note.id));
 
-  on("i/notifications", (body) => pageNotes(state.notifications as { id: string }[], body));
+  on("i/notifications", (body) => {
+    // Misskey marks them read for the own record too: a later "i" says so.
+    const token = text(body.i);
+    if (body.markAsRead === true && token !== null) ownRecords?.notificationsRead.add(token);
+    return pageNotes(state.notifications as { id: string }[], body);
+  });
   on("notes/mentions", (body, viewer) => {
     const name = viewer === null ? "" : (notes.users.get(viewer)?.username ?? "");
     const visibility = text(body.visibility);

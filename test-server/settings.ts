@@ -23,6 +23,12 @@ export interface SettingsData {
   readonly registry: Map<string, unknown>;
   /** What each token's user changed with "i/update", by key. */
   readonly updates: Map<string, Record<string, unknown>>;
+  /**
+   * The tokens whose user has read every notification (a first page of
+   * "i/notifications" with markAsRead): "i" then answers
+   * hasUnreadNotification false, as Misskey does, unless `updates` says otherwise.
+   */
+  readonly notificationsRead: Set<string>;
   /** Makes the next call of an endpoint fail with a server error. */
   failNext(endpoint: string): void;
   /**
@@ -92,6 +98,7 @@ export function installSettingsEndpoints(
     channels: [],
     registry: new Map(),
     updates: new Map(),
+    notificationsRead: new Set(),
     failNext: (endpoint) => failing.add(endpoint),
     hold(endpoint) {
       let release: () => void = () => undefined;
@@ -128,6 +135,7 @@ export function installSettingsEndpoints(
 
   const me = (token: string) => ({
     ...(users[token] as Record<string, unknown>),
+    ...(data.notificationsRead.has(token) ? { hasUnreadNotification: false } : {}),
     ...data.updates.get(token),
   });
   on("i", (_body, token) => ({ json: me(token) }));

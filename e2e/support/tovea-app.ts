@@ -258,6 +258,7 @@ export const test = base.extend<
         server,
         notes,
         Object.fromEntries(Object.entries(seedUserIds).map(([name, id]) => [seedToken(name), id])),
+        settings,
       );
       const restoreRoutes = server.snapshotRoutes();
       await use({
@@ -388,6 +389,19 @@ export function hideTokens(text: string): string {
 }
 
 export { expect };
+
+/**
+ * The browser's back, as a system back press: the app turns it into its back
+ * action and pushes its guard entry again from the history event. Returns once
+ * the page has done so: a second back sent before the browser has the new
+ * guard entry would leave the app for the page before it.
+ */
+export async function systemBack(page: Page): Promise<void> {
+  await page.goBack();
+  await page.waitForFunction(
+    () => (history.state as { toveaGuard?: boolean } | null)?.toveaGuard === true,
+  );
+}
 
 /**
  * Waits until the back action is turned into the toolkit's back-button event

@@ -13,6 +13,7 @@ import { memoryStore } from "../platform/key-value-store";
 import {
   accountRepositoryProvider,
   mainStreamRepositoryProvider,
+  misskeyProvider,
   notesProvider,
   timelineProvider,
 } from "../providers";
@@ -40,7 +41,15 @@ afterAll(async () => {
   streaming.close();
   await server.close();
 });
-afterEach(() => notes.reset());
+// Each test's store is taken apart when it ends: its tabs disposed and its
+// client's socket closed. Left alive, the tabs of earlier tests would react to
+// a later test's socket events (an outage, a reconnect) and send requests of
+// their own while it counts them.
+const teardowns: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  for (const teardown of teardowns.splice(0)) await teardown();
+  notes.reset();
+});
 
 async function storeWithAccount() {
   const signedIn = Account.create({
@@ -64,8 +73,16 @@ async function storeWithAccount() {
       acct: { host: server.host, username: meJson.username },
       ...patch,
     });
-  const repositoryOf = (setting: TabSetting) =>
-    store.get(timelineProvider(setting)) as SocketTimelineRepository;
+  const repositories = new Set<SocketTimelineRepository>();
+  const repositoryOf = (setting: TabSetting) => {
+    const repository = store.get(timelineProvider(setting)) as SocketTimelineRepository;
+    repositories.add(repository);
+    return repository;
+  };
+  teardowns.push(async () => {
+    for (const repository of repositories) repository.dispose();
+    await store.get(misskeyProvider(signedIn)).streamingService.close();
+  });
   return { store, signedIn, tab, repositoryOf };
 }
 
@@ -221,7 +238,6 @@ describe("a streamed timeline repository", () => {
       "n0",
     ]);
     // The first page above the newest note held, then one above the newest fetched (empty).
-    // (Tabs of the earlier tests' stores caught up on their own sockets as well.)
     const sinceIds = requestsTo("notes/timeline", mark).map(
       (r) => (r.json as { sinceId?: string }).sinceId,
     );
