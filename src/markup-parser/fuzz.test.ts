@@ -193,8 +193,10 @@ function inputs(count: number, seed: number): string[] {
   return out;
 }
 
-// Thousands of parses per case: a busy machine can take several times the default limit.
-describe("fuzzed input", { timeout: 30_000 }, () => {
+// Thousands of parses per case (the comparison with the plain backtracking
+// parse four per input): a second or two on a quiet machine, ten times that on
+// a busy one. The limit only stops a hung parse; no case is timed.
+describe("fuzzed input", { timeout: 120_000 }, () => {
   const sample = inputs(8000, 20261220);
 
   it("parse never throws and keeps the tree sound", () => {

@@ -357,6 +357,8 @@ describe("searchEmojis", () => {
     expect(search("__")).toHaveLength(7);
   });
 
+  // The first search converts the readings of the whole list: a fifth of a
+  // second on a quiet machine, seconds on a busy one. The limit times nothing.
   it("the bundled unicode list answers readings", async () => {
     const asset = readFileSync(
       new URL("../../public/assets/emoji_list.json", import.meta.url),
@@ -365,7 +367,7 @@ describe("searchEmojis", () => {
     const { repository } = setup({ asset, list: { emojis: [] } });
     await repository.loadFromSource();
     expect(repository.searchEmojis("にっこり").map((e) => e.baseName)).toContain("😀");
-  });
+  }, 30_000);
 });
 
 describe("search ranking", () => {

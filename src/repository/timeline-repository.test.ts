@@ -101,7 +101,11 @@ function seedHistory(count: number, start = Date.now() - count * 60_000): string
 
 const settle = (ms = 50) => new Promise((resolve) => setTimeout(resolve, ms));
 
-describe("a streamed timeline repository", () => {
+// What goes over the sockets and the HTTPS server arrives when it arrives: a
+// busy machine can take well past the default second. Nothing here is timed.
+const arrives = { timeout: 10_000 };
+
+describe("a streamed timeline repository", { timeout: 30_000 }, () => {
   it("starts once (a second start joins the first), loads the newest page and pages to the end", async () => {
     const ids = seedHistory(35);
     const { tab, repositoryOf } = await storeWithAccount();
@@ -109,7 +113,7 @@ describe("a streamed timeline repository", () => {
     expect(await repository.previousLoad()).toBe(-1);
     const mark = server.requests.length;
     await Promise.all([repository.startTimeLine(), repository.startTimeLine()]);
-    await expect.poll(() => repository.olderNotes.length).toBe(30);
+    await expect.poll(() => repository.olderNotes.length, arrives).toBe(30);
     expect(requestsTo("notes/timeline", mark)).toHaveLength(1);
     expect(repository.isLoading).toBe(false);
     expect(repository.error).toBeNull();
@@ -126,15 +130,15 @@ describe("a streamed timeline repository", () => {
     const { tab, repositoryOf } = await storeWithAccount();
     const repository = repositoryOf(tab());
     await repository.startTimeLine();
-    await expect.poll(() => repository.olderNotes.length).toBe(3);
+    await expect.poll(() => repository.olderNotes.length, arrives).toBe(3);
     // A little while later: two more notes, the page overlaps what is held.
     seedHistory(2, Date.now());
     await repository.startTimeLine();
-    await expect.poll(() => repository.olderNotes.length).toBe(5);
+    await expect.poll(() => repository.olderNotes.length, arrives).toBe(5);
     // Much later: a whole page newer than anything held, so there is a gap.
     seedHistory(30, Date.now() + 3_600_000);
     await repository.startTimeLine();
-    await expect.poll(() => repository.olderNotes.first?.text).toBe("n29");
+    await expect.poll(() => repository.olderNotes.first?.text, arrives).toBe("n29");
     expect(repository.olderNotes.length).toBe(30);
   });
 
@@ -150,7 +154,7 @@ describe("a streamed timeline repository", () => {
       await repository.startTimeLine();
       expect(repository.error).not.toBeNull();
       expect(repository.isLoading).toBe(false);
-      await expect.poll(() => repository.olderNotes.length).toBe(2);
+      await expect.poll(() => repository.olderNotes.length, arrives).toBe(2);
     } finally {
       server.on("emojis", { json: { emojis: [] } });
     }
@@ -171,7 +175,7 @@ describe("a streamed timeline repository", () => {
       );
     home.subscribeNote({ noteId });
     hybrid.subscribeNote({ noteId });
-    await expect.poll(() => peer?.notes.has(noteId)).toBe(true);
+    await expect.poll(() => peer?.notes.has(noteId), arrives).toBe(true);
     home.preserveDescribe(noteId);
     home.sweep();
     await settle();
@@ -184,7 +188,7 @@ describe("a streamed timeline repository", () => {
     expect(peer?.notes.has(noteId)).toBe(true);
     hybrid.preserveDescribe(noteId);
     hybrid.sweep();
-    await expect.poll(() => peer?.notes.has(noteId)).toBe(false);
+    await expect.poll(() => peer?.notes.has(noteId), arrives).toBe(false);
     expect(subs().map((text) => JSON.parse(text).type)).toEqual(["subNote", "unsubNote"]);
   });
 
@@ -220,8 +224,8 @@ describe("a streamed timeline repository", () => {
     const home = repositoryOf(tab());
     const unstarted = repositoryOf(tab({ tabType: "localTimeline" }));
     await home.startTimeLine();
-    await expect.poll(() => home.olderNotes.length).toBe(3);
-    await expect.poll(() => streaming.peers.at(-1)?.channels.size ?? 0).toBe(2);
+    await expect.poll(() => home.olderNotes.length, arrives).toBe(3);
+    await expect.poll(() => streaming.peers.at(-1)?.channels.size ?? 0, arrives).toBe(2);
     const mark = server.requests.length;
     const bringBack = streaming.takeDown();
     const missed = [
@@ -229,7 +233,8 @@ describe("a streamed timeline repository", () => {
       notes.post({ user: meJson.username, text: "missed 2" }),
     ];
     bringBack();
-    await expect.poll(() => home.olderNotes.length, { timeout: 10_000 }).toBe(5);
+    // The socket comes back through the streaming layer's own retry, a second or more.
+    await expect.poll(() => home.olderNotes.length, arrives).toBe(5);
     expect(home.olderNotes.list.map((note) => note.text)).toEqual([
       "missed 2",
       "missed 1",
@@ -245,5 +250,5 @@ describe("a streamed timeline repository", () => {
     expect(sinceIds).toContain(missed[1]?.id);
     expect(requestsTo("notes/local-timeline", mark)).toEqual([]);
     expect(unstarted.noteCount).toBe(0);
-  }, 20_000); // The socket comes back through the streaming layer's own retry, a second or more.
+  });
 });

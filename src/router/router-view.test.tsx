@@ -81,7 +81,12 @@ function openAppInfo(page: PageFactory<null>) {
   });
 }
 
-describe("a page whose code loads when first opened", () => {
+// React shows what replaces a loading state no sooner than 300 ms after it
+// (its fallback throttle), and a busy machine stretches each render: the waits
+// for the page and its error allow for that. Nothing here is timed.
+const shown = { timeout: 10_000 };
+
+describe("a page whose code loads when first opened", { timeout: 30_000 }, () => {
   it("shows the loading state with the back arrow until its chunk comes, then the page", async () => {
     let arrive: (module: { readonly Page: () => ReactElement }) => void = () => undefined;
     const chunk = new Promise<{ readonly Page: () => ReactElement }>((resolve) => {
@@ -98,7 +103,7 @@ describe("a page whose code loads when first opened", () => {
       arrive({ Page: SettingsText });
       await chunk;
     });
-    expect(await screen.findByText("the settings")).toBeInTheDocument();
+    expect(await screen.findByText("the settings", {}, shown)).toBeInTheDocument();
     expect(screen.queryByTestId("page-loading")).toBeNull();
   });
 
@@ -114,11 +119,11 @@ describe("a page whose code loads when first opened", () => {
       (m) => <m.Page />,
     );
     openAppInfo(page);
-    const failed = await screen.findByTestId("failed-page");
+    const failed = await screen.findByTestId("failed-page", {}, shown);
     expect(failed).toHaveTextContent("Failed to fetch dynamically imported module");
     expect(loads).toBe(1);
     fireEvent.click(within(failed).getByRole("button", { name: "もう一回読み込む" }));
-    expect(await screen.findByText("the settings")).toBeInTheDocument();
+    expect(await screen.findByText("the settings", {}, shown)).toBeInTheDocument();
     expect(screen.queryByTestId("failed-page")).toBeNull();
     expect(loads).toBe(2);
   });

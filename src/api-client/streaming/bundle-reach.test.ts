@@ -43,7 +43,9 @@ function reachable(entry: string): Map<string, string[]> {
   return seen;
 }
 
-describe("the streaming test support", () => {
+// Reads every file the app's entry reaches: a busy machine's disk and CPU can
+// take several seconds for it. The limit is no part of the check.
+describe("the streaming test support", { timeout: 60_000 }, () => {
   it.each(["src/main.tsx", "src/api-client/streaming/index.ts"])(
     "is out of reach of %s",
     (entry) => {
