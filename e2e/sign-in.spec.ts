@@ -122,7 +122,8 @@ test.describe("sign-in by access token", () => {
       page
         .getByTestId("note-row")
         .filter({ hasText: "絵文字" })
-        .locator('img[src*="emoji_number_0"]'),
+        .locator('img[src*="emoji_number_0"]')
+        .first(),
     ).toBeVisible();
   });
 
