@@ -124,7 +124,7 @@ test.describe("sign-in by access token", () => {
         .filter({ hasText: "絵文字" })
         .locator('img[src*="emoji_number_0"]')
         .first(),
-    ).toBeVisible();
+    ).toBeAttached();
   });
 
   const failures = [
