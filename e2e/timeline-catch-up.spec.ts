@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { bodiesOf, requestMark } from "./support/browsing";
 import { cssPart } from "./support/css-part";
-import { seedNotes, seedWorld, type TabJson, tabsJson } from "./support/timelines";
+import { listSettled, seedNotes, seedWorld, type TabJson, tabsJson } from "./support/timelines";
 import {
   ai,
   expect,
@@ -163,8 +163,9 @@ test("a tab read further down keeps its place while missed notes come in above",
     fake.notes.post({ user: "bob", text: "落ちてる間のノート" });
   });
   await expect(page.getByText("落ちてる間のノート")).toBeAttached();
-  // Still where it was, give or take the list's correction of a new row's estimated height.
-  await expect.poll(async () => Math.abs((await inList()) - before)).toBeLessThan(8);
+  // Once the list has measured the new row, the row read is where it was.
+  await expect.poll(() => listSettled(list)).toBe(true);
+  expect(await inList()).toBeCloseTo(before, 0);
   await expect(page.getByText("落ちてる間のノート")).not.toBeInViewport();
   await page.getByRole("button", { name: "ホームタイムライン" }).click();
   await expect(page.getByTestId("note-row").first()).toContainText("落ちてる間のノート");

@@ -1,6 +1,13 @@
 import type { RecordedRequest } from "../test-server";
 import { cssPart } from "./support/css-part";
-import { everyKind, seedNotes, seedWorld, type TabJson, tabsJson } from "./support/timelines";
+import {
+  everyKind,
+  listSettled,
+  seedNotes,
+  seedWorld,
+  type TabJson,
+  tabsJson,
+} from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
 // The timeline page against the fake Misskey: what each tab kind asks the
@@ -242,14 +249,16 @@ test("a live note shows at the top while the reader is there; further down nothi
   fake.notes.post({ user: "bob", text: "一つめの新着" });
   await expect(page.getByText("一つめの新着")).toBeInViewport();
   // Read further down: a new note does not move the rows on screen.
-  await page.locator(cssPart("tovea-timeline-list")).hover();
+  const list = page.locator(cssPart("tovea-timeline-list"));
+  await list.hover();
   await page.mouse.wheel(0, 300);
   const reading = page.getByText("ノート20", { exact: true });
   await expect(reading).toBeInViewport();
   const before = await reading.boundingBox();
   fake.notes.post({ user: "bob", text: "二つめの新着" });
   await expect(page.getByText("二つめの新着")).toBeAttached();
-  await page.waitForTimeout(200);
+  // Once the list has measured the new row, the row read is where it was.
+  await expect.poll(() => listSettled(list)).toBe(true);
   expect((await reading.boundingBox())?.y).toBeCloseTo(before?.y ?? 0, 0);
   await expect(page.getByText("二つめの新着")).not.toBeInViewport();
   // Pressing the current tab's button brings the tab to its newest note.

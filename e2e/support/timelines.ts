@@ -1,3 +1,4 @@
+import type { Locator } from "@playwright/test";
 import type { FakeMisskey } from "./tovea-app";
 import { ai, seedUserIds } from "./tovea-app";
 
@@ -74,4 +75,20 @@ export function seedNotes(
     ids.push(fake.notes.seed({ ...input, createdAt: new Date(start + i * 60_000) }).id);
   }
   return ids;
+}
+
+/**
+ * Whether a timeline list (the element of `cssPart("tovea-timeline-list")`)
+ * has settled after notes came in above the reader: it has measured every
+ * row it shows as drawn (react-virtuoso measures whole pixels) and holds the
+ * reader's row no longer. Poll it before measuring where a row is.
+ */
+export function listSettled(list: Locator): Promise<boolean> {
+  return list.evaluate(
+    (scroller) =>
+      !scroller.hasAttribute("data-reading-hold") &&
+      [...scroller.querySelectorAll<HTMLElement>("[data-item-index]")].every(
+        (row) => Number(row.dataset.knownSize) === row.offsetHeight,
+      ),
+  );
 }

@@ -1,7 +1,16 @@
-import { type ReactNode, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
+import { ReadingHold } from "./reading-hold";
 import type { TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
@@ -23,7 +32,9 @@ const components = {
  * ones, then the end slot. Only the rows near the screen are in the page.
  * Notes put at the top do not move what the reader is looking at, unless
  * the reader is at the top, where the view follows them; appending older
- * pages never moves the view.
+ * pages never moves the view. The list shifts the view by its estimate of
+ * the new rows' heights; the reader's row is then held in place (to the
+ * pixel) until the new rows are measured, see `ReadingHold`.
  */
 export function TimelineListView(props: {
   readonly snapshot: TimelineSnapshot;
@@ -47,6 +58,21 @@ export function TimelineListView(props: {
     [controller],
   );
   useEffect(() => () => controller.attach(null), [controller]);
+  const [hold] = useState(() => new ReadingHold());
+  const attachScroller = useCallback(
+    (scroller: HTMLElement | Window | null) =>
+      hold.attach(scroller instanceof HTMLElement ? scroller : null),
+    [hold],
+  );
+  useEffect(() => {
+    controller.attachHold(hold);
+    return () => {
+      controller.attachHold(null);
+      hold.release();
+    };
+  }, [controller, hold]);
+  // What the page shows: the items and first index of the last commit.
+  const shown = useRef({ items, index: firstIndex });
   // Notes put at the top while the reader is further down shift the first
   // index with them, so the rows on screen stay where they are; while the
   // reader is at the top they simply show there.
@@ -55,8 +81,18 @@ export function TimelineListView(props: {
   if (anchor.frontAdded !== snapshot.frontAdded) {
     const added = snapshot.frontAdded - anchor.frontAdded;
     index = controller.isAtTop ? anchor.index : anchor.index - added;
+    // The list moves the view by its estimate of the new rows' heights: the
+    // reader's row, noted while the page still shows the rows before, is held
+    // where it is once they are measured.
+    if (!controller.isAtTop) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
     setAnchor({ frontAdded: snapshot.frontAdded, index });
   }
+  useLayoutEffect(() => {
+    shown.current = { items, index };
+    if (!hold.holding) return;
+    const positions = new Map(items.map((note, at) => [note.id, index + at]));
+    hold.hold((key) => positions.get(key));
+  }, [items, index, hold]);
   useEffect(() => {
     if (snapshot.frontAdded > 0) controller.scrollToTop();
   }, [snapshot.frontAdded, controller]);
@@ -65,6 +101,7 @@ export function TimelineListView(props: {
   return (
     <Virtuoso<Note, ListContext>
       ref={attach}
+      scrollerRef={attachScroller}
       className="tovea-timeline-list"
       style={{ height: "100%" }}
       data={items}

@@ -7,12 +7,18 @@ import type { VirtuosoHandle } from "react-virtuoso";
  */
 export class TimelineScrollController {
   #handle: VirtuosoHandle | null = null;
+  #hold: { release(): void } | null = null;
   #atTop = true;
   #waiting = false;
 
   /** Called by the list view when it is laid out, and with null when it goes. */
   attach(handle: VirtuosoHandle | null): void {
     this.#handle = handle;
+  }
+
+  /** The list view's hold on the reader's row, let go when the view is sent to the top. */
+  attachHold(hold: { release(): void } | null): void {
+    this.#hold = hold;
   }
 
   /** The reader is at the newest end (reported by the list view). */
@@ -26,7 +32,9 @@ export class TimelineScrollController {
 
   /** Keeps the view at the newest end if the reader was there. */
   scrollToTop(): void {
-    if (this.#atTop) this.#handle?.scrollTo({ top: 0 });
+    if (!this.#atTop || this.#handle === null) return;
+    this.#hold?.release();
+    this.#handle.scrollTo({ top: 0 });
   }
 
   /** Goes to the newest end and holds there; before the list is laid out, after the next frame. */
@@ -42,6 +50,7 @@ export class TimelineScrollController {
       return;
     }
     this.#atTop = true;
+    this.#hold?.release();
     handle.scrollTo({ top: 0 });
   }
 }
