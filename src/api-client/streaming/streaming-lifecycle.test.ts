@@ -232,7 +232,7 @@ describe("restarts", () => {
 
 describe("reopening", () => {
   it("tells its listeners when a connection opens after one had been open, not at the first", async () => {
-    const { service, last, openLast } = setUp();
+    const { service, last, openLast, platform } = setUp();
     let reopened = 0;
     service.onReopen(() => reopened++);
     const started = service.startStreaming();
@@ -248,16 +248,51 @@ describe("reopening", () => {
     expect(reopened).toBe(0);
     await openLast();
     expect(reopened).toBe(1);
-    // A restart asked for by the app is a reopening too.
-    const restarted = service.restart();
+    // A platform signal replaces a connection that may have died unseen: a reopening too.
+    platform.fire("online");
     await openLast();
-    await restarted;
     expect(reopened).toBe(2);
     // After close the service starts afresh.
     await service.close();
     const again = service.startStreaming();
     await openLast();
     await again;
+    expect(reopened).toBe(2);
+  });
+
+  it("does not count the app's own restarts of an open connection, but counts one while it is away", async () => {
+    const { service, last, openLast } = setUp();
+    let reopened = 0;
+    service.onReopen(() => reopened++);
+    const started = service.startStreaming();
+    await openLast();
+    await started;
+    // Restarted while open, and again while that replacement is still opening.
+    // (The first replacement, closed by the second, fails; the second opens.)
+    service.restart().catch(() => {});
+    const again = service.restart();
+    await openLast();
+    await again;
+    expect(reopened).toBe(0);
+    // A replacement that could not be opened: the one that opens later is a reopening.
+    const failing = service.restart();
+    failing.catch(() => {});
+    last().fail();
+    await settle();
+    await vi.advanceTimersByTimeAsync(1000);
+    await openLast();
+    expect(reopened).toBe(1);
+    // Dropped (and the service's first attempt failed), then restarted by the
+    // app while the service waits to try again.
+    last().json({ type: "emojiDeleted", body: {} });
+    last().closed(1001);
+    await settle();
+    last().fail();
+    await settle();
+    expect(service.isAwaitingReconnect).toBe(true);
+    const whileAway = service.restart();
+    await openLast();
+    await whileAway;
     expect(reopened).toBe(2);
   });
 });

@@ -94,6 +94,12 @@ export class StreamingService implements ControllerHost {
   readonly #reopenListeners = new Set<() => void>();
   /** Whether a connection has been open since the first use or the last `close`. */
   #hasBeenOpen = false;
+  /**
+   * Whether the connections since the last open one have only been the
+   * app's own replacements of it (`restart` while open): the next opening
+   * then tells no reopen listener.
+   */
+  #ownReplacement = false;
   #connection: StreamConnection | null = null;
   #subscription: (() => void) | null = null;
   #state: StreamingState = "closed";
@@ -133,8 +139,11 @@ export class StreamingService implements ControllerHost {
 
   /**
    * Calls the listener each time a connection opens after an earlier one
-   * had been open (a drop, an outage, a network change, a restart): what the
-   * server sent meanwhile never reached the channels. Returns the
+   * had been open and then ended, failed or was replaced on a platform
+   * signal (a drop, an outage, a network change, a resume): what the server
+   * sent meanwhile never reached the channels. The app's own `restart` of an
+   * open connection is not such a reopening (the channels move to the new
+   * one at once); a `restart` while the connection is away is. Returns the
    * unsubscription.
    */
   onReopen(listener: () => void): () => void {
@@ -165,8 +174,9 @@ export class StreamingService implements ControllerHost {
     connection.opened.then(
       () => {
         if (this.#connection !== connection) return;
-        const reopened = this.#hasBeenOpen;
+        const reopened = this.#hasBeenOpen && !this.#ownReplacement;
         this.#hasBeenOpen = true;
+        this.#ownReplacement = false;
         this.#setState("open");
         if (reopened) for (const listener of [...this.#reopenListeners]) listener();
         this.#stableTimer = setTimeout(() => {
@@ -177,6 +187,8 @@ export class StreamingService implements ControllerHost {
       (error: unknown) => {
         if (this.#connection !== connection) return;
         this.#log(`could not open: ${String(error)}`);
+        // Away for longer than a replacement takes: the next opening is a reopening.
+        this.#ownReplacement = false;
         this.#failures += 1;
         this.#scheduleRetry();
       },
@@ -273,9 +285,16 @@ export class StreamingService implements ControllerHost {
    * Replaces the connection: closes the current one, opens a new one and
    * opens every live controller's channel and note subscriptions on it.
    * Completes when it is open; fails when it cannot be opened, and the
-   * service then tries again by itself.
+   * service then tries again by itself. Replacing an open connection (or
+   * the replacement of one, still opening) does not count as a reopening;
+   * replacing one that ended or could not be opened does.
    */
   restart(): Promise<void> {
+    if (this.#state === "open") this.#ownReplacement = true;
+    return this.#replace();
+  }
+
+  #replace(): Promise<void> {
     this.#dropConnection();
     const connection = this.webSocketChannel;
     this.#restore(connection);
@@ -293,6 +312,7 @@ export class StreamingService implements ControllerHost {
     this.#unsubscribeSignals = null;
     this.#replacing = false;
     this.#hasBeenOpen = false;
+    this.#ownReplacement = false;
     this.#failures = 0;
     this.#setState("closed");
   }
@@ -330,6 +350,7 @@ export class StreamingService implements ControllerHost {
     }
     this.#subscription = null;
     this.#clearStableTimer();
+    this.#ownReplacement = false;
     // A server that accepts and closes at once gets the same waits as one that refuses.
     if (!this.#worked) this.#failures += 1;
     if (this.#failures === 0) this.#restartNow();
@@ -343,8 +364,10 @@ export class StreamingService implements ControllerHost {
     this.#clearStableTimer();
   }
 
+  /** The service's own replacement, after an end, a failure or a platform signal: a reopening. */
   #restartNow(): void {
-    this.restart().catch(() => {
+    this.#ownReplacement = false;
+    this.#replace().catch(() => {
       // The failed opening has scheduled the next attempt.
     });
   }
