@@ -151,13 +151,19 @@ appTest(
   "the app's main stream comes back by itself after a drop and after a network change",
   async ({ launch, fake }) => {
     const { streaming } = fake;
-    const from = streaming.peers.length;
     const page = await launch({ accounts: [ai] });
     const streamed = () => tovea(page, "streaming");
     const main = { channel: "main", params: {} };
 
+    // The app restarts its socket as each shown tab starts: the one dropped
+    // is the socket it settled on, with the main channel and both tabs' on it.
+    await expect
+      .poll(() =>
+        [...(streaming.peers.at(-1)?.channels.values() ?? [])].map((c) => c.channel).sort(),
+      )
+      .toEqual(["homeTimeline", "localTimeline", "main"]);
+    const from = streaming.peers.length - 1;
     const first = await streaming.waitForPeer(from);
-    await expect.poll(() => [...first.channels.values()]).toContainEqual(main);
     await expect.poll(streamed).toMatchObject([{ acct: "@ai@misskey.test", state: "open" }]);
     first.terminate();
 
