@@ -2,9 +2,20 @@ import { copyFile, mkdir } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Page } from "@playwright/test";
-import type { RecordedRequest } from "../test-server/index";
+import { bodiesOf, requestMark } from "./support/browsing";
 import { cssPart } from "./support/css-part";
-import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
+import {
+  ai,
+  expect,
+  type FakeMisskey,
+  routeStack,
+  test,
+  tovea,
+  waitForFirstPage,
+} from "./support/tovea-app";
+
+/** Where the worker's request log stood when the running test started. */
+let mark = 0;
 
 // Other tests script some of these paths on the shared fake server. After
 // the launch fixture's reset, so that what is set here stays.
@@ -12,6 +23,8 @@ test.beforeEach(({ fake, launch }) => {
   void launch;
   fake.federation.claimRoutes();
   fake.explore.claimRoutes();
+  // The server and its request log are the worker's: earlier tests' requests are not this one's.
+  mark = requestMark(fake);
 });
 
 // The explore page's tabs: their exact requests and paging, and where their rows lead.
@@ -46,15 +59,8 @@ async function toListEnd(page: Page): Promise<void> {
   });
 }
 
-/** The bodies of the requests to an endpoint, without the token. */
-function bodies(requests: readonly RecordedRequest[], path: string): unknown[] {
-  return requests
-    .filter((r) => r.path === `/api/${path}`)
-    .map((r) => {
-      const { i: _token, ...rest } = r.json as Record<string, unknown>;
-      return rest;
-    });
-}
+/** The bodies of the running test's requests to an endpoint, without the token. */
+const bodies = (fake: FakeMisskey, path: string): unknown[] => bodiesOf(fake, path, mark);
 
 test("highlights: featured notes page by offset and untilId, polls by offset; the toggle reloads", async ({
   launch,
@@ -94,7 +100,7 @@ test("highlights: featured notes page by offset and untilId, polls by offset; th
   await page.getByTestId("list-next").click();
   await toListEnd(page);
   await expect(rows.last()).toContainText("話題のノート");
-  const featured = bodies(fake.server.requests, "notes/featured");
+  const featured = bodies(fake, "notes/featured");
   expect(featured[0]).toEqual({});
   expect(featured[1]).toMatchObject({ offset: 10 });
   expect(Object.keys(featured[1] as object).sort()).toEqual(["offset", "untilId"]);
@@ -104,12 +110,14 @@ test("highlights: featured notes page by offset and untilId, polls by offset; th
   await toListEnd(page);
   await page.getByTestId("list-next").click();
   await toListEnd(page);
-  await expect(rows.last()).toContainText("アンケート 1");
-  expect(bodies(fake.server.requests, "notes/polls/recommendation")).toEqual([{}, { offset: 10 }]);
+  // The oldest poll, not "アンケート 11" or "アンケート 10".
+  await expect(rows.last()).toContainText(/アンケート 1(?!\d)/);
+  expect(bodies(fake, "notes/polls/recommendation")).toEqual([{}, { offset: 10 }]);
 
+  // The featured notes again, shown from the top (not at the polls' scroll offset).
   await tap(page, "ノート");
+  await expect.poll(() => bodies(fake, "notes/featured").slice(2)).toEqual([{}]);
   await expect(rows.first()).toContainText("アンケート 11");
-  expect(bodies(fake.server.requests, "notes/featured").slice(2)).toEqual([{}]);
 });
 
 test("users: pinned first, local and remote paged by offset with the chosen sort", async ({
@@ -129,21 +137,21 @@ test("users: pinned first, local and remote paged by offset with the chosen sort
   await page.getByTestId("list-next").click();
   await toListEnd(page);
   await expect(page.getByTestId("user-list-item").last()).toContainText("ユーザー 13");
-  expect(bodies(fake.server.requests, "users")).toEqual([
+  expect(bodies(fake, "users")).toEqual([
     { sort: "+follower", state: "alive", origin: "local" },
     { sort: "+follower", state: "alive", origin: "local", offset: 10 },
   ]);
 
   await sortButton.click();
   await page.getByRole("combobox").selectOption({ label: "新しい順" });
-  await expect.poll(() => bodies(fake.server.requests, "users").length).toBe(3);
+  await expect.poll(() => bodies(fake, "users").length).toBe(3);
   await tap(page, "リモート");
-  await expect.poll(() => bodies(fake.server.requests, "users").length).toBe(4);
-  expect(bodies(fake.server.requests, "users").slice(2)).toEqual([
+  await expect.poll(() => bodies(fake, "users").length).toBe(4);
+  expect(bodies(fake, "users").slice(2)).toEqual([
     { sort: "+createdAt", state: "alive", origin: "local" },
     { sort: "+createdAt", state: "alive", origin: "remote" },
   ]);
-  expect(bodies(fake.server.requests, "pinned-users")).toEqual([{}]);
+  expect(bodies(fake, "pinned-users")).toEqual([{}]);
 });
 
 test("roles: members only, by display order; the role page pages members by the entry id", async ({
@@ -170,7 +178,7 @@ test("roles: members only, by display order; the role page pages members by the 
   await page.getByTestId("list-next").click();
   await toListEnd(page);
   await expect(page.getByTestId("user-list-item").last()).toContainText("ユーザー 11");
-  expect(bodies(fake.server.requests, "roles/users")).toEqual([
+  expect(bodies(fake, "roles/users")).toEqual([
     { roleId: "role-low" },
     { roleId: "role-low", untilId: "member41" },
   ]);
@@ -178,7 +186,7 @@ test("roles: members only, by display order; the role page pages members by the 
   await expect(page.getByTestId("role-users-page").getByTestId("note-row")).toContainText(
     "ロールのノート",
   );
-  expect(bodies(fake.server.requests, "roles/notes")).toEqual([{ roleId: "role-low" }]);
+  expect(bodies(fake, "roles/notes")).toEqual([{ roleId: "role-low" }]);
 });
 
 test("pages, plays, hashtags and servers: their calls and where a tap leads", async ({
@@ -207,7 +215,7 @@ test("pages, plays, hashtags and servers: their calls and where a tap leads", as
   await tap(page, "リモート");
   await expect(tags.first()).toContainText("#tag0");
   await expect(tags).toHaveCount(50);
-  expect(bodies(fake.server.requests, "hashtags/list")).toEqual([
+  expect(bodies(fake, "hashtags/list")).toEqual([
     { limit: 50, attachedToLocalUserOnly: true, sort: "+attachedLocalUsers" },
     { limit: 50, attachedToRemoteUserOnly: true, sort: "+attachedRemoteUsers" },
   ]);
@@ -260,7 +268,7 @@ test("the games: a failed invitation load keeps saying it is loading", async ({ 
   const page = await launch({ accounts: [ai] });
   await waitForFirstPage(page);
   await tovea(page, "pushBrowsing", "MisskeyGamesRoute", acct);
-  await expect.poll(() => bodies(fake.server.requests, "reversi/invitations").length).toBe(1);
+  await expect.poll(() => bodies(fake, "reversi/invitations").length).toBe(1);
   await expect(page.getByTestId("reversi-invitations")).toHaveText("読み込み中...");
 });
 

@@ -26,6 +26,23 @@ const reply = (...ids: unknown[]) =>
   });
 
 describe("the paged list", () => {
+  it("counts its loads of the first page anew, and not its next pages", async () => {
+    const list = new PagedList<Item>({
+      loadFirst: async () => items("b"),
+      loadNext: async () => items("a"),
+      idOf: (item) => item.id,
+    });
+    expect(list.state.generation).toBe(0);
+    const first = list.initialize();
+    // Cleared and counted at once, before the page arrives: the view starts a new list.
+    expect(list.state).toMatchObject({ items: [], generation: 1 });
+    await first;
+    await list.nextLoad();
+    expect(list.state.generation).toBe(1);
+    await list.initialize();
+    expect(list.state).toMatchObject({ items: items("b"), generation: 2 });
+  });
+
   it("leaves out the items of a page that cannot be read and shows the others", async () => {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     const list = new PagedList<Item>({

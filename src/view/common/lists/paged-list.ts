@@ -12,6 +12,11 @@ export interface PagedListState<T> {
   readonly hasError: boolean;
   /** An empty page has ended the list. */
   readonly isFinalPage: boolean;
+  /**
+   * Counts the loads of the first page anew: the items of each are a new
+   * list, which a view shows from its top.
+   */
+  readonly generation: number;
 }
 
 export interface PagedListSource<T> {
@@ -28,6 +33,7 @@ const initial = Object.freeze({
   error: null,
   hasError: false,
   isFinalPage: false,
+  generation: 0,
 });
 
 /**
@@ -89,7 +95,14 @@ export class PagedList<T> {
   async initialize(): Promise<void> {
     this.#generation += 1;
     const generation = this.#generation;
-    this.#set({ items: [], isLoading: true, error: null, hasError: false, isFinalPage: false });
+    this.#set({
+      items: [],
+      isLoading: true,
+      error: null,
+      hasError: false,
+      isFinalPage: false,
+      generation,
+    });
     try {
       const page = readableElements(await this.#source.loadFirst(), "a list page");
       if (generation !== this.#generation) return;

@@ -82,6 +82,8 @@ export function PushableListView<T>(props: PushableListViewProps<T>) {
   }
   return (
     <Virtuoso
+      // A reloaded list is a new one: it is shown from its top, not at the old one's scroll offset.
+      key={state.generation}
       className="tovea-pushable-list"
       style={{ height: "100%" }}
       data={state.items}
