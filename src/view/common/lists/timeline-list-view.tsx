@@ -11,7 +11,7 @@ import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import { ReadingHold } from "./reading-hold";
-import type { TimelineScrollController } from "./timeline-scroll-controller";
+import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
 const firstIndex = 100_000_000;
@@ -57,12 +57,21 @@ export function TimelineListView(props: {
     },
     [controller],
   );
-  useEffect(() => () => controller.attach(null), [controller]);
+  useEffect(
+    () => () => {
+      controller.attach(null);
+      controller.attachScroller(null);
+    },
+    [controller],
+  );
   const [hold] = useState(() => new ReadingHold());
   const attachScroller = useCallback(
-    (scroller: HTMLElement | Window | null) =>
-      hold.attach(scroller instanceof HTMLElement ? scroller : null),
-    [hold],
+    (scroller: HTMLElement | Window | null) => {
+      const element = scroller instanceof HTMLElement ? scroller : null;
+      hold.attach(element);
+      controller.attachScroller(element);
+    },
+    [hold, controller],
   );
   useEffect(() => {
     controller.attachHold(hold);
@@ -108,7 +117,7 @@ export function TimelineListView(props: {
       firstItemIndex={index}
       computeItemKey={noteKey}
       itemContent={itemContent}
-      atTopThreshold={8}
+      atTopThreshold={atTopThreshold}
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
       atTopStateChange={(atTop) => controller.setAtTop(atTop)}
       increaseViewportBy={{ top: 400, bottom: 400 }}

@@ -1,5 +1,8 @@
 import type { VirtuosoHandle } from "react-virtuoso";
 
+/** How far from the newest end, in CSS pixels, the reader still counts as there. */
+export const atTopThreshold = 8;
+
 /**
  * The scroll controller of one timeline tab. It keeps the view at the
  * newest end while the reader is there: a note added at the top then shows
@@ -8,6 +11,7 @@ import type { VirtuosoHandle } from "react-virtuoso";
 export class TimelineScrollController {
   #handle: VirtuosoHandle | null = null;
   #hold: { release(): void } | null = null;
+  #scroller: { readonly scrollTop: number } | null = null;
   #atTop = true;
   #waiting = false;
 
@@ -21,9 +25,19 @@ export class TimelineScrollController {
     this.#hold = hold;
   }
 
-  /** The reader is at the newest end (reported by the list view). */
+  /** The list's scrolling element, and null when it goes. */
+  attachScroller(scroller: { readonly scrollTop: number } | null): void {
+    this.#scroller = scroller;
+  }
+
+  /**
+   * The reader is at the newest end: as the list view reported it, unless
+   * the scrolling element is already further down. The list hears of a
+   * scroll only at the next frame's scroll event, and a note that comes
+   * between must not pull the reader back up.
+   */
   get isAtTop(): boolean {
-    return this.#atTop;
+    return this.#atTop && (this.#scroller?.scrollTop ?? 0) <= atTopThreshold;
   }
 
   setAtTop(atTop: boolean): void {
@@ -32,7 +46,7 @@ export class TimelineScrollController {
 
   /** Keeps the view at the newest end if the reader was there. */
   scrollToTop(): void {
-    if (!this.#atTop || this.#handle === null) return;
+    if (!this.isAtTop || this.#handle === null) return;
     this.#hold?.release();
     this.#handle.scrollTo({ top: 0 });
   }
