@@ -21,7 +21,8 @@ import { AppRouter } from "./router/app-router";
 import { startBackButtonDispatch } from "./router/back-button-dispatch";
 import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
-import { type TestHook, testHook } from "./router/test-hook";
+import { preloadRoutePage } from "./router/route-records";
+import type { TestHook } from "./router/test-hook";
 import { createAppForeground } from "./view/common/hooks/app-foreground";
 import { AppForegroundProvider } from "./view/common/hooks/page-visibility";
 import { listenForErrors } from "./view/common/status/error-dialog-listener";
@@ -74,9 +75,16 @@ const shareSource = createPlatformShareSource(
   isTestBuild ? window.__toveaLaunchShare : undefined,
   () => window.history.replaceState(window.history.state, "", window.location.pathname),
 );
-const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
+const startup = {
+  services: startupServicesOf(store, shareSource),
+  flag: firstStartFlag(),
+  preloadPage: preloadRoutePage,
+};
 
+// Only the test build loads the hook (and the views it opens): the production
+// build drops this branch, and with it the hook's imports, from its first load.
 if (isTestBuild) {
+  const { testHook } = await import("./router/test-hook");
   window.__tovea = testHook({
     router,
     store,

@@ -55,11 +55,22 @@ export const notBuilt: PageFactory<unknown> = (_, routeName) => (
   <NotBuiltPage routeName={routeName} />
 );
 
-const lazyFactories = new WeakSet<PageFactory<never>>();
+/** The code loader of each page factory made by `lazyPage`. */
+const lazyLoaders = new WeakMap<PageFactory<never>, () => Promise<void>>();
 
 /** Whether a page factory loads its page's code when first opened (made by `lazyPage`). */
 export function loadsLazily(page: PageFactory<never>): boolean {
-  return lazyFactories.has(page);
+  return lazyLoaders.has(page);
+}
+
+/**
+ * Loads the code of a page ahead of its first build, so that the page draws
+ * at once instead of through its loading state. Never fails: a page whose
+ * code did not load goes through its loading state and its failure, as a
+ * page opened without this does.
+ */
+export function preloadPage(page: PageFactory<never>): Promise<void> {
+  return lazyLoaders.get(page)?.() ?? Promise.resolve();
 }
 
 /** The code of a page could not be loaded (the network failed while its chunk came). */
@@ -86,10 +97,18 @@ export function lazyPage<M, A>(
   load: () => Promise<M>,
   render: (module: M, args: A) => ReactElement,
 ): PageFactory<A> {
+  // The module once it has loaded: later builds render the page directly,
+  // without suspending on the lazy component.
+  let loaded: { readonly module: M } | null = null;
+  const loadOnce = async (): Promise<M> => {
+    const module = await load();
+    loaded = { module };
+    return module;
+  };
   const attempt = (): ComponentType<{ readonly args: A }> => {
     const failed = lazy(async () => {
       try {
-        const module = await load();
+        const module = await loadOnce();
         return { default: ({ args }: { readonly args: A }) => render(module, args) };
       } catch (error) {
         throw new PageLoadError(error, () => {
@@ -100,7 +119,13 @@ export function lazyPage<M, A>(
     return failed;
   };
   let Page = attempt();
-  const factory: PageFactory<A> = (args) => <Page args={args} />;
-  lazyFactories.add(factory);
+  const factory: PageFactory<A> = (args) =>
+    loaded === null ? <Page args={args} /> : render(loaded.module, args);
+  lazyLoaders.set(factory, () =>
+    loadOnce().then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   return factory;
 }
