@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
 import { kosugiMaruSubsets } from "./scripts/font-subsets";
+import { perComponentImports } from "./scripts/per-component-imports";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -27,7 +28,13 @@ export const cssModules = {
 } as const;
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), twemojiAssets(), kosugiMaruSubsets(), devContentSecurityPolicy()],
+  plugins: [
+    perComponentImports(),
+    react(),
+    twemojiAssets(),
+    kosugiMaruSubsets(),
+    devContentSecurityPolicy(),
+  ],
   // Component styles are CSS modules: a module's class `.note-text` becomes
   // `tovea-note-text_Ab3x9` in the page, its hash made of the file's path and
   // the name, so two modules never share a class. The browser tests find a

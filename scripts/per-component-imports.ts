@@ -1,0 +1,164 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Plugin } from "vite";
+
+/**
+ * A bundle keeps all of a module in the chunk of its first importer, however
+ * many of its exports only a lazily loaded page uses. "ionicons/icons" is one
+ * module of every icon, and "@ionic/react" one module of every component
+ * wrapper: the start's own import of one icon and a few components brought
+ * every icon and component of every page into the first load. This build step
+ * imports each icon, and each plain component wrapper, from a module of its
+ * own, so each goes to the chunk of the pages that draw it. The values are
+ * the packages' own: an icon is its SVG data address, a wrapper the same
+ * `createComponent` call over the same element class.
+ */
+export function perComponentImports(): Plugin {
+  const require = createRequire(import.meta.url);
+  let icons: ReadonlyMap<string, string> | null = null;
+  let wrappers: ReadonlyMap<string, string> | null = null;
+  const iconTable = () => {
+    icons ??= parseIcons(
+      readFileSync(require.resolve("ionicons/icons").replace(/index\.js$/, "index.mjs"), "utf8"),
+    );
+    return icons;
+  };
+  const wrapperTable = () => {
+    wrappers ??= parseWrappers(readFileSync(require.resolve("@ionic/react"), "utf8"));
+    return wrappers;
+  };
+  return {
+    name: "tovea-per-component-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId(id) {
+      return id.startsWith(iconPrefix) || id.startsWith(wrapperPrefix) ? `\0${id}` : null;
+    },
+    load(id) {
+      if (id.startsWith(`\0${iconPrefix}`)) {
+        const name = id.slice(iconPrefix.length + 1);
+        const value = iconTable().get(name);
+        if (value === undefined) throw new Error(`ionicons has no icon ${name}`);
+        return `export const ${name} = ${value};\n`;
+      }
+      if (id.startsWith(`\0${wrapperPrefix}`)) {
+        const source = wrapperTable().get(id.slice(wrapperPrefix.length + 1));
+        if (source === undefined) throw new Error(`no component wrapper ${id}`);
+        return source;
+      }
+      return null;
+    },
+    transform(code, id) {
+      if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id.includes("node_modules")) return null;
+      if (!code.includes('"ionicons/icons"') && !code.includes('"@ionic/react"')) return null;
+      const rewritten = rewriteImports(code, iconTable(), wrapperTable());
+      return rewritten === code ? null : { code: rewritten, map: null };
+    },
+  };
+}
+
+const iconPrefix = "tovea-ionicon:";
+const wrapperPrefix = "tovea-ionic-react:";
+
+/** Each icon's value (its string literal) by its name, from the icon module's `export const`s. */
+export function parseIcons(source: string): ReadonlyMap<string, string> {
+  const table = new Map<string, string>();
+  for (const match of source.matchAll(/^export const (\w+) = ("[^\n]*");?$/gm)) {
+    const [, name, value] = match;
+    if (name !== undefined && value !== undefined) table.set(name, value);
+  }
+  return table;
+}
+
+/**
+ * A module of its own for each wrapper that is a bare `createComponent` call,
+ * by the wrapper's name: the call as the package writes it, over the imports
+ * of its element class and its definer.
+ */
+export function parseWrappers(source: string): ReadonlyMap<string, string> {
+  const componentImports = new Map<string, string>();
+  for (const match of source.matchAll(
+    /^import \{ (\w+) as (\w+\$\d*), defineCustomElement as (defineCustomElement\$\w+) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+  )) {
+    const [line, , elementClass, definer] = match;
+    if (line === undefined || elementClass === undefined || definer === undefined) continue;
+    componentImports.set(elementClass, line);
+    componentImports.set(definer, line);
+  }
+  const table = new Map<string, string>();
+  for (const match of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n([\s\S]*?)\n\}\);$/gm,
+  )) {
+    const [call, name, body] = match;
+    if (call === undefined || name === undefined || body === undefined) continue;
+    const elementClass = /elementClass: (\w+\$\d*)/.exec(body)?.[1];
+    const definer = /defineCustomElement: (defineCustomElement\$\w+)/.exec(body)?.[1];
+    const imported = elementClass === undefined ? undefined : componentImports.get(elementClass);
+    if (imported === undefined || definer === undefined) continue;
+    if (componentImports.get(definer) !== imported) continue;
+    if (
+      /\b(?!React\b|createComponent\b)[A-Za-z_]\w*\$\w*/.test(
+        body.replace(elementClass ?? "", "").replace(definer, ""),
+      )
+    )
+      continue;
+    table.set(
+      name,
+      [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        imported,
+        `export ${call}`,
+        "",
+      ].join("\n"),
+    );
+  }
+  return table;
+}
+
+const importStatement = /import\s*\{([^}]*)\}\s*from\s*"(ionicons\/icons|@ionic\/react)";/g;
+const namespaceImport = /import\s*\*\s*as\s+(\w+)\s+from\s*"ionicons\/icons";/g;
+
+/**
+ * Rewrites the imports of icons and plain component wrappers to their own
+ * modules, line for line (the statements that replace an import keep its
+ * line breaks, so the source map of the file stays right).
+ */
+export function rewriteImports(
+  code: string,
+  icons: ReadonlyMap<string, string>,
+  wrappers: ReadonlyMap<string, string>,
+): string {
+  const keepLines = (original: string, replacement: string) =>
+    replacement + "\n".repeat((original.match(/\n/g) ?? []).length);
+  let out = code.replace(importStatement, (statement, list: string, from: string) => {
+    const own = from === "ionicons/icons" ? icons : wrappers;
+    const prefix = from === "ionicons/icons" ? iconPrefix : wrapperPrefix;
+    const kept: string[] = [];
+    const split: string[] = [];
+    for (const raw of list.split(",")) {
+      const specifier = raw.trim();
+      if (specifier === "") continue;
+      const [imported = "", local] = specifier.split(/\s+as\s+/);
+      if (!specifier.startsWith("type ") && own.has(imported)) {
+        split.push(
+          `import { ${imported}${local === undefined ? "" : ` as ${local}`} } from "${prefix}${imported}";`,
+        );
+      } else kept.push(specifier);
+    }
+    if (split.length === 0) return statement;
+    const rest = kept.length === 0 ? "" : `import { ${kept.join(", ")} } from "${from}";`;
+    return keepLines(statement, [rest, ...split].filter((s) => s !== "").join(" "));
+  });
+  out = out.replace(namespaceImport, (statement, space: string) => {
+    const used = [
+      ...new Set([...code.matchAll(new RegExp(`\\b${space}\\.(\\w+)`, "g"))].map((m) => m[1])),
+    ].filter((name): name is string => name !== undefined && icons.has(name));
+    const imports = used.map(
+      (name) => `import { ${name} as ${space}$${name} } from "${iconPrefix}${name}";`,
+    );
+    const object = `const ${space} = { ${used.map((name) => `${name}: ${space}$${name}`).join(", ")} };`;
+    return keepLines(statement, [...imports, object].join(" "));
+  });
+  return out;
+}
