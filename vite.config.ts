@@ -1,6 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import { defineConfig } from "vite";
+import { defineConfig, type Plugin } from "vite";
 import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
 import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { perComponentImports } from "./scripts/per-component-imports";
@@ -22,6 +22,23 @@ const testPages: Record<string, string> = {
 const ionicComponents =
   /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/](ion-[\w-]+|p-[\w-]+)\.js$/;
 
+// The browser tests' hook into the app (src/router/test-hook.ts) opens pages
+// and dialogs directly; outside the test build main.tsx never calls it, and
+// its module is a stub, so that the views it imports stay out of the first load.
+const testHookOnlyInTests = (mode: string): Plugin => ({
+  name: "tovea-test-hook-only-in-tests",
+  enforce: "pre",
+  apply: (_, env) => env.command === "build" && mode !== "test",
+  resolveId(source, importer) {
+    if (source !== "./router/test-hook" || importer === undefined) return null;
+    return /[\\/]src[\\/]main\.tsx$/.test(importer) ? "\0tovea-no-test-hook" : null;
+  },
+  load(id) {
+    if (id !== "\0tovea-no-test-hook") return null;
+    return 'export function testHook() { throw new Error("only the test build has the test hook"); }\n';
+  },
+});
+
 export const cssModules = {
   localsConvention: "camelCaseOnly",
   generateScopedName: "tovea-[local]_[hash:base64:5]",
@@ -29,6 +46,7 @@ export const cssModules = {
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    testHookOnlyInTests(mode),
     perComponentImports(),
     react(),
     twemojiAssets(),

@@ -49,12 +49,29 @@ export function perComponentImports(): Plugin {
       return null;
     },
     transform(code, id) {
+      if (ionicReactModule.test(id)) return { code: markFactoriesPure(code), map: null };
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id.includes("node_modules")) return null;
       if (!code.includes('"ionicons/icons"') && !code.includes('"@ionic/react"')) return null;
       const rewritten = rewriteImports(code, iconTable(), wrapperTable());
       return rewritten === code ? null : { code: rewritten, map: null };
     },
   };
+}
+
+const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/;
+
+/**
+ * Marks the package's own top-level wrapper factories (`createForwardRef`,
+ * `createReactComponent`) as free of side effects, as its other wrappers
+ * already are: those of components the app never draws (the tabs, the
+ * navigation outlet) then drop out of the build. The replacement keeps every
+ * line where it was.
+ */
+export function markFactoriesPure(code: string): string {
+  return code.replace(
+    /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm,
+    "$1/*@__PURE__*/ $2(",
+  );
 }
 
 const iconPrefix = "tovea-ionicon:";

@@ -21,8 +21,7 @@ import { AppRouter } from "./router/app-router";
 import { startBackButtonDispatch } from "./router/back-button-dispatch";
 import { capacitorAppState } from "./router/capacitor-app-state";
 import { capacitorBackButton } from "./router/capacitor-back-button";
-import { preloadRoutePage } from "./router/route-records";
-import type { TestHook } from "./router/test-hook";
+import { type TestHook, testHook } from "./router/test-hook";
 import { createAppForeground } from "./view/common/hooks/app-foreground";
 import { AppForegroundProvider } from "./view/common/hooks/page-visibility";
 import { listenForErrors } from "./view/common/status/error-dialog-listener";
@@ -75,16 +74,12 @@ const shareSource = createPlatformShareSource(
   isTestBuild ? window.__toveaLaunchShare : undefined,
   () => window.history.replaceState(window.history.state, "", window.location.pathname),
 );
-const startup = {
-  services: startupServicesOf(store, shareSource),
-  flag: firstStartFlag(),
-  preloadPage: preloadRoutePage,
-};
+const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
 
-// Only the test build loads the hook (and the views it opens): the production
-// build drops this branch, and with it the hook's imports, from its first load.
+// Only the test build has the hook (the other builds resolve its module to a
+// stub, see vite.config.ts): its imports would bring the views it opens into
+// the first load.
 if (isTestBuild) {
-  const { testHook } = await import("./router/test-hook");
   window.__tovea = testHook({
     router,
     store,

@@ -1,5 +1,6 @@
-import { type ComponentType, lazy, type ReactElement } from "react";
+import { type ReactElement, useEffect, useReducer } from "react";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
+import { PageLoading } from "./page-loading";
 import type { RouteArgsBase, RouteKey } from "./route-args";
 
 /** Builds a route's page from its argument record (null for a route without one). */
@@ -55,22 +56,11 @@ export const notBuilt: PageFactory<unknown> = (_, routeName) => (
   <NotBuiltPage routeName={routeName} />
 );
 
-/** The code loader of each page factory made by `lazyPage`. */
-const lazyLoaders = new WeakMap<PageFactory<never>, () => Promise<void>>();
+const lazyFactories = new WeakSet<PageFactory<never>>();
 
 /** Whether a page factory loads its page's code when first opened (made by `lazyPage`). */
 export function loadsLazily(page: PageFactory<never>): boolean {
-  return lazyLoaders.has(page);
-}
-
-/**
- * Loads the code of a page ahead of its first build, so that the page draws
- * at once instead of through its loading state. Never fails: a page whose
- * code did not load goes through its loading state and its failure, as a
- * page opened without this does.
- */
-export function preloadPage(page: PageFactory<never>): Promise<void> {
-  return lazyLoaders.get(page)?.() ?? Promise.resolve();
+  return lazyFactories.has(page);
 }
 
 /** The code of a page could not be loaded (the network failed while its chunk came). */
@@ -85,10 +75,74 @@ export class PageLoadError extends Error {
   }
 }
 
+/** Where the code of a lazily loaded page stands. */
+type PageCode<M> =
+  | { readonly state: "absent" }
+  | { readonly state: "loading"; readonly loading: Promise<void> }
+  | { readonly state: "loaded"; readonly module: M }
+  | { readonly state: "failed"; readonly error: PageLoadError };
+
+/** The code of one lazily loaded page: loaded once, kept, and after a failure loaded again only once allowed. */
+class PageCodeLoader<M> {
+  #code: PageCode<M> = { state: "absent" };
+
+  constructor(private readonly importModule: () => Promise<M>) {}
+
+  get code(): PageCode<M> {
+    return this.#code;
+  }
+
+  load(): Promise<void> {
+    if (this.#code.state === "loading") return this.#code.loading;
+    const loading = this.importModule().then(
+      (module) => {
+        this.#code = { state: "loaded", module };
+      },
+      (error: unknown) => {
+        const allowRetry = () => {
+          this.#code = { state: "absent" };
+        };
+        this.#code = { state: "failed", error: new PageLoadError(error, allowRetry) };
+      },
+    );
+    this.#code = { state: "loading", loading };
+    return loading;
+  }
+}
+
+function LazyPageView<M, A>({
+  loader,
+  render,
+  args,
+}: {
+  readonly loader: PageCodeLoader<M>;
+  readonly render: (module: M, args: A) => ReactElement;
+  readonly args: A;
+}) {
+  const [, settled] = useReducer((count: number) => count + 1, 0);
+  const { code } = loader;
+  const waiting = code.state === "absent" || code.state === "loading";
+  useEffect(() => {
+    if (!waiting) return;
+    let mounted = true;
+    void loader.load().then(() => {
+      if (mounted) settled();
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loader, waiting]);
+  if (code.state === "failed") throw code.error;
+  if (code.state !== "loaded") return <PageLoading />;
+  return render(code.module, args);
+}
+
 /**
  * A page whose code loads when it is first opened: `load` imports the page's
  * module (a chunk of its own), `render` builds the page from it. While the
- * chunk comes, the page slot shows its loading state. A load that fails
+ * chunk comes, the page slot shows its loading state, and the page draws as
+ * soon as its code is there (not through a suspended render, whose reveal
+ * React holds back for a while after a loading state). A load that fails
  * throws a `PageLoadError` to the page's slot; its retry makes the next build
  * of the page load the code again. Until then the failure is kept, so that a
  * page that is built again while it renders does not load again by itself.
@@ -97,35 +151,15 @@ export function lazyPage<M, A>(
   load: () => Promise<M>,
   render: (module: M, args: A) => ReactElement,
 ): PageFactory<A> {
-  // The module once it has loaded: later builds render the page directly,
-  // without suspending on the lazy component.
-  let loaded: { readonly module: M } | null = null;
-  const loadOnce = async (): Promise<M> => {
-    const module = await load();
-    loaded = { module };
-    return module;
+  const loader = new PageCodeLoader(load);
+  const factory: PageFactory<A> = (args) => {
+    const { code } = loader;
+    return code.state === "loaded" ? (
+      render(code.module, args)
+    ) : (
+      <LazyPageView loader={loader} render={render} args={args} />
+    );
   };
-  const attempt = (): ComponentType<{ readonly args: A }> => {
-    const failed = lazy(async () => {
-      try {
-        const module = await loadOnce();
-        return { default: ({ args }: { readonly args: A }) => render(module, args) };
-      } catch (error) {
-        throw new PageLoadError(error, () => {
-          if (Page === failed) Page = attempt();
-        });
-      }
-    });
-    return failed;
-  };
-  let Page = attempt();
-  const factory: PageFactory<A> = (args) =>
-    loaded === null ? <Page args={args} /> : render(loaded.module, args);
-  lazyLoaders.set(factory, () =>
-    loadOnce().then(
-      () => undefined,
-      () => undefined,
-    ),
-  );
+  lazyFactories.add(factory);
   return factory;
 }

@@ -1,11 +1,11 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, within } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/testing/test-kit";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { AppRouter } from "./app-router";
-import { lazyPage, type PageFactory, preloadPage } from "./route-entry";
+import { lazyPage, type PageFactory } from "./route-entry";
 import {
   AppInfoRoute,
   type AppRoute,
@@ -128,7 +128,7 @@ describe("a page whose code loads when first opened", { timeout: 30_000 }, () =>
     expect(loads).toBe(2);
   });
 
-  it("whose code was loaded ahead draws at once, without a loading state, and loads once", async () => {
+  it("opened again once its code has come draws at once, without a loading state, and loads once", async () => {
     let loads = 0;
     const page = lazyPage(
       async () => {
@@ -137,28 +137,12 @@ describe("a page whose code loads when first opened", { timeout: 30_000 }, () =>
       },
       (m) => <m.Page />,
     );
-    await preloadPage(page);
+    openAppInfo(page);
+    expect(await screen.findByText("the settings", {}, shown)).toBeInTheDocument();
+    cleanup();
     openAppInfo(page);
     expect(screen.getByText("the settings")).toBeInTheDocument();
     expect(screen.queryByTestId("page-loading")).toBeNull();
     expect(loads).toBe(1);
-  });
-
-  it("whose code failed to load ahead goes through its loading state and loads again", async () => {
-    vi.spyOn(console, "error").mockImplementation(() => {});
-    let loads = 0;
-    const page = lazyPage(
-      async () => {
-        loads += 1;
-        if (loads === 1) throw new TypeError("Failed to fetch dynamically imported module");
-        return { Page: SettingsText };
-      },
-      (m) => <m.Page />,
-    );
-    await preloadPage(page);
-    openAppInfo(page);
-    expect(screen.getByTestId("page-loading")).toBeInTheDocument();
-    expect(await screen.findByText("the settings", {}, shown)).toBeInTheDocument();
-    expect(loads).toBe(2);
   });
 });

@@ -1,7 +1,6 @@
 import { IonPage } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { AppRouter, RouteEntry } from "../../router/app-router";
-import type { AppRoute } from "../../router/route-records";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import { CenteredSpinner } from "../common/status/centered-spinner";
 import {
@@ -15,11 +14,6 @@ export interface StartupContextValue {
   readonly services: StartupServices;
   /** One per process: shared content is taken in on the first complete pass only. */
   readonly flag: FirstStartFlag;
-  /**
-   * Loads the code of the first page before it replaces the spinner, so that
-   * it draws at once rather than through a loading state of its own.
-   */
-  readonly preloadPage?: (route: AppRoute) => Promise<void>;
 }
 
 const StartupContext = createContext<StartupContextValue | null>(null);
@@ -44,9 +38,6 @@ function startOnce(entry: RouteEntry, router: AppRouter, startup: StartupContext
   const pass = (async () => {
     const share = await runStartupPass(startup.services, startup.flag);
     const first = await decideFirstRoute(startup.services, share);
-    const preload = startup.preloadPage;
-    if (preload !== undefined)
-      await Promise.all([first.route, first.above].map((route) => route && preload(route)));
     if (router.replaceEntry(entry, first.route) !== null && first.above !== null)
       router.push(first.above);
   })();
