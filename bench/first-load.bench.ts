@@ -6,6 +6,7 @@
 // account, not the start screen inlined in index.html), and the script, style
 // and font bytes that the login page's load fetched.
 // Prints figures beside their targets; asserts nothing.
+import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
@@ -175,4 +176,25 @@ try {
   }
 } finally {
   rmSync(out, { recursive: true, force: true });
+}
+
+// The browser figures of the signed-in start and of opening pages, on the test build.
+{
+  const port = process.env.E2E_PORT ?? "4173";
+  // CI: a server already on the port (another build's preview) is an error, never silently measured.
+  const env = { ...process.env, TOVEA_BENCH: "1", E2E_PORT: port, CI: "1" };
+  const testBuild = spawnSync("npx", ["vite", "build", "--mode", "test", "--logLevel", "error"], {
+    cwd: root,
+    env,
+    stdio: "inherit",
+  });
+  if (testBuild.status === 0) {
+    spawnSync(
+      "npx",
+      ["playwright", "test", "--workers=1", "--reporter=list", "e2e/page-open-bench.spec.ts"],
+      { cwd: root, env, stdio: "inherit" },
+    );
+  } else {
+    console.log("the test build failed; no browser figures of the start and the pages");
+  }
 }

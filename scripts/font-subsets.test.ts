@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { intersectRange } from "./font-subsets";
+import { intersectRange, packRange, subsets, unpackRange } from "./font-subsets";
 
 describe("intersectRange", () => {
   it.each([
@@ -9,5 +9,31 @@ describe("intersectRange", () => {
     ["lower-case hex", "U+ff01-ff03", "U+FF00-FFEF", "U+FF01-FF03"],
   ])("%s", (_, range, within, result) => {
     expect(intersectRange(range, within)).toBe(result);
+  });
+});
+
+describe("packed ranges", () => {
+  it("every subset's range comes back as written, and packed takes fewer bytes", () => {
+    const all = subsets();
+    expect(all.length).toBeGreaterThan(100);
+    let written = 0;
+    let packed = 0;
+    for (const { unicodeRange } of all) {
+      const pack = packRange(unicodeRange);
+      expect(unpackRange(pack)).toBe(unicodeRange);
+      written += unicodeRange.length;
+      packed += pack.length;
+    }
+    expect(packed).toBeLessThan(written / 2);
+  });
+
+  it.each([
+    ["U+3000", "9hc"],
+    ["U+3000-30FF, U+3400", "9hc+73,lc"],
+    // An interval below the one before it.
+    ["U+FF00, U+3000-3001", "1edc,-14w1+1"],
+  ])("%s packs as %s and back", (range, pack) => {
+    expect(packRange(range)).toBe(pack);
+    expect(unpackRange(pack)).toBe(range);
   });
 });

@@ -44,7 +44,44 @@ export function intersectRange(range: string, within: string): string {
   return parts.join(", ");
 }
 
-function subsets(): { readonly file: string; readonly unicodeRange: string }[] {
+/**
+ * A unicode range packed for the app's script: each interval as the base-36
+ * distance of its start from the end of the one before, and "+" its length
+ * when it spans more than one code point. The ranges of the subsets run to
+ * thousands of intervals, whose hexadecimal text compresses badly; packed,
+ * they take about half the bytes.
+ */
+export function packRange(range: string): string {
+  let at = -1;
+  return parseRange(range)
+    .map(([from, to]) => {
+      const gap = (from - at - 1).toString(36);
+      at = to;
+      return to === from ? gap : `${gap}+${(to - from).toString(36)}`;
+    })
+    .join(",");
+}
+
+/**
+ * The unicode range of a packed one, as `intersectRange` writes it. Its text
+ * goes into the generated module as it is: it uses nothing outside itself.
+ */
+export function unpackRange(packed: string): string {
+  let at = -1;
+  const hex = (value: number) => value.toString(16).toUpperCase();
+  return packed
+    .split(",")
+    .map((item) => {
+      const [gap = "0", length = "0"] = item.split("+");
+      const from = at + 1 + Number.parseInt(gap, 36);
+      const to = from + Number.parseInt(length, 36);
+      at = to;
+      return from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`;
+    })
+    .join(", ");
+}
+
+export function subsets(): { readonly file: string; readonly unicodeRange: string }[] {
   const require = createRequire(import.meta.url);
   const folder = dirname(require.resolve("@fontsource/kosugi-maru/package.json"));
   const ranges = JSON.parse(readFileSync(join(folder, "unicode.json"), "utf8")) as Record<
@@ -72,9 +109,10 @@ export function kosugiMaruSubsets(): Plugin {
       const list = subsets();
       const imports = list.map((subset, i) => `import f${i} from "${subset.file}?url";`);
       const entries = list.map(
-        (subset, i) => `{ url: f${i}, unicodeRange: ${JSON.stringify(subset.unicodeRange)} }`,
+        (subset, i) =>
+          `{ url: f${i}, unicodeRange: unpack(${JSON.stringify(packRange(subset.unicodeRange))}) }`,
       );
-      return `${imports.join("\n")}\nexport default [${entries.join(",\n")}];`;
+      return `${imports.join("\n")}\nconst unpack = ${unpackRange.toString()};\nexport default [${entries.join(",\n")}];`;
     },
   };
 }

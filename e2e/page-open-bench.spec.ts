@@ -1,0 +1,191 @@
+import type { Locator, Page } from "@playwright/test";
+import { aiAcct, openApp, topPage } from "./support/browsing";
+import { seedWorld, tabsJson } from "./support/timelines";
+import { ai, test as browsingTest, type Seed, tovea, waitForFirstPage } from "./support/tovea-app";
+import { chiyo, test as userPageTest, viewer, viewerAcct } from "./support/user-page";
+
+// Browser figures of the start and of opening a page, run by `npm run bench`
+// (TOVEA_BENCH=1): the first timeline of a signed-in start, from the
+// navigation and from the moment the last answer of the server it waited
+// for reached the browser, to the frame after its notes are drawn; and the
+// same "after its data" time for a user's page and a note's detail page, each
+// opened once in a fresh tab (its code loading with it). Unthrottled and at
+// 4× CPU throttling. Prints each figure beside its target; asserts nothing.
+
+browsingTest.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
+
+const runs = 5;
+
+/** The app on its first page, signed in as the user page's viewer. */
+async function openUserApp(launch: (seed?: Seed) => Promise<Page>): Promise<void> {
+  const page = await launch({ accounts: [viewer] });
+  await waitForFirstPage(page);
+}
+
+/** Notes when each answer of the server reaches the page, from the start of the tab. */
+async function watchAnswers(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __answers: number[] };
+    w.__answers = [];
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const response = await fetch(input, init);
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      if (new URL(url, location.href).pathname.startsWith("/api/"))
+        w.__answers.push(performance.now());
+      return response;
+    };
+  });
+}
+
+/**
+ * Opens a page with `open` and waits for `drawn`; the time from the last
+ * answer before the frame that drew it to that frame.
+ */
+async function afterData(page: Page, open: () => Promise<void>, drawn: Locator): Promise<number> {
+  const from = await page.evaluate(() => performance.now());
+  await open();
+  await drawn.waitFor();
+  return page.evaluate(
+    (from) =>
+      new Promise<number>((done) => {
+        requestAnimationFrame((frame) => {
+          const w = window as unknown as { __answers: number[] };
+          const last = Math.max(from, ...w.__answers.filter((at) => at >= from && at <= frame));
+          done(frame - last);
+        });
+      }),
+    from,
+  );
+}
+
+function spread(values: readonly number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (i: number) => `${(sorted[i] ?? Number.NaN).toFixed(0)} ms`;
+  return `median ${at(Math.floor(sorted.length / 2))}, range ${at(0)}–${at(sorted.length - 1)}`;
+}
+
+for (const rate of [1, 4]) {
+  const userTimes: number[] = [];
+  const detailTimes: number[] = [];
+  const timelineFromStart: number[] = [];
+  const timelineAfterData: number[] = [];
+
+  userPageTest.describe(`at ${rate}× CPU throttling`, () => {
+    for (let run = 1; run <= runs; run++) {
+      browsingTest(
+        `the first timeline with its notes, run ${run}`,
+        async ({ page, launch, fake }) => {
+          seedWorld(fake);
+          for (let i = 0; i < 30; i++)
+            fake.notes.seed({
+              user: "bob",
+              text: `ノート ${i} :blobcat: **太字** #タグ https://example.com/${i}`,
+            });
+          await watchAnswers(page);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+          await launch({
+            accounts: [ai],
+            preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+          });
+          await page.getByTestId("note-row").first().waitFor();
+          const { frame, last } = await page.evaluate(
+            () =>
+              new Promise<{ frame: number; last: number }>((done) => {
+                requestAnimationFrame((frame) => {
+                  const w = window as unknown as { __answers: number[] };
+                  done({ frame, last: Math.max(0, ...w.__answers.filter((at) => at <= frame)) });
+                });
+              }),
+          );
+          timelineFromStart.push(frame);
+          timelineAfterData.push(frame - last);
+        },
+      );
+    }
+
+    for (let run = 1; run <= runs; run++) {
+      userPageTest(`a user's page drawn after its data, run ${run}`, async ({ page, launch }) => {
+        await watchAnswers(page);
+        await openUserApp(launch);
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+        userTimes.push(
+          await afterData(
+            page,
+            () => tovea(page, "pushUserPage", chiyo.id, viewerAcct),
+            page.getByTestId("user-detail").getByText("@chiyo", { exact: true }),
+          ),
+        );
+      });
+    }
+
+    for (let run = 1; run <= runs; run++) {
+      browsingTest(
+        `a note's detail page drawn after its data, run ${run}`,
+        async ({ page, launch, fake }) => {
+          fake.browsing.reinstall();
+          await watchAnswers(page);
+          await openApp(launch);
+          const start = Date.now() - 3_600_000;
+          const at = (minutes: number) => new Date(start + minutes * 60_000);
+          const root = fake.notes.seed({
+            user: "bob",
+            text: "今日のお昼は何にしよかな",
+            createdAt: at(0),
+          });
+          const note = fake.notes.seed({
+            user: "ai",
+            text: "ラーメンがええんちゃう？ #おひる",
+            replyId: root.id,
+            createdAt: at(1),
+          });
+          fake.notes.react(note.id, "bob", "👍");
+          fake.notes.seed({
+            user: "bob",
+            text: "それにするわ",
+            replyId: note.id,
+            createdAt: at(2),
+          });
+          fake.notes.seed({
+            user: "dave",
+            text: "カレーもええで",
+            replyId: note.id,
+            createdAt: at(3),
+          });
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+          detailTimes.push(
+            await afterData(
+              page,
+              () =>
+                tovea(
+                  page,
+                  "pushBrowsingPage",
+                  { name: "NoteDetailRoute", noteId: note.id },
+                  aiAcct,
+                ),
+              topPage(page).getByText("カレーもええで"),
+            ),
+          );
+        },
+      );
+    }
+
+    userPageTest.afterAll(() => {
+      const start = rate === 4 ? " (target ≤ 1000 ms)" : "";
+      console.log(
+        `at ${rate}×: the first timeline with its notes, from the navigation: ${spread(timelineFromStart)}${start}`,
+      );
+      console.log(
+        `at ${rate}×: the first timeline with its notes, after its data: ${spread(timelineAfterData)}`,
+      );
+      const target = rate === 1 ? " (target ≤ 100 ms)" : "";
+      console.log(`at ${rate}×: a user's page drawn after its data: ${spread(userTimes)}${target}`);
+      console.log(
+        `at ${rate}×: a note's detail page drawn after its data: ${spread(detailTimes)}${target}`,
+      );
+    });
+  });
+}
