@@ -1,7 +1,12 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
-import { parseIcons, parseWrappers, rewriteImports } from "./per-component-imports";
+import {
+  markFactoriesPure,
+  parseIcons,
+  parseWrappers,
+  rewriteImports,
+} from "./per-component-imports";
 
 const require = createRequire(import.meta.url);
 const icons = parseIcons(
@@ -47,5 +52,24 @@ describe("imports of icons and component wrappers, each from a module of its own
     const rewritten = rewriteImports(code, icons, wrappers);
     expect(rewritten).toBe(out);
     expect(rewritten.split("\n")).toHaveLength(code.split("\n").length);
+  });
+});
+
+describe("the package's top-level wrapper factories", () => {
+  it("are marked free of side effects, line for line; other calls are left", () => {
+    const code = [
+      "const IonNav = createForwardRef(IonNavInternal, 'IonNav');",
+      "const IonTabBarContainer = React.memo(({ forwardedRef, ...props }) => {",
+      "const IonInput = /*@__PURE__*/ createComponent({",
+      "    const inner = createForwardRef(Inner, 'Inner');",
+      "setupConfig(config);",
+    ].join("\n");
+    expect(markFactoriesPure(code).split("\n")).toEqual([
+      "const IonNav = /*@__PURE__*/ createForwardRef(IonNavInternal, 'IonNav');",
+      "const IonTabBarContainer = /*@__PURE__*/ React.memo(({ forwardedRef, ...props }) => {",
+      "const IonInput = /*@__PURE__*/ createComponent({",
+      "    const inner = createForwardRef(Inner, 'Inner');",
+      "setupConfig(config);",
+    ]);
   });
 });

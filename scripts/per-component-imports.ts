@@ -62,14 +62,14 @@ const ionicReactModule = /[\\/]node_modules[\\/]@ionic[\\/]react[\\/]dist[\\/]in
 
 /**
  * Marks the package's own top-level wrapper factories (`createForwardRef`,
- * `createReactComponent`) as free of side effects, as its other wrappers
+ * `createReactComponent`, `React.memo`) as free of side effects, as its other wrappers
  * already are: those of components the app never draws (the tabs, the
  * navigation outlet) then drop out of the build. The replacement keeps every
  * line where it was.
  */
 export function markFactoriesPure(code: string): string {
   return code.replace(
-    /^(const \w+ = )(createForwardRef|createReactComponent)\(/gm,
+    /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
     "$1/*@__PURE__*/ $2(",
   );
 }

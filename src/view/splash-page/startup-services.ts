@@ -1,6 +1,5 @@
 import { reportError } from "../../error/error-event";
-import { failureKind } from "../../error/log-failure";
-import { toveaInheritedLicenses } from "../../licenses";
+import { failureKind, logFailure } from "../../error/log-failure";
 import type { Account } from "../../model/account";
 import {
   type AppStore,
@@ -69,7 +68,14 @@ export function startupServicesOf(store: AppStore, share: ShareSource): StartupS
     initializeTabSettings: (account: Account) =>
       store.get(tabSettingsRepositoryProvider).initializeTabSettings(account),
     takeLaunchShare: () => share.takeLaunchShare(),
-    registerLicenses: () => licenseRegistry.addSource(toveaInheritedLicenses),
+    // The texts are long and read only on the licence page: they come in a
+    // chunk of their own, registered once it has loaded beside the first page.
+    registerLicenses: () => {
+      import("../../licenses").then(
+        ({ toveaInheritedLicenses }) => licenseRegistry.addSource(toveaInheritedLicenses),
+        (error: unknown) => logFailure("loading the licence texts", error),
+      );
+    },
     report: (problem) => {
       console.warn(describeProblem(problem));
       if (toldSteps.has(problem.step)) reportError(store, problem.error, null);
