@@ -1,3 +1,4 @@
+import { defineCustomElement as defineRippleEffect } from "@ionic/core/components/ion-ripple-effect.js";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
@@ -46,6 +47,11 @@ declare global {
 // The platform's back button reaches the page as Ionic's back-button event,
 // dispatched by the app from the start rather than by Ionic once idle.
 setupIonicReact({ mode: "md", hardwareBackButton: false });
+// Ionic's button, item and card wrappers define only their own element, not
+// the ripple inside it; each component wrapper comes with the page that draws
+// it (see scripts/per-component-imports.ts), so the ripple is defined here, as
+// the touch feedback asks for it on the first tap of any of them.
+defineRippleEffect();
 startBackButtonDispatch(document);
 
 const isTestBuild = import.meta.env.MODE === "test";
