@@ -81,9 +81,8 @@ function openAppInfo(page: PageFactory<null>) {
   });
 }
 
-// React shows what replaces a loading state no sooner than 300 ms after it
-// (its fallback throttle), and a busy machine stretches each render: the waits
-// for the page and its error allow for that. Nothing here is timed.
+// A busy machine stretches each render: the waits for the page and its error
+// allow for that. Nothing here is timed.
 const shown = { timeout: 10_000 };
 
 describe("a page whose code loads when first opened", { timeout: 30_000 }, () => {
