@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useS } from "../../l10n/text-set-context";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import { usePageContext } from "../common/hooks/use-page-context";
@@ -11,8 +11,9 @@ import styles from "./reaction-picker.module.css";
  * One emoji of the picker. It draws its emoji (and so loads its image) only
  * once it has been on screen; a sensitive emoji where sensitive ones are
  * refused sits on the disabled colour and answers a tap with a message.
+ * Memoised: a new search draws only the emojis it did not show before.
  */
-export function EmojiButton(props: {
+export const EmojiButton = memo(function EmojiButton(props: {
   readonly emoji: MisskeyEmojiData;
   readonly onTap: (emoji: MisskeyEmojiData) => void;
   readonly isForceVisible: boolean;
@@ -54,4 +55,4 @@ export function EmojiButton(props: {
       )}
     </button>
   );
-}
+});

@@ -1,7 +1,7 @@
 import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
-import { useDeferredValue, useMemo, useState } from "react";
-import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import { memo, useDeferredValue, useMemo, useState } from "react";
+import { CustomEmojiData, type MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { EmojiButton } from "./emoji-button";
 import styles from "./reaction-picker.module.css";
@@ -14,20 +14,10 @@ interface PickerProps {
 
 /** The search field over the reaction deck and the search results. */
 function EmojiSearch(props: PickerProps) {
-  const { repository, emojis } = useEmojiRepository();
   const [query, setQuery] = useState("");
   // The field follows every key at once; the results follow the typed text
   // in a render of their own, which a next key may interrupt.
   const searched = useDeferredValue(query);
-  const shown = useMemo(() => {
-    void emojis; // the deck again whenever the repository changes (a first load)
-    try {
-      return repository.searchEmojis(searched);
-    } catch {
-      // A text the reading conversion cannot take finds nothing.
-      return [];
-    }
-  }, [repository, emojis, searched]);
   return (
     <div className={styles.emojiSearch}>
       <label className={settingsControlsStyles.row}>
@@ -42,20 +32,46 @@ function EmojiSearch(props: PickerProps) {
           onChange={(event) => setQuery(event.target.value)}
         />
       </label>
-      <div className={styles.emojiWrap} data-testid="emoji-search-results">
-        {shown.map((emoji) => (
-          <EmojiButton
-            key={`${emoji.constructor.name}:${emoji.baseName}`}
-            emoji={emoji}
-            onTap={props.onTap}
-            isForceVisible
-            isAcceptSensitive={props.isAcceptSensitive}
-          />
-        ))}
-      </div>
+      <SearchResults
+        query={searched}
+        onTap={props.onTap}
+        isAcceptSensitive={props.isAcceptSensitive}
+      />
     </div>
   );
 }
+
+/**
+ * The reaction deck for the empty query, otherwise the best matches. Drawn
+ * again only when the searched text or the entries change, not on the key
+ * that has yet to reach it.
+ */
+const SearchResults = memo(function SearchResults(props: PickerProps & { readonly query: string }) {
+  const { repository, emojis } = useEmojiRepository();
+  const { query } = props;
+  const shown = useMemo(() => {
+    void emojis; // the deck again whenever the repository changes (a first load)
+    try {
+      return repository.searchEmojis(query);
+    } catch {
+      // A text the reading conversion cannot take finds nothing.
+      return [];
+    }
+  }, [repository, emojis, query]);
+  return (
+    <div className={styles.emojiWrap} data-testid="emoji-search-results">
+      {shown.map((emoji) => (
+        <EmojiButton
+          key={`${emoji instanceof CustomEmojiData ? "custom" : "unicode"}:${emoji.baseName}`}
+          emoji={emoji}
+          onTap={props.onTap}
+          isForceVisible
+          isAcceptSensitive={props.isAcceptSensitive}
+        />
+      ))}
+    </div>
+  );
+});
 
 /** The picker's body: the search, then one collapsed section per emoji category. */
 export function ReactionPickerContent(props: PickerProps) {
