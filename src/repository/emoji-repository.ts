@@ -11,6 +11,7 @@ import type { KeyValueStore } from "../platform/key-value-store";
 import {
   customEmojiEntry,
   type EmojiRepositoryData,
+  isSearchReady,
   prepareReadings,
   searchEntries,
   unicodeEmojiEntry,
@@ -26,6 +27,12 @@ export interface EmojiRepository extends EmojiEntries {
   loadFromSource(): Promise<void>;
   loadFromLocalCache(): Promise<void>;
   searchEmojis(query: string): readonly MisskeyEmojiData[];
+  /**
+   * Whether a search now takes no more than a moment: false until the
+   * readings of a load are converted (in idle moments after it, or by the
+   * first search), which takes a long moment for thousands of emojis.
+   */
+  readonly searchReady: boolean;
   defaultEmojis(): readonly MisskeyEmojiData[];
 }
 
@@ -173,6 +180,10 @@ export class EmojiRepositoryImpl implements EmojiRepository {
       logFailure("moving the emoji cache", error);
     }
     return earlier;
+  }
+
+  get searchReady(): boolean {
+    return this.#emojis === null || isSearchReady(this.#emojis);
   }
 
   searchEmojis(query: string): readonly MisskeyEmojiData[] {

@@ -231,6 +231,11 @@ function collect(
   }
 }
 
+/** Whether a search of `entries` finds its readings and index ready, and so takes no more than a moment. */
+export function isSearchReady(entries: readonly EmojiRepositoryData[]): boolean {
+  return indexes.has(entries);
+}
+
 const later: (work: () => void) => void = (work) => {
   if (typeof requestIdleCallback === "function") requestIdleCallback(() => work());
   else setTimeout(work, 0);

@@ -1,7 +1,8 @@
 import { memo, useEffect, useRef, useState } from "react";
+import { createPageContext } from "../../error/page-context";
 import { useS } from "../../l10n/text-set-context";
 import type { MisskeyEmojiData } from "../../model/misskey-emoji-data";
-import { usePageContext } from "../common/hooks/use-page-context";
+import { useAppStore } from "../../providers/hooks";
 import misskeyNotesStyles from "../common/note-card/misskey-notes.module.css";
 import { SimpleMessageDialog } from "../dialogs/simple-message-dialog";
 import { EmojiView } from "./emoji-view";
@@ -20,7 +21,7 @@ export const EmojiButton = memo(function EmojiButton(props: {
   readonly isAcceptSensitive: boolean;
 }) {
   const s = useS();
-  const context = usePageContext("ReactionPickerDialog");
+  const store = useAppStore();
   const [visible, setVisible] = useState(props.isForceVisible);
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
@@ -42,6 +43,13 @@ export const EmojiButton = memo(function EmojiButton(props: {
       onClick={() => {
         if (!visible) return;
         if (refused) {
+          // The picker's context, made on the rare tap that needs it rather
+          // than for each of the many buttons.
+          const context = createPageContext({
+            store,
+            description: "ReactionPickerDialog",
+            isShown: () => ref.current?.isConnected === true,
+          });
           void SimpleMessageDialog.show(context, s.sensitiveEmojiRefused);
           return;
         }

@@ -2,6 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { memo, useDeferredValue, useMemo, useState } from "react";
 import { CustomEmojiData, type MisskeyEmojiData } from "../../model/misskey-emoji-data";
+import type { EmojiRepositoryData } from "../../repository/emoji-repository";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { EmojiButton } from "./emoji-button";
 import styles from "./reaction-picker.module.css";
@@ -14,10 +15,14 @@ interface PickerProps {
 
 /** The search field over the reaction deck and the search results. */
 function EmojiSearch(props: PickerProps) {
+  const { repository } = useEmojiRepository();
   const [query, setQuery] = useState("");
-  // The field follows every key at once; the results follow the typed text
-  // in a render of their own, which a next key may interrupt.
-  const searched = useDeferredValue(query);
+  // The results follow each key in the same render, drawn with the field in
+  // one frame. Only while a first search would still convert the readings of
+  // the whole list do they follow in a render of their own, after the field
+  // has shown the key, which a next key may interrupt.
+  const deferred = useDeferredValue(query);
+  const searched = repository.searchReady ? query : deferred;
   return (
     <div className={styles.emojiSearch}>
       <label className={settingsControlsStyles.row}>
@@ -43,8 +48,7 @@ function EmojiSearch(props: PickerProps) {
 
 /**
  * The reaction deck for the empty query, otherwise the best matches. Drawn
- * again only when the searched text or the entries change, not on the key
- * that has yet to reach it.
+ * again only when the searched text or the entries change.
  */
 const SearchResults = memo(function SearchResults(props: PickerProps & { readonly query: string }) {
   const { repository, emojis } = useEmojiRepository();
@@ -73,18 +77,33 @@ const SearchResults = memo(function SearchResults(props: PickerProps & { readonl
   );
 });
 
-/** The picker's body: the search, then one collapsed section per emoji category. */
-export function ReactionPickerContent(props: PickerProps) {
-  const { emojis } = useEmojiRepository();
-  const categories = useMemo(() => {
+type Categories = readonly (readonly [string, readonly MisskeyEmojiData[]])[];
+
+// The grouping of a list, kept while the list is: each opening of the picker
+// shows the same groups.
+const grouped = new WeakMap<readonly EmojiRepositoryData[], Categories>();
+
+/** The emojis by category, the categories in the order of their first emoji. */
+function categoriesOf(entries: readonly EmojiRepositoryData[] | null): Categories {
+  if (entries === null) return [];
+  let categories = grouped.get(entries);
+  if (categories === undefined) {
     const byCategory = new Map<string, MisskeyEmojiData[]>();
-    for (const entry of emojis ?? []) {
+    for (const entry of entries) {
       const list = byCategory.get(entry.category);
       if (list === undefined) byCategory.set(entry.category, [entry.emoji]);
       else list.push(entry.emoji);
     }
-    return [...byCategory];
-  }, [emojis]);
+    categories = [...byCategory];
+    grouped.set(entries, categories);
+  }
+  return categories;
+}
+
+/** The picker's body: the search, then one collapsed section per emoji category. */
+export function ReactionPickerContent(props: PickerProps) {
+  const { emojis } = useEmojiRepository();
+  const categories = categoriesOf(emojis);
   return (
     <div className={styles.reactionPicker}>
       <EmojiSearch {...props} />
