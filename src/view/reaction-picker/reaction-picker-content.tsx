@@ -2,7 +2,7 @@ import { IonIcon } from "@ionic/react";
 import { searchOutline } from "ionicons/icons";
 import { memo, useDeferredValue, useMemo, useState } from "react";
 import { CustomEmojiData, type MisskeyEmojiData } from "../../model/misskey-emoji-data";
-import type { EmojiRepositoryData } from "../../repository/emoji-repository";
+import type { EmojiRepository, EmojiRepositoryData } from "../../repository/emoji-repository";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { EmojiButton } from "./emoji-button";
 import styles from "./reaction-picker.module.css";
@@ -13,9 +13,18 @@ interface PickerProps {
   readonly isAcceptSensitive: boolean;
 }
 
+/** The account's emojis: the repository and its entries, which change with each load. */
+interface EmojiSource {
+  readonly repository: EmojiRepository;
+  readonly emojis: EmojiRepository["emojis"];
+}
+
+// One element for every render: the field's owner redraws on each key, the icon never changes.
+const searchIcon = <IonIcon icon={searchOutline} aria-hidden="true" />;
+
 /** The search field over the reaction deck and the search results. */
-function EmojiSearch(props: PickerProps) {
-  const { repository } = useEmojiRepository();
+function EmojiSearch(props: PickerProps & EmojiSource) {
+  const { repository } = props;
   const [query, setQuery] = useState("");
   // The results follow each key in the same render, drawn with the field in
   // one frame. Only while a first search would still convert the readings of
@@ -26,7 +35,7 @@ function EmojiSearch(props: PickerProps) {
   return (
     <div className={styles.emojiSearch}>
       <label className={settingsControlsStyles.row}>
-        <IonIcon icon={searchOutline} aria-hidden="true" />
+        {searchIcon}
         <input
           className={`${settingsControlsStyles.textInput} ${settingsControlsStyles.grow}`}
           type="email"
@@ -38,6 +47,8 @@ function EmojiSearch(props: PickerProps) {
         />
       </label>
       <SearchResults
+        repository={repository}
+        emojis={props.emojis}
         query={searched}
         onTap={props.onTap}
         isAcceptSensitive={props.isAcceptSensitive}
@@ -50,9 +61,10 @@ function EmojiSearch(props: PickerProps) {
  * The reaction deck for the empty query, otherwise the best matches. Drawn
  * again only when the searched text or the entries change.
  */
-const SearchResults = memo(function SearchResults(props: PickerProps & { readonly query: string }) {
-  const { repository, emojis } = useEmojiRepository();
-  const { query } = props;
+const SearchResults = memo(function SearchResults(
+  props: PickerProps & EmojiSource & { readonly query: string },
+) {
+  const { repository, emojis, query } = props;
   const shown = useMemo(() => {
     void emojis; // the deck again whenever the repository changes (a first load)
     try {
@@ -102,11 +114,11 @@ function categoriesOf(entries: readonly EmojiRepositoryData[] | null): Categorie
 
 /** The picker's body: the search, then one collapsed section per emoji category. */
 export function ReactionPickerContent(props: PickerProps) {
-  const { emojis } = useEmojiRepository();
+  const { repository, emojis } = useEmojiRepository();
   const categories = categoriesOf(emojis);
   return (
     <div className={styles.reactionPicker}>
-      <EmojiSearch {...props} />
+      <EmojiSearch {...props} repository={repository} emojis={emojis} />
       {categories.map(([category, list]) => (
         <CategorySection key={category} category={category} emojis={list} {...props} />
       ))}
