@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
+import { toHiragana } from "wanakana";
 import { DateTime, type Emoji, EmojisResponse, MeDetailed } from "../api-client";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
 import { Account } from "../model/account";
@@ -16,6 +17,7 @@ import {
   emojiSearchCondition,
   emojiSearchLimit,
   searchEntries,
+  toHiraganaSafe,
   unicodeEmojiEntry,
 } from "./emoji-search";
 
@@ -499,5 +501,35 @@ describe("search over a large list", () => {
     "zzzzzz",
   ])("%j", (query) => {
     expect(searchEntries(entries, query).map((e) => e.baseName)).toEqual(oracle(entries, query));
+  });
+});
+
+describe("readings", () => {
+  // The conversion is skipped for texts that are their own reading; it would give them back unchanged.
+  it("a text of hiragana and kanji alone reads as the conversion reads it", () => {
+    const ranges = [
+      [0x3041, 0x3096],
+      [0x309d, 0x309e],
+      [0x4e00, 0x9fff],
+    ] as const;
+    const differing: string[] = [];
+    for (const [first, last] of ranges) {
+      for (let code = first; code <= last; code++) {
+        const text = String.fromCharCode(code);
+        if (toHiraganaSafe(text) !== toHiragana(text)) differing.push(text);
+      }
+    }
+    for (const text of ["ねこ", "笑顔", "ゝゞ", "", "おにぎりご飯"]) {
+      if (toHiraganaSafe(text) !== toHiragana(text)) differing.push(text);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ["neko", "ねこ"],
+    ["ネコ", "ねこ"],
+    ["ねこネコ", "ねこねこ"],
+  ])("%s reads as %s", (text, reading) => {
+    expect(toHiraganaSafe(text)).toBe(reading);
   });
 });

@@ -212,8 +212,9 @@ export class EmojiRepositoryImpl implements EmojiRepository {
     const text = await this.#options.loadUnicodeEmojiList();
     const unicode = unicodeEntries(text);
     const custom = response.emojis.map(customEmojiEntry);
-    this.#emojis = Object.freeze([...custom, ...unicode]);
-    prepareReadings(this.#emojis);
+    const entries = Object.freeze([...custom, ...unicode]);
+    this.#emojis = entries;
+    prepareReadings(entries, () => this.#emojis === entries);
     this.#listeners.notify();
   }
 

@@ -25,8 +25,13 @@ export function format(text: string): string {
   return text.replace(/[_+-]/g, "");
 }
 
+// Hiragana and the common kanji alone are their own reading. Most readings
+// of the unicode list are such texts, and a load converts tens of thousands.
+const ownReading = /^[\u3041-\u3096\u309d\u309e\u4e00-\u9fff]*$/;
+
 /** Romaji and katakana as hiragana; the text unchanged when the conversion fails. */
 export function toHiraganaSafe(text: string): string {
+  if (ownReading.test(text)) return text;
   try {
     return toHiragana(text);
   } catch {
@@ -247,10 +252,14 @@ const later: (work: () => void) => void = (work) => {
  * page is drawn first and the first search finds them ready. A search before
  * then converts what is left itself.
  */
-export function prepareReadings(entries: readonly EmojiRepositoryData[]): void {
+export function prepareReadings(
+  entries: readonly EmojiRepositoryData[],
+  /** False once a later load has replaced the entries, which then are left as they are. */
+  isCurrent: () => boolean,
+): void {
   let next = 0;
   const slice = () => {
-    if (indexes.has(entries)) return;
+    if (indexes.has(entries) || !isCurrent()) return;
     const until = performance.now() + 8;
     while (next < entries.length && performance.now() < until) {
       const entry = entries[next] as EmojiRepositoryData;
