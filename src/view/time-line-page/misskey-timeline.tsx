@@ -11,13 +11,17 @@ import { useNotifier, useProvider } from "../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../providers/settings";
 import { timelineProvider } from "../../providers/timeline";
 import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
-import type { TimelineRepository } from "../../repository/timeline-repository";
+import type { TimelineRepository, TimelineSnapshot } from "../../repository/timeline-repository";
 import { usePageContext } from "../common/hooks/use-page-context";
+import { useGatedStore } from "../common/lists/list-gate";
 import { TimelineListView } from "../common/lists/timeline-list-view";
 import type { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { ErrorNotification } from "../common/status/error-notification";
 import styles from "./time-line-page.module.css";
+
+const holdsNotes = (snapshot: TimelineSnapshot) =>
+  snapshot.newerNotes.length + snapshot.olderNotes.length > 0;
 
 /**
  * The repository's queues for the list. Its notifications are gathered to
@@ -41,7 +45,8 @@ function useRepositoryState(repository: TimelineRepository) {
     },
     [repository],
   );
-  const snapshot = useSyncExternalStore(subscribe, () => repository.snapshot);
+  // Off screen, the list keeps the notes it drew (once it has some) until it is shown.
+  const snapshot = useGatedStore(subscribe, () => repository.snapshot, holdsNotes);
   const firstPageError = useSyncExternalStore(subscribe, () =>
     repository instanceof SocketTimelineRepository ? repository.firstPageError : null,
   );

@@ -5,6 +5,7 @@ import { notesProvider } from "../../../providers/per-account";
 import type { NoteRepository } from "../../../repository/note-repository";
 import { NoteStatus } from "../../../repository/note-status";
 import { useAccount } from "../accounts/account-scope";
+import { useGatedStore } from "../lists/list-gate";
 
 /** The note store of the enclosing account scope's account. */
 export function useNoteRepository(): NoteRepository {
@@ -51,7 +52,8 @@ export type FirstDecision = (stored: Note, renoted: Note | undefined) => Partial
 /**
  * A card's one watch on the store: its note, the note it renotes and its
  * display state, as one value that stays the same object while none of the
- * three changed, so the card re-renders only when one of them did.
+ * three changed, so the card re-renders only when one of them did (and,
+ * in a list laid out off screen, only once the list is shown: `ListGate`).
  *
  * `decide` is asked once, while the note's status has no fold decision yet:
  * the decision is stored (without telling the store's listeners) as the
@@ -65,7 +67,12 @@ export function useNoteCardEntry(
 ): NoteCardEntry {
   const repository = useNoteRepository();
   const last = useRef<NoteCardEntry | null>(null);
-  return useStoreEntry(repository, () => {
+  const subscribe = useCallback(
+    (listener: () => void) => repository.subscribe(listener),
+    [repository],
+  );
+  // A card of a list laid out off screen keeps what it drew until the list is shown.
+  return useGatedStore(subscribe, () => {
     const stored = repository.note(noteId);
     const renoted = renoteId === null ? undefined : repository.note(renoteId);
     let status = repository.noteStatus(noteId);
