@@ -20,6 +20,9 @@ import { MisskeyNote } from "../common/note-card/misskey-note";
 import { ErrorNotification } from "../common/status/error-notification";
 import styles from "./time-line-page.module.css";
 
+/** How many of its newest notes a tab keeps while the reader is at the newest end. */
+export const keptNotes = 100;
+
 const holdsNotes = (snapshot: TimelineSnapshot) =>
   snapshot.newerNotes.length + snapshot.olderNotes.length > 0;
 
@@ -91,6 +94,19 @@ export function MisskeyTimeline(props: {
     }, 0);
     return () => clearTimeout(timer);
   }, [repository]);
+
+  // While the reader is at the newest end, the tab keeps a bounded number of
+  // notes; the older ones come again by paging when the reader scrolls down.
+  const controller = props.controller;
+  useEffect(
+    () => repository.keepNewestWhile(keptNotes, () => controller.isAtTop),
+    [repository, controller],
+  );
+  // Notes let go of at the end: the list's end is no longer its last page.
+  const olderDropped = snapshot.olderDropped;
+  useEffect(() => {
+    if (olderDropped > 0) setLastLoaded(false);
+  }, [olderDropped]);
 
   const downDirectionLoad = useCallback(async (): Promise<void> => {
     if (inFlight.current) return;
