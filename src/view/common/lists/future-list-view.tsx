@@ -3,6 +3,7 @@ import { errorDetailText } from "../../../error/error-text";
 import { useS } from "../../../l10n/text-set-context";
 import { readableElements } from "../../../model/readable-elements";
 import dialogsStyles from "../../dialogs/dialogs.module.css";
+import { awaitedLater } from "../hooks/awaited-later";
 import commonViewsStyles from "../status/common-views.module.css";
 import { useErrorSecrets } from "../status/error-secrets";
 
@@ -25,7 +26,7 @@ export function FutureListView<T>(props: {
   readonly itemBuilder: (item: T, index: number) => ReactNode;
   readonly keyOf: (item: T) => string;
 }) {
-  const { future } = props;
+  const future = awaitedLater(props.future);
   const s = useS();
   const secrets = useErrorSecrets();
   const [outcome, setOutcome] = useState<Outcome<T>>({ future, state: "waiting" });

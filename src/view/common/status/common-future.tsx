@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import dialogsStyles from "../../dialogs/dialogs.module.css";
+import { awaitedLater } from "../hooks/awaited-later";
 import { useLatest } from "../hooks/use-latest";
 import styles from "./common-views.module.css";
 import { ErrorNotification } from "./error-notification";
@@ -21,7 +22,7 @@ export function CommonFuture<T>(props: {
   readonly onFinished: (value: T) => void;
   readonly children: (value: T) => ReactNode;
 }) {
-  const { operation } = props;
+  const operation = awaitedLater(props.operation);
   const [step, setStep] = useState<Step<T>>({ operation, state: "waiting" });
   const onFinished = useLatest(props.onFinished);
   useEffect(() => {
