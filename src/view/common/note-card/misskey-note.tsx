@@ -174,17 +174,20 @@ function NoteCardBody(
       ? null
       : argbToCss((shown.channel.color | 0xff000000) >>> 0);
   const isBorderShown = props.isBorderShown ?? false;
-  const frame: CSSProperties = {
-    ...(channelColor === null ? {} : { paddingLeft: isBorderShown ? 4 : 5 }),
-    ...(isBorderShown
-      ? {
-          borderBottom: "0.5px solid var(--tovea-divider)",
-          ...(channelColor === null ? {} : { borderLeft: `4px solid ${channelColor}` }),
-        }
-      : {}),
-    background:
-      depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
-  };
+  // Fixed values are classes; only a channel's colour is the card's own style.
+  const frameClass = [
+    styles.note,
+    depth === 2 ? styles.depth2 : null,
+    isBorderShown ? styles.bordered : null,
+    channelColor === null ? null : isBorderShown ? styles.channelBordered : styles.channel,
+    depth === 1 && (!isBorderShown || sharing) ? styles.opaque : styles.clear,
+  ]
+    .filter((name) => name !== null)
+    .join(" ");
+  const frame: CSSProperties | undefined =
+    channelColor !== null && isBorderShown
+      ? { borderLeft: `4px solid ${channelColor}` }
+      : undefined;
   const folded = (limit: number, onPressed: () => void) => (
     <div className={styles.noteText}>
       <SimpleMfmText
@@ -233,12 +236,7 @@ function NoteCardBody(
   const cwOpened = status.isCwOpened;
 
   return (
-    <article
-      className={depth === 2 ? `${styles.note} ${styles.depth2}` : styles.note}
-      data-note-id={note.id}
-      data-shown-id={shown.id}
-      style={frame}
-    >
+    <article className={frameClass} data-note-id={note.id} data-shown-id={shown.id} style={frame}>
       <div className={styles.noteInner}>
         {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
         {shown.reply !== null && !isReplyHidden ? (
