@@ -10,6 +10,7 @@ import type { GeneralSettings } from "../../../model/general-settings";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
 import { useNotifier, useProvider } from "../../../providers/hooks";
+import { emojiRepositoryProvider } from "../../../providers/per-account";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import { NoteStatus } from "../../../repository/note-status";
 import { FederationRoute } from "../../../router/route-records";
@@ -116,6 +117,9 @@ function NoteCardBody(
   const repository = useNoteRepository();
   const navigation = useNavigationContext("MisskeyNote");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
+  // The texts read the account's emoji list as they are drawn: a card drawn
+  // before the list came draws again when it comes.
+  useNotifier(emojiRepositoryProvider(account), (r) => r.emojis);
   const sharing = useProvider(noteModalSheetSharingModeProvider);
   const { depth, stored, shown, status, note, settings } = props;
   const loginAs = props.loginAs ?? null;
