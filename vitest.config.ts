@@ -19,6 +19,11 @@ export default defineConfig({
   plugins: [twemojiAssets(), kosugiMaruSubsets()],
   css: { modules: cssModules },
   test: {
+    // A busy machine (a second copy of the suite, a build) can starve a test
+    // for seconds while its modules load: a limit is there to end a hang,
+    // not to time the test.
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // CSS modules are read in component tests with their names as written
     // (`styles.noteText` is "note-text"), so a test can find a part by it.
     css: { include: [/\.module\.css$/], modules: { classNameStrategy: "non-scoped" } },

@@ -58,6 +58,11 @@ const firstLoadMs = performance.now() - loadStart;
 const reloadStart = performance.now();
 await repository.loadFromSource();
 const reloadMs = performance.now() - reloadStart;
+// The first search converts the readings the idle moments after a load have
+// not converted yet (here none) and builds the search index.
+const firstSearchStart = performance.now();
+repository.searchEmojis("ne");
+const firstSearchMs = performance.now() - firstSearchStart;
 
 function perKeystroke(word: string): { readonly mean: number; readonly worst: number } {
   const prefixes = Array.from(word, (_, k) => word.slice(0, k + 1));
@@ -75,6 +80,7 @@ function perKeystroke(word: string): { readonly mean: number; readonly worst: nu
 
 console.log(`entries: ${repository.emojis?.length ?? 0} (5,000 custom + unicode list)`);
 console.log(`load: first ${firstLoadMs.toFixed(1)} ms, again ${reloadMs.toFixed(1)} ms`);
+console.log(`first search, readings and index built then: ${firstSearchMs.toFixed(1)} ms`);
 for (const word of ["nekoblob", "ねこ", "smile", "にっこり", "タグ4"]) {
   const { mean, worst } = perKeystroke(word);
   console.log(

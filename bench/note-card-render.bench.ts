@@ -3,7 +3,8 @@
 // files, polls, link previews) rendered and laid out by the note-card gallery
 // of the test build, against the fake server, each run under fresh note ids;
 // at 1× and at 4× CPU throttling. Also counts the image requests of the later
-// renders that reach the server, which the browser's cache should answer.
+// renders that reach the server, which the browser's cache should answer, and
+// the renderer's thread time of style and layout per render.
 // Prints figures beside their targets; asserts nothing.
 import { createHash, X509Certificate } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
@@ -121,6 +122,37 @@ if (!existsSync(join(dist, pagePath))) {
       for (let i = 0; i < (rate === 1 ? 30 : 10); i++) runs.push(await render());
       const target = rate === 1 ? "16" : "64";
       console.log(`  at ${rate}×            ${summary(runs)} (target median ≤ ${target} ms)`);
+    }
+    // Where the time goes, in the renderer's own thread time (which a loaded
+    // machine inflates less than the clock): style, layout and the rest.
+    type TraceEvent = { readonly name: string; readonly ph: string; readonly tdur?: number };
+    const events: TraceEvent[] = [];
+    cdp.on("Tracing.dataCollected", (data) => {
+      events.push(...(data.value as unknown as TraceEvent[]));
+    });
+    for (const rate of [1, 4]) {
+      events.length = 0;
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+      await cdp.send("Tracing.start", {
+        categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+        transferMode: "ReportEvents",
+      });
+      const runs = 10;
+      for (let i = 0; i < runs; i++) await render();
+      const complete = new Promise<void>((done) =>
+        cdp.once("Tracing.tracingComplete", () => done()),
+      );
+      await cdp.send("Tracing.end");
+      await complete;
+      const threadTime = (name: string) =>
+        events
+          .filter((event) => event.name === name && event.ph === "X")
+          .reduce((sum, event) => sum + (event.tdur ?? 0), 0) /
+        1000 /
+        runs;
+      console.log(
+        `  at ${rate}×, thread time per render: style ${threadTime("UpdateLayoutTree").toFixed(2)} ms, layout ${threadTime("Layout").toFixed(2)} ms`,
+      );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     await page.waitForTimeout(500);

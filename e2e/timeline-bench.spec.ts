@@ -2,6 +2,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { installNoteCardServer } from "../test-server/note-card";
 import { fileJson } from "./fixtures/note-gallery-notes";
 import { cssPart } from "./support/css-part";
+import { profileDuring, profileLines } from "./support/frame-profile";
 import { seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -10,7 +11,9 @@ import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/
 // 4×, streamed notes at 20/s and 200/s with the heap after a collection, the
 // card renders that one streamed note and one reaction cause, and the
 // reaction picker with 5,000 emojis. Prints each figure beside its target;
-// asserts nothing.
+// asserts nothing. The scroll also prints where its frames go (a trace and a
+// CPU profile of a second, shorter scroll); TOVEA_BENCH_TRACE=<file> keeps
+// that trace for Chrome's performance panel.
 
 test.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
 test.setTimeout(600_000);
@@ -18,6 +21,7 @@ test.setTimeout(600_000);
 // Smaller runs for trying the benchmark out.
 const held = Number(process.env.TOVEA_BENCH_NOTES ?? "1000");
 const streamSeconds = Number(process.env.TOVEA_BENCH_SECONDS ?? "60");
+const profiledDistance = Number(process.env.TOVEA_BENCH_PROFILED_PX ?? "30000");
 
 const images = ["one.png", "two.png", "three.png", "four.png"];
 
@@ -220,7 +224,7 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page }) 
   );
 });
 
-test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake }) => {
+test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake, browser }) => {
   seedWorld(fake);
   await installNoteCardServer(fake.server);
   seedVaried(fake, held);
@@ -240,20 +244,25 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
   // A steady scroll of 100 px every 16 ms, driven in the page: driven from
   // here, each wheel step waits for the throttled page's answer, and the run
   // through 200,000 px would take minutes.
-  const scroll = await framesDuring(page, () =>
+  const steadyScroll = (distance: number) =>
     list.evaluate(
-      (element) =>
+      (element, distance) =>
         new Promise<void>((done) => {
+          const start = element.scrollTop;
           const timer = setInterval(() => {
             element.scrollBy(0, 100);
-            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) {
+            if (
+              element.scrollTop + element.clientHeight >= element.scrollHeight - 2 ||
+              element.scrollTop - start >= distance
+            ) {
               clearInterval(timer);
               done();
             }
           }, 16);
         }),
-    ),
-  );
+      distance,
+    );
+  const scroll = await framesDuring(page, () => steadyScroll(Number.POSITIVE_INFINITY));
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   const travelled = await list.evaluate((element) => element.scrollTop);
   console.log(
@@ -261,6 +270,22 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
       `${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)} (target ≤ 16.7 ms), ` +
       `worst ${ms(scroll.max)} (target ≤ 50 ms), frames over 50 ms: ${scroll.over50} (target 0), ` +
       `at most ${scroll.rows} rows in the page (target ≤ about 60)`,
+  );
+  // Where the frames go: the same scroll again over its first part, traced
+  // and profiled (which slows it, so it is not the measured run).
+  await list.evaluate((element) => element.scrollTo({ top: 0 }));
+  await page.waitForTimeout(500);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  let profiled = { frames: 0 };
+  const profile = await profileDuring(browser, page, cdp, async () => {
+    profiled = await framesDuring(page, () => steadyScroll(profiledDistance));
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  console.log(
+    [
+      `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
+      ...profileLines(profile, profiled.frames),
+    ].join("\n"),
   );
 });
 

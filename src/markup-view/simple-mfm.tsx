@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode, useMemo } from "react";
+import { Fragment, type ReactNode } from "react";
 import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-parser";
 import styles from "./mfm.module.css";
 import { Placeholder } from "./placeholder";
@@ -20,10 +20,37 @@ export interface SimpleMfmProps {
   readonly isNyaize?: boolean;
 }
 
+type SimpleNodes = ReturnType<typeof MfmParser.parseSimple>;
+
+/** How many parsed short texts are kept. */
+const simpleCapacity = 1000;
+const simpleParsed = new Map<string, SimpleNodes>();
+
+/**
+ * The parse of a short text, shared by every view of the same text: a
+ * timeline shows the same few authors' names on card after card. The least
+ * recently used texts are let go beyond the capacity.
+ */
+function parsedSimple(text: string): SimpleNodes {
+  const held = simpleParsed.get(text);
+  if (held !== undefined) {
+    simpleParsed.delete(text);
+    simpleParsed.set(text, held);
+    return held;
+  }
+  const nodes = MfmParser.parseSimple(text);
+  simpleParsed.set(text, nodes);
+  if (simpleParsed.size > simpleCapacity) {
+    const oldest = simpleParsed.keys().next().value;
+    if (oldest !== undefined) simpleParsed.delete(oldest);
+  }
+  return nodes;
+}
+
 /**
  * Short texts that allow only plain text and emojis: display names, list and
  * channel titles. Other markup shows as written. The text is parsed once per
- * text; cat speech applies while showing.
+ * text for the whole app; cat speech applies while showing.
  */
 export function SimpleMfm({
   text,
@@ -34,7 +61,7 @@ export function SimpleMfm({
   suffixSpan = [],
   isNyaize = false,
 }: SimpleMfmProps) {
-  const parsed = useMemo(() => MfmParser.parseSimple(text), [text]);
+  const parsed = parsedSimple(text);
   const children = parsed.map((node, index) => {
     const key = `n${index}`;
     if (node instanceof MfmUnicodeEmoji) {

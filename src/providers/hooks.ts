@@ -1,4 +1,4 @@
-import { type Atom, useAtomValue, useStore } from "jotai";
+import { type Atom, useStore } from "jotai";
 import { useCallback, useSyncExternalStore } from "react";
 import type { Notifying } from "./notifying";
 import type { AppStore } from "./store";
@@ -8,9 +8,19 @@ export function useAppStore(): AppStore {
   return useStore();
 }
 
-/** The current value of a provider; the view re-renders when it changes. */
+/**
+ * The current value of a provider; the view re-renders when it changes.
+ * Watched as an external store: a view mounting draws once (Jotai's own hook
+ * draws every view a second time right after it mounts, which a list of
+ * cards pays on every row that scrolls in).
+ */
 export function useProvider<V>(provider: Atom<V>): V {
-  return useAtomValue(provider);
+  const store = useStore();
+  const subscribe = useCallback(
+    (listener: () => void) => store.sub(provider, listener),
+    [store, provider],
+  );
+  return useSyncExternalStore(subscribe, () => store.get(provider));
 }
 
 /**
@@ -23,7 +33,7 @@ export function useNotifier<T extends Notifying, V>(
   provider: Atom<T>,
   select: (object: T) => V,
 ): V {
-  const object = useAtomValue(provider);
+  const object = useProvider(provider);
   const subscribe = useCallback((listener: () => void) => object.subscribe(listener), [object]);
   return useSyncExternalStore(subscribe, () => select(object));
 }

@@ -1,17 +1,23 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
+import { toHiragana } from "wanakana";
 import { DateTime, type Emoji, EmojisResponse, MeDetailed } from "../api-client";
 import meJson from "../api-client/entities/fixtures/me-detailed.json";
 import { Account } from "../model/account";
 import { AccountSettings } from "../model/account-settings";
 import type { CacheStrategy } from "../model/cache-strategy";
 import { CustomEmojiData, UnicodeEmojiData } from "../model/misskey-emoji-data";
+import { decodeUnicodeEmojiList } from "../model/unicode-emoji";
 import { type KeyValueStore, memoryStore } from "../platform/key-value-store";
 import { EmojiRepositoryImpl, emojiCacheKey } from "./emoji-repository";
 import {
+  convertQuery,
   customEmojiEntry,
+  type EmojiRepositoryData,
+  emojiSearchCondition,
   emojiSearchLimit,
   searchEntries,
+  toHiraganaSafe,
   unicodeEmojiEntry,
 } from "./emoji-search";
 
@@ -405,5 +411,125 @@ describe("search ranking", () => {
     },
   ])("$name", ({ entries, query, expected }) => {
     expect(searchEntries(entries, query).map((e) => e.baseName)).toEqual(expected);
+  });
+});
+
+describe("search over a large list", () => {
+  // The plain reading of the rules, entry by entry, as the oracle: a match
+  // is one unit equal to a name, alias or reading, or a longer query inside
+  // one; the shorter the shortest text holding it the better, custom before
+  // unicode at equal length, then the entry order.
+  function oracle(entries: readonly EmojiRepositoryData[], query: string): string[] {
+    const converted = convertQuery(query);
+    const ranked: { name: string; rank: number; at: number }[] = [];
+    entries.forEach((entry, at) => {
+      if (!emojiSearchCondition(query, converted, entry)) return;
+      const holding = [
+        ...[entry.emoji.baseName, ...entry.aliases].filter((text) => text.includes(query)),
+        ...[entry.hiraganaName, ...entry.hiraganaAliases].filter((text) =>
+          text.includes(converted),
+        ),
+      ];
+      if (holding.length === 0) return;
+      const shortest = Math.min(...holding.map((text) => text.length));
+      const rank = shortest * 2 + (entry.emoji instanceof CustomEmojiData ? 0 : 1);
+      ranked.push({ name: entry.emoji.baseName, rank, at });
+    });
+    ranked.sort((a, b) => a.rank - b.rank || a.at - b.at);
+    return ranked.slice(0, emojiSearchLimit).map((match) => match.name);
+  }
+
+  const syllables = ["ne", "ko", "bl", "ob", "ka", "wa", "ii", "ma", "su", "to", "ri", "ya"];
+  const generated = Array.from({ length: 600 }, (_, n) => {
+    let name = "";
+    for (let k = n; name.length < 6 + (n % 5); k = Math.floor(k / syllables.length) + 7) {
+      name += syllables[k % syllables.length];
+    }
+    return emoji(`${name}_${n}`, [`alias${n}`, n % 3 === 0 ? "ねこ" : "いぬ", `タグ${n % 50}`]);
+  });
+  const odd = [
+    emoji("a", ["", "-", "b_c"]),
+    emoji("neko", ["ネコ", "cat"]),
+    emoji("neko", ["duplicate"]),
+    emoji("ねこ"),
+    emoji("x+y", ["+1", "a-b-c"]),
+    // one text equal to a query right after another
+    emoji("b", ["c"]),
+    emoji("c"),
+  ];
+  const entries = (() => {
+    const asset = readFileSync(
+      new URL("../../public/assets/emoji_list.json", import.meta.url),
+      "utf8",
+    );
+    const custom = EmojisResponse.fromJson({ emojis: [...odd, ...generated] }).emojis;
+    return [
+      ...custom.map(customEmojiEntry),
+      ...decodeUnicodeEmojiList(asset).map(unicodeEmojiEntry),
+    ];
+  })();
+
+  const words = [
+    "nekoblob",
+    "alias12",
+    "ねこ",
+    "ネコ",
+    "smile",
+    "にっこり",
+    "タグ4",
+    "cat",
+    "a-b",
+    "😀",
+  ];
+  const prefixes = words.flatMap((word) => Array.from(word, (_, k) => word.slice(0, k + 1)));
+  it.each([
+    ...new Set(prefixes),
+    // one unit: equality only, ranked by the entry's shortest holding text
+    "a",
+    "b",
+    "c",
+    "草",
+    "-",
+    "_",
+    "+",
+    // texts that format away, or hold the characters the search joins texts with
+    "__",
+    "-+",
+    "\u0000",
+    "a\u0000b",
+    "",
+    "zzzzzz",
+  ])("%j", (query) => {
+    expect(searchEntries(entries, query).map((e) => e.baseName)).toEqual(oracle(entries, query));
+  });
+});
+
+describe("readings", () => {
+  // The conversion is skipped for texts that are their own reading; it would give them back unchanged.
+  it("a text of hiragana and kanji alone reads as the conversion reads it", () => {
+    const ranges = [
+      [0x3041, 0x3096],
+      [0x309d, 0x309e],
+      [0x4e00, 0x9fff],
+    ] as const;
+    const differing: string[] = [];
+    for (const [first, last] of ranges) {
+      for (let code = first; code <= last; code++) {
+        const text = String.fromCharCode(code);
+        if (toHiraganaSafe(text) !== toHiragana(text)) differing.push(text);
+      }
+    }
+    for (const text of ["ねこ", "笑顔", "ゝゞ", "", "おにぎりご飯"]) {
+      if (toHiraganaSafe(text) !== toHiragana(text)) differing.push(text);
+    }
+    expect(differing).toEqual([]);
+  });
+
+  it.each([
+    ["neko", "ねこ"],
+    ["ネコ", "ねこ"],
+    ["ねこネコ", "ねこねこ"],
+  ])("%s reads as %s", (text, reading) => {
+    expect(toHiraganaSafe(text)).toBe(reading);
   });
 });

@@ -11,6 +11,7 @@ import type { KeyValueStore } from "../platform/key-value-store";
 import {
   customEmojiEntry,
   type EmojiRepositoryData,
+  isSearchReady,
   prepareReadings,
   searchEntries,
   unicodeEmojiEntry,
@@ -26,6 +27,12 @@ export interface EmojiRepository extends EmojiEntries {
   loadFromSource(): Promise<void>;
   loadFromLocalCache(): Promise<void>;
   searchEmojis(query: string): readonly MisskeyEmojiData[];
+  /**
+   * Whether a search now takes no more than a moment: false until the
+   * readings of a load are converted (in idle moments after it, or by the
+   * first search), which takes a long moment for thousands of emojis.
+   */
+  readonly searchReady: boolean;
   defaultEmojis(): readonly MisskeyEmojiData[];
 }
 
@@ -175,6 +182,10 @@ export class EmojiRepositoryImpl implements EmojiRepository {
     return earlier;
   }
 
+  get searchReady(): boolean {
+    return this.#emojis === null || isSearchReady(this.#emojis);
+  }
+
   searchEmojis(query: string): readonly MisskeyEmojiData[] {
     if (query === "") return this.defaultEmojis();
     const entries = this.#emojis;
@@ -201,8 +212,9 @@ export class EmojiRepositoryImpl implements EmojiRepository {
     const text = await this.#options.loadUnicodeEmojiList();
     const unicode = unicodeEntries(text);
     const custom = response.emojis.map(customEmojiEntry);
-    this.#emojis = Object.freeze([...custom, ...unicode]);
-    prepareReadings(this.#emojis);
+    const entries = Object.freeze([...custom, ...unicode]);
+    this.#emojis = entries;
+    prepareReadings(entries, () => this.#emojis === entries);
     this.#listeners.notify();
   }
 

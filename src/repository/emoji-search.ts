@@ -25,8 +25,13 @@ export function format(text: string): string {
   return text.replace(/[_+-]/g, "");
 }
 
+// Hiragana and the common kanji alone are their own reading. Most readings
+// of the unicode list are such texts, and a load converts tens of thousands.
+const ownReading = /^[\u3041-\u3096\u309d\u309e\u4e00-\u9fff]*$/;
+
 /** Romaji and katakana as hiragana; the text unchanged when the conversion fails. */
 export function toHiraganaSafe(text: string): string {
+  if (ownReading.test(text)) return text;
   try {
     return toHiragana(text);
   } catch {
@@ -127,26 +132,113 @@ function matchLength(query: string, convertedQuery: string, entry: EmojiReposito
   return shortest;
 }
 
-// A search scans every entry on each keystroke. Each entry's names and its
-// readings are also joined into one text, so that most entries are passed
-// over by two substring tests; only the rest are looked at text by text.
+// A search runs on every keystroke over thousands of entries. The names (and
+// aliases) of all entries are joined into one text, and so are their
+// readings, each text between two separators: one `indexOf` walk finds every
+// text that contains the query, and a query between separators finds the
+// texts it equals. Where each text starts says whose it is and how long it is.
 const separator = "\u0000";
-interface SearchIndex {
-  readonly names: readonly string[];
-  readonly readings: readonly string[];
+
+interface TextTable {
+  /** Every text of every entry in entry order, each between separators. */
+  readonly joined: string;
+  /** Where each text starts in `joined`; one more at the end, past the last separator. */
+  readonly starts: Int32Array;
+  /** The entry of each text. */
+  readonly owners: Int32Array;
 }
+
+interface SearchIndex {
+  readonly names: TextTable;
+  readonly readings: TextTable;
+  /** 1 for a unicode emoji, which ranks after a custom one at equal length. */
+  readonly unicode: Uint8Array;
+}
+
+function tableOf(texts: readonly (readonly string[])[]): TextTable {
+  let count = 0;
+  for (const list of texts) count += list.length;
+  const starts = new Int32Array(count + 1);
+  const owners = new Int32Array(count);
+  const parts: string[] = [];
+  let at = 1;
+  let n = 0;
+  texts.forEach((list, owner) => {
+    for (const text of list) {
+      starts[n] = at;
+      owners[n] = owner;
+      parts.push(text);
+      at += text.length + 1;
+      n += 1;
+    }
+  });
+  starts[count] = at;
+  return { joined: `${separator}${parts.join(separator)}${separator}`, starts, owners };
+}
+
 const indexes = new WeakMap<readonly EmojiRepositoryData[], SearchIndex>();
 
 function indexOf(entries: readonly EmojiRepositoryData[]): SearchIndex {
   let index = indexes.get(entries);
   if (index === undefined) {
     index = {
-      names: entries.map((e) => [e.emoji.baseName, ...e.aliases].join(separator)),
-      readings: entries.map((e) => [e.hiraganaName, ...e.hiraganaAliases].join(separator)),
+      names: tableOf(entries.map((e) => [e.emoji.baseName, ...e.aliases])),
+      readings: tableOf(entries.map((e) => [e.hiraganaName, ...e.hiraganaAliases])),
+      unicode: Uint8Array.from(entries, (e) => (e.emoji instanceof CustomEmojiData ? 0 : 1)),
     };
     indexes.set(entries, index);
   }
   return index;
+}
+
+/** The text of `table` that holds position `at` of its joined text, searched from `low` on. */
+function textAt(table: TextTable, at: number, low: number): number {
+  let lo = low;
+  let hi = table.owners.length - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if ((table.starts[mid] as number) <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
+}
+
+/**
+ * Lowers `shortest[entry]` to the length of each text of `table` that
+ * contains `needle` (or, `exact`, equals it); `found` gets every entry met the first time.
+ */
+function collect(
+  table: TextTable,
+  needle: string,
+  exact: boolean,
+  shortest: Int32Array,
+  found: number[],
+): void {
+  const { joined, starts, owners } = table;
+  if (owners.length === 0) return;
+  const sought = exact ? `${separator}${needle}${separator}` : needle;
+  const end = joined.length;
+  let from = exact ? 0 : 1;
+  let low = 0;
+  while (from < end) {
+    const hit = joined.indexOf(sought, from);
+    if (hit < 0) return;
+    const text = textAt(table, exact ? hit + 1 : hit, low);
+    const next = starts[text + 1] as number;
+    const length = next - 1 - (starts[text] as number);
+    const owner = owners[text] as number;
+    const known = shortest[owner] as number;
+    if (known === 0) found.push(owner);
+    if (known === 0 || length + 1 < known) shortest[owner] = length + 1;
+    low = text + 1;
+    // The separator that ends this text starts the next one's exact form.
+    from = exact ? next - 1 : next;
+  }
+}
+
+/** Whether a search of `entries` finds its readings and index ready, and so takes no more than a moment. */
+export function isSearchReady(entries: readonly EmojiRepositoryData[]): boolean {
+  return indexes.has(entries);
 }
 
 const later: (work: () => void) => void = (work) => {
@@ -160,10 +252,14 @@ const later: (work: () => void) => void = (work) => {
  * page is drawn first and the first search finds them ready. A search before
  * then converts what is left itself.
  */
-export function prepareReadings(entries: readonly EmojiRepositoryData[]): void {
+export function prepareReadings(
+  entries: readonly EmojiRepositoryData[],
+  /** False once a later load has replaced the entries, which then are left as they are. */
+  isCurrent: () => boolean,
+): void {
   let next = 0;
   const slice = () => {
-    if (indexes.has(entries)) return;
+    if (indexes.has(entries) || !isCurrent()) return;
     const until = performance.now() + 8;
     while (next < entries.length && performance.now() < until) {
       const entry = entries[next] as EmojiRepositoryData;
@@ -187,28 +283,57 @@ export function searchEntries(
   query: string,
 ): readonly MisskeyEmojiData[] {
   const convertedQuery = convertQuery(query);
+  if (query.includes(separator) || convertedQuery.includes(separator)) {
+    return scanEntries(entries, query, convertedQuery);
+  }
+  const index = indexOf(entries);
+  // The shortest matching text's length plus one per entry, 0 for none yet.
+  const shortest = new Int32Array(entries.length);
+  const found: number[] = [];
   const single = query.length === 1;
-  const { names, readings } = indexOf(entries);
+  collect(index.names, query, single, shortest, found);
+  collect(index.readings, convertedQuery, single, shortest, found);
+  // One unit is matched by equality, but an entry it equals ranks by the
+  // shortest of its texts that contain it.
+  if (single) {
+    for (const at of found) {
+      shortest[at] = matchLength(query, convertedQuery, entries[at] as EmojiRepositoryData) + 1;
+    }
+  }
+  // Rank, then entry order, in one number: entry indexes stay below 2^24.
+  const keys = new Float64Array(found.length);
+  found.forEach((at, k) => {
+    const rank = ((shortest[at] as number) - 1) * 2 + (index.unicode[at] as number);
+    keys[k] = rank * rankUnit + at;
+  });
+  keys.sort();
+  const count = Math.min(emojiSearchLimit, keys.length);
+  const result: MisskeyEmojiData[] = [];
+  for (let k = 0; k < count; k++) {
+    result.push((entries[(keys[k] as number) % rankUnit] as EmojiRepositoryData).emoji);
+  }
+  return result;
+}
+
+const rankUnit = 2 ** 24;
+
+/** The search entry by entry, for a query that holds the index's separator. */
+function scanEntries(
+  entries: readonly EmojiRepositoryData[],
+  query: string,
+  convertedQuery: string,
+): readonly MisskeyEmojiData[] {
   const kept: {
     readonly emoji: MisskeyEmojiData;
     readonly rank: number;
     readonly index: number;
   }[] = [];
-  for (let index = 0; index < entries.length; index++) {
-    if (
-      !(names[index] as string).includes(query) &&
-      !(readings[index] as string).includes(convertedQuery)
-    ) {
-      continue;
-    }
-    const entry = entries[index] as EmojiRepositoryData;
-    if (single && !emojiSearchCondition(query, convertedQuery, entry)) continue;
-    // Every kept entry contains the query somewhere, since equality implies containment.
+  entries.forEach((entry, index) => {
+    if (!emojiSearchCondition(query, convertedQuery, entry)) return;
     const length = matchLength(query, convertedQuery, entry);
-    if (length < 0) continue;
     const rank = length * 2 + (entry.emoji instanceof CustomEmojiData ? 0 : 1);
     kept.push({ emoji: entry.emoji, rank, index });
-  }
+  });
   kept.sort((a, b) => a.rank - b.rank || a.index - b.index);
   return kept.slice(0, emojiSearchLimit).map((match) => match.emoji);
 }

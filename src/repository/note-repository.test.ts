@@ -219,6 +219,46 @@ describe("the note store", () => {
     expect(store.note("r")?.text).toBe("renoted");
   });
 
+  it("forgets a released note only when timelines alone brought it and no tab holds it or a note inside it", () => {
+    const store = storeWith();
+    const quote = (id: string, inner: string) =>
+      testNote({ id, text: id, renoteId: inner, renote: noteJson({ id: inner, text: inner }) });
+    const held = quote("held", "inner-of-held");
+    store.registerAll(
+      [
+        held,
+        quote("released", "inner-shared"),
+        testNote({ id: "shared-holder", renoteId: "inner-shared" }),
+        testNote({ id: "also-on-a-page" }),
+        testNote({ id: "kept-by-a-page" }),
+      ],
+      { fromTimeline: true },
+    );
+    store.registerNote(testNote({ id: "also-on-a-page" }));
+    store.keep("kept-by-a-page");
+    store.updateNoteStatus("released", (s) => NoteStatus.copyWith(s, { isCwOpened: true }));
+    const tabIds = ["held", "inner-of-held", "shared-holder", "inner-shared"];
+    const offHolder = store.addHolder({
+      addHeldIds: (into) => {
+        for (const id of tabIds) into.add(id);
+      },
+    });
+    store.forgetReleased(
+      ["released", "also-on-a-page", "kept-by-a-page", "held"].map((id) => store.note(id) as Note),
+    );
+    expect(
+      ["held", "inner-of-held", "released", "inner-shared", "also-on-a-page", "kept-by-a-page"].map(
+        (id) => store.note(id) !== undefined,
+      ),
+    ).toEqual([true, true, false, true, true, true]);
+    // Its display state waits for the note to be paged in again.
+    expect(store.noteStatus("released")?.isCwOpened).toBe(true);
+    offHolder();
+    store.forgetReleased([held]);
+    expect(store.note("held")).toBeUndefined();
+    expect(store.note("inner-of-held")).toBeUndefined();
+  });
+
   it("a deleted note is gone; its status survives a later registration", () => {
     const store = storeWith();
     store.registerNote(testNote({ id: "a" }));

@@ -130,6 +130,33 @@ function sameNote(a: Note, b: Note): boolean {
   return keys(a) === keys(b);
 }
 
+/** How a note came to the store. */
+export interface RegisterOptions {
+  /**
+   * Brought by a timeline tab's list: the store may forget it once no tab
+   * holds it (`forgetReleased`). A note any other source brought is kept.
+   */
+  readonly fromTimeline?: boolean;
+}
+
+/** The registration of a timeline tab's notes. */
+export const fromTimeline: RegisterOptions = Object.freeze({ fromTimeline: true });
+
+/** A timeline tab's list: the ids of the notes it shows, with the notes they show inside. */
+export interface NoteHolder {
+  addHeldIds(into: Set<string>): void;
+}
+
+/** The ids a card of the note reads from the store: its own, and those of the notes it shows inside. */
+export function addShownIds(note: Note, into: Set<string>, depth = 1): void {
+  into.add(note.id);
+  if (note.renoteId !== null) into.add(note.renoteId);
+  if (note.replyId !== null) into.add(note.replyId);
+  if (depth >= 3) return;
+  if (note.renote !== null) addShownIds(note.renote, into, depth + 1);
+  if (note.reply !== null) addShownIds(note.reply, into, depth + 1);
+}
+
 /**
  * The per-account store of every note the account's pages have seen, with
  * the card's display state of each note and the account's word mutes. Every
@@ -151,6 +178,9 @@ export class NoteRepository {
   #mutedHosts: ReadonlySet<string> = new Set();
   /** The lists the rules were made from, as text, to tell a change from a refresh that brought the same. */
   #muteLists: string | null = null;
+  /** Notes that only timeline lists brought, which may be forgotten once no list holds them. */
+  readonly #forgettable = new Set<string>();
+  readonly #holders = new Set<NoteHolder>();
 
   constructor(misskey: Misskey, account: Account) {
     this.misskey = misskey;
@@ -221,21 +251,58 @@ export class NoteRepository {
   }
 
   /** Stores a note (with its renote and reply) and notifies in a later turn. */
-  registerNote(note: Note): void {
-    this.#register(note);
+  registerNote(note: Note, options: RegisterOptions = {}): void {
+    this.#register(note, options.fromTimeline ?? false);
     this.#notifyLater();
   }
 
   /** Stores every note in order and notifies once, in a later turn. */
-  registerAll(notes: Iterable<Note>): void {
-    for (const note of notes) this.#register(note);
+  registerAll(notes: Iterable<Note>, options: RegisterOptions = {}): void {
+    const fromTimeline = options.fromTimeline ?? false;
+    for (const note of notes) this.#register(note, fromTimeline);
     this.#notifyLater();
+  }
+
+  /** A timeline list whose notes stay in the store while it holds them; returns its removal. */
+  addHolder(holder: NoteHolder): () => void {
+    this.#holders.add(holder);
+    return () => {
+      this.#holders.delete(holder);
+    };
+  }
+
+  /**
+   * Forgets the notes a timeline list let go of (with the notes they showed
+   * inside), of those that only timeline lists brought and that no list
+   * holds any more; their display states stay for a later registration.
+   * Nothing is told: no card shows them.
+   */
+  forgetReleased(notes: Iterable<Note>): void {
+    const released = new Set<string>();
+    for (const note of notes) addShownIds(note, released);
+    const held = new Set<string>();
+    for (const holder of this.#holders) holder.addHeldIds(held);
+    for (const id of released) {
+      if (held.has(id) || !this.#forgettable.has(id)) continue;
+      this.#forgettable.delete(id);
+      this.#notes.delete(id);
+    }
   }
 
   /** Forgets a note; its display state stays for a later registration of it. */
   delete(noteId: string): void {
     this.#notes.delete(noteId);
+    this.#forgettable.delete(noteId);
     this.#notifyLater();
+  }
+
+  /** A page shows the stored note: it and the notes it shows inside are never forgotten. */
+  keep(noteId: string): void {
+    const note = this.#notes.get(noteId);
+    if (note === undefined) return;
+    const ids = new Set<string>();
+    addShownIds(note, ids);
+    for (const id of ids) this.#forgettable.delete(id);
   }
 
   /**
@@ -270,12 +337,14 @@ export class NoteRepository {
     return note.user.host === null && note.user.id === this.account.i.id;
   }
 
-  #register(incoming: Note): void {
+  #register(incoming: Note, fromTimeline: boolean): void {
     if (this.isHardMuted(incoming)) return;
     const isOwn = this.#isOwn(incoming);
 
     const id = incoming.id;
     const stored = this.#notes.get(id);
+    if (!fromTimeline) this.#forgettable.delete(id);
+    else if (stored === undefined) this.#forgettable.add(id);
     const byId = (other: string | null): Note | null =>
       other === null ? null : (this.#notes.get(other) ?? null);
     let myReaction: string | null;
@@ -294,14 +363,15 @@ export class NoteRepository {
     if (!this.#statuses.has(id)) {
       this.#statuses.set(id, NoteStatus.initial(matches(this.#muted, incoming, isOwn)));
     }
-    if (incoming.renote !== null) this.#register(incoming.renote);
-    if (incoming.reply !== null) this.#register(incoming.reply);
+    if (incoming.renote !== null) this.#register(incoming.renote, fromTimeline);
+    if (incoming.reply !== null) this.#register(incoming.reply, fromTimeline);
   }
 
   #applyMutes(): void {
     for (const [id, note] of [...this.#notes]) {
       if (this.isHardMuted(note)) {
         this.#notes.delete(id);
+        this.#forgettable.delete(id);
         continue;
       }
       const status = this.#statuses.get(id);

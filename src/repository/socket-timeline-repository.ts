@@ -9,6 +9,7 @@ import type {
 import { readableElements } from "../model/readable-elements";
 import type { AccountRepository } from "./account-repository";
 import { noteEdited, notePollVoted, noteReacted, noteUnreacted } from "./note-patches";
+import { fromTimeline } from "./note-repository";
 import { newestFirst } from "./timeline-queue";
 import { TimelineRepository, type TimelineRepositoryInit } from "./timeline-repository";
 
@@ -248,7 +249,7 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
       (note) => this.olderNotes.has(note.id) || this.olderNotes.filterAs(note),
     );
     this.addedAtFront(this.olderNotes.insertInOrder(passed));
-    this.noteRepository.registerAll(passed);
+    this.noteRepository.registerAll(passed, fromTimeline);
     this.notify();
   }
 
@@ -309,7 +310,7 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
       if (this.isDisposed) return;
       const newest = this.#newestHeld();
       if (this.olderNotes.replace(note)) {
-        this.noteRepository.registerNote(note);
+        this.noteRepository.registerNote(note, fromTimeline);
       } else if (
         newest !== undefined &&
         newestFirst(note, newest) > 0 &&
@@ -336,6 +337,6 @@ export abstract class SocketTimelineRepository extends TimelineRepository {
     if (this.isDisposed || !this.ownsUpdatesOf(noteId)) return;
     const note = this.noteRepository.note(noteId);
     if (note === undefined) return;
-    this.noteRepository.registerNote(change(note));
+    this.noteRepository.registerNote(change(note), fromTimeline);
   }
 }

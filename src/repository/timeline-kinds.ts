@@ -16,6 +16,7 @@ import {
 } from "../api-client/streaming/parameters";
 import type { SocketController } from "../api-client/streaming/socket-controller";
 import { TabType } from "../model/tab-type";
+import { fromTimeline } from "./note-repository";
 import {
   SocketTimelineRepository,
   type SocketTimelineRepositoryInit,
@@ -223,7 +224,7 @@ export class GlobalTimeLineRepository extends TimelineRepository {
     this.socketController = this.misskey.globalTimelineStream(
       (note) => {
         if (this.isDisposed) return;
-        if (this.olderNotes.replace(note)) this.noteRepository.registerNote(note);
+        if (this.olderNotes.replace(note)) this.noteRepository.registerNote(note, fromTimeline);
         else if (this.newerNotes.add(note)) this.addedAtFront(1);
         this.notify();
       },

@@ -2,7 +2,7 @@ import type { Note } from "../api-client";
 import { NSFWInherit } from "../model/general-settings-enums";
 import type { TabSetting } from "../model/tab-setting";
 import type { GeneralSettingsRepository } from "./general-settings-repository";
-import type { NoteRepository } from "./note-repository";
+import { fromTimeline, type NoteRepository } from "./note-repository";
 
 /** Whether a note passes a tab's filter: its renote and media choices and the sensitive-file removal. */
 export function passesTabFilter(
@@ -87,7 +87,7 @@ export class NotifierQueueList {
   add(note: Note): boolean {
     if (!this.filterAs(note)) return false;
     this.#put(note);
-    this.#noteRepository.registerNote(note);
+    this.#noteRepository.registerNote(note, fromTimeline);
     return true;
   }
 
@@ -100,7 +100,7 @@ export class NotifierQueueList {
       if (this.#put(note)) added += 1;
       passed.push(note);
     }
-    this.#noteRepository.registerAll(passed);
+    this.#noteRepository.registerAll(passed, fromTimeline);
     return added;
   }
 
@@ -178,6 +178,27 @@ export class NotifierQueueList {
     for (const [at, held] of this.#notes.entries()) this.#index.set(held.id, at);
     this.#frozen = null;
     return removed;
+  }
+
+  /** Takes out the notes from `index` on; the notes taken out. */
+  dropFrom(index: number): Note[] {
+    if (index >= this.#notes.length) return [];
+    const dropped = this.#notes.slice(index);
+    this.#notes = this.#notes.slice(0, index);
+    for (const note of dropped) this.#index.delete(note.id);
+    this.#frozen = null;
+    return dropped;
+  }
+
+  /** Takes out the first `count` notes; the notes taken out. */
+  dropFirst(count: number): Note[] {
+    if (count <= 0) return [];
+    const dropped = this.#notes.slice(0, count);
+    this.#notes = this.#notes.slice(count);
+    this.#index.clear();
+    for (const [at, held] of this.#notes.entries()) this.#index.set(held.id, at);
+    this.#frozen = null;
+    return dropped;
   }
 
   clear(): void {

@@ -251,4 +251,43 @@ describe("a streamed timeline repository", { timeout: 30_000 }, () => {
     expect(requestsTo("notes/local-timeline", mark)).toEqual([]);
     expect(unstarted.noteCount).toBe(0);
   });
+  it("keeps its newest notes while told the reader is at the newest end, and pages the others in again", async () => {
+    const ids = seedHistory(35);
+    const { store, signedIn, tab, repositoryOf } = await storeWithAccount();
+    const repository = repositoryOf(tab());
+    const noteStore = store.get(notesProvider(signedIn));
+    await repository.startTimeLine();
+    await expect.poll(() => repository.olderNotes.length, arrives).toBe(30);
+    await expect.poll(() => streaming.peers.at(-1)?.channels.size ?? 0, arrives).toBe(2);
+    let atNewestEnd = false;
+    const endBound = repository.keepNewestWhile(10, () => atNewestEnd);
+    // The reader further down: nothing is let go of.
+    notes.post({ user: meJson.username, text: "live 1" });
+    await expect.poll(() => repository.noteCount, arrives).toBe(31);
+    atNewestEnd = true;
+    notes.post({ user: meJson.username, text: "live 2" });
+    await expect.poll(() => repository.newerNotes.length, arrives).toBe(2);
+    const shown = () =>
+      [...repository.newerNotes.list].reverse().concat(repository.olderNotes.list);
+    expect(shown().map((note) => note.text)).toEqual([
+      "live 2",
+      "live 1",
+      ...Array.from({ length: 8 }, (_, i) => `n${34 - i}`),
+    ]);
+    expect(repository.snapshot.olderDropped).toBe(1);
+    expect(noteStore.note(ids[26] ?? "")).toBeUndefined();
+    expect(noteStore.note(ids[27] ?? "")).toBeDefined();
+    // Scrolled down, the reader pages from the oldest note kept.
+    atNewestEnd = false;
+    const mark = server.requests.length;
+    expect(await repository.previousLoad()).toBe(27);
+    expect(requestsTo("notes/timeline", mark).map((r) => r.json)).toMatchObject([
+      { untilId: ids[27] },
+    ]);
+    expect(noteStore.note(ids[26] ?? "")?.text).toBe("n26");
+    endBound();
+    atNewestEnd = true;
+    notes.post({ user: meJson.username, text: "live 3" });
+    await expect.poll(() => repository.noteCount, arrives).toBe(38);
+  });
 });

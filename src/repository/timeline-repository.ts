@@ -7,7 +7,7 @@ import type { TabSetting } from "../model/tab-setting";
 import type { GeneralSettingsRepository } from "./general-settings-repository";
 import type { MainStreamRepository } from "./main-stream-repository";
 import { type NoteCapture, type NoteSubscriber, noteCaptureOf } from "./note-capture";
-import type { NoteRepository } from "./note-repository";
+import { addShownIds, fromTimeline, type NoteRepository } from "./note-repository";
 import { NotifierQueueList } from "./timeline-queue";
 
 /** One row's capture: the note it shows, with that note's renote and reply. */
@@ -39,6 +39,8 @@ export interface TimelineSnapshot {
   readonly olderNotes: readonly Note[];
   /** How many notes have been put before the newest one shown so far (for a list that keeps its place). */
   readonly frontAdded: number;
+  /** How many times the oldest notes were let go of (`keepNewestWhile`): older pages are there again. */
+  readonly olderDropped: number;
 }
 
 function idsOf(item: SubscribeItem): string[] {
@@ -76,7 +78,10 @@ export abstract class TimelineRepository {
   readonly #offMutes: () => void;
   #snapshot: TimelineSnapshot | null = null;
   #frontAdded = 0;
+  #olderDropped = 0;
   #disposed = false;
+  #keepNewest: { readonly limit: number; readonly when: () => boolean } | null = null;
+  readonly #offHolder: () => void;
 
   constructor(init: TimelineRepositoryInit) {
     this.misskey = init.misskey;
@@ -97,6 +102,12 @@ export abstract class TimelineRepository {
       this.generalSettingsRepository,
     );
     this.#offMutes = this.noteRepository.onMutesChanged(() => this.#dropMuted());
+    this.#offHolder = this.noteRepository.addHolder({
+      addHeldIds: (into) => {
+        for (const note of this.newerNotes.list) addShownIds(note, into);
+        for (const note of this.olderNotes.list) addShownIds(note, into);
+      },
+    });
     this.#timer = setInterval(() => this.sweep(), captureSweepPeriodMs);
     // A background page's timers are throttled: what is due is swept when it is shown again.
     if (typeof document !== "undefined")
@@ -122,6 +133,7 @@ export abstract class TimelineRepository {
       newerNotes: this.newerNotes.list,
       olderNotes: this.olderNotes.list,
       frontAdded: this.#frontAdded,
+      olderDropped: this.#olderDropped,
     });
     return this.#snapshot;
   }
@@ -132,8 +144,36 @@ export abstract class TimelineRepository {
   }
 
   protected notify(): void {
+    this.#trimOlder();
     this.#snapshot = null;
     this.#listeners.notify();
+  }
+
+  /**
+   * While `when` holds (the reader at the newest end), the tab keeps only its
+   * `limit` newest notes: the older ones are let go of, and the store forgets
+   * them unless something else shows them. Paging brings them again, from
+   * the oldest note kept. Only a tab that pages keeps a bound. Returns the end
+   * of the bound.
+   */
+  keepNewestWhile(limit: number, when: () => boolean): () => void {
+    const bound = { limit, when };
+    this.#keepNewest = bound;
+    return () => {
+      if (this.#keepNewest === bound) this.#keepNewest = null;
+    };
+  }
+
+  #trimOlder(): void {
+    const bound = this.#keepNewest;
+    if (bound === null || !this.isFetching || this.noteCount <= bound.limit) return;
+    if (!bound.when()) return;
+    // The oldest notes are the end of the fetched ones, then the first live ones.
+    const dropped = this.olderNotes.dropFrom(Math.max(bound.limit - this.newerNotes.length, 0));
+    dropped.push(...this.newerNotes.dropFirst(this.noteCount - bound.limit));
+    if (dropped.length === 0) return;
+    this.#olderDropped += 1;
+    this.noteRepository.forgetReleased(dropped);
   }
 
   protected notifyLater(): void {
@@ -176,7 +216,7 @@ export abstract class TimelineRepository {
     }
     moving.reverse();
     this.olderNotes.prepend(moving);
-    for (const note of moving) this.noteRepository.registerNote(note);
+    for (const note of moving) this.noteRepository.registerNote(note, fromTimeline);
     this.newerNotes.clear();
     this.notifyLater();
   }
@@ -260,6 +300,7 @@ export abstract class TimelineRepository {
     if (this.#disposed) return;
     this.#disposed = true;
     this.#offMutes();
+    this.#offHolder();
     clearInterval(this.#timer);
     if (typeof document !== "undefined")
       document.removeEventListener("visibilitychange", this.#onVisible);

@@ -20,8 +20,9 @@ export function EmojiView(props: {
   readonly sizeRatio?: number;
   readonly tooltip?: boolean;
 }) {
-  const { emoji } = props;
-  const size = `${props.sizeRatio ?? 1}em`;
+  const { emoji, sizeRatio } = props;
+  // One em, the common size, is the classes' own; another is set on the element.
+  const size = sizeRatio === undefined || sizeRatio === 1 ? undefined : `${sizeRatio}em`;
   const title = props.tooltip ? emoji.baseName : undefined;
   if (emoji instanceof CustomEmojiData) {
     const src = webAddress(emoji.url.toString());
@@ -34,14 +35,18 @@ export function EmojiView(props: {
           title={title}
           loading="lazy"
           decoding="async"
-          style={{ height: size }}
+          style={size === undefined ? undefined : { height: size }}
         />
       );
     }
   }
   const text = emoji instanceof UnicodeEmojiData ? emoji.char : emoji.baseName;
   return (
-    <span className={styles.emojiText} title={title} style={{ fontSize: size }}>
+    <span
+      className={styles.emojiText}
+      title={title}
+      style={size === undefined ? undefined : { fontSize: size }}
+    >
       {text}
     </span>
   );

@@ -11,13 +11,20 @@ import { useNotifier, useProvider } from "../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../providers/settings";
 import { timelineProvider } from "../../providers/timeline";
 import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
-import type { TimelineRepository } from "../../repository/timeline-repository";
+import type { TimelineRepository, TimelineSnapshot } from "../../repository/timeline-repository";
 import { usePageContext } from "../common/hooks/use-page-context";
+import { useGatedStore } from "../common/lists/list-gate";
 import { TimelineListView } from "../common/lists/timeline-list-view";
 import type { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { ErrorNotification } from "../common/status/error-notification";
 import styles from "./time-line-page.module.css";
+
+/** How many of its newest notes a tab keeps while the reader is at the newest end. */
+export const keptNotes = 100;
+
+const holdsNotes = (snapshot: TimelineSnapshot) =>
+  snapshot.newerNotes.length + snapshot.olderNotes.length > 0;
 
 /**
  * The repository's queues for the list. Its notifications are gathered to
@@ -41,7 +48,8 @@ function useRepositoryState(repository: TimelineRepository) {
     },
     [repository],
   );
-  const snapshot = useSyncExternalStore(subscribe, () => repository.snapshot);
+  // Off screen, the list keeps the notes it drew (once it has some) until it is shown.
+  const snapshot = useGatedStore(subscribe, () => repository.snapshot, holdsNotes);
   const firstPageError = useSyncExternalStore(subscribe, () =>
     repository instanceof SocketTimelineRepository ? repository.firstPageError : null,
   );
@@ -86,6 +94,19 @@ export function MisskeyTimeline(props: {
     }, 0);
     return () => clearTimeout(timer);
   }, [repository]);
+
+  // While the reader is at the newest end, the tab keeps a bounded number of
+  // notes; the older ones come again by paging when the reader scrolls down.
+  const controller = props.controller;
+  useEffect(
+    () => repository.keepNewestWhile(keptNotes, () => controller.isAtTop),
+    [repository, controller],
+  );
+  // Notes let go of at the end: the list's end is no longer its last page.
+  const olderDropped = snapshot.olderDropped;
+  useEffect(() => {
+    if (olderDropped > 0) setLastLoaded(false);
+  }, [olderDropped]);
 
   const downDirectionLoad = useCallback(async (): Promise<void> => {
     if (inFlight.current) return;

@@ -1,5 +1,13 @@
 import { IonPage, IonSpinner } from "@ionic/react";
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import { TabPosition } from "../../model/general-settings-enums";
 import { TabSetting } from "../../model/tab-setting";
 import { TabType } from "../../model/tab-type";
@@ -14,6 +22,8 @@ import { SocketTimelineRepository } from "../../repository/socket-timeline-repos
 import type { TimelineRepository } from "../../repository/timeline-repository";
 import { AccountScope } from "../common/accounts/account-scope";
 import { useCommonDrawer } from "../common/accounts/common-drawer";
+import { usePageVisible } from "../common/hooks/page-visibility";
+import { ListGate, ListGateContext } from "../common/lists/list-gate";
 import { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
 import { ErrorDetail } from "../common/status/error-detail";
 import { BannerArea } from "./banner-area";
@@ -73,6 +83,10 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
     [tabSettings],
   );
   const fallbackController = useMemo(() => new TimelineScrollController(), []);
+  // One gate per tab: the tabs beside the shown one draw their changes only
+  // once they can be seen (the pager moving, or the tab shown).
+  const gates = useMemo(() => tabSettings.map(() => new ListGate()), [tabSettings]);
+  const fallbackGate = useMemo(() => new ListGate(), []);
   const index = Math.min(currentIndex, Math.max(tabSettings.length - 1, 0));
   const current = tabSettings[index] ?? props.initialTabSetting;
   const repository = useProvider(timelineProvider(current));
@@ -95,19 +109,28 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
   useEffect(() => {
     shownIndex.current = index;
   }, [index]);
+  // Only the shown tab draws while the pager is at rest on it.
+  useLayoutEffect(() => {
+    for (const [i, gate] of gates.entries()) gate.set(i === index);
+  }, [gates, index]);
+  // Back in front, the tabs beside draw what they missed while the page was covered.
+  const visible = usePageVisible();
+  useEffect(() => {
+    if (visible) for (const gate of gates) gate.refresh();
+  }, [visible, gates]);
   // The pager reports a page change once a swipe has come to rest on another page.
   const onPagerScroll = useCallback(() => {
     const element = pager.current;
     if (element === null || element.clientWidth === 0) return;
     const page = Math.round(element.scrollLeft / element.clientWidth);
-    if (
-      page !== shownIndex.current &&
-      Math.abs(element.scrollLeft - page * element.clientWidth) < 2
-    ) {
+    const atRest = Math.abs(element.scrollLeft - page * element.clientWidth) < 2;
+    // A swipe under way shows the tabs beside as they are now.
+    for (const [i, gate] of gates.entries()) gate.set(atRest ? i === page : true);
+    if (page !== shownIndex.current && atRest) {
       shownIndex.current = page;
       changeTab(page);
     }
-  }, [changeTab]);
+  }, [changeTab, gates]);
   // The pager stays on the current page (after a jump, and when the size changes).
   useEffect(() => {
     const element = pager.current;
@@ -176,6 +199,7 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
                   tabSetting={tab}
                   currentTabSetting={current}
                   controller={controllers[i] ?? fallbackController}
+                  gate={gates[i] ?? fallbackGate}
                 />
               ) : null}
             </section>
@@ -193,16 +217,19 @@ function TimelinePagerPage(props: {
   readonly tabSetting: TabSetting;
   readonly currentTabSetting: TabSetting;
   readonly controller: TimelineScrollController;
+  readonly gate: ListGate;
 }) {
   const account = useProvider(accountProvider(props.tabSetting.acct));
   return (
-    <AccountScope account={account}>
-      <div className={styles.timelineColumn}>
-        <BannerArea tabSetting={props.currentTabSetting} />
-        <div className={styles.timelineBody}>
-          <MisskeyTimeline tabSetting={props.tabSetting} controller={props.controller} />
+    <ListGateContext.Provider value={props.gate}>
+      <AccountScope account={account}>
+        <div className={styles.timelineColumn}>
+          <BannerArea tabSetting={props.currentTabSetting} />
+          <div className={styles.timelineBody}>
+            <MisskeyTimeline tabSetting={props.tabSetting} controller={props.controller} />
+          </div>
         </div>
-      </div>
-    </AccountScope>
+      </AccountScope>
+    </ListGateContext.Provider>
   );
 }

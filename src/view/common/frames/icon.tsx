@@ -1,4 +1,5 @@
 import type { CSSProperties } from "react";
+import styles from "./icon.module.css";
 
 const prepared = new Map<string, string>();
 
@@ -16,6 +17,30 @@ function maskOf(icon: string): string {
     prepared.set(icon, mask);
   }
   return mask;
+}
+
+const maskClasses = new Map<string, string>();
+let maskSheet: CSSStyleSheet | null = null;
+
+/**
+ * The class that draws the icon's mask. A mask written into each element's
+ * own style is parsed, and its image resolved, once per element; as one rule
+ * per drawing it is parsed once for the page.
+ */
+function maskClassOf(icon: string): string {
+  let name = maskClasses.get(icon);
+  if (name === undefined) {
+    name = `${styles.iconMask}-${maskClasses.size}`;
+    if (maskSheet === null) {
+      const element = document.createElement("style");
+      element.dataset.tovea = "icon-masks";
+      document.head.append(element);
+      maskSheet = element.sheet;
+    }
+    maskSheet?.insertRule(`.${name}{mask-image:url("${maskOf(icon)}")}`, maskSheet.cssRules.length);
+    maskClasses.set(icon, name);
+  }
+  return name;
 }
 
 /**
@@ -38,16 +63,12 @@ export function Icon(props: {
     width: size,
     height: size,
     backgroundColor: props.color ?? "currentColor",
-    maskImage: `url("${maskOf(props.icon)}")`,
-    maskSize: "contain",
-    maskRepeat: "no-repeat",
-    maskPosition: "center",
     verticalAlign: "middle",
     ...(props.mirrored ? { transform: "scaleX(-1)" } : {}),
   };
   return (
     <span
-      className={props.className}
+      className={`${styles.iconMask} ${maskClassOf(props.icon)}${props.className === undefined ? "" : ` ${props.className}`}`}
       style={style}
       {...(props.label === undefined
         ? { "aria-hidden": true }

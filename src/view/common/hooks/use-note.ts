@@ -3,8 +3,9 @@ import type { Note } from "../../../api-client";
 import { useProvider } from "../../../providers/hooks";
 import { notesProvider } from "../../../providers/per-account";
 import type { NoteRepository } from "../../../repository/note-repository";
-import type { NoteStatus } from "../../../repository/note-status";
+import { NoteStatus } from "../../../repository/note-status";
 import { useAccount } from "../accounts/account-scope";
+import { useGatedStore } from "../lists/list-gate";
 
 /** The note store of the enclosing account scope's account. */
 export function useNoteRepository(): NoteRepository {
@@ -43,17 +44,47 @@ export interface NoteCardEntry {
 }
 
 /**
+ * The display state a card sets when it first shows a note (its fold
+ * decision), or null when it sets none.
+ */
+export type FirstDecision = (stored: Note, renoted: Note | undefined) => Partial<NoteStatus> | null;
+
+/**
  * A card's one watch on the store: its note, the note it renotes and its
  * display state, as one value that stays the same object while none of the
- * three changed, so the card re-renders only when one of them did.
+ * three changed, so the card re-renders only when one of them did (and,
+ * in a list laid out off screen, only once the list is shown: `ListGate`).
+ *
+ * `decide` is asked once, while the note's status has no fold decision yet:
+ * the decision is stored (without telling the store's listeners) as the
+ * entry is read, so the card's first drawing already shows it and the card
+ * is not drawn a second time for its own write.
  */
-export function useNoteCardEntry(noteId: string, renoteId: string | null): NoteCardEntry {
+export function useNoteCardEntry(
+  noteId: string,
+  renoteId: string | null,
+  decide?: FirstDecision,
+): NoteCardEntry {
   const repository = useNoteRepository();
   const last = useRef<NoteCardEntry | null>(null);
-  return useStoreEntry(repository, () => {
+  const subscribe = useCallback(
+    (listener: () => void) => repository.subscribe(listener),
+    [repository],
+  );
+  // A card of a list laid out off screen keeps what it drew until the list is shown.
+  return useGatedStore(subscribe, () => {
     const stored = repository.note(noteId);
     const renoted = renoteId === null ? undefined : repository.note(renoteId);
-    const status = repository.noteStatus(noteId);
+    let status = repository.noteStatus(noteId);
+    if (decide !== undefined && stored !== undefined && status?.isLongVisibleInitialized !== true) {
+      const decision = decide(stored, renoted);
+      if (decision !== null) {
+        repository.updateNoteStatus(noteId, (current) => NoteStatus.copyWith(current, decision), {
+          isNotify: false,
+        });
+        status = repository.noteStatus(noteId);
+      }
+    }
     const previous = last.current;
     if (
       previous !== null &&

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import styles from "./network-image-view.module.css";
 
 /** What an image is; it decides how the image is loaded. */
 export const ImageType = {
@@ -93,8 +94,13 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     height: size(props.height),
     objectFit: props.fit ?? (svg ? "contain" : undefined),
     ...props.style,
-    ...(load === "loading" ? { position: "absolute", opacity: 0, pointerEvents: "none" } : {}),
   };
+  const className =
+    load === "loading"
+      ? props.className === undefined
+        ? styles.loading
+        : `${props.className} ${styles.loading}`
+      : props.className;
   return (
     <>
       {load === "loading" ? (props.loadingBuilder?.() ?? null) : null}
@@ -104,7 +110,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
         loading="lazy"
         decoding="async"
         draggable={false}
-        className={props.className}
+        className={className}
         data-image-type={props.type}
         data-cached={cachedTypes.has(props.type) && !svg ? "true" : "false"}
         referrerPolicy="no-referrer"

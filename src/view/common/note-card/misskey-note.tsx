@@ -6,9 +6,11 @@ import { isEmptyRenote } from "../../../extensions/note-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
+import type { GeneralSettings } from "../../../model/general-settings";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
 import { useNotifier, useProvider } from "../../../providers/hooks";
+import { emojiRepositoryProvider } from "../../../providers/per-account";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import { NoteStatus } from "../../../repository/note-status";
 import { FederationRoute } from "../../../router/route-records";
@@ -33,7 +35,7 @@ import {
   NoteHeader1,
   RenoteHeader,
 } from "./note-card-parts";
-import { foldDecision, foldedText, isLongText } from "./note-folding";
+import { type FoldSettings, foldDecision, foldedText, isLongText } from "./note-folding";
 import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { reactionControl } from "./reaction-control";
@@ -51,6 +53,12 @@ export interface MisskeyNoteProps {
   readonly isLongTextForced?: boolean;
 }
 
+/** The fold decision for the shown note, its text parsed only when the decision needs it. */
+function foldDecisionOf(note: Note, shown: Note, settings: FoldSettings) {
+  const text = shown.text ?? "";
+  return foldDecision(note, shown, () => isLongText(text, () => parsedNoteText(shown)), settings);
+}
+
 const bodyStyle: MfmTextStyle = { fontSize: mediumBody };
 const noteStyle: MfmTextStyle = { fontSize: mediumBody, color: "var(--tovea-foreground)" };
 
@@ -64,7 +72,22 @@ const noteStyle: MfmTextStyle = { fontSize: mediumBody, color: "var(--tovea-fore
  */
 export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
   const depth = props.depth ?? 1;
-  const { stored, renoted, status } = useNoteCardEntry(props.note.id, props.note.renoteId);
+  const settings = useNotifier(generalSettingsRepositoryProvider, (r) => r.settings);
+  // A card with a forced or hidden part decides again at every drawing (see the body).
+  const flagged =
+    (props.isRenoteHidden ?? false) ||
+    (props.isReplyHidden ?? false) ||
+    (props.isLongTextForced ?? false);
+  const decide =
+    depth >= 3 || flagged
+      ? undefined
+      : (stored: Note, renoted: Note | undefined) =>
+          foldDecisionOf(props.note, isEmptyRenote(stored) ? (renoted ?? stored) : stored, {
+            enableLongTextElipsed: settings.enableLongTextElipsed,
+            enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
+            isLongTextForced: false,
+          });
+  const { stored, renoted, status } = useNoteCardEntry(props.note.id, props.note.renoteId, decide);
   if (stored === undefined || depth >= 3) return null;
   const shown = isEmptyRenote(stored) ? (renoted ?? stored) : stored;
   return (
@@ -74,6 +97,7 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
       stored={stored}
       shown={shown}
       status={status ?? NoteStatus.initial(false)}
+      settings={settings}
     />
   );
 });
@@ -84,6 +108,7 @@ function NoteCardBody(
     readonly stored: Note;
     readonly shown: Note;
     readonly status: NoteStatus;
+    readonly settings: GeneralSettings;
   },
 ) {
   countCardRender();
@@ -92,9 +117,11 @@ function NoteCardBody(
   const repository = useNoteRepository();
   const navigation = useNavigationContext("MisskeyNote");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
-  const settings = useNotifier(generalSettingsRepositoryProvider, (r) => r.settings);
+  // The texts read the account's emoji list as they are drawn: a card drawn
+  // before the list came draws again when it comes.
+  useNotifier(emojiRepositoryProvider(account), (r) => r.emojis);
   const sharing = useProvider(noteModalSheetSharingModeProvider);
-  const { depth, stored, shown, status, note } = props;
+  const { depth, stored, shown, status, note, settings } = props;
   const loginAs = props.loginAs ?? null;
   const isRenoteHidden = props.isRenoteHidden ?? false;
   const isReplyHidden = props.isReplyHidden ?? false;
@@ -106,11 +133,13 @@ function NoteCardBody(
   const text = shown.text ?? "";
   const huge = text.length >= hugeTextLength;
 
-  // The fold decision: computed here, stored (without telling the listeners) after the render.
+  // The fold decision: made as the card first reads its entry; a card with a
+  // forced or hidden part makes its own at every drawing, stored (without
+  // telling the listeners) after the render.
   const flagged = isRenoteHidden || isReplyHidden || isLongTextForced;
   const due = !status.isLongVisibleInitialized || flagged;
   const decision = due
-    ? foldDecision(note, shown, () => isLongText(text, () => parsedNoteText(shown)), {
+    ? foldDecisionOf(note, shown, {
         enableLongTextElipsed: settings.enableLongTextElipsed,
         enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
         isLongTextForced,
@@ -149,17 +178,20 @@ function NoteCardBody(
       ? null
       : argbToCss((shown.channel.color | 0xff000000) >>> 0);
   const isBorderShown = props.isBorderShown ?? false;
-  const frame: CSSProperties = {
-    ...(channelColor === null ? {} : { paddingLeft: isBorderShown ? 4 : 5 }),
-    ...(isBorderShown
-      ? {
-          borderBottom: "0.5px solid var(--tovea-divider)",
-          ...(channelColor === null ? {} : { borderLeft: `4px solid ${channelColor}` }),
-        }
-      : {}),
-    background:
-      depth === 1 && (!isBorderShown || sharing) ? "var(--ion-background-color)" : "transparent",
-  };
+  // Fixed values are classes; only a channel's colour is the card's own style.
+  const frameClass = [
+    styles.note,
+    depth === 2 ? styles.depth2 : null,
+    isBorderShown ? styles.bordered : null,
+    channelColor === null ? null : isBorderShown ? styles.channelBordered : styles.channel,
+    depth === 1 && (!isBorderShown || sharing) ? styles.opaque : styles.clear,
+  ]
+    .filter((name) => name !== null)
+    .join(" ");
+  const frame: CSSProperties | undefined =
+    channelColor !== null && isBorderShown
+      ? { borderLeft: `4px solid ${channelColor}` }
+      : undefined;
   const folded = (limit: number, onPressed: () => void) => (
     <div className={styles.noteText}>
       <SimpleMfmText
@@ -208,12 +240,7 @@ function NoteCardBody(
   const cwOpened = status.isCwOpened;
 
   return (
-    <article
-      className={depth === 2 ? `${styles.note} ${styles.depth2}` : styles.note}
-      data-note-id={note.id}
-      data-shown-id={shown.id}
-      style={frame}
-    >
+    <article className={frameClass} data-note-id={note.id} data-shown-id={shown.id} style={frame}>
       <div className={styles.noteInner}>
         {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
         {shown.reply !== null && !isReplyHidden ? (

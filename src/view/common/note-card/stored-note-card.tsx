@@ -14,6 +14,8 @@ export function StoredNoteCard(props: MisskeyNoteProps & { readonly note: Note }
   const stored = useNote(note.id);
   useEffect(() => {
     if (repository.note(note.id) === undefined) repository.registerNote(note);
+    // Brought by a timeline first, it stays in the store while this page shows it.
+    else repository.keep(note.id);
   }, [repository, note]);
   if (stored === undefined) return null;
   return (

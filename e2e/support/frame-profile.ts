@@ -1,0 +1,229 @@
+import { existsSync, readFileSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
+import type { Browser, CDPSession, Page } from "@playwright/test";
+import { SourceMapConsumer } from "source-map-js";
+
+// Where a benchmark's frames go: a Chrome trace of the page's main thread
+// (self time per trace event: script, style, layout, paint, compositing …)
+// and a CPU profile of its script (self time per function), each summed over
+// the run and shared out over the frames drawn, beside the frame budget.
+
+/** One frame at 60 Hz, in milliseconds. */
+export const frameBudgetMs = 1000 / 60;
+
+interface TraceEvent {
+  readonly name: string;
+  readonly ph: string;
+  readonly ts: number;
+  readonly dur?: number;
+  /** Thread (CPU) time, which the machine's other load does not stretch. */
+  readonly tdur?: number;
+  readonly pid: number;
+  readonly tid: number;
+  readonly args?: {
+    readonly name?: string;
+    readonly chrome_mojo_event_info?: { readonly mojo_interface_tag?: string };
+  };
+}
+
+interface ProfileNode {
+  readonly id: number;
+  readonly callFrame: {
+    readonly functionName: string;
+    readonly url: string;
+    readonly lineNumber: number;
+    readonly columnNumber: number;
+  };
+}
+
+interface CpuProfile {
+  readonly nodes: readonly ProfileNode[];
+  readonly samples: readonly number[];
+  readonly timeDeltas: readonly number[];
+}
+
+export interface ProfileItem {
+  readonly name: string;
+  /** Self time over the whole run, in milliseconds. */
+  readonly totalMs: number;
+}
+
+export interface FrameProfile {
+  /** Trace events of the renderer's main thread by self time, the largest first. */
+  readonly thread: readonly ProfileItem[];
+  /** Script functions by self time, the largest first. */
+  readonly script: readonly ProfileItem[];
+  /** Source files (a component's, a library's) by the self time of their functions. */
+  readonly scriptFiles: readonly ProfileItem[];
+  /** Milliseconds of the run the main thread was busy. */
+  readonly busyMs: number;
+  /** Of those, the main thread's CPU time. */
+  readonly cpuMs: number;
+  readonly spanMs: number;
+}
+
+const traceCategories = [
+  "devtools.timeline",
+  "disabled-by-default-devtools.timeline",
+  "blink",
+  "cc",
+  "gpu",
+  "toplevel",
+];
+
+/** Self time per event name on the renderer's main thread (complete events nest by time). */
+function threadSelfTimes(events: readonly TraceEvent[]): {
+  items: ProfileItem[];
+  busyMs: number;
+  cpuMs: number;
+  spanMs: number;
+} {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (main === undefined) return { items: [], busyMs: 0, cpuMs: 0, spanMs: 0 };
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const self = new Map<string, number>();
+  const stack: { end: number; name: string }[] = [];
+  let busy = 0;
+  let cpu = 0;
+  const first = own[0]?.ts ?? 0;
+  let last = first;
+  for (const event of own) {
+    // The profiler's own messages are the measuring, not the page's work.
+    if (event.args?.chrome_mojo_event_info?.mojo_interface_tag === "blink.mojom.DevToolsSession")
+      continue;
+    const dur = event.tdur ?? event.dur ?? 0;
+    while (stack.length > 0 && (stack.at(-1)?.end ?? 0) <= event.ts) stack.pop();
+    const parent = stack.at(-1);
+    if (parent === undefined) {
+      busy += event.dur ?? 0;
+      cpu += dur;
+    } else self.set(parent.name, (self.get(parent.name) ?? 0) - dur);
+    self.set(event.name, (self.get(event.name) ?? 0) + dur);
+    stack.push({ end: event.ts + (event.dur ?? 0), name: event.name });
+    last = Math.max(last, event.ts + (event.dur ?? 0));
+  }
+  const items = [...self]
+    .map(([name, us]) => ({ name, totalMs: us / 1000 }))
+    .sort((a, b) => b.totalMs - a.totalMs);
+  return { items, busyMs: busy / 1000, cpuMs: cpu / 1000, spanMs: (last - first) / 1000 };
+}
+
+/** The test build's source maps, by the bundle file's name (none for other files). */
+const sourceMaps = new Map<string, SourceMapConsumer | null>();
+
+function sourceMapOf(file: string): SourceMapConsumer | null {
+  let consumer = sourceMaps.get(file);
+  if (consumer === undefined) {
+    const path = join("dist", "assets", `${file}.map`);
+    consumer = existsSync(path)
+      ? new SourceMapConsumer(JSON.parse(readFileSync(path, "utf8")))
+      : null;
+    sourceMaps.set(file, consumer);
+  }
+  return consumer;
+}
+
+/** A function of the profile by its source name and place, and its source file, through the build's source map. */
+function functionPlace(frame: ProfileNode["callFrame"]): { name: string; file: string } {
+  if (frame.url === "") {
+    const name = frame.functionName || "(program)";
+    return { name, file: name.startsWith("(") ? name : "(the browser's own functions)" };
+  }
+  const file = frame.url.split("/").at(-1)?.split("?")[0] ?? "";
+  const place = sourceMapOf(file)?.originalPositionFor({
+    line: frame.lineNumber + 1,
+    column: frame.columnNumber,
+  });
+  if (place?.source == null) {
+    return {
+      name: `${frame.functionName || "(anonymous)"} ${file}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`,
+      file,
+    };
+  }
+  const source = place.source.replace(/^(\.\.\/)+/, "").replace(/^node_modules\//, "");
+  return {
+    name: `${place.name ?? frame.functionName ?? "(anonymous)"} ${source}:${place.line}`,
+    file: source,
+  };
+}
+
+const byTotal = (self: Map<string, number>): ProfileItem[] =>
+  [...self]
+    .map(([name, us]) => ({ name, totalMs: us / 1000 }))
+    .sort((a, b) => b.totalMs - a.totalMs);
+
+/** Self time of a CPU profile per function and per source file. */
+function scriptSelfTimes(profile: CpuProfile): { functions: ProfileItem[]; files: ProfileItem[] } {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const places = new Map<number, { name: string; file: string }>();
+  const functions = new Map<string, number>();
+  const files = new Map<string, number>();
+  profile.samples.forEach((id, at) => {
+    const frame = byId.get(id)?.callFrame;
+    if (frame === undefined) return;
+    let place = places.get(id);
+    if (place === undefined) {
+      place = functionPlace(frame);
+      places.set(id, place);
+    }
+    const us = profile.timeDeltas[at] ?? 0;
+    functions.set(place.name, (functions.get(place.name) ?? 0) + us);
+    files.set(place.file, (files.get(place.file) ?? 0) + us);
+  });
+  return { functions: byTotal(functions), files: byTotal(files) };
+}
+
+/** Traces and profiles the page while `work` runs. */
+export async function profileDuring(
+  browser: Browser,
+  page: Page,
+  cdp: CDPSession,
+  work: () => Promise<void>,
+): Promise<FrameProfile> {
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 1000 });
+  await browser.startTracing(page, { categories: traceCategories });
+  await cdp.send("Profiler.start");
+  await work();
+  const { profile } = (await cdp.send("Profiler.stop")) as { profile: CpuProfile };
+  const trace = await browser.stopTracing();
+  if (process.env.TOVEA_BENCH_TRACE !== undefined)
+    writeFileSync(process.env.TOVEA_BENCH_TRACE, trace);
+  await cdp.send("Profiler.disable");
+  const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
+  const { items, busyMs, cpuMs, spanMs } = threadSelfTimes(traceEvents);
+  const script = scriptSelfTimes(profile);
+  return {
+    thread: items,
+    script: script.functions,
+    scriptFiles: script.files,
+    busyMs,
+    cpuMs,
+    spanMs,
+  };
+}
+
+/** The largest items of a profile as lines: per frame, and as a share of the frame budget. */
+export function profileLines(profile: FrameProfile, frames: number, top = 12): string[] {
+  const perFrame = (item: ProfileItem) => {
+    const ms = item.totalMs / Math.max(1, frames);
+    return `${ms.toFixed(2)} ms/frame (${((ms / frameBudgetMs) * 100).toFixed(1)} % of ${frameBudgetMs.toFixed(1)} ms)  ${item.name}`;
+  };
+  return [
+    `main thread busy ${((profile.busyMs / Math.max(1, profile.spanMs)) * 100).toFixed(0)} % of ${(profile.spanMs / 1000).toFixed(1)} s, ` +
+      `${(profile.cpuMs / 1000).toFixed(1)} s of CPU; by trace event (CPU self time):`,
+    ...profile.thread.slice(0, top).map((item) => `  ${perFrame(item)}`),
+    "by script function (self time; (program) is the browser's own work):",
+    ...profile.script
+      .filter((item) => item.name !== "(idle)")
+      .slice(0, top)
+      .map((item) => `  ${perFrame(item)}`),
+    "by source file (self time of its functions):",
+    ...profile.scriptFiles
+      .filter((item) => !item.name.startsWith("("))
+      .slice(0, top)
+      .map((item) => `  ${perFrame(item)}`),
+  ];
+}
