@@ -60,7 +60,15 @@ for (const folded of [false, true]) {
     report(`a short note arriving, folding ${folded ? "on" : "off"}`, short);
     const arrives = await longestTaskDuring(page, async () => {
       fake.notes.post({ user: "bob", text });
-      await expect(page.getByText("行0 長い長い")).toBeVisible();
+      // Waited for by a look at the top row alone: the test runner's own
+      // search of the whole page is a long task of its own in the page, which
+      // the figure would count as the app's.
+      await page.waitForFunction(
+        () =>
+          document
+            .querySelector("[data-testid='note-row']")
+            ?.textContent?.includes("行0 長い長い") === true,
+      );
     });
     report(`1 MB note arriving, folding ${folded ? "on" : "off"}`, arrives);
     if (folded) {

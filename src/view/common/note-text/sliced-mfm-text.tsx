@@ -84,9 +84,11 @@ export function SlicedMfmText(props: SlicedMfmTextProps) {
       const near = box.top < window.innerHeight + drawAhead && box.bottom > -drawAhead;
       if (near && timer === null) timer = setTimeout(drawNext, 0);
     };
+    // The observer's first report comes once the page is laid out: asking for
+    // the box here would lay out the slice just drawn in the same task as its
+    // render, which for a long text is a stall.
     const observer = new IntersectionObserver(check, { rootMargin: `${drawAhead}px 0px` });
     observer.observe(element);
-    check();
     return () => {
       observer.disconnect();
       if (timer !== null) clearTimeout(timer);
