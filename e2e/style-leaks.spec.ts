@@ -69,6 +69,9 @@ const cardOf = (page: Page, text: string) =>
 
 /** Each card's height and the looks of its text, name line and reactions. */
 async function cards(page: Page): Promise<Record<string, unknown>> {
+  // The default family comes in subset files as its characters are drawn: a
+  // time label drawn before its file came is wider, and so narrows the name.
+  await page.waitForFunction(() => document.fonts.status === "loaded");
   const measured: Record<string, unknown> = {};
   for (const text of cardTexts) {
     const card = cardOf(page, text);
@@ -89,6 +92,7 @@ async function composer(page: Page): Promise<Record<string, unknown>> {
   const top = page.getByTestId("note-create-page").last();
   const field = top.getByRole("textbox").first();
   await field.waitFor();
+  await page.waitForFunction(() => document.fonts.status === "loaded");
   return {
     field: await measure(field),
     button: await measure(top.locator(cssPart("tovea-icon-button"))),
