@@ -120,6 +120,9 @@ test("closing while the online count loads stops the sequence", async ({ launch,
     release = resolve;
   });
   const page = await launch({ accounts: [ai] });
+  // The worker's fake server keeps the requests of its earlier tests.
+  const from = fake.server.requests.length;
+  const ownRequests = () => fake.server.requests.slice(from);
   await page.route("https://misskey.test/api/get-online-users-count", async (route) => {
     await held;
     await route.continue();
@@ -130,10 +133,10 @@ test("closing while the online count loads stops the sequence", async ({ launch,
   await expect(page.locator(cssPart("tovea-server-detail"))).toHaveCount(0);
   release();
   await expect
-    .poll(() => fake.server.requests.filter((r) => r.path === "/api/get-online-users-count").length)
+    .poll(() => ownRequests().filter((r) => r.path === "/api/get-online-users-count").length)
     .toBe(1);
   await page.waitForTimeout(300);
-  const after = fake.server.requests.filter(
+  const after = ownRequests().filter(
     (r) => r.path === "/api/server-info" || r.path === "/api/ping",
   );
   expect(after).toEqual([]);
