@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import type { MetaResponse } from "../../api-client";
 import { Account } from "../../model/account";
 import { AccountScope, useAccount } from "../common/accounts/account-scope";
+import { focusOnceShown } from "../common/hooks/focus-once-shown";
 import { NoteSearch } from "../search-page/note-search";
 
 /**
@@ -14,9 +15,7 @@ export function FederationSearch(props: { readonly host: string; readonly meta: 
   const signedIn = useAccount();
   const demo = Account.demoAccount(props.host, props.meta);
   // The query field is focused when the tab is shown, ready to type.
-  useEffect(() => {
-    input.current?.focus();
-  }, []);
+  useEffect(() => focusOnceShown(() => input.current), []);
   return (
     <AccountScope account={demo}>
       <NoteSearch account={demo} inputRef={input} loginAs={signedIn} />

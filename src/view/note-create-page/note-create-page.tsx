@@ -21,6 +21,7 @@ import { BackActionButton } from "../../router/back-action-button";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import type { SharedFile } from "../../router/shared-file";
 import { AccountScope } from "../common/accounts/account-scope";
+import { focusOnceShown } from "../common/hooks/focus-once-shown";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { InputComplement } from "../common/input-complement/input-complement";
 import { insertEmojiAtCursor } from "../common/input-complement/text-field";
@@ -100,8 +101,14 @@ function NoteCreateBody(props: NoteCreatePageProps) {
 
   // The keyboard opens with the page, once its entrance has put the field in place.
   useEffect(() => {
-    const timer = setTimeout(() => field.current?.focus(), 0);
-    return () => clearTimeout(timer);
+    let cancel = () => {};
+    const timer = setTimeout(() => {
+      cancel = focusOnceShown(() => field.current);
+    }, 0);
+    return () => {
+      clearTimeout(timer);
+      cancel();
+    };
   }, []);
 
   const indicator = useRef<IndicatorHandle | null>(null);

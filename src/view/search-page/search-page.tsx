@@ -5,6 +5,7 @@ import type { NoteSearchCondition } from "../../model/note-search-condition";
 import { UserRoute } from "../../router/route-records";
 import { useRouter } from "../../router/router-view";
 import { PageFrame, PageTabs } from "../common/frames/page-frame";
+import { focusOnceShown } from "../common/hooks/focus-once-shown";
 import { UserSelectContent } from "../user-select-dialog/user-select-dialog";
 import { NoteSearch } from "./note-search";
 import styles from "./search-page.module.css";
@@ -22,15 +23,13 @@ export function SearchPage(props: {
   const noteInput = useRef<HTMLInputElement | null>(null);
   const userInput = useRef<HTMLInputElement | null>(null);
   // The query field is focused when the page opens, ready to type.
-  useEffect(() => {
-    noteInput.current?.focus();
-  }, []);
+  useEffect(() => focusOnceShown(() => noteInput.current), []);
   const select = (next: number) => {
     if (next === index) return;
     setIndex(next);
     if (next === 1) setUserTabShown(true);
     // After the tab's body is shown.
-    setTimeout(() => (next === 0 ? noteInput : userInput).current?.focus(), 0);
+    setTimeout(() => focusOnceShown(() => (next === 0 ? noteInput : userInput).current), 0);
   };
   return (
     <PageFrame
