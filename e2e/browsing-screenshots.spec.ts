@@ -1,5 +1,11 @@
 import { seedEveryKind } from "../test-server/notifications";
-import { aiAcct, openApp, openNotifications, topPage } from "./support/browsing";
+import {
+  aiAcct,
+  openApp,
+  openNotifications,
+  seedLunchConversation,
+  topPage,
+} from "./support/browsing";
 import { keepScreenshot } from "./support/screenshot";
 import { expect, test, tovea } from "./support/tovea-app";
 
@@ -32,22 +38,7 @@ for (const colorScheme of ["light", "dark"] as const) {
 
   test(`the note detail page, ${colorScheme}`, async ({ launch, fake }, info) => {
     const page = await openApp(launch, { colorScheme });
-    const start = Date.now() - 3_600_000;
-    const at = (minutes: number) => new Date(start + minutes * 60_000);
-    const root = fake.notes.seed({
-      user: "bob",
-      text: "今日のお昼は何にしよかな",
-      createdAt: at(0),
-    });
-    const note = fake.notes.seed({
-      user: "ai",
-      text: "ラーメンがええんちゃう？ #おひる",
-      replyId: root.id,
-      createdAt: at(1),
-    });
-    fake.notes.react(note.id, "bob", "👍");
-    fake.notes.seed({ user: "bob", text: "それにするわ", replyId: note.id, createdAt: at(2) });
-    fake.notes.seed({ user: "dave", text: "カレーもええで", replyId: note.id, createdAt: at(3) });
+    const note = seedLunchConversation(fake);
     await tovea(page, "pushBrowsingPage", { name: "NoteDetailRoute", noteId: note.id }, aiAcct);
     await expect(topPage(page).getByText("カレーもええで")).toBeVisible();
     await keepScreenshot(page, info, `note-detail-${colorScheme}.png`);

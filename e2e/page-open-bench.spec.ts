@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { aiAcct, openApp, topPage } from "./support/browsing";
+import { aiAcct, openApp, seedLunchConversation, topPage } from "./support/browsing";
 import { seedWorld, tabsJson } from "./support/timelines";
 import { ai, test as browsingTest, type Seed, tovea, waitForFirstPage } from "./support/tovea-app";
 import { chiyo, test as userPageTest, viewer, viewerAcct } from "./support/user-page";
@@ -128,32 +128,7 @@ for (const rate of [1, 4]) {
           fake.browsing.reinstall();
           await watchAnswers(page);
           await openApp(launch);
-          const start = Date.now() - 3_600_000;
-          const at = (minutes: number) => new Date(start + minutes * 60_000);
-          const root = fake.notes.seed({
-            user: "bob",
-            text: "今日のお昼は何にしよかな",
-            createdAt: at(0),
-          });
-          const note = fake.notes.seed({
-            user: "ai",
-            text: "ラーメンがええんちゃう？ #おひる",
-            replyId: root.id,
-            createdAt: at(1),
-          });
-          fake.notes.react(note.id, "bob", "👍");
-          fake.notes.seed({
-            user: "bob",
-            text: "それにするわ",
-            replyId: note.id,
-            createdAt: at(2),
-          });
-          fake.notes.seed({
-            user: "dave",
-            text: "カレーもええで",
-            replyId: note.id,
-            createdAt: at(3),
-          });
+          const note = seedLunchConversation(fake);
           const cdp = await page.context().newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           detailTimes.push(

@@ -40,3 +40,24 @@ export async function openNotifications(page: Page): Promise<void> {
 /** The page on top of the stack. */
 export const topPage = (page: Page) =>
   page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
+
+/**
+ * A short conversation for the note detail page: a note by "ai" (returned)
+ * replying to one by "bob", with a reaction and two replies of its own, an
+ * hour ago.
+ */
+export function seedLunchConversation(fake: FakeMisskey): { readonly id: string } {
+  const start = Date.now() - 3_600_000;
+  const at = (minutes: number) => new Date(start + minutes * 60_000);
+  const root = fake.notes.seed({ user: "bob", text: "今日のお昼は何にしよかな", createdAt: at(0) });
+  const note = fake.notes.seed({
+    user: "ai",
+    text: "ラーメンがええんちゃう？ #おひる",
+    replyId: root.id,
+    createdAt: at(1),
+  });
+  fake.notes.react(note.id, "bob", "👍");
+  fake.notes.seed({ user: "bob", text: "それにするわ", replyId: note.id, createdAt: at(2) });
+  fake.notes.seed({ user: "dave", text: "カレーもええで", replyId: note.id, createdAt: at(3) });
+  return note;
+}
