@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import {
+  bareClassBases,
   markFactoriesPure,
   parseIcons,
   parseWrappers,
@@ -71,5 +72,32 @@ describe("the package's top-level wrapper factories", () => {
       "    const inner = createForwardRef(Inner, 'Inner');",
       "setupConfig(config);",
     ]);
+  });
+});
+
+describe("the package's top-level React classes", () => {
+  it("extend bases read once beside the React import, line for line; nested classes are left", () => {
+    const code = [
+      "import React, { useContext } from 'react';",
+      "class IonBackButton extends React.Component {",
+      "class IonTabBarUnwrapped extends React.PureComponent {",
+      "    const ReactComponent = class extends React.Component {",
+      "class IonTabsElement extends HTMLElementSSR {",
+    ].join("\n");
+    expect(bareClassBases(code).split("\n")).toEqual([
+      "import React, { useContext } from 'react'; const React$Component = React.Component, React$PureComponent = React.PureComponent;",
+      "class IonBackButton extends React$Component {",
+      "class IonTabBarUnwrapped extends React$PureComponent {",
+      "    const ReactComponent = class extends React.Component {",
+      "class IonTabsElement extends HTMLElementSSR {",
+    ]);
+  });
+
+  it("leave no top-level class of the installed package extending a property read", () => {
+    const source = readFileSync(require.resolve("@ionic/react"), "utf8");
+    const rewritten = bareClassBases(source);
+    expect(rewritten).not.toMatch(/^class \w+ extends \w+\.\w+/m);
+    expect(rewritten).toMatch(/^class IonBackButton extends React\$Component \{$/m);
+    expect(rewritten.split("\n")).toHaveLength(source.split("\n").length);
   });
 });

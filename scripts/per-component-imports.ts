@@ -49,7 +49,8 @@ export function perComponentImports(): Plugin {
       return null;
     },
     transform(code, id) {
-      if (ionicReactModule.test(id)) return { code: markFactoriesPure(code), map: null };
+      if (ionicReactModule.test(id))
+        return { code: bareClassBases(markFactoriesPure(code)), map: null };
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id.includes("node_modules")) return null;
       if (!code.includes('"ionicons/icons"') && !code.includes('"@ionic/react"')) return null;
       const rewritten = rewriteImports(code, iconTable(), wrapperTable());
@@ -72,6 +73,34 @@ export function markFactoriesPure(code: string): string {
     /^(const \w+ = )(createForwardRef|createReactComponent|React\.memo)\(/gm,
     "$1/*@__PURE__*/ $2(",
   );
+}
+
+/**
+ * The bundler cannot tell that reading `React.Component` has no side effect,
+ * so it keeps every top-level `class … extends React.Component` of the
+ * package, even unused (the tabs, the tab bar, the back button, the navigation
+ * outlet), and with each the element module it draws. Each base class is read
+ * once, beside the React import, and the classes extend that binding: the
+ * unused ones then drop out. The replacement keeps every line where it was.
+ */
+export function bareClassBases(code: string): string {
+  const bases = new Set<string>();
+  const out = code.replace(
+    /^(class \w+ extends )React\.(Component|PureComponent)\b/gm,
+    (_, head: string, base: string) => {
+      bases.add(base);
+      return `${head}React$${base}`;
+    },
+  );
+  if (bases.size === 0) return code;
+  const reads = [...bases].map((base) => `React$${base} = React.${base}`).join(", ");
+  let declared = false;
+  const withReads = out.replace(/^import React\b[^\n]*;$/m, (line) => {
+    declared = true;
+    return `${line} const ${reads};`;
+  });
+  if (!declared) throw new Error("@ionic/react no longer imports React as its default import");
+  return withReads;
 }
 
 const iconPrefix = "tovea-ionicon:";
