@@ -7,7 +7,9 @@
 const label = String.raw`[\p{L}\p{N}\p{M}_](?:[\p{L}\p{N}\p{M}_-]{0,61}[\p{L}\p{N}\p{M}_])?`;
 const hostName = String.raw`${label}(?:\.${label})*`;
 const ipv6 = String.raw`\[[0-9A-Fa-f:.]+\]`;
-const hostPattern = new RegExp(String.raw`^(?:${hostName}|${ipv6})(?::(\d{1,5}))?$`, "u");
+// Built on the first check: the Unicode classes make it slow to build, and the
+// app's start often checks no host at all.
+let hostPattern: RegExp | null = null;
 
 export class InvalidHostError extends Error {
   override readonly name = "InvalidHostError";
@@ -19,6 +21,7 @@ export class InvalidHostError extends Error {
 }
 
 export function isValidHost(host: string): boolean {
+  hostPattern ??= new RegExp(String.raw`^(?:${hostName}|${ipv6})(?::(\d{1,5}))?$`, "u");
   const match = hostPattern.exec(host);
   if (match === null) return false;
   const port = match[1];
