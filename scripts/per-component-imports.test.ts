@@ -3,8 +3,10 @@ import { createRequire } from "node:module";
 import { describe, expect, it } from "vitest";
 import {
   bareClassBases,
+  exportRoutingFactory,
   markFactoriesPure,
   parseIcons,
+  parseRoutingWrappers,
   parseWrappers,
   rewriteImports,
 } from "./per-component-imports";
@@ -26,6 +28,26 @@ describe("imports of icons and component wrappers, each from a module of its own
     // Wrappers with routing or state of their own stay in the package.
     for (const name of ["IonButton", "IonPage", "IonApp", "IonIcon", "IonTabs", "IonRouterOutlet"])
       expect(wrappers.has(name), name).toBe(false);
+  });
+
+  it("reads the routing wrappers, each made by the package's own factory", () => {
+    const source = readFileSync(require.resolve("@ionic/react"), "utf8");
+    const routing = parseRoutingWrappers(source);
+    expect(routing.get("IonFabButton")?.split("\n")).toEqual([
+      "import { IonFabButton as IonFabButton$1 } from '@ionic/core/components/ion-fab-button.js';",
+      "import { toveaCreateRoutingComponent as createRoutingComponent } from '@ionic/react';",
+      "export const IonFabButton = /*@__PURE__*/ createRoutingComponent('ion-fab-button', IonFabButton$1);",
+      "",
+    ]);
+    for (const name of ["IonButton", "IonItem", "IonCard", "IonItemOption"])
+      expect(routing.get(name), name).toContain(`createRoutingComponent('ion-`);
+    for (const name of ["IonPage", "IonApp", "IonIcon", "IonInput"])
+      expect(routing.has(name), name).toBe(false);
+    const exported = exportRoutingFactory(source);
+    expect(exported.startsWith(source)).toBe(true);
+    expect(exported.slice(source.length)).toBe(
+      "\nexport { createRoutingComponent as toveaCreateRoutingComponent };\n",
+    );
   });
 
   it.each([

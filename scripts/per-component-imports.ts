@@ -24,7 +24,10 @@ export function perComponentImports(): Plugin {
     return icons;
   };
   const wrapperTable = () => {
-    wrappers ??= parseWrappers(readFileSync(require.resolve("@ionic/react"), "utf8"));
+    if (wrappers === null) {
+      const source = readFileSync(require.resolve("@ionic/react"), "utf8");
+      wrappers = new Map([...parseWrappers(source), ...parseRoutingWrappers(source)]);
+    }
     return wrappers;
   };
   return {
@@ -50,7 +53,7 @@ export function perComponentImports(): Plugin {
     },
     transform(code, id) {
       if (ionicReactModule.test(id))
-        return { code: bareClassBases(markFactoriesPure(code)), map: null };
+        return { code: exportRoutingFactory(bareClassBases(markFactoriesPure(code))), map: null };
       if (!/[\\/]src[\\/].*\.tsx?$/.test(id) || id.includes("node_modules")) return null;
       if (!code.includes('"ionicons/icons"') && !code.includes('"@ionic/react"')) return null;
       const rewritten = rewriteImports(code, iconTable(), wrapperTable());
@@ -154,6 +157,55 @@ export function parseWrappers(source: string): ReadonlyMap<string, string> {
         "import React from 'react';",
         "import { createComponent } from '@stencil/react-output-target/runtime';",
         imported,
+        `export ${call}`,
+        "",
+      ].join("\n"),
+    );
+  }
+  return table;
+}
+
+/** The name under which the package's module exports its own routing wrapper factory. */
+const routingFactory = "toveaCreateRoutingComponent";
+
+/**
+ * Exports the package's routing wrapper factory (that of the button, the
+ * item, the card, the fab button …), so that each routing wrapper can be made
+ * in a module of its own, with the package's own navigation context. The
+ * export goes after the last line, so every line stays where it was.
+ */
+export function exportRoutingFactory(code: string): string {
+  if (!/^const createRoutingComponent = /m.test(code))
+    throw new Error("@ionic/react no longer defines createRoutingComponent");
+  return `${code}\nexport { createRoutingComponent as ${routingFactory} };\n`;
+}
+
+/**
+ * A module of its own for each routing wrapper (a `createRoutingComponent`
+ * call over an element class), by the wrapper's name: the call as the package
+ * writes it, over the import of its element class and the package's factory.
+ */
+export function parseRoutingWrappers(source: string): ReadonlyMap<string, string> {
+  const elementImports = new Map<string, string>();
+  for (const match of source.matchAll(
+    /^import \{ (\w+) as (\w+\$\d*) \} from '(@ionic\/core\/components\/[\w-]+\.js)';$/gm,
+  )) {
+    const [line, , elementClass] = match;
+    if (line !== undefined && elementClass !== undefined) elementImports.set(elementClass, line);
+  }
+  const table = new Map<string, string>();
+  for (const match of source.matchAll(
+    /^const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('[\w-]+', (\w+\$\d*)\);$/gm,
+  )) {
+    const [call, name, elementClass] = match;
+    if (call === undefined || name === undefined || elementClass === undefined) continue;
+    const imported = elementImports.get(elementClass);
+    if (imported === undefined) continue;
+    table.set(
+      name,
+      [
+        imported,
+        `import { ${routingFactory} as createRoutingComponent } from '@ionic/react';`,
         `export ${call}`,
         "",
       ].join("\n"),
