@@ -69,11 +69,16 @@ export function startupServicesOf(store: AppStore, share: ShareSource): StartupS
       store.get(tabSettingsRepositoryProvider).initializeTabSettings(account),
     takeLaunchShare: () => share.takeLaunchShare(),
     // The texts are long and read only on the licence page: they come in a
-    // chunk of their own, registered once it has loaded beside the first page.
+    // chunk of their own, loaded when that page first asks for them.
     registerLicenses: () => {
-      import("../../licenses").then(
-        ({ toveaInheritedLicenses }) => licenseRegistry.addSource(toveaInheritedLicenses),
-        (error: unknown) => logFailure("loading the licence texts", error),
+      licenseRegistry.addSource(() =>
+        import("../../licenses").then(
+          ({ toveaInheritedLicenses }) => toveaInheritedLicenses(),
+          (error: unknown) => {
+            logFailure("loading the licence texts", error);
+            return [];
+          },
+        ),
       );
     },
     report: (problem) => {

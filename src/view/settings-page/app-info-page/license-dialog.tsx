@@ -1,4 +1,5 @@
 import type { PageContext } from "../../../error/page-context";
+import type { LicenseEntry } from "../../../licenses";
 import type { PackageInfo } from "../../../repository/import-export-repository";
 import settingsControlsStyles from "../../common/forms/settings-controls.module.css";
 import { openDialog } from "../../dialogs/dialog-host";
@@ -7,7 +8,10 @@ import { licenseRegistry } from "../../splash-page/license-registry";
 import { versionText } from "./app-info-text";
 
 /** The licence page: the app's name and version, then every registered licence text. */
-export function LicenseDialog(props: { readonly info: PackageInfo | null }) {
+export function LicenseDialog(props: {
+  readonly info: PackageInfo | null;
+  readonly entries: readonly LicenseEntry[];
+}) {
   return (
     <div
       className={`${dialogsStyles.dialog} ${settingsControlsStyles.wideDialog} ${settingsControlsStyles.licenseDialog}`}
@@ -19,7 +23,7 @@ export function LicenseDialog(props: { readonly info: PackageInfo | null }) {
       </h2>
       <p>{versionText(props.info)}</p>
       <div className={settingsControlsStyles.licenseList}>
-        {licenseRegistry.entries().map((entry) => (
+        {props.entries.map((entry) => (
           <section key={entry.packages.join(",")}>
             <h3>{entry.packages.join(", ")}</h3>
             {entry.paragraphs.map((paragraph, index) => (
@@ -33,5 +37,7 @@ export function LicenseDialog(props: { readonly info: PackageInfo | null }) {
   );
 }
 
-LicenseDialog.show = (context: PageContext, info: PackageInfo | null) =>
-  openDialog<never>(context, () => <LicenseDialog info={info} />).result;
+LicenseDialog.show = async (context: PageContext, info: PackageInfo | null) => {
+  const entries = await licenseRegistry.entries();
+  return openDialog<never>(context, () => <LicenseDialog info={info} entries={entries} />).result;
+};
