@@ -1,8 +1,8 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
 import { search, serverOutline } from "ionicons/icons";
 import type { ReactNode } from "react";
+import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
-import { MisskeyServerListDialog } from "../common/pickers/misskey-server-list-dialog";
 import styles from "./login-page.module.css";
 
 /**
@@ -15,8 +15,16 @@ export function ServerField(props: {
   readonly onChange: (value: string) => void;
 }) {
   const { page, onChange } = props;
+  // The server list's code loads with the first press, so that the login
+  // page's own chunk stays small; a chunk that fails to load reaches the
+  // error road, and the next press tries again.
   const choose = async () => {
-    const host = await MisskeyServerListDialog.show(page);
+    const loaded = await expectFailure(
+      import("../common/pickers/misskey-server-list-dialog"),
+      page,
+    );
+    if (loaded === undefined) return;
+    const host = await loaded.MisskeyServerListDialog.show(page);
     if (host !== null && host !== "") onChange(host);
   };
   return (
