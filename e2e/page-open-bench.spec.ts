@@ -1,5 +1,11 @@
 import type { Locator, Page } from "@playwright/test";
-import { aiAcct, openApp, seedLunchConversation, topPage } from "./support/browsing";
+import {
+  aiAcct,
+  openApp,
+  seedLunchConversation,
+  topPage,
+  topPageSelector,
+} from "./support/browsing";
 import { seedWorld, tabsJson } from "./support/timelines";
 import { ai, test as browsingTest, type Seed, tovea, waitForFirstPage } from "./support/tovea-app";
 import { chiyo, test as userPageTest, viewer, viewerAcct } from "./support/user-page";
@@ -40,23 +46,38 @@ async function watchAnswers(page: Page): Promise<void> {
 
 /**
  * Opens a page with `open` and waits for `drawn`; the time from the last
- * answer before the frame that drew it to that frame.
+ * answer before the frame that drew it to that frame. The frame is found in
+ * the page (the first frame after `shown`'s text entered the DOM): the test's
+ * own wait for `drawn` polls at growing intervals, up to half a second.
  */
-async function afterData(page: Page, open: () => Promise<void>, drawn: Locator): Promise<number> {
-  const from = await page.evaluate(() => performance.now());
+async function afterData(
+  page: Page,
+  open: () => Promise<void>,
+  drawn: Locator,
+  shown: { readonly within: string; readonly text: string },
+): Promise<number> {
+  const from = await page.evaluate(({ within, text }) => {
+    const w = window as unknown as { __drawnAt?: Promise<number> };
+    const isShown = () =>
+      [...document.querySelectorAll(within)].some((part) => part.textContent?.includes(text));
+    w.__drawnAt = new Promise<number>((done) => {
+      const observer = new MutationObserver(() => {
+        if (!isShown()) return;
+        observer.disconnect();
+        requestAnimationFrame(done);
+      });
+      observer.observe(document, { subtree: true, childList: true, characterData: true });
+    });
+    return performance.now();
+  }, shown);
   await open();
   await drawn.waitFor();
-  return page.evaluate(
-    (from) =>
-      new Promise<number>((done) => {
-        requestAnimationFrame((frame) => {
-          const w = window as unknown as { __answers: number[] };
-          const last = Math.max(from, ...w.__answers.filter((at) => at >= from && at <= frame));
-          done(frame - last);
-        });
-      }),
-    from,
-  );
+  return page.evaluate(async (from) => {
+    const w = window as unknown as { __answers: number[]; __drawnAt: Promise<number> };
+    const frame = await w.__drawnAt;
+    const last = Math.max(from, ...w.__answers.filter((at) => at >= from && at <= frame));
+    return frame - last;
+  }, from);
 }
 
 function spread(values: readonly number[]): string {
@@ -116,6 +137,7 @@ for (const rate of [1, 4]) {
             page,
             () => tovea(page, "pushUserPage", chiyo.id, viewerAcct),
             page.getByTestId("user-detail").getByText("@chiyo", { exact: true }),
+            { within: '[data-testid="user-detail"]', text: "@chiyo" },
           ),
         );
       });
@@ -142,6 +164,7 @@ for (const rate of [1, 4]) {
                   aiAcct,
                 ),
               topPage(page).getByText("カレーもええで"),
+              { within: topPageSelector, text: "カレーもええで" },
             ),
           );
         },

@@ -38,8 +38,9 @@ export async function openNotifications(page: Page): Promise<void> {
 }
 
 /** The page on top of the stack. */
-export const topPage = (page: Page) =>
-  page.locator(`${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`);
+/** The CSS selector of the page on top of the stack. */
+export const topPageSelector = `${cssPart("tovea-page-slot")}:not([aria-hidden='true'])`;
+export const topPage = (page: Page) => page.locator(topPageSelector);
 
 /**
  * A short conversation for the note detail page: a note by "ai" (returned)
