@@ -154,6 +154,10 @@ export function lazyPage<M, A>(
   const loader = new PageCodeLoader(load);
   const factory: PageFactory<A> = (args) => {
     const { code } = loader;
+    // The chunk is asked for as the page is built, not only once the loading
+    // view has been committed and its effect runs (a second load while the
+    // chunk comes is the same load).
+    if (code.state === "absent") void loader.load();
     return code.state === "loaded" ? (
       render(code.module, args)
     ) : (
