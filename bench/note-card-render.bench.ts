@@ -14,6 +14,7 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { profileDuring, profileLines } from "../e2e/support/frame-profile";
 import { MeDetailed, MetaResponse } from "../src/api-client";
 import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
 import meJson from "../src/api-client/entities/fixtures/me-detailed.json" with { type: "json" };
@@ -155,6 +156,17 @@ if (!existsSync(join(dist, pagePath))) {
       );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by
+    // script function (through the test build's source maps), per render.
+    if (process.env.TOVEA_BENCH_PROFILE !== undefined) {
+      const runs = 30;
+      const profile = await profileDuring(browser, page, cdp, async () => {
+        for (let i = 0; i < runs; i++) await render();
+      });
+      console.log(`  profile of ${runs} renders at 1×, per render (the budget is one frame):`);
+      const top = Number(process.env.TOVEA_BENCH_PROFILE) || 25;
+      for (const line of profileLines(profile, runs, top)) console.log(`    ${line}`);
+    }
     await page.waitForTimeout(500);
     const fromServer = fake.requests
       .slice(before)
