@@ -307,13 +307,13 @@ function NoteCardBody(
             ) : (
               <>
                 {isLongVisible ? (
-                  <div className={styles.noteText}>
-                    {nodes === null ? (
+                  nodes === null ? (
+                    <div className={styles.noteText}>
                       <SlicedMfmText text={text} {...textProps} />
-                    ) : (
-                      <MfmText mfmNode={nodes} {...textProps} />
-                    )}
-                  </div>
+                    </div>
+                  ) : (
+                    <MfmText mfmNode={nodes} className={styles.noteText} {...textProps} />
+                  )
                 ) : (
                   folded(150, () => toggle("isLongVisible"))
                 )}

@@ -45,6 +45,8 @@ export interface MfmTextProps {
   readonly onEmojiTap?: (emoji: MisskeyEmojiData) => void;
   readonly isEnableAnimatedMFM?: boolean;
   readonly maxLines?: number;
+  /** A class of the caller's for the text's own block, beside the renderer's. */
+  readonly className?: string;
 }
 
 /**
@@ -150,6 +152,7 @@ export function MfmText(props: MfmTextProps) {
       isUseAnimation={props.isEnableAnimatedMFM ?? true}
       defaultBorderColor={theme.colorTheme.primary}
       {...(props.maxLines === undefined ? {} : { maxLines: props.maxLines })}
+      {...(props.className === undefined ? {} : { className: props.className })}
     />
   );
 }
