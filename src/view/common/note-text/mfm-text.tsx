@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback } from "react";
 import { expectFailure } from "../../../error/expect-failure";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmNode } from "../../../markup-parser";
-import { Mfm, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
+import { Mfm, type MfmConfig, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { useAppStore } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
@@ -28,6 +28,30 @@ const noSpans: readonly ReactNode[] = Object.freeze([]);
 function fontStyle(style: TextStyle, generic: string): MfmTextStyle {
   const family = fontFamilyList(style, generic);
   return family === null ? {} : { fontFamily: family };
+}
+
+type AppTheme = ReturnType<typeof useAppTheme>;
+type TextStyles = Pick<
+  MfmConfig,
+  "linkStyle" | "hashtagStyle" | "serifStyle" | "monospaceStyle" | "cursiveStyle" | "fantasyStyle"
+>;
+const textStyles = new WeakMap<AppTheme, TextStyles>();
+
+/** The text styles of a theme, made once per theme for every text drawn in it. */
+function textStylesOf(theme: AppTheme): TextStyles {
+  let styles = textStyles.get(theme);
+  if (styles === undefined) {
+    styles = {
+      linkStyle: { color: "var(--tovea-link)" },
+      hashtagStyle: { color: "var(--tovea-hashtag)" },
+      serifStyle: fontStyle(theme.serifTextStyle, "serif"),
+      monospaceStyle: fontStyle(theme.monospaceTextStyle, "monospace"),
+      cursiveStyle: fontStyle(theme.cursiveTextStyle, "cursive"),
+      fantasyStyle: fontStyle(theme.fantasyTextStyle, "fantasy"),
+    };
+    textStyles.set(theme, styles);
+  }
+  return styles;
 }
 
 export interface MfmTextProps {
@@ -104,17 +128,7 @@ export function MfmText(props: MfmTextProps) {
     (time: Date | null, style: MfmTextStyle) => <UnixtimeChip s={s} time={time} style={style} />,
     [s],
   );
-  const styles = useMemo(
-    () => ({
-      linkStyle: { color: "var(--tovea-link)" },
-      hashtagStyle: { color: "var(--tovea-hashtag)" },
-      serifStyle: fontStyle(theme.serifTextStyle, "serif"),
-      monospaceStyle: fontStyle(theme.monospaceTextStyle, "monospace"),
-      cursiveStyle: fontStyle(theme.cursiveTextStyle, "cursive"),
-      fantasyStyle: fontStyle(theme.fantasyTextStyle, "fantasy"),
-    }),
-    [theme],
-  );
+  const styles = textStylesOf(theme);
 
   return (
     <Mfm
