@@ -82,6 +82,14 @@ function indexOf(entries: EntryList): ReadonlyMap<string, MisskeyEmojiData> {
   return index;
 }
 
+/**
+ * Builds the lookup of a freshly loaded list ahead of its first use, so the
+ * first text drawn with emojis does not pay for it.
+ */
+export function prepareEmojiLookup(entries: EntryList): void {
+  indexOf(entries);
+}
+
 function findOwn(repository: EmojiEntries, baseName: string): MisskeyEmojiData | null {
   const entries = repository.emojis;
   if (entries === null) return null;
