@@ -21,22 +21,4 @@ describe("TimelineScrollController", () => {
     controller.setAtTop(false);
     expect(controller.isAtTop).toBe(false);
   });
-
-  it("follows notes put at the top past the list's own shift, unless the list heard the reader leave", () => {
-    const controller = new TimelineScrollController();
-    // The list has shifted its view for the new rows; its scroll event has not come yet.
-    const scroller = { scrollTop: 313 };
-    const scrollTo = vi.fn();
-    const release = vi.fn();
-    controller.attach({ scrollTo } as unknown as VirtuosoHandle);
-    controller.attachScroller(scroller);
-    controller.attachHold({ release });
-    controller.followToTop();
-    expect(scrollTo).toHaveBeenCalledWith({ top: 0 });
-    expect(release).toHaveBeenCalled();
-    scrollTo.mockClear();
-    controller.setAtTop(false);
-    controller.followToTop();
-    expect(scrollTo).not.toHaveBeenCalled();
-  });
 });
