@@ -82,27 +82,19 @@ export function TimelineListView(props: {
   }, [controller, hold]);
   // What the page shows: the items and first index of the last commit.
   const shown = useRef({ items, index: firstIndex });
-  // Notes put at the top always shift the first index with them, so the list
-  // keeps each row's measured height with its row (held by index, the heights
-  // would pass to the rows below and the list would drop and mount again the
-  // last rows until the new ones are measured). The list then keeps the rows
-  // on screen where they are: a reader further down stays there, one at the
-  // top is brought back to it once the list has shifted.
-  const [anchor, setAnchor] = useState({
-    frontAdded: snapshot.frontAdded,
-    index: firstIndex,
-    follow: snapshot.frontAdded > 0,
-  });
+  // Notes put at the top while the reader is further down shift the first
+  // index with them, so the rows on screen stay where they are; while the
+  // reader is at the top they simply show there.
+  const [anchor, setAnchor] = useState({ frontAdded: snapshot.frontAdded, index: firstIndex });
   let index = anchor.index;
   if (anchor.frontAdded !== snapshot.frontAdded) {
     const added = snapshot.frontAdded - anchor.frontAdded;
-    index = anchor.index - added;
-    const follow = controller.isAtTop;
+    index = controller.isAtTop ? anchor.index : anchor.index - added;
     // The list moves the view by its estimate of the new rows' heights: the
     // reader's row, noted while the page still shows the rows before, is held
     // where it is once they are measured.
-    if (!follow) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
-    setAnchor({ frontAdded: snapshot.frontAdded, index, follow });
+    if (!controller.isAtTop) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
+    setAnchor({ frontAdded: snapshot.frontAdded, index });
   }
   useLayoutEffect(() => {
     shown.current = { items, index };
@@ -110,12 +102,9 @@ export function TimelineListView(props: {
     const positions = new Map(items.map((note, at) => [note.id, index + at]));
     hold.hold((key) => positions.get(key));
   }, [items, index, hold]);
-  // The list shifts its view in the frame after the change; the view follows
-  // to the top right after that shift, in the same frame.
   useEffect(() => {
-    if (!anchor.follow) return;
-    requestAnimationFrame(() => controller.followToTop());
-  }, [anchor, controller]);
+    if (snapshot.frontAdded > 0) controller.scrollToTop();
+  }, [snapshot.frontAdded, controller]);
   const context = useMemo(() => ({ endSlot }), [endSlot]);
   const itemContent = useCallback((_: number, note: Note) => renderNote(note), [renderNote]);
   return (

@@ -51,17 +51,6 @@ export class TimelineScrollController {
     this.#handle.scrollTo({ top: 0 });
   }
 
-  /**
-   * Back at the newest end after the list shifted its view for notes put at
-   * the top, unless the list has heard the reader leave it meanwhile (the
-   * shift itself is heard only at the next frame).
-   */
-  followToTop(): void {
-    if (!this.#atTop || this.#handle === null) return;
-    this.#hold?.release();
-    this.#handle.scrollTo({ top: 0 });
-  }
-
   /** Goes to the newest end and holds there; before the list is laid out, after the next frame. */
   forceScrollToTop(): void {
     const handle = this.#handle;
