@@ -9,11 +9,7 @@ describe("parsedNoteText", () => {
 
   it.each([
     ["the same copy", first, true],
-    [
-      "a new copy of the same version (a reaction)",
-      Note.copyWith(first, { renoteCount: 3 }),
-      true,
-    ],
+    ["a new copy of the same version (a reaction)", Note.copyWith(first, { renoteCount: 3 }), true],
     [
       "an edited version",
       testNote({ id: "p1", text: "**太字** :blobcat:", updatedAt: "2026-12-21T10:00:00.000Z" }),
