@@ -14,6 +14,7 @@ import { dirname, extname, join, normalize, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { profileDuring, profileLines } from "../e2e/support/frame-profile";
 import { MeDetailed, MetaResponse } from "../src/api-client";
 import metaJson from "../src/api-client/endpoints/fixtures/meta.json" with { type: "json" };
 import meJson from "../src/api-client/entities/fixtures/me-detailed.json" with { type: "json" };
@@ -125,7 +126,45 @@ if (!existsSync(join(dist, pagePath))) {
     }
     // Where the time goes, in the renderer's own thread time (which a loaded
     // machine inflates less than the clock): style, layout and the rest.
-    type TraceEvent = { readonly name: string; readonly ph: string; readonly tdur?: number };
+    // What a render makes, which a loaded machine does not change: the elements
+    // React creates for the 30 cards, and the images among them.
+    const made = await page.evaluate(() => {
+      const counts = { elements: 0, images: 0 };
+      const plain = Document.prototype.createElement;
+      const named = Document.prototype.createElementNS;
+      Document.prototype.createElement = function (this: Document, tag: string, options?: object) {
+        counts.elements += 1;
+        if (tag.toLowerCase() === "img") counts.images += 1;
+        return plain.call(this, tag, options);
+      } as typeof plain;
+      Document.prototype.createElementNS = function (
+        this: Document,
+        ns: string | null,
+        tag: string,
+        options?: object,
+      ) {
+        counts.elements += 1;
+        return named.call(this, ns, tag, options);
+      } as typeof named;
+      try {
+        window.__gallery?.renderCards(30, undefined, true);
+      } finally {
+        Document.prototype.createElement = plain;
+        Document.prototype.createElementNS = named;
+      }
+      return counts;
+    });
+    console.log(
+      `  elements made per render: ${made.elements} (${(made.elements / 30).toFixed(1)} a card), of them images ${made.images}`,
+    );
+    type TraceEvent = {
+      readonly name: string;
+      readonly ph: string;
+      readonly tdur?: number;
+      readonly pid: number;
+      readonly tid: number;
+      readonly args?: { readonly name?: string };
+    };
     const events: TraceEvent[] = [];
     cdp.on("Tracing.dataCollected", (data) => {
       events.push(...(data.value as unknown as TraceEvent[]));
@@ -134,7 +173,7 @@ if (!existsSync(join(dist, pagePath))) {
       events.length = 0;
       await cdp.send("Emulation.setCPUThrottlingRate", { rate });
       await cdp.send("Tracing.start", {
-        categories: "devtools.timeline,disabled-by-default-devtools.timeline",
+        categories: "toplevel,devtools.timeline,disabled-by-default-devtools.timeline",
         transferMode: "ReportEvents",
       });
       const runs = 10;
@@ -150,11 +189,38 @@ if (!existsSync(join(dist, pagePath))) {
           .reduce((sum, event) => sum + (event.tdur ?? 0), 0) /
         1000 /
         runs;
+      // The main thread's tasks as a whole: the render, its layout and the unmount after it.
+      const main = events.find(
+        (e) => e.name === "thread_name" && e.args?.name === "CrRendererMain",
+      );
+      const tasks =
+        events
+          .filter(
+            (e) =>
+              e.name === "ThreadControllerImpl::RunTask" &&
+              e.ph === "X" &&
+              e.pid === main?.pid &&
+              e.tid === main?.tid,
+          )
+          .reduce((sum, event) => sum + (event.tdur ?? 0), 0) /
+        1000 /
+        runs;
       console.log(
-        `  at ${rate}×, thread time per render: style ${threadTime("UpdateLayoutTree").toFixed(2)} ms, layout ${threadTime("Layout").toFixed(2)} ms`,
+        `  at ${rate}×, thread time per render: style ${threadTime("UpdateLayoutTree").toFixed(2)} ms, layout ${threadTime("Layout").toFixed(2)} ms, all main-thread tasks (render, layout, unmount) ${tasks.toFixed(2)} ms`,
       );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by
+    // script function (through the test build's source maps), per render.
+    if (process.env.TOVEA_BENCH_PROFILE !== undefined) {
+      const runs = 30;
+      const profile = await profileDuring(browser, page, cdp, async () => {
+        for (let i = 0; i < runs; i++) await render();
+      });
+      console.log(`  profile of ${runs} renders at 1×, per render (the budget is one frame):`);
+      const top = Number(process.env.TOVEA_BENCH_PROFILE) || 25;
+      for (const line of profileLines(profile, runs, top)) console.log(`    ${line}`);
+    }
     await page.waitForTimeout(500);
     const fromServer = fake.requests
       .slice(before)

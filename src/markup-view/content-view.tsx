@@ -16,11 +16,14 @@ export function ContentView({
   style,
   depth,
   root = false,
+  className: ownClass,
 }: {
   readonly nodes: readonly MfmNode[] | undefined;
   readonly style: MfmTextStyle;
   readonly depth: number;
   readonly root?: boolean;
+  /** The caller's class beside the root's own. */
+  readonly className?: string;
 }) {
   const scope = useWalkScope();
   const children = useMemo(
@@ -33,7 +36,7 @@ export function ContentView({
     ...(scope.align === "center" ? { textAlign: "center" } : {}),
     ...(maxLines === undefined ? {} : { WebkitLineClamp: maxLines }),
   };
-  const className = `${root ? styles.mfmRoot : styles.mfmPara}${maxLines === undefined ? "" : ` ${styles.mfmClamp}`}`;
+  const className = `${root ? styles.mfmRoot : styles.mfmPara}${maxLines === undefined ? "" : ` ${styles.mfmClamp}`}${ownClass === undefined ? "" : ` ${ownClass}`}`;
   if (root) css.lineHeight = lineHeight;
   const attributes = styleAttributes(css, className);
   if (root) return <div {...attributes}>{children}</div>;

@@ -51,6 +51,11 @@ export interface MfmConfig {
   readonly defaultBorderColor: Argb;
   /** Line limit of the text. */
   readonly maxLines?: number;
+  /**
+   * A class of the caller's for the text's own block: a caller that frames
+   * the text needs no element of its own around it.
+   */
+  readonly className?: string;
 }
 
 /** The configuration with its defaults filled in, as the walk reads it. */
@@ -65,6 +70,7 @@ export interface ResolvedMfmConfig
       | "hashtagTap"
       | "searchTap"
       | "maxLines"
+      | "className"
       | "style"
       | "linkStyle"
       | "hashtagStyle"

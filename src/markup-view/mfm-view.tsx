@@ -109,7 +109,13 @@ export function Mfm(props: MfmConfig) {
   return (
     <MfmBlurStateScope>
       <WalkScopeContext.Provider value={scope}>
-        <ContentView nodes={nodes} style={baseStyle} depth={0} root />
+        <ContentView
+          nodes={nodes}
+          style={baseStyle}
+          depth={0}
+          root
+          {...(props.className === undefined ? {} : { className: props.className })}
+        />
       </WalkScopeContext.Provider>
     </MfmBlurStateScope>
   );

@@ -57,13 +57,11 @@ export function Icon(props: {
   readonly label?: string;
 }) {
   const size = `${props.size / 16}rem`;
+  // The fixed part of the look is the class's; only what varies is the element's own style.
   const style: CSSProperties = {
-    display: "inline-block",
-    flex: "none",
     width: size,
     height: size,
-    backgroundColor: props.color ?? "currentColor",
-    verticalAlign: "middle",
+    ...(props.color === undefined ? {} : { backgroundColor: props.color }),
     ...(props.mirrored ? { transform: "scaleX(-1)" } : {}),
   };
   return (

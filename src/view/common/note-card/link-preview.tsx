@@ -84,17 +84,22 @@ export function LinkPreviewTile(props: {
       </span>
       <span className={styles.linkPreviewTexts}>
         <span className={styles.linkPreviewTitle}>{summary.title ?? link}</span>
-        <span className={styles.linkPreviewDescription}>{summary.description ?? ""}</span>
-        <span className={styles.linkPreviewSite}>
-          {summary.icon === null ? null : (
-            <NetworkImageView
-              url={summary.icon}
-              type={ImageType.other}
-              className={styles.linkPreviewIcon}
-            />
-          )}
-          <span>{summary.sitename ?? ""}</span>
-        </span>
+        {/* An empty line takes no height: it needs no element. */}
+        {(summary.description ?? "") === "" ? null : (
+          <span className={styles.linkPreviewDescription}>{summary.description}</span>
+        )}
+        {summary.icon === null && (summary.sitename ?? "") === "" ? null : (
+          <span className={styles.linkPreviewSite}>
+            {summary.icon === null ? null : (
+              <NetworkImageView
+                url={summary.icon}
+                type={ImageType.other}
+                className={styles.linkPreviewIcon}
+              />
+            )}
+            <span>{summary.sitename ?? ""}</span>
+          </span>
+        )}
       </span>
     </button>
   );

@@ -241,120 +241,115 @@ function NoteCardBody(
 
   return (
     <article className={frameClass} data-note-id={note.id} data-shown-id={shown.id} style={frame}>
-      <div className={styles.noteInner}>
-        {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
-        {shown.reply !== null && !isReplyHidden ? (
-          <div className={styles.noteReply}>
-            <MisskeyNote note={shown.reply} depth={depth + 1} />
-          </div>
-        ) : null}
-        <div className={styles.noteAuthorRow}>
-          <AvatarIcon
-            user={author}
-            height={48}
-            onTap={() => {
-              void expectFailure(
-                notifier.navigateToUserPage(navigation, author, loginAs),
-                navigation.page,
-              );
-            }}
-          />
-          <div className={styles.noteContent}>
-            <NoteHeader1 note={shown} loginAs={loginAs} />
-            <div className={styles.noteAddress}>
-              <span>{host === null ? `@${author.username}` : `@${author.username}@${host}`}</span>
-              {author.instance === null ? null : (
-                <button
-                  type="button"
-                  className={styles.noteInstance}
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    navigation.router.push(
-                      FederationRoute({ account: loginAs ?? account, host: host ?? account.host }),
-                    );
-                  }}
-                >
-                  {author.instance.name ?? ""}
-                </button>
-              )}
-            </div>
-            {hasWarning ? (
-              <div className={styles.noteCw}>
-                {(shown.cw ?? "").length >= hugeTextLength ? (
-                  <SlicedMfmText
-                    text={shown.cw ?? ""}
-                    host={host}
-                    style={bodyStyle}
-                    emojis={shown.emojis}
-                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                  />
-                ) : (
-                  <MfmText
-                    mfmText={shown.cw ?? ""}
-                    host={host}
-                    style={bodyStyle}
-                    emojis={shown.emojis}
-                    isEnableAnimatedMFM={settings.enableAnimatedMFM}
-                  />
-                )}
-                <InNoteButton onPressed={() => toggle("isCwOpened")}>
-                  {cwOpened ? s.hideCw : s.showCw}
-                </InNoteButton>
-              </div>
-            ) : null}
-            {!hasWarning || cwOpened ? (
-              isReactionedRenote ? (
-                folded(50, () => toggle("isReactionedRenote"))
-              ) : (
-                <>
-                  {isLongVisible ? (
-                    <div className={styles.noteText}>
-                      {nodes === null ? (
-                        <SlicedMfmText text={text} {...textProps} />
-                      ) : (
-                        <MfmText mfmNode={nodes} {...textProps} />
-                      )}
-                    </div>
-                  ) : (
-                    folded(150, () => toggle("isLongVisible"))
-                  )}
-                  <MisskeyFileView files={shown.files} height={200 * 0.5 ** (depth - 1)} />
-                  {shown.poll === null ? null : (
-                    <NoteVote note={shown} poll={shown.poll} loginAs={loginAs} />
-                  )}
-                  {isLongVisible && depth < 2
-                    ? links.map((link) => (
-                        <LinkPreview key={link} account={account} link={link} host={host} />
-                      ))
-                    : null}
-                  {shown.renoteId !== null &&
-                  depth < 2 &&
-                  !isRenoteHidden &&
-                  shown.renote !== null ? (
-                    <div className={styles.noteQuote}>
-                      <svg className={styles.noteQuoteOutline} aria-hidden="true">
-                        <rect
-                          x="0.75"
-                          y="0.75"
-                          width="calc(100% - 1.5px)"
-                          height="calc(100% - 1.5px)"
-                        />
-                      </svg>
-                      <MisskeyNote note={shown.renote} depth={depth + 1} loginAs={loginAs} />
-                    </div>
-                  ) : null}
-                </>
-              )
-            ) : null}
-            {Object.keys(shown.reactions).length > 0 && !isReactionedRenote ? (
-              <div className={styles.noteGap} />
-            ) : null}
-            {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
-            {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}
-            {isReactionedRenote ? null : (
-              <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} />
+      {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
+      {shown.reply !== null && !isReplyHidden ? (
+        <div className={styles.noteReply}>
+          <MisskeyNote note={shown.reply} depth={depth + 1} />
+        </div>
+      ) : null}
+      <div className={styles.noteAuthorRow}>
+        <AvatarIcon
+          user={author}
+          height={48}
+          onTap={() => {
+            void expectFailure(
+              notifier.navigateToUserPage(navigation, author, loginAs),
+              navigation.page,
+            );
+          }}
+        />
+        <div className={styles.noteContent}>
+          <NoteHeader1 note={shown} loginAs={loginAs} />
+          <div className={styles.noteAddress}>
+            {host === null ? `@${author.username}` : `@${author.username}@${host}`}
+            {author.instance === null ? null : (
+              <button
+                type="button"
+                className={styles.noteInstance}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  navigation.router.push(
+                    FederationRoute({ account: loginAs ?? account, host: host ?? account.host }),
+                  );
+                }}
+              >
+                {author.instance.name ?? ""}
+              </button>
             )}
           </div>
+          {hasWarning ? (
+            <div className={styles.noteCw}>
+              {(shown.cw ?? "").length >= hugeTextLength ? (
+                <SlicedMfmText
+                  text={shown.cw ?? ""}
+                  host={host}
+                  style={bodyStyle}
+                  emojis={shown.emojis}
+                  isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                />
+              ) : (
+                <MfmText
+                  mfmText={shown.cw ?? ""}
+                  host={host}
+                  style={bodyStyle}
+                  emojis={shown.emojis}
+                  isEnableAnimatedMFM={settings.enableAnimatedMFM}
+                />
+              )}
+              <InNoteButton onPressed={() => toggle("isCwOpened")}>
+                {cwOpened ? s.hideCw : s.showCw}
+              </InNoteButton>
+            </div>
+          ) : null}
+          {!hasWarning || cwOpened ? (
+            isReactionedRenote ? (
+              folded(50, () => toggle("isReactionedRenote"))
+            ) : (
+              <>
+                {isLongVisible ? (
+                  nodes === null ? (
+                    <div className={styles.noteText}>
+                      <SlicedMfmText text={text} {...textProps} />
+                    </div>
+                  ) : (
+                    <MfmText mfmNode={nodes} className={styles.noteText} {...textProps} />
+                  )
+                ) : (
+                  folded(150, () => toggle("isLongVisible"))
+                )}
+                <MisskeyFileView files={shown.files} height={200 * 0.5 ** (depth - 1)} />
+                {shown.poll === null ? null : (
+                  <NoteVote note={shown} poll={shown.poll} loginAs={loginAs} />
+                )}
+                {isLongVisible && depth < 2
+                  ? links.map((link) => (
+                      <LinkPreview key={link} account={account} link={link} host={host} />
+                    ))
+                  : null}
+                {shown.renoteId !== null &&
+                depth < 2 &&
+                !isRenoteHidden &&
+                shown.renote !== null ? (
+                  <div className={styles.noteQuote}>
+                    <svg className={styles.noteQuoteOutline} aria-hidden="true">
+                      <rect
+                        x="0.75"
+                        y="0.75"
+                        width="calc(100% - 1.5px)"
+                        height="calc(100% - 1.5px)"
+                      />
+                    </svg>
+                    <MisskeyNote note={shown.renote} depth={depth + 1} loginAs={loginAs} />
+                  </div>
+                ) : null}
+              </>
+            )
+          ) : null}
+          {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
+          {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}
+          {isReactionedRenote ? null : (
+            <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} />
+          )}
         </div>
       </div>
     </article>

@@ -147,7 +147,7 @@ export function NoteActionRow(props: {
         }}
       >
         <Icon icon={arrowUndo} size={16} />
-        <span>{note.repliesCount === 0 ? "" : formatInt(note.repliesCount)}</span>
+        {note.repliesCount === 0 ? null : <span>{formatInt(note.repliesCount)}</span>}
       </button>
       {renotable ? (
         <button
@@ -162,7 +162,7 @@ export function NoteActionRow(props: {
           }}
         >
           <Icon icon={repeat} size={16} />
-          <span>{note.renoteCount === 0 ? "" : String(note.renoteCount)}</span>
+          {note.renoteCount === 0 ? null : <span>{String(note.renoteCount)}</span>}
         </button>
       ) : (
         <span className={styles.action} role="img" aria-label={s.noteNotRenotable}>

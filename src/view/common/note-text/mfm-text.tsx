@@ -1,8 +1,8 @@
-import { type ReactNode, useCallback, useMemo } from "react";
+import { type ReactNode, useCallback } from "react";
 import { expectFailure } from "../../../error/expect-failure";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmNode } from "../../../markup-parser";
-import { Mfm, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
+import { Mfm, type MfmConfig, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { useAppStore } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
@@ -30,6 +30,30 @@ function fontStyle(style: TextStyle, generic: string): MfmTextStyle {
   return family === null ? {} : { fontFamily: family };
 }
 
+type AppTheme = ReturnType<typeof useAppTheme>;
+type TextStyles = Pick<
+  MfmConfig,
+  "linkStyle" | "hashtagStyle" | "serifStyle" | "monospaceStyle" | "cursiveStyle" | "fantasyStyle"
+>;
+const textStyles = new WeakMap<AppTheme, TextStyles>();
+
+/** The text styles of a theme, made once per theme for every text drawn in it. */
+function textStylesOf(theme: AppTheme): TextStyles {
+  let styles = textStyles.get(theme);
+  if (styles === undefined) {
+    styles = {
+      linkStyle: { color: "var(--tovea-link)" },
+      hashtagStyle: { color: "var(--tovea-hashtag)" },
+      serifStyle: fontStyle(theme.serifTextStyle, "serif"),
+      monospaceStyle: fontStyle(theme.monospaceTextStyle, "monospace"),
+      cursiveStyle: fontStyle(theme.cursiveTextStyle, "cursive"),
+      fantasyStyle: fontStyle(theme.fantasyTextStyle, "fantasy"),
+    };
+    textStyles.set(theme, styles);
+  }
+  return styles;
+}
+
 export interface MfmTextProps {
   readonly mfmText?: string;
   /** Already parsed nodes, given instead of the text. */
@@ -45,6 +69,8 @@ export interface MfmTextProps {
   readonly onEmojiTap?: (emoji: MisskeyEmojiData) => void;
   readonly isEnableAnimatedMFM?: boolean;
   readonly maxLines?: number;
+  /** A class of the caller's for the text's own block, beside the renderer's. */
+  readonly className?: string;
 }
 
 /**
@@ -102,17 +128,7 @@ export function MfmText(props: MfmTextProps) {
     (time: Date | null, style: MfmTextStyle) => <UnixtimeChip s={s} time={time} style={style} />,
     [s],
   );
-  const styles = useMemo(
-    () => ({
-      linkStyle: { color: "var(--tovea-link)" },
-      hashtagStyle: { color: "var(--tovea-hashtag)" },
-      serifStyle: fontStyle(theme.serifTextStyle, "serif"),
-      monospaceStyle: fontStyle(theme.monospaceTextStyle, "monospace"),
-      cursiveStyle: fontStyle(theme.cursiveTextStyle, "cursive"),
-      fantasyStyle: fontStyle(theme.fantasyTextStyle, "fantasy"),
-    }),
-    [theme],
-  );
+  const styles = textStylesOf(theme);
 
   return (
     <Mfm
@@ -150,6 +166,7 @@ export function MfmText(props: MfmTextProps) {
       isUseAnimation={props.isEnableAnimatedMFM ?? true}
       defaultBorderColor={theme.colorTheme.primary}
       {...(props.maxLines === undefined ? {} : { maxLines: props.maxLines })}
+      {...(props.className === undefined ? {} : { className: props.className })}
     />
   );
 }
