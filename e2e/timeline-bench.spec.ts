@@ -21,6 +21,7 @@ test.setTimeout(600_000);
 // Smaller runs for trying the benchmark out.
 const held = Number(process.env.TOVEA_BENCH_NOTES ?? "1000");
 const streamSeconds = Number(process.env.TOVEA_BENCH_SECONDS ?? "60");
+const warmUpSeconds = Number(process.env.TOVEA_BENCH_WARM_UP_SECONDS ?? "15");
 const profiledDistance = Number(process.env.TOVEA_BENCH_PROFILED_PX ?? "30000");
 
 const images = ["one.png", "two.png", "three.png", "four.png"];
@@ -295,14 +296,20 @@ test("streamed notes and the heap after a collection", async ({ launch, fake }) 
   seedVaried(fake, 100);
   const page = await openTimeline(fake, launch);
   const cdp = await page.context().newCDPSession(page);
-  await page.waitForTimeout(1000);
-  const heapBefore = await heapMb(cdp);
-  const stream20 = await framesDuring(page, async () => {
-    for (let i = 0; i < 20 * streamSeconds; i++) {
+  const stream = async (from: number, count: number) => {
+    for (let i = from; i < from + count; i++) {
       fake.notes.post({ user: "bob", text: `流れてくるノート ${i}` });
       await page.waitForTimeout(50);
     }
-  });
+  };
+  // The first reading follows a warm-up of the same stream: taken before any
+  // note has streamed, it would count the engine compiling the streaming
+  // code and the first-time allocations (more than half of what a heap
+  // snapshot sees grow), not what the app holds on to.
+  await stream(0, 20 * warmUpSeconds);
+  await page.waitForTimeout(1000);
+  const heapBefore = await heapMb(cdp);
+  const stream20 = await framesDuring(page, () => stream(20 * warmUpSeconds, 20 * streamSeconds));
   await page.waitForTimeout(1000);
   const heapAfter = await heapMb(cdp);
   console.log(
@@ -310,7 +317,7 @@ test("streamed notes and the heap after a collection", async ({ launch, fake }) 
       `frames over 50 ms: ${stream20.over50} (target 0), p95 ${ms(stream20.p95)}, ${(stream20.longTaskMs / 1000).toFixed(1)} s in long tasks`,
   );
   console.log(
-    `JS heap after a collection: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ` +
+    `JS heap after a collection, after ${warmUpSeconds} s of warm-up: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ` +
       `(${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %; target within 10 %)`,
   );
 });

@@ -266,6 +266,23 @@ describe("the note store", () => {
     ).toEqual([true, true, false, true, true, true]);
     // Its display state waits for the note to be paged in again.
     expect(store.noteStatus("released")?.isCwOpened).toBe(true);
+    // A state the card decided alone (without telling) goes with its note; one
+    // the reader chose stays; a held note keeps its own either way.
+    store.registerAll(
+      ["decided", "unfolded"].map((id) => testNote({ id })),
+      { fromTimeline: true },
+    );
+    const decided = { isLongVisibleInitialized: true, isLongVisible: false };
+    for (const id of ["decided", "unfolded", "held"])
+      store.updateNoteStatus(id, (s) => NoteStatus.copyWith(s, decided), { isNotify: false });
+    store.updateNoteStatus("unfolded", (s) => NoteStatus.copyWith(s, { isLongVisible: true }));
+    store.forgetReleased(["decided", "unfolded", "held"].map((id) => store.note(id) as Note));
+    expect(
+      ["decided", "unfolded", "held"].map((id) => store.noteStatus(id)?.isLongVisibleInitialized),
+    ).toEqual([undefined, true, true]);
+    expect(store.noteStatus("unfolded")?.isLongVisible).toBe(true);
+    store.registerNote(testNote({ id: "decided" }));
+    expect(store.noteStatus("decided")).toEqual(NoteStatus.initial(false));
     offHolder();
     store.forgetReleased([held]);
     expect(store.note("held")).toBeUndefined();

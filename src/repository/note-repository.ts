@@ -180,6 +180,8 @@ export class NoteRepository {
   #muteLists: string | null = null;
   /** Notes that only timeline lists brought, which may be forgotten once no list holds them. */
   readonly #forgettable = new Set<string>();
+  /** Notes whose display state the reader changed (opened, unfolded): kept when the note is forgotten. */
+  readonly #chosen = new Set<string>();
   readonly #holders = new Set<NoteHolder>();
 
   constructor(misskey: Misskey, account: Account) {
@@ -274,8 +276,11 @@ export class NoteRepository {
   /**
    * Forgets the notes a timeline list let go of (with the notes they showed
    * inside), of those that only timeline lists brought and that no list
-   * holds any more; their display states stay for a later registration.
-   * Nothing is told: no card shows them.
+   * holds any more. The display states the reader chose (an opened warning,
+   * an unfolded text) stay for a later registration; the others go with
+   * their notes, and the card decides them again if the note comes back, so
+   * a tab streaming for hours holds a bounded store. Nothing is told: no
+   * card shows them.
    */
   forgetReleased(notes: Iterable<Note>): void {
     const released = new Set<string>();
@@ -286,6 +291,7 @@ export class NoteRepository {
       if (held.has(id) || !this.#forgettable.has(id)) continue;
       this.#forgettable.delete(id);
       this.#notes.delete(id);
+      if (!this.#chosen.has(id)) this.#statuses.delete(id);
     }
   }
 
@@ -308,7 +314,9 @@ export class NoteRepository {
   /**
    * Replaces the display state of a registered note and, unless told not
    * to, notifies at once. An id never registered gets a status made from
-   * the initial one, so the card's flag is not lost.
+   * the initial one, so the card's flag is not lost. A notified change is
+   * the reader's own, kept even when the note is forgotten; an unnotified
+   * one (the card's own fold decision) is made again.
    */
   updateNoteStatus(
     noteId: string,
@@ -319,7 +327,9 @@ export class NoteRepository {
     const next = update(current);
     if (NoteStatus.equals(current, next) && this.#statuses.has(noteId)) return;
     this.#statuses.set(noteId, next);
-    if (options.isNotify ?? true) this.#listeners.notify();
+    if (!(options.isNotify ?? true)) return;
+    this.#chosen.add(noteId);
+    this.#listeners.notify();
   }
 
   /**
