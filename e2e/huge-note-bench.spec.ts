@@ -88,3 +88,28 @@ for (const folded of [false, true]) {
     report(`reading on for 30 screens, folding ${folded ? "on" : "off"}`, reads);
   });
 }
+
+// The one piece of an arrival that cannot be split: the decoding of the
+// message's JSON, a single call on the page's thread.
+test("the JSON of a 1 MB message, decoded alone", async ({ page }) => {
+  await page.goto("about:blank");
+  const message = JSON.stringify({
+    type: "channel",
+    body: { id: "1", type: "note", body: { id: "n1", text } },
+  });
+  const times = await page.evaluate((wire) => {
+    const out: number[] = [];
+    for (let round = 0; round < 7; round++) {
+      const start = performance.now();
+      JSON.parse(wire);
+      out.push(performance.now() - start);
+    }
+    return out;
+  }, message);
+  const sorted = [...times].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
+  console.log(
+    `decoding the JSON of a 1 MB message: median ${median.toFixed(1)} ms, ` +
+      `${(sorted[0] ?? 0).toFixed(1)}–${(sorted[sorted.length - 1] ?? 0).toFixed(1)} ms over ${times.length} (target under ${targetMs} ms)`,
+  );
+});

@@ -119,6 +119,19 @@ test.describe("the first page", () => {
   });
 });
 
+test("the tabs starting together ask for the emoji list once", async ({ fake, launch }) => {
+  const mark = fake.server.requests.length;
+  const page = await launch({ accounts: [ai] });
+  await waitForFirstPage(page);
+  const paths = () => fake.server.requests.slice(mark).map((request) => request.path);
+  // A tab asks for its first page only after its emoji load, so once both
+  // tabs have asked, every emoji load of the start has been made.
+  await expect
+    .poll(paths)
+    .toEqual(expect.arrayContaining(["/api/notes/timeline", "/api/notes/local-timeline"]));
+  expect(paths().filter((path) => path === "/api/emojis")).toHaveLength(1);
+});
+
 test("an unreadable emoji cache stops nothing: every main stream connects and shared content comes in", async ({
   launch,
   fake,

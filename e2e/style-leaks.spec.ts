@@ -67,15 +67,38 @@ const cardOf = (page: Page, text: string) =>
     .filter({ hasText: text })
     .first();
 
+/**
+ * Waits until what `read` measures holds still across two frames with no font
+ * file pending. The default family comes in subset files as its characters are
+ * first drawn: a time label drawn before its file came is wider, and so narrows
+ * the name beside it, and its file is asked for only once the label is laid out.
+ */
+async function steady<T>(page: Page, read: () => Promise<T>): Promise<T> {
+  const settle = () =>
+    page.evaluate(async () => {
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      await document.fonts.ready;
+    });
+  await settle();
+  let last = JSON.stringify(await read());
+  for (;;) {
+    await settle();
+    const now = await read();
+    if (JSON.stringify(now) === last) return now;
+    last = JSON.stringify(now);
+  }
+}
+
 /** Each card's height and the looks of its text, name line and reactions. */
 async function cards(page: Page): Promise<Record<string, unknown>> {
-  // The default family comes in subset files as its characters are drawn: a
-  // time label drawn before its file came is wider, and so narrows the name.
-  await page.waitForFunction(() => document.fonts.status === "loaded");
+  for (const text of cardTexts) await cardOf(page, text).waitFor();
+  return steady(page, () => measureCards(page));
+}
+
+async function measureCards(page: Page): Promise<Record<string, unknown>> {
   const measured: Record<string, unknown> = {};
   for (const text of cardTexts) {
     const card = cardOf(page, text);
-    await card.waitFor();
     measured[text] = {
       card: await measure(card),
       text: await measure(card.locator(cssPart("tovea-note-text"))),
@@ -92,11 +115,10 @@ async function composer(page: Page): Promise<Record<string, unknown>> {
   const top = page.getByTestId("note-create-page").last();
   const field = top.getByRole("textbox").first();
   await field.waitFor();
-  await page.waitForFunction(() => document.fonts.status === "loaded");
-  return {
+  return steady(page, async () => ({
     field: await measure(field),
     button: await measure(top.locator(cssPart("tovea-icon-button"))),
-  };
+  }));
 }
 
 async function back(page: Page, route: string): Promise<void> {

@@ -25,6 +25,21 @@ const ownInner = new CustomEmojiData(
 );
 const loaded: EmojiEntries = { emojis: [{ emoji: own }, { emoji: ownInner }] };
 const unloaded: EmojiEntries = { emojis: null };
+// The server's list comes before the unicode one: a name in both is the server's.
+const shadowed: EmojiEntries = {
+  emojis: [
+    { emoji: own },
+    {
+      emoji: new CustomEmojiData(
+        "blobcat",
+        false,
+        ":blobcat@.:",
+        Uri.parse("https://own.example/later.png"),
+        true,
+      ),
+    },
+  ],
+};
 const remoteInfo = { "blobcat@remote.example": "https://remote.example/blobcat.png" };
 
 type Expected =
@@ -117,6 +132,12 @@ const cases: readonly {
     name: "a line break inside",
     text: ":blob\ncat:",
     expected: { kind: "not", name: ":blob\ncat:" },
+  },
+  {
+    name: "a name listed twice resolves to its first entry",
+    text: ":blobcat:",
+    repository: shadowed,
+    expected: { kind: "own", value: own },
   },
   {
     name: "before the first load",

@@ -61,11 +61,39 @@ export abstract class MisskeyEmojiData {
   }
 }
 
-function findOwn(repository: EmojiEntries, baseName: string): MisskeyEmojiData | null {
-  for (const entry of repository.emojis ?? []) {
-    if (entry.emoji.baseName === baseName) return entry.emoji;
+type EntryList = NonNullable<EmojiEntries["emojis"]>;
+
+// A text draws an emoji code per occurrence: a scan of a list of thousands
+// for each would make drawing a long text grow with the list. The lists
+// are frozen once loaded, so an index built once per list stays right.
+const indexes = new WeakMap<EntryList, ReadonlyMap<string, MisskeyEmojiData>>();
+
+function indexOf(entries: EntryList): ReadonlyMap<string, MisskeyEmojiData> {
+  let index = indexes.get(entries);
+  if (index === undefined) {
+    const byName = new Map<string, MisskeyEmojiData>();
+    // The first entry of a name wins, as a scan in order would find it.
+    for (const entry of entries) {
+      if (!byName.has(entry.emoji.baseName)) byName.set(entry.emoji.baseName, entry.emoji);
+    }
+    index = byName;
+    indexes.set(entries, index);
   }
-  return null;
+  return index;
+}
+
+/**
+ * Builds the lookup of a freshly loaded list ahead of its first use, so the
+ * first text drawn with emojis does not pay for it.
+ */
+export function prepareEmojiLookup(entries: EntryList): void {
+  indexOf(entries);
+}
+
+function findOwn(repository: EmojiEntries, baseName: string): MisskeyEmojiData | null {
+  const entries = repository.emojis;
+  if (entries === null) return null;
+  return indexOf(entries).get(baseName) ?? null;
 }
 
 /** A custom emoji of some Misskey server. */

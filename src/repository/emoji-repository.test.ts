@@ -79,7 +79,9 @@ function setup(options: Setup = {}) {
     misskey: {
       emojis: async () => {
         calls.emojis++;
-        if (failNext) throw failNext;
+        const failure = failNext;
+        failNext = null;
+        if (failure) throw failure;
         return EmojisResponse.fromJson(options.list ?? serverList);
       },
     },
@@ -156,6 +158,28 @@ describe("loadFromSourceIfNeed", () => {
     expect(calls.emojis).toBe(c.fetches[0]);
     await repository.loadFromSourceIfNeed();
     expect(calls.emojis).toBe(c.fetches[1]);
+  });
+
+  it.each(["whenTabChange", "whenLaunch"] as const)(
+    "%s: calls made while a fetch runs join it, and a call after it fetches as the strategy says",
+    async (strategy) => {
+      const { repository, calls } = setup({ settings: { emojiCacheStrategy: strategy } });
+      await Promise.all([repository.loadFromSourceIfNeed(), repository.loadFromSourceIfNeed()]);
+      expect(calls.emojis).toBe(1);
+      await repository.loadFromSourceIfNeed();
+      expect(calls.emojis).toBe(strategy === "whenTabChange" ? 2 : 1);
+    },
+  );
+
+  it("a failed fetch is not kept: the next call fetches again", async () => {
+    const { repository, calls, failWith } = setup({
+      settings: { emojiCacheStrategy: "whenLaunch" },
+    });
+    failWith(new Error("offline"));
+    await expect(repository.loadFromSourceIfNeed()).rejects.toThrow("offline");
+    await repository.loadFromSourceIfNeed();
+    expect(calls.emojis).toBe(2);
+    expect(repository.loadedFromSource).toBe(true);
   });
 
   it("whenLaunch fetches after a cache load, which does not count as loaded from the server", async () => {

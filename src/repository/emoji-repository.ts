@@ -87,6 +87,7 @@ export class EmojiRepositoryImpl implements EmojiRepository {
   readonly #listeners = new ChangeListeners();
   #emojis: readonly EmojiRepositoryData[] | null = null;
   #loadedFromSource = false;
+  #dueLoad: Promise<void> | null = null;
 
   constructor(options: EmojiRepositoryOptions) {
     this.account = options.account;
@@ -107,14 +108,25 @@ export class EmojiRepositoryImpl implements EmojiRepository {
     return this.#listeners.subscribe(listener);
   }
 
-  async loadFromSourceIfNeed(): Promise<void> {
+  /**
+   * Fetches the list when the account's strategy says it is due. A call while
+   * such a fetch runs joins it: tabs starting together (the shown one and the
+   * one beside it) would otherwise each fetch the same list.
+   */
+  loadFromSourceIfNeed(): Promise<void> {
+    if (this.#dueLoad !== null) return this.#dueLoad;
     const settings = this.#options.accountSettingsRepository.fromAccount(this.account);
     const due = shouldFetch(settings.emojiCacheStrategy, {
       fetchedThisRun: this.#loadedFromSource,
       latest: settings.latestEmojiCached,
       now: this.#now(),
     });
-    if (due) await this.loadFromSource();
+    if (!due) return Promise.resolve();
+    const load = this.loadFromSource().finally(() => {
+      this.#dueLoad = null;
+    });
+    this.#dueLoad = load;
+    return load;
   }
 
   async loadFromSource(): Promise<void> {

@@ -3,6 +3,7 @@ import type { Emoji } from "../api-client";
 import {
   CustomEmojiData,
   type MisskeyEmojiData,
+  prepareEmojiLookup,
   UnicodeEmojiData,
 } from "../model/misskey-emoji-data";
 import type { UnicodeEmoji } from "../model/unicode-emoji";
@@ -250,7 +251,8 @@ const later: (work: () => void) => void = (work) => {
  * Converts the readings of the entries and builds their search index a few
  * milliseconds at a time in idle moments after a load, so that the first
  * page is drawn first and the first search finds them ready. A search before
- * then converts what is left itself.
+ * then converts what is left itself. The lookup of emoji codes in texts is
+ * built in an idle moment too.
  */
 export function prepareReadings(
   entries: readonly EmojiRepositoryData[],
@@ -271,6 +273,9 @@ export function prepareReadings(
     else indexOf(entries);
   };
   later(slice);
+  later(() => {
+    if (isCurrent()) prepareEmojiLookup(entries);
+  });
 }
 
 /**

@@ -93,6 +93,19 @@ describe("the note store", () => {
       noteJson({ id: "x", text: "open", cw: "secret" }),
       [],
     ],
+    // A text too long to draw at once is still judged whole, not by what is on screen.
+    [
+      "a word at the very end of a megabyte of text",
+      { hardMutedWords: [["finale"]] },
+      noteJson({ id: "x", text: `${"長い文章\n".repeat(200_000)}finale` }),
+      [],
+    ],
+    [
+      "an expression at the very end of a megabyte of text",
+      { hardMutedWords: ["/[0-9]{4}-leak/"] },
+      noteJson({ id: "x", text: `${"行 1234 の文\n".repeat(100_000)}2024-leak` }),
+      [],
+    ],
   ])("hard mute: %s", (_, mutes, json, stored) => {
     const store = storeWith(mutes);
     store.registerNote(Note.fromJson(json));

@@ -1,4 +1,5 @@
 import { StreamingConnectionError } from "./streaming-error";
+import { WorkerWebSocket } from "./worker-socket";
 
 /**
  * The part of a WebSocket the connection uses. The platform `WebSocket` and
@@ -18,7 +19,12 @@ export interface WebSocketLike {
 /** Opens a WebSocket to an address; the app uses the platform's, Node tests the `ws` client. */
 export type WebSocketFactory = (url: string) => WebSocketLike;
 
-export const platformWebSocketFactory: WebSocketFactory = (url) => new WebSocket(url);
+/**
+ * The platform's socket, held by a worker where the platform has workers:
+ * the browser decodes a message on the thread that owns its socket.
+ */
+export const platformWebSocketFactory: WebSocketFactory = (url) =>
+  typeof Worker === "function" ? new WorkerWebSocket(url) : new WebSocket(url);
 
 /** What a subscription to a connection receives. */
 export interface ConnectionListener {

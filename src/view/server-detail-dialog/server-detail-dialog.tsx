@@ -59,11 +59,14 @@ export function ServerDetailDialog(props: {
     },
     [store, account],
   );
-  const alive = useRef(false);
+  // Each run of the effect has its own flag: a run that was cleaned up (the
+  // account changed) must not set figures once a later run has started.
+  const shown = useRef<() => boolean>(() => false);
 
   useEffect(() => {
-    alive.current = true;
-    const isShown = () => alive.current;
+    let alive = true;
+    const isShown = () => alive;
+    shown.current = isShown;
     const misskey = store.get(misskeyProvider(account));
     // Past samples come before every live one, whenever they arrive.
     const serverStats = misskey.serverStatsLogStream(
@@ -93,7 +96,7 @@ export function ServerDetailDialog(props: {
       await refreshPing(isShown);
     })();
     return () => {
-      alive.current = false;
+      alive = false;
       serverStats.disconnect();
       queueStats.disconnect();
     };
@@ -158,7 +161,7 @@ export function ServerDetailDialog(props: {
                   className={styles.statsRefresh}
                   aria-label="更新"
                   onClick={() => {
-                    void refreshPing(() => alive.current);
+                    void refreshPing(shown.current);
                   }}
                 >
                   <IonIcon icon={refresh} />

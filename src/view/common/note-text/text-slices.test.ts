@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { sliceAt, sliceTarget, textSlices } from "./text-slices";
+import { firstSliceTarget, sliceAt, sliceTarget, textSlices } from "./text-slices";
 
 /** The slices with what joined them: "\n" where a line break was dropped, "" at a cut inside a line. */
 function pieces(text: string): { slice: string; joiner: string }[] {
@@ -43,16 +43,23 @@ describe("the slices of a long text", () => {
     ["bold", "**", "**"],
   ])("%s over several lines is kept in one slice", (_name, open, close) => {
     const inner = "line of text inside the markup\n".repeat(40);
-    const text = `${filler(sliceTarget - 200)}${open}${inner}${close}\n${filler(3 * sliceTarget)}`;
+    const text = `${filler(firstSliceTarget - 200)}${open}${inner}${close}\n${filler(3 * sliceTarget)}`;
     const first = textSlices(text)[0] ?? "";
     expect(first).toContain(`${inner}${close}`);
   });
 
   it("a quote is not split between its lines", () => {
     const quote = "> quoted line of the text\n".repeat(60);
-    const text = `${filler(sliceTarget - 100)}${quote}after\n${filler(3 * sliceTarget)}`;
+    const text = `${filler(firstSliceTarget - 100)}${quote}after\n${filler(3 * sliceTarget)}`;
     const first = textSlices(text)[0] ?? "";
     expect(first.endsWith(quote.trimEnd())).toBe(true);
+  });
+
+  it("the first slice holds about a screen, the further ones more", () => {
+    const [first = "", second = ""] = textSlices(filler(20_000));
+    expect(first.length).toBeGreaterThanOrEqual(firstSliceTarget);
+    expect(first.length).toBeLessThan(firstSliceTarget + 100);
+    expect(second.length).toBeGreaterThanOrEqual(sliceTarget);
   });
 
   it("a text shorter than a slice is one slice", () => {

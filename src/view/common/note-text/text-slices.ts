@@ -9,8 +9,15 @@ export const hugeTextLength = 6000;
 /** The length a slice grows to before it looks for a place to end. */
 export const sliceTarget = 2000;
 
-/** Past this length a slice ends at the next line break even inside markup. */
-const sliceLimit = 4 * sliceTarget;
+/**
+ * The first slice's target: it is parsed and drawn in the same task as the
+ * rest of the card, so it holds about a screen of text and no more; the
+ * next slice follows in a task of its own before it is scrolled to.
+ */
+export const firstSliceTarget = 1000;
+
+/** Past this multiple of its target a slice ends at the next line break even inside markup. */
+const limitFactor = 4;
 
 /** Inline tags whose content may span lines. */
 const tagPattern = /<(\/?)(center|small|plain|b|i|s)>/g;
@@ -60,10 +67,11 @@ const nothingOpen = (): OpenMarkup => ({
   quote: false,
 });
 
-/** A place near `at` that splits no surrogate pair, after a space when one is close. */
-function hardCut(text: string, from: number, at: number): number {
+/** A place near `from + target` that splits no surrogate pair, after a space when one is close. */
+function hardCut(text: string, from: number, target: number): number {
+  const at = from + target;
   const space = text.slice(from, at).lastIndexOf(" ");
-  let cut = space > sliceTarget / 2 ? from + space + 1 : at;
+  let cut = space > target / 2 ? from + space + 1 : at;
   const unit = text.charCodeAt(cut - 1);
   if (unit >= 0xd800 && unit <= 0xdbff) cut -= 1;
   return cut;
@@ -77,28 +85,30 @@ export interface SliceBounds {
 
 /**
  * The slice of a long text that starts at `start`, about `sliceTarget`
- * units, found by reading only that far: it ends at the first line break
+ * units (`firstSliceTarget` for the first), found by reading only that far: it ends at the first line break
  * past the target where no code block, function, tag, bold or quote is open,
  * so it parses as it would inside the whole text. The line break at a cut is
  * dropped (the slices are drawn as blocks one under the other). Markup left
- * open for `sliceLimit` units is cut at a line break anyway, and a line that
+ * open for four targets is cut at a line break anyway, and a line that
  * long at a space.
  */
 export function sliceAt(text: string, start: number): SliceBounds {
+  const target = start === 0 ? firstSliceTarget : sliceTarget;
+  const limit = limitFactor * target;
   const open = nothingOpen();
   let lineStart = start;
   while (lineStart < text.length) {
     const lineEnd = text.indexOf("\n", lineStart);
     const end = lineEnd < 0 ? text.length : lineEnd;
-    if (end - start > sliceLimit) {
+    if (end - start > limit) {
       // End at the line break before this line, or inside a line longer than a slice may be.
       if (lineStart > start) return { end: lineStart - 1, next: lineStart };
-      const cut = hardCut(text, start, start + sliceTarget);
+      const cut = hardCut(text, start, target);
       return { end: cut, next: cut };
     }
     readLine(text.slice(lineStart, end), open);
     if (lineEnd < 0) break;
-    if (end - start >= sliceTarget && isClosed(open, text[lineEnd + 1] === ">")) {
+    if (end - start >= target && isClosed(open, text[lineEnd + 1] === ">")) {
       return { end, next: lineEnd + 1 };
     }
     lineStart = lineEnd + 1;
