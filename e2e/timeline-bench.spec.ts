@@ -2,7 +2,7 @@ import type { CDPSession, Page } from "@playwright/test";
 import { installNoteCardServer } from "../test-server/note-card";
 import { fileJson } from "./fixtures/note-gallery-notes";
 import { cssPart } from "./support/css-part";
-import { profileDuring, profileLines } from "./support/frame-profile";
+import { compositorLayers, profileDuring, profileLines } from "./support/frame-profile";
 import { seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -282,10 +282,14 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
     profiled = await framesDuring(page, () => steadyScroll(profiledDistance));
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const layers = await compositorLayers(page, cdp, () =>
+    list.evaluate((element) => element.scrollBy(0, 100)),
+  );
   console.log(
     [
       `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
       ...profileLines(profile, profiled.frames),
+      `compositor layers: ${layers.layers}, of which a scroller's content moved by the compositor: ${layers.scrolledContent} (0: each scrolled frame repaints the view)`,
     ].join("\n"),
   );
 });

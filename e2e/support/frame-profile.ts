@@ -227,3 +227,38 @@ export function profileLines(profile: FrameProfile, frames: number, top = 12): s
       .map((item) => `  ${perFrame(item)}`),
   ];
 }
+
+interface Layer {
+  readonly width: number;
+  readonly height: number;
+  readonly drawsContent: boolean;
+}
+
+/**
+ * The compositor's layers once `change` has been drawn: how many, and how
+ * many of them hold a scroller's content taller than the viewport — content
+ * the compositor moves by itself as it scrolls, without the page painting
+ * it again. Without one, every scrolled frame repaints the whole view.
+ */
+export async function compositorLayers(
+  page: Page,
+  cdp: CDPSession,
+  change: () => Promise<void>,
+): Promise<{ readonly layers: number; readonly scrolledContent: number }> {
+  let layers: readonly Layer[] = [];
+  const listener = (event: { layers?: readonly Layer[] }) => {
+    if (event.layers !== undefined) layers = event.layers;
+  };
+  cdp.on("LayerTree.layerTreeDidChange", listener);
+  await cdp.send("LayerTree.enable");
+  await change();
+  const viewport = page.viewportSize()?.height ?? 0;
+  for (let i = 0; i < 600 && layers.length === 0; i++)
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+  cdp.off("LayerTree.layerTreeDidChange", listener);
+  await cdp.send("LayerTree.disable");
+  return {
+    layers: layers.length,
+    scrolledContent: layers.filter((layer) => layer.drawsContent && layer.height > viewport).length,
+  };
+}

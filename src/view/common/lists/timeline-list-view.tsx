@@ -10,6 +10,7 @@ import {
 import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
+import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
@@ -111,7 +112,7 @@ export function TimelineListView(props: {
     <Virtuoso<Note, ListContext>
       ref={attach}
       scrollerRef={attachScroller}
-      className="tovea-timeline-list"
+      className={`tovea-timeline-list ${styles.timelineScroller}`}
       style={{ height: "100%" }}
       data={items}
       firstItemIndex={index}
