@@ -49,7 +49,9 @@ const cardTexts = ["リアクションのあるノート", "名前の長いユ�
 
 /** Three notes by "bob" and "dan" of `seedWorld`, one with reactions. */
 function seedCards(fake: FakeMisskey): void {
-  const start = Date.now() - 3_600_000;
+  // Ninety minutes ago: every label reads "1時間前" for half an hour either
+  // way, so no label changes its width between two measurements.
+  const start = Date.now() - 5_400_000;
   const reacted = fake.notes.seed({
     user: "bob",
     text: cardTexts[0] as string,
@@ -103,6 +105,8 @@ async function measureCards(page: Page): Promise<Record<string, unknown>> {
       card: await measure(card),
       text: await measure(card.locator(cssPart("tovea-note-text"))),
       name: await measure(card.locator(cssPart("tovea-user-information"))),
+      // The time label beside the name takes its width from its text.
+      time: await card.locator(cssPart("tovea-note-time")).first().textContent(),
       reactionRow: await measure(card.locator(cssPart("tovea-reaction-row"))),
       reaction: await measure(card.locator(cssPart("tovea-reaction-row")).locator("button")),
     };

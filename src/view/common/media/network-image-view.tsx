@@ -68,6 +68,17 @@ export function isSvgAddress(url: string): boolean {
   return svg;
 }
 
+// Addresses that have loaded in this run: an image drawn again (a row
+// scrolled back into view, a card drawn anew) starts as loaded, instead of
+// drawing its card once more when the browser reports the load.
+const loadedAddresses = new Set<string>();
+const loadedAddressLimit = 2000;
+
+function rememberLoaded(url: string): void {
+  if (loadedAddresses.size >= loadedAddressLimit) loadedAddresses.clear();
+  loadedAddresses.add(url);
+}
+
 const size = (value: number | string | undefined) =>
   typeof value === "number" ? `${value / 16}rem` : value;
 
@@ -79,11 +90,11 @@ const size = (value: number | string | undefined) =>
  */
 export function NetworkImageView(props: NetworkImageViewProps) {
   const { url } = props;
-  const [state, setState] = useState<{ readonly url: string; readonly load: LoadState }>({
+  const [state, setState] = useState<{ readonly url: string; readonly load: LoadState }>(() => ({
     url,
-    load: "loading",
-  });
-  const load = state.url === url ? state.load : "loading";
+    load: loadedAddresses.has(url) ? "loaded" : "loading",
+  }));
+  const load = state.url === url ? state.load : loadedAddresses.has(url) ? "loaded" : "loading";
   const svg = isSvgAddress(url);
   if (load === "failed") {
     if (svg) return null;
@@ -115,8 +126,16 @@ export function NetworkImageView(props: NetworkImageViewProps) {
         data-cached={cachedTypes.has(props.type) && !svg ? "true" : "false"}
         referrerPolicy="no-referrer"
         style={style}
-        onLoad={() => setState({ url, load: "loaded" })}
-        onError={() => setState({ url, load: "failed" })}
+        onLoad={() => {
+          rememberLoaded(url);
+          setState((held) =>
+            held.url === url && held.load === "loaded" ? held : { url, load: "loaded" },
+          );
+        }}
+        onError={() => {
+          loadedAddresses.delete(url);
+          setState({ url, load: "failed" });
+        }}
       />
     </>
   );

@@ -1,0 +1,46 @@
+import { fireEvent, render, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
+import { ImageType, NetworkImageView } from "./network-image-view";
+
+const view = (url: string) => (
+  <NetworkImageView
+    url={url}
+    type={ImageType.avatarIcon}
+    alt="icon"
+    loadingBuilder={() => <span>読み込み中</span>}
+    errorBuilder={() => <span>失敗</span>}
+  />
+);
+
+describe("NetworkImageView", () => {
+  it("shows its loading view until the image loads; drawn again, a loaded address starts loaded", () => {
+    const url = "https://misskey.test/files/drawn-again.webp";
+    const first = render(view(url));
+    expect(screen.getByText("読み込み中")).toBeTruthy();
+    fireEvent.load(screen.getByAltText("icon"));
+    expect(screen.queryByText("読み込み中")).toBeNull();
+    first.unmount();
+
+    render(view(url));
+    expect(screen.queryByText("読み込み中")).toBeNull();
+    const image = screen.getByAltText("icon");
+    const className = image.className;
+    fireEvent.load(image);
+    expect(screen.getByAltText("icon").className).toBe(className);
+  });
+
+  it("an address that failed after loading once shows the error view, and starts loading next time", () => {
+    const url = "https://misskey.test/files/gone-later.webp";
+    const first = render(view(url));
+    fireEvent.load(screen.getByAltText("icon"));
+    first.unmount();
+
+    const second = render(view(url));
+    fireEvent.error(screen.getByAltText("icon"));
+    expect(screen.getByText("失敗")).toBeTruthy();
+    second.unmount();
+
+    render(view(url));
+    expect(screen.getByText("読み込み中")).toBeTruthy();
+  });
+});
