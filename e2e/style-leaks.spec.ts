@@ -32,9 +32,16 @@ const looks = [
   "width",
 ] as const;
 
-/** A part's height and its look, or null when the card has no such part. */
-async function measure(part: Locator): Promise<Record<string, string> | null> {
+/**
+ * A part's height and its look, or null when the card has no such part;
+ * `omit` leaves out properties that change with the part's text.
+ */
+async function measure(
+  part: Locator,
+  omit: readonly (typeof looks)[number][] = [],
+): Promise<Record<string, string> | null> {
   if ((await part.count()) === 0) return null;
+  const names = looks.filter((name) => !omit.includes(name));
   return part.first().evaluate((element, names) => {
     const style = getComputedStyle(element);
     const look: Record<string, string> = {
@@ -42,16 +49,14 @@ async function measure(part: Locator): Promise<Record<string, string> | null> {
     };
     for (const name of names) look[name] = style[name as "display"];
     return look;
-  }, looks);
+  }, names);
 }
 
 const cardTexts = ["リアクションのあるノート", "名前の長いユーザーのノート", "ふつうのノート"];
 
 /** Three notes by "bob" and "dan" of `seedWorld`, one with reactions. */
 function seedCards(fake: FakeMisskey): void {
-  // Ninety minutes ago: every label reads "1時間前" for half an hour either
-  // way, so no label changes its width between two measurements.
-  const start = Date.now() - 5_400_000;
+  const start = Date.now() - 3_600_000;
   const reacted = fake.notes.seed({
     user: "bob",
     text: cardTexts[0] as string,
@@ -104,9 +109,11 @@ async function measureCards(page: Page): Promise<Record<string, unknown>> {
     measured[text] = {
       card: await measure(card),
       text: await measure(card.locator(cssPart("tovea-note-text"))),
-      name: await measure(card.locator(cssPart("tovea-user-information"))),
-      // The time label beside the name takes its width from its text.
-      time: await card.locator(cssPart("tovea-note-time")).first().textContent(),
+      // The name takes the width the time label beside it leaves, and the
+      // label's text changes as the seconds go by ("9秒前", "10秒前"): the
+      // line as a whole is measured for its width.
+      nameLine: await measure(card.locator(cssPart("tovea-note-header"))),
+      name: await measure(card.locator(cssPart("tovea-user-information")), ["width"]),
       reactionRow: await measure(card.locator(cssPart("tovea-reaction-row"))),
       reaction: await measure(card.locator(cssPart("tovea-reaction-row")).locator("button")),
     };
