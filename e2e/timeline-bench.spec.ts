@@ -8,7 +8,7 @@ import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/
 
 // Browser figures of the timeline, run by `npm run bench` (TOVEA_BENCH=1):
 // the first timeline at 4× CPU throttling, scrolling 1,000 varied notes at
-// 4×, streamed notes at 20/s and 200/s with the heap after a collection, the
+// 4×, streamed notes at 20/s for a minute with the heap after a collection, the
 // card renders that one streamed note and one reaction cause, and the
 // reaction picker with 5,000 emojis. Prints each figure beside its target;
 // asserts nothing. The scroll also prints where its frames go (a trace and a
