@@ -4,8 +4,6 @@ declare module "virtual:twemoji-names" {
   export default names;
 }
 
-declare module "virtual:kosugi-maru-subsets" {
-  /** The default family's Japanese subset files, each with the unicode range it serves. */
-  const subsets: readonly { readonly url: string; readonly unicodeRange: string }[];
-  export default subsets;
+declare module "virtual:kosugi-maru-faces.css" {
+  /** The default family's faces, declared as @font-face rules; importing the sheet applies them. */
 }

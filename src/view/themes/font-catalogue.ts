@@ -36,11 +36,12 @@ export interface DownloadableFontCatalogueOptions {
   readonly cache: StylesheetCache;
   readonly sink: FontFaceSink;
   /**
-   * Families that come with the app, by name, each with the loader of its
-   * faces (a list the first page need not wait for): registered when asked,
-   * never fetched from the catalogue.
+   * Families that come with the app, by name, each with the loader that
+   * declares its faces (to the sink, or as a stylesheet of its own, which
+   * the first page need not wait for): loaded when asked, never fetched from
+   * the catalogue.
    */
-  readonly bundled?: Readonly<Record<string, () => Promise<readonly FontFaceSource[]>>>;
+  readonly bundled?: Readonly<Record<string, () => Promise<readonly FontFaceSource[] | undefined>>>;
 }
 
 /** The families of the font choices, all of them catalogue families. */
@@ -81,7 +82,7 @@ export class DownloadableFontCatalogue implements FontCatalogue {
       bundled !== undefined && Object.hasOwn(bundled, familyName) ? bundled[familyName] : undefined;
     if (own === undefined && !this.has(familyName)) return Promise.resolve();
     const preparing = (own !== undefined ? own() : this.#faces(familyName)).then((faces) => {
-      for (const face of faces) this.#options.sink.add(familyName, face);
+      for (const face of faces ?? []) this.#options.sink.add(familyName, face);
     });
     this.#prepared.set(familyName, preparing);
     preparing.catch(() => this.#prepared.delete(familyName));
