@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { facesStylesheet, intersectRange, latinRange, subsets } from "./font-subsets";
+import { intersectRange, packRange, subsets, unpackRange } from "./font-subsets";
 
 describe("intersectRange", () => {
   it.each([
@@ -12,23 +12,28 @@ describe("intersectRange", () => {
   });
 });
 
-describe("the faces stylesheet", () => {
-  it("declares the Latin file first, then every Japanese subset once with its own range", () => {
-    const css = facesStylesheet("KosugiMaru");
-    const faces = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map((rule) => {
-      const body = rule[1] ?? "";
-      const value = (name: string) => new RegExp(`${name}: ([^;]*);`).exec(body)?.[1];
-      return { family: value("font-family"), src: value("src"), range: value("unicode-range") };
-    });
+describe("packed ranges", () => {
+  it("every subset's range comes back as written, and packed takes fewer bytes", () => {
     const all = subsets();
     expect(all.length).toBeGreaterThan(100);
-    expect(faces.map((face) => face.family)).toEqual(faces.map(() => '"KosugiMaru"'));
-    expect(faces[0]?.src).toBe(
-      'url("@fontsource/kosugi-maru/files/kosugi-maru-latin-400-normal.woff2") format("woff2")',
-    );
-    expect(faces[0]?.range).toBe(latinRange);
-    expect(faces.slice(1).map(({ src, range }) => [src, range])).toEqual(
-      all.map(({ file, unicodeRange }) => [`url("${file}") format("woff2")`, unicodeRange]),
-    );
+    let written = 0;
+    let packed = 0;
+    for (const { unicodeRange } of all) {
+      const pack = packRange(unicodeRange);
+      expect(unpackRange(pack)).toBe(unicodeRange);
+      written += unicodeRange.length;
+      packed += pack.length;
+    }
+    expect(packed).toBeLessThan(written / 2);
+  });
+
+  it.each([
+    ["U+3000", "9hc"],
+    ["U+3000-30FF, U+3400", "9hc+73,lc"],
+    // An interval below the one before it.
+    ["U+FF00, U+3000-3001", "1edc,-14w1+1"],
+  ])("%s packs as %s and back", (range, pack) => {
+    expect(packRange(range)).toBe(pack);
+    expect(unpackRange(pack)).toBe(range);
   });
 });

@@ -1,15 +1,14 @@
-// Gives the app the default family's faces as the stylesheet
-// "virtual:kosugi-maru-faces.css": its Latin file, and its Japanese glyphs as
-// the numbered subset files that @fontsource ships (each a few dozen
-// kilobytes), each file with its unicode range, narrowed to the Japanese range
-// the app draws with this family, so that the browser loads only the files of
-// the characters on screen.
+// Gives the app the default family's Japanese glyphs as the numbered subset
+// files that @fontsource ships (each a few dozen kilobytes), as the virtual
+// module "virtual:kosugi-maru-subsets": each file with its unicode range,
+// narrowed to the Japanese range the app draws with this family, so that the
+// browser loads only the files of the characters on screen.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
 
-const virtualId = "virtual:kosugi-maru-faces.css";
+const virtualId = "virtual:kosugi-maru-subsets";
 const resolvedId = `\0${virtualId}`;
 
 /** Japanese punctuation, kana, kanji and full-width forms: the range the family's Japanese face covers. */
@@ -45,6 +44,43 @@ export function intersectRange(range: string, within: string): string {
   return parts.join(", ");
 }
 
+/**
+ * A unicode range packed for the app's script: each interval as the base-36
+ * distance of its start from the end of the one before, and "+" its length
+ * when it spans more than one code point. The ranges of the subsets run to
+ * thousands of intervals, whose hexadecimal text compresses badly; packed,
+ * they take about half the bytes.
+ */
+export function packRange(range: string): string {
+  let at = -1;
+  return parseRange(range)
+    .map(([from, to]) => {
+      const gap = (from - at - 1).toString(36);
+      at = to;
+      return to === from ? gap : `${gap}+${(to - from).toString(36)}`;
+    })
+    .join(",");
+}
+
+/**
+ * The unicode range of a packed one, as `intersectRange` writes it. Its text
+ * goes into the generated module as it is: it uses nothing outside itself.
+ */
+export function unpackRange(packed: string): string {
+  let at = -1;
+  const hex = (value: number) => value.toString(16).toUpperCase();
+  return packed
+    .split(",")
+    .map((item) => {
+      const [gap = "0", length = "0"] = item.split("+");
+      const from = at + 1 + Number.parseInt(gap, 36);
+      const to = from + Number.parseInt(length, 36);
+      at = to;
+      return from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`;
+    })
+    .join(", ");
+}
+
 export function subsets(): { readonly file: string; readonly unicodeRange: string }[] {
   const require = createRequire(import.meta.url);
   const folder = dirname(require.resolve("@fontsource/kosugi-maru/package.json"));
@@ -62,38 +98,21 @@ export function subsets(): { readonly file: string; readonly unicodeRange: strin
     .filter((subset) => subset.unicodeRange !== "");
 }
 
-/** The Latin file's characters: those of @fontsource's Latin subset. */
-export const latinRange =
-  "U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD";
-
-/**
- * The default family's faces as a stylesheet: the Latin file, then each
- * Japanese subset file, each with its range. Declared in CSS, the faces are
- * read by the browser's own parser in one pass when the sheet arrives,
- * rather than built one by one in script and added to the document's font
- * set, each addition invalidating the document's fonts.
- */
-export function facesStylesheet(family: string): string {
-  const face = (file: string, range: string) =>
-    `@font-face {\n  font-family: "${family}";\n  font-style: normal;\n  font-weight: 400;\n  font-display: swap;\n  src: url("${file}") format("woff2");\n  unicode-range: ${range};\n}\n`;
-  return [
-    face("@fontsource/kosugi-maru/files/kosugi-maru-latin-400-normal.woff2", latinRange),
-    ...subsets().map((subset) => face(subset.file, subset.unicodeRange)),
-  ].join("");
-}
-
-/**
- * Gives the app "virtual:kosugi-maru-faces.css", the default family's faces
- * (see `facesStylesheet`); the build resolves each file to its asset.
- */
-export function kosugiMaruSubsets(family = "KosugiMaru"): Plugin {
+export function kosugiMaruSubsets(): Plugin {
   return {
     name: "tovea-kosugi-maru-subsets",
     resolveId(id) {
       return id === virtualId ? resolvedId : null;
     },
     load(id) {
-      return id === resolvedId ? facesStylesheet(family) : null;
+      if (id !== resolvedId) return null;
+      const list = subsets();
+      const imports = list.map((subset, i) => `import f${i} from "${subset.file}?url";`);
+      const entries = list.map(
+        (subset, i) =>
+          `{ url: f${i}, unicodeRange: unpack(${JSON.stringify(packRange(subset.unicodeRange))}) }`,
+      );
+      return `${imports.join("\n")}\nconst unpack = ${unpackRange.toString()};\nexport default [${entries.join(",\n")}];`;
     },
   };
 }

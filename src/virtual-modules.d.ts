@@ -4,6 +4,8 @@ declare module "virtual:twemoji-names" {
   export default names;
 }
 
-declare module "virtual:kosugi-maru-faces.css" {
-  /** The default family's faces, declared as @font-face rules; importing the sheet applies them. */
+declare module "virtual:kosugi-maru-subsets" {
+  /** The default family's Japanese subset files, each with the unicode range it serves. */
+  const subsets: readonly { readonly url: string; readonly unicodeRange: string }[];
+  export default subsets;
 }
