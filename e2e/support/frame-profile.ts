@@ -145,7 +145,11 @@ function functionPlace(
       file,
     };
   }
-  const source = place.source.replace(/^(\.\.\/)+/, "").replace(/^node_modules\//, "");
+  // Relative to the checkout (a build outside it gives its whole path): a package's file, or src/….
+  const path = place.source.replace(/^(\.\.\/)+/, "");
+  const source = path.includes("node_modules/")
+    ? path.replace(/^.*?node_modules\//, "")
+    : path.replace(/^(?:.*?\/)?(?=(?:src|e2e|test-server)\/)/, "");
   return {
     name: `${place.name ?? frame.functionName ?? "(anonymous)"} ${source}:${place.line}`,
     file: source,
