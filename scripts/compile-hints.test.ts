@@ -1,17 +1,23 @@
 import type { Rollup } from "vite";
 import { describe, expect, it } from "vitest";
-import { compileHint, compileHints } from "./compile-hints";
+import { compileHint, compileHints, hintedChunkBytes } from "./compile-hints";
 
 type Bundle = Rollup.OutputBundle;
 
 function chunk(
   fileName: string,
-  options: { isEntry?: boolean; page?: string; imports?: string[]; map?: boolean } = {},
+  options: {
+    isEntry?: boolean;
+    page?: string;
+    imports?: string[];
+    map?: boolean;
+    small?: boolean;
+  } = {},
 ): Rollup.OutputChunk {
   return {
     type: "chunk",
     fileName,
-    code: `code of ${fileName};`,
+    code: `code of ${fileName};${options.small ? "" : " ".repeat(hintedChunkBytes)}`,
     isEntry: options.isEntry ?? false,
     facadeModuleId: options.page ?? null,
     imports: options.imports ?? [],
@@ -26,9 +32,10 @@ function bundle(): Bundle {
     chunk("runtime.js"),
     chunk("login-page.js", {
       page: "/app/src/view/login-page/login-page.tsx",
-      imports: ["segment.js", "index.js"],
+      imports: ["segment.js", "icon.js", "index.js"],
     }),
     chunk("segment.js"),
+    chunk("icon.js", { small: true }),
     chunk("user-page.js", { page: "/app/src/view/user-page/user-page.tsx", imports: ["chart.js"] }),
     chunk("chart.js"),
   ];
@@ -48,7 +55,7 @@ function generate(out: Bundle): void {
 }
 
 describe("the compile hint", () => {
-  it("opens the entry and the start page with what they import, and no other page", () => {
+  it("opens the entry and the start page with what they import, but no other page and no small chunk", () => {
     const out = bundle();
     generate(out);
     const hinted = Object.values(out)
@@ -58,7 +65,7 @@ describe("the compile hint", () => {
       .sort();
     expect(hinted).toEqual(["index.js", "login-page.js", "runtime.js", "segment.js"]);
     const index = out["index.js"] as Rollup.OutputChunk;
-    expect(index.code).toBe(`${compileHint}\ncode of index.js;`);
+    expect(index.code).toBe(`${compileHint}\ncode of index.js;${" ".repeat(hintedChunkBytes)}`);
   });
 
   it("moves the source maps down by the line it adds", () => {

@@ -36,7 +36,13 @@ export function startChunks(bundle: OutputBundle, startPages: readonly RegExp[])
 }
 
 /**
- * Opens the start's chunks with `compileHint`. It is added to the finished
+ * Below this many bytes a chunk compiles on first call in less time than the
+ * hint's line costs every start in bytes to load: small chunks go without.
+ */
+export const hintedChunkBytes = 8_000;
+
+/**
+ * Opens the start's chunks of at least `hintedChunkBytes` with `compileHint`. It is added to the finished
  * code (a minifier would drop a comment); a source map gets one empty
  * generated line in front, so that it still points at the same code.
  */
@@ -47,6 +53,7 @@ export function compileHints(startPages: readonly RegExp[]): Plugin {
     enforce: "post",
     generateBundle(_, bundle) {
       for (const chunk of startChunks(bundle, startPages)) {
+        if (chunk.code.length < hintedChunkBytes) continue;
         chunk.code = `${compileHint}\n${chunk.code}`;
         if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
         const mapFile = bundle[`${chunk.fileName}.map`];
