@@ -12,7 +12,7 @@ import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
-import { rowSize } from "./row-size";
+import { PreparedRow, RowPreparing } from "./row-preparing";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
@@ -67,13 +67,22 @@ export function TimelineListView(props: {
     [controller],
   );
   const [hold] = useState(() => new ReadingHold());
+  const [preparing] = useState(() => new RowPreparing());
+  const scrollerElement = useRef<HTMLElement | null>(null);
+  const onScroll = useCallback(() => {
+    const element = scrollerElement.current;
+    if (element !== null) preparing.scrolled(element.scrollTop, performance.now());
+  }, [preparing]);
   const attachScroller = useCallback(
     (scroller: HTMLElement | Window | null) => {
       const element = scroller instanceof HTMLElement ? scroller : null;
+      scrollerElement.current?.removeEventListener("scroll", onScroll);
+      scrollerElement.current = element;
+      element?.addEventListener("scroll", onScroll, { passive: true });
       hold.attach(element);
       controller.attachScroller(element);
     },
-    [hold, controller],
+    [hold, controller, onScroll],
   );
   useEffect(() => {
     controller.attachHold(hold);
@@ -108,7 +117,12 @@ export function TimelineListView(props: {
     if (snapshot.frontAdded > 0) controller.scrollToTop();
   }, [snapshot.frontAdded, controller]);
   const context = useMemo(() => ({ endSlot }), [endSlot]);
-  const itemContent = useCallback((_: number, note: Note) => renderNote(note), [renderNote]);
+  const itemContent = useCallback(
+    (_: number, note: Note) => (
+      <PreparedRow note={note} renderNote={renderNote} preparing={preparing} />
+    ),
+    [renderNote, preparing],
+  );
   return (
     <Virtuoso<Note, ListContext>
       ref={attach}
@@ -118,7 +132,7 @@ export function TimelineListView(props: {
       data={items}
       firstItemIndex={index}
       computeItemKey={noteKey}
-      itemSize={rowSize}
+      itemSize={preparing.measure}
       itemContent={itemContent}
       atTopThreshold={atTopThreshold}
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
