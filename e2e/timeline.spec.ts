@@ -1,4 +1,3 @@
-import type { Locator } from "@playwright/test";
 import type { RecordedRequest } from "../test-server";
 import { cssPart } from "./support/css-part";
 import {
@@ -267,17 +266,6 @@ test("a live note shows at the top while the reader is there; further down nothi
   await expect(page.getByText("二つめの新着")).toBeInViewport();
 });
 
-/** Where a note's row is in a timeline list's content: its place on screen plus the list's scroll. */
-function placeInList(list: Locator, noteId: string): Promise<number | null> {
-  return list.evaluate((scroller, noteId) => {
-    const row = scroller.querySelector(`[data-note-id="${noteId}"]`);
-    if (row === null) return null;
-    return (
-      row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
-    );
-  }, noteId);
-}
-
 test("rows scrolled out at the top leave the rows under them where they were, to the fraction of a pixel", async ({
   launch,
   fake,
@@ -293,6 +281,15 @@ test("rows scrolled out at the top leave the rows under them where they were, to
   const list = page.locator(cssPart("tovea-timeline-list"));
   await expect(page.getByTestId("note-row").first()).toContainText("ノート39");
   await expect.poll(() => listSettled(list)).toBe(true);
+  // Where a note's row is in the list's content (its place on screen plus the list's scroll).
+  const placeOf = (noteId: string) =>
+    list.evaluate((scroller, noteId) => {
+      const row = scroller.querySelector(`[data-note-id="${noteId}"]`);
+      if (row === null) return null;
+      return (
+        row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      );
+    }, noteId);
   const rows = await list.evaluate((scroller) =>
     [...scroller.querySelectorAll<HTMLElement>("[data-testid='note-row']")].map((row) => ({
       id: row.dataset.noteId ?? "",
@@ -303,49 +300,16 @@ test("rows scrolled out at the top leave the rows under them where they were, to
   expect(rows.some((row) => !Number.isInteger(row.height))).toBe(true);
   // The first row below the screen: it comes up to the top as the reader scrolls.
   const watched = rows.find((row) => row.bottom > 0)?.id ?? "";
-  const start = await placeInList(list, watched);
+  const start = await placeOf(watched);
   const firstShown = rows[0]?.id ?? "";
   await list.hover();
   for (let step = 0; step < 6; step++) {
     await page.mouse.wheel(0, 150);
     await expect.poll(() => listSettled(list)).toBe(true);
-    expect(await placeInList(list, watched)).toBeCloseTo(start ?? Number.NaN, 2);
+    expect(await placeOf(watched)).toBeCloseTo(start ?? Number.NaN, 2);
   }
   // The rows that were first shown have left the page by now.
   await expect(list.locator(`[data-note-id="${firstShown}"]`)).toHaveCount(0);
-});
-
-test("rows that come in while the reader scrolls fill in with their cards, and the rows read stay put", async ({
-  launch,
-  fake,
-}) => {
-  seedWorld(fake);
-  seedNotes(fake, 60, (i) => ({ user: "bob", text: `ノート${i} ${"長めの本文。".repeat(i % 5)}` }));
-  const page = await launch({
-    accounts: [ai],
-    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
-  });
-  await waitForFirstPage(page);
-  const list = page.locator(cssPart("tovea-timeline-list"));
-  await expect(page.getByTestId("note-row").first()).toContainText("ノート59");
-  await list.hover();
-  for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 250);
-  // Once the list is at rest, every row in the page shows its note.
-  const rows = list.locator("[data-item-index]");
-  await expect(list.locator("[data-row-preparing]")).toHaveCount(0);
-  await expect(rows.first()).toBeAttached();
-  expect(await rows.count()).toBe(await list.getByTestId("note-row").count());
-  await expect.poll(() => listSettled(list)).toBe(true);
-  // Scrolling back up over rows seen before moves nothing that is shown.
-  const reading = list.getByTestId("note-row").nth(3);
-  const id = (await reading.getAttribute("data-note-id")) ?? "";
-  const before = await placeInList(list, id);
-  const scrolled = await list.evaluate((scroller) => scroller.scrollTop);
-  await page.mouse.wheel(0, -250);
-  await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBeLessThan(scrolled);
-  await expect(list.locator("[data-row-preparing]")).toHaveCount(0);
-  await expect.poll(() => listSettled(list)).toBe(true);
-  expect(await placeInList(list, id)).toBeCloseTo(before ?? Number.NaN, 2);
 });
 
 test("reactions, edits and votes pushed for a shown note change its row in place", async ({

@@ -12,7 +12,7 @@ import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
-import { PreparedRow, RowPreparing } from "./row-preparing";
+import { rowSize } from "./row-size";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
@@ -67,22 +67,13 @@ export function TimelineListView(props: {
     [controller],
   );
   const [hold] = useState(() => new ReadingHold());
-  const [preparing] = useState(() => new RowPreparing());
-  const scrollerElement = useRef<HTMLElement | null>(null);
-  const onScroll = useCallback(() => {
-    const element = scrollerElement.current;
-    if (element !== null) preparing.scrolled(element.scrollTop, performance.now());
-  }, [preparing]);
   const attachScroller = useCallback(
     (scroller: HTMLElement | Window | null) => {
       const element = scroller instanceof HTMLElement ? scroller : null;
-      scrollerElement.current?.removeEventListener("scroll", onScroll);
-      scrollerElement.current = element;
-      element?.addEventListener("scroll", onScroll, { passive: true });
       hold.attach(element);
       controller.attachScroller(element);
     },
-    [hold, controller, onScroll],
+    [hold, controller],
   );
   useEffect(() => {
     controller.attachHold(hold);
@@ -117,12 +108,7 @@ export function TimelineListView(props: {
     if (snapshot.frontAdded > 0) controller.scrollToTop();
   }, [snapshot.frontAdded, controller]);
   const context = useMemo(() => ({ endSlot }), [endSlot]);
-  const itemContent = useCallback(
-    (_: number, note: Note) => (
-      <PreparedRow note={note} renderNote={renderNote} preparing={preparing} />
-    ),
-    [renderNote, preparing],
-  );
+  const itemContent = useCallback((_: number, note: Note) => renderNote(note), [renderNote]);
   return (
     <Virtuoso<Note, ListContext>
       ref={attach}
@@ -132,7 +118,7 @@ export function TimelineListView(props: {
       data={items}
       firstItemIndex={index}
       computeItemKey={noteKey}
-      itemSize={preparing.measure}
+      itemSize={rowSize}
       itemContent={itemContent}
       atTopThreshold={atTopThreshold}
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
