@@ -105,6 +105,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
       <img
         ref={imageSourceRef(url)}
         alt={props.alt ?? ""}
+        loading="lazy"
         decoding="async"
         draggable={false}
         className={className}
