@@ -12,6 +12,7 @@ import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
+import { rowSize } from "./row-size";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
@@ -117,6 +118,7 @@ export function TimelineListView(props: {
       data={items}
       firstItemIndex={index}
       computeItemKey={noteKey}
+      itemSize={rowSize}
       itemContent={itemContent}
       atTopThreshold={atTopThreshold}
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
