@@ -15,9 +15,6 @@ const AcctFields = {
 };
 const AcctJson = defineRecord("Acct", AcctFields);
 
-// Keys are read on every provider lookup: each address builds its key once.
-const keys = new WeakMap<Acct, string>();
-
 /**
  * The address of a user on a server: the key under which accounts, their
  * settings and their tabs find each other. Hosts and user names compare as
@@ -26,6 +23,10 @@ const keys = new WeakMap<Acct, string>();
 export class Acct {
   readonly host: string;
   readonly username: string;
+  // Keys are read on every provider lookup: each address builds its key once.
+  // A private field, not a property: it stays out of equality and of the
+  // frozen object's own keys.
+  #key: string | undefined;
 
   private constructor(host: string, username: string) {
     this.host = host;
@@ -75,12 +76,8 @@ export class Acct {
 
   /** A canonical key for maps and provider families; distinct for distinct addresses. */
   get key(): string {
-    let key = keys.get(this);
-    if (key === undefined) {
-      key = JSON.stringify([this.host, this.username]);
-      keys.set(this, key);
-    }
-    return key;
+    this.#key ??= JSON.stringify([this.host, this.username]);
+    return this.#key;
   }
 
   /** "@" + user name + "@" + host: the address as messages show it. */

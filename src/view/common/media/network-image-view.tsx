@@ -32,6 +32,8 @@ export interface NetworkImageViewProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly alt?: string;
+  /** The image's tooltip. */
+  readonly title?: string;
 }
 
 type LoadState = "loading" | "loaded" | "failed";
@@ -105,6 +107,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
       <img
         ref={imageSourceRef(url)}
         alt={props.alt ?? ""}
+        title={props.title}
         loading="lazy"
         decoding="async"
         draggable={false}

@@ -69,6 +69,12 @@ export interface CustomEmojiProps {
   readonly ambientStyle?: MfmTextStyle;
   /** A custom emoji's image takes the size as its width too. */
   readonly forceSquare: boolean;
+  /**
+   * The emoji sits in a line of text (not as a box's own item): its tooltip
+   * is the drawn emoji's own title rather than a span around it, which lays
+   * out the same in a line and costs an element less.
+   */
+  readonly inLine?: boolean;
 }
 
 const rem = (px: number) => `${px / 16}rem`;
@@ -92,16 +98,26 @@ export function CustomEmoji(props: CustomEmojiProps) {
       fontSize: size,
       lineHeight: 1,
     };
-    const asText = (text: string) => <span style={styleCss(textStyle, undefined, 1)}>{text}</span>;
     if (emojiData instanceof CustomEmojiData) {
+      const ownTitle = props.inLine === true && props.isAttachTooltip;
+      const title = ownTitle ? emojiData.qualifiedCode : undefined;
+      const asText = (text: string) => (
+        <span style={styleCss(textStyle, undefined, 1)} title={title}>
+          {text}
+        </span>
+      );
       const box = (
         <span
           className={misskeyNotesStyles.emojiBox}
           style={{ width: rem(size), height: rem(size) }}
+          title={title}
         />
       );
       return (
-        <ConditionalTooltip flag={props.isAttachTooltip} message={emojiData.qualifiedCode}>
+        <ConditionalTooltip
+          flag={props.isAttachTooltip && !ownTitle}
+          message={emojiData.qualifiedCode}
+        >
           <NetworkImageView
             url={emojiData.url}
             type={ImageType.customEmoji}
@@ -109,6 +125,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
             {...(props.forceSquare ? { width: size } : {})}
             className={misskeyNotesStyles.customEmoji}
             alt={emojiData.qualifiedCode}
+            {...(title === undefined ? {} : { title })}
             loadingBuilder={() => box}
             errorBuilder={() => {
               // Only a failed image needs the proxy's address.
@@ -122,6 +139,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
                   height={size}
                   className={misskeyNotesStyles.customEmoji}
                   alt={emojiData.qualifiedCode}
+                  {...(title === undefined ? {} : { title })}
                   loadingBuilder={() => box}
                   errorBuilder={() => asText(emojiData.qualifiedCode)}
                 />
@@ -131,6 +149,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
         </ConditionalTooltip>
       );
     }
+    const asText = (text: string) => <span style={styleCss(textStyle, undefined, 1)}>{text}</span>;
     if (emojiData instanceof UnicodeEmojiData) {
       const emojiType = store.get(generalSettingsRepositoryProvider).settings.emojiType;
       const url = emojiType === EmojiType.twemoji ? twemojiUrl(emojiData.char) : null;

@@ -24,15 +24,19 @@ export function resolveEmoji(
 /**
  * The tap area of an emoji in a text: it runs the tap (and keeps it from the
  * card around the text), except inside a hidden blur, where it takes no tap.
+ * `inked`: the area is also the ink surface of a tappable reaction (one
+ * element for both, as each element of a card costs its render).
  */
 export function EmojiTapArea(props: {
   readonly onTap: (() => void) | undefined;
+  readonly inked?: boolean;
   readonly children: ReactNode;
 }) {
   const inBlur = useMfmBlurScope();
+  const ink = props.inked === true ? ` ${misskeyNotesStyles.emojiInk}` : "";
   if (inBlur || props.onTap === undefined) {
     return (
-      <span className={`${misskeyNotesStyles.emojiTap} ${misskeyNotesStyles.deferring}`}>
+      <span className={`${misskeyNotesStyles.emojiTap} ${misskeyNotesStyles.deferring}${ink}`}>
         {props.children}
       </span>
     );
@@ -52,7 +56,7 @@ export function EmojiTapArea(props: {
     <span
       role="button"
       tabIndex={0}
-      className={misskeyNotesStyles.emojiTap}
+      className={`${misskeyNotesStyles.emojiTap}${ink}`}
       onClick={click}
       onKeyDown={key}
     >

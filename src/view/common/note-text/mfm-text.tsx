@@ -4,8 +4,9 @@ import { useS } from "../../../l10n/text-set-context";
 import type { MfmNode } from "../../../markup-parser";
 import { Mfm, type MfmConfig, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
-import { useAppStore } from "../../../providers/hooks";
+import { useAppStore, useNotifier } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
+import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import { HashtagRoute } from "../../../router/route-records";
 import { useAppTheme } from "../../themes/app-theme-scope";
 import { fontFamilyList, type TextStyle } from "../../themes/text-style";
@@ -15,7 +16,6 @@ import { useNavigationContext } from "../note-card/navigation-context";
 import { CodeBlock } from "./code-block";
 import { CustomEmoji } from "./custom-emoji";
 import { EmojiTapArea, resolveEmoji, unicodeEmojiData, unicodeEmojiSpan } from "./emoji-builders";
-import { EmojiInk } from "./emoji-ink";
 import { LinkNavigator } from "./link-navigator";
 import { UnixtimeChip } from "./unixtime-chip";
 
@@ -88,27 +88,35 @@ export function MfmText(props: MfmTextProps) {
   const emojis = props.emojis ?? noEmojis;
   const host = props.host ?? null;
   const { onEmojiTap } = props;
+  // One watch per text, not per emoji: a custom emoji has the ink surface of
+  // a tappable reaction while direct reactions are on.
+  const inked = useNotifier(
+    generalSettingsRepositoryProvider,
+    (repository) => repository.settings.enableDirectReaction,
+  );
 
   const emojiBuilder = useCallback(
     (name: string, style: MfmTextStyle) => {
       // Read, not watched: a later load of the list reaches texts drawn afterwards.
       const data = resolveEmoji(`:${name}:`, store.get(emojiRepositoryProvider(account)), emojis);
       return (
-        <EmojiTapArea onTap={onEmojiTap === undefined ? undefined : () => onEmojiTap(data)}>
-          <EmojiInk>
-            <CustomEmoji
-              emojiData={data}
-              fontSizeRatio={2}
-              isAttachTooltip={true}
-              style={style}
-              ambientStyle={style}
-              forceSquare={false}
-            />
-          </EmojiInk>
+        <EmojiTapArea
+          onTap={onEmojiTap === undefined ? undefined : () => onEmojiTap(data)}
+          inked={inked}
+        >
+          <CustomEmoji
+            emojiData={data}
+            fontSizeRatio={2}
+            isAttachTooltip={true}
+            style={style}
+            ambientStyle={style}
+            forceSquare={false}
+            inLine={true}
+          />
         </EmojiTapArea>
       );
     },
-    [store, account, emojis, onEmojiTap],
+    [store, account, emojis, onEmojiTap, inked],
   );
   const unicodeEmojiSpanBuilder = useCallback(
     (emoji: string, style: MfmTextStyle) =>
@@ -199,6 +207,7 @@ export function SimpleMfmText(props: SimpleMfmTextProps) {
           isAttachTooltip={true}
           {...(style === undefined ? {} : { style, ambientStyle: style })}
           forceSquare={false}
+          inLine={true}
         />
       )}
       unicodeEmojiSpanBuilder={(emoji, style) => unicodeEmojiSpan(store, emoji, style, undefined)}
