@@ -41,27 +41,73 @@ export function EmojiTapArea(props: {
       </span>
     );
   }
-  const onTap = props.onTap;
-  const click = (event: MouseEvent) => {
-    event.stopPropagation();
-    onTap();
-  };
-  const key = (event: KeyboardEvent) => {
-    if (event.key !== "Enter") return;
-    event.stopPropagation();
-    onTap();
-  };
   return (
     // biome-ignore lint/a11y/useSemanticElements: an emoji inside a line of text
     <span
       role="button"
       tabIndex={0}
       className={`${misskeyNotesStyles.emojiTap}${ink}`}
-      onClick={click}
-      onKeyDown={key}
+      {...tapHandlers(props.onTap)}
     >
       {props.children}
     </span>
+  );
+}
+
+/** A tap's click and Enter key, kept from the card around the text. */
+function tapHandlers(onTap: () => void) {
+  return {
+    onClick: (event: MouseEvent) => {
+      event.stopPropagation();
+      onTap();
+    },
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== "Enter") return;
+      event.stopPropagation();
+      onTap();
+    },
+  };
+}
+
+/**
+ * A Twemoji drawing in a line of text that is its own tap area (one element
+ * for both: an inline image lays out the same with or without a span
+ * around it); as the tap area, it takes no tap inside a hidden blur.
+ */
+function TwemojiTap(props: {
+  readonly url: string;
+  readonly emoji: string;
+  readonly width: string;
+  readonly height: string | undefined;
+  readonly onTap: (() => void) | undefined;
+}) {
+  const inBlur = useMfmBlurScope();
+  const image = {
+    ref: imageSourceRef(props.url),
+    draggable: false,
+    decoding: "async",
+    style: { width: props.width, height: props.height },
+  } as const;
+  if (inBlur || props.onTap === undefined) {
+    return (
+      <img
+        className={`${misskeyNotesStyles.twemoji} ${misskeyNotesStyles.emojiTap} ${misskeyNotesStyles.deferring}`}
+        alt={props.emoji}
+        {...image}
+      />
+    );
+  }
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: an emoji inside a line of text
+    <img
+      // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the emoji is the tap area
+      role="button"
+      tabIndex={0}
+      className={`${misskeyNotesStyles.twemoji} ${misskeyNotesStyles.emojiTap}`}
+      alt={props.emoji}
+      {...image}
+      {...tapHandlers(props.onTap)}
+    />
   );
 }
 
@@ -79,24 +125,17 @@ export function unicodeEmojiSpan(
 ): ReactNode {
   const emojiType = store.get(generalSettingsRepositoryProvider).settings.emojiType;
   const url = emojiType === EmojiType.twemoji ? twemojiUrl(emoji) : null;
+  if (url === null) return <EmojiTapArea onTap={onTap}>{emoji}</EmojiTapArea>;
   const fontSize = style?.fontSize ?? fallbackFontSize;
-  const drawn =
-    url === null ? (
-      emoji
-    ) : (
-      <img
-        className={misskeyNotesStyles.twemoji}
-        ref={imageSourceRef(url)}
-        alt={emoji}
-        draggable={false}
-        decoding="async"
-        style={{
-          width: rem(fontSize),
-          height: style?.fontSize === undefined ? undefined : rem(fontSize),
-        }}
-      />
-    );
-  return <EmojiTapArea onTap={onTap}>{drawn}</EmojiTapArea>;
+  return (
+    <TwemojiTap
+      url={url}
+      emoji={emoji}
+      width={rem(fontSize)}
+      height={style?.fontSize === undefined ? undefined : rem(fontSize)}
+      onTap={onTap}
+    />
+  );
 }
 
 /** The emoji data a tap on a unicode emoji hands on. */
