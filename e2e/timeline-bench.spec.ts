@@ -138,6 +138,14 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** The renderer's main-thread time so far (all its tasks), in seconds. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function openTimeline(fake: FakeMisskey, launch: (seed?: object) => Promise<Page>) {
@@ -313,12 +321,16 @@ test("streamed notes and the heap after a collection", async ({ launch, fake }) 
   await stream(0, 20 * warmUpSeconds);
   await page.waitForTimeout(1000);
   const heapBefore = await heapMb(cdp);
+  await cdp.send("Performance.enable");
+  const busyBefore = await mainThreadSeconds(cdp);
   const stream20 = await framesDuring(page, () => stream(20 * warmUpSeconds, 20 * streamSeconds));
+  const busy = (await mainThreadSeconds(cdp)) - busyBefore;
   await page.waitForTimeout(1000);
   const heapAfter = await heapMb(cdp);
   console.log(
     `20 streamed notes/s for ${streamSeconds} s: worst frame ${ms(stream20.max)} (target ≤ 50 ms), ` +
-      `frames over 50 ms: ${stream20.over50} (target 0), p95 ${ms(stream20.p95)}, ${(stream20.longTaskMs / 1000).toFixed(1)} s in long tasks`,
+      `frames over 50 ms: ${stream20.over50} (target 0), p95 ${ms(stream20.p95)}, ${(stream20.longTaskMs / 1000).toFixed(1)} s in long tasks, ` +
+      `main thread busy ${busy.toFixed(1)} s (${ms((busy * 1000) / (20 * streamSeconds))} a note)`,
   );
   console.log(
     `JS heap after a collection, after ${warmUpSeconds} s of warm-up: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ` +
