@@ -302,7 +302,7 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
   );
 });
 
-test("streamed notes and the heap after a collection", async ({ launch, fake }) => {
+test("streamed notes and the heap after a collection", async ({ launch, fake, browser }) => {
   seedWorld(fake);
   await installNoteCardServer(fake.server);
   seedVaried(fake, 100);
@@ -335,6 +335,19 @@ test("streamed notes and the heap after a collection", async ({ launch, fake }) 
   console.log(
     `JS heap after a collection, after ${warmUpSeconds} s of warm-up: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ` +
       `(${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %; target within 10 %)`,
+  );
+  // Where a streamed note's time goes: five more seconds of the stream,
+  // traced and profiled (which slows it, so it is not the measured run).
+  const profiledFrom = 20 * (warmUpSeconds + streamSeconds);
+  let profiled = { frames: 0 };
+  const profile = await profileDuring(browser, page, cdp, async () => {
+    profiled = await framesDuring(page, () => stream(profiledFrom, 100));
+  });
+  console.log(
+    [
+      `100 more streamed notes, traced: ${profiled.frames} frames;`,
+      ...profileLines(profile, profiled.frames),
+    ].join("\n"),
   );
 });
 
