@@ -12,6 +12,7 @@ import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
+import { RowsKeptBelow } from "./rows-kept-below";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
@@ -66,9 +67,12 @@ export function TimelineListView(props: {
     [controller],
   );
   const [hold] = useState(() => new ReadingHold());
+  const [keptBelow] = useState(() => new RowsKeptBelow());
+  const scroller = useRef<HTMLElement | null>(null);
   const attachScroller = useCallback(
-    (scroller: HTMLElement | Window | null) => {
-      const element = scroller instanceof HTMLElement ? scroller : null;
+    (value: HTMLElement | Window | null) => {
+      const element = value instanceof HTMLElement ? value : null;
+      scroller.current = element;
       hold.attach(element);
       controller.attachScroller(element);
     },
@@ -90,11 +94,15 @@ export function TimelineListView(props: {
   let index = anchor.index;
   if (anchor.frontAdded !== snapshot.frontAdded) {
     const added = snapshot.frontAdded - anchor.frontAdded;
-    index = controller.isAtTop ? anchor.index : anchor.index - added;
+    const atTop = controller.isAtTop;
+    index = atTop ? anchor.index : anchor.index - added;
     // The list moves the view by its estimate of the new rows' heights: the
     // reader's row, noted while the page still shows the rows before, is held
     // where it is once they are measured.
-    if (!controller.isAtTop) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
+    if (!atTop) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
+    // Set as the list is given its new rows, which it lays out before any
+    // effect of this view runs.
+    keptBelow.keepFor(atTop ? added : 0, scroller.current);
     setAnchor({ frontAdded: snapshot.frontAdded, index });
   }
   useLayoutEffect(() => {
@@ -122,6 +130,8 @@ export function TimelineListView(props: {
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
       atTopStateChange={(atTop) => controller.setAtTop(atTop)}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      minOverscanItemCount={keptBelow.overscan}
+      itemSize={keptBelow.measure}
       context={context}
       components={components}
     />

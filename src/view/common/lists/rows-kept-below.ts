@@ -1,0 +1,59 @@
+import type { SizeFunction } from "react-virtuoso";
+
+/** The list's rows: react-virtuoso's item wrappers. */
+const rowSelector = "[data-item-index]";
+
+/**
+ * The rows the timeline list keeps in the page below the ones it would lay
+ * out, from notes put at its top until it measures its rows again.
+ *
+ * The list knows its rows' heights by position. Put at the top while the
+ * reader is there (the first index unchanged), a new row is laid out at
+ * first by the height of the row that was first, each row below by that of
+ * the row that was above it: they come out lower than they will be, and the
+ * last row in the page is dropped from it, then mounted again (its card
+ * drawn anew) once the new row's height is known. Kept below for that one
+ * layout, it stays.
+ *
+ * `overscan` is the list's `minOverscanItemCount`, which it reads each time
+ * it lays its rows out; `measure` is its `itemSize`, called for each row in
+ * the page as it measures them: from then on, the heights it knows are the
+ * rows' own, and it keeps no more rows than it would.
+ */
+export class RowsKeptBelow {
+  #count = 0;
+
+  readonly overscan: { readonly top: number; readonly bottom: number } = (() => {
+    const rows = this;
+    return {
+      top: 0,
+      get bottom() {
+        return rows.#count;
+      },
+    };
+  })();
+
+  /**
+   * `added` rows were put at the top of the list while the reader is at the
+   * top: the rows in the page now are kept, unless the new ones are as many
+   * (they would then take the place of all of them, and more rows kept below
+   * would be new ones laid out for nothing).
+   */
+  keepFor(added: number, scroller: HTMLElement | null): void {
+    const shown = scroller?.querySelectorAll(rowSelector).length ?? 0;
+    this.#count = added > 0 && added <= shown ? added : 0;
+  }
+
+  readonly measure: SizeFunction = (element, field) => {
+    this.#count = 0;
+    // As the list measures by itself: the bounding box, in the parent's unzoomed pixels.
+    const rect = element.getBoundingClientRect();
+    const size = field === "offsetHeight" ? rect.height : rect.width;
+    return Math.round(size / zoomOf(element.parentElement));
+  };
+}
+
+function zoomOf(element: Element | null): number {
+  const zoom = (element as { readonly currentCSSZoom?: number } | null)?.currentCSSZoom;
+  return zoom === undefined || zoom === 0 ? 1 : zoom;
+}
