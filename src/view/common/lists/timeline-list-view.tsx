@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { type SizeFunction, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
@@ -114,6 +114,15 @@ export function TimelineListView(props: {
   useEffect(() => {
     if (snapshot.frontAdded > 0) controller.scrollToTop();
   }, [snapshot.frontAdded, controller]);
+  // The list measures its rows: the rows kept below end, and a held row is
+  // back in place before the list lays the rows out by what it measured.
+  const measureRow = useCallback<SizeFunction>(
+    (element, field) => {
+      hold.correctNow();
+      return keptBelow.measure(element, field);
+    },
+    [hold, keptBelow],
+  );
   const context = useMemo(() => ({ endSlot }), [endSlot]);
   const itemContent = useCallback((_: number, note: Note) => renderNote(note), [renderNote]);
   return (
@@ -131,7 +140,7 @@ export function TimelineListView(props: {
       atTopStateChange={(atTop) => controller.setAtTop(atTop)}
       increaseViewportBy={{ top: 400, bottom: 400 }}
       minOverscanItemCount={keptBelow.overscan}
-      itemSize={keptBelow.measure}
+      itemSize={measureRow}
       context={context}
       components={components}
     />
