@@ -370,9 +370,19 @@ test("card renders of one streamed note and one reaction", async ({ launch, fake
   await expect(first.getByRole("button", { name: /👍/ }).first()).toBeVisible();
   await page.waitForTimeout(1000);
   const reacted = (await cardRenders(page)) - before;
+  // A reader a little way down: the new row is laid out just above the screen.
+  const list = page.locator(cssPart("tovea-timeline-list")).first();
+  await list.evaluate((scroller) => scroller.scrollTo({ top: 150 }));
+  await page.waitForTimeout(1000);
+  before = await cardRenders(page);
+  fake.notes.post({ user: "bob", text: "少し下で読む人に流れてくるノート" });
+  await expect(page.getByText("少し下で読む人に流れてくるノート").first()).toBeAttached();
+  await page.waitForTimeout(1000);
+  const streamedAbove = (await cardRenders(page)) - before;
   console.log(
     `with ${rows} rows in the page: one streamed note renders ${streamed} card(s), ` +
-      `one reaction ${reacted} (target: only the card it changes, nested cards included)`,
+      `one reaction ${reacted}, one streamed note above a reader 150 px down ${streamedAbove} ` +
+      "(target: only the card it changes, nested cards included)",
   );
 });
 
