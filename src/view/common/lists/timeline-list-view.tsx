@@ -36,7 +36,9 @@ const components = {
  * the reader is at the top, where the view follows them; appending older
  * pages never moves the view. The list shifts the view by its estimate of
  * the new rows' heights; the reader's row is then held in place (to the
- * pixel) until the new rows are measured, see `ReadingHold`.
+ * pixel) until the new rows are measured, see `ReadingHold`. At the top, the
+ * rows in the page stay in it until the new rows are measured, see
+ * `RowsKeptBelow`: a streamed note mounts its own row and no other.
  */
 export function TimelineListView(props: {
   readonly snapshot: TimelineSnapshot;
