@@ -327,6 +327,52 @@ for (const { where, down } of [
   });
 }
 
+test("rows scrolled out at the top leave the rows under them where they were, to the fraction of a pixel", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  // Texts of different lengths: rows whose heights are not whole pixels.
+  seedNotes(fake, 40, (i) => ({ user: "bob", text: `ノート${i} ${"長めの本文。".repeat(i % 7)}` }));
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  const list = page.locator(cssPart("tovea-timeline-list"));
+  await expect(page.getByTestId("note-row").first()).toContainText("ノート39");
+  await expect.poll(() => listSettled(list)).toBe(true);
+  // Where a note's row is in the list's content (its place on screen plus the list's scroll).
+  const placeOf = (noteId: string) =>
+    list.evaluate((scroller, noteId) => {
+      const row = scroller.querySelector(`[data-note-id="${noteId}"]`);
+      if (row === null) return null;
+      return (
+        row.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop
+      );
+    }, noteId);
+  const rows = await list.evaluate((scroller) =>
+    [...scroller.querySelectorAll<HTMLElement>("[data-testid='note-row']")].map((row) => ({
+      id: row.dataset.noteId ?? "",
+      height: row.getBoundingClientRect().height,
+      bottom: row.getBoundingClientRect().bottom - scroller.getBoundingClientRect().bottom,
+    })),
+  );
+  expect(rows.some((row) => !Number.isInteger(row.height))).toBe(true);
+  // The first row below the screen: it comes up to the top as the reader scrolls.
+  const watched = rows.find((row) => row.bottom > 0)?.id ?? "";
+  const start = await placeOf(watched);
+  const firstShown = rows[0]?.id ?? "";
+  await list.hover();
+  for (let step = 0; step < 6; step++) {
+    await page.mouse.wheel(0, 150);
+    await expect.poll(() => listSettled(list)).toBe(true);
+    expect(await placeOf(watched)).toBeCloseTo(start ?? Number.NaN, 2);
+  }
+  // The rows that were first shown have left the page by now.
+  await expect(list.locator(`[data-note-id="${firstShown}"]`)).toHaveCount(0);
+});
+
 test("reactions, edits and votes pushed for a shown note change its row in place", async ({
   launch,
   fake,

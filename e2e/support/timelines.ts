@@ -80,7 +80,7 @@ export function seedNotes(
 /**
  * Whether a timeline list (the element of `cssPart("tovea-timeline-list")`)
  * has settled after notes came in above the reader: it has measured every
- * row it shows as drawn (react-virtuoso measures whole pixels) and holds the
+ * row it shows as drawn (to the fraction of a pixel) and holds the
  * reader's row no longer. Poll it before measuring where a row is.
  */
 export function listSettled(list: Locator): Promise<boolean> {
@@ -88,7 +88,7 @@ export function listSettled(list: Locator): Promise<boolean> {
     (scroller) =>
       !scroller.hasAttribute("data-reading-hold") &&
       [...scroller.querySelectorAll<HTMLElement>("[data-item-index]")].every(
-        (row) => Number(row.dataset.knownSize) === row.offsetHeight,
+        (row) => Number(row.dataset.knownSize) === row.getBoundingClientRect().height,
       ),
   );
 }

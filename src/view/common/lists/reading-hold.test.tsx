@@ -38,7 +38,6 @@ function lay(rows: readonly [number, number][]): Laid {
         row.dataset.knownSize = String(laid.known.get(index) ?? height);
         const top = y;
         row.getBoundingClientRect = () => new DOMRect(0, 100 + top - laid.scrollTop, 400, height);
-        Object.defineProperty(row, "offsetHeight", { value: Math.round(height) });
         list.append(row);
         y += height;
       }
@@ -97,7 +96,7 @@ function readingDown() {
 /** Puts a row at 9, shifting the view by the list's estimate, as the list does. */
 function prepend(laid: Laid, measured: number, estimate: number): void {
   laid.heights.set(9, measured);
-  laid.known.set(9, Math.round(measured));
+  laid.known.set(9, measured);
   laid.scrollTop += estimate;
   laid.draw();
 }
@@ -185,7 +184,7 @@ describe("a reading hold", () => {
     expect(hold.holding).toBe(true);
     // The glyphs come: the new row is drawn shorter.
     laid.heights.set(9, 85.9);
-    laid.known.set(9, 86);
+    laid.known.set(9, 85.9);
     fonts.status = "loaded";
     laid.draw();
     runFrames(1);

@@ -1,3 +1,5 @@
+import { rowSize } from "./row-size";
+
 /** The list's rows: react-virtuoso's item wrappers, each with its absolute index. */
 const rowSelector = "[data-item-index]";
 
@@ -168,10 +170,10 @@ function fontsLoading(): boolean {
   return typeof document !== "undefined" && document.fonts?.status === "loading";
 }
 
-/** Whether the list knows the height of every row it shows as drawn (it measures whole pixels). */
+/** Whether the list knows the height of every row it shows as drawn. */
 function allMeasured(scroller: HTMLElement): boolean {
   for (const row of scroller.querySelectorAll<HTMLElement>(rowSelector)) {
-    if (Number(row.dataset.knownSize) !== row.offsetHeight) return false;
+    if (Number(row.dataset.knownSize) !== rowSize(row)) return false;
   }
   return true;
 }

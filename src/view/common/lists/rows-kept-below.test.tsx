@@ -13,14 +13,6 @@ function scrollerWith(rows: number): HTMLElement {
   return scroller;
 }
 
-function rowOf(width: number, height: number): HTMLElement {
-  const parent = document.createElement("div");
-  const row = document.createElement("div");
-  parent.append(row);
-  row.getBoundingClientRect = () => new DOMRect(0, 0, width, height);
-  return row;
-}
-
 describe("RowsKeptBelow", () => {
   it.each([
     ["one note put at the top keeps one row", 1, 4, 1],
@@ -34,13 +26,12 @@ describe("RowsKeptBelow", () => {
     expect(below.overscan).toEqual({ top: 0, bottom: kept });
   });
 
-  it("keeps its rows until the list measures its rows, which it measures as the list does", () => {
+  it("keeps its rows until the list measures its rows", () => {
     const below = new RowsKeptBelow();
     const overscan = below.overscan;
     below.keepFor(2, scrollerWith(3));
     expect(overscan.bottom).toBe(2);
-    expect(below.measure(rowOf(411.6, 120.4), "offsetHeight")).toBe(120);
-    expect(below.measure(rowOf(411.6, 120.4), "offsetWidth")).toBe(412);
+    below.measured();
     // The list keeps the object it was given and reads it again as it lays out.
     expect(overscan.bottom).toBe(0);
     below.keepFor(1, scrollerWith(3));

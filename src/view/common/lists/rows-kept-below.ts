@@ -1,5 +1,3 @@
-import type { SizeFunction } from "react-virtuoso";
-
 /** The list's rows: react-virtuoso's item wrappers. */
 const rowSelector = "[data-item-index]";
 
@@ -16,9 +14,9 @@ const rowSelector = "[data-item-index]";
  * layout, it stays.
  *
  * `overscan` is the list's `minOverscanItemCount`, which it reads each time
- * it lays its rows out; `measure` is its `itemSize`, called for each row in
- * the page as it measures them: from then on, the heights it knows are the
- * rows' own, and it keeps no more rows than it would.
+ * it lays its rows out; `measured` is called from its `itemSize`, for each
+ * row in the page as it measures them: from then on, the heights it knows
+ * are the rows' own, and it keeps no more rows than it would.
  */
 export class RowsKeptBelow {
   #count = 0;
@@ -35,25 +33,17 @@ export class RowsKeptBelow {
 
   /**
    * `added` rows were put at the top of the list while the reader is at the
-   * top: the rows in the page now are kept, unless the new ones are as many
-   * (they would then take the place of all of them, and more rows kept below
-   * would be new ones laid out for nothing).
+   * top: the rows in the page now are kept, unless more rows were put than
+   * the page holds (they take the place of all of those, and more rows kept
+   * below would be new ones laid out for nothing).
    */
   keepFor(added: number, scroller: HTMLElement | null): void {
     const shown = scroller?.querySelectorAll(rowSelector).length ?? 0;
     this.#count = added > 0 && added <= shown ? added : 0;
   }
 
-  readonly measure: SizeFunction = (element, field) => {
+  /** The list is measuring the rows in the page (called for each as it measures it). */
+  measured(): void {
     this.#count = 0;
-    // As the list measures by itself: the bounding box, in the parent's unzoomed pixels.
-    const rect = element.getBoundingClientRect();
-    const size = field === "offsetHeight" ? rect.height : rect.width;
-    return Math.round(size / zoomOf(element.parentElement));
-  };
-}
-
-function zoomOf(element: Element | null): number {
-  const zoom = (element as { readonly currentCSSZoom?: number } | null)?.currentCSSZoom;
-  return zoom === undefined || zoom === 0 ? 1 : zoom;
+  }
 }

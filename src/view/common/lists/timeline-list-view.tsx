@@ -12,6 +12,7 @@ import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
+import { rowSize } from "./row-size";
 import { RowsKeptBelow } from "./rows-kept-below";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
@@ -119,9 +120,10 @@ export function TimelineListView(props: {
   // The list measures its rows: the rows kept below end, and a held row is
   // back in place before the list lays the rows out by what it measured.
   const measureRow = useCallback<SizeFunction>(
-    (element, field) => {
+    (element) => {
       hold.correctNow();
-      return keptBelow.measure(element, field);
+      keptBelow.measured();
+      return rowSize(element);
     },
     [hold, keptBelow],
   );
