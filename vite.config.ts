@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
+import { compileHints } from "./scripts/compile-hints";
 import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
 import { kosugiMaruSubsets } from "./scripts/font-subsets";
 import { perComponentImports } from "./scripts/per-component-imports";
@@ -52,6 +53,8 @@ export default defineConfig(({ mode }) => ({
     twemojiAssets(),
     kosugiMaruSubsets(),
     devContentSecurityPolicy(),
+    // The login page is the first page of an install without an account.
+    compileHints([/[\\/]src[\\/]view[\\/]login-page[\\/]login-page\.tsx$/]),
   ],
   // Component styles are CSS modules: a module's class `.note-text` becomes
   // `tovea-note-text_Ab3x9` in the page, its hash made of the file's path and

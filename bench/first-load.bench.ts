@@ -5,6 +5,9 @@
 // build and the frame that draws the login page (the first page with no
 // account, not the start screen inlined in index.html), and the script, style
 // and font bytes that the login page's load fetched.
+// With TOVEA_BENCH_PROFILE=<lines, 25 by default>, also where one start at 4x
+// spends the main thread, by trace event, script function and source file
+// (through source maps that the build then writes beside its files).
 // Prints figures beside their targets; asserts nothing.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -15,6 +18,7 @@ import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
+import { type ProfileItem, profileDuring } from "../e2e/support/frame-profile";
 import { chromiumOrNull, serveFolder } from "./support/static-server";
 
 interface ManifestChunk {
@@ -25,6 +29,8 @@ interface ManifestChunk {
 }
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const profiledLines =
+  process.env.TOVEA_BENCH_PROFILE === undefined ? 0 : Number(process.env.TOVEA_BENCH_PROFILE) || 25;
 const out = mkdtempSync(join(tmpdir(), "tovea-first-load-"));
 
 /** The files index.html loads before any page chunk: the entry and everything it imports statically. */
@@ -67,25 +73,76 @@ interface Paints {
   readonly loaded: readonly string[];
 }
 
-/** The paint times of one fresh load of the app, in milliseconds from the navigation. */
-async function paintsOf(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
+/** Sets, in pages of `context` opened later, `__firstPage`: the frame after the login page is in the document. */
+async function watchFirstPage(context: Awaited<ReturnType<Browser["newContext"]>>): Promise<void> {
+  await context.addInitScript(() => {
+    const times = window as unknown as { __firstPage?: Promise<number> };
+    times.__firstPage = new Promise<number>((done) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('#root [data-testid="login-page"]') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(() => requestAnimationFrame((time) => done(time)));
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+  });
+}
+
+type Browser = Awaited<ReturnType<typeof chromium.launch>>;
+
+/**
+ * Where one start at `throttling` spends the renderer's main thread, from the
+ * navigation to the frame that draws the login page. The profile starts on a
+ * file of the same origin, so that the navigation stays in its process.
+ */
+async function profiledStart(
+  browser: Browser,
   origin: string,
   throttling: number,
-): Promise<Paints> {
+): Promise<string[]> {
   const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
   try {
-    await context.addInitScript(() => {
-      const times = window as unknown as { __firstPage?: Promise<number> };
-      times.__firstPage = new Promise<number>((done) => {
-        const observer = new MutationObserver(() => {
-          if (document.querySelector('#root [data-testid="login-page"]') === null) return;
-          observer.disconnect();
-          requestAnimationFrame(() => requestAnimationFrame((time) => done(time)));
+    await watchFirstPage(context);
+    const page = await context.newPage();
+    await page.goto(`${origin}/icon.svg`);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
+    const profile = await profileDuring(
+      browser,
+      page,
+      cdp,
+      async () => {
+        await page.goto(`${origin}/`);
+        await page.evaluate(async () => {
+          await (window as unknown as { __firstPage?: Promise<number> }).__firstPage;
         });
-        observer.observe(document, { subtree: true, childList: true });
-      });
-    });
+      },
+      out,
+    );
+    const ms = (item: ProfileItem) => `${item.totalMs.toFixed(1).padStart(7)} ms  ${item.name}`;
+    const top = (items: readonly ProfileItem[]) =>
+      items
+        .filter((item) => !item.name.startsWith("(idle"))
+        .slice(0, profiledLines)
+        .map(ms);
+    return [
+      `main thread busy ${profile.busyMs.toFixed(0)} ms of ${profile.spanMs.toFixed(0)} ms; by trace event (CPU self time):`,
+      ...top(profile.thread),
+      "by script function (self time; (program) is the browser's own work):",
+      ...top(profile.script),
+      "by source file (self time of its functions):",
+      ...top(profile.scriptFiles.filter((item) => !item.name.startsWith("("))),
+    ];
+  } finally {
+    await context.close();
+  }
+}
+
+/** The paint times of one fresh load of the app, in milliseconds from the navigation. */
+async function paintsOf(browser: Browser, origin: string, throttling: number): Promise<Paints> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  try {
+    await watchFirstPage(context);
     const page = await context.newPage();
     const loaded: string[] = [];
     page.on("request", (request) => loaded.push(new URL(request.url()).pathname));
@@ -120,7 +177,13 @@ try {
   await build({
     root,
     logLevel: "silent",
-    build: { outDir: out, emptyOutDir: true, sourcemap: false, manifest: true },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      // Maps without a reference in the files: the profile names functions through them.
+      sourcemap: profiledLines > 0 ? "hidden" : false,
+      manifest: true,
+    },
   });
   const manifest = JSON.parse(readFileSync(join(out, ".vite/manifest.json"), "utf8")) as Record<
     string,
@@ -168,6 +231,10 @@ try {
               `styles ${kB(styles.gzip)} gzipped, fonts ${kB(fonts.raw)} (target ≤ 300 kB)`,
           );
         }
+      }
+      if (profiledLines > 0) {
+        console.log("where one start at 4x CPU throttling spends the main thread:");
+        for (const line of await profiledStart(browser, origin, 4)) console.log(`  ${line}`);
       }
     } finally {
       await browser.close();

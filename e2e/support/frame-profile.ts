@@ -110,29 +110,32 @@ function threadSelfTimes(events: readonly TraceEvent[]): {
   return { items, busyMs: busy / 1000, cpuMs: cpu / 1000, spanMs: (last - first) / 1000 };
 }
 
-/** The test build's source maps, by the bundle file's name (none for other files). */
+/** A build's source maps, by the folder and the bundle file's name (none for other files). */
 const sourceMaps = new Map<string, SourceMapConsumer | null>();
 
-function sourceMapOf(file: string): SourceMapConsumer | null {
-  let consumer = sourceMaps.get(file);
+function sourceMapOf(folder: string, file: string): SourceMapConsumer | null {
+  const path = join(folder, "assets", `${file}.map`);
+  let consumer = sourceMaps.get(path);
   if (consumer === undefined) {
-    const path = join("dist", "assets", `${file}.map`);
     consumer = existsSync(path)
       ? new SourceMapConsumer(JSON.parse(readFileSync(path, "utf8")))
       : null;
-    sourceMaps.set(file, consumer);
+    sourceMaps.set(path, consumer);
   }
   return consumer;
 }
 
 /** A function of the profile by its source name and place, and its source file, through the build's source map. */
-function functionPlace(frame: ProfileNode["callFrame"]): { name: string; file: string } {
+function functionPlace(
+  frame: ProfileNode["callFrame"],
+  folder: string,
+): { name: string; file: string } {
   if (frame.url === "") {
     const name = frame.functionName || "(program)";
     return { name, file: name.startsWith("(") ? name : "(the browser's own functions)" };
   }
   const file = frame.url.split("/").at(-1)?.split("?")[0] ?? "";
-  const place = sourceMapOf(file)?.originalPositionFor({
+  const place = sourceMapOf(folder, file)?.originalPositionFor({
     line: frame.lineNumber + 1,
     column: frame.columnNumber,
   });
@@ -142,7 +145,11 @@ function functionPlace(frame: ProfileNode["callFrame"]): { name: string; file: s
       file,
     };
   }
-  const source = place.source.replace(/^(\.\.\/)+/, "").replace(/^node_modules\//, "");
+  // Relative to the checkout (a build outside it gives its whole path): a package's file, or src/….
+  const path = place.source.replace(/^(\.\.\/)+/, "");
+  const source = path.includes("node_modules/")
+    ? path.replace(/^.*?node_modules\//, "")
+    : path.replace(/^(?:.*?\/)?(?=(?:src|e2e|test-server)\/)/, "");
   return {
     name: `${place.name ?? frame.functionName ?? "(anonymous)"} ${source}:${place.line}`,
     file: source,
@@ -155,7 +162,10 @@ const byTotal = (self: Map<string, number>): ProfileItem[] =>
     .sort((a, b) => b.totalMs - a.totalMs);
 
 /** Self time of a CPU profile per function and per source file. */
-function scriptSelfTimes(profile: CpuProfile): { functions: ProfileItem[]; files: ProfileItem[] } {
+function scriptSelfTimes(
+  profile: CpuProfile,
+  folder: string,
+): { functions: ProfileItem[]; files: ProfileItem[] } {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const places = new Map<number, { name: string; file: string }>();
   const functions = new Map<string, number>();
@@ -165,7 +175,7 @@ function scriptSelfTimes(profile: CpuProfile): { functions: ProfileItem[]; files
     if (frame === undefined) return;
     let place = places.get(id);
     if (place === undefined) {
-      place = functionPlace(frame);
+      place = functionPlace(frame, folder);
       places.set(id, place);
     }
     const us = profile.timeDeltas[at] ?? 0;
@@ -175,12 +185,16 @@ function scriptSelfTimes(profile: CpuProfile): { functions: ProfileItem[]; files
   return { functions: byTotal(functions), files: byTotal(files) };
 }
 
-/** Traces and profiles the page while `work` runs. */
+/**
+ * Traces and profiles the page while `work` runs; functions are named through
+ * the source maps of the build in `folder` (the test build's by default).
+ */
 export async function profileDuring(
   browser: Browser,
   page: Page,
   cdp: CDPSession,
   work: () => Promise<void>,
+  folder = "dist",
 ): Promise<FrameProfile> {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 1000 });
@@ -194,7 +208,7 @@ export async function profileDuring(
   await cdp.send("Profiler.disable");
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const { items, busyMs, cpuMs, spanMs } = threadSelfTimes(traceEvents);
-  const script = scriptSelfTimes(profile);
+  const script = scriptSelfTimes(profile, folder);
   return {
     thread: items,
     script: script.functions,

@@ -44,13 +44,47 @@ export interface CompiledRecord {
   readonly construct: (values: readonly unknown[]) => object;
 }
 
-const canMakeCode = ((): boolean => {
+/**
+ * Whether a content security policy lets scripts make code: its
+ * "script-src", or failing that its "default-src", must list 'unsafe-eval';
+ * a policy restricting neither leaves it allowed.
+ */
+export function policyAllowsEval(policy: string): boolean {
+  const directives = new Map<string, readonly string[]>();
+  for (const directive of policy.split(";")) {
+    const [name, ...sources] = directive.trim().split(/\s+/);
+    if (name === undefined || name === "") continue;
+    const key = name.toLowerCase();
+    // The first of a repeated directive counts; browsers ignore the others.
+    if (!directives.has(key)) directives.set(key, sources);
+  }
+  const sources = directives.get("script-src") ?? directives.get("default-src");
+  return (
+    sources === undefined || sources.some((source) => source.toLowerCase() === "'unsafe-eval'")
+  );
+}
+
+/**
+ * Whether code can be made here. In a page the policies it declares are read
+ * first: trying where one forbids it is refused, and the refusal is reported
+ * as a policy violation at every start. Elsewhere (and for a policy the page
+ * was sent in a header, which the page cannot read) trying tells.
+ */
+function mayMakeCode(): boolean {
+  if (typeof document !== "undefined") {
+    const policies = document.querySelectorAll('meta[http-equiv="Content-Security-Policy" i]');
+    for (const meta of policies) {
+      if (!policyAllowsEval(meta.getAttribute("content") ?? "")) return false;
+    }
+  }
   try {
     return new Function("return true")() === true;
   } catch {
     return false;
   }
-})();
+}
+
+let canMakeCode: boolean | undefined;
 
 const literal = (text: string): string => JSON.stringify(text);
 
@@ -95,6 +129,7 @@ export function compileRecord(
   prototype: object,
   nesting: Nesting,
 ): CompiledRecord | null {
+  canMakeCode ??= mayMakeCode();
   if (!canMakeCode) return null;
   // Such names would reach the prototype instead of an own key.
   if (slots.some((slot) => slot.name === "__proto__" || slot.key === "__proto__")) return null;

@@ -1,6 +1,7 @@
 import kosugiMaruLatin from "@fontsource/kosugi-maru/files/kosugi-maru-latin-400-normal.woff2?url";
 import { DEFAULT_FONT_FAMILY } from "./app-theme-data";
 import {
+  addFaceStylesheet,
   cacheStorageStylesheets,
   DownloadableFontCatalogue,
   documentFontSink,
@@ -21,10 +22,11 @@ export const appFontCatalogue = new DownloadableFontCatalogue({
   cache: cacheStorageStylesheets("tovea-font-catalogue"),
   sink: documentFontSink,
   bundled: {
-    // The Japanese subsets' ranges are a list of their own, loaded when the family is applied.
+    // The Japanese subsets' ranges are a list of their own, loaded when the
+    // family is applied; the faces go to the document as one style sheet.
     [DEFAULT_FONT_FAMILY]: async () => {
       const { default: japaneseSubsets } = await import("virtual:kosugi-maru-subsets");
-      return [
+      addFaceStylesheet(DEFAULT_FONT_FAMILY, [
         { url: kosugiMaruLatin, style: "normal", weight: "400", unicodeRange: latinRange },
         ...japaneseSubsets.map(({ url, unicodeRange }) => ({
           url,
@@ -32,7 +34,8 @@ export const appFontCatalogue = new DownloadableFontCatalogue({
           weight: "400",
           unicodeRange,
         })),
-      ];
+      ]);
+      return undefined;
     },
   },
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { DownloadableFontCatalogue, type StylesheetCache } from "./font-catalogue";
+import { DownloadableFontCatalogue, fontFaceRule, type StylesheetCache } from "./font-catalogue";
 import { type FontFaceSource, parseFontFaceRules } from "./font-face-rules";
 
 const stylesheet = new URL("https://fonts.example/css2?family=Stick&display=swap");
@@ -119,5 +119,30 @@ describe("the downloadable catalogue", () => {
     await catalogue.prepare(name);
     expect([fetched.length, added.length]).toEqual([fetches, faces]);
     expect(catalogue.has(name)).toBe(false);
+  });
+});
+
+describe("a face as an @font-face rule", () => {
+  it.each([
+    [
+      "with its range",
+      "KosugiMaru",
+      { url: "/assets/k-1.woff2", style: "normal", weight: "400", unicodeRange: "U+3000-30FF" },
+      '@font-face{font-family:"KosugiMaru";font-style:normal;font-weight:400;font-display:swap;src:url("/assets/k-1.woff2") format("woff2");unicode-range:U+3000-30FF;}',
+    ],
+    [
+      "covering every character",
+      "Stick",
+      { url: "https://fonts.example/s.woff2", style: "italic", weight: "100 900" },
+      '@font-face{font-family:"Stick";font-style:italic;font-weight:100 900;font-display:swap;src:url("https://fonts.example/s.woff2") format("woff2");}',
+    ],
+    [
+      "with quotes, a backslash and a line break kept inside its strings",
+      'A"B\\C\nD',
+      { url: 'data:font/woff2;base64,"x', style: "normal", weight: "400" },
+      '@font-face{font-family:"A\\"B\\\\C\\a D";font-style:normal;font-weight:400;font-display:swap;src:url("data:font/woff2;base64,\\"x") format("woff2");}',
+    ],
+  ] as const)("%s", (_, family, face, rule) => {
+    expect(fontFaceRule(family, face)).toBe(rule);
   });
 });

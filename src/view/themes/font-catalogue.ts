@@ -36,11 +36,12 @@ export interface DownloadableFontCatalogueOptions {
   readonly cache: StylesheetCache;
   readonly sink: FontFaceSink;
   /**
-   * Families that come with the app, by name, each with the loader of its
-   * faces (a list the first page need not wait for): registered when asked,
-   * never fetched from the catalogue.
+   * Families that come with the app, by name, each with the loader that
+   * declares its faces (to the sink, or as a stylesheet of its own, which
+   * the first page need not wait for): loaded when asked, never fetched from
+   * the catalogue.
    */
-  readonly bundled?: Readonly<Record<string, () => Promise<readonly FontFaceSource[]>>>;
+  readonly bundled?: Readonly<Record<string, () => Promise<readonly FontFaceSource[] | undefined>>>;
 }
 
 /** The families of the font choices, all of them catalogue families. */
@@ -81,7 +82,7 @@ export class DownloadableFontCatalogue implements FontCatalogue {
       bundled !== undefined && Object.hasOwn(bundled, familyName) ? bundled[familyName] : undefined;
     if (own === undefined && !this.has(familyName)) return Promise.resolve();
     const preparing = (own !== undefined ? own() : this.#faces(familyName)).then((faces) => {
-      for (const face of faces) this.#options.sink.add(familyName, face);
+      for (const face of faces ?? []) this.#options.sink.add(familyName, face);
     });
     this.#prepared.set(familyName, preparing);
     preparing.catch(() => this.#prepared.delete(familyName));
@@ -126,6 +127,33 @@ export const documentFontSink: FontFaceSink = {
     );
   },
 };
+
+/** A CSS string of `text`. */
+const cssString = (text: string) =>
+  `"${text.replace(/["\\]/g, "\\$&").replace(/[\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
+
+/** A face as an @font-face rule, as the document's font set would get it. */
+export function fontFaceRule(family: string, face: FontFaceSource): string {
+  const range = face.unicodeRange === undefined ? "" : `unicode-range:${face.unicodeRange};`;
+  return (
+    `@font-face{font-family:${cssString(family)};font-style:${face.style};font-weight:${face.weight};` +
+    `font-display:swap;src:url(${cssString(face.url)}) format("woff2");${range}}`
+  );
+}
+
+/**
+ * Declares a family's faces to the document as one style sheet of
+ * @font-face rules. The browser reads them all in one pass of its own
+ * parser, where faces added one by one to the font set each invalidate the
+ * document's fonts (over a hundred subsets take a good part of a start).
+ * Where there is no document (Node, tests), nothing.
+ */
+export function addFaceStylesheet(family: string, faces: readonly FontFaceSource[]): void {
+  if (typeof document === "undefined") return;
+  const sheet = document.createElement("style");
+  sheet.textContent = faces.map((face) => fontFaceRule(family, face)).join("\n");
+  document.head.append(sheet);
+}
 
 /** The browser's Cache Storage; where it is missing, nothing is kept. */
 export function cacheStorageStylesheets(name: string): StylesheetCache {
