@@ -1,8 +1,9 @@
 import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { search, serverOutline } from "ionicons/icons";
+import { search } from "ionicons/icons";
 import type { ReactNode } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
+import { ServerFieldIcon } from "./field-icon";
 import styles from "./login-page.module.css";
 
 /**
@@ -31,7 +32,7 @@ export function ServerField(props: {
     <>
       <span className={styles.loginLabel}>サーバー</span>
       <div className={styles.loginField}>
-        <IonIcon icon={serverOutline} aria-hidden="true" />
+        <ServerFieldIcon />
         <IonInput
           aria-label="サーバー"
           value={props.value}
