@@ -1,6 +1,6 @@
 import styles from "./login-page.module.css";
 
-// The fields' leading drawings (Ionicons' server and key outlines) as inline
+// The login forms' drawings (Ionicons' server, key and search) as inline
 // drawings: they never change, so they skip the icon element's set-up on the
 // first page, and draw the same as it (the same paths, sizes and colours).
 
@@ -46,6 +46,20 @@ export function KeyFieldIcon() {
         strokeLinejoin="round"
         className={`${styles.fillNone} ${styles.strokeWidth}`}
       />
+    </svg>
+  );
+}
+
+/** The drawing of the server field's search button, sized as the button sizes an icon of its own. */
+export function SearchButtonIcon() {
+  return (
+    <svg
+      slot="icon-only"
+      className={`${styles.fieldIcon} ${styles.buttonIcon}`}
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+    >
+      <path d="M456.69 421.39 362.6 327.3a173.8 173.8 0 0 0 34.84-104.58C397.44 126.38 319.06 48 222.72 48S48 126.38 48 222.72s78.38 174.72 174.72 174.72A173.8 173.8 0 0 0 327.3 362.6l94.09 94.09a25 25 0 0 0 35.3-35.3M97.92 222.72a124.8 124.8 0 1 1 124.8 124.8 124.95 124.95 0 0 1-124.8-124.8" />
     </svg>
   );
 }
