@@ -24,7 +24,8 @@ import { allowCrossOrigin } from "../test-server/cross-origin";
 import { installNoteCardServer } from "../test-server/note-card";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const dist = join(root, "dist");
+// TOVEA_BENCH_DIST=<folder>: another build to measure (for before/after on one machine).
+const dist = resolve(process.env.TOVEA_BENCH_DIST ?? join(root, "dist"));
 const pagePath = "/e2e/fixtures/note-gallery.html";
 const types: Record<string, string> = {
   ".html": "text/html",

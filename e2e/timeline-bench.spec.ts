@@ -138,6 +138,14 @@ async function heapMb(cdp: CDPSession): Promise<number> {
   return usedSize / 1024 / 1024;
 }
 
+/** The renderer's main-thread time so far (all its tasks), in seconds. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = (await cdp.send("Performance.getMetrics")) as {
+    metrics: { name: string; value: number }[];
+  };
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? Number.NaN;
+}
+
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
 async function openTimeline(fake: FakeMisskey, launch: (seed?: object) => Promise<Page>) {
@@ -294,7 +302,7 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
   );
 });
 
-test("streamed notes and the heap after a collection", async ({ launch, fake }) => {
+test("streamed notes and the heap after a collection", async ({ launch, fake, browser }) => {
   seedWorld(fake);
   await installNoteCardServer(fake.server);
   seedVaried(fake, 100);
@@ -313,16 +321,33 @@ test("streamed notes and the heap after a collection", async ({ launch, fake }) 
   await stream(0, 20 * warmUpSeconds);
   await page.waitForTimeout(1000);
   const heapBefore = await heapMb(cdp);
+  await cdp.send("Performance.enable");
+  const busyBefore = await mainThreadSeconds(cdp);
   const stream20 = await framesDuring(page, () => stream(20 * warmUpSeconds, 20 * streamSeconds));
+  const busy = (await mainThreadSeconds(cdp)) - busyBefore;
   await page.waitForTimeout(1000);
   const heapAfter = await heapMb(cdp);
   console.log(
     `20 streamed notes/s for ${streamSeconds} s: worst frame ${ms(stream20.max)} (target ≤ 50 ms), ` +
-      `frames over 50 ms: ${stream20.over50} (target 0), p95 ${ms(stream20.p95)}, ${(stream20.longTaskMs / 1000).toFixed(1)} s in long tasks`,
+      `frames over 50 ms: ${stream20.over50} (target 0), p95 ${ms(stream20.p95)}, ${(stream20.longTaskMs / 1000).toFixed(1)} s in long tasks, ` +
+      `main thread busy ${busy.toFixed(1)} s (${ms((busy * 1000) / (20 * streamSeconds))} a note)`,
   );
   console.log(
     `JS heap after a collection, after ${warmUpSeconds} s of warm-up: ${heapBefore.toFixed(1)} MB before, ${heapAfter.toFixed(1)} MB after ` +
       `(${(((heapAfter - heapBefore) / heapBefore) * 100).toFixed(1)} %; target within 10 %)`,
+  );
+  // Where a streamed note's time goes: five more seconds of the stream,
+  // traced and profiled (which slows it, so it is not the measured run).
+  const profiledFrom = 20 * (warmUpSeconds + streamSeconds);
+  let profiled = { frames: 0 };
+  const profile = await profileDuring(browser, page, cdp, async () => {
+    profiled = await framesDuring(page, () => stream(profiledFrom, 100));
+  });
+  console.log(
+    [
+      `100 more streamed notes, traced: ${profiled.frames} frames;`,
+      ...profileLines(profile, profiled.frames),
+    ].join("\n"),
   );
 });
 
@@ -345,9 +370,19 @@ test("card renders of one streamed note and one reaction", async ({ launch, fake
   await expect(first.getByRole("button", { name: /👍/ }).first()).toBeVisible();
   await page.waitForTimeout(1000);
   const reacted = (await cardRenders(page)) - before;
+  // A reader a little way down: the new row is laid out just above the screen.
+  const list = page.locator(cssPart("tovea-timeline-list")).first();
+  await list.evaluate((scroller) => scroller.scrollTo({ top: 150 }));
+  await page.waitForTimeout(1000);
+  before = await cardRenders(page);
+  fake.notes.post({ user: "bob", text: "少し下で読む人に流れてくるノート" });
+  await expect(page.getByText("少し下で読む人に流れてくるノート").first()).toBeAttached();
+  await page.waitForTimeout(1000);
+  const streamedAbove = (await cardRenders(page)) - before;
   console.log(
     `with ${rows} rows in the page: one streamed note renders ${streamed} card(s), ` +
-      `one reaction ${reacted} (target: only the card it changes, nested cards included)`,
+      `one reaction ${reacted}, one streamed note above a reader 150 px down ${streamedAbove} ` +
+      "(target: only the card it changes, nested cards included)",
   );
 });
 

@@ -266,6 +266,67 @@ test("a live note shows at the top while the reader is there; further down nothi
   await expect(page.getByText("二つめの新着")).toBeInViewport();
 });
 
+// Where the reader is when notes come in above: at the top, where the view
+// follows them, or a little way down, with the new rows laid out just above
+// the screen while the reader's row is held in place.
+for (const { where, down } of [
+  { where: "at the top", down: 0 },
+  { where: "a little way down", down: 150 },
+]) {
+  test(`notes streamed in above a reader ${where} mount their own rows and no other`, async ({
+    launch,
+    fake,
+  }) => {
+    seedWorld(fake);
+    // Rows of unlike heights: the list lays rows out by the heights of the
+    // rows that were at their places until it has measured the new one.
+    seedNotes(fake, 30, (i) => ({
+      user: "bob",
+      text: [
+        `高さの違うノート${i}`,
+        ...Array.from({ length: (i * 7) % 13 }, (_, k) => `行${k}`),
+      ].join("\n"),
+    }));
+    const page = await launch({
+      accounts: [ai],
+      preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+    });
+    await waitForFirstPage(page);
+    await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
+    await expect
+      .poll(() => fake.streaming.peers.at(-1)?.channels.size ?? 0)
+      .toBeGreaterThanOrEqual(2);
+    const list = page.locator(cssPart("tovea-timeline-list"));
+    await list.evaluate((scroller, down) => scroller.scrollTo({ top: down }), down);
+    await expect.poll(() => list.evaluate((scroller) => scroller.scrollTop)).toBe(down);
+    await expect.poll(() => listSettled(list)).toBe(true);
+    for (const text of ["短い新着1", "短い新着2", "短い新着3"]) {
+      // The rows put in the page from now on, by their notes' texts.
+      await list.evaluate((scroller) => {
+        const w = window as { __mounted?: string[]; __mounts?: MutationObserver };
+        const mounted: string[] = [];
+        w.__mounted = mounted;
+        w.__mounts?.disconnect();
+        w.__mounts = new MutationObserver((records) => {
+          for (const record of records)
+            for (const node of record.addedNodes)
+              if (node instanceof HTMLElement && node.dataset.itemIndex !== undefined)
+                mounted.push(node.textContent ?? "");
+        });
+        w.__mounts.observe(scroller, { subtree: true, childList: true });
+      });
+      fake.notes.post({ user: "bob", text });
+      await expect(page.getByText(text)).toBeAttached();
+      await expect.poll(() => listSettled(list)).toBe(true);
+      const mounted = await page.evaluate(
+        () => (window as { __mounted?: string[] }).__mounted ?? [],
+      );
+      expect(mounted).toHaveLength(1);
+      expect(mounted[0]).toContain(text);
+    }
+  });
+}
+
 test("rows scrolled out at the top leave the rows under them where they were, to the fraction of a pixel", async ({
   launch,
   fake,

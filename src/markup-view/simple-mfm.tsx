@@ -66,9 +66,7 @@ export function SimpleMfm({
     const key = `n${index}`;
     if (node instanceof MfmUnicodeEmoji) {
       return (
-        <Fragmented key={key}>
-          {unicodeEmojiSpanBuilder?.(node.emoji, style) ?? node.emoji}
-        </Fragmented>
+        <Fragment key={key}>{unicodeEmojiSpanBuilder?.(node.emoji, style) ?? node.emoji}</Fragment>
       );
     }
     if (node instanceof MfmEmojiCode) {
@@ -79,7 +77,7 @@ export function SimpleMfm({
       );
     }
     if (node instanceof MfmText)
-      return <Fragmented key={key}>{isNyaize ? nyaize(node.text) : node.text}</Fragmented>;
+      return <Fragment key={key}>{isNyaize ? nyaize(node.text) : node.text}</Fragment>;
     return null;
   });
   return (
@@ -98,8 +96,4 @@ export function SimpleMfm({
 function keyed(spans: readonly ReactNode[], prefix: string): ReactNode[] {
   // biome-ignore lint/suspicious/noArrayIndexKey: see above
   return spans.map((span, i) => <Fragment key={`${prefix}${i}`}>{span}</Fragment>);
-}
-
-function Fragmented({ children }: { readonly children: ReactNode }) {
-  return <>{children}</>;
 }

@@ -119,6 +119,20 @@ describe("a reading hold", () => {
     expect(laid.scroller.hasAttribute("data-reading-hold")).toBe(false);
   });
 
+  it("puts the reader's row back at once when the list measures its rows, and only while it holds", () => {
+    const { laid, hold, keys } = readingDown();
+    const before = laid.topOf(13);
+    hold.correctNow();
+    expect(laid.scrollTop).toBe(300);
+    hold.take((index) => keys.get(index));
+    prepend(laid, 85.9, 89);
+    hold.hold(indexOf);
+    // No frame yet: the list is measuring the rows just laid out.
+    hold.correctNow();
+    expect(laid.topOf(13)).toBeCloseTo(before, 5);
+    expect(hold.holding).toBe(true);
+  });
+
   it("holds the first row shown, by its key, however the indices change", () => {
     const { laid, hold, keys } = readingDown();
     // 300 px down: row 13 (258 … 344) is the first row shown.

@@ -101,6 +101,18 @@ export class ReadingHold {
     this.#frame = requestAnimationFrame(this.#step);
   }
 
+  /**
+   * While a hold is on, puts the held row back in place at once: called as
+   * the list measures its rows, before it reads the scroll position to lay
+   * them out by their new heights. Corrected only later, the rows a
+   * measured row moved into view would be put in the page and taken out
+   * again a moment after.
+   */
+  correctNow(): void {
+    if (this.#indexOf === null) return;
+    if (this.#correct() === "gone") this.release();
+  }
+
   /** Ends the hold (the reader's input, the list going, or the row in place). */
   release(): void {
     const scroller = this.#scroller;

@@ -7,12 +7,13 @@ import {
   useRef,
   useState,
 } from "react";
-import { Virtuoso, type VirtuosoHandle } from "react-virtuoso";
+import { type SizeFunction, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
 import { ReadingHold } from "./reading-hold";
 import { rowSize } from "./row-size";
+import { RowsKeptBelow } from "./rows-kept-below";
 import { atTopThreshold, type TimelineScrollController } from "./timeline-scroll-controller";
 
 /** Room below the first index, so that notes put before the newest one keep the view still. */
@@ -36,7 +37,9 @@ const components = {
  * the reader is at the top, where the view follows them; appending older
  * pages never moves the view. The list shifts the view by its estimate of
  * the new rows' heights; the reader's row is then held in place (to the
- * pixel) until the new rows are measured, see `ReadingHold`.
+ * pixel) until the new rows are measured, see `ReadingHold`. At the top, the
+ * rows in the page stay in it until the new rows are measured, see
+ * `RowsKeptBelow`: a streamed note mounts its own row and no other.
  */
 export function TimelineListView(props: {
   readonly snapshot: TimelineSnapshot;
@@ -67,9 +70,12 @@ export function TimelineListView(props: {
     [controller],
   );
   const [hold] = useState(() => new ReadingHold());
+  const [keptBelow] = useState(() => new RowsKeptBelow());
+  const scroller = useRef<HTMLElement | null>(null);
   const attachScroller = useCallback(
-    (scroller: HTMLElement | Window | null) => {
-      const element = scroller instanceof HTMLElement ? scroller : null;
+    (value: HTMLElement | Window | null) => {
+      const element = value instanceof HTMLElement ? value : null;
+      scroller.current = element;
       hold.attach(element);
       controller.attachScroller(element);
     },
@@ -91,11 +97,15 @@ export function TimelineListView(props: {
   let index = anchor.index;
   if (anchor.frontAdded !== snapshot.frontAdded) {
     const added = snapshot.frontAdded - anchor.frontAdded;
-    index = controller.isAtTop ? anchor.index : anchor.index - added;
+    const atTop = controller.isAtTop;
+    index = atTop ? anchor.index : anchor.index - added;
     // The list moves the view by its estimate of the new rows' heights: the
     // reader's row, noted while the page still shows the rows before, is held
     // where it is once they are measured.
-    if (!controller.isAtTop) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
+    if (!atTop) hold.take((at) => shown.current.items[at - shown.current.index]?.id);
+    // Set as the list is given its new rows, which it lays out before any
+    // effect of this view runs.
+    keptBelow.keepFor(atTop ? added : 0, scroller.current);
     setAnchor({ frontAdded: snapshot.frontAdded, index });
   }
   useLayoutEffect(() => {
@@ -107,6 +117,16 @@ export function TimelineListView(props: {
   useEffect(() => {
     if (snapshot.frontAdded > 0) controller.scrollToTop();
   }, [snapshot.frontAdded, controller]);
+  // The list measures its rows: the rows kept below end, and a held row is
+  // back in place before the list lays the rows out by what it measured.
+  const measureRow = useCallback<SizeFunction>(
+    (element) => {
+      hold.correctNow();
+      keptBelow.measured();
+      return rowSize(element);
+    },
+    [hold, keptBelow],
+  );
   const context = useMemo(() => ({ endSlot }), [endSlot]);
   const itemContent = useCallback((_: number, note: Note) => renderNote(note), [renderNote]);
   return (
@@ -118,12 +138,13 @@ export function TimelineListView(props: {
       data={items}
       firstItemIndex={index}
       computeItemKey={noteKey}
-      itemSize={rowSize}
       itemContent={itemContent}
       atTopThreshold={atTopThreshold}
       {...(onEndReached === undefined ? {} : { endReached: onEndReached })}
       atTopStateChange={(atTop) => controller.setAtTop(atTop)}
       increaseViewportBy={{ top: 400, bottom: 400 }}
+      minOverscanItemCount={keptBelow.overscan}
+      itemSize={measureRow}
       context={context}
       components={components}
     />

@@ -29,6 +29,17 @@ describe("NetworkImageView", () => {
     expect(screen.getByAltText("icon").className).toBe(className);
   });
 
+  it("the element takes its address, and a new address replaces it", () => {
+    const first = "https://misskey.test/files/first.webp";
+    const second = "https://misskey.test/files/second.webp";
+    const shown = render(view(first));
+    expect(screen.getByAltText("icon").getAttribute("src")).toBe(first);
+    shown.rerender(view(second));
+    expect(screen.getByAltText("icon").getAttribute("src")).toBe(second);
+    shown.rerender(view(first));
+    expect(screen.getByAltText("icon").getAttribute("src")).toBe(first);
+  });
+
   it("an address that failed after loading once shows the error view, and starts loading next time", () => {
     const url = "https://misskey.test/files/gone-later.webp";
     const first = render(view(url));

@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { imageSourceRef } from "./image-source";
 import styles from "./network-image-view.module.css";
 
 /** What an image is; it decides how the image is loaded. */
@@ -14,20 +15,6 @@ export const ImageType = {
   other: "other",
 } as const;
 export type ImageType = (typeof ImageType)[keyof typeof ImageType];
-
-/**
- * Small images seen again and again (thumbnails, avatars, emojis, icons) are
- * kept in the browser's cache for as long as their server allows; full
- * images, ads and other pictures are fetched afresh.
- */
-const cachedTypes: ReadonlySet<ImageType> = new Set<ImageType>([
-  ImageType.avatarIcon,
-  ImageType.avatarDecoration,
-  ImageType.customEmoji,
-  ImageType.imageThumbnail,
-  ImageType.serverIcon,
-  ImageType.role,
-]);
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
 
@@ -116,14 +103,12 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     <>
       {load === "loading" ? (props.loadingBuilder?.() ?? null) : null}
       <img
-        src={url}
+        ref={imageSourceRef(url)}
         alt={props.alt ?? ""}
         loading="lazy"
         decoding="async"
         draggable={false}
         className={className}
-        data-image-type={props.type}
-        data-cached={cachedTypes.has(props.type) && !svg ? "true" : "false"}
         referrerPolicy="no-referrer"
         style={style}
         onLoad={() => {

@@ -147,7 +147,8 @@ export function NoteActionRow(props: {
         }}
       >
         <Icon icon={arrowUndo} size={16} />
-        {note.repliesCount === 0 ? null : <span>{formatInt(note.repliesCount)}</span>}
+        {/* The count is the button's second flex item as it stands: no element of its own. */}
+        {note.repliesCount === 0 ? null : formatInt(note.repliesCount)}
       </button>
       {renotable ? (
         <button
@@ -162,7 +163,7 @@ export function NoteActionRow(props: {
           }}
         >
           <Icon icon={repeat} size={16} />
-          {note.renoteCount === 0 ? null : <span>{String(note.renoteCount)}</span>}
+          {note.renoteCount === 0 ? null : String(note.renoteCount)}
         </button>
       ) : (
         <span className={styles.action} role="img" aria-label={s.noteNotRenotable}>

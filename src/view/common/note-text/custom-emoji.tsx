@@ -12,6 +12,7 @@ import {
 import { useAppStore } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import { useAccount } from "../accounts/account-scope";
+import { imageSourceRef } from "../media/image-source";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { twemojiUrl } from "./twemoji";
@@ -137,7 +138,7 @@ export function CustomEmoji(props: CustomEmojiProps) {
         return (
           <img
             className={misskeyNotesStyles.twemoji}
-            src={url}
+            ref={imageSourceRef(url)}
             alt={emojiData.char}
             draggable={false}
             decoding="async"

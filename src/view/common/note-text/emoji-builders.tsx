@@ -5,6 +5,7 @@ import type { EmojiEntries, MisskeyEmojiData } from "../../../model/misskey-emoj
 import { MisskeyEmojiData as EmojiData, UnicodeEmojiData } from "../../../model/misskey-emoji-data";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import type { AppStore } from "../../../providers/store";
+import { imageSourceRef } from "../media/image-source";
 import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { twemojiUrl } from "./twemoji";
 
@@ -81,7 +82,7 @@ export function unicodeEmojiSpan(
     ) : (
       <img
         className={misskeyNotesStyles.twemoji}
-        src={url}
+        ref={imageSourceRef(url)}
         alt={emoji}
         draggable={false}
         decoding="async"

@@ -91,19 +91,13 @@ export function AvatarIcon(props: {
           />
         )}
         {user.avatarDecorations.map((decoration) => (
-          <span
+          <NetworkImageView
             key={decoration.id}
+            url={decoration.url}
+            type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
             className={styles.avatarDecoration}
-            style={{
-              transform: decorationTransform(decoration),
-            }}
-          >
-            <NetworkImageView
-              url={decoration.url}
-              type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
-              className={styles.avatarDecorationImage}
-            />
-          </span>
+            style={{ transform: decorationTransform(decoration) }}
+          />
         ))}
       </span>
     </button>
