@@ -8,6 +8,9 @@
 // With TOVEA_BENCH_PROFILE=<lines, 25 by default>, also where one start at 4x
 // spends the main thread, by trace event, script function and source file
 // (through source maps that the build then writes beside its files).
+// With TOVEA_BENCH_COMPARE=<built folder> (another checkout's production
+// build), the login page's readiness at 4x of this build and of that folder,
+// started in turns, so that both see the same load on the machine.
 // Prints figures beside their targets; asserts nothing.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -31,6 +34,7 @@ interface ManifestChunk {
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
 const profiledLines =
   process.env.TOVEA_BENCH_PROFILE === undefined ? 0 : Number(process.env.TOVEA_BENCH_PROFILE) || 25;
+const compared = process.env.TOVEA_BENCH_COMPARE;
 const out = mkdtempSync(join(tmpdir(), "tovea-first-load-"));
 
 /** The files index.html loads before any page chunk: the entry and everything it imports statically. */
@@ -230,6 +234,22 @@ try {
             `  the login page loaded: script ${kB(script.gzip)} gzipped (target ≤ 250 kB), ` +
               `styles ${kB(styles.gzip)} gzipped, fonts ${kB(fonts.raw)} (target ≤ 300 kB)`,
           );
+        }
+      }
+      if (compared !== undefined) {
+        const other = await serveFolder(resolve(compared));
+        try {
+          const ours: number[] = [];
+          const theirs: number[] = [];
+          for (let i = 0; i < 9; i++) {
+            ours.push((await paintsOf(browser, origin, 4)).firstPage);
+            theirs.push((await paintsOf(browser, other.origin, 4)).firstPage);
+          }
+          console.log("the login page drawn at 4x, in turns with the compared build:");
+          console.log(`  this build      ${spread(ours)}`);
+          console.log(`  ${compared}  ${spread(theirs)}`);
+        } finally {
+          other.server.close();
         }
       }
       if (profiledLines > 0) {

@@ -1,10 +1,10 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { keyOutline } from "ionicons/icons";
+import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
+import { KeyFieldIcon } from "./field-icon";
 import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
 import { signInAndOpenTimeline } from "./sign-in-step";
@@ -30,7 +30,7 @@ export function ApiKeyLogin({
     <LoginForm page={page} host={host} onHostChange={setHost}>
       <span className={`${styles.loginLabel} ${styles.loginKeyLabel}`}>APIキー</span>
       <div className={styles.loginField}>
-        <IonIcon icon={keyOutline} aria-hidden="true" />
+        <KeyFieldIcon />
         <IonInput
           aria-label="APIキー"
           type="password"

@@ -1,8 +1,8 @@
-import { IonButton, IonIcon, IonInput } from "@ionic/react";
-import { search, serverOutline } from "ionicons/icons";
+import { IonButton, IonInput } from "@ionic/react";
 import type { ReactNode } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
+import { SearchButtonIcon, ServerFieldIcon } from "./field-icon";
 import styles from "./login-page.module.css";
 
 /**
@@ -31,7 +31,7 @@ export function ServerField(props: {
     <>
       <span className={styles.loginLabel}>サーバー</span>
       <div className={styles.loginField}>
-        <IonIcon icon={serverOutline} aria-hidden="true" />
+        <ServerFieldIcon />
         <IonInput
           aria-label="サーバー"
           value={props.value}
@@ -41,7 +41,7 @@ export function ServerField(props: {
           onIonInput={(event) => onChange(String(event.detail.value ?? ""))}
         />
         <IonButton fill="clear" aria-label="サーバーを探す" onClick={() => void choose()}>
-          <IonIcon slot="icon-only" icon={search} />
+          <SearchButtonIcon />
         </IonButton>
       </div>
     </>

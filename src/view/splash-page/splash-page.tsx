@@ -1,8 +1,8 @@
-import { IonPage } from "@ionic/react";
+import { IonPage, IonSpinner } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { AppRouter, RouteEntry } from "../../router/app-router";
 import { useRouteEntry, useRouter } from "../../router/router-view";
-import { CenteredSpinner } from "../common/status/centered-spinner";
+import styles from "./splash-page.module.css";
 import {
   decideFirstRoute,
   type FirstStartFlag,
@@ -61,7 +61,10 @@ export function SplashPage() {
   }, [entry, router, startup]);
   return (
     <IonPage data-testid="splash-page">
-      <CenteredSpinner />
+      {/* A plain body, not a scrolling one: the first render sets up only what it shows. */}
+      <div className={styles.splashBody}>
+        <IonSpinner name="circular" color="primary" />
+      </div>
     </IonPage>
   );
 }
