@@ -19,17 +19,13 @@ const rowSelector = "[data-item-index]";
  * are the rows' own, and it keeps no more rows than it would.
  */
 export class RowsKeptBelow {
-  #count = 0;
+  // One object for the list's whole life: the list keeps the object it was
+  // given and reads it again each time it lays its rows out.
+  readonly #overscan = { top: 0, bottom: 0 };
 
-  readonly overscan: { readonly top: number; readonly bottom: number } = (() => {
-    const rows = this;
-    return {
-      top: 0,
-      get bottom() {
-        return rows.#count;
-      },
-    };
-  })();
+  get overscan(): { readonly top: number; readonly bottom: number } {
+    return this.#overscan;
+  }
 
   /**
    * `added` rows were put at the top of the list while the reader is at the
@@ -39,11 +35,11 @@ export class RowsKeptBelow {
    */
   keepFor(added: number, scroller: HTMLElement | null): void {
     const shown = scroller?.querySelectorAll(rowSelector).length ?? 0;
-    this.#count = added > 0 && added <= shown ? added : 0;
+    this.#overscan.bottom = added > 0 && added <= shown ? added : 0;
   }
 
   /** The list is measuring the rows in the page (called for each as it measures it). */
   measured(): void {
-    this.#count = 0;
+    this.#overscan.bottom = 0;
   }
 }
