@@ -6,16 +6,16 @@ export interface BlurState {
   readonly toggleBlur: () => void;
 }
 
-const BlurStateContext = createContext<BlurState | null>(null);
+/** Gives the blur state of one rendered text to the blurs inside it. */
+export const BlurStateContext = createContext<BlurState | null>(null);
 
-/** Holds the blur state of one rendered text; it starts hidden and lasts as long as the text view. */
-export function MfmBlurStateScope({ children }: { readonly children: ReactNode }) {
+/**
+ * The blur state of one rendered text, held by the text view itself (no view
+ * of its own): it starts hidden and lasts as long as the text view.
+ */
+export function useTextBlurState(): BlurState {
   const [isBlurred, setBlurred] = useState(true);
-  const state = useMemo(
-    () => ({ isBlurred, toggleBlur: () => setBlurred((b) => !b) }),
-    [isBlurred],
-  );
-  return <BlurStateContext.Provider value={state}>{children}</BlurStateContext.Provider>;
+  return useMemo(() => ({ isBlurred, toggleBlur: () => setBlurred((b) => !b) }), [isBlurred]);
 }
 
 /** The blur state of the enclosing text; a blur outside an MFM view is a programming error. */

@@ -2,7 +2,7 @@ import { useMemo } from "react";
 import { MfmParser } from "../markup-parser";
 import { useHeldValue } from "../view/common/hooks/use-held-value";
 import { useLatest } from "../view/common/hooks/use-latest";
-import { MfmBlurStateScope } from "./blur-scope";
+import { BlurStateContext, useTextBlurState } from "./blur-scope";
 import { ContentView } from "./content-view";
 import {
   defaultCodeBlockBuilder,
@@ -27,6 +27,7 @@ const none: readonly never[] = [];
  */
 export function Mfm(props: MfmConfig) {
   const taps = useLatest<TapCallbacks>(props);
+  const blur = useTextBlurState();
   const nodes = useMemo(
     () => props.mfmNodes ?? MfmParser.parse(props.mfmText ?? ""),
     [props.mfmNodes, props.mfmText],
@@ -107,7 +108,7 @@ export function Mfm(props: MfmConfig) {
   ]);
 
   return (
-    <MfmBlurStateScope>
+    <BlurStateContext.Provider value={blur}>
       <WalkScopeContext.Provider value={scope}>
         <ContentView
           nodes={nodes}
@@ -117,7 +118,7 @@ export function Mfm(props: MfmConfig) {
           {...(props.className === undefined ? {} : { className: props.className })}
         />
       </WalkScopeContext.Provider>
-    </MfmBlurStateScope>
+    </BlurStateContext.Provider>
   );
 }
 

@@ -1,9 +1,10 @@
-import { Fragment, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-parser";
 import styles from "./mfm.module.css";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
 import { type MfmTextStyle, styleCss } from "./text-style";
+import { keyedAt } from "./walk";
 
 export interface SimpleMfmProps {
   readonly text: string;
@@ -65,9 +66,7 @@ export function SimpleMfm({
   const children = parsed.map((node, index) => {
     const key = `n${index}`;
     if (node instanceof MfmUnicodeEmoji) {
-      return (
-        <Fragment key={key}>{unicodeEmojiSpanBuilder?.(node.emoji, style) ?? node.emoji}</Fragment>
-      );
+      return keyedAt(unicodeEmojiSpanBuilder?.(node.emoji, style) ?? node.emoji, key);
     }
     if (node instanceof MfmEmojiCode) {
       return (
@@ -76,8 +75,7 @@ export function SimpleMfm({
         </Placeholder>
       );
     }
-    if (node instanceof MfmText)
-      return <Fragment key={key}>{isNyaize ? nyaize(node.text) : node.text}</Fragment>;
+    if (node instanceof MfmText) return isNyaize ? nyaize(node.text) : node.text;
     return null;
   });
   return (
@@ -85,15 +83,13 @@ export function SimpleMfm({
       className={styles.mfmSimple}
       style={style === undefined ? undefined : styleCss(style, undefined, 1.35)}
     >
-      {keyed(prefixSpan, "p")}
-      {children}
-      {keyed(suffixSpan, "s")}
+      {/* One list: a list inside a list would be one more piece for React to build. */}
+      {[...keyed(prefixSpan, "p"), ...children, ...keyed(suffixSpan, "s")]}
     </span>
   );
 }
 
 /** The caller's spans, keyed by their place: they need no keys of their own. */
 function keyed(spans: readonly ReactNode[], prefix: string): ReactNode[] {
-  // biome-ignore lint/suspicious/noArrayIndexKey: see above
-  return spans.map((span, i) => <Fragment key={`${prefix}${i}`}>{span}</Fragment>);
+  return spans.map((span, i) => keyedAt(span, `${prefix}${i}`));
 }

@@ -1,4 +1,4 @@
-import { Fragment, type ReactNode } from "react";
+import { cloneElement, Fragment, isValidElement, type ReactNode } from "react";
 import {
   MfmBold,
   MfmCenter,
@@ -33,6 +33,17 @@ import { startTap, TapRun } from "./tap-run";
 import { MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 
 /**
+ * A child of a list at its place: a text needs no key, an element takes the
+ * place as its key, and only a list of its own gets a wrapper (each wrapper
+ * is one more piece for React to build, commit and take down).
+ */
+export function keyedAt(node: ReactNode, key: string): ReactNode {
+  if (node === null || node === undefined || typeof node !== "object") return node;
+  if (isValidElement(node)) return node.key === key ? node : cloneElement(node, { key });
+  return <Fragment key={key}>{node}</Fragment>;
+}
+
+/**
  * The spans of a node list, one per node, in the style that reaches them.
  * Only the top-level content (depth 0) gets the prefix and suffix spans.
  */
@@ -47,15 +58,13 @@ export function buildChildren(
   // The caller's spans need no keys of their own: their place in the list is theirs.
   const spans = (list: readonly ReactNode[], prefix: string) => {
     list.forEach((span, i) => {
-      // biome-ignore lint/suspicious/noArrayIndexKey: see above
-      out.push(<Fragment key={`${prefix}${i}`}>{span}</Fragment>);
+      out.push(keyedAt(span, `${prefix}${i}`));
     });
   };
   if (depth === 0) spans(config.prefixSpan, "p");
   nodes.forEach((node, index) => {
     // Node lists never change in place: a node's index is its identity.
-    // biome-ignore lint/suspicious/noArrayIndexKey: see above
-    out.push(<Fragment key={`n${index}`}>{nodeSpan(scope, depth + 1, node, style)}</Fragment>);
+    out.push(keyedAt(nodeSpan(scope, depth + 1, node, style), `n${index}`));
   });
   if (depth === 0) spans(config.suffixSpan, "s");
   return out;

@@ -55,17 +55,20 @@ export type FirstDecision = (stored: Note, renoted: Note | undefined) => Partial
  * three changed, so the card re-renders only when one of them did (and,
  * in a list laid out off screen, only once the list is shown: `ListGate`).
  *
+ * `repository` is the card's note store (`useNoteRepository`), which the
+ * card also writes to.
+ *
  * `decide` is asked once, while the note's status has no fold decision yet:
  * the decision is stored (without telling the store's listeners) as the
  * entry is read, so the card's first drawing already shows it and the card
  * is not drawn a second time for its own write.
  */
 export function useNoteCardEntry(
+  repository: NoteRepository,
   noteId: string,
   renoteId: string | null,
   decide?: FirstDecision,
 ): NoteCardEntry {
-  const repository = useNoteRepository();
   const last = useRef<NoteCardEntry | null>(null);
   const subscribe = useCallback(
     (listener: () => void) => repository.subscribe(listener),

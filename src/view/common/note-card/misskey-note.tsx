@@ -12,13 +12,14 @@ import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-not
 import { useNotifier, useProvider } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import type { NoteRepository } from "../../../repository/note-repository";
 import { NoteStatus } from "../../../repository/note-status";
 import { FederationRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
 import { useNoteCardEntry, useNoteRepository } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
-import { MfmText, SimpleMfmText } from "../note-text/mfm-text";
+import { HostedMfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
 import { SlicedMfmText } from "../note-text/sliced-mfm-text";
 import { hugeTextLength } from "../note-text/text-slices";
@@ -87,7 +88,13 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
             enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
             isLongTextForced: false,
           });
-  const { stored, renoted, status } = useNoteCardEntry(props.note.id, props.note.renoteId, decide);
+  const repository = useNoteRepository();
+  const { stored, renoted, status } = useNoteCardEntry(
+    repository,
+    props.note.id,
+    props.note.renoteId,
+    decide,
+  );
   if (stored === undefined || depth >= 3) return null;
   const shown = isEmptyRenote(stored) ? (renoted ?? stored) : stored;
   return (
@@ -98,6 +105,7 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
       shown={shown}
       status={status ?? NoteStatus.initial(false)}
       settings={settings}
+      repository={repository}
     />
   );
 });
@@ -109,19 +117,21 @@ function NoteCardBody(
     readonly shown: Note;
     readonly status: NoteStatus;
     readonly settings: GeneralSettings;
+    readonly repository: NoteRepository;
   },
 ) {
   countCardRender();
   const s = useS();
   const account = useAccount();
-  const repository = useNoteRepository();
   const navigation = useNavigationContext("MisskeyNote");
   const notifier = useProvider(misskeyNoteNotifierProvider(account));
   // The texts read the account's emoji list as they are drawn: a card drawn
   // before the list came draws again when it comes.
   useNotifier(emojiRepositoryProvider(account), (r) => r.emojis);
   const sharing = useProvider(noteModalSheetSharingModeProvider);
-  const { depth, stored, shown, status, note, settings } = props;
+  const { depth, stored, shown, status, note, settings, repository } = props;
+  // The card's parts and texts take these from it rather than each making its own.
+  const card = { navigation, notifier, inked: settings.enableDirectReaction };
   const loginAs = props.loginAs ?? null;
   const isRenoteHidden = props.isRenoteHidden ?? false;
   const isReplyHidden = props.isReplyHidden ?? false;
@@ -241,7 +251,7 @@ function NoteCardBody(
 
   return (
     <article className={frameClass} data-note-id={note.id} data-shown-id={shown.id} style={frame}>
-      {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} /> : null}
+      {isEmptyRenote(stored) ? <RenoteHeader note={stored} loginAs={loginAs} card={card} /> : null}
       {shown.reply !== null && !isReplyHidden ? (
         <div className={styles.noteReply}>
           <MisskeyNote note={shown.reply} depth={depth + 1} />
@@ -259,7 +269,7 @@ function NoteCardBody(
           }}
         />
         <div className={styles.noteContent}>
-          <NoteHeader1 note={shown} loginAs={loginAs} />
+          <NoteHeader1 note={shown} loginAs={loginAs} card={card} />
           <div className={styles.noteAddress}>
             {host === null ? `@${author.username}` : `@${author.username}@${host}`}
             {author.instance === null ? null : (
@@ -288,7 +298,8 @@ function NoteCardBody(
                   isEnableAnimatedMFM={settings.enableAnimatedMFM}
                 />
               ) : (
-                <MfmText
+                <HostedMfmText
+                  textHost={card}
                   mfmText={shown.cw ?? ""}
                   host={host}
                   style={bodyStyle}
@@ -312,7 +323,12 @@ function NoteCardBody(
                       <SlicedMfmText text={text} {...textProps} />
                     </div>
                   ) : (
-                    <MfmText mfmNode={nodes} className={styles.noteText} {...textProps} />
+                    <HostedMfmText
+                      textHost={card}
+                      mfmNode={nodes}
+                      className={styles.noteText}
+                      {...textProps}
+                    />
                   )
                 ) : (
                   folded(150, () => toggle("isLongVisible"))
@@ -346,9 +362,9 @@ function NoteCardBody(
             )
           ) : null}
           {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
-          {shown.channel === null ? null : <NoteChannelView channel={shown.channel} />}
+          {shown.channel === null ? null : <NoteChannelView channel={shown.channel} card={card} />}
           {isReactionedRenote ? null : (
-            <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} />
+            <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} card={card} />
           )}
         </div>
       </div>

@@ -15,8 +15,7 @@ import { formatInt } from "../../../extensions/int-format";
 import { useS } from "../../../l10n/text-set-context";
 import type { Account } from "../../../model/account";
 import { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
-import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
-import { useAppStore, useProvider } from "../../../providers/hooks";
+import { useAppStore } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
 import { NoteCreateRoute } from "../../../router/route-records";
 import { useAccount } from "../accounts/account-scope";
@@ -27,8 +26,7 @@ import noteOverlaysStyles from "../note-sheets/note-overlays.module.css";
 import { RenoteModalSheet } from "../note-sheets/renote-modal-sheet";
 import { RenoteUserDialog } from "../note-sheets/renote-user-dialog";
 import styles from "./misskey-notes.module.css";
-import { useNavigationContext } from "./navigation-context";
-import { smallBody } from "./note-card-parts";
+import { type CardHost, smallBody } from "./note-card-parts";
 import { ReactionButton } from "./reaction-button";
 import { isLikeOnly, reactionControl } from "./reaction-control";
 
@@ -101,11 +99,11 @@ export function NoteActionRow(props: {
   /** The note handed to the card (for a pure renote, the renote itself). */
   readonly baseNote: Note;
   readonly loginAs: Account | null;
+  readonly card: CardHost;
 }) {
   const s = useS();
   const account = useAccount();
-  const navigation = useNavigationContext("NoteActionRow");
-  const notifier = useProvider(misskeyNoteNotifierProvider(account));
+  const { navigation, notifier } = props.card;
   const { note, loginAs } = props;
   const renotePress = useLongPress(
     () => RenoteModalSheet.show(navigation, account, note),

@@ -7,8 +7,7 @@ import { userAcct } from "../../../extensions/user-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
-import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
-import { useProvider } from "../../../providers/hooks";
+import type { MisskeyNoteNotifier } from "../../../page-notifiers/misskey-note-notifier";
 import { ChannelDetailRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
@@ -17,7 +16,16 @@ import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { RelativeTime } from "../time/relative-time";
 import styles from "./misskey-notes.module.css";
-import { useNavigationContext } from "./navigation-context";
+import type { NavigationContext } from "./navigation-context";
+
+/**
+ * What the parts of one card share, made once by the card: where a tap
+ * navigates, and the notifier that opens user and note pages.
+ */
+export interface CardHost {
+  readonly navigation: NavigationContext;
+  readonly notifier: MisskeyNoteNotifier;
+}
 
 /** The theme's small and medium body text: 12 and 14 logical pixels. */
 export const smallBody = 12;
@@ -132,12 +140,14 @@ function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: nu
 }
 
 /** The header of a note: author, edit mark, time (opens the note), visibility and local-only marks. */
-export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Account | null }) {
+export function NoteHeader1(props: {
+  readonly note: Note;
+  readonly loginAs: Account | null;
+  readonly card: CardHost;
+}) {
   const s = useS();
-  const account = useAccount();
-  const navigation = useNavigationContext("NoteHeader");
-  const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const { note } = props;
+  const { navigation, notifier } = props.card;
   return (
     <div className={styles.noteHeader}>
       <UserInformation user={note.user} />
@@ -166,12 +176,14 @@ export function NoteHeader1(props: { readonly note: Note; readonly loginAs: Acco
 }
 
 /** The header of a pure renote: who renoted, when, and how visibly. */
-export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Account | null }) {
+export function RenoteHeader(props: {
+  readonly note: Note;
+  readonly loginAs: Account | null;
+  readonly card: CardHost;
+}) {
   const s = useS();
-  const account = useAccount();
-  const navigation = useNavigationContext("RenoteHeader");
-  const notifier = useProvider(misskeyNoteNotifierProvider(account));
   const { note } = props;
+  const { navigation, notifier } = props.card;
   const renoter = note.user;
   const isSelf = note.renote !== null && userAcct(renoter) === userAcct(note.renote.user);
   const renoteStyle: MfmTextStyle = {
@@ -216,8 +228,11 @@ export function RenoteHeader(props: { readonly note: Note; readonly loginAs: Acc
 }
 
 /** The channel a note belongs to, tappable. */
-export function NoteChannelView(props: { readonly channel: NoteChannelInfo }) {
-  const navigation = useNavigationContext("NoteChannelView");
+export function NoteChannelView(props: {
+  readonly channel: NoteChannelInfo;
+  readonly card: CardHost;
+}) {
+  const { navigation } = props.card;
   const { channel } = props;
   const color = channel.color === null ? undefined : argbToCss((channel.color | 0xff000000) >>> 0);
   return (

@@ -11,8 +11,8 @@ import { HashtagRoute } from "../../../router/route-records";
 import { useAppTheme } from "../../themes/app-theme-scope";
 import { fontFamilyList, type TextStyle } from "../../themes/text-style";
 import { useAccount } from "../accounts/account-scope";
-import { useHandOffs } from "../hooks/use-hand-offs";
-import { useNavigationContext } from "../note-card/navigation-context";
+import { handOffsOf } from "../hooks/use-hand-offs";
+import { type NavigationContext, useNavigationContext } from "../note-card/navigation-context";
 import { CodeBlock } from "./code-block";
 import { CustomEmoji } from "./custom-emoji";
 import { EmojiTapArea, resolveEmoji, unicodeEmojiData, unicodeEmojiSpan } from "./emoji-builders";
@@ -73,27 +73,50 @@ export interface MfmTextProps {
   readonly className?: string;
 }
 
+/** What a text's taps need from what holds it: where a tap navigates, and whether emojis take the reaction ink. */
+export interface TextHost {
+  readonly navigation: NavigationContext;
+  /** Direct reactions are on: a custom emoji has the ink surface of a tappable reaction. */
+  readonly inked: boolean;
+}
+
 /**
  * A full MFM text of the account of the enclosing scope: its custom and
  * unicode emojis, taps on mentions, hashtags, links and search boxes,
  * highlighted code blocks and time stamps.
  */
 export function MfmText(props: MfmTextProps) {
-  const account = useAccount();
-  const store = useAppStore();
-  const s = useS();
-  const theme = useAppTheme();
   const navigation = useNavigationContext("MfmText");
-  const handOffs = useHandOffs();
-  const emojis = props.emojis ?? noEmojis;
-  const host = props.host ?? null;
-  const { onEmojiTap } = props;
-  // One watch per text, not per emoji: a custom emoji has the ink surface of
-  // a tappable reaction while direct reactions are on.
+  // One watch per text, not per emoji.
   const inked = useNotifier(
     generalSettingsRepositoryProvider,
     (repository) => repository.settings.enableDirectReaction,
   );
+  return <Mfm {...useMfmConfig(props, navigation, inked)} />;
+}
+
+/**
+ * `MfmText` inside a view that already watches the settings and has a
+ * navigation context (a note card): it takes them rather than making its own,
+ * which a card with several texts would pay per text.
+ */
+export function HostedMfmText(props: MfmTextProps & { readonly textHost: TextHost }) {
+  const { navigation, inked } = props.textHost;
+  return <Mfm {...useMfmConfig(props, navigation, inked)} />;
+}
+
+function useMfmConfig(
+  props: MfmTextProps,
+  navigation: NavigationContext,
+  inked: boolean,
+): MfmConfig {
+  const account = useAccount();
+  const store = useAppStore();
+  const s = useS();
+  const theme = useAppTheme();
+  const emojis = props.emojis ?? noEmojis;
+  const host = props.host ?? null;
+  const { onEmojiTap } = props;
 
   const emojiBuilder = useCallback(
     (name: string, style: MfmTextStyle) => {
@@ -128,55 +151,53 @@ export function MfmText(props: MfmTextProps) {
       ),
     [store, onEmojiTap],
   );
-  const codeBlockBuilder = useCallback(
-    (code: string, lang: string | null) => <CodeBlock code={code} lang={lang} />,
-    [],
-  );
   const unixtimeBuilder = useCallback(
     (time: Date | null, style: MfmTextStyle) => <UnixtimeChip s={s} time={time} style={style} />,
     [s],
   );
   const styles = textStylesOf(theme);
 
-  return (
-    <Mfm
-      {...(props.mfmNode === undefined
-        ? { mfmText: props.mfmText ?? "" }
-        : { mfmNodes: props.mfmNode })}
-      codeBlockBuilder={codeBlockBuilder}
-      emojiBuilder={emojiBuilder}
-      unicodeEmojiSpanBuilder={unicodeEmojiSpanBuilder}
-      unixtimeBuilder={unixtimeBuilder}
-      lineHeight={1.35}
-      {...(props.style === undefined ? {} : { style: props.style })}
-      {...styles}
-      mentionTap={(_username, _host, acct) =>
-        expectFailure(
-          LinkNavigator.onMentionTap(navigation, account, acct, host),
-          navigation.page,
-        ).then(() => undefined)
-      }
-      hashtagTap={(tag) => {
-        navigation.router.push(HashtagRoute({ hashtag: tag, account }));
-      }}
-      linkTap={(url) =>
-        expectFailure(LinkNavigator.onTapLink(navigation, url, host), navigation.page).then(
-          () => undefined,
-        )
-      }
-      searchTap={(query) => {
-        const url = new URL(`https://${webSearchHost}/search`);
-        url.searchParams.set("q", query);
-        void handOffs.open(url, "external");
-      }}
-      isNyaize={props.isNyaize ?? false}
-      suffixSpan={props.suffixSpan ?? noSpans}
-      isUseAnimation={props.isEnableAnimatedMFM ?? true}
-      defaultBorderColor={theme.colorTheme.primary}
-      {...(props.maxLines === undefined ? {} : { maxLines: props.maxLines })}
-      {...(props.className === undefined ? {} : { className: props.className })}
-    />
-  );
+  return {
+    ...(props.mfmNode === undefined
+      ? { mfmText: props.mfmText ?? "" }
+      : { mfmNodes: props.mfmNode }),
+    codeBlockBuilder,
+    emojiBuilder,
+    unicodeEmojiSpanBuilder,
+    unixtimeBuilder,
+    lineHeight: 1.35,
+    ...(props.style === undefined ? {} : { style: props.style }),
+    ...styles,
+    mentionTap: (_username, _host, acct) =>
+      expectFailure(
+        LinkNavigator.onMentionTap(navigation, account, acct, host),
+        navigation.page,
+      ).then(() => undefined),
+    hashtagTap: (tag) => {
+      navigation.router.push(HashtagRoute({ hashtag: tag, account }));
+    },
+    linkTap: (url) =>
+      expectFailure(LinkNavigator.onTapLink(navigation, url, host), navigation.page).then(
+        () => undefined,
+      ),
+    searchTap: (query) => {
+      const url = new URL(`https://${webSearchHost}/search`);
+      url.searchParams.set("q", query);
+      // The environment's hand-offs as they are at the tap.
+      void handOffsOf(navigation.store).open(url, "external");
+    },
+    isNyaize: props.isNyaize ?? false,
+    suffixSpan: props.suffixSpan ?? noSpans,
+    isUseAnimation: props.isEnableAnimatedMFM ?? true,
+    defaultBorderColor: theme.colorTheme.primary,
+    ...(props.maxLines === undefined ? {} : { maxLines: props.maxLines }),
+    ...(props.className === undefined ? {} : { className: props.className }),
+  };
+}
+
+/** Code blocks take nothing from the text's scope. */
+function codeBlockBuilder(code: string, lang: string | null) {
+  return <CodeBlock code={code} lang={lang} />;
 }
 
 export interface SimpleMfmTextProps {
