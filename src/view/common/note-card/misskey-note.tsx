@@ -6,18 +6,12 @@ import { isEmptyRenote } from "../../../extensions/note-extension";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
-import type { GeneralSettings } from "../../../model/general-settings";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
-import { misskeyNoteNotifierProvider } from "../../../page-notifiers/misskey-note-notifier";
-import { useNotifier, useProvider } from "../../../providers/hooks";
-import { emojiRepositoryProvider } from "../../../providers/per-account";
-import { generalSettingsRepositoryProvider } from "../../../providers/settings";
-import type { NoteRepository } from "../../../repository/note-repository";
 import { NoteStatus } from "../../../repository/note-status";
 import { FederationRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
-import { useNoteCardEntry, useNoteRepository } from "../hooks/use-note";
+import { useNoteCardEntry } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
 import { HostedMfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
@@ -25,6 +19,7 @@ import { SlicedMfmText } from "../note-text/sliced-mfm-text";
 import { hugeTextLength } from "../note-text/text-slices";
 import { AvatarIcon } from "../users/avatar-icon";
 import { countCardRender } from "./card-render-count";
+import { type CardWatch, useCardWatch } from "./card-watch";
 import { LinkPreview } from "./link-preview";
 import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
@@ -37,7 +32,6 @@ import {
   RenoteHeader,
 } from "./note-card-parts";
 import { type FoldSettings, foldDecision, foldedText, isLongText } from "./note-folding";
-import { noteModalSheetSharingModeProvider } from "./note-sharing";
 import { NoteVote } from "./note-vote";
 import { reactionControl } from "./reaction-control";
 
@@ -73,7 +67,8 @@ const noteStyle: MfmTextStyle = { fontSize: mediumBody, color: "var(--tovea-fore
  */
 export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
   const depth = props.depth ?? 1;
-  const settings = useNotifier(generalSettingsRepositoryProvider, (r) => r.settings);
+  const watch = useCardWatch(useAccount());
+  const { settings, repository } = watch;
   // A card with a forced or hidden part decides again at every drawing (see the body).
   const flagged =
     (props.isRenoteHidden ?? false) ||
@@ -88,7 +83,6 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
             enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
             isLongTextForced: false,
           });
-  const repository = useNoteRepository();
   const { stored, renoted, status } = useNoteCardEntry(
     repository,
     props.note.id,
@@ -104,8 +98,7 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
       stored={stored}
       shown={shown}
       status={status ?? NoteStatus.initial(false)}
-      settings={settings}
-      repository={repository}
+      watch={watch}
     />
   );
 });
@@ -116,20 +109,15 @@ function NoteCardBody(
     readonly stored: Note;
     readonly shown: Note;
     readonly status: NoteStatus;
-    readonly settings: GeneralSettings;
-    readonly repository: NoteRepository;
+    readonly watch: CardWatch;
   },
 ) {
   countCardRender();
   const s = useS();
   const account = useAccount();
   const navigation = useNavigationContext("MisskeyNote");
-  const notifier = useProvider(misskeyNoteNotifierProvider(account));
-  // The texts read the account's emoji list as they are drawn: a card drawn
-  // before the list came draws again when it comes.
-  useNotifier(emojiRepositoryProvider(account), (r) => r.emojis);
-  const sharing = useProvider(noteModalSheetSharingModeProvider);
-  const { depth, stored, shown, status, note, settings, repository } = props;
+  const { depth, stored, shown, status, note } = props;
+  const { settings, repository, notifier, sharing } = props.watch;
   // The card's parts and texts take these from it rather than each making its own.
   const card = { navigation, notifier, inked: settings.enableDirectReaction };
   const loginAs = props.loginAs ?? null;
