@@ -1,7 +1,7 @@
-import { type CSSProperties, useMemo } from "react";
+import { type CSSProperties, type ReactElement, type ReactNode, useMemo } from "react";
 import type { MfmNode } from "../markup-parser";
 import styles from "./mfm.module.css";
-import { useWalkScope } from "./mfm-config";
+import { useWalkScope, type WalkScope } from "./mfm-config";
 import { type MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 import { buildChildren } from "./walk";
 
@@ -30,6 +30,17 @@ export function ContentView({
     () => buildChildren(scope, depth, nodes ?? [], style),
     [scope, depth, nodes, style],
   );
+  return contentElement(scope, children, style, root, ownClass);
+}
+
+/** The paragraph element of a content view around its walked children. */
+export function contentElement(
+  scope: WalkScope,
+  children: ReactNode,
+  style: MfmTextStyle,
+  root: boolean,
+  ownClass: string | undefined,
+): ReactElement {
   const { maxLines, lineHeight } = scope.config;
   const css: CSSProperties = {
     ...styleCss(style, undefined, lineHeight),

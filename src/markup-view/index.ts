@@ -6,8 +6,8 @@ export {
   defaultUnixtimeBuilder,
 } from "./default-builders";
 export type { MfmConfig } from "./mfm-config";
-export { Mfm } from "./mfm-view";
+export { Mfm, useMfmView } from "./mfm-view";
 export { searchButtonLabel } from "./node-views";
-export { SimpleMfm, type SimpleMfmProps } from "./simple-mfm";
+export { SimpleMfm, type SimpleMfmProps, simpleMfmSpan } from "./simple-mfm";
 export { decodeUri, nyaize } from "./string-extensions";
 export { MfmTextStyle } from "./text-style";

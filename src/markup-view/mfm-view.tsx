@@ -1,9 +1,9 @@
-import { useMemo } from "react";
+import { type ReactElement, useMemo } from "react";
 import { MfmParser } from "../markup-parser";
 import { useHeldValue } from "../view/common/hooks/use-held-value";
 import { useLatest } from "../view/common/hooks/use-latest";
 import { BlurStateContext, useTextBlurState } from "./blur-scope";
-import { ContentView } from "./content-view";
+import { contentElement } from "./content-view";
 import {
   defaultCodeBlockBuilder,
   defaultEmojiBuilder,
@@ -13,6 +13,7 @@ import {
 import type { MfmConfig, ResolvedMfmConfig, TapCallbacks, WalkScope } from "./mfm-config";
 import { WalkScopeContext } from "./mfm-config";
 import { MfmTextStyle } from "./text-style";
+import { buildChildren } from "./walk";
 
 /** The theme's medium body text: 14 logical pixels. */
 const bodyMedium: MfmTextStyle = { fontSize: 14 };
@@ -26,6 +27,15 @@ const none: readonly never[] = [];
  * alone never make the text walk again.
  */
 export function Mfm(props: MfmConfig) {
+  return useMfmView(props);
+}
+
+/**
+ * The element `Mfm` draws, for a text view that draws it as its own output
+ * (a card's text) without a view between: the text's root paragraph is
+ * walked here too, not by a content view of its own.
+ */
+export function useMfmView(props: MfmConfig): ReactElement {
   const taps = useLatest<TapCallbacks>(props);
   const blur = useTextBlurState();
   const nodes = useMemo(
@@ -107,16 +117,14 @@ export function Mfm(props: MfmConfig) {
     taps,
   ]);
 
+  const children = useMemo(
+    () => buildChildren(scope, 0, nodes, baseStyle),
+    [scope, nodes, baseStyle],
+  );
   return (
     <BlurStateContext.Provider value={blur}>
       <WalkScopeContext.Provider value={scope}>
-        <ContentView
-          nodes={nodes}
-          style={baseStyle}
-          depth={0}
-          root
-          {...(props.className === undefined ? {} : { className: props.className })}
-        />
+        {contentElement(scope, children, baseStyle, true, props.className)}
       </WalkScopeContext.Provider>
     </BlurStateContext.Provider>
   );

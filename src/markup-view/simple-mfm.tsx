@@ -53,7 +53,15 @@ function parsedSimple(text: string): SimpleNodes {
  * channel titles. Other markup shows as written. The text is parsed once per
  * text for the whole app; cat speech applies while showing.
  */
-export function SimpleMfm({
+export function SimpleMfm(props: SimpleMfmProps) {
+  return simpleMfmSpan(props);
+}
+
+/**
+ * The span of `SimpleMfm`, for a view that draws it as part of its own
+ * output (a name line drawn per card), without a view of its own between.
+ */
+export function simpleMfmSpan({
   text,
   emojiBuilder,
   unicodeEmojiSpanBuilder,

@@ -15,6 +15,11 @@ import { noteModalSheetSharingModeProvider } from "./note-sharing";
 // A card's one watch draws it again for each thing it draws from, and for
 // nothing else.
 
+function Card(props: { readonly account: Account; readonly seen: CardWatch[] }) {
+  props.seen.push(useCardWatch(props.account));
+  return null;
+}
+
 function setUp() {
   const account = testAccount();
   const store = createAppStore({
@@ -24,13 +29,9 @@ function setUp() {
     loadUnicodeEmojiList: async () => "[]",
   });
   const seen: CardWatch[] = [];
-  function Card() {
-    seen.push(useCardWatch(account));
-    return null;
-  }
   render(
     <Provider store={store}>
-      <Card />
+      <Card account={account} seen={seen} />
     </Provider>,
   );
   return { account, store, seen };

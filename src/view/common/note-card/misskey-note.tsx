@@ -28,7 +28,7 @@ import {
   InNoteButton,
   mediumBody,
   NoteChannelView,
-  NoteHeader1,
+  noteHeader,
   RenoteHeader,
 } from "./note-card-parts";
 import { type FoldSettings, foldDecision, foldedText, isLongText } from "./note-folding";
@@ -257,7 +257,7 @@ function NoteCardBody(
           }}
         />
         <div className={styles.noteContent}>
-          <NoteHeader1 note={shown} loginAs={loginAs} card={card} />
+          {noteHeader({ s, account, note: shown, loginAs, card })}
           <div className={styles.noteAddress}>
             {host === null ? `@${author.username}` : `@${author.username}@${host}`}
             {author.instance === null ? null : (

@@ -4,6 +4,7 @@ import type { Note, NoteChannelInfo, User } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
 import { noteVisibilityDisplayName } from "../../../extensions/note-visibility-extension";
 import { userAcct } from "../../../extensions/user-extension";
+import type { S } from "../../../l10n";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmTextStyle } from "../../../markup-view";
 import type { Account } from "../../../model/account";
@@ -90,8 +91,11 @@ export function resolveIconUrl(
 
 /** The author's name line: display name in bold, role badges after it. */
 export function UserInformation(props: { readonly user: User }) {
-  const account = useAccount();
-  const { user } = props;
+  return userInformation(props.user, useAccount());
+}
+
+/** `UserInformation` drawn as part of a card's own output (each view of a card costs its render). */
+function userInformation(user: User, account: Account) {
   const badges = user.badgeRoles
     .filter((role) => role.iconUrl !== null)
     .map((role) => {
@@ -124,8 +128,8 @@ export function UserInformation(props: { readonly user: User }) {
   );
 }
 
-function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: number }) {
-  const s = useS();
+/** The visibility mark of a note; none for a public one. */
+function visibilityIcon(s: S, note: Note, size: number) {
   const icon =
     note.visibility === "home"
       ? home
@@ -139,18 +143,22 @@ function VisibilityIcon({ note, size }: { readonly note: Note; readonly size: nu
   );
 }
 
-/** The header of a note: author, edit mark, time (opens the note), visibility and local-only marks. */
-export function NoteHeader1(props: {
+/**
+ * The header of a note: author, edit mark, time (opens the note), visibility
+ * and local-only marks. Drawn as part of the card's own output.
+ */
+export function noteHeader(props: {
+  readonly s: S;
+  readonly account: Account;
   readonly note: Note;
   readonly loginAs: Account | null;
   readonly card: CardHost;
 }) {
-  const s = useS();
-  const { note } = props;
+  const { s, note } = props;
   const { navigation, notifier } = props.card;
   return (
     <div className={styles.noteHeader}>
-      <UserInformation user={note.user} />
+      {userInformation(note.user, props.account)}
       {note.updatedAt === null ? null : (
         <Icon icon={pencil} size={smallBody} label={s.editedMark} />
       )}
@@ -167,7 +175,7 @@ export function NoteHeader1(props: {
       >
         <RelativeTime dateTime={note.createdAt} />
       </button>
-      <VisibilityIcon note={note} size={smallBody} />
+      {visibilityIcon(s, note, smallBody)}
       {note.localOnly ? (
         <LocalOnlyIcon size={smallBody} color="var(--tovea-small-body-color)" />
       ) : null}
@@ -221,7 +229,7 @@ export function RenoteHeader(props: {
       <span>
         <RelativeTime dateTime={note.createdAt} />
       </span>
-      <VisibilityIcon note={note} size={smallBody} />
+      {visibilityIcon(s, note, smallBody)}
       {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}
     </div>
   );

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback } from "react";
 import { expectFailure } from "../../../error/expect-failure";
 import { useS } from "../../../l10n/text-set-context";
 import type { MfmNode } from "../../../markup-parser";
-import { Mfm, type MfmConfig, type MfmTextStyle, SimpleMfm } from "../../../markup-view";
+import { type MfmConfig, type MfmTextStyle, simpleMfmSpan, useMfmView } from "../../../markup-view";
 import type { MisskeyEmojiData } from "../../../model/misskey-emoji-data";
 import { useAppStore, useNotifier } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
@@ -92,7 +92,7 @@ export function MfmText(props: MfmTextProps) {
     generalSettingsRepositoryProvider,
     (repository) => repository.settings.enableDirectReaction,
   );
-  return <Mfm {...useMfmConfig(props, navigation, inked)} />;
+  return useMfmView(useMfmConfig(props, navigation, inked));
 }
 
 /**
@@ -102,7 +102,7 @@ export function MfmText(props: MfmTextProps) {
  */
 export function HostedMfmText(props: MfmTextProps & { readonly textHost: TextHost }) {
   const { navigation, inked } = props.textHost;
-  return <Mfm {...useMfmConfig(props, navigation, inked)} />;
+  return useMfmView(useMfmConfig(props, navigation, inked));
 }
 
 function useMfmConfig(
@@ -214,24 +214,22 @@ export function SimpleMfmText(props: SimpleMfmTextProps) {
   const account = useAccount();
   const store = useAppStore();
   const emojis = props.emojis ?? noEmojis;
-  return (
-    <SimpleMfm
-      text={props.text}
-      {...(props.style === undefined ? {} : { style: props.style })}
-      isNyaize={props.isNyaize ?? false}
-      suffixSpan={props.suffixSpan ?? noSpans}
-      prefixSpan={props.prefixSpan ?? noSpans}
-      emojiBuilder={(name, style) => (
-        <CustomEmoji
-          emojiData={resolveEmoji(`:${name}:`, store.get(emojiRepositoryProvider(account)), emojis)}
-          fontSizeRatio={1}
-          isAttachTooltip={true}
-          {...(style === undefined ? {} : { style, ambientStyle: style })}
-          forceSquare={false}
-          inLine={true}
-        />
-      )}
-      unicodeEmojiSpanBuilder={(emoji, style) => unicodeEmojiSpan(store, emoji, style, undefined)}
-    />
-  );
+  return simpleMfmSpan({
+    text: props.text,
+    ...(props.style === undefined ? {} : { style: props.style }),
+    isNyaize: props.isNyaize ?? false,
+    suffixSpan: props.suffixSpan ?? noSpans,
+    prefixSpan: props.prefixSpan ?? noSpans,
+    emojiBuilder: (name, style) => (
+      <CustomEmoji
+        emojiData={resolveEmoji(`:${name}:`, store.get(emojiRepositoryProvider(account)), emojis)}
+        fontSizeRatio={1}
+        isAttachTooltip={true}
+        {...(style === undefined ? {} : { style, ambientStyle: style })}
+        forceSquare={false}
+        inLine={true}
+      />
+    ),
+    unicodeEmojiSpanBuilder: (emoji, style) => unicodeEmojiSpan(store, emoji, style, undefined),
+  });
 }
