@@ -5,7 +5,7 @@ import type { Account } from "../../../model/account";
 import { Player, SummalyResult } from "../../../model/summaly-result";
 import { useProvider } from "../../../providers/hooks";
 import { showSnackBar } from "../../dialogs/snack-bar";
-import { useHandOffs } from "../hooks/use-hand-offs";
+import { handOffsOf } from "../hooks/use-hand-offs";
 import { useLongPress } from "../hooks/use-long-press";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { LinkNavigator } from "../note-text/link-navigator";
@@ -54,7 +54,6 @@ export function LinkPreviewTile(props: {
 }) {
   const s = useS();
   const navigation = useNavigationContext("LinkPreview");
-  const handOffs = useHandOffs();
   const { summary, link } = props;
   const press = useLongPress(
     () => {
@@ -62,7 +61,10 @@ export function LinkPreviewTile(props: {
     },
     () => {
       void expectFailure(
-        handOffs.copyText(link).then(() => showSnackBar(navigation.store, s.doneCopy)),
+        // The environment's hand-offs as they are at the press.
+        handOffsOf(navigation.store)
+          .copyText(link)
+          .then(() => showSnackBar(navigation.store, s.doneCopy)),
         navigation.page,
       );
     },

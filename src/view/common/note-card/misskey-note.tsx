@@ -349,7 +349,9 @@ function NoteCardBody(
               </>
             )
           ) : null}
-          {isReactionedRenote ? null : <NoteReactionRow note={shown} loginAs={loginAs} />}
+          {isReactionedRenote ? null : (
+            <NoteReactionRow note={shown} loginAs={loginAs} card={card} />
+          )}
           {shown.channel === null ? null : <NoteChannelView channel={shown.channel} card={card} />}
           {isReactionedRenote ? null : (
             <NoteActionRow note={shown} baseNote={stored} loginAs={loginAs} card={card} />

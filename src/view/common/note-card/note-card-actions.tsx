@@ -45,7 +45,11 @@ export function sortedReactions(reactions: Readonly<Record<string, number>>): [s
  * The note's reactions as buttons, the 16 most used, with a button that
  * shows the rest; the choice to show all lasts as long as the card.
  */
-export function NoteReactionRow(props: { readonly note: Note; readonly loginAs: Account | null }) {
+export function NoteReactionRow(props: {
+  readonly note: Note;
+  readonly loginAs: Account | null;
+  readonly card: CardHost;
+}) {
   const s = useS();
   const account = useAccount();
   const store = useAppStore();
@@ -68,6 +72,7 @@ export function NoteReactionRow(props: { readonly note: Note; readonly loginAs: 
           myReaction={note.myReaction}
           noteId={note.id}
           loginAs={props.loginAs}
+          navigation={props.card.navigation}
         />
       ))}
       {!isAllReactionVisible && sorted.length > 16 ? (

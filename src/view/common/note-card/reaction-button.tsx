@@ -11,7 +11,7 @@ import { useLongPress } from "../hooks/use-long-press";
 import { ReactionUserDialog } from "../note-sheets/reaction-user-dialog";
 import { CustomEmoji } from "../note-text/custom-emoji";
 import styles from "./misskey-notes.module.css";
-import { useNavigationContext } from "./navigation-context";
+import type { NavigationContext } from "./navigation-context";
 import { confirmCancelReaction, deleteReaction, sendReaction } from "./reaction-control";
 
 /** Whether the reaction is the signed-in user's own one (never for a text that is no emoji). */
@@ -39,10 +39,12 @@ export function ReactionButton(props: {
   readonly myReaction: string | null;
   readonly noteId: string;
   readonly loginAs: Account | null;
+  /** The card's navigation context. */
+  readonly navigation: NavigationContext;
 }) {
   const s = useS();
   const account = useAccount();
-  const navigation = useNavigationContext("ReactionButton");
+  const { navigation } = props;
   const { emojiData, myReaction, noteId, loginAs } = props;
   const own = isOwnReaction(emojiData, myReaction);
   const foreign = emojiData instanceof CustomEmojiData && !emojiData.isOwnServer;
