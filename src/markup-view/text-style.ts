@@ -116,6 +116,18 @@ const fixedClasses: readonly (readonly [
   ["color", "rgba(255, 255, 255, 0.7)", styles.mfmOnCode],
 ];
 
+/** The fixed classes by property and value: an element's style asks for each of its properties. */
+const fixedClassOf = new Map<string, Map<unknown, string>>();
+for (const [key, value, name] of fixedClasses) {
+  if (name === undefined) continue;
+  let byValue = fixedClassOf.get(key);
+  if (byValue === undefined) {
+    byValue = new Map();
+    fixedClassOf.set(key, byValue);
+  }
+  if (!byValue.has(value)) byValue.set(value, name);
+}
+
 /** An element's class names and inline style: `css`'s fixed values as classes, the rest (data) inline. */
 export interface StyleAttributes {
   readonly className: string | undefined;
@@ -128,9 +140,9 @@ export function styleAttributes(css: CSSProperties, className?: string): StyleAt
   let rest: Record<string, unknown> | undefined;
   for (const key of Object.keys(css) as (keyof CSSProperties)[]) {
     const value = css[key];
-    const fixed = fixedClasses.find(([k, v]) => k === key && v === value);
-    if (fixed?.[2] !== undefined) {
-      names = names === undefined ? fixed[2] : `${names} ${fixed[2]}`;
+    const fixed = fixedClassOf.get(key)?.get(value);
+    if (fixed !== undefined) {
+      names = names === undefined ? fixed : `${names} ${fixed}`;
     } else {
       rest ??= {};
       rest[key] = value;
