@@ -1,5 +1,5 @@
 import { useMemo } from "react";
-import type { PageContext } from "../../../error/page-context";
+import { createPageContext, type PageContext } from "../../../error/page-context";
 import type { Account } from "../../../model/account";
 import type { AppStore } from "../../../providers/store";
 import type { AppRouter } from "../../../router/app-router";
@@ -21,4 +21,20 @@ export function useNavigationContext(description: string): NavigationContext {
   const router = useRouter();
   const account = useAccount();
   return useMemo(() => ({ store: page.store, router, account, page }), [page, router, account]);
+}
+
+/**
+ * `navigation` for a part of the view that made it, under the part's own name
+ * in error texts; its page is shown as long as the view's is.
+ */
+export function namedNavigation(
+  navigation: NavigationContext,
+  description: string,
+): NavigationContext {
+  const { page } = navigation;
+  if (page.description === description) return navigation;
+  return {
+    ...navigation,
+    page: createPageContext({ store: page.store, description, isShown: () => page.isShown() }),
+  };
 }

@@ -26,6 +26,7 @@ import noteOverlaysStyles from "../note-sheets/note-overlays.module.css";
 import { RenoteModalSheet } from "../note-sheets/renote-modal-sheet";
 import { RenoteUserDialog } from "../note-sheets/renote-user-dialog";
 import styles from "./misskey-notes.module.css";
+import { namedNavigation } from "./navigation-context";
 import { type CardHost, smallBody } from "./note-card-parts";
 import { ReactionButton } from "./reaction-button";
 import { isLikeOnly, reactionControl } from "./reaction-control";
@@ -72,7 +73,7 @@ export function NoteReactionRow(props: {
           myReaction={note.myReaction}
           noteId={note.id}
           loginAs={props.loginAs}
-          navigation={props.card.navigation}
+          navigation={namedNavigation(props.card.navigation, "ReactionButton")}
         />
       ))}
       {!isAllReactionVisible && sorted.length > 16 ? (
@@ -108,7 +109,8 @@ export function NoteActionRow(props: {
 }) {
   const s = useS();
   const account = useAccount();
-  const { navigation, notifier } = props.card;
+  const { notifier } = props.card;
+  const navigation = namedNavigation(props.card.navigation, "NoteActionRow");
   const { note, loginAs } = props;
   const renotePress = useLongPress(
     () => RenoteModalSheet.show(navigation, account, note),

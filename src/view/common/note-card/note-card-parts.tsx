@@ -17,7 +17,7 @@ import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { RelativeTime } from "../time/relative-time";
 import styles from "./misskey-notes.module.css";
-import type { NavigationContext } from "./navigation-context";
+import { type NavigationContext, namedNavigation } from "./navigation-context";
 
 /**
  * What the parts of one card share, made once by the card: where a tap
@@ -155,7 +155,8 @@ export function noteHeader(props: {
   readonly card: CardHost;
 }) {
   const { s, note } = props;
-  const { navigation, notifier } = props.card;
+  const { notifier } = props.card;
+  const navigation = namedNavigation(props.card.navigation, "NoteHeader");
   return (
     <div className={styles.noteHeader}>
       {userInformation(note.user, props.account)}
@@ -191,7 +192,8 @@ export function RenoteHeader(props: {
 }) {
   const s = useS();
   const { note } = props;
-  const { navigation, notifier } = props.card;
+  const { notifier } = props.card;
+  const navigation = namedNavigation(props.card.navigation, "RenoteHeader");
   const renoter = note.user;
   const isSelf = note.renote !== null && userAcct(renoter) === userAcct(note.renote.user);
   const renoteStyle: MfmTextStyle = {
@@ -240,7 +242,7 @@ export function NoteChannelView(props: {
   readonly channel: NoteChannelInfo;
   readonly card: CardHost;
 }) {
-  const { navigation } = props.card;
+  const navigation = namedNavigation(props.card.navigation, "NoteChannelView");
   const { channel } = props;
   const color = channel.color === null ? undefined : argbToCss((channel.color | 0xff000000) >>> 0);
   return (

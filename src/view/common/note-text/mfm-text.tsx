@@ -12,7 +12,11 @@ import { useAppTheme } from "../../themes/app-theme-scope";
 import { fontFamilyList, type TextStyle } from "../../themes/text-style";
 import { useAccount } from "../accounts/account-scope";
 import { handOffsOf } from "../hooks/use-hand-offs";
-import { type NavigationContext, useNavigationContext } from "../note-card/navigation-context";
+import {
+  type NavigationContext,
+  namedNavigation,
+  useNavigationContext,
+} from "../note-card/navigation-context";
 import { CodeBlock } from "./code-block";
 import { CustomEmoji } from "./custom-emoji";
 import { EmojiTapArea, resolveEmoji, unicodeEmojiData, unicodeEmojiSpan } from "./emoji-builders";
@@ -92,7 +96,7 @@ export function MfmText(props: MfmTextProps) {
     generalSettingsRepositoryProvider,
     (repository) => repository.settings.enableDirectReaction,
   );
-  return useMfmView(useMfmConfig(props, navigation, inked));
+  return useMfmView(useMfmConfig(props, () => navigation, inked));
 }
 
 /**
@@ -102,12 +106,14 @@ export function MfmText(props: MfmTextProps) {
  */
 export function HostedMfmText(props: MfmTextProps & { readonly textHost: TextHost }) {
   const { navigation, inked } = props.textHost;
-  return useMfmView(useMfmConfig(props, navigation, inked));
+  // Named as the text's own at a tap: the error texts name the view that failed.
+  return useMfmView(useMfmConfig(props, () => namedNavigation(navigation, "MfmText"), inked));
 }
 
 function useMfmConfig(
   props: MfmTextProps,
-  navigation: NavigationContext,
+  /** The navigation context of a tap, made when a tap needs it. */
+  navigationOf: () => NavigationContext,
   inked: boolean,
 ): MfmConfig {
   const account = useAccount();
@@ -168,23 +174,27 @@ function useMfmConfig(
     lineHeight: 1.35,
     ...(props.style === undefined ? {} : { style: props.style }),
     ...styles,
-    mentionTap: (_username, _host, acct) =>
-      expectFailure(
+    mentionTap: (_username, _host, acct) => {
+      const navigation = navigationOf();
+      return expectFailure(
         LinkNavigator.onMentionTap(navigation, account, acct, host),
         navigation.page,
-      ).then(() => undefined),
-    hashtagTap: (tag) => {
-      navigation.router.push(HashtagRoute({ hashtag: tag, account }));
+      ).then(() => undefined);
     },
-    linkTap: (url) =>
-      expectFailure(LinkNavigator.onTapLink(navigation, url, host), navigation.page).then(
+    hashtagTap: (tag) => {
+      navigationOf().router.push(HashtagRoute({ hashtag: tag, account }));
+    },
+    linkTap: (url) => {
+      const navigation = navigationOf();
+      return expectFailure(LinkNavigator.onTapLink(navigation, url, host), navigation.page).then(
         () => undefined,
-      ),
+      );
+    },
     searchTap: (query) => {
       const url = new URL(`https://${webSearchHost}/search`);
       url.searchParams.set("q", query);
       // The environment's hand-offs as they are at the tap.
-      void handOffsOf(navigation.store).open(url, "external");
+      void handOffsOf(navigationOf().store).open(url, "external");
     },
     isNyaize: props.isNyaize ?? false,
     suffixSpan: props.suffixSpan ?? noSpans,
