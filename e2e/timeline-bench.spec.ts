@@ -2,7 +2,12 @@ import type { CDPSession, Page } from "@playwright/test";
 import { installNoteCardServer } from "../test-server/note-card";
 import { fileJson } from "./fixtures/note-gallery-notes";
 import { cssPart } from "./support/css-part";
-import { compositorLayers, profileDuring, profileLines } from "./support/frame-profile";
+import {
+  compositorLayers,
+  framePhaseLines,
+  profileDuring,
+  profileLines,
+} from "./support/frame-profile";
 import { seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -297,6 +302,8 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
     [
       `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
       ...profileLines(profile, profiled.frames),
+      "each drawn frame's main-thread work by phase (median ms at 4×):",
+      ...framePhaseLines(profile).map((line) => `  ${line}`),
       `compositor layers: ${layers.layers}, of which a scroller's content moved by the compositor: ${layers.scrolledContent} (0: each scrolled frame repaints the view)`,
     ].join("\n"),
   );
