@@ -17,8 +17,9 @@ import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/
 // card renders that one streamed note and one reaction cause, and the
 // reaction picker with 5,000 emojis. Prints each figure beside its target;
 // asserts nothing. The scroll also prints where its frames go (a trace and a
-// CPU profile of a second, shorter scroll); TOVEA_BENCH_TRACE=<file> keeps
-// that trace for Chrome's performance panel.
+// CPU profile of a second, shorter scroll, and each frame's phases);
+// TOVEA_BENCH_TRACE=<file> keeps that trace for Chrome's performance panel,
+// TOVEA_BENCH_CPU_PROFILE=<file> the CPU profile (a .cpuprofile).
 
 test.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
 test.setTimeout(600_000);

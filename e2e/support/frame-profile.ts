@@ -309,6 +309,8 @@ export async function profileDuring(
   const trace = await browser.stopTracing();
   if (process.env.TOVEA_BENCH_TRACE !== undefined)
     writeFileSync(process.env.TOVEA_BENCH_TRACE, trace);
+  if (process.env.TOVEA_BENCH_CPU_PROFILE !== undefined)
+    writeFileSync(process.env.TOVEA_BENCH_CPU_PROFILE, JSON.stringify(profile));
   await cdp.send("Profiler.disable");
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const { items, busyMs, cpuMs, spanMs } = threadSelfTimes(traceEvents);
