@@ -303,7 +303,7 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
     [
       `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
       ...profileLines(profile, profiled.frames),
-      "each drawn frame's main-thread work by phase (median ms at 4×):",
+      "each drawn frame's main-thread CPU time by phase (median ms at 4×):",
       ...framePhaseLines(profile).map((line) => `  ${line}`),
       `compositor layers: ${layers.layers}, of which a scroller's content moved by the compositor: ${layers.scrolledContent} (0: each scrolled frame repaints the view)`,
     ].join("\n"),

@@ -74,7 +74,7 @@ const traceCategories = [
   "toplevel",
 ];
 
-/** Wall time of one drawn frame's work on the main thread, by phase, in milliseconds. */
+/** One drawn frame's work on the main thread (its CPU time), by phase, in milliseconds. */
 export interface FramePhases {
   readonly total: number;
   /** The list's scroll listeners: where rows coming into view are built. */
@@ -135,7 +135,8 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
   let frame: (Record<Phase, number> & { end: number; total: number }) | null = null;
   const stack: { end: number; phase: Phase | null }[] = [];
   for (const event of own) {
-    const dur = (event.dur ?? 0) / 1000;
+    // Thread time, like the self times above: the machine's other load does not stretch it.
+    const dur = (event.tdur ?? event.dur ?? 0) / 1000;
     if (event.name === "ProxyMain::BeginMainFrame") {
       if (frame !== null) frames.push(frame);
       frame = {
@@ -366,7 +367,7 @@ const median = (values: readonly number[]) => {
 };
 
 /**
- * The traced frames' phases (median milliseconds of wall time), apart for
+ * The traced frames' phases (median milliseconds of CPU time), apart for
  * the frames whose scroll listeners built rows (over `builtMs`) and the
  * frames that only moved the rows.
  */
