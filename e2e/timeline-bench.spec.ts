@@ -23,6 +23,8 @@ const held = Number(process.env.TOVEA_BENCH_NOTES ?? "1000");
 const streamSeconds = Number(process.env.TOVEA_BENCH_SECONDS ?? "60");
 const warmUpSeconds = Number(process.env.TOVEA_BENCH_WARM_UP_SECONDS ?? "15");
 const profiledDistance = Number(process.env.TOVEA_BENCH_PROFILED_PX ?? "30000");
+// Openings of the reaction picker measured; more give a steadier median on a loaded machine.
+const pickerRounds = Number(process.env.TOVEA_BENCH_PICKER_ROUNDS ?? "5");
 
 const images = ["one.png", "two.png", "three.png", "four.png"];
 
@@ -386,7 +388,7 @@ test("card renders of one streamed note and one reaction", async ({ launch, fake
   );
 });
 
-test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
+test("the reaction picker with 5,000 emojis", async ({ launch, fake, browser }) => {
   const syllables = ["ne", "ko", "bl", "ob", "ka", "wa", "ii", "ma", "su", "to", "ri", "ya"];
   const name = (n: number) => {
     let text = "";
@@ -416,7 +418,7 @@ test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
   const search = page.getByRole("textbox", { name: "search" });
   const opens: number[] = [];
   const keys: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < pickerRounds; round++) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await armTimer(page, "click", "[data-testid='emoji-search-results']");
     await page
@@ -437,12 +439,38 @@ test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
     await page.keyboard.press("Escape");
     await expect(search).toHaveCount(0);
   }
+  // What an opening draws, and where its time goes at 4× (traced and
+  // profiled, which slows it: not a measured opening).
+  const react = page
+    .getByTestId("note-row")
+    .first()
+    .getByRole("button", { name: /^(react|リアクション)$/ })
+    .first();
+  // A tap where the button is, without the actionability checks of a
+  // locator's click, which would be most of the trace.
+  const box = await react.boundingBox();
+  if (box === null) throw new Error("the react button is not on screen");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await armTimer(page, "click", "[data-testid='emoji-search-results']");
+  const profile = await profileDuring(browser, page, cdp, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await timerResult(page);
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const drawn = await page.getByRole("dialog").evaluate((dialog) => ({
+    elements: dialog.querySelectorAll("*").length,
+    images: dialog.querySelectorAll("img").length,
+  }));
+  await page.keyboard.press("Escape");
+  await expect(search).toHaveCount(0);
   const median = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
   // A keystroke that changed nothing on screen has no drawn results to time.
   const drawnKeys = keys.filter((value) => !Number.isNaN(value));
   console.log(
     `reaction picker, 5,000 emojis: opens in ${ms(median(opens))} at 4× (median of ${opens.length}; target ≤ 300 ms); ` +
-      `a keystroke to its drawn results ${ms(median(drawnKeys))} at 1× (median of ${drawnKeys.length}, worst ${ms(Math.max(...drawnKeys))}; target ≤ 16 ms)`,
+      `a keystroke to its drawn results ${ms(median(drawnKeys))} at 1× (median of ${drawnKeys.length}, worst ${ms(Math.max(...drawnKeys))}; target ≤ 16 ms)\n` +
+      `an opening draws ${drawn.elements} elements, ${drawn.images} images; one opening at 4×, traced:\n` +
+      profileLines(profile, 1, Number(process.env.TOVEA_BENCH_PROFILE) || 12).join("\n"),
   );
 });
