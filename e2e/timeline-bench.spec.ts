@@ -150,11 +150,16 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function openTimeline(fake: FakeMisskey, launch: (seed?: object) => Promise<Page>) {
+async function openTimeline(
+  fake: FakeMisskey,
+  launch: (seed?: object) => Promise<Page>,
+  preferences: Readonly<Record<string, string>> = {},
+) {
   const page = await launch({
     accounts: [ai],
     preferences: {
       tab_settings: tabsJson([{ tabType: "homeTimeline" }, { tabType: "localTimeline" }]),
+      ...preferences,
     },
     generalSettings: { automaticPush: "automatic" },
   });
@@ -412,7 +417,14 @@ test("the reaction picker with 5,000 emojis", async ({ launch, fake, browser }) 
     },
   });
   seedVaried(fake, 10);
-  const page = await openTimeline(fake, launch);
+  // A deck as people keep one: the server's default reactions and ten of its
+  // own emojis, drawn as the picker opens.
+  const deck = ["👍", "❤️", "😆", "🤔", "😮", "🎉", "💢", "😥", "😇", "🍮"].concat(
+    Array.from({ length: 10 }, (_, k) => name(k * 37)),
+  );
+  const page = await openTimeline(fake, launch, {
+    account_settings: JSON.stringify([{ userId: "ai", host: "misskey.test", reactions: deck }]),
+  });
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   const search = page.getByRole("textbox", { name: "search" });

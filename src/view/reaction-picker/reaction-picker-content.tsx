@@ -120,8 +120,8 @@ function categoriesOf(entries: readonly EmojiRepositoryData[] | null): Categorie
   return categories;
 }
 
-// The sections drawn with the opening: more than a phone's screen holds
-// below the search at the smallest text (a collapsed section is one line).
+// The sections drawn with the opening: a collapsed section is one line (42 px
+// at the common text size), and a phone's screen shows about twenty of them.
 const firstSections = 24;
 
 /**
