@@ -1,6 +1,5 @@
 import { IonPage, IonSpinner } from "@ionic/react";
 import {
-  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -213,32 +212,24 @@ export function TimeLinePage(props: { readonly initialTabSetting: TabSetting }) 
   );
 }
 
-/**
- * One page of the pager: the banners of the current tab above this tab's
- * timeline. Memoised: the page's own changes (the account's records arriving
- * as the tab starts, its loading and reconnecting state) leave the lists be.
- */
-const TimelinePagerPage = memo(function TimelinePagerPage(props: {
+/** One page of the pager: the banners of the current tab above this tab's timeline. */
+function TimelinePagerPage(props: {
   readonly tabSetting: TabSetting;
   readonly currentTabSetting: TabSetting;
   readonly controller: TimelineScrollController;
   readonly gate: ListGate;
 }) {
   const account = useProvider(accountProvider(props.tabSetting.acct));
-  // The same element while the tab and its controller stay: a refreshed
-  // account record reaches the cards through the account scope alone.
-  const timeline = useMemo(
-    () => <MisskeyTimeline tabSetting={props.tabSetting} controller={props.controller} />,
-    [props.tabSetting, props.controller],
-  );
   return (
     <ListGateContext.Provider value={props.gate}>
       <AccountScope account={account}>
         <div className={styles.timelineColumn}>
           <BannerArea tabSetting={props.currentTabSetting} />
-          <div className={styles.timelineBody}>{timeline}</div>
+          <div className={styles.timelineBody}>
+            <MisskeyTimeline tabSetting={props.tabSetting} controller={props.controller} />
+          </div>
         </div>
       </AccountScope>
     </ListGateContext.Provider>
   );
-});
+}
