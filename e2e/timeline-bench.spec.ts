@@ -5,6 +5,7 @@ import { cssPart } from "./support/css-part";
 import {
   compositorLayers,
   framePhaseLines,
+  type ProfileItem,
   profileDuring,
   profileLines,
 } from "./support/frame-profile";
@@ -31,6 +32,9 @@ const warmUpSeconds = Number(process.env.TOVEA_BENCH_WARM_UP_SECONDS ?? "15");
 const profiledDistance = Number(process.env.TOVEA_BENCH_PROFILED_PX ?? "30000");
 // Openings of the reaction picker measured; more give a steadier median on a loaded machine.
 const pickerRounds = Number(process.env.TOVEA_BENCH_PICKER_ROUNDS ?? "5");
+// TOVEA_BENCH_PROFILE=<lines>: where the first timeline's start spends the main thread.
+const profiledLines =
+  process.env.TOVEA_BENCH_PROFILE === undefined ? 0 : Number(process.env.TOVEA_BENCH_PROFILE) || 25;
 
 const images = ["one.png", "two.png", "three.png", "four.png"];
 
@@ -220,30 +224,91 @@ const timerResult = (page: Page) =>
 const cardRenders = (page: Page) =>
   page.evaluate(() => (window as { __toveaCardRenders?: number }).__toveaCardRenders ?? 0);
 
-test("the first timeline at 4× CPU throttling", async ({ launch, fake, page }) => {
+/**
+ * Marks in the tab when each request of the app's API goes out and when its
+ * answer arrives (from the start of the tab), by the endpoint's path only.
+ */
+async function watchApiRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __api: { path: string; sent: number; answered: number }[] };
+    w.__api = [];
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      const path = new URL(url, location.href).pathname;
+      const sent = performance.now();
+      const response = await fetch(input, init);
+      if (path.startsWith("/api/")) w.__api.push({ path, sent, answered: performance.now() });
+      return response;
+    };
+  });
+}
+
+test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, browser }) => {
   seedWorld(fake);
   await installNoteCardServer(fake.server);
   seedVaried(fake, 100);
+  await watchApiRequests(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await launch({
-    accounts: [ai],
-    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
-  });
-  const drawn = await page.evaluate(
+  const start = async () => {
+    await launch({
+      accounts: [ai],
+      preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+    });
+    return page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const check = () => {
+            if (document.querySelector("[data-testid='note-row']") === null)
+              requestAnimationFrame(check);
+            else requestAnimationFrame(() => done(performance.now()));
+          };
+          check();
+        }),
+    );
+  };
+  // Profiled, the start is slower: its figures are then only where the time goes.
+  let drawn = 0;
+  const profile =
+    profiledLines > 0
+      ? await profileDuring(browser, page, cdp, async () => {
+          drawn = await start();
+        })
+      : null;
+  if (profile === null) drawn = await start();
+  const api = await page.evaluate(
     () =>
-      new Promise<number>((done) => {
-        const check = () => {
-          if (document.querySelector("[data-testid='note-row']") === null)
-            requestAnimationFrame(check);
-          else requestAnimationFrame(() => done(performance.now()));
-        };
-        check();
-      }),
+      (window as unknown as { __api: { path: string; sent: number; answered: number }[] }).__api,
   );
+  const answered = api.filter((request) => request.answered <= drawn);
+  const lastAnswer = Math.max(0, ...answered.map((request) => request.answered));
+  const notes = api.find((request) => request.path === "/api/notes/timeline");
   console.log(
-    `first timeline with its notes drawn at 4×, from the navigation: ${ms(drawn)} (target ≤ 1000 ms after its data arrives)`,
+    `first timeline with its notes drawn at 4×, from the navigation: ${ms(drawn)}, ` +
+      `after its data: ${ms(drawn - lastAnswer)} (target ≤ 1000 ms after its data arrives); ` +
+      `its notes asked for at ${notes === undefined ? "—" : ms(notes.sent)}`,
   );
+  if (profile !== null) {
+    console.log(
+      `the start's requests before the frame: ${answered.map((request) => `${request.path} ${request.sent.toFixed(0)}→${request.answered.toFixed(0)}`).join(", ")}`,
+    );
+    const lines = (items: readonly ProfileItem[]) =>
+      items
+        .filter((item) => !item.name.startsWith("(idle"))
+        .slice(0, profiledLines)
+        .map((item) => `  ${item.totalMs.toFixed(1).padStart(7)} ms  ${item.name}`);
+    console.log(
+      [
+        `main thread busy ${profile.busyMs.toFixed(0)} ms of ${profile.spanMs.toFixed(0)} ms; by trace event (CPU self time):`,
+        ...lines(profile.thread),
+        "by script function (self time; (program) is the browser's own work):",
+        ...lines(profile.script),
+        "by source file (self time of its functions):",
+        ...lines(profile.scriptFiles.filter((item) => !item.name.startsWith("("))),
+      ].join("\n"),
+    );
+  }
 });
 
 test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake, browser }) => {
