@@ -1,22 +1,18 @@
-import {
-  IonContent,
-  IonHeader,
-  IonLabel,
-  IonPage,
-  IonSegment,
-  IonSegmentButton,
-  IonTitle,
-  IonToolbar,
-} from "@ionic/react";
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
 import { useState } from "react";
 import { BackActionButton } from "../../router/back-action-button";
 import { useRouter } from "../../router/router-view";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ApiKeyLogin } from "./api-key-login";
-import styles from "./login-page.module.css";
+import { type LoginTab, LoginTabs } from "./login-tabs";
 import { MiAuthLogin } from "./mi-auth-login";
 
-type LoginTab = "miAuth" | "apiKey";
+type LoginWay = "miAuth" | "apiKey";
+
+const ways: readonly LoginTab<LoginWay>[] = [
+  { value: "miAuth", label: "MiAuthでログイン" },
+  { value: "apiKey", label: "APIキーでログイン" },
+];
 
 /**
  * Adds an account: by MiAuth or by an access token, one tab each. Both tabs
@@ -25,7 +21,7 @@ type LoginTab = "miAuth" | "apiKey";
 export function LoginPage() {
   const page = usePageContext("LoginPage");
   const router = useRouter();
-  const [tab, setTab] = useState<LoginTab>("miAuth");
+  const [tab, setTab] = useState<LoginWay>("miAuth");
   return (
     <IonPage data-testid="login-page">
       <IonHeader>
@@ -34,19 +30,7 @@ export function LoginPage() {
           <IonTitle>ログイン</IonTitle>
         </IonToolbar>
         <IonToolbar>
-          <IonSegment
-            className={styles.loginTabs}
-            scrollable
-            value={tab}
-            onIonChange={(event) => setTab(event.detail.value === "apiKey" ? "apiKey" : "miAuth")}
-          >
-            <IonSegmentButton value="miAuth">
-              <IonLabel>MiAuthでログイン</IonLabel>
-            </IonSegmentButton>
-            <IonSegmentButton value="apiKey">
-              <IonLabel>APIキーでログイン</IonLabel>
-            </IonSegmentButton>
-          </IonSegment>
+          <LoginTabs tabs={ways} value={tab} onChange={setTab} />
         </IonToolbar>
       </IonHeader>
       <IonContent>
