@@ -38,7 +38,9 @@ async function openLoginPage(launch: (seed?: object) => Promise<Page>): Promise<
   const page = await launch({});
   await waitForFirstPage(page);
   await backActionReady(page);
-  await expect(loginPage(page).locator("ion-title")).toHaveText("ログイン");
+  await expect(
+    loginPage(page).getByRole("banner").getByText("ログイン", { exact: true }),
+  ).toBeVisible();
   return page;
 }
 

@@ -1,9 +1,9 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
-import { BackActionButton } from "../../router/back-action-button";
 import { useRouter } from "../../router/router-view";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ApiKeyLogin } from "./api-key-login";
+import { LoginAppBar } from "./login-app-bar";
 import { type LoginTab, LoginTabs } from "./login-tabs";
 import { MiAuthLogin } from "./mi-auth-login";
 
@@ -24,15 +24,10 @@ export function LoginPage() {
   const [tab, setTab] = useState<LoginWay>("miAuth");
   return (
     <IonPage data-testid="login-page">
-      <IonHeader>
-        <IonToolbar>
-          <BackActionButton />
-          <IonTitle>ログイン</IonTitle>
-        </IonToolbar>
-        <IonToolbar>
-          <LoginTabs tabs={ways} value={tab} onChange={setTab} />
-        </IonToolbar>
-      </IonHeader>
+      <LoginAppBar
+        title="ログイン"
+        tabs={<LoginTabs tabs={ways} value={tab} onChange={setTab} />}
+      />
       <IonContent>
         <div hidden={tab !== "miAuth"} data-testid="miauth-login">
           <MiAuthLogin page={page} router={router} />
