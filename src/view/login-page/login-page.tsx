@@ -1,9 +1,9 @@
 import { IonContent, IonPage } from "@ionic/react";
 import { useState } from "react";
+import { PlainAppBar } from "../../router/plain-app-bar";
 import { useRouter } from "../../router/router-view";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { ApiKeyLogin } from "./api-key-login";
-import { LoginAppBar } from "./login-app-bar";
 import { type LoginTab, LoginTabs } from "./login-tabs";
 import { MiAuthLogin } from "./mi-auth-login";
 
@@ -24,9 +24,9 @@ export function LoginPage() {
   const [tab, setTab] = useState<LoginWay>("miAuth");
   return (
     <IonPage data-testid="login-page">
-      <LoginAppBar
+      <PlainAppBar
         title="ログイン"
-        tabs={<LoginTabs tabs={ways} value={tab} onChange={setTab} />}
+        below={<LoginTabs tabs={ways} value={tab} onChange={setTab} />}
       />
       <IonContent>
         <div hidden={tab !== "miAuth"} data-testid="miauth-login">

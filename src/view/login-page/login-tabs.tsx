@@ -103,7 +103,7 @@ export function LoginTabs<T extends string>({
           <div
             key={tab.value}
             data-tab={tab.value}
-            className={`${styles.tab} ${checked ? styles.checked : ""} ion-activatable ion-focusable`}
+            className={`${styles.tab} ${checked ? styles.tabChecked : ""} ion-activatable ion-focusable`}
             onClick={() => onChange(tab.value)}
           >
             <button type="button" role="tab" aria-selected={checked} className={styles.native}>
