@@ -351,7 +351,7 @@ test.describe("the tabs of the two ways", () => {
   const shownForm = async (page: Page) =>
     (await loginPage(page).getByTestId("miauth-login").isVisible()) ? "MiAuth" : "APIキー";
 
-  test("a tap checks a tab and shows its form, keeping what was typed in the other", async ({
+  test("a tap checks a tab and shows its form; each form keeps what was typed", async ({
     launch,
   }) => {
     const page = await openLoginPage(launch);
@@ -366,10 +366,15 @@ test.describe("the tabs of the two ways", () => {
     await expect(tab(page, "MiAuthでログイン")).toHaveAttribute("aria-selected", "false");
     await expect(loginPage(page).getByTestId("api-key-login")).toBeVisible();
     await expect(loginPage(page).getByTestId("miauth-login")).toBeHidden();
+    await fillServer(page, "api-key-login", "other.test");
     await tab(page, "MiAuthでログイン").click();
     await expect(
       loginPage(page).getByTestId("miauth-login").getByLabel("サーバー", { exact: true }),
     ).toHaveValue("misskey.test");
+    await tab(page, "APIキーでログイン").click();
+    await expect(
+      loginPage(page).getByTestId("api-key-login").getByLabel("サーバー", { exact: true }),
+    ).toHaveValue("other.test");
   });
 
   // From the first tab focused: the keys pressed, the tab focused after them, the form shown.
