@@ -2,7 +2,12 @@ import type { CDPSession, Page } from "@playwright/test";
 import { installNoteCardServer } from "../test-server/note-card";
 import { fileJson } from "./fixtures/note-gallery-notes";
 import { cssPart } from "./support/css-part";
-import { compositorLayers, profileDuring, profileLines } from "./support/frame-profile";
+import {
+  compositorLayers,
+  framePhaseLines,
+  profileDuring,
+  profileLines,
+} from "./support/frame-profile";
 import { seedWorld, tabsJson } from "./support/timelines";
 import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
 
@@ -12,8 +17,9 @@ import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/
 // card renders that one streamed note and one reaction cause, and the
 // reaction picker with 5,000 emojis. Prints each figure beside its target;
 // asserts nothing. The scroll also prints where its frames go (a trace and a
-// CPU profile of a second, shorter scroll); TOVEA_BENCH_TRACE=<file> keeps
-// that trace for Chrome's performance panel.
+// CPU profile of a second, shorter scroll, and each frame's phases);
+// TOVEA_BENCH_TRACE=<file> keeps that trace for Chrome's performance panel,
+// TOVEA_BENCH_CPU_PROFILE=<file> the CPU profile (a .cpuprofile).
 
 test.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
 test.setTimeout(600_000);
@@ -297,6 +303,8 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
     [
       `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
       ...profileLines(profile, profiled.frames),
+      "each drawn frame's main-thread CPU time by phase (median ms at 4×):",
+      ...framePhaseLines(profile).map((line) => `  ${line}`),
       `compositor layers: ${layers.layers}, of which a scroller's content moved by the compositor: ${layers.scrolledContent} (0: each scrolled frame repaints the view)`,
     ].join("\n"),
   );
