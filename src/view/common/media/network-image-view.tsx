@@ -112,7 +112,6 @@ export function NetworkImageView(props: NetworkImageViewProps) {
         decoding="async"
         draggable={false}
         className={className}
-        referrerPolicy="no-referrer"
         style={style}
         onLoad={() => {
           rememberLoaded(url);
