@@ -29,6 +29,25 @@ describe("NetworkImageView", () => {
     expect(screen.getByAltText("icon").className).toBe(className);
   });
 
+  it("defers a new address until it nears the screen, and not one the browser's cache holds from this run", () => {
+    const url = "https://misskey.test/files/deferred-once.webp";
+    const first = render(view(url));
+    const image = screen.getByAltText("icon");
+    expect(image.getAttribute("loading")).toBe("lazy");
+    fireEvent.load(image);
+    // Loaded, it stays the same element with the same attributes.
+    expect(screen.getByAltText("icon").getAttribute("loading")).toBe("lazy");
+    first.unmount();
+
+    const second = render(view(url));
+    expect(screen.getByAltText("icon").getAttribute("loading")).toBeNull();
+    fireEvent.error(screen.getByAltText("icon"));
+    second.unmount();
+    // Failed since, it is no longer known to the cache: deferred again.
+    render(view(url));
+    expect(screen.getByAltText("icon").getAttribute("loading")).toBe("lazy");
+  });
+
   it("the element takes its address, and a new address replaces it", () => {
     const first = "https://misskey.test/files/first.webp";
     const second = "https://misskey.test/files/second.webp";
