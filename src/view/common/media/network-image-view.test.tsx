@@ -59,6 +59,29 @@ describe("NetworkImageView", () => {
     expect(screen.getByAltText("icon").getAttribute("src")).toBe(first);
   });
 
+  it("gives the element its text only after its address, and a new text with the same address", async () => {
+    const url = "https://misskey.test/files/texted.webp";
+    const named = (alt: string) => (
+      <NetworkImageView url={url} type={ImageType.customEmoji} alt={alt} />
+    );
+    const order: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.target instanceof HTMLImageElement && record.attributeName !== null)
+          order.push(record.attributeName);
+      }
+    });
+    observer.observe(document.body, { attributes: true, subtree: true });
+    const shown = render(named(":first:"));
+    await Promise.resolve();
+    // Mutations of an element not yet in the page are not observed: the
+    // address and the text are both set once it is.
+    expect(order.filter((name) => name === "src" || name === "alt")).toEqual(["src", "alt"]);
+    shown.rerender(named(":second:"));
+    expect(screen.getByAltText(":second:").getAttribute("src")).toBe(url);
+    observer.disconnect();
+  });
+
   it("an address that failed after loading once shows the error view, and starts loading next time", () => {
     const url = "https://misskey.test/files/gone-later.webp";
     const first = render(view(url));

@@ -120,9 +120,9 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   return (
     <>
       {load === "loading" ? (props.loadingBuilder?.() ?? null) : null}
+      {/* biome-ignore lint/a11y/useAltText: the ref gives the text, after the address */}
       <img
-        ref={imageSourceRef(url)}
-        alt={props.alt ?? ""}
+        ref={imageSourceRef(url, props.alt ?? "")}
         title={props.title}
         loading={eager ? undefined : "lazy"}
         decoding="async"
