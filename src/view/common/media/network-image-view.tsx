@@ -111,12 +111,8 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     objectFit: props.fit ?? (svg ? "contain" : undefined),
     ...props.style,
   };
-  const className =
-    load === "loading"
-      ? props.className === undefined
-        ? styles.loading
-        : `${props.className} ${styles.loading}`
-      : props.className;
+  const own = props.className === undefined ? styles.image : `${props.className} ${styles.image}`;
+  const className = load === "loading" ? `${own} ${styles.loading}` : own;
   return (
     <>
       {load === "loading" ? (props.loadingBuilder?.() ?? null) : null}
@@ -126,7 +122,6 @@ export function NetworkImageView(props: NetworkImageViewProps) {
         title={props.title}
         loading={eager ? undefined : "lazy"}
         decoding="async"
-        draggable={false}
         className={className}
         style={style}
         onLoad={() => {
