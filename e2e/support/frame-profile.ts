@@ -22,6 +22,7 @@ interface TraceEvent {
   readonly tid: number;
   readonly args?: {
     readonly name?: string;
+    readonly data?: { readonly type?: string };
     readonly chrome_mojo_event_info?: { readonly mojo_interface_tag?: string };
   };
 }
@@ -55,6 +56,8 @@ export interface FrameProfile {
   readonly script: readonly ProfileItem[];
   /** Source files (a component's, a library's) by the self time of their functions. */
   readonly scriptFiles: readonly ProfileItem[];
+  /** The drawn frames (one `BeginMainFrame` each) and their phases. */
+  readonly frames: readonly FramePhases[];
   /** Milliseconds of the run the main thread was busy. */
   readonly busyMs: number;
   /** Of those, the main thread's CPU time. */
@@ -70,6 +73,108 @@ const traceCategories = [
   "gpu",
   "toplevel",
 ];
+
+/** One drawn frame's work on the main thread (its CPU time), by phase, in milliseconds. */
+export interface FramePhases {
+  readonly total: number;
+  /** The list's scroll listeners: where rows coming into view are built. */
+  readonly scrollHandlers: number;
+  /**
+   * The hover update after the content moved under a resting mouse: the hit
+   * test itself (not the lifecycle it brings forward) and the
+   * pointer/mouse over/out events it fires.
+   */
+  readonly hitTest: number;
+  readonly hoverEvents: number;
+  readonly animationFrames: number;
+  readonly styleAndLayout: number;
+  readonly prePaint: number;
+  readonly paint: number;
+  readonly compositorUpdate: number;
+}
+
+type Phase = Exclude<keyof FramePhases, "total">;
+
+/** A trace event's phase, given the phase of the event around it (`null` outside any). */
+function phaseOf(event: TraceEvent, around: Phase | null): Phase | null {
+  switch (event.name) {
+    case "EventDispatch": {
+      if (event.args?.data?.type === "scroll") return "scrollHandlers";
+      return around === "hitTest" ? "hoverEvents" : around;
+    }
+    case "EventHandler::handleMouseMoveEvent":
+      return "hitTest";
+    case "FrameRequestCallbackCollection::ExecuteFrameCallbacks":
+      return "animationFrames";
+    case "LocalFrameView::UpdateStyleAndLayout":
+      return around ?? "styleAndLayout";
+    case "PrePaint":
+      return around ?? "prePaint";
+    case "Blink.Paint.UpdateTime":
+      return around ?? "paint";
+    case "LocalFrameView::pushPaintArtifactToCompositor":
+      return around ?? "compositorUpdate";
+    default:
+      return around;
+  }
+}
+
+/**
+ * The phases of each drawn frame on the renderer's main thread. The
+ * lifecycle work a hit test or a listener brings forward (a forced layout)
+ * is counted in the phase that forced it, except that a hit test's forced
+ * lifecycle, which the frame would do anyway, is counted as that lifecycle.
+ */
+function framePhases(events: readonly TraceEvent[]): FramePhases[] {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (main === undefined) return [];
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  const frames: FramePhases[] = [];
+  let frame: (Record<Phase, number> & { end: number; total: number }) | null = null;
+  const stack: { end: number; phase: Phase | null }[] = [];
+  for (const event of own) {
+    // Thread time, like the self times above: the machine's other load does not stretch it.
+    const dur = (event.tdur ?? event.dur ?? 0) / 1000;
+    if (event.name === "ProxyMain::BeginMainFrame") {
+      if (frame !== null) frames.push(frame);
+      frame = {
+        end: event.ts + (event.dur ?? 0),
+        total: dur,
+        scrollHandlers: 0,
+        hitTest: 0,
+        hoverEvents: 0,
+        animationFrames: 0,
+        styleAndLayout: 0,
+        prePaint: 0,
+        paint: 0,
+        compositorUpdate: 0,
+      };
+      stack.length = 0;
+      continue;
+    }
+    if (frame === null || event.ts >= frame.end) continue;
+    while (stack.length > 0 && (stack.at(-1)?.end ?? 0) <= event.ts) stack.pop();
+    const around = stack.at(-1)?.phase ?? null;
+    // Inside a hit test, the lifecycle it brings forward counts as the lifecycle.
+    const lifecycle =
+      around === "hitTest" &&
+      ["LocalFrameView::RunStyleAndLayoutLifecyclePhases", "PrePaint"].includes(event.name);
+    const phase = lifecycle
+      ? event.name === "PrePaint"
+        ? "prePaint"
+        : "styleAndLayout"
+      : phaseOf(event, around);
+    if (phase !== around || lifecycle) {
+      if (phase !== null) frame[phase] += dur;
+      if (around !== null) frame[around] -= dur;
+    }
+    stack.push({ end: event.ts + (event.dur ?? 0), phase });
+  }
+  if (frame !== null) frames.push(frame);
+  return frames;
+}
 
 /** Self time per event name on the renderer's main thread (complete events nest by time). */
 function threadSelfTimes(events: readonly TraceEvent[]): {
@@ -205,12 +310,15 @@ export async function profileDuring(
   const trace = await browser.stopTracing();
   if (process.env.TOVEA_BENCH_TRACE !== undefined)
     writeFileSync(process.env.TOVEA_BENCH_TRACE, trace);
+  if (process.env.TOVEA_BENCH_CPU_PROFILE !== undefined)
+    writeFileSync(process.env.TOVEA_BENCH_CPU_PROFILE, JSON.stringify(profile));
   await cdp.send("Profiler.disable");
   const { traceEvents } = JSON.parse(trace.toString("utf8")) as { traceEvents: TraceEvent[] };
   const { items, busyMs, cpuMs, spanMs } = threadSelfTimes(traceEvents);
   const script = scriptSelfTimes(profile, folder);
   return {
     thread: items,
+    frames: framePhases(traceEvents),
     script: script.functions,
     scriptFiles: script.files,
     busyMs,
@@ -240,6 +348,40 @@ export function profileLines(profile: FrameProfile, frames: number, top = 12): s
       .slice(0, top)
       .map((item) => `  ${perFrame(item)}`),
   ];
+}
+
+const phaseNames: readonly [Phase, string][] = [
+  ["scrollHandlers", "scroll listeners (rows built)"],
+  ["hitTest", "hover hit test"],
+  ["hoverEvents", "hover events"],
+  ["animationFrames", "animation frame callbacks"],
+  ["styleAndLayout", "style and layout"],
+  ["prePaint", "pre-paint"],
+  ["paint", "paint"],
+  ["compositorUpdate", "compositor update"],
+];
+
+const median = (values: readonly number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+};
+
+/**
+ * The traced frames' phases (median milliseconds of CPU time), apart for
+ * the frames whose scroll listeners built rows (over `builtMs`) and the
+ * frames that only moved the rows.
+ */
+export function framePhaseLines(profile: FrameProfile, builtMs = 4): string[] {
+  const groups: [string, FramePhases[]][] = [
+    ["frames that built rows", profile.frames.filter((f) => f.scrollHandlers > builtMs)],
+    ["frames that only moved them", profile.frames.filter((f) => f.scrollHandlers <= builtMs)],
+  ];
+  return groups.map(([name, frames]) => {
+    const phases = phaseNames.map(
+      ([phase, label]) => `${label} ${median(frames.map((f) => f[phase])).toFixed(1)}`,
+    );
+    return `${name}: ${frames.length}, median ${median(frames.map((f) => f.total)).toFixed(1)} ms; ${phases.join(", ")}`;
+  });
 }
 
 interface Layer {
