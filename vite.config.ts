@@ -53,8 +53,12 @@ export default defineConfig(({ mode }) => ({
     twemojiAssets(),
     kosugiMaruSubsets(),
     devContentSecurityPolicy(),
-    // The login page is the first page of an install without an account.
-    compileHints([/[\\/]src[\\/]view[\\/]login-page[\\/]login-page\.tsx$/]),
+    // The login page is the first page of an install without an account, the
+    // timeline page that of one signed in.
+    compileHints([
+      /[\\/]src[\\/]view[\\/]login-page[\\/]login-page\.tsx$/,
+      /[\\/]src[\\/]view[\\/]time-line-page[\\/]time-line-page\.tsx$/,
+    ]),
   ],
   // Component styles are CSS modules: a module's class `.note-text` becomes
   // `tovea-note-text_Ab3x9` in the page, its hash made of the file's path and

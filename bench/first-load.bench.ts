@@ -10,7 +10,8 @@
 // (through source maps that the build then writes beside its files).
 // With TOVEA_BENCH_COMPARE=<built folder> (another checkout's production
 // build), the login page's readiness at 4x of this build and of that folder,
-// started in turns, so that both see the same load on the machine.
+// started in turns, so that both see the same load on the machine, and their
+// difference turn by turn.
 // Prints figures beside their targets; asserts nothing.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -248,6 +249,11 @@ try {
           console.log("the login page drawn at 4x, in turns with the compared build:");
           console.log(`  this build      ${spread(ours)}`);
           console.log(`  ${compared}  ${spread(theirs)}`);
+          // Each turn's two starts saw about the same load: their difference
+          // moves less with the machine than either figure.
+          console.log(
+            `  this minus that, turn by turn: ${spread(ours.map((ms, i) => ms - (theirs[i] ?? Number.NaN)))}`,
+          );
         } finally {
           other.server.close();
         }

@@ -130,7 +130,18 @@ if (!existsSync(join(dist, pagePath))) {
     // What a render makes, which a loaded machine does not change: the elements
     // React creates for the 30 cards, and the images among them.
     const made = await page.evaluate(() => {
-      const counts = { elements: 0, images: 0 };
+      const counts = { elements: 0, images: 0, imageAttributes: {} as Record<string, number> };
+      // Each attribute of an image makes the browser look at the image again
+      // (an address, a referrer policy, lazy loading), far dearer than a plain
+      // attribute: which ones a render sets, and how often.
+      const set = Element.prototype.setAttribute;
+      Element.prototype.setAttribute = function (this: Element, name: string, value: string) {
+        if (this.localName === "img") {
+          const key = name.toLowerCase();
+          counts.imageAttributes[key] = (counts.imageAttributes[key] ?? 0) + 1;
+        }
+        set.call(this, name, value);
+      };
       const plain = Document.prototype.createElement;
       const named = Document.prototype.createElementNS;
       Document.prototype.createElement = function (this: Document, tag: string, options?: object) {
@@ -152,12 +163,18 @@ if (!existsSync(join(dist, pagePath))) {
       } finally {
         Document.prototype.createElement = plain;
         Document.prototype.createElementNS = named;
+        Element.prototype.setAttribute = set;
       }
       return counts;
     });
     console.log(
       `  elements made per render: ${made.elements} (${(made.elements / 30).toFixed(1)} a card), of them images ${made.images}`,
     );
+    const imageAttributes = Object.entries(made.imageAttributes)
+      .sort(([, a], [, b]) => b - a)
+      .map(([name, count]) => `${name} ${count}`)
+      .join(", ");
+    console.log(`  image attributes set per render: ${imageAttributes}`);
     type TraceEvent = {
       readonly name: string;
       readonly ph: string;

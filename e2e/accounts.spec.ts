@@ -221,7 +221,7 @@ test.describe("the account list", () => {
       .poll(() => routeNames(page))
       .toEqual(["TimeLineRoute", "AccountListRoute", "LoginRoute"]);
     const login = page.locator(`${cssPart("tovea-page-slot")}[data-route='LoginRoute']`);
-    await login.locator("ion-segment-button", { hasText: "APIキーでログイン" }).click();
+    await login.getByRole("tab", { name: "APIキーでログイン" }).click();
     await login
       .getByTestId("api-key-login")
       .getByLabel("サーバー", { exact: true })

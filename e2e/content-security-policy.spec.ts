@@ -53,3 +53,27 @@ test("the policy refuses inline scripts and plain-http images, and the app still
   fake.notes.post({ user: "bob", text: "ポリシーの後のノート" });
   await expect(page.getByText("ポリシーの後のノート")).toBeVisible();
 });
+
+// The page names itself to no server: the images of notes come from servers
+// the user never chose, and neither they nor the user's own server are told
+// which page asked (no Referer header, on an image or on an API call).
+test("neither an image nor an API call carries the page's address as its referrer", async ({
+  launch,
+  fake,
+  page,
+}) => {
+  const sent = (prefix: string) =>
+    page.waitForRequest((request) => new URL(request.url()).pathname.startsWith(prefix));
+  const image = sent("/files/");
+  const call = sent("/api/");
+  seedWorld(fake);
+  seedNotes(fake, 3, (i) => ({ user: "bob", text: `リファラのノート${i}` }));
+  await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByText("リファラのノート2")).toBeVisible();
+  expect(await (await image).headerValue("referer")).toBeNull();
+  expect(await (await call).headerValue("referer")).toBeNull();
+});

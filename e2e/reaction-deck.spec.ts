@@ -146,3 +146,33 @@ test("without a registry deck, bulk add checks and takes a pasted JSON5 list", a
   await expect(deck.getByRole("button")).toHaveCount(2);
   await expect.poll(() => storedDeck(page)).toEqual(["blobcat", "🎉"]);
 });
+
+test("with many categories the picker has a section for each, in order, down to the last", async ({
+  launch,
+  fake,
+}) => {
+  const categories = Array.from({ length: 60 }, (_, n) => `group${n}`);
+  const emojis = categories.map((category, n) => ({
+    aliases: [],
+    name: `emoji${n}`,
+    category,
+    url: "https://misskey.test/files/avatar.svg",
+  }));
+  fake.server.on("emojis", { json: { emojis } });
+  const page = await launch({
+    accounts: [ai],
+    preferences: { ...seededDeck([]), "emojis@misskey.test": JSON.stringify({ emojis }) },
+  });
+  await openDeck(page);
+  await page.getByTestId("reaction-deck-page").getByRole("button", { name: "add" }).click();
+  const picker = page.getByRole("dialog");
+  // A section opened at once stays open while the others are drawn.
+  await picker.locator("summary", { hasText: /^group0$/ }).click();
+  const unicode = ["顔と感情", "人と体", "動物と自然", "食べ物と飲み物", "旅行と場所"];
+  const last = ["アクティビティ", "物", "記号", "旗"];
+  await expect(picker.locator("summary")).toHaveText([...categories, ...unicode, ...last]);
+  await expect(picker.getByRole("button", { name: "emoji0" })).toBeVisible();
+  await picker.locator("summary", { hasText: /^旗$/ }).click();
+  await expect(picker.locator("summary", { hasText: /^旗$/ })).toBeInViewport();
+  await expect(picker.getByRole("button", { name: "🏁" })).toBeVisible();
+});

@@ -107,10 +107,11 @@ test.describe("the theme scope", () => {
       expect(await page.evaluate(variable("--tovea-disabled-color")), theme.name).toBe(
         argbToCss(disabledColor(theme)),
       );
-      // The toolbar takes the new theme on the render after the settings change.
+      // The app bar takes the new theme on the render after the settings change.
       const toolbar = () =>
         page
-          .locator(`${cssPart("tovea-page-slot")} ion-toolbar`)
+          .locator(cssPart("tovea-page-slot"))
+          .getByRole("banner")
           .first()
           .evaluate(
             (el) =>

@@ -55,7 +55,7 @@ for (const scheme of ["light", "dark"] as const) {
     test("the access-token tab", async ({ launch }) => {
       const page = await launch({ colorScheme: scheme });
       await waitForFirstPage(page);
-      await loginPage(page).locator("ion-segment-button", { hasText: "APIキーでログイン" }).click();
+      await loginPage(page).getByRole("tab", { name: "APIキーでログイン" }).click();
       const form = loginPage(page).getByTestId("api-key-login");
       await form.getByLabel("サーバー", { exact: true }).fill("misskey.test");
       await form.getByLabel("APIキー").fill("not-a-real-token");

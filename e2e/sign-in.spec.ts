@@ -38,7 +38,9 @@ async function openLoginPage(launch: (seed?: object) => Promise<Page>): Promise<
   const page = await launch({});
   await waitForFirstPage(page);
   await backActionReady(page);
-  await expect(loginPage(page).locator("ion-title")).toHaveText("ログイン");
+  await expect(
+    loginPage(page).getByRole("banner").getByText("ログイン", { exact: true }),
+  ).toBeVisible();
   return page;
 }
 
@@ -47,7 +49,7 @@ async function fillServer(page: Page, tab: "miauth-login" | "api-key-login", hos
 }
 
 async function signInByToken(page: Page, host: string, token: string): Promise<void> {
-  await loginPage(page).locator("ion-segment-button", { hasText: "APIキーでログイン" }).click();
+  await loginPage(page).getByRole("tab", { name: "APIキーでログイン" }).click();
   await fillServer(page, "api-key-login", host);
   await loginPage(page).getByLabel("APIキー").fill(token);
   await loginPage(page).getByRole("button", { name: "ログイン", exact: true }).click();
@@ -342,4 +344,58 @@ test.describe("sign-in by MiAuth", () => {
     await expect(loginPage(page).getByRole("button", { name: "認証してきた" })).toBeVisible();
     expect(await launched(page)).toEqual([]);
   });
+});
+
+test.describe("the tabs of the two ways", () => {
+  const tab = (page: Page, name: string) => loginPage(page).getByRole("tab", { name });
+  const shownForm = async (page: Page) =>
+    (await loginPage(page).getByTestId("miauth-login").isVisible()) ? "MiAuth" : "APIキー";
+
+  test("a tap checks a tab and shows its form; each form keeps what was typed", async ({
+    launch,
+  }) => {
+    const page = await openLoginPage(launch);
+    await expect(loginPage(page).getByRole("tablist").getByRole("tab")).toHaveText([
+      "MiAuthでログイン",
+      "APIキーでログイン",
+    ]);
+    await expect(tab(page, "MiAuthでログイン")).toHaveAttribute("aria-selected", "true");
+    await fillServer(page, "miauth-login", "misskey.test");
+    await tab(page, "APIキーでログイン").click();
+    await expect(tab(page, "APIキーでログイン")).toHaveAttribute("aria-selected", "true");
+    await expect(tab(page, "MiAuthでログイン")).toHaveAttribute("aria-selected", "false");
+    await expect(loginPage(page).getByTestId("api-key-login")).toBeVisible();
+    await expect(loginPage(page).getByTestId("miauth-login")).toBeHidden();
+    await fillServer(page, "api-key-login", "other.test");
+    await tab(page, "MiAuthでログイン").click();
+    await expect(
+      loginPage(page).getByTestId("miauth-login").getByLabel("サーバー", { exact: true }),
+    ).toHaveValue("misskey.test");
+    await tab(page, "APIキーでログイン").click();
+    await expect(
+      loginPage(page).getByTestId("api-key-login").getByLabel("サーバー", { exact: true }),
+    ).toHaveValue("other.test");
+  });
+
+  // From the first tab focused: the keys pressed, the tab focused after them, the form shown.
+  const keyCases: readonly (readonly [string, readonly string[], string, "MiAuth" | "APIキー"])[] =
+    [
+      ["the arrows move the focus only", ["ArrowRight"], "APIキーでログイン", "MiAuth"],
+      ["the arrows wrap around", ["ArrowLeft"], "APIキーでログイン", "MiAuth"],
+      ["End and Home", ["End", "Home"], "MiAuthでログイン", "MiAuth"],
+      ["Enter checks the focused tab", ["ArrowRight", "Enter"], "APIキーでログイン", "APIキー"],
+      ["Space checks the focused tab", ["End", " "], "APIキーでログイン", "APIキー"],
+    ];
+  for (const [name, keys, focused, form] of keyCases) {
+    test(`keys: ${name}`, async ({ launch }) => {
+      const page = await openLoginPage(launch);
+      await tab(page, "MiAuthでログイン").focus();
+      for (const key of keys) await page.keyboard.press(key);
+      await expect(tab(page, focused)).toBeFocused();
+      await expect.poll(() => shownForm(page)).toBe(form);
+      await expect(
+        tab(page, form === "MiAuth" ? "MiAuthでログイン" : "APIキーでログイン"),
+      ).toHaveAttribute("aria-selected", "true");
+    });
+  }
 });

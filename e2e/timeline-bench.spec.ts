@@ -5,6 +5,7 @@ import { cssPart } from "./support/css-part";
 import {
   compositorLayers,
   framePhaseLines,
+  type ProfileItem,
   profileDuring,
   profileLines,
 } from "./support/frame-profile";
@@ -29,6 +30,11 @@ const held = Number(process.env.TOVEA_BENCH_NOTES ?? "1000");
 const streamSeconds = Number(process.env.TOVEA_BENCH_SECONDS ?? "60");
 const warmUpSeconds = Number(process.env.TOVEA_BENCH_WARM_UP_SECONDS ?? "15");
 const profiledDistance = Number(process.env.TOVEA_BENCH_PROFILED_PX ?? "30000");
+// Openings of the reaction picker measured; more give a steadier median on a loaded machine.
+const pickerRounds = Number(process.env.TOVEA_BENCH_PICKER_ROUNDS ?? "5");
+// TOVEA_BENCH_PROFILE=<lines>: where the first timeline's start spends the main thread.
+const profiledLines =
+  process.env.TOVEA_BENCH_PROFILE === undefined ? 0 : Number(process.env.TOVEA_BENCH_PROFILE) || 25;
 
 const images = ["one.png", "two.png", "three.png", "four.png"];
 
@@ -154,11 +160,16 @@ async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 
-async function openTimeline(fake: FakeMisskey, launch: (seed?: object) => Promise<Page>) {
+async function openTimeline(
+  fake: FakeMisskey,
+  launch: (seed?: object) => Promise<Page>,
+  preferences: Readonly<Record<string, string>> = {},
+) {
   const page = await launch({
     accounts: [ai],
     preferences: {
       tab_settings: tabsJson([{ tabType: "homeTimeline" }, { tabType: "localTimeline" }]),
+      ...preferences,
     },
     generalSettings: { automaticPush: "automatic" },
   });
@@ -213,30 +224,91 @@ const timerResult = (page: Page) =>
 const cardRenders = (page: Page) =>
   page.evaluate(() => (window as { __toveaCardRenders?: number }).__toveaCardRenders ?? 0);
 
-test("the first timeline at 4× CPU throttling", async ({ launch, fake, page }) => {
+/**
+ * Marks in the tab when each request of the app's API goes out and when its
+ * answer arrives (from the start of the tab), by the endpoint's path only.
+ */
+async function watchApiRequests(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __api: { path: string; sent: number; answered: number }[] };
+    w.__api = [];
+    const fetch = window.fetch.bind(window);
+    window.fetch = async (input, init) => {
+      const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
+      const path = new URL(url, location.href).pathname;
+      const sent = performance.now();
+      const response = await fetch(input, init);
+      if (path.startsWith("/api/")) w.__api.push({ path, sent, answered: performance.now() });
+      return response;
+    };
+  });
+}
+
+test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, browser }) => {
   seedWorld(fake);
   await installNoteCardServer(fake.server);
   seedVaried(fake, 100);
+  await watchApiRequests(page);
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  await launch({
-    accounts: [ai],
-    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
-  });
-  const drawn = await page.evaluate(
+  const start = async () => {
+    await launch({
+      accounts: [ai],
+      preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+    });
+    return page.evaluate(
+      () =>
+        new Promise<number>((done) => {
+          const check = () => {
+            if (document.querySelector("[data-testid='note-row']") === null)
+              requestAnimationFrame(check);
+            else requestAnimationFrame(() => done(performance.now()));
+          };
+          check();
+        }),
+    );
+  };
+  // Profiled, the start is slower: its figures are then only where the time goes.
+  let drawn = 0;
+  const profile =
+    profiledLines > 0
+      ? await profileDuring(browser, page, cdp, async () => {
+          drawn = await start();
+        })
+      : null;
+  if (profile === null) drawn = await start();
+  const api = await page.evaluate(
     () =>
-      new Promise<number>((done) => {
-        const check = () => {
-          if (document.querySelector("[data-testid='note-row']") === null)
-            requestAnimationFrame(check);
-          else requestAnimationFrame(() => done(performance.now()));
-        };
-        check();
-      }),
+      (window as unknown as { __api: { path: string; sent: number; answered: number }[] }).__api,
   );
+  const answered = api.filter((request) => request.answered <= drawn);
+  const lastAnswer = Math.max(0, ...answered.map((request) => request.answered));
+  const notes = api.find((request) => request.path === "/api/notes/timeline");
   console.log(
-    `first timeline with its notes drawn at 4×, from the navigation: ${ms(drawn)} (target ≤ 1000 ms after its data arrives)`,
+    `first timeline with its notes drawn at 4×, from the navigation: ${ms(drawn)}, ` +
+      `after its data: ${ms(drawn - lastAnswer)} (target ≤ 1000 ms after its data arrives); ` +
+      `its notes asked for at ${notes === undefined ? "—" : ms(notes.sent)}`,
   );
+  if (profile !== null) {
+    console.log(
+      `the start's requests before the frame: ${answered.map((request) => `${request.path} ${request.sent.toFixed(0)}→${request.answered.toFixed(0)}`).join(", ")}`,
+    );
+    const lines = (items: readonly ProfileItem[]) =>
+      items
+        .filter((item) => !item.name.startsWith("(idle"))
+        .slice(0, profiledLines)
+        .map((item) => `  ${item.totalMs.toFixed(1).padStart(7)} ms  ${item.name}`);
+    console.log(
+      [
+        `main thread busy ${profile.busyMs.toFixed(0)} ms of ${profile.spanMs.toFixed(0)} ms; by trace event (CPU self time):`,
+        ...lines(profile.thread),
+        "by script function (self time; (program) is the browser's own work):",
+        ...lines(profile.script),
+        "by source file (self time of its functions):",
+        ...lines(profile.scriptFiles.filter((item) => !item.name.startsWith("("))),
+      ].join("\n"),
+    );
+  }
 });
 
 test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake, browser }) => {
@@ -394,7 +466,7 @@ test("card renders of one streamed note and one reaction", async ({ launch, fake
   );
 });
 
-test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
+test("the reaction picker with 5,000 emojis", async ({ launch, fake, browser }) => {
   const syllables = ["ne", "ko", "bl", "ob", "ka", "wa", "ii", "ma", "su", "to", "ri", "ya"];
   const name = (n: number) => {
     let text = "";
@@ -418,13 +490,20 @@ test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
     },
   });
   seedVaried(fake, 10);
-  const page = await openTimeline(fake, launch);
+  // A deck as people keep one: the server's default reactions and ten of its
+  // own emojis, drawn as the picker opens.
+  const deck = ["👍", "❤️", "😆", "🤔", "😮", "🎉", "💢", "😥", "😇", "🍮"].concat(
+    Array.from({ length: 10 }, (_, k) => name(k * 37)),
+  );
+  const page = await openTimeline(fake, launch, {
+    account_settings: JSON.stringify([{ userId: "ai", host: "misskey.test", reactions: deck }]),
+  });
   await page.waitForTimeout(1500);
   const cdp = await page.context().newCDPSession(page);
   const search = page.getByRole("textbox", { name: "search" });
   const opens: number[] = [];
   const keys: number[] = [];
-  for (let round = 0; round < 3; round++) {
+  for (let round = 0; round < pickerRounds; round++) {
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
     await armTimer(page, "click", "[data-testid='emoji-search-results']");
     await page
@@ -445,12 +524,38 @@ test("the reaction picker with 5,000 emojis", async ({ launch, fake }) => {
     await page.keyboard.press("Escape");
     await expect(search).toHaveCount(0);
   }
+  // What an opening draws, and where its time goes at 4× (traced and
+  // profiled, which slows it: not a measured opening).
+  const react = page
+    .getByTestId("note-row")
+    .first()
+    .getByRole("button", { name: /^(react|リアクション)$/ })
+    .first();
+  // A tap where the button is, without the actionability checks of a
+  // locator's click, which would be most of the trace.
+  const box = await react.boundingBox();
+  if (box === null) throw new Error("the react button is not on screen");
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  await armTimer(page, "click", "[data-testid='emoji-search-results']");
+  const profile = await profileDuring(browser, page, cdp, async () => {
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    await timerResult(page);
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const drawn = await page.getByRole("dialog").evaluate((dialog) => ({
+    elements: dialog.querySelectorAll("*").length,
+    images: dialog.querySelectorAll("img").length,
+  }));
+  await page.keyboard.press("Escape");
+  await expect(search).toHaveCount(0);
   const median = (values: number[]) =>
     [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
   // A keystroke that changed nothing on screen has no drawn results to time.
   const drawnKeys = keys.filter((value) => !Number.isNaN(value));
   console.log(
     `reaction picker, 5,000 emojis: opens in ${ms(median(opens))} at 4× (median of ${opens.length}; target ≤ 300 ms); ` +
-      `a keystroke to its drawn results ${ms(median(drawnKeys))} at 1× (median of ${drawnKeys.length}, worst ${ms(Math.max(...drawnKeys))}; target ≤ 16 ms)`,
+      `a keystroke to its drawn results ${ms(median(drawnKeys))} at 1× (median of ${drawnKeys.length}, worst ${ms(Math.max(...drawnKeys))}; target ≤ 16 ms)\n` +
+      `an opening draws ${drawn.elements} elements, ${drawn.images} images; one opening at 4×, traced:\n` +
+      profileLines(profile, 1, Number(process.env.TOVEA_BENCH_PROFILE) || 12).join("\n"),
   );
 });

@@ -11,6 +11,7 @@ import type { KeyValueStore } from "../platform/key-value-store";
 import {
   customEmojiEntry,
   type EmojiRepositoryData,
+  entryNamed,
   isSearchReady,
   prepareReadings,
   searchEntries,
@@ -214,7 +215,7 @@ export class EmojiRepositoryImpl implements EmojiRepository {
     if (reactions.length === 0 || entries === null) return [];
     const result: MisskeyEmojiData[] = [];
     for (const name of reactions) {
-      const entry = entries.find((candidate) => candidate.emoji.baseName === name);
+      const entry = entryNamed(entries, name);
       if (entry !== undefined) result.push(entry.emoji);
     }
     return result;

@@ -237,6 +237,32 @@ function collect(
   }
 }
 
+const byName = new WeakMap<
+  readonly EmojiRepositoryData[],
+  ReadonlyMap<string, EmojiRepositoryData>
+>();
+
+/**
+ * The first entry of `entries` whose emoji has the name, as a scan in entry
+ * order finds it: the deck looks up each of its names among thousands of
+ * entries on every opening of the picker, so the names are mapped once a list.
+ */
+export function entryNamed(
+  entries: readonly EmojiRepositoryData[],
+  name: string,
+): EmojiRepositoryData | undefined {
+  let names = byName.get(entries);
+  if (names === undefined) {
+    const map = new Map<string, EmojiRepositoryData>();
+    for (const entry of entries) {
+      if (!map.has(entry.emoji.baseName)) map.set(entry.emoji.baseName, entry);
+    }
+    names = map;
+    byName.set(entries, names);
+  }
+  return names.get(name);
+}
+
 /** Whether a search of `entries` finds its readings and index ready, and so takes no more than a moment. */
 export function isSearchReady(entries: readonly EmojiRepositoryData[]): boolean {
   return indexes.has(entries);
@@ -270,7 +296,10 @@ export function prepareReadings(
       next += 1;
     }
     if (next < entries.length) later(slice);
-    else indexOf(entries);
+    else {
+      indexOf(entries);
+      entryNamed(entries, "");
+    }
   };
   later(slice);
   later(() => {

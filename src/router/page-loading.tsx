@@ -1,16 +1,12 @@
-import { IonHeader, IonPage, IonToolbar } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { CenteredSpinner } from "../view/common/status/centered-spinner";
-import { BackActionButton } from "./back-action-button";
+import { PlainAppBar } from "./plain-app-bar";
 
 /** A page's loading state while its code arrives: the app bar with the back arrow and a spinner. */
 export function PageLoading() {
   return (
     <IonPage data-testid="page-loading">
-      <IonHeader>
-        <IonToolbar>
-          <BackActionButton />
-        </IonToolbar>
-      </IonHeader>
+      <PlainAppBar />
       <CenteredSpinner />
     </IonPage>
   );

@@ -56,11 +56,21 @@ export const notBuilt: PageFactory<unknown> = (_, routeName) => (
   <NotBuiltPage routeName={routeName} />
 );
 
-const lazyFactories = new WeakSet<PageFactory<never>>();
+const lazyFactories = new WeakMap<PageFactory<never>, PageCodeLoader<unknown>>();
 
 /** Whether a page factory loads its page's code when first opened (made by `lazyPage`). */
 export function loadsLazily(page: PageFactory<never>): boolean {
   return lazyFactories.has(page);
+}
+
+/**
+ * Starts loading the code of a page made by `lazyPage` ahead of its first
+ * build (nothing for another page, or code already there or coming), so that
+ * the page draws at once when it is opened.
+ */
+export function preloadPage(page: PageFactory<never>): void {
+  const loader = lazyFactories.get(page);
+  if (loader?.code.state === "absent") void loader.load();
 }
 
 /** The code of a page could not be loaded (the network failed while its chunk came). */
@@ -164,6 +174,6 @@ export function lazyPage<M, A>(
       <LazyPageView loader={loader} render={render} args={args} />
     );
   };
-  lazyFactories.add(factory);
+  lazyFactories.set(factory, loader);
   return factory;
 }

@@ -1,5 +1,11 @@
 import { defineRouteArgs, type RouteArgsBase } from "./route-args";
-import type { ArgsRecord, ArgsSpec, PageFactory, RouteSpec } from "./route-entry";
+import {
+  type ArgsRecord,
+  type ArgsSpec,
+  type PageFactory,
+  preloadPage,
+  type RouteSpec,
+} from "./route-entry";
 import { routeTable } from "./route-table";
 
 type Table = typeof routeTable;
@@ -150,4 +156,9 @@ export function routeArgs(route: AppRoute): AppRoute["args"] {
 export function buildPage(route: AppRoute) {
   const { page } = routeTable[route.name] as { readonly page: PageFactory<AppRoute["args"]> };
   return page(routeArgs(route), route.name);
+}
+
+/** Starts loading the code of a route's page ahead of its first build (see `preloadPage`). */
+export function preloadRoutePage(route: AppRoute): void {
+  preloadPage(routeTable[route.name].page as PageFactory<never>);
 }

@@ -5,7 +5,7 @@ import { testAccount } from "../model/testing";
 import { renderInApp } from "../view/common/testing/test-kit";
 import { NotBuiltPage } from "../view/not-built-page/not-built-page";
 import { AppRouter } from "./app-router";
-import { lazyPage, type PageFactory } from "./route-entry";
+import { lazyPage, type PageFactory, preloadPage } from "./route-entry";
 import {
   AppInfoRoute,
   type AppRoute,
@@ -139,6 +139,32 @@ describe("a page whose code loads when first opened", { timeout: 30_000 }, () =>
     openAppInfo(page);
     expect(await screen.findByText("the settings", {}, shown)).toBeInTheDocument();
     cleanup();
+    openAppInfo(page);
+    expect(screen.getByText("the settings")).toBeInTheDocument();
+    expect(screen.queryByTestId("page-loading")).toBeNull();
+    expect(loads).toBe(1);
+  });
+
+  it("whose code was loaded ahead draws at once when first opened, and loads once", async () => {
+    let loads = 0;
+    let arrive: () => void = () => undefined;
+    const came = new Promise<void>((resolve) => {
+      arrive = resolve;
+    });
+    const page = lazyPage(
+      async () => {
+        loads += 1;
+        arrive();
+        return { Page: SettingsText };
+      },
+      (m) => <m.Page />,
+    );
+    preloadPage(page);
+    preloadPage(page);
+    await came;
+    await act(async () => {
+      await Promise.resolve();
+    });
     openAppInfo(page);
     expect(screen.getByText("the settings")).toBeInTheDocument();
     expect(screen.queryByTestId("page-loading")).toBeNull();

@@ -29,6 +29,46 @@ function fire(handler: ((event: never) => void) | null, event: object): void {
   (handler as ((event: object) => void) | null)?.(event);
 }
 
+/** What the page keeps of a socket the worker holds: where its reports go. */
+interface Held {
+  receive(report: SocketReport): void;
+}
+
+/**
+ * The one worker of the page's sockets, made with the first of them: a
+ * socket replaced by the next (a restart closes one and opens another at
+ * once) then opens without a worker to start first.
+ */
+interface SocketWorker {
+  readonly worker: Worker;
+  readonly sockets: Map<number, Held>;
+}
+
+let shared: SocketWorker | null = null;
+let lastId = 0;
+
+function sharedWorker(): SocketWorker {
+  if (shared !== null) return shared;
+  const worker = new Worker(new URL("./socket.worker.ts", import.meta.url), { type: "module" });
+  const sockets = new Map<number, Held>();
+  const made: SocketWorker = { worker, sockets };
+  worker.onmessage = (event: MessageEvent<SocketReport>) =>
+    sockets.get(event.data.socket)?.receive(event.data);
+  // A worker that cannot start fails every socket in it as one that could
+  // not connect; the next socket starts a worker of its own.
+  worker.onerror = (event) => {
+    event.preventDefault();
+    if (shared === made) shared = null;
+    worker.terminate();
+    for (const [socket, held] of [...sockets]) {
+      held.receive({ socket, kind: "error" });
+      held.receive({ socket, kind: "close", code: 1006 });
+    }
+  };
+  shared = made;
+  return made;
+}
+
 /**
  * A WebSocket held by a dedicated worker, seen from the page as the platform
  * one: same handlers, same order of events, text messages as text. Receiving
@@ -40,18 +80,14 @@ export class WorkerWebSocket implements WebSocketLike {
   onerror: ((event: never) => void) | null = null;
   onclose: ((event: never) => void) | null = null;
   #state = connecting;
-  readonly #worker: Worker;
+  readonly #id: number;
+  readonly #host: SocketWorker;
 
   constructor(url: string) {
     checkAddress(url);
-    this.#worker = new Worker(new URL("./socket.worker.ts", import.meta.url), { type: "module" });
-    this.#worker.onmessage = (event: MessageEvent<SocketReport>) => this.#receive(event.data);
-    // A worker that cannot start is a socket that could not connect.
-    this.#worker.onerror = (event) => {
-      event.preventDefault();
-      this.#receive({ kind: "error" });
-      this.#receive({ kind: "close", code: 1006 });
-    };
+    this.#id = ++lastId;
+    this.#host = sharedWorker();
+    this.#host.sockets.set(this.#id, { receive: (report) => this.#receive(report) });
     this.#command({ kind: "open", url });
   }
 
@@ -73,8 +109,13 @@ export class WorkerWebSocket implements WebSocketLike {
     this.#command({ kind: "close", code: code ?? 1000 });
   }
 
-  #command(command: SocketCommand): void {
-    this.#worker.postMessage(command);
+  #command(
+    command:
+      | { readonly kind: "open"; readonly url: string }
+      | { readonly kind: "send"; readonly data: string }
+      | { readonly kind: "close"; readonly code: number },
+  ): void {
+    this.#host.worker.postMessage({ socket: this.#id, ...command } satisfies SocketCommand);
   }
 
   #receive(report: SocketReport): void {
@@ -92,7 +133,7 @@ export class WorkerWebSocket implements WebSocketLike {
         return;
       case "close":
         this.#state = closed;
-        this.#worker.terminate();
+        this.#host.sockets.delete(this.#id);
         fire(this.onclose, { code: report.code });
         return;
     }

@@ -1,11 +1,19 @@
-import { IonIcon } from "@ionic/react";
-import { searchOutline } from "ionicons/icons";
-import { memo, useDeferredValue, useMemo, useState } from "react";
+import {
+  memo,
+  type RefObject,
+  startTransition,
+  useDeferredValue,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { CustomEmojiData, type MisskeyEmojiData } from "../../model/misskey-emoji-data";
 import type { EmojiRepository, EmojiRepositoryData } from "../../repository/emoji-repository";
 import settingsControlsStyles from "../common/forms/settings-controls.module.css";
 import { EmojiButton } from "./emoji-button";
 import styles from "./reaction-picker.module.css";
+import { SearchIcon } from "./search-icon";
 import { useEmojiRepository } from "./use-emoji-repository";
 
 interface PickerProps {
@@ -20,7 +28,7 @@ interface EmojiSource {
 }
 
 // One element for every render: the field's owner redraws on each key, the icon never changes.
-const searchIcon = <IonIcon icon={searchOutline} aria-hidden="true" />;
+const searchIcon = <SearchIcon />;
 
 /** The search field over the reaction deck and the search results. */
 function EmojiSearch(props: PickerProps & EmojiSource) {
@@ -112,14 +120,49 @@ function categoriesOf(entries: readonly EmojiRepositoryData[] | null): Categorie
   return categories;
 }
 
+// The sections drawn with the opening: a collapsed section is one line (42 px
+// at the common text size), and a phone's screen shows about twenty of them.
+const firstSections = 24;
+
+/**
+ * How many of the category sections are drawn: at first those a screen can
+ * show, the rest right after the opening has been drawn. Each section is a
+ * disclosure element with its own inner parts, and their styles and layout
+ * were most of an opening; the ones out of sight wait a frame. Should the
+ * first ones not reach the bottom of the screen (a tall screen), the rest are
+ * drawn at once, before the opening is shown.
+ */
+function useDrawnSections(count: number, picker: RefObject<HTMLDivElement | null>): number {
+  const [all, setAll] = useState(count <= firstSections);
+  useLayoutEffect(() => {
+    if (all) return;
+    const last = picker.current?.lastElementChild;
+    if (last == null || last.getBoundingClientRect().top < window.innerHeight) {
+      setAll(true);
+      return;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setAll(true)));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [all, picker]);
+  return all ? count : Math.min(count, firstSections);
+}
+
 /** The picker's body: the search, then one collapsed section per emoji category. */
 export function ReactionPickerContent(props: PickerProps) {
   const { repository, emojis } = useEmojiRepository();
   const categories = categoriesOf(emojis);
+  const picker = useRef<HTMLDivElement>(null);
+  const drawn = useDrawnSections(categories.length, picker);
   return (
-    <div className={styles.reactionPicker}>
+    <div className={styles.reactionPicker} ref={picker}>
       <EmojiSearch {...props} repository={repository} emojis={emojis} />
-      {categories.map(([category, list]) => (
+      {categories.slice(0, drawn).map(([category, list]) => (
         <CategorySection key={category} category={category} emojis={list} {...props} />
       ))}
     </div>

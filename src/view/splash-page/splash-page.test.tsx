@@ -19,6 +19,7 @@ function countingServices() {
     loadAccountSettings: async () => undefined,
     loadGeneralSettings: async () => undefined,
     accounts: () => [account],
+    preloadPage: () => undefined,
     tabSettings: () => [{} as never],
     loadEmojiCache: async () => undefined,
     connectMainStream: async () => {

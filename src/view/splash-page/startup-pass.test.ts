@@ -41,6 +41,7 @@ function fakeServices(scenario: Scenario) {
     loadAccountSettings: load("account settings"),
     loadGeneralSettings: load("general settings"),
     accounts: () => accounts,
+    preloadPage: (route) => log.push(`preload ${route.name}`),
     tabSettings: () => tabs as never,
     async loadEmojiCache(account) {
       log.push(`emojis ${account.userId}`);
@@ -108,6 +109,32 @@ describe("the start-up pass", () => {
         "licences",
       ],
       problems: ["emojiCache bob"],
+    },
+    {
+      name: "with no account the login page's code is asked for before the other stores load",
+      scenario: {},
+      log: [
+        "load accounts",
+        "preload LoginRoute",
+        "load tabs",
+        "load account settings",
+        "load general settings",
+        "share",
+        "licences",
+      ],
+      problems: [],
+    },
+    {
+      name: "unreadable accounts leave none: the login page's code is asked for as well",
+      scenario: { failLoad: "accounts" },
+      log: [
+        "load accounts",
+        "preload LoginRoute",
+        "load tabs",
+        "load account settings",
+        "load general settings",
+      ],
+      problems: ["load"],
     },
     {
       name: "a failing storage read is reported, the other stores still load, and the pass ends there",

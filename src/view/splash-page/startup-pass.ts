@@ -33,6 +33,8 @@ export interface StartupServices {
   loadAccountSettings(): Promise<void>;
   loadGeneralSettings(): Promise<void>;
   accounts(): readonly Account[];
+  /** Starts loading the code of the page a route opens, never awaited by the pass. */
+  preloadPage(route: AppRoute): void;
   tabSettings(): readonly TabSetting[];
   loadEmojiCache(account: Account): Promise<void>;
   /** Started for every account, never awaited by the pass. */
@@ -95,6 +97,9 @@ export async function runStartupPass(
       services.report({ step: "load", what, error });
       loaded = false;
     }
+    // With no account the first page is the login page, whatever the other
+    // stores hold: its code comes while they are read.
+    if (what === "accounts" && services.accounts().length === 0) services.preloadPage(LoginRoute);
   }
   if (!loaded) return noShare;
   for (const account of services.accounts()) {

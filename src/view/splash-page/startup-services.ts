@@ -11,6 +11,7 @@ import {
   mainStreamRepositoryProvider,
   tabSettingsRepositoryProvider,
 } from "../../providers";
+import { preloadRoutePage } from "../../router/route-records";
 import type { ShareSource } from "../share/share-source";
 import { licenseRegistry } from "./license-registry";
 import type { StartupProblem, StartupServices } from "./startup-pass";
@@ -60,6 +61,7 @@ export function startupServicesOf(store: AppStore, share: ShareSource): StartupS
     loadAccountSettings: () => store.get(accountSettingsRepositoryProvider).load(),
     loadGeneralSettings: () => store.get(generalSettingsRepositoryProvider).load(),
     accounts: () => store.get(accountsProvider),
+    preloadPage: preloadRoutePage,
     tabSettings: () => store.get(tabSettingsRepositoryProvider).tabSettings,
     loadEmojiCache: (account: Account) =>
       store.get(emojiRepositoryProvider(account)).loadFromLocalCache(),

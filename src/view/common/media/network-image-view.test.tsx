@@ -29,6 +29,25 @@ describe("NetworkImageView", () => {
     expect(screen.getByAltText("icon").className).toBe(className);
   });
 
+  it("defers a new address until it nears the screen, and not one the browser's cache holds from this run", () => {
+    const url = "https://misskey.test/files/deferred-once.webp";
+    const first = render(view(url));
+    const image = screen.getByAltText("icon");
+    expect(image.getAttribute("loading")).toBe("lazy");
+    fireEvent.load(image);
+    // Loaded, it stays the same element with the same attributes.
+    expect(screen.getByAltText("icon").getAttribute("loading")).toBe("lazy");
+    first.unmount();
+
+    const second = render(view(url));
+    expect(screen.getByAltText("icon").getAttribute("loading")).toBeNull();
+    fireEvent.error(screen.getByAltText("icon"));
+    second.unmount();
+    // Failed since, it is no longer known to the cache: deferred again.
+    render(view(url));
+    expect(screen.getByAltText("icon").getAttribute("loading")).toBe("lazy");
+  });
+
   it("the element takes its address, and a new address replaces it", () => {
     const first = "https://misskey.test/files/first.webp";
     const second = "https://misskey.test/files/second.webp";
@@ -38,6 +57,29 @@ describe("NetworkImageView", () => {
     expect(screen.getByAltText("icon").getAttribute("src")).toBe(second);
     shown.rerender(view(first));
     expect(screen.getByAltText("icon").getAttribute("src")).toBe(first);
+  });
+
+  it("gives the element its text only after its address, and a new text with the same address", async () => {
+    const url = "https://misskey.test/files/texted.webp";
+    const named = (alt: string) => (
+      <NetworkImageView url={url} type={ImageType.customEmoji} alt={alt} />
+    );
+    const order: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (record.target instanceof HTMLImageElement && record.attributeName !== null)
+          order.push(record.attributeName);
+      }
+    });
+    observer.observe(document.body, { attributes: true, subtree: true });
+    const shown = render(named(":first:"));
+    await Promise.resolve();
+    // Mutations of an element not yet in the page are not observed: the
+    // address and the text are both set once it is.
+    expect(order.filter((name) => name === "src" || name === "alt")).toEqual(["src", "alt"]);
+    shown.rerender(named(":second:"));
+    expect(screen.getByAltText(":second:").getAttribute("src")).toBe(url);
+    observer.disconnect();
   });
 
   it("an address that failed after loading once shows the error view, and starts loading next time", () => {

@@ -38,6 +38,23 @@ export interface NetworkImageViewProps {
 
 type LoadState = "loading" | "loaded" | "failed";
 
+/**
+ * An image's state for its address. `eager`: the address had loaded before
+ * in this run when the image started, so the browser's cache answers it and
+ * deferring its request until it nears the screen would defer nothing (and
+ * a lazy image costs the browser a watch of its place on every drawing).
+ */
+interface Shown {
+  readonly url: string;
+  readonly load: LoadState;
+  readonly eager: boolean;
+}
+
+const started = (url: string): Shown =>
+  loadedAddresses.has(url)
+    ? { url, load: "loaded", eager: true }
+    : { url, load: "loading", eager: false };
+
 // Every render of an image asks: the answer for an address is parsed once.
 const svgAddresses = new Map<string, boolean>();
 const svgAddressLimit = 2000;
@@ -73,17 +90,16 @@ const size = (value: number | string | undefined) =>
 
 /**
  * An image by address. Every image, SVG drawings included, is drawn by the
- * browser's image element (never inserted as markup), lazily and decoded off
- * the main thread. An SVG address shows the loading view while it loads and
- * nothing when it fails; other images show the caller's error view.
+ * browser's image element (never inserted as markup), decoded off the main
+ * thread, and lazily unless its address loaded before in this run. An SVG
+ * address shows the loading view while it loads and nothing when it fails;
+ * other images show the caller's error view.
  */
 export function NetworkImageView(props: NetworkImageViewProps) {
   const { url } = props;
-  const [state, setState] = useState<{ readonly url: string; readonly load: LoadState }>(() => ({
-    url,
-    load: loadedAddresses.has(url) ? "loaded" : "loading",
-  }));
-  const load = state.url === url ? state.load : loadedAddresses.has(url) ? "loaded" : "loading";
+  const [state, setState] = useState<Shown>(() => started(url));
+  const shown = state.url === url ? state : started(url);
+  const { load, eager } = shown;
   const svg = isSvgAddress(url);
   if (load === "failed") {
     if (svg) return null;
@@ -95,34 +111,28 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     objectFit: props.fit ?? (svg ? "contain" : undefined),
     ...props.style,
   };
-  const className =
-    load === "loading"
-      ? props.className === undefined
-        ? styles.loading
-        : `${props.className} ${styles.loading}`
-      : props.className;
+  const own = props.className === undefined ? styles.image : `${props.className} ${styles.image}`;
+  const className = load === "loading" ? `${own} ${styles.loading}` : own;
   return (
     <>
       {load === "loading" ? (props.loadingBuilder?.() ?? null) : null}
+      {/* biome-ignore lint/a11y/useAltText: the ref gives the text, after the address */}
       <img
-        ref={imageSourceRef(url)}
-        alt={props.alt ?? ""}
+        ref={imageSourceRef(url, props.alt ?? "")}
         title={props.title}
-        loading="lazy"
+        loading={eager ? undefined : "lazy"}
         decoding="async"
-        draggable={false}
         className={className}
-        referrerPolicy="no-referrer"
         style={style}
         onLoad={() => {
           rememberLoaded(url);
           setState((held) =>
-            held.url === url && held.load === "loaded" ? held : { url, load: "loaded" },
+            held.url === url && held.load === "loaded" ? held : { url, load: "loaded", eager },
           );
         }}
         onError={() => {
           loadedAddresses.delete(url);
-          setState({ url, load: "failed" });
+          setState({ url, load: "failed", eager });
         }}
       />
     </>

@@ -155,10 +155,10 @@ export function CustomEmoji(props: CustomEmojiProps) {
       const url = emojiType === EmojiType.twemoji ? twemojiUrl(emojiData.char) : null;
       if (url !== null) {
         return (
+          // biome-ignore lint/a11y/useAltText: the ref gives the text, after the address
           <img
             className={misskeyNotesStyles.twemoji}
-            ref={imageSourceRef(url)}
-            alt={emojiData.char}
+            ref={imageSourceRef(url, emojiData.char)}
             draggable={false}
             decoding="async"
             style={{ width: rem(size), height: rem(size) }}
