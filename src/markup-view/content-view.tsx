@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactElement, type ReactNode, useMemo } from "
 import type { MfmNode } from "../markup-parser";
 import styles from "./mfm.module.css";
 import { useWalkScope, type WalkScope } from "./mfm-config";
-import { type MfmTextStyle, styleAttributes, styleCss } from "./text-style";
+import { type MfmTextStyle, rootStyleAttributes, styleAttributes, styleCss } from "./text-style";
 import { buildChildren } from "./walk";
 
 /**
@@ -49,7 +49,7 @@ export function contentElement(
   };
   const className = `${root ? styles.mfmRoot : styles.mfmPara}${maxLines === undefined ? "" : ` ${styles.mfmClamp}`}${ownClass === undefined ? "" : ` ${ownClass}`}`;
   if (root) css.lineHeight = lineHeight;
-  const attributes = styleAttributes(css, className);
+  const attributes = root ? rootStyleAttributes(css, className) : styleAttributes(css, className);
   if (root) return <div {...attributes}>{children}</div>;
   return <span {...attributes}>{children}</span>;
 }

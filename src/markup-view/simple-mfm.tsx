@@ -3,7 +3,7 @@ import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-par
 import styles from "./mfm.module.css";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
-import { type MfmTextStyle, styleCss } from "./text-style";
+import { type MfmTextStyle, rootStyleAttributes, styleCss } from "./text-style";
 import { keyedAt } from "./walk";
 
 export interface SimpleMfmProps {
@@ -88,8 +88,9 @@ export function simpleMfmSpan({
   });
   return (
     <span
-      className={styles.mfmSimple}
-      style={style === undefined ? undefined : styleCss(style, undefined, 1.35)}
+      {...(style === undefined
+        ? { className: styles.mfmSimple }
+        : rootStyleAttributes(styleCss(style, undefined, 1.35), styles.mfmSimple))}
     >
       {/* One list: a list inside a list would be one more piece for React to build. */}
       {[...keyed(prefixSpan, "p"), ...children, ...keyed(suffixSpan, "s")]}

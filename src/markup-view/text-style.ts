@@ -128,6 +128,34 @@ for (const [key, value, name] of fixedClasses) {
   if (!byValue.has(value)) byValue.set(value, name);
 }
 
+/**
+ * Values that a text's outermost element takes on almost every card (the
+ * theme's body sizes, its text colour, the paragraph's line height): as
+ * classes there, so that the card's text roots need no inline style of their
+ * own. Only outermost elements: inside a text, a class rule of the element's
+ * own could win over these where the inline value used to win.
+ */
+const rootFixedClasses: readonly (readonly [
+  keyof CSSProperties,
+  string | number,
+  string | undefined,
+])[] = [
+  ["fontSize", "0.875rem", styles.mfmMedium],
+  ["fontSize", "0.75rem", styles.mfmSmall],
+  ["color", "var(--tovea-foreground)", styles.mfmForeground],
+  ["lineHeight", 1.35, styles.mfmLines],
+];
+const rootFixedClassOf = new Map<string, Map<unknown, string>>();
+for (const [key, value, name] of [...fixedClasses, ...rootFixedClasses]) {
+  if (name === undefined) continue;
+  let byValue = rootFixedClassOf.get(key);
+  if (byValue === undefined) {
+    byValue = new Map();
+    rootFixedClassOf.set(key, byValue);
+  }
+  if (!byValue.has(value)) byValue.set(value, name);
+}
+
 /** An element's class names and inline style: `css`'s fixed values as classes, the rest (data) inline. */
 export interface StyleAttributes {
   readonly className: string | undefined;
@@ -136,11 +164,24 @@ export interface StyleAttributes {
 
 /** `css` split into classes for its fixed values and an inline style for the rest. */
 export function styleAttributes(css: CSSProperties, className?: string): StyleAttributes {
+  return splitStyle(fixedClassOf, css, className);
+}
+
+/** `styleAttributes` for a text's outermost element, which also takes the body text's fixed values as classes. */
+export function rootStyleAttributes(css: CSSProperties, className?: string): StyleAttributes {
+  return splitStyle(rootFixedClassOf, css, className);
+}
+
+function splitStyle(
+  classOf: ReadonlyMap<string, ReadonlyMap<unknown, string>>,
+  css: CSSProperties,
+  className: string | undefined,
+): StyleAttributes {
   let names = className;
   let rest: Record<string, unknown> | undefined;
   for (const key of Object.keys(css) as (keyof CSSProperties)[]) {
     const value = css[key];
-    const fixed = fixedClassOf.get(key)?.get(value);
+    const fixed = classOf.get(key)?.get(value);
     if (fixed !== undefined) {
       names = names === undefined ? fixed : `${names} ${fixed}`;
     } else {

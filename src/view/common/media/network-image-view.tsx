@@ -85,6 +85,11 @@ function rememberLoaded(url: string): void {
   loadedAddresses.add(url);
 }
 
+const fitClasses: Partial<Record<BoxFit, string>> = {
+  contain: styles.contain,
+  cover: styles.cover,
+};
+
 const size = (value: number | string | undefined) =>
   typeof value === "number" ? `${value / 16}rem` : value;
 
@@ -105,13 +110,23 @@ export function NetworkImageView(props: NetworkImageViewProps) {
     if (svg) return null;
     return <>{props.errorBuilder?.(new Error(`The image could not be loaded: ${url}`)) ?? null}</>;
   }
-  const style: CSSProperties = {
-    width: size(props.width),
-    height: size(props.height),
-    objectFit: props.fit ?? (svg ? "contain" : undefined),
-    ...props.style,
-  };
-  const own = props.className === undefined ? styles.image : `${props.className} ${styles.image}`;
+  // The common fits are classes: most images then have no inline style of their own.
+  const fit = props.fit ?? (svg ? "contain" : undefined);
+  const fitClass = props.style?.objectFit === undefined ? fitClasses[fit ?? "none"] : undefined;
+  const style: CSSProperties | undefined =
+    props.width === undefined &&
+    props.height === undefined &&
+    (fitClass !== undefined || fit === undefined) &&
+    props.style === undefined
+      ? undefined
+      : {
+          width: size(props.width),
+          height: size(props.height),
+          objectFit: fitClass === undefined ? fit : undefined,
+          ...props.style,
+        };
+  const classes = fitClass === undefined ? styles.image : `${styles.image} ${fitClass}`;
+  const own = props.className === undefined ? classes : `${props.className} ${classes}`;
   const className = load === "loading" ? `${own} ${styles.loading}` : own;
   return (
     <>

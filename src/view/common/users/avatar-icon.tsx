@@ -66,8 +66,12 @@ export function AvatarIcon(props: {
   return (
     <button
       type="button"
-      className={styles.avatar}
-      style={{ "--s": `${props.height / 16}rem` } as React.CSSProperties}
+      className={props.height === 48 ? `${styles.avatar} ${styles.size48}` : styles.avatar}
+      style={
+        props.height === 48
+          ? undefined
+          : ({ "--s": `${props.height / 16}rem` } as React.CSSProperties)
+      }
       onClick={(event) => {
         event.stopPropagation();
         tap();
