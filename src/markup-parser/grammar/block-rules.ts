@@ -6,7 +6,7 @@ import type { MfmInline } from "../nodes/mfm-node";
 import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { newLine, space } from "./tokens";
+import { breaks, newLine, space, spaces } from "./tokens";
 
 type BlockRule = "quote" | "codeBlock" | "mathBlock" | "centerTag" | "search";
 
@@ -15,7 +15,7 @@ const optionalBreak = newLine.option();
 const join = (units: readonly string[]) => units.join("");
 
 function quote(l: Language): Parser<unknown> {
-  const line = seq([str(">"), space.option(), charsUnless(newLine, 0).text()], 2);
+  const line = seq([str(">"), space.option(), charsUnless(newLine, 0, breaks).text()], 2);
   const lines = seq(
     [optionalBreak, optionalBreak, lineBegin, line.sep(newLine), optionalBreak, optionalBreak],
     3,
@@ -52,8 +52,8 @@ function centerTag(l: Language): Parser<unknown> {
 
 function codeBlock(): Parser<unknown> {
   const fence = str("```");
-  const lang = charsUnless(newLine, 0);
-  const code = charsUnless(seq([newLine, fence, lineEnd]), 1);
+  const lang = charsUnless(newLine, 0, breaks);
+  const code = charsUnless(seq([newLine, fence, lineEnd]), 1, breaks);
   return seq([
     optionalBreak,
     lineBegin,
@@ -73,7 +73,7 @@ function codeBlock(): Parser<unknown> {
 
 function mathBlock(): Parser<unknown> {
   const close = str("\\]");
-  const formula = charsUnless(seq([optionalBreak, close]), 1);
+  const formula = charsUnless(seq([optionalBreak, close]), 1, `${breaks}\\`);
   return seq([
     optionalBreak,
     lineBegin,
@@ -92,7 +92,7 @@ function search(): Parser<unknown> {
     regexp(/\[(検索|[sS][eE][aA][rR][cC][hH])\]/),
     regexp(/(検索|[sS][eE][aA][rR][cC][hH])/),
   ]);
-  const query = charsUnless(alt([newLine, seq([space, button, lineEnd])]), 1);
+  const query = charsUnless(alt([newLine, seq([space, button, lineEnd])]), 1, `${breaks}${spaces}`);
   return seq([optionalBreak, lineBegin, query, space, button, lineEnd, optionalBreak]).map(
     (values) => {
       const text = join(values[2]);

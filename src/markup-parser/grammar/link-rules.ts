@@ -7,14 +7,14 @@ import { bracketed } from "./bracketed";
 import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { newLine, notLinkLabel, space } from "./tokens";
+import { newLine, notLinkLabel, space, spaces } from "./tokens";
 
 type LinkRule = "urlAlt" | "url" | "link";
 
 const scheme = regexp(/https?:\/\//);
 
 function urlAlt(): Parser<unknown> {
-  const body = charsUnless(alt([str(">"), space]), 1);
+  const body = charsUnless(alt([str(">"), space]), 1, `>${spaces}`);
   return seq([notLinkLabel, str("<"), scheme, body, str(">")])
     .text()
     .map((text) => new MfmURL(text.slice(1, -1), true));
