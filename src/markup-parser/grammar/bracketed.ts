@@ -1,6 +1,7 @@
 import { alt, seq, str } from "../core/combinators";
 import { lazy, Parser } from "../core/parser";
 import { newMemoId } from "../core/parser-opts";
+import { type PositionTable, positionTable } from "../core/position-table";
 import { deferred, failure } from "../core/result";
 import { nest } from "./grammar-combinators";
 
@@ -9,8 +10,8 @@ import { nest } from "./grammar-combinators";
  * (1 for no item); of a run of items, its end + 1.
  */
 interface Ends {
-  readonly item: Int32Array[];
-  readonly run: Int32Array[];
+  readonly item: PositionTable[];
+  readonly run: PositionTable[];
 }
 
 /**
@@ -52,10 +53,10 @@ export function bracketed(
     const limit = opts.nestLimit;
     const length = input.length;
     const known = opts.memo.scratch<Ends>(input, id, () => ({ item: [], run: [] }));
-    const table = (tables: Int32Array[], depth: number) => {
+    const table = (tables: PositionTable[], depth: number) => {
       let found = tables[depth];
       if (found === undefined) {
-        found = new Int32Array(length + 1);
+        found = positionTable(length);
         tables[depth] = found;
       }
       return found;
@@ -66,7 +67,7 @@ export function bracketed(
     // The end of one item at the position, read at this depth; -1 for none.
     const item = (position: number, depth: number): number => {
       const ends = table(known.item, depth);
-      const stored = ends[position] as number;
+      const stored = ends[position] ?? 0;
       if (stored !== 0) return stored - 2;
       let end = -1;
       const first = input.charCodeAt(position);
@@ -98,7 +99,7 @@ export function bracketed(
       let position = start;
       let end = -1;
       while (end < 0) {
-        const stored = ends[position] as number;
+        const stored = ends[position] ?? 0;
         if (stored !== 0) {
           end = stored - 1;
         } else {

@@ -1,6 +1,7 @@
 import { char } from "../core/combinators";
 import { Parser } from "../core/parser";
 import { newMemoId } from "../core/parser-opts";
+import { positionTable } from "../core/position-table";
 import { deferred, failure, type Result, type Success, success } from "../core/result";
 import { nestable } from "./tokens";
 
@@ -83,14 +84,14 @@ export function charsUnless(
   return new Parser<string[]>((input, index, opts) => {
     if (!opts.shortcuts) return plain.handler(input, index, opts);
     const length = input.length;
-    const ends = opts.memo.scratch(input, id, () => new Int32Array(length + 1));
+    const ends = opts.memo.scratch(input, id, () => positionTable(length));
     let position = index;
-    while (position < length && ends[position] === 0) {
+    while (position < length && (ends[position] ?? 0) === 0) {
       if (mayStop(input.charCodeAt(position)) && stop.handler(input, position, opts).success) break;
       position += 1;
     }
-    const end =
-      position < length && ends[position] !== 0 ? (ends[position] as number) - 1 : position;
+    const known = position < length ? (ends[position] ?? 0) : 0;
+    const end = known !== 0 ? known - 1 : position;
     for (let at = index; at <= position && at < length; at += 1) ends[at] = end + 1;
     if (end - index < min) return failure();
     return deferred(end, () => input.slice(index, end).split(""));
