@@ -18,8 +18,8 @@ interface Ends {
  * The text of one or more bracket items, as the address and hashtag rules
  * read them: an item is an opening bracket, zero or more items one nesting
  * level deeper (one unit each at the nest limit), and its closing bracket;
- * or else one unit that `unit` accepts. Brackets are taken in matched pairs
- * only.
+ * or else one unit that `unit` accepts (`isUnit` tells the same without
+ * building a result). Brackets are taken in matched pairs only.
  *
  * `literal` is that rule in combinators. The parser returned reads the same
  * directly: only the end of each item matters, so the ends are remembered per
@@ -43,6 +43,7 @@ function literal(
 export function bracketed(
   pairs: readonly (readonly [string, string])[],
   unit: Parser<unknown>,
+  isUnitAt: (input: string, index: number) => boolean,
 ): Parser<string> {
   const opens = pairs.map(([open]) => open.charCodeAt(0));
   const closes = pairs.map(([, close]) => close.charCodeAt(0));
@@ -61,8 +62,7 @@ export function bracketed(
       }
       return found;
     };
-    const isUnit = (position: number) =>
-      position < length && unit.handler(input, position, opts).success;
+    const isUnit = (position: number) => isUnitAt(input, position);
 
     // The end of one item at the position, read at this depth; -1 for none.
     const item = (position: number, depth: number): number => {

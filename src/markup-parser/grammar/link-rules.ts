@@ -1,4 +1,4 @@
-import { alt, notMatch, regexp, seq, str } from "../core/combinators";
+import { alt, notMatch, regexp, seq, str, unitTest } from "../core/combinators";
 import { Parser } from "../core/parser";
 import { deferred, failure, success } from "../core/result";
 import { MfmLink, MfmURL } from "../nodes/inline-nodes";
@@ -32,13 +32,14 @@ function trailingStops(text: string): number {
 }
 
 function url(): Parser<unknown> {
-  const urlChar = regexp(/[.,a-zA-Z0-9_/:%#@$&?!~=+-]/);
+  const urlUnits = /[.,a-zA-Z0-9_/:%#@$&?!~=+-]/;
   const body = bracketed(
     [
       ["(", ")"],
       ["[", "]"],
     ],
-    urlChar,
+    regexp(urlUnits),
+    unitTest(urlUnits),
   );
   const matched = seq([notLinkLabel, scheme, body]);
   return new Parser<unknown>((input, index, opts) => {
