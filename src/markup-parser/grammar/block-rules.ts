@@ -3,6 +3,7 @@ import { Parser } from "../core/parser";
 import { deferred, failure } from "../core/result";
 import { MfmCenter, MfmCodeBlock, MfmMathBlock, MfmQuote, MfmSearch } from "../nodes/block-nodes";
 import type { MfmInline } from "../nodes/mfm-node";
+import { isLineBreak } from "./first-units";
 import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
@@ -93,12 +94,30 @@ function search(): Parser<unknown> {
     regexp(/(検索|[sS][eE][aA][rR][cC][hH])/),
   ]);
   const query = charsUnless(alt([newLine, seq([space, button, lineEnd])]), 1, `${breaks}${spaces}`);
-  return seq([optionalBreak, lineBegin, query, space, button, lineEnd, optionalBreak]).map(
+  const rule = seq([optionalBreak, lineBegin, query, space, button, lineEnd, optionalBreak]).map(
     (values) => {
       const text = join(values[2]);
       return new MfmSearch(text, `${text}${values[3]}${values[4]}`);
     },
   );
+  // The button word ends the line, so a line whose last unit ends no button
+  // word is no search: most lines are turned down without reading them
+  // through the rule.
+  return new Parser<unknown>((input, index, opts) =>
+    opts.shortcuts && !lastUnitOfLineIn(input, index, "hH索]")
+      ? failure()
+      : rule.handler(input, index, opts),
+  );
+}
+
+/** Whether the line from `index` (after the line break there, if any) is not empty and ends in one of `units`. */
+function lastUnitOfLineIn(input: string, index: number, units: string): boolean {
+  let start = index;
+  if (input.startsWith("\r\n", start)) start += 2;
+  else if (isLineBreak(input.charCodeAt(start))) start += 1;
+  let end = start;
+  while (end < input.length && !isLineBreak(input.charCodeAt(end))) end += 1;
+  return end > start && units.includes(input.charAt(end - 1));
 }
 
 export function blockRules(l: Language): RuleBuilders<BlockRule> {
