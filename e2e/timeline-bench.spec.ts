@@ -262,7 +262,12 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, br
           const check = () => {
             if (document.querySelector("[data-testid='note-row']") === null)
               requestAnimationFrame(check);
-            else requestAnimationFrame(() => done(performance.now()));
+            else
+              requestAnimationFrame(() => {
+                // Where the frame is in a trace of the start.
+                console.timeStamp("tovea-first-timeline-drawn");
+                done(performance.now());
+              });
           };
           check();
         }),
@@ -290,6 +295,13 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, br
       `its notes asked for at ${notes === undefined ? "—" : ms(notes.sent)}`,
   );
   if (profile !== null) {
+    // The main thread's CPU time is what the machine's other load does not
+    // stretch: beside the stretched wall time, the figure to compare runs by.
+    const drawnAt = profile.stamps.get("tovea-first-timeline-drawn");
+    if (drawnAt !== undefined)
+      console.log(
+        `main-thread CPU from its data to the frame (profiled): ${ms(profile.cpuMsBetween(drawnAt - (drawn - lastAnswer) * 1000, drawnAt))}`,
+      );
     console.log(
       `the start's requests before the frame: ${answered.map((request) => `${request.path} ${request.sent.toFixed(0)}→${request.answered.toFixed(0)}`).join(", ")}`,
     );
