@@ -281,6 +281,7 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, br
               });
             if (isCovered())
               requestAnimationFrame(() => {
+                console.timeStamp("tovea-first-screen-whole");
                 const covered = performance.now();
                 done({ drawn: drawn ?? covered, covered });
               });
@@ -317,10 +318,14 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, br
     // The main thread's CPU time is what the machine's other load does not
     // stretch: beside the stretched wall time, the figure to compare runs by.
     const drawnAt = profile.stamps.get("tovea-first-timeline-drawn");
-    if (drawnAt !== undefined)
+    const coveredAt = profile.stamps.get("tovea-first-screen-whole");
+    if (drawnAt !== undefined && coveredAt !== undefined) {
+      const dataAt = drawnAt - (drawn - lastAnswer) * 1000;
       console.log(
-        `main-thread CPU from its data to the frame (profiled): ${ms(profile.cpuMsBetween(drawnAt - (drawn - lastAnswer) * 1000, drawnAt))}`,
+        `main-thread CPU from its data (profiled): to the frame ${ms(profile.cpuMsBetween(dataAt, drawnAt))}, ` +
+          `to its first screen whole ${ms(profile.cpuMsBetween(dataAt, coveredAt))}`,
       );
+    }
     console.log(
       `the start's requests before the frame: ${answered.map((request) => `${request.path} ${request.sent.toFixed(0)}→${request.answered.toFixed(0)}`).join(", ")}`,
     );
