@@ -1,8 +1,9 @@
-import { IonPage, IonSpinner } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { AppRouter, RouteEntry } from "../../router/app-router";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import styles from "./splash-page.module.css";
+import { SplashSpinner } from "./splash-spinner";
 import {
   decideFirstRoute,
   type FirstStartFlag,
@@ -63,7 +64,7 @@ export function SplashPage() {
     <IonPage data-testid="splash-page">
       {/* A plain body, not a scrolling one: the first render sets up only what it shows. */}
       <div className={styles.splashBody}>
-        <IonSpinner name="circular" color="primary" />
+        <SplashSpinner />
       </div>
     </IonPage>
   );
