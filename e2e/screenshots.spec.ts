@@ -28,7 +28,7 @@ test("the splash page while the stored state loads", async ({ launch, page }) =>
     await route.continue();
   });
   await launch({ accounts: [ai], withoutMeta: true });
-  await expect(page.getByTestId("splash-page").getByRole("progressbar")).toBeVisible();
+  await expect(page.getByTestId("splash-page").locator("ion-spinner")).toBeVisible();
   const path = test.info().outputPath("splash.png");
   await page.screenshot({ path });
   await keep("splash.png", path);

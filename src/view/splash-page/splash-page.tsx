@@ -1,9 +1,8 @@
-import { IonPage } from "@ionic/react";
+import { IonPage, IonSpinner } from "@ionic/react";
 import { createContext, type ReactNode, useContext, useEffect } from "react";
 import type { AppRouter, RouteEntry } from "../../router/app-router";
 import { useRouteEntry, useRouter } from "../../router/router-view";
 import styles from "./splash-page.module.css";
-import { SplashSpinner } from "./splash-spinner";
 import {
   decideFirstRoute,
   type FirstStartFlag,
@@ -64,7 +63,7 @@ export function SplashPage() {
     <IonPage data-testid="splash-page">
       {/* A plain body, not a scrolling one: the first render sets up only what it shows. */}
       <div className={styles.splashBody}>
-        <SplashSpinner />
+        <IonSpinner name="circular" color="primary" />
       </div>
     </IonPage>
   );
