@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { ImageType, NetworkImageView } from "./network-image-view";
+import styles from "./network-image-view.module.css";
 
 const view = (url: string) => (
   <NetworkImageView
@@ -95,5 +96,28 @@ describe("NetworkImageView", () => {
 
     render(view(url));
     expect(screen.getByText("読み込み中")).toBeTruthy();
+  });
+
+  // A fit is a class that stands for the element's own style; a caller's own
+  // object-fit is that style, and the class must not win over it.
+  it.each([
+    ["cover, no caller style", "cover", undefined, "", styles.cover],
+    ["an SVG's contain", undefined, undefined, "", styles.contain],
+    ["the caller's object-fit over the fit", "cover", "fill", "fill", undefined],
+    ["a fit without a class of its own", "scale-down", undefined, "scale-down", undefined],
+  ] as const)("%s", (_, fit, objectFit, inline, fitClass) => {
+    render(
+      <NetworkImageView
+        url={`https://misskey.test/files/fit-${fit ?? "none"}-${objectFit ?? "none"}.svg`}
+        type={ImageType.other}
+        alt="fitted"
+        {...(fit === undefined ? {} : { fit })}
+        {...(objectFit === undefined ? {} : { style: { objectFit } })}
+      />,
+    );
+    const image = screen.getByAltText("fitted");
+    expect(image.style.objectFit).toBe(inline);
+    for (const name of [styles.cover, styles.contain])
+      expect(image.classList.contains(name ?? "")).toBe(name === fitClass);
   });
 });
