@@ -1,9 +1,12 @@
 // MFM parsing speed: texts per second and MB/s over Misskey's own parser test
-// inputs as a corpus, and the time of hostile inputs of 3,000 code units that
-// make a backtracking parser do far more than linear work.
+// inputs as a corpus; the time to parse the texts that the note-card bench and
+// the timeline benches draw (every card there parses its texts anew); and the
+// time of hostile inputs of 3,000 code units that make a backtracking parser
+// do far more than linear work.
 import { existsSync, readFileSync } from "node:fs";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
+import { actionSamples, gallerySamples } from "../e2e/fixtures/note-gallery-notes";
 import { MfmParser } from "../src/markup-parser/index";
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -84,6 +87,52 @@ console.log(
   `corpus (${source}): ${Math.round((parsed * texts.length) / seconds)} texts/s, ` +
     `${((parsed * bytes) / seconds / 1e6).toFixed(2)} MB/s`,
 );
+
+type NoteJson = { readonly [key: string]: unknown };
+
+/** What a card parses of a note: its text and warning in full, its author's name in the simple form. */
+function noteTexts(note: NoteJson, full: string[], simple: string[]): void {
+  if (typeof note.text === "string") full.push(note.text);
+  if (typeof note.cw === "string") full.push(note.cw);
+  const user = note.user as NoteJson | undefined;
+  if (typeof user?.name === "string") simple.push(user.name);
+  for (const inner of [note.renote, note.reply]) {
+    if (inner !== null && typeof inner === "object") noteTexts(inner as NoteJson, full, simple);
+  }
+}
+
+/** Median and fastest time of one parse of every text of the set, over rounds of 2 s in all. */
+function timeSet(name: string, notes: readonly NoteJson[]): void {
+  const full: string[] = [];
+  const simple: string[] = [];
+  for (const note of notes) noteTexts(note, full, simple);
+  const once = () => {
+    for (const text of full) MfmParser.parse(text);
+    for (const text of simple) MfmParser.parseSimple(text);
+  };
+  for (let i = 0; i < 200; i += 1) once();
+  const rounds: number[] = [];
+  const start = performance.now();
+  while (performance.now() - start < 2000) {
+    const round = performance.now();
+    for (let i = 0; i < 10; i += 1) once();
+    rounds.push((performance.now() - round) / 10);
+  }
+  rounds.sort((a, b) => a - b);
+  const median = rounds[rounds.length >> 1] ?? Number.NaN;
+  const units = [...full, ...simple].reduce((sum, text) => sum + text.length, 0);
+  console.log(
+    `${name} (${full.length} texts and ${simple.length} names, ${units} units): ` +
+      `median ${(median * 1000).toFixed(1)} µs, fastest ${((rounds[0] ?? Number.NaN) * 1000).toFixed(1)} µs`,
+  );
+}
+
+timeSet(
+  "the note-card gallery's notes",
+  [...gallerySamples, ...actionSamples].map((sample) => sample.note),
+);
+const timelinePath = join(root, "bench", "fixtures", "timeline-30.json");
+timeSet("the timeline bench's 30 notes", JSON.parse(readFileSync(timelinePath, "utf8")));
 
 for (const [name, text] of hostile) {
   MfmParser.parse(text);

@@ -256,27 +256,51 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, br
       accounts: [ai],
       preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
     });
+    // The frame after the first note row is in the page, and the frame after
+    // the rows first reach the list's bottom edge: the first screen whole.
     return page.evaluate(
       () =>
-        new Promise<number>((done) => {
+        new Promise<{ drawn: number; covered: number }>((done) => {
+          let drawn: number | null = null;
+          const isCovered = () => {
+            const list = document.querySelector(".tovea-timeline-list");
+            const rows = document.querySelectorAll("[data-testid='note-row']");
+            const last = rows.item(rows.length - 1);
+            return (
+              list !== null &&
+              last !== null &&
+              last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom
+            );
+          };
           const check = () => {
-            if (document.querySelector("[data-testid='note-row']") === null)
-              requestAnimationFrame(check);
-            else requestAnimationFrame(() => done(performance.now()));
+            if (drawn === null && document.querySelector("[data-testid='note-row']") !== null)
+              requestAnimationFrame(() => {
+                // Where the frame is in a trace of the start.
+                console.timeStamp("tovea-first-timeline-drawn");
+                drawn = performance.now();
+              });
+            if (isCovered())
+              requestAnimationFrame(() => {
+                console.timeStamp("tovea-first-screen-whole");
+                const covered = performance.now();
+                done({ drawn: drawn ?? covered, covered });
+              });
+            else requestAnimationFrame(check);
           };
           check();
         }),
     );
   };
   // Profiled, the start is slower: its figures are then only where the time goes.
-  let drawn = 0;
+  let times = { drawn: 0, covered: 0 };
   const profile =
     profiledLines > 0
       ? await profileDuring(browser, page, cdp, async () => {
-          drawn = await start();
+          times = await start();
         })
       : null;
-  if (profile === null) drawn = await start();
+  if (profile === null) times = await start();
+  const { drawn, covered } = times;
   const api = await page.evaluate(
     () =>
       (window as unknown as { __api: { path: string; sent: number; answered: number }[] }).__api,
@@ -287,9 +311,21 @@ test("the first timeline at 4× CPU throttling", async ({ launch, fake, page, br
   console.log(
     `first timeline with its notes drawn at 4×, from the navigation: ${ms(drawn)}, ` +
       `after its data: ${ms(drawn - lastAnswer)} (target ≤ 1000 ms after its data arrives); ` +
-      `its notes asked for at ${notes === undefined ? "—" : ms(notes.sent)}`,
+      `its notes asked for at ${notes === undefined ? "—" : ms(notes.sent)}; ` +
+      `its first screen whole ${ms(covered - lastAnswer)} after its data`,
   );
   if (profile !== null) {
+    // The main thread's CPU time is what the machine's other load does not
+    // stretch: beside the stretched wall time, the figure to compare runs by.
+    const drawnAt = profile.stamps.get("tovea-first-timeline-drawn");
+    const coveredAt = profile.stamps.get("tovea-first-screen-whole");
+    if (drawnAt !== undefined && coveredAt !== undefined) {
+      const dataAt = drawnAt - (drawn - lastAnswer) * 1000;
+      console.log(
+        `main-thread CPU from its data (profiled): to the frame ${ms(profile.cpuMsBetween(dataAt, drawnAt))}, ` +
+          `to its first screen whole ${ms(profile.cpuMsBetween(dataAt, coveredAt))}`,
+      );
+    }
     console.log(
       `the start's requests before the frame: ${answered.map((request) => `${request.path} ${request.sent.toFixed(0)}→${request.answered.toFixed(0)}`).join(", ")}`,
     );

@@ -32,6 +32,10 @@ describe("packed ranges", () => {
     ["U+3000-30FF, U+3400", "9hc+73,lc"],
     // An interval below the one before it.
     ["U+FF00, U+3000-3001", "1edc,-14w1+1"],
+    ["U+FF00, U+3000", "1edc,-14w1"],
+    // The first and the last code points, and a gap back to the first.
+    ["U+0", "0"],
+    ["U+10FFFF, U+0-1", "nvnj,-nvnk+1"],
   ])("%s packs as %s and back", (range, pack) => {
     expect(packRange(range)).toBe(pack);
     expect(unpackRange(pack)).toBe(range);

@@ -65,20 +65,53 @@ export function packRange(range: string): string {
 /**
  * The unicode range of a packed one, as `intersectRange` writes it. Its text
  * goes into the generated module as it is: it uses nothing outside itself.
+ * It runs on every start, over thousands of intervals, before the default
+ * family's faces are declared: one pass over the characters, reading the
+ * base-36 numbers and writing the hexadecimal ones itself, costs a fraction
+ * of splitting the text and converting each part.
  */
 export function unpackRange(packed: string): string {
+  const digits = "0123456789ABCDEF";
+  const hex = (value: number) => {
+    let text = "";
+    let rest = value;
+    do {
+      text = digits.charAt(rest & 15) + text;
+      rest >>>= 4;
+    } while (rest > 0);
+    return text;
+  };
   let at = -1;
-  const hex = (value: number) => value.toString(16).toUpperCase();
-  return packed
-    .split(",")
-    .map((item) => {
-      const [gap = "0", length = "0"] = item.split("+");
-      const from = at + 1 + Number.parseInt(gap, 36);
-      const to = from + Number.parseInt(length, 36);
+  let out = "";
+  let number = 0;
+  let gap = 0;
+  let spans = false;
+  let negative = false;
+  for (let i = 0; i <= packed.length; i++) {
+    const code = i < packed.length ? packed.charCodeAt(i) : 44;
+    if (code === 44) {
+      // ",": the end of an interval.
+      const from = at + 1 + (spans ? gap : negative ? -number : number);
+      const to = from + (spans ? number : 0);
       at = to;
-      return from === to ? `U+${hex(from)}` : `U+${hex(from)}-${hex(to)}`;
-    })
-    .join(", ");
+      out += `${out === "" ? "" : ", "}U+${hex(from)}${from === to ? "" : `-${hex(to)}`}`;
+      number = 0;
+      spans = false;
+      negative = false;
+    } else if (code === 43) {
+      // "+": the gap is read, the length follows.
+      gap = negative ? -number : number;
+      number = 0;
+      spans = true;
+      negative = false;
+    } else if (code === 45) {
+      // "-": a gap back, to an interval below the one before.
+      negative = true;
+    } else {
+      number = number * 36 + (code <= 57 ? code - 48 : code - 87);
+    }
+  }
+  return out;
 }
 
 export function subsets(): { readonly file: string; readonly unicodeRange: string }[] {

@@ -22,7 +22,7 @@ interface TraceEvent {
   readonly tid: number;
   readonly args?: {
     readonly name?: string;
-    readonly data?: { readonly type?: string };
+    readonly data?: { readonly type?: string; readonly message?: string };
     readonly chrome_mojo_event_info?: { readonly mojo_interface_tag?: string };
   };
 }
@@ -63,6 +63,10 @@ export interface FrameProfile {
   /** Of those, the main thread's CPU time. */
   readonly cpuMs: number;
   readonly spanMs: number;
+  /** The trace times (µs) of the page's `console.timeStamp` labels, the first of each. */
+  readonly stamps: ReadonlyMap<string, number>;
+  /** The main thread's CPU time between two trace times (µs), in milliseconds. */
+  readonly cpuMsBetween: (from: number, to: number) => number;
 }
 
 const traceCategories = [
@@ -174,6 +178,41 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
   }
   if (frame !== null) frames.push(frame);
   return frames;
+}
+
+/** `console.timeStamp` labels of the page by the trace time of their first stamp. */
+function timeStamps(events: readonly TraceEvent[]): Map<string, number> {
+  const stamps = new Map<string, number>();
+  for (const event of events) {
+    const message = event.args?.data?.message;
+    if (event.name === "TimeStamp" && message !== undefined && !stamps.has(message))
+      stamps.set(message, event.ts);
+  }
+  return stamps;
+}
+
+/**
+ * The main thread's CPU time between two trace times: its outermost events'
+ * thread time, a task across either end counted by the share of it inside.
+ */
+function cpuBetween(events: readonly TraceEvent[], from: number, to: number): number {
+  const main = events.find((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain");
+  if (main === undefined) return 0;
+  const own = events
+    .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
+    .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
+  let cpu = 0;
+  let end = Number.NEGATIVE_INFINITY;
+  for (const event of own) {
+    const dur = event.dur ?? 0;
+    if (event.ts < end) continue;
+    end = event.ts + dur;
+    if (event.args?.chrome_mojo_event_info?.mojo_interface_tag === "blink.mojom.DevToolsSession")
+      continue;
+    const inside = Math.min(end, to) - Math.max(event.ts, from);
+    if (inside > 0 && dur > 0) cpu += ((event.tdur ?? dur) * inside) / dur;
+  }
+  return cpu / 1000;
 }
 
 /** Self time per event name on the renderer's main thread (complete events nest by time). */
@@ -324,6 +363,8 @@ export async function profileDuring(
     busyMs,
     cpuMs,
     spanMs,
+    stamps: timeStamps(traceEvents),
+    cpuMsBetween: (from, to) => cpuBetween(traceEvents, from, to),
   };
 }
 

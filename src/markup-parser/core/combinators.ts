@@ -52,7 +52,7 @@ export function regexp(re: RegExp): Parser<string> {
     });
   }
   const sticky = new RegExp(`(?:${re.source})`, "y");
-  if (oneClass.test(re.source)) return unitClass(sticky);
+  if (oneClass.test(re.source)) return unitClass(re);
   return new Parser<string>((input, index) => {
     sticky.lastIndex = index;
     const match = sticky.exec(input);
@@ -62,23 +62,32 @@ export function regexp(re: RegExp): Parser<string> {
 
 /** A one-unit class, answered from a table for ASCII units. */
 function unitClass(re: RegExp): Parser<string> {
+  const matches = unitTest(re);
+  return new Parser<string>((input, index) =>
+    matches(input, index) ? success(index + 1, input.charAt(index)) : failure(),
+  );
+}
+
+/**
+ * Whether the unit at the position is one of the class `re` stands for (a
+ * pattern of one character class), answered from a table for ASCII units:
+ * the test of `regexp(re)` without a result to build.
+ */
+export function unitTest(re: RegExp): (input: string, index: number) => boolean {
+  if (!oneClass.test(re.source)) throw new Error(`not one character class: ${re.source}`);
+  const sticky = new RegExp(re.source, "y");
   const ascii: boolean[] = [];
   for (let unit = 0; unit < 128; unit += 1) {
-    re.lastIndex = 0;
-    ascii.push(re.test(String.fromCharCode(unit)));
+    sticky.lastIndex = 0;
+    ascii.push(sticky.test(String.fromCharCode(unit)));
   }
-  return new Parser<string>((input, index) => {
-    if (index >= input.length) return failure();
+  return (input, index) => {
+    if (index >= input.length) return false;
     const unit = input.charCodeAt(index);
-    let matches: boolean;
-    if (unit < 128) {
-      matches = ascii[unit] === true;
-    } else {
-      re.lastIndex = index;
-      matches = re.test(input);
-    }
-    return matches ? success(index + 1, input.charAt(index)) : failure();
-  });
+    if (unit < 128) return ascii[unit] === true;
+    sticky.lastIndex = index;
+    return sticky.test(input);
+  };
 }
 
 export function seq<const P extends readonly Parser<unknown>[]>(parsers: P): Parser<ValuesOf<P>>;

@@ -35,8 +35,8 @@ export function newMemoId(): number {
  */
 export class MemoStore {
   #input: string | undefined;
-  #slots: (unknown[] | undefined)[] = [];
-  readonly #byInput = new Map<string, (unknown[] | undefined)[]>();
+  #states: (unknown[] | undefined)[][] = [];
+  readonly #byInput = new Map<string, (unknown[] | undefined)[][]>();
   readonly #scratch = new Map<string, unknown[]>();
 
   constructor(private readonly remember: boolean) {}
@@ -45,19 +45,26 @@ export class MemoStore {
   slot<V>(input: string, id: number, opts: FullParserOpts): (V | undefined)[] {
     if (!this.remember) return [];
     if (input !== this.#input) {
-      let slots = this.#byInput.get(input);
-      if (slots === undefined) {
-        slots = [];
-        this.#byInput.set(input, slots);
+      let states = this.#byInput.get(input);
+      if (states === undefined) {
+        states = [];
+        this.#byInput.set(input, states);
       }
       this.#input = input;
-      this.#slots = slots;
+      this.#states = states;
     }
-    const key = id * 64 + opts.depth * 2 + (opts.linkLabel ? 1 : 0);
-    let slot = this.#slots[key];
+    // By state, then by parser: both indexes stay small, so the arrays keep
+    // V8's fast elements (one flat index of both made them dictionaries).
+    const state = opts.depth * 2 + (opts.linkLabel ? 1 : 0);
+    let slots = this.#states[state];
+    if (slots === undefined) {
+      slots = [];
+      this.#states[state] = slots;
+    }
+    let slot = slots[id];
     if (slot === undefined) {
       slot = [];
-      this.#slots[key] = slot;
+      slots[id] = slot;
     }
     return slot as (V | undefined)[];
   }

@@ -3,10 +3,11 @@ import { Parser } from "../core/parser";
 import { deferred, failure } from "../core/result";
 import { MfmCenter, MfmCodeBlock, MfmMathBlock, MfmQuote, MfmSearch } from "../nodes/block-nodes";
 import type { MfmInline } from "../nodes/mfm-node";
+import { isLineBreak } from "./first-units";
 import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { newLine, space } from "./tokens";
+import { breaks, newLine, space, spaces } from "./tokens";
 
 type BlockRule = "quote" | "codeBlock" | "mathBlock" | "centerTag" | "search";
 
@@ -15,7 +16,7 @@ const optionalBreak = newLine.option();
 const join = (units: readonly string[]) => units.join("");
 
 function quote(l: Language): Parser<unknown> {
-  const line = seq([str(">"), space.option(), charsUnless(newLine, 0).text()], 2);
+  const line = seq([str(">"), space.option(), charsUnless(newLine, 0, breaks).text()], 2);
   const lines = seq(
     [optionalBreak, optionalBreak, lineBegin, line.sep(newLine), optionalBreak, optionalBreak],
     3,
@@ -52,8 +53,8 @@ function centerTag(l: Language): Parser<unknown> {
 
 function codeBlock(): Parser<unknown> {
   const fence = str("```");
-  const lang = charsUnless(newLine, 0);
-  const code = charsUnless(seq([newLine, fence, lineEnd]), 1);
+  const lang = charsUnless(newLine, 0, breaks);
+  const code = charsUnless(seq([newLine, fence, lineEnd]), 1, breaks);
   return seq([
     optionalBreak,
     lineBegin,
@@ -73,7 +74,7 @@ function codeBlock(): Parser<unknown> {
 
 function mathBlock(): Parser<unknown> {
   const close = str("\\]");
-  const formula = charsUnless(seq([optionalBreak, close]), 1);
+  const formula = charsUnless(seq([optionalBreak, close]), 1, `${breaks}\\`);
   return seq([
     optionalBreak,
     lineBegin,
@@ -92,13 +93,31 @@ function search(): Parser<unknown> {
     regexp(/\[(検索|[sS][eE][aA][rR][cC][hH])\]/),
     regexp(/(検索|[sS][eE][aA][rR][cC][hH])/),
   ]);
-  const query = charsUnless(alt([newLine, seq([space, button, lineEnd])]), 1);
-  return seq([optionalBreak, lineBegin, query, space, button, lineEnd, optionalBreak]).map(
+  const query = charsUnless(alt([newLine, seq([space, button, lineEnd])]), 1, `${breaks}${spaces}`);
+  const rule = seq([optionalBreak, lineBegin, query, space, button, lineEnd, optionalBreak]).map(
     (values) => {
       const text = join(values[2]);
       return new MfmSearch(text, `${text}${values[3]}${values[4]}`);
     },
   );
+  // The button word ends the line, so a line whose last unit ends no button
+  // word is no search: most lines are turned down without reading them
+  // through the rule.
+  return new Parser<unknown>((input, index, opts) =>
+    opts.shortcuts && !lastUnitOfLineIn(input, index, "hH索]")
+      ? failure()
+      : rule.handler(input, index, opts),
+  );
+}
+
+/** Whether the line from `index` (after the line break there, if any) is not empty and ends in one of `units`. */
+function lastUnitOfLineIn(input: string, index: number, units: string): boolean {
+  let start = index;
+  if (input.startsWith("\r\n", start)) start += 2;
+  else if (isLineBreak(input.charCodeAt(start))) start += 1;
+  let end = start;
+  while (end < input.length && !isLineBreak(input.charCodeAt(end))) end += 1;
+  return end > start && units.includes(input.charAt(end - 1));
 }
 
 export function blockRules(l: Language): RuleBuilders<BlockRule> {

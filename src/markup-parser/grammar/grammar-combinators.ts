@@ -1,6 +1,7 @@
 import { char } from "../core/combinators";
 import { Parser } from "../core/parser";
 import { newMemoId } from "../core/parser-opts";
+import { positionTable } from "../core/position-table";
 import { deferred, failure, type Result, type Success, success } from "../core/result";
 import { nestable } from "./tokens";
 
@@ -60,23 +61,37 @@ export function charUnless(stop: Parser<unknown>): Parser<string> {
 
 /**
  * `charUnless(stop).many(min)`: the units up to where `stop` begins or the
- * input ends. Where each run ends is remembered per position in a flat
- * table, since `stop` reads neither the depth nor the link-label flag.
+ * input ends. `stopStarts` holds every unit a match of `stop` can begin
+ * with, so that `stop` is tried only there. Where each run ends is
+ * remembered per position in a flat table, since `stop` reads neither the
+ * depth nor the link-label flag.
  */
-export function charsUnless(stop: Parser<unknown>, min: number): Parser<string[]> {
+export function charsUnless(
+  stop: Parser<unknown>,
+  min: number,
+  stopStarts: string,
+): Parser<string[]> {
   const plain = charUnless(stop).many(min);
   const id = newMemoId();
+  const ascii = new Uint8Array(128);
+  const wide: number[] = [];
+  for (const unit of stopStarts) {
+    const code = unit.charCodeAt(0);
+    if (code < 128) ascii[code] = 1;
+    else wide.push(code);
+  }
+  const mayStop = (code: number) => (code < 128 ? ascii[code] === 1 : wide.includes(code));
   return new Parser<string[]>((input, index, opts) => {
     if (!opts.shortcuts) return plain.handler(input, index, opts);
     const length = input.length;
-    const ends = opts.memo.scratch(input, id, () => new Int32Array(length + 1));
+    const ends = opts.memo.scratch(input, id, () => positionTable(length));
     let position = index;
-    while (position < length && ends[position] === 0) {
-      if (stop.handler(input, position, opts).success) break;
+    while (position < length && (ends[position] ?? 0) === 0) {
+      if (mayStop(input.charCodeAt(position)) && stop.handler(input, position, opts).success) break;
       position += 1;
     }
-    const end =
-      position < length && ends[position] !== 0 ? (ends[position] as number) - 1 : position;
+    const known = position < length ? (ends[position] ?? 0) : 0;
+    const end = known !== 0 ? known - 1 : position;
     for (let at = index; at <= position && at < length; at += 1) ends[at] = end + 1;
     if (end - index < min) return failure();
     return deferred(end, () => input.slice(index, end).split(""));

@@ -15,7 +15,7 @@ import type { MfmInline } from "../nodes/mfm-node";
 import { charsUnless, nest, seqOrText } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { alphaAndNum, followsAlphaNum, newLine, space } from "./tokens";
+import { alphaAndNum, breaks, followsAlphaNum, newLine, space } from "./tokens";
 
 type InlineRule =
   | "big"
@@ -101,21 +101,21 @@ function fn(l: Language): Parser<unknown> {
 
 function inlineCode(): Parser<unknown> {
   const tick = str("`");
-  return seq([tick, charsUnless(alt([tick, str("´"), newLine]), 1), tick], 1).map(
+  return seq([tick, charsUnless(alt([tick, str("´"), newLine]), 1, `\`´${breaks}`), tick], 1).map(
     (units) => new MfmInlineCode(units.join("")),
   );
 }
 
 function mathInline(): Parser<unknown> {
   const close = str("\\)");
-  return seq([str("\\("), charsUnless(alt([close, newLine]), 1), close], 1).map(
+  return seq([str("\\("), charsUnless(alt([close, newLine]), 1, `\\${breaks}`), close], 1).map(
     (units) => new MfmMathInline(units.join("")),
   );
 }
 
 function plainTag(): Parser<unknown> {
   const close = str("</plain>");
-  const body = charsUnless(seq([optionalBreak, close]), 1).text();
+  const body = charsUnless(seq([optionalBreak, close]), 1, `${breaks}<`).text();
   return seq([str("<plain>"), optionalBreak, body, optionalBreak, close], 2).map(
     (text) => new MfmPlain(text),
   );

@@ -1,8 +1,14 @@
 import { alt, char, createLanguage, type Rules } from "../core/combinators";
 import { memo, Parser } from "../core/parser";
-import { failure } from "../core/result";
+import { failure, type Result, success } from "../core/result";
 import { blockRules } from "./block-rules";
-import { atLineBoundary, firstUnits, lineStartOnly } from "./first-units";
+import {
+  atLineBoundary,
+  firstUnits,
+  isLineBreak,
+  lineStartOnly,
+  textRunUnits,
+} from "./first-units";
 import { inlineRules } from "./inline-rules";
 import { linkRules } from "./link-rules";
 import { tokenRules } from "./token-rules";
@@ -116,7 +122,8 @@ export class Language {
 /**
  * The `alt` of the named rules, trying at each position only those whose
  * match can start there: with the unit found there, and at a line boundary
- * where the rule needs one.
+ * where the rule needs one. Where the text rule matches, the units after it
+ * that only the text rule could read come with it as one run.
  */
 function dispatch(names: readonly RuleName[], rules: Rules<RuleName>): Parser<unknown> {
   const all = alt(names.map((name) => rules[name]));
@@ -134,13 +141,27 @@ function dispatch(names: readonly RuleName[], rules: Rules<RuleName>): Parser<un
   };
   const atLine = table(false);
   const midLine = table(true);
+  const textRule = rules.text;
+  const inRun = textRunUnits(names);
+  // The text rule's unit at `start`, and the units after it that only text
+  // can be. After a line break the next position starts a line, where block
+  // rules may match: the run ends there.
+  const run = (input: string, start: number): Result<unknown> => {
+    let end = start + 1;
+    if (inRun !== null && !isLineBreak(input.charCodeAt(start))) {
+      while (end < input.length && inRun(input.charCodeAt(end))) end += 1;
+    }
+    return success(end, input.slice(start, end));
+  };
   return new Parser<unknown>((input, index, opts) => {
     if (index >= input.length || !opts.shortcuts) return all.handler(input, index, opts);
-    const unit = Math.min(input.charCodeAt(index), 128);
-    const candidates = (atLineBoundary(input, index) ? atLine : midLine)[unit] as Parser<unknown>[];
+    const code = input.charCodeAt(index);
+    const lineBoundary = atLineBoundary(input, index);
+    if (!lineBoundary && inRun?.(code) === true) return run(input, index);
+    const candidates = (lineBoundary ? atLine : midLine)[Math.min(code, 128)] as Parser<unknown>[];
     for (const parser of candidates) {
       const result = parser.handler(input, index, opts);
-      if (result.success) return result;
+      if (result.success) return parser === textRule ? run(input, index) : result;
     }
     return failure();
   });

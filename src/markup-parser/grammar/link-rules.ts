@@ -1,4 +1,4 @@
-import { alt, notMatch, regexp, seq, str } from "../core/combinators";
+import { alt, notMatch, regexp, seq, str, unitTest } from "../core/combinators";
 import { Parser } from "../core/parser";
 import { deferred, failure, success } from "../core/result";
 import { MfmLink, MfmURL } from "../nodes/inline-nodes";
@@ -7,14 +7,14 @@ import { bracketed } from "./bracketed";
 import { charsUnless, nest } from "./grammar-combinators";
 import type { Language, RuleBuilders } from "./language";
 import { mergeText } from "./merge-text";
-import { newLine, notLinkLabel, space } from "./tokens";
+import { newLine, notLinkLabel, space, spaces } from "./tokens";
 
 type LinkRule = "urlAlt" | "url" | "link";
 
 const scheme = regexp(/https?:\/\//);
 
 function urlAlt(): Parser<unknown> {
-  const body = charsUnless(alt([str(">"), space]), 1);
+  const body = charsUnless(alt([str(">"), space]), 1, `>${spaces}`);
   return seq([notLinkLabel, str("<"), scheme, body, str(">")])
     .text()
     .map((text) => new MfmURL(text.slice(1, -1), true));
@@ -32,13 +32,14 @@ function trailingStops(text: string): number {
 }
 
 function url(): Parser<unknown> {
-  const urlChar = regexp(/[.,a-zA-Z0-9_/:%#@$&?!~=+-]/);
+  const urlUnits = /[.,a-zA-Z0-9_/:%#@$&?!~=+-]/;
   const body = bracketed(
     [
       ["(", ")"],
       ["[", "]"],
     ],
-    urlChar,
+    regexp(urlUnits),
+    unitTest(urlUnits),
   );
   const matched = seq([notLinkLabel, scheme, body]);
   return new Parser<unknown>((input, index, opts) => {

@@ -8,19 +8,15 @@ import { MfmNode } from "../nodes/mfm-node";
  */
 export function mergeText(items: readonly unknown[]): MfmNode[] {
   const out: MfmNode[] = [];
-  const pending: string[] = [];
-  const flush = () => {
-    const text = pending.join("");
-    pending.length = 0;
-    if (text !== "") out.push(new MfmText(text));
-  };
+  let pending = "";
   for (const item of items) {
     if (typeof item === "string") {
-      pending.push(item);
+      pending += item;
     } else if (item instanceof MfmText) {
-      pending.push(item.text);
+      pending += item.text;
     } else if (Array.isArray(item)) {
-      flush();
+      if (pending !== "") out.push(new MfmText(pending));
+      pending = "";
       let running = "";
       for (const value of item) {
         if (typeof value === "string") {
@@ -33,10 +29,11 @@ export function mergeText(items: readonly unknown[]): MfmNode[] {
       }
       if (running !== "") out.push(new MfmText(running));
     } else if (item instanceof MfmNode) {
-      flush();
+      if (pending !== "") out.push(new MfmText(pending));
+      pending = "";
       out.push(item);
     }
   }
-  flush();
+  if (pending !== "") out.push(new MfmText(pending));
   return out;
 }

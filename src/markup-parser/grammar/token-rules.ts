@@ -1,8 +1,9 @@
-import { alt, lineBegin, lineEnd, notMatch, regexp, seq, str } from "../core/combinators";
+import { alt, lineBegin, lineEnd, notMatch, regexp, seq, str, unitTest } from "../core/combinators";
 import { Parser } from "../core/parser";
 import { deferred, failure, success } from "../core/result";
 import { MfmEmojiCode, MfmHashTag, MfmMention, MfmUnicodeEmoji } from "../nodes/inline-nodes";
 import { bracketed } from "./bracketed";
+import { isLineBreak } from "./first-units";
 import { charUnless } from "./grammar-combinators";
 import type { RuleBuilders } from "./language";
 import { alphaAndNum, followsAlphaNum, newLine, notLinkLabel, space } from "./tokens";
@@ -42,9 +43,12 @@ function mention(): Parser<unknown> {
 }
 
 function hashtag(): Parser<unknown> {
-  const hashtagChar = charUnless(
-    alt([regexp(/[ \u3000\t.,!?'"#:/[\]()<>【】「」（）]/), space, newLine]),
-  );
+  const notInTag = /[ \u3000\t.,!?'"#:/[\]()<>【】「」（）]/;
+  const hashtagChar = charUnless(alt([regexp(notInTag), space, newLine]));
+  // The same test without results: the blanks are in the class already.
+  const endsTag = unitTest(notInTag);
+  const isHashtagUnit = (input: string, index: number) =>
+    index < input.length && !endsTag(input, index) && !isLineBreak(input.charCodeAt(index));
   const body = bracketed(
     [
       ["(", ")"],
@@ -53,6 +57,7 @@ function hashtag(): Parser<unknown> {
       ["（", "）"],
     ],
     hashtagChar,
+    isHashtagUnit,
   );
   const tag = seq([notLinkLabel, str("#"), body], 2);
   return new Parser<unknown>((input, index, opts) => {

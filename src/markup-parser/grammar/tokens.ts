@@ -2,8 +2,14 @@ import { alt, cr, crlf, lf, regexp } from "../core/combinators";
 import { Parser } from "../core/parser";
 import { failure, success } from "../core/result";
 
+/** The units `space` matches. */
+export const spaces = " \u3000\t";
+
 /** One blank, ideographic space or tab. */
 export const space = regexp(/[\u0020\u3000\t]/);
+
+/** The units a `newLine` begins with. */
+export const breaks = "\r\n";
 
 export const newLine = alt([crlf, cr, lf]);
 

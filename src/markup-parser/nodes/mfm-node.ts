@@ -9,11 +9,19 @@ export type MfmProps = ReadonlyMap<string, MfmPropValue>;
  * (`instanceof`), never on `type`: italic and small share the type "small".
  */
 export abstract class MfmNode {
-  constructor(
-    readonly type: string,
-    readonly props: MfmProps | undefined,
-    readonly children: readonly MfmNode[] | undefined,
-  ) {}
+  // Assigned in the constructor, not declared as class fields: the field
+  // initializer of this base runs for every node class, and defining fields
+  // on objects of that many shapes takes V8's slow generic path, several
+  // times the cost of the assignments.
+  declare readonly type: string;
+  declare readonly props: MfmProps | undefined;
+  declare readonly children: readonly MfmNode[] | undefined;
+
+  constructor(type: string, props: MfmProps | undefined, children: readonly MfmNode[] | undefined) {
+    this.type = type;
+    this.props = props;
+    this.children = children;
+  }
 
   /** Same class, same type, deeply equal props (key order aside) and children. */
   equals(other: unknown): boolean {
