@@ -46,6 +46,20 @@ function maskClassOf(icon: string): string {
 /**
  * One of the app's icons (an Ionicons drawing) in the current text colour:
  * the drawing is a mask over the colour, so CSS colours it.
+ *
+ * A masked element is a paint layer of its own, with an effect of its own,
+ * which a scroll pays for in every frame that builds cards (pre-paint, paint,
+ * layerisation, hit testing). The forms without the mask were tried and draw
+ * other pixels: an inline `<svg>` blends each edge pixel into the page in one
+ * step where the mask blends it in two, so anti-aliased edges move by 1 to 5
+ * levels (and an `<svg>` root gets a paint layer anyway); a background image
+ * that masks a rectangle inside itself draws the mask's very pixels on boxes
+ * at whole pixels, and takes no layer, but an image cannot take
+ * `currentColor`, so it needs the colour written into it; an `<svg>` whose
+ * rectangle refers to a shared `<mask>` takes the colour but still a layer,
+ * and a copy of a card (the shared picture) loses the reference and draws a
+ * square. At fractional offsets all of them differ from the mask at the edge
+ * pixels of drawings that reach their box.
  */
 export function Icon(props: {
   readonly icon: string;
