@@ -12,11 +12,13 @@ import { generalSettingsRepositoryProvider } from "../../providers/settings";
 import { timelineProvider } from "../../providers/timeline";
 import { SocketTimelineRepository } from "../../repository/socket-timeline-repository";
 import type { TimelineRepository, TimelineSnapshot } from "../../repository/timeline-repository";
+import { warmIcons } from "../common/frames/icon";
 import { usePageContext } from "../common/hooks/use-page-context";
 import { useGatedStore } from "../common/lists/list-gate";
 import { TimelineListView } from "../common/lists/timeline-list-view";
 import type { TimelineScrollController } from "../common/lists/timeline-scroll-controller";
 import { MisskeyNote } from "../common/note-card/misskey-note";
+import { actionRowIcons } from "../common/note-card/note-card-actions";
 import { ErrorNotification } from "../common/status/error-notification";
 import styles from "./time-line-page.module.css";
 
@@ -91,6 +93,8 @@ export function MisskeyTimeline(props: {
       repository.startTimeLine().catch(() => {
         // A failed start is recorded by the repository, which the page shows.
       });
+      // While the first notes are on their way, the cards' icons get ready.
+      warmIcons(actionRowIcons);
     }, 0);
     return () => clearTimeout(timer);
   }, [repository]);

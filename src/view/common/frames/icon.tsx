@@ -88,3 +88,29 @@ export function Icon(props: {
     />
   );
 }
+
+/**
+ * Readies the drawings' masks before the icons are first drawn: a mask's
+ * image is a small SVG document of its own, which the browser builds the
+ * first time a style uses the drawing (milliseconds each on a slow phone),
+ * so a page that is waiting for its data pays for it then instead of in its
+ * first frame. The holder is hidden, takes no space, no focus and no place
+ * in the accessibility tree, and leaves once its styles are resolved.
+ */
+export function warmIcons(icons: readonly string[]): void {
+  if (typeof document === "undefined" || document.body === null) return;
+  const holder = document.createElement("div");
+  holder.setAttribute("aria-hidden", "true");
+  holder.style.cssText =
+    "position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none";
+  for (const icon of icons) {
+    const span = document.createElement("span");
+    span.className = `${styles.iconMask} ${maskClassOf(icon)}`;
+    span.style.cssText = "width:1rem;height:1rem";
+    holder.append(span);
+  }
+  document.body.append(holder);
+  // Reading a resolved style makes the browser resolve it, and fetch its images, now.
+  for (const span of holder.children) getComputedStyle(span).maskImage;
+  holder.remove();
+}

@@ -31,6 +31,9 @@ import { type CardHost, smallBody } from "./note-card-parts";
 import { ReactionButton } from "./reaction-button";
 import { isLikeOnly, reactionControl } from "./reaction-control";
 
+/** The icons every card's action row draws, readied before a page's first cards. */
+export const actionRowIcons: readonly string[] = [arrowUndo, repeat, add, ellipsisHorizontal];
+
 // The lower half of the card: the reaction buttons, and the reply, renote,
 // reaction and menu buttons.
 
