@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
-import { heartOutline, repeat, serverOutline } from "ionicons/icons";
+import { heartOutline, repeat, serverOutline, shareOutline } from "ionicons/icons";
 import { describe, expect, it } from "vitest";
-import { Icon } from "./icon";
+import { Icon, warmIcons } from "./icon";
 
 /** The mask rules the page holds, by class name. */
 function maskRules(): Map<string, string> {
@@ -98,5 +98,15 @@ describe("an icon", () => {
     expect(drawing).toContain("<style>*{stroke:#000}.ionicon-fill-none{fill:none}");
     expect(drawing).toContain(".ionicon-stroke-width{stroke-width:32px}");
     expect(drawing).toContain("<ellipse");
+  });
+
+  it("readied ahead, draws with the rule made then and leaves nothing on the page", () => {
+    const before = document.body.innerHTML;
+    warmIcons([shareOutline]);
+    expect(document.body.innerHTML).toBe(before);
+    const rules = maskRules().size;
+    const { container } = render(<Icon icon={shareOutline} size={16} />);
+    expect(maskRules().size).toBe(rules);
+    expect(maskOf(container.firstElementChild as Element)).toContain("svg");
   });
 });
