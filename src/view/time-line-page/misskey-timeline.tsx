@@ -20,7 +20,6 @@ import type { TimelineScrollController } from "../common/lists/timeline-scroll-c
 import { MisskeyNote } from "../common/note-card/misskey-note";
 import { actionRowIcons } from "../common/note-card/note-card-actions";
 import { ErrorNotification } from "../common/status/error-notification";
-import { loadFirstGlyphs } from "./first-glyphs";
 import styles from "./time-line-page.module.css";
 
 /** How many of its newest notes a tab keeps while the reader is at the newest end. */
@@ -38,13 +37,7 @@ function useRepositoryState(repository: TimelineRepository) {
   const subscribe = useCallback(
     (listener: () => void) => {
       let frame: number | null = null;
-      let glyphsAsked = holdsNotes(repository.snapshot);
       const unsubscribe = repository.subscribe(() => {
-        if (!glyphsAsked && holdsNotes(repository.snapshot)) {
-          glyphsAsked = true;
-          const { newerNotes, olderNotes } = repository.snapshot;
-          loadFirstGlyphs([...newerNotes.toReversed(), ...olderNotes]);
-        }
         frame ??= requestAnimationFrame(() => {
           frame = null;
           listener();
