@@ -399,3 +399,57 @@ test.describe("the tabs of the two ways", () => {
     });
   }
 });
+
+test.describe("the forms' fields and buttons", () => {
+  // Hosts and tokens are typed as they are: a phone keyboard must not
+  // capitalise, correct or spell-check them, nor offer to fill them in.
+  const fieldCases: readonly (readonly [
+    string,
+    "miauth-login" | "api-key-login",
+    string,
+    Readonly<Record<string, string | null>>,
+  ])[] = [
+    ["the MiAuth server", "miauth-login", "サーバー", { type: "text", inputmode: "url" }],
+    ["the token's server", "api-key-login", "サーバー", { type: "text", inputmode: "url" }],
+    ["the token", "api-key-login", "APIキー", { type: "password", inputmode: null }],
+  ];
+  for (const [name, form, label, own] of fieldCases) {
+    test(`${name} field is typed as it is`, async ({ launch }) => {
+      const page = await openLoginPage(launch);
+      if (form === "api-key-login") {
+        await loginPage(page).getByRole("tab", { name: "APIキーでログイン" }).click();
+      }
+      const field = loginPage(page).getByTestId(form).getByLabel(label, { exact: true });
+      const expected = {
+        ...own,
+        autocapitalize: "off",
+        autocomplete: "off",
+        autocorrect: "off",
+        spellcheck: "false",
+      };
+      for (const [attribute, value] of Object.entries(expected)) {
+        if (value === null) await expect(field).not.toHaveAttribute(attribute);
+        else await expect(field).toHaveAttribute(attribute, value);
+      }
+      // Pasted text reaches the form as typed text does.
+      await field.focus();
+      await page.evaluate(() => document.execCommand("insertText", false, "misskey.test"));
+      await expect(field).toHaveValue("misskey.test");
+    });
+  }
+
+  test("the keys reach the buttons in the page's order, Enter presses the focused one", async ({
+    launch,
+  }) => {
+    const page = await openLoginPage(launch);
+    const form = loginPage(page).getByTestId("miauth-login");
+    await form.getByLabel("サーバー", { exact: true }).focus();
+    await page.keyboard.press("Tab");
+    await expect(form.getByRole("button", { name: "サーバーを探す" })).toBeFocused();
+    await page.keyboard.press("Tab");
+    await expect(form.getByRole("button", { name: "認証をする" })).toBeFocused();
+    await page.keyboard.press("Shift+Tab");
+    await page.keyboard.press("Enter");
+    await expect(page.getByTestId("server-row")).not.toHaveCount(0);
+  });
+});

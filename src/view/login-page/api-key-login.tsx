@@ -1,10 +1,11 @@
-import { IonButton, IonInput } from "@ionic/react";
 import { useState } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
 import { KeyFieldIcon } from "./field-icon";
+import { FormButton } from "./form-button";
+import { FormInput } from "./form-input";
 import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
 import { signInAndOpenTimeline } from "./sign-in-step";
@@ -31,19 +32,18 @@ export function ApiKeyLogin({
       <span className={`${styles.loginLabel} ${styles.loginKeyLabel}`}>APIキー</span>
       <div className={styles.loginField}>
         <KeyFieldIcon />
-        <IonInput
-          aria-label="APIキー"
+        <FormInput
+          label="APIキー"
+          className={styles.loginInput}
           type="password"
           value={token}
-          autocapitalize="off"
-          spellcheck={false}
-          onIonInput={(event) => setToken(String(event.detail.value ?? ""))}
+          onChange={setToken}
         />
       </div>
       <span />
-      <IonButton className={styles.loginSubmit} onClick={login}>
+      <FormButton className={`${styles.loginButton} ${styles.loginSubmit}`} onClick={login}>
         ログイン
-      </IonButton>
+      </FormButton>
     </LoginForm>
   );
 }

@@ -54,7 +54,6 @@ export function KeyFieldIcon() {
 export function SearchButtonIcon() {
   return (
     <svg
-      slot="icon-only"
       className={`${styles.fieldIcon} ${styles.buttonIcon}`}
       viewBox="0 0 512 512"
       aria-hidden="true"

@@ -1,9 +1,9 @@
-import { IonButton } from "@ionic/react";
 import { useState } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
+import { FormButton } from "./form-button";
 import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
 import { signInAndOpenTimeline } from "./sign-in-step";
@@ -32,12 +32,16 @@ export function MiAuthLogin({
   return (
     <LoginForm page={page} host={host} onHostChange={setHost}>
       <span />
-      <IonButton onClick={open}>{started ? "再度認証をする" : "認証をする"}</IonButton>
+      <FormButton className={styles.loginButton} onClick={open}>
+        {started ? "再度認証をする" : "認証をする"}
+      </FormButton>
       <div className={styles.loginSpacer} />
       {started && (
         <>
           <span />
-          <IonButton onClick={check}>認証してきた</IonButton>
+          <FormButton className={styles.loginButton} onClick={check}>
+            認証してきた
+          </FormButton>
         </>
       )}
     </LoginForm>

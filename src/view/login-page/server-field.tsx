@@ -1,8 +1,9 @@
-import { IonButton, IonInput } from "@ionic/react";
 import type { ReactNode } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { SearchButtonIcon, ServerFieldIcon } from "./field-icon";
+import { FormButton } from "./form-button";
+import { FormInput } from "./form-input";
 import styles from "./login-page.module.css";
 
 /**
@@ -32,17 +33,16 @@ export function ServerField(props: {
       <span className={styles.loginLabel}>サーバー</span>
       <div className={styles.loginField}>
         <ServerFieldIcon />
-        <IonInput
-          aria-label="サーバー"
+        <FormInput
+          label="サーバー"
+          className={styles.loginInput}
           value={props.value}
-          autocapitalize="off"
-          spellcheck={false}
-          inputmode="url"
-          onIonInput={(event) => onChange(String(event.detail.value ?? ""))}
+          inputMode="url"
+          onChange={onChange}
         />
-        <IonButton fill="clear" aria-label="サーバーを探す" onClick={() => void choose()}>
+        <FormButton iconOnly label="サーバーを探す" onClick={() => void choose()}>
           <SearchButtonIcon />
-        </IonButton>
+        </FormButton>
       </div>
     </>
   );

@@ -1,0 +1,34 @@
+import { createElement, type ReactNode } from "react";
+import styles from "./form-button.module.css";
+
+/**
+ * A login form's button, built of plain elements so that the first page sets
+ * up no button component: raised in the primary colour, or flat around a
+ * drawing alone (`iconOnly`, named by `label`). The touch ripple and the
+ * keyboard focus ring come from the app's shared tap and focus handling,
+ * which finds the button by its activatable and focusable classes.
+ */
+export function FormButton(props: {
+  readonly onClick: () => void;
+  readonly className?: string;
+  readonly iconOnly?: boolean;
+  readonly label?: string;
+  readonly children: ReactNode;
+}) {
+  const kind = props.iconOnly === true ? styles.iconOnly : "";
+  return (
+    <div
+      className={`${styles.button} ${kind} ${props.className ?? ""} ion-activatable ion-focusable`}
+    >
+      <button
+        type="button"
+        className={styles.native}
+        aria-label={props.label}
+        onClick={props.onClick}
+      >
+        <span className={styles.inner}>{props.children}</span>
+        {createElement("ion-ripple-effect")}
+      </button>
+    </div>
+  );
+}
