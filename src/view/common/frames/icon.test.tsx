@@ -1,6 +1,6 @@
 import { render } from "@testing-library/react";
 import { heartOutline, repeat, serverOutline, shareOutline } from "ionicons/icons";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Icon, warmIcons } from "./icon";
 
 /** The mask rules the page holds, by class name. */
@@ -108,5 +108,18 @@ describe("an icon", () => {
     const { container } = render(<Icon icon={shareOutline} size={16} />);
     expect(maskRules().size).toBe(rules);
     expect(maskOf(container.firstElementChild as Element)).toContain("svg");
+  });
+
+  it("readied again, forces no second style pass for a drawing already built", () => {
+    const styleReads = vi.spyOn(window, "getComputedStyle");
+    try {
+      warmIcons([serverOutline, heartOutline]);
+      const first = styleReads.mock.calls.length;
+      expect(first).toBe(2);
+      warmIcons([serverOutline, heartOutline]);
+      expect(styleReads.mock.calls.length).toBe(first);
+    } finally {
+      styleReads.mockRestore();
+    }
   });
 });

@@ -97,13 +97,20 @@ export function Icon(props: {
  * first frame. The holder is hidden, takes no space, no focus and no place
  * in the accessibility tree, and leaves once its styles are resolved.
  */
+const warmed = new Set<string>();
+
 export function warmIcons(icons: readonly string[]): void {
   if (typeof document === "undefined" || document.body === null) return;
+  // Each timeline mount asks again; a drawing built once stays built, and a
+  // second holder would only force another style pass.
+  const cold = icons.filter((icon) => !warmed.has(icon));
+  if (cold.length === 0) return;
   const holder = document.createElement("div");
   holder.setAttribute("aria-hidden", "true");
   holder.style.cssText =
     "position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none";
-  for (const icon of icons) {
+  for (const icon of cold) {
+    warmed.add(icon);
     const span = document.createElement("span");
     span.className = `${styles.iconMask} ${maskClassOf(icon)}`;
     span.style.cssText = "width:1rem;height:1rem";
