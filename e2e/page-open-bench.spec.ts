@@ -45,6 +45,25 @@ async function watchAnswers(page: Page): Promise<void> {
 }
 
 /**
+ * The frame after the first note row entered the DOM, found in the page: the
+ * test's own wait polls at growing intervals (up to half a second), which
+ * would round the figure up to its next poll.
+ */
+async function watchFirstRow(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __rowFrame: Promise<number> };
+    w.__rowFrame = new Promise<number>((done) => {
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="note-row"]') === null) return;
+        observer.disconnect();
+        requestAnimationFrame(done);
+      });
+      observer.observe(document, { subtree: true, childList: true });
+    });
+  });
+}
+
+/**
  * Opens a page with `open` and waits for `drawn`; the time from the last
  * answer before the frame that drew it to that frame. The frame is found in
  * the page (the first frame after `shown`'s text entered the DOM): the test's
@@ -104,6 +123,7 @@ for (const rate of [1, 4]) {
               text: `ノート ${i} :blobcat: **太字** #タグ https://example.com/${i}`,
             });
           await watchAnswers(page);
+          await watchFirstRow(page);
           const cdp = await page.context().newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           await launch({
@@ -111,15 +131,11 @@ for (const rate of [1, 4]) {
             preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
           });
           await page.getByTestId("note-row").first().waitFor();
-          const { frame, last } = await page.evaluate(
-            () =>
-              new Promise<{ frame: number; last: number }>((done) => {
-                requestAnimationFrame((frame) => {
-                  const w = window as unknown as { __answers: number[] };
-                  done({ frame, last: Math.max(0, ...w.__answers.filter((at) => at <= frame)) });
-                });
-              }),
-          );
+          const { frame, last } = await page.evaluate(async () => {
+            const w = window as unknown as { __answers: number[]; __rowFrame: Promise<number> };
+            const frame = await w.__rowFrame;
+            return { frame, last: Math.max(0, ...w.__answers.filter((at) => at <= frame)) };
+          });
           timelineFromStart.push(frame);
           timelineAfterData.push(frame - last);
         },
