@@ -45,9 +45,10 @@ async function watchAnswers(page: Page): Promise<void> {
 }
 
 /**
- * The frame after the first note row entered the DOM, found in the page: the
- * test's own wait polls at growing intervals (up to half a second), which
- * would round the figure up to its next poll.
+ * The frame after the one that drew the first note row, found in the page
+ * (so the drawing frame's style, layout and paint count): the test's own wait
+ * polls at growing intervals (up to half a second), which would round the
+ * figure up to its next poll.
  */
 async function watchFirstRow(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -56,7 +57,7 @@ async function watchFirstRow(page: Page): Promise<void> {
       const observer = new MutationObserver(() => {
         if (document.querySelector('[data-testid="note-row"]') === null) return;
         observer.disconnect();
-        requestAnimationFrame(done);
+        requestAnimationFrame(() => requestAnimationFrame(done));
       });
       observer.observe(document, { subtree: true, childList: true });
     });
