@@ -1,4 +1,3 @@
-import { useState } from "react";
 import styles from "./form-input.module.css";
 
 /**
@@ -15,9 +14,8 @@ export function FormInput(props: {
   readonly type?: "text" | "password";
   readonly inputMode?: "url";
 }) {
-  const [hasFocus, setHasFocus] = useState(false);
   return (
-    <div className={`${styles.field} ${hasFocus ? styles.focused : ""} ${props.className ?? ""}`}>
+    <div className={`${styles.field} ${props.className ?? ""}`}>
       <label className={styles.wrapper}>
         <div className={styles.control}>
           <div className={styles.nativeWrapper}>
@@ -32,8 +30,6 @@ export function FormInput(props: {
               autoCorrect="off"
               spellCheck={false}
               onChange={(event) => props.onChange(event.currentTarget.value)}
-              onFocus={() => setHasFocus(true)}
-              onBlur={() => setHasFocus(false)}
             />
           </div>
         </div>
