@@ -11,7 +11,7 @@ import { type SizeFunction, Virtuoso, type VirtuosoHandle } from "react-virtuoso
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
-import { quietHoverWithin } from "./quiet-hover";
+import { quietEventsWithin } from "./quiet-events";
 import { ReadingHold } from "./reading-hold";
 import { rowSize } from "./row-size";
 import { RowsKeptBelow } from "./rows-kept-below";
@@ -64,13 +64,13 @@ export function TimelineListView(props: {
     [controller],
   );
   const scroller = useRef<HTMLElement | null>(null);
-  const hoverRelease = useRef<(() => void) | null>(null);
+  const quietRelease = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
       controller.attach(null);
       controller.attachScroller(null);
-      hoverRelease.current?.();
-      hoverRelease.current = null;
+      quietRelease.current?.();
+      quietRelease.current = null;
       scroller.current = null;
     },
     [controller],
@@ -81,8 +81,8 @@ export function TimelineListView(props: {
     (value: HTMLElement | Window | null) => {
       const element = value instanceof HTMLElement ? value : null;
       if (element !== scroller.current) {
-        hoverRelease.current?.();
-        hoverRelease.current = element === null ? null : quietHoverWithin(element);
+        quietRelease.current?.();
+        quietRelease.current = element === null ? null : quietEventsWithin(element);
       }
       scroller.current = element;
       hold.attach(element);
