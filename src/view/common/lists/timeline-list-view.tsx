@@ -71,7 +71,6 @@ export function TimelineListView(props: {
       controller.attachScroller(null);
       quietRelease.current?.();
       quietRelease.current = null;
-      scroller.current = null;
     },
     [controller],
   );
