@@ -39,6 +39,11 @@ import {
 import { startFirstPass } from "./view/splash-page/splash-page";
 import { firstStartFlag } from "./view/splash-page/startup-pass";
 import { startupServicesOf } from "./view/splash-page/startup-services";
+// The login page, the first page of an install with no account, is part of
+// the first script (its route still names it as a page loaded on demand, whose
+// load then finds it there): with its code at hand as the stores are read,
+// React's first render draws it, with no spinner and second render before it.
+import "./view/login-page/login-page";
 
 declare global {
   interface Window {
