@@ -1,4 +1,5 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { boxSizeClass } from "./box-size";
 import { imageSourceRef } from "./image-source";
 import styles from "./network-image-view.module.css";
 
@@ -113,9 +114,17 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   // The common fits are classes: most images then have no inline style of their own.
   const fit = props.fit ?? (svg ? "contain" : undefined);
   const fitClass = props.style?.objectFit === undefined ? fitClasses[fit ?? "none"] : undefined;
+  // A size in pixels alone is a class too (see `boxSizeClass`).
+  const sizeClass =
+    props.style === undefined &&
+    (fitClass !== undefined || fit === undefined) &&
+    typeof props.width !== "string" &&
+    typeof props.height !== "string"
+      ? boxSizeClass(props.width, props.height)
+      : null;
   const style: CSSProperties | undefined =
-    props.width === undefined &&
-    props.height === undefined &&
+    (props.width === undefined || sizeClass !== null) &&
+    (props.height === undefined || sizeClass !== null) &&
     (fitClass !== undefined || fit === undefined) &&
     props.style === undefined
       ? undefined
@@ -125,7 +134,8 @@ export function NetworkImageView(props: NetworkImageViewProps) {
           objectFit: fitClass === undefined ? fit : undefined,
           ...props.style,
         };
-  const classes = fitClass === undefined ? styles.image : `${styles.image} ${fitClass}`;
+  const fitted = fitClass === undefined ? styles.image : `${styles.image} ${fitClass}`;
+  const classes = sizeClass === null ? fitted : `${fitted} ${sizeClass}`;
   const own = props.className === undefined ? classes : `${props.className} ${classes}`;
   const className = load === "loading" ? `${own} ${styles.loading}` : own;
   return (
