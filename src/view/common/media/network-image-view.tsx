@@ -1,5 +1,4 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import { boxSizeClass } from "./box-size";
 import { imageSourceRef } from "./image-source";
 import styles from "./network-image-view.module.css";
 
@@ -114,17 +113,9 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   // The common fits are classes: most images then have no inline style of their own.
   const fit = props.fit ?? (svg ? "contain" : undefined);
   const fitClass = props.style?.objectFit === undefined ? fitClasses[fit ?? "none"] : undefined;
-  // A size in pixels alone is a class too (see `boxSizeClass`).
-  const sizeClass =
-    props.style === undefined &&
-    (fitClass !== undefined || fit === undefined) &&
-    typeof props.width !== "string" &&
-    typeof props.height !== "string"
-      ? boxSizeClass(props.width, props.height)
-      : null;
   const style: CSSProperties | undefined =
-    (props.width === undefined || sizeClass !== null) &&
-    (props.height === undefined || sizeClass !== null) &&
+    props.width === undefined &&
+    props.height === undefined &&
     (fitClass !== undefined || fit === undefined) &&
     props.style === undefined
       ? undefined
@@ -134,8 +125,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
           objectFit: fitClass === undefined ? fit : undefined,
           ...props.style,
         };
-  const fitted = fitClass === undefined ? styles.image : `${styles.image} ${fitClass}`;
-  const classes = sizeClass === null ? fitted : `${fitted} ${sizeClass}`;
+  const classes = fitClass === undefined ? styles.image : `${styles.image} ${fitClass}`;
   const own = props.className === undefined ? classes : `${props.className} ${classes}`;
   const className = load === "loading" ? `${own} ${styles.loading}` : own;
   return (

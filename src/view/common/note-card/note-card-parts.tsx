@@ -13,7 +13,6 @@ import { ChannelDetailRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
 import { Icon } from "../frames/icon";
-import { boxSizeClass, rem } from "../media/box-size";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { RelativeTime } from "../time/relative-time";
@@ -100,12 +99,9 @@ function userInformation(user: User, account: Account) {
   const badges = user.badgeRoles
     .filter((role) => role.iconUrl !== null)
     .map((role) => {
-      const boxSize = boxSizeClass(mediumBody, mediumBody);
+      const size = `${mediumBody / 16}rem`;
       const placeholder = (
-        <span
-          className={boxSize === null ? styles.roleIconBox : `${styles.roleIconBox} ${boxSize}`}
-          style={boxSize === null ? { width: rem(mediumBody), height: rem(mediumBody) } : undefined}
-        />
+        <span className={styles.roleIconBox} style={{ width: size, height: size }} />
       );
       return (
         <span key={`${role.name}\n${role.iconUrl}`} className={styles.roleIcon} title={role.name}>

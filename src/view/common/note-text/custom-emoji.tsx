@@ -12,7 +12,6 @@ import {
 import { useAppStore } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import { useAccount } from "../accounts/account-scope";
-import { boxSizeClass, rem } from "../media/box-size";
 import { imageSourceRef } from "../media/image-source";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
@@ -78,6 +77,8 @@ export interface CustomEmojiProps {
   readonly inLine?: boolean;
 }
 
+const rem = (px: number) => `${px / 16}rem`;
+
 /**
  * One emoji of any kind: a custom emoji as its image (then through its
  * server's image proxy, then as its name), a unicode emoji from the Twemoji
@@ -105,15 +106,10 @@ export function CustomEmoji(props: CustomEmojiProps) {
           {text}
         </span>
       );
-      const boxSize = boxSizeClass(size, size);
       const box = (
         <span
-          className={
-            boxSize === null
-              ? misskeyNotesStyles.emojiBox
-              : `${misskeyNotesStyles.emojiBox} ${boxSize}`
-          }
-          style={boxSize === null ? { width: rem(size), height: rem(size) } : undefined}
+          className={misskeyNotesStyles.emojiBox}
+          style={{ width: rem(size), height: rem(size) }}
           title={title}
         />
       );
@@ -158,19 +154,14 @@ export function CustomEmoji(props: CustomEmojiProps) {
       const emojiType = store.get(generalSettingsRepositoryProvider).settings.emojiType;
       const url = emojiType === EmojiType.twemoji ? twemojiUrl(emojiData.char) : null;
       if (url !== null) {
-        const sizeClass = boxSizeClass(size, size);
         return (
           // biome-ignore lint/a11y/useAltText: the ref gives the text, after the address
           <img
-            className={
-              sizeClass === null
-                ? misskeyNotesStyles.twemoji
-                : `${misskeyNotesStyles.twemoji} ${sizeClass}`
-            }
+            className={misskeyNotesStyles.twemoji}
             ref={imageSourceRef(url, emojiData.char)}
             draggable={false}
             decoding="async"
-            style={sizeClass === null ? { width: rem(size), height: rem(size) } : undefined}
+            style={{ width: rem(size), height: rem(size) }}
           />
         );
       }

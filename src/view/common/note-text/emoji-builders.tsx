@@ -5,7 +5,6 @@ import type { EmojiEntries, MisskeyEmojiData } from "../../../model/misskey-emoj
 import { MisskeyEmojiData as EmojiData, UnicodeEmojiData } from "../../../model/misskey-emoji-data";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
 import type { AppStore } from "../../../providers/store";
-import { boxSizeClass, rem } from "../media/box-size";
 import { imageSourceRef } from "../media/image-source";
 import misskeyNotesStyles from "../note-card/misskey-notes.module.css";
 import { twemojiUrl } from "./twemoji";
@@ -78,32 +77,21 @@ function tapHandlers(onTap: () => void) {
 function TwemojiTap(props: {
   readonly url: string;
   readonly emoji: string;
-  /** Logical pixels. */
-  readonly width: number;
-  readonly height: number | undefined;
+  readonly width: string;
+  readonly height: string | undefined;
   readonly onTap: (() => void) | undefined;
 }) {
   const inBlur = useMfmBlurScope();
-  // The size is a class where it can be (see `boxSizeClass`).
-  const sizeClass = boxSizeClass(props.width, props.height);
   const image = {
     ref: imageSourceRef(props.url),
     draggable: false,
     decoding: "async",
-    ...(sizeClass === null
-      ? {
-          style: {
-            width: rem(props.width),
-            height: props.height === undefined ? undefined : rem(props.height),
-          },
-        }
-      : {}),
+    style: { width: props.width, height: props.height },
   } as const;
-  const sized = sizeClass === null ? "" : ` ${sizeClass}`;
   if (inBlur || props.onTap === undefined) {
     return (
       <img
-        className={`${misskeyNotesStyles.twemoji} ${misskeyNotesStyles.emojiTap} ${misskeyNotesStyles.deferring}${sized}`}
+        className={`${misskeyNotesStyles.twemoji} ${misskeyNotesStyles.emojiTap} ${misskeyNotesStyles.deferring}`}
         alt={props.emoji}
         {...image}
       />
@@ -115,13 +103,15 @@ function TwemojiTap(props: {
       // biome-ignore lint/a11y/noNoninteractiveElementToInteractiveRole: the emoji is the tap area
       role="button"
       tabIndex={0}
-      className={`${misskeyNotesStyles.twemoji} ${misskeyNotesStyles.emojiTap}${sized}`}
+      className={`${misskeyNotesStyles.twemoji} ${misskeyNotesStyles.emojiTap}`}
       alt={props.emoji}
       {...image}
       {...tapHandlers(props.onTap)}
     />
   );
 }
+
+const rem = (px: number) => `${px / 16}rem`;
 
 /**
  * A unicode emoji of a text: the Twemoji drawing at the font size, or the
@@ -141,8 +131,8 @@ export function unicodeEmojiSpan(
     <TwemojiTap
       url={url}
       emoji={emoji}
-      width={fontSize}
-      height={style?.fontSize === undefined ? undefined : fontSize}
+      width={rem(fontSize)}
+      height={style?.fontSize === undefined ? undefined : rem(fontSize)}
       onTap={onTap}
     />
   );
