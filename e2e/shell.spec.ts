@@ -144,6 +144,11 @@ test.describe("scrolling", () => {
         list.append(row);
       }
       document.body.append(list);
+      // The rows' text asks for its font files as it is laid out. One that came
+      // during the drag would move the text in its rows, and the browser's
+      // scroll anchoring would shift the list by that much on top of the drag.
+      list.getBoundingClientRect();
+      return document.fonts.ready;
     });
     const list = page.locator("#drag-list");
     await page.mouse.move(200, 600);

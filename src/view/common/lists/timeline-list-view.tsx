@@ -11,6 +11,7 @@ import { type SizeFunction, Virtuoso, type VirtuosoHandle } from "react-virtuoso
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
 import styles from "./list-views.module.css";
+import { quietEventsWithin } from "./quiet-events";
 import { ReadingHold } from "./reading-hold";
 import { rowSize } from "./row-size";
 import { RowsKeptBelow } from "./rows-kept-below";
@@ -62,19 +63,26 @@ export function TimelineListView(props: {
     },
     [controller],
   );
+  const scroller = useRef<HTMLElement | null>(null);
+  const quietRelease = useRef<(() => void) | null>(null);
   useEffect(
     () => () => {
       controller.attach(null);
       controller.attachScroller(null);
+      quietRelease.current?.();
+      quietRelease.current = null;
     },
     [controller],
   );
   const [hold] = useState(() => new ReadingHold());
   const [keptBelow] = useState(() => new RowsKeptBelow());
-  const scroller = useRef<HTMLElement | null>(null);
   const attachScroller = useCallback(
     (value: HTMLElement | Window | null) => {
       const element = value instanceof HTMLElement ? value : null;
+      if (element !== scroller.current) {
+        quietRelease.current?.();
+        quietRelease.current = element === null ? null : quietEventsWithin(element);
+      }
       scroller.current = element;
       hold.attach(element);
       controller.attachScroller(element);
