@@ -84,6 +84,12 @@ interface Paints {
    * first render).
    */
   readonly longestAfter: number;
+  /**
+   * When the login page was drawn and the main thread had no frame over 50 ms
+   * left in the second after: the end of the last such frame, or the drawn
+   * frame when there is none. A tap then is answered within a frame or so.
+   */
+  readonly settled: number;
 }
 
 const firstPageMessage = "tovea-first-page";
@@ -189,15 +195,14 @@ async function paintsOf(browser: Browser, origin: string, throttling: number): P
     await page.waitForTimeout(1000);
     const after = await page.evaluate((from) => {
       const paint = performance.getEntriesByName("first-contentful-paint")[0];
-      const frames =
+      const frames = (
         (window as unknown as { __longFrames?: { start: number; duration: number }[] })
-          .__longFrames ?? [];
+          .__longFrames ?? []
+      ).filter((frame) => frame.start >= from);
       return {
         contentful: paint?.startTime ?? Number.NaN,
-        longestAfter: Math.max(
-          0,
-          ...frames.filter((frame) => frame.start >= from).map((frame) => frame.duration),
-        ),
+        longestAfter: Math.max(0, ...frames.map((frame) => frame.duration)),
+        settled: Math.max(from, ...frames.map((frame) => frame.start + frame.duration)),
       };
     }, firstPage);
     return { ...after, firstPage, loaded: [...loaded] };
@@ -259,6 +264,7 @@ try {
         console.log(`  first contentful paint  ${spread(runs.map((r) => r.contentful))}`);
         console.log(`  the login page drawn    ${spread(runs.map((r) => r.firstPage))}${target}`);
         console.log(`  longest frame after it  ${spread(runs.map((r) => r.longestAfter))}`);
+        console.log(`  drawn, no long frame left  ${spread(runs.map((r) => r.settled))}${target}`);
         if (throttling === 1) {
           // What the login page's load fetched, by kind, gzipped as a server would send it.
           const files = [...new Set(runs[0]?.loaded ?? [])].map((path) => path.replace(/^\//, ""));
@@ -295,6 +301,14 @@ try {
           console.log("the longest main-thread frame in the second after it:");
           console.log(`  this build      ${spread(oursRuns.map((r) => r.longestAfter))}`);
           console.log(`  ${compared}  ${spread(theirsRuns.map((r) => r.longestAfter))}`);
+          console.log("drawn with no frame over 50 ms left after it, at 4x, in turns:");
+          const oursSettled = oursRuns.map((r) => r.settled);
+          const theirsSettled = theirsRuns.map((r) => r.settled);
+          console.log(`  this build      ${spread(oursSettled)}`);
+          console.log(`  ${compared}  ${spread(theirsSettled)}`);
+          console.log(
+            `  this minus that, turn by turn: ${spread(oursSettled.map((ms, i) => ms - (theirsSettled[i] ?? Number.NaN)))}`,
+          );
         } finally {
           other.server.close();
         }
