@@ -4,14 +4,15 @@
 // unthrottled and at 4x CPU throttling, the first contentful paint of that
 // build and the frame that draws the login page (the first page with no
 // account, not the start screen inlined in index.html), and the script, style
-// and font bytes that the login page's load fetched.
+// and font bytes that the login page's load fetched, and the longest frame
+// of the main thread in the second after that frame.
 // With TOVEA_BENCH_PROFILE=<lines, 25 by default>, also where one start at 4x
 // spends the main thread, by trace event, script function and source file
 // (through source maps that the build then writes beside its files).
 // With TOVEA_BENCH_COMPARE=<built folder> (another checkout's production
 // build), the login page's readiness at 4x of this build and of that folder,
 // started in turns, so that both see the same load on the machine, and their
-// difference turn by turn.
+// difference turn by turn, and the longest frame after that frame of each.
 // Prints figures beside their targets; asserts nothing.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
@@ -19,7 +20,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium } from "playwright-core";
+import { chromium, type Page } from "playwright-core";
 import { build } from "vite";
 import { chromiumArgs, findChromium } from "../e2e/support/chromium";
 import { type ProfileItem, profileDuring } from "../e2e/support/frame-profile";
@@ -76,21 +77,57 @@ interface Paints {
   readonly firstPage: number;
   /** The paths the page loaded by then and a second after. */
   readonly loaded: readonly string[];
+  /**
+   * The longest frame of the main thread (over 50 ms of script, style, layout
+   * and paint) begun in the second after that frame, 0 for none: the work a
+   * user meets as the page shows (the fonts' relayouts, the effects after the
+   * first render).
+   */
+  readonly longestAfter: number;
+  /**
+   * When the login page was drawn and the main thread had no frame over 50 ms
+   * left in the second after: the end of the last such frame, or the drawn
+   * frame when there is none. A tap then is answered within a frame or so.
+   */
+  readonly settled: number;
 }
 
-/** Sets, in pages of `context` opened later, `__firstPage`: the frame after the login page is in the document. */
+const firstPageMessage = "tovea-first-page";
+
+/**
+ * In pages of `context` opened later, writes `firstPageMessage` and the time
+ * of the frame after the login page is in the document to the console, and
+ * keeps the main thread's long frames in `__longFrames`. The page reports
+ * through the console, so that nothing of the bench's own runs in it before
+ * that frame (an evaluation would first inject the browser driver's script).
+ */
 async function watchFirstPage(context: Awaited<ReturnType<Browser["newContext"]>>): Promise<void> {
-  await context.addInitScript(() => {
-    const times = window as unknown as { __firstPage?: Promise<number> };
-    times.__firstPage = new Promise<number>((done) => {
-      const observer = new MutationObserver(() => {
-        if (document.querySelector('#root [data-testid="login-page"]') === null) return;
-        observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame((time) => done(time)));
-      });
-      observer.observe(document, { subtree: true, childList: true });
+  await context.addInitScript((message) => {
+    const longFrames: { start: number; duration: number }[] = [];
+    (window as unknown as { __longFrames?: typeof longFrames }).__longFrames = longFrames;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        longFrames.push({ start: entry.startTime, duration: entry.duration });
+    }).observe({ type: "long-animation-frame" });
+    const observer = new MutationObserver(() => {
+      if (document.querySelector('#root [data-testid="login-page"]') === null) return;
+      observer.disconnect();
+      requestAnimationFrame(() =>
+        requestAnimationFrame((time) => console.debug(`${message} ${time}`)),
+      );
     });
-  });
+    observer.observe(document, { subtree: true, childList: true });
+  }, firstPageMessage);
+}
+
+/** The time of the frame that drew the login page, once `page` reports it. */
+function firstPageOf(page: Page): Promise<number> {
+  return page
+    .waitForEvent("console", {
+      predicate: (message) => message.text().startsWith(firstPageMessage),
+      timeout: 60_000,
+    })
+    .then((message) => Number(message.text().slice(firstPageMessage.length + 1)));
 }
 
 type Browser = Awaited<ReturnType<typeof chromium.launch>>;
@@ -117,10 +154,9 @@ async function profiledStart(
       page,
       cdp,
       async () => {
+        const firstPage = firstPageOf(page);
         await page.goto(`${origin}/`);
-        await page.evaluate(async () => {
-          await (window as unknown as { __firstPage?: Promise<number> }).__firstPage;
-        });
+        await firstPage;
       },
       out,
     );
@@ -153,19 +189,23 @@ async function paintsOf(browser: Browser, origin: string, throttling: number): P
     page.on("request", (request) => loaded.push(new URL(request.url()).pathname));
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttling });
+    const drawn = firstPageOf(page);
     await page.goto(`${origin}/`);
-    const paints = await page.evaluate(async () => {
-      const contentful = await new Promise<number>((done) => {
-        new PerformanceObserver((list) => {
-          const entry = list.getEntriesByName("first-contentful-paint")[0];
-          if (entry !== undefined) done(entry.startTime);
-        }).observe({ type: "paint", buffered: true });
-      });
-      const times = window as unknown as { __firstPage?: Promise<number> };
-      return { contentful, firstPage: (await times.__firstPage) ?? Number.NaN };
-    });
+    const firstPage = await drawn;
     await page.waitForTimeout(1000);
-    return { ...paints, loaded: [...loaded] };
+    const after = await page.evaluate((from) => {
+      const paint = performance.getEntriesByName("first-contentful-paint")[0];
+      const frames = (
+        (window as unknown as { __longFrames?: { start: number; duration: number }[] })
+          .__longFrames ?? []
+      ).filter((frame) => frame.start >= from);
+      return {
+        contentful: paint?.startTime ?? Number.NaN,
+        longestAfter: Math.max(0, ...frames.map((frame) => frame.duration)),
+        settled: Math.max(from, ...frames.map((frame) => frame.start + frame.duration)),
+      };
+    }, firstPage);
+    return { ...after, firstPage, loaded: [...loaded] };
   } finally {
     await context.close();
   }
@@ -223,6 +263,8 @@ try {
         console.log(`${label}:`);
         console.log(`  first contentful paint  ${spread(runs.map((r) => r.contentful))}`);
         console.log(`  the login page drawn    ${spread(runs.map((r) => r.firstPage))}${target}`);
+        console.log(`  longest frame after it  ${spread(runs.map((r) => r.longestAfter))}`);
+        console.log(`  drawn, no long frame left  ${spread(runs.map((r) => r.settled))}${target}`);
         if (throttling === 1) {
           // What the login page's load fetched, by kind, gzipped as a server would send it.
           const files = [...new Set(runs[0]?.loaded ?? [])].map((path) => path.replace(/^\//, ""));
@@ -240,12 +282,14 @@ try {
       if (compared !== undefined) {
         const other = await serveFolder(resolve(compared));
         try {
-          const ours: number[] = [];
-          const theirs: number[] = [];
+          const oursRuns: Paints[] = [];
+          const theirsRuns: Paints[] = [];
           for (let i = 0; i < 9; i++) {
-            ours.push((await paintsOf(browser, origin, 4)).firstPage);
-            theirs.push((await paintsOf(browser, other.origin, 4)).firstPage);
+            oursRuns.push(await paintsOf(browser, origin, 4));
+            theirsRuns.push(await paintsOf(browser, other.origin, 4));
           }
+          const ours = oursRuns.map((r) => r.firstPage);
+          const theirs = theirsRuns.map((r) => r.firstPage);
           console.log("the login page drawn at 4x, in turns with the compared build:");
           console.log(`  this build      ${spread(ours)}`);
           console.log(`  ${compared}  ${spread(theirs)}`);
@@ -253,6 +297,17 @@ try {
           // moves less with the machine than either figure.
           console.log(
             `  this minus that, turn by turn: ${spread(ours.map((ms, i) => ms - (theirs[i] ?? Number.NaN)))}`,
+          );
+          console.log("the longest main-thread frame in the second after it:");
+          console.log(`  this build      ${spread(oursRuns.map((r) => r.longestAfter))}`);
+          console.log(`  ${compared}  ${spread(theirsRuns.map((r) => r.longestAfter))}`);
+          console.log("drawn with no frame over 50 ms left after it, at 4x, in turns:");
+          const oursSettled = oursRuns.map((r) => r.settled);
+          const theirsSettled = theirsRuns.map((r) => r.settled);
+          console.log(`  this build      ${spread(oursSettled)}`);
+          console.log(`  ${compared}  ${spread(theirsSettled)}`);
+          console.log(
+            `  this minus that, turn by turn: ${spread(oursSettled.map((ms, i) => ms - (theirsSettled[i] ?? Number.NaN)))}`,
           );
         } finally {
           other.server.close();

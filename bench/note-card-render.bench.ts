@@ -229,13 +229,17 @@ if (!existsSync(join(dist, pagePath))) {
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by
-    // script function (through the test build's source maps), per render.
+    // script function (through the test build's source maps), per render;
+    // TOVEA_BENCH_PROFILE_KINDS=<kind,kind>: of cards of these kinds only.
     if (process.env.TOVEA_BENCH_PROFILE !== undefined) {
       const runs = 30;
+      const kinds = process.env.TOVEA_BENCH_PROFILE_KINDS?.split(",");
       const profile = await profileDuring(browser, page, cdp, async () => {
-        for (let i = 0; i < runs; i++) await render();
+        for (let i = 0; i < runs; i++) await render(kinds);
       });
-      console.log(`  profile of ${runs} renders at 1×, per render (the budget is one frame):`);
+      console.log(
+        `  profile of ${runs} renders${kinds === undefined ? "" : ` of ${kinds.join(", ")}`} at 1×, per render (the budget is one frame):`,
+      );
       const top = Number(process.env.TOVEA_BENCH_PROFILE) || 25;
       for (const line of profileLines(profile, runs, top)) console.log(`    ${line}`);
     }
@@ -246,21 +250,21 @@ if (!existsSync(join(dist, pagePath))) {
     console.log(
       `  image requests of the later renders that reached the server: ${fromServer.length} (the browser's cache answers the rest)`,
     );
-    // By shape: where the time goes.
-    for (const shape of [
-      "plain",
-      "cw",
-      "long",
-      "quote",
-      "files",
-      "poll",
-      "links",
-      "renote-of-reply",
-    ]) {
-      const times: number[] = [];
-      for (let i = 0; i < 10; i++) times.push(await render([shape]));
+    // By shape: where the time goes. The shapes take turns, after a round that
+    // is not counted, so that none is measured colder than another (the first
+    // shape measured after the traces above used to be charged their wake).
+    const shapes = ["plain", "cw", "long", "quote", "files", "poll", "links", "renote-of-reply"];
+    const byShape = new Map<string, number[]>(shapes.map((shape) => [shape, []]));
+    for (let round = 0; round < 11; round++)
+      for (const shape of shapes) {
+        const time = await render([shape]);
+        if (round > 0) byShape.get(shape)?.push(time);
+      }
+    for (const [shape, times] of byShape) {
       times.sort((a, b) => a - b);
-      console.log(`  30 × ${shape}: median ${(times[5] ?? Number.NaN).toFixed(2)} ms`);
+      console.log(
+        `  30 × ${shape}: median ${(times[Math.floor(times.length / 2)] ?? Number.NaN).toFixed(2)} ms`,
+      );
     }
   } finally {
     await browser.close();

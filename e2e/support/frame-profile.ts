@@ -22,7 +22,12 @@ interface TraceEvent {
   readonly tid: number;
   readonly args?: {
     readonly name?: string;
-    readonly data?: { readonly type?: string; readonly message?: string };
+    readonly data?: {
+      readonly type?: string;
+      readonly message?: string;
+      /** A Paint event's paint layer: its element's tag and class. */
+      readonly nodeName?: string;
+    };
     readonly chrome_mojo_event_info?: { readonly mojo_interface_tag?: string };
   };
 }
@@ -95,9 +100,27 @@ export interface FramePhases {
   readonly prePaint: number;
   readonly paint: number;
   readonly compositorUpdate: number;
+  /** What the frame painted, apart from the time by phase. */
+  readonly painting: FramePainting;
 }
 
-type Phase = Exclude<keyof FramePhases, "total">;
+/** What one frame's paint did on the main thread. */
+export interface FramePainting {
+  /** Paint layers painted again (not taken whole from the cache), by their element. */
+  readonly layers: readonly string[];
+  /** Images drawn; an SVG image runs its own document's lifecycle each time. */
+  readonly images: number;
+  /** Of those, the ones whose SVG document was laid out again (drawn at another size than last time). */
+  readonly imageLayouts: number;
+  /** CPU time of the images' drawing, in milliseconds. */
+  readonly imageMs: number;
+  /** Whether the layers were worked out again from all paint chunks (PaintArtifactCompositor::Update). */
+  readonly fullCompositorUpdate: boolean;
+  /** CPU time of the paint layers' compositing inputs (part of pre-paint), in milliseconds. */
+  readonly compositingInputsMs: number;
+}
+
+type Phase = Exclude<keyof FramePhases, "total" | "painting">;
 
 /** A trace event's phase, given the phase of the event around it (`null` outside any). */
 function phaseOf(event: TraceEvent, around: Phase | null): Phase | null {
@@ -136,8 +159,12 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
     .filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === "X" && e.dur !== undefined)
     .sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0));
   const frames: FramePhases[] = [];
-  let frame: (Record<Phase, number> & { end: number; total: number }) | null = null;
-  const stack: { end: number; phase: Phase | null }[] = [];
+  type Painting = {
+    -readonly [K in keyof FramePainting]: K extends "layers" ? string[] : FramePainting[K];
+  };
+  let frame: (Record<Phase, number> & { end: number; total: number; painting: Painting }) | null =
+    null;
+  const stack: { end: number; phase: Phase | null; name: string }[] = [];
   for (const event of own) {
     // Thread time, like the self times above: the machine's other load does not stretch it.
     const dur = (event.tdur ?? event.dur ?? 0) / 1000;
@@ -154,12 +181,31 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
         prePaint: 0,
         paint: 0,
         compositorUpdate: 0,
+        painting: {
+          layers: [],
+          images: 0,
+          imageLayouts: 0,
+          imageMs: 0,
+          fullCompositorUpdate: false,
+          compositingInputsMs: 0,
+        },
       };
       stack.length = 0;
       continue;
     }
     if (frame === null || event.ts >= frame.end) continue;
     while (stack.length > 0 && (stack.at(-1)?.end ?? 0) <= event.ts) stack.pop();
+    const inImage = stack.some((outer) => outer.name === "PaintImage");
+    const painting = frame.painting;
+    if (event.name === "Paint") painting.layers.push(event.args?.data?.nodeName ?? "");
+    else if (event.name === "PaintImage" && !inImage) {
+      painting.images += 1;
+      painting.imageMs += dur;
+    } else if (event.name === "LocalFrameView::performLayout" && inImage)
+      painting.imageLayouts += 1;
+    else if (event.name === "PaintArtifactCompositor::Update") painting.fullCompositorUpdate = true;
+    else if (event.name === "Blink.CompositingInputs.UpdateTime" && !inImage)
+      painting.compositingInputsMs += dur;
     const around = stack.at(-1)?.phase ?? null;
     // Inside a hit test, the lifecycle it brings forward counts as the lifecycle.
     const lifecycle =
@@ -174,7 +220,7 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
       if (phase !== null) frame[phase] += dur;
       if (around !== null) frame[around] -= dur;
     }
-    stack.push({ end: event.ts + (event.dur ?? 0), phase });
+    stack.push({ end: event.ts + (event.dur ?? 0), phase, name: event.name });
   }
   if (frame !== null) frames.push(frame);
   return frames;
@@ -423,6 +469,37 @@ export function framePhaseLines(profile: FrameProfile, builtMs = 4): string[] {
     );
     return `${name}: ${frames.length}, median ${median(frames.map((f) => f.total)).toFixed(1)} ms; ${phases.join(", ")}`;
   });
+}
+
+/**
+ * What the frames that built rows painted (medians): the paint layers painted
+ * again and the most frequent of them (by element, class names without their
+ * module suffix), the images drawn and how many of them laid their SVG
+ * document out again, how many frames worked the layers out from all paint
+ * chunks again, and the compositing inputs' time.
+ */
+export function framePaintingLines(profile: FrameProfile, builtMs = 4): string[] {
+  const built = profile.frames.filter((f) => f.scrollHandlers > builtMs);
+  if (built.length === 0) return [];
+  const byElement = new Map<string, number>();
+  for (const frame of built) {
+    for (const layer of frame.painting.layers) {
+      const name = layer.replace(/_[\w-]{5}(?:-\d+)?(?=[\s']|$)/g, "");
+      byElement.set(name, (byElement.get(name) ?? 0) + 1);
+    }
+  }
+  const top = [...byElement]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 6)
+    .map(([name, count]) => `${(count / built.length).toFixed(1)} ${name}`);
+  const painting = built.map((f) => f.painting);
+  const full = painting.filter((p) => p.fullCompositorUpdate).length;
+  return [
+    `paint layers painted again: median ${median(painting.map((p) => p.layers.length))} a frame; per frame: ${top.join(", ")}`,
+    `images drawn: median ${median(painting.map((p) => p.images))} a frame, ${median(painting.map((p) => p.imageMs)).toFixed(1)} ms; ` +
+      `SVG images laid out again: ${painting.reduce((sum, p) => sum + p.imageLayouts, 0)} of ${painting.reduce((sum, p) => sum + p.images, 0)}`,
+    `layers worked out again from all paint chunks in ${full} of ${built.length} frames; compositing inputs median ${median(painting.map((p) => p.compositingInputsMs)).toFixed(1)} ms`,
+  ];
 }
 
 interface Layer {

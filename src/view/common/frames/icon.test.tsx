@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { heartOutline, repeat, serverOutline, shareOutline } from "ionicons/icons";
 import { describe, expect, it, vi } from "vitest";
-import { Icon, warmIcons } from "./icon";
+import { Icon, warmIcons, zoomedIconsClass } from "./icon";
 
 /** The mask rules the page holds, by class name. */
 function maskRules(): Map<string, string> {
@@ -100,6 +100,25 @@ describe("an icon", () => {
     expect(drawing).toContain("<ellipse");
   });
 
+  it("inside a zoomed part, draws the same drawing from an image of its own", () => {
+    const { container } = render(
+      <>
+        <Icon icon={heartOutline} size={16} />
+        <div className={zoomedIconsClass}>
+          <Icon icon={heartOutline} size={16} />
+        </div>
+      </>,
+    );
+    const full = container.firstElementChild as Element;
+    const zoomed = container.querySelector(`.${zoomedIconsClass} > span`) as Element;
+    expect(zoomed.className).toBe(full.className);
+    const own = Array.from(full.classList).find((name) => maskRules().has(name)) ?? "";
+    const rule = maskRules().get(`${zoomedIconsClass} .${own}`) ?? "";
+    const address = /url\("(.*)"\)/.exec(rule)?.[1] ?? "";
+    expect(address).not.toBe(maskOf(full));
+    expect(address.replace("<!--zoomed-->", "")).toBe(maskOf(full));
+  });
+
   it("readied ahead, draws with the rule made then and leaves nothing on the page", () => {
     const before = document.body.innerHTML;
     warmIcons([shareOutline]);
@@ -115,7 +134,8 @@ describe("an icon", () => {
     try {
       warmIcons([serverOutline, heartOutline]);
       const first = styleReads.mock.calls.length;
-      expect(first).toBe(2);
+      // Each drawing at the full size and inside a zoomed part.
+      expect(first).toBe(4);
       warmIcons([serverOutline, heartOutline]);
       expect(styleReads.mock.calls.length).toBe(first);
     } finally {

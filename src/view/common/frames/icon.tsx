@@ -23,6 +23,16 @@ const maskClasses = new Map<string, string>();
 let maskSheet: CSSStyleSheet | null = null;
 
 /**
+ * The class of a part drawn at a zoom (a note inside a note): its icons take
+ * their masks from images of their own. A mask's image is a small SVG
+ * document shared by every element that uses the address, laid out for the
+ * size it was last drawn at; drawn in turn at the full size and at the zoom,
+ * it is laid out again each time. The zoomed address holds the same drawing
+ * (with a comment), so the pixels are the same.
+ */
+export const zoomedIconsClass = `${styles.iconMask}-zoomed`;
+
+/**
  * The class that draws the icon's mask. A mask written into each element's
  * own style is parsed, and its image resolved, once per element; as one rule
  * per drawing it is parsed once for the page.
@@ -37,7 +47,13 @@ function maskClassOf(icon: string): string {
       document.head.append(element);
       maskSheet = element.sheet;
     }
-    maskSheet?.insertRule(`.${name}{mask-image:url("${maskOf(icon)}")}`, maskSheet.cssRules.length);
+    const mask = maskOf(icon);
+    maskSheet?.insertRule(`.${name}{mask-image:url("${mask}")}`, maskSheet.cssRules.length);
+    const zoomed = mask.replace(/(<svg[^>]*>)/, "$1<!--zoomed-->");
+    maskSheet?.insertRule(
+      `.${zoomedIconsClass} .${name}{mask-image:url("${zoomed}")}`,
+      maskSheet.cssRules.length,
+    );
     maskClasses.set(icon, name);
   }
   return name;
@@ -109,15 +125,21 @@ export function warmIcons(icons: readonly string[]): void {
   holder.setAttribute("aria-hidden", "true");
   holder.style.cssText =
     "position:fixed;top:0;left:0;width:0;height:0;overflow:hidden;visibility:hidden;pointer-events:none";
+  // Each drawing at the full size and inside a zoomed part, which takes its own image.
+  const zoomed = document.createElement("div");
+  zoomed.className = zoomedIconsClass;
   for (const icon of cold) {
     warmed.add(icon);
-    const span = document.createElement("span");
-    span.className = `${styles.iconMask} ${maskClassOf(icon)}`;
-    span.style.cssText = "width:1rem;height:1rem";
-    holder.append(span);
+    for (const parent of [holder, zoomed]) {
+      const span = document.createElement("span");
+      span.className = `${styles.iconMask} ${maskClassOf(icon)}`;
+      span.style.cssText = "width:1rem;height:1rem";
+      parent.append(span);
+    }
   }
+  holder.append(zoomed);
   document.body.append(holder);
   // Reading a resolved style makes the browser resolve it, and fetch its images, now.
-  for (const span of holder.children) getComputedStyle(span).maskImage;
+  for (const span of holder.querySelectorAll("span")) getComputedStyle(span).maskImage;
   holder.remove();
 }

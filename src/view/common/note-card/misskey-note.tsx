@@ -11,6 +11,7 @@ import { NoteStatus } from "../../../repository/note-status";
 import { FederationRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
+import { zoomedIconsClass } from "../frames/icon";
 import { useNoteCardEntry } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
 import { HostedMfmText, SimpleMfmText } from "../note-text/mfm-text";
@@ -179,7 +180,7 @@ function NoteCardBody(
   // Fixed values are classes; only a channel's colour is the card's own style.
   const frameClass = [
     styles.note,
-    depth === 2 ? styles.depth2 : null,
+    depth === 2 ? `${styles.depth2} ${zoomedIconsClass}` : null,
     isBorderShown ? styles.bordered : null,
     channelColor === null ? null : isBorderShown ? styles.channelBordered : styles.channel,
     depth === 1 && (!isBorderShown || sharing) ? styles.opaque : styles.clear,
