@@ -136,6 +136,34 @@ test.describe("delays", () => {
   });
 });
 
+test("out of view a loop holds, and comes back in the phase it would have reached", async ({
+  page,
+}) => {
+  await open(page, "$[spin a]");
+  const effect = page.locator(cssPart("mfm-fx")).first();
+  const state = () =>
+    effect.evaluate((e) => {
+      const [animation] = e.getAnimations();
+      return { playState: animation?.playState, start: animation?.startTime ?? null };
+    });
+  await expect.poll(async () => (await state()).start).not.toBeNull();
+  const { start } = await state();
+  // Far below the visible part, then back.
+  await page.evaluate(() => {
+    document.body.style.paddingTop = "5000px";
+  });
+  await expect.poll(async () => (await state()).playState).toBe("paused");
+  await page.waitForFunction(
+    (from) => Number(document.timeline.currentTime) > Number(from) + 2000,
+    start,
+  );
+  await page.evaluate(() => {
+    document.body.style.paddingTop = "";
+  });
+  await expect.poll(async () => (await state()).playState).toBe("running");
+  expect(Number((await state()).start)).toBeCloseTo(Number(start), 3);
+});
+
 test.describe("animation off", () => {
   const cases: readonly [string, string, boolean][] = [
     ["shake shows its content plainly", "$[shake a]", false],
