@@ -41,25 +41,20 @@ function countingServices(pageCode: Promise<void> = Promise.resolve()) {
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
 
-/** The router's pages under StrictMode: the splash page, any other page as its name. */
-function renderSplash(router: AppRouter, startup: Parameters<typeof startFirstPass>[1]) {
-  return render(
-    <StrictMode>
-      <StartupProvider value={startup}>
-        <RouterView
-          router={router}
-          build={(route) => (route.name === "SplashRoute" ? <SplashPage /> : <p>{route.name}</p>)}
-        />
-      </StartupProvider>
-    </StrictMode>,
-  );
-}
-
 describe("the splash page", () => {
   it("runs its start-up pass once under StrictMode's double mount, then replaces itself", async () => {
     const { services, calls } = countingServices();
     const router = new AppRouter();
-    renderSplash(router, { services, flag: firstStartFlag() });
+    render(
+      <StrictMode>
+        <StartupProvider value={{ services, flag: firstStartFlag() }}>
+          <RouterView
+            router={router}
+            build={(route) => (route.name === "SplashRoute" ? <SplashPage /> : <p>{route.name}</p>)}
+          />
+        </StartupProvider>
+      </StrictMode>,
+    );
     await settle();
     expect(calls).toEqual(["load accounts", "connect", "share", "code of TimeLineRoute"]);
     expect(router.stack.map((e) => e.route.name)).toEqual(["TimeLineRoute"]);
@@ -76,7 +71,16 @@ describe("the splash page", () => {
     startFirstPass(router, startup);
     await settle();
     expect(calls).toEqual(["load accounts", "connect", "share", "code of TimeLineRoute"]);
-    renderSplash(router, startup);
+    render(
+      <StrictMode>
+        <StartupProvider value={startup}>
+          <RouterView
+            router={router}
+            build={(route) => (route.name === "SplashRoute" ? <SplashPage /> : <p>{route.name}</p>)}
+          />
+        </StartupProvider>
+      </StrictMode>,
+    );
     await settle();
     expect(router.stack.map((e) => e.route.name)).toEqual(["SplashRoute"]);
     codeCame();
