@@ -75,7 +75,7 @@ afterEach(() => {
   delete (Element.prototype as Partial<Element>).animate;
 });
 
-const spec: LoopSpec = {
+const spin: LoopSpec = {
   keyframes: [{ transform: "rotate(0deg)" }, { transform: "rotate(360deg)" }],
   periodMs: 1500,
   delayMs: 0,
@@ -84,7 +84,7 @@ const spec: LoopSpec = {
 
 function Loop({ started }: { readonly started: () => () => void }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLoopAnimation(ref, spec, undefined, started);
+  useLoopAnimation(ref, spin, undefined, started);
   return <span ref={ref}>a</span>;
 }
 

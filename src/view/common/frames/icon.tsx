@@ -105,6 +105,9 @@ export function Icon(props: {
   );
 }
 
+/** The drawings whose masks are readied in this run. */
+const warmed = new Set<string>();
+
 /**
  * Readies the drawings' masks before the icons are first drawn: a mask's
  * image is a small SVG document of its own, which the browser builds the
@@ -113,8 +116,6 @@ export function Icon(props: {
  * first frame. The holder is hidden, takes no space, no focus and no place
  * in the accessibility tree, and leaves once its styles are resolved.
  */
-const warmed = new Set<string>();
-
 export function warmIcons(icons: readonly string[]): void {
   if (typeof document === "undefined" || document.body === null) return;
   // Each timeline mount asks again; a drawing built once stays built, and a
