@@ -28,6 +28,10 @@ interface TraceEvent {
       /** A Paint event's paint layer: its element's tag and class. */
       readonly nodeName?: string;
     };
+    /** An UpdateLayoutTree event's elements whose style was worked out. */
+    readonly elementCount?: number;
+    /** A Layout event's objects to lay out, and all the laid-out document holds. */
+    readonly beginData?: { readonly dirtyObjects?: number; readonly totalObjects?: number };
     readonly chrome_mojo_event_info?: { readonly mojo_interface_tag?: string };
   };
 }
@@ -118,6 +122,11 @@ export interface FramePainting {
   readonly fullCompositorUpdate: boolean;
   /** CPU time of the paint layers' compositing inputs (part of pre-paint), in milliseconds. */
   readonly compositingInputsMs: number;
+  /** Elements whose style was worked out again (the images' own documents apart). */
+  readonly restyled: number;
+  /** Layout objects laid out again, and how many the laid-out documents held (the images' own apart). */
+  readonly laidOut: number;
+  readonly layoutObjects: number;
 }
 
 type Phase = Exclude<keyof FramePhases, "total" | "painting">;
@@ -188,6 +197,9 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
           imageMs: 0,
           fullCompositorUpdate: false,
           compositingInputsMs: 0,
+          restyled: 0,
+          laidOut: 0,
+          layoutObjects: 0,
         },
       };
       stack.length = 0;
@@ -206,6 +218,15 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
     else if (event.name === "PaintArtifactCompositor::Update") painting.fullCompositorUpdate = true;
     else if (event.name === "Blink.CompositingInputs.UpdateTime" && !inImage)
       painting.compositingInputsMs += dur;
+    else if (event.name === "UpdateLayoutTree" && !inImage)
+      painting.restyled += event.args?.elementCount ?? 0;
+    else if (event.name === "Layout" && !inImage) {
+      painting.laidOut += event.args?.beginData?.dirtyObjects ?? 0;
+      painting.layoutObjects = Math.max(
+        painting.layoutObjects,
+        event.args?.beginData?.totalObjects ?? 0,
+      );
+    }
     const around = stack.at(-1)?.phase ?? null;
     // Inside a hit test, the lifecycle it brings forward counts as the lifecycle.
     const lifecycle =
@@ -476,7 +497,11 @@ export function framePhaseLines(profile: FrameProfile, builtMs = 4): string[] {
  * again and the most frequent of them (by element, class names without their
  * module suffix), the images drawn and how many of them laid their SVG
  * document out again, how many frames worked the layers out from all paint
- * chunks again, and the compositing inputs' time.
+ * chunks again, the compositing inputs' time, and how much of the page was
+ * styled and laid out again. Last, the frames that built no row yet painted
+ * cards again: as the list scrolls on, the area the browser paints ahead of
+ * the view moves with it now and then, and the cards it had painted clipped
+ * to the old area are painted again.
  */
 export function framePaintingLines(profile: FrameProfile, builtMs = 4): string[] {
   const built = profile.frames.filter((f) => f.scrollHandlers > builtMs);
@@ -493,12 +518,19 @@ export function framePaintingLines(profile: FrameProfile, builtMs = 4): string[]
     .slice(0, 6)
     .map(([name, count]) => `${(count / built.length).toFixed(1)} ${name}`);
   const painting = built.map((f) => f.painting);
+  const moved = profile.frames.filter((f) => f.scrollHandlers <= builtMs);
+  const repainted = moved.filter((f) => f.painting.layers.length > 0);
   const full = painting.filter((p) => p.fullCompositorUpdate).length;
   return [
     `paint layers painted again: median ${median(painting.map((p) => p.layers.length))} a frame; per frame: ${top.join(", ")}`,
     `images drawn: median ${median(painting.map((p) => p.images))} a frame, ${median(painting.map((p) => p.imageMs)).toFixed(1)} ms; ` +
       `SVG images laid out again: ${painting.reduce((sum, p) => sum + p.imageLayouts, 0)} of ${painting.reduce((sum, p) => sum + p.images, 0)}`,
     `layers worked out again from all paint chunks in ${full} of ${built.length} frames; compositing inputs median ${median(painting.map((p) => p.compositingInputsMs)).toFixed(1)} ms`,
+    `style worked out again for median ${median(painting.map((p) => p.restyled))} elements a frame; ` +
+      `laid out again: median ${median(painting.map((p) => p.laidOut))} layout objects of ${median(painting.map((p) => p.layoutObjects))}`,
+    `frames that built no row yet painted layers again: ${repainted.length} of ${moved.length}, ` +
+      `median ${median(repainted.map((f) => f.painting.layers.length))} layers, ${median(repainted.map((f) => f.paint)).toFixed(1)} ms paint, ` +
+      `${median(repainted.map((f) => f.total)).toFixed(1)} ms in all`,
   ];
 }
 
