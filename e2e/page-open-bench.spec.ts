@@ -120,7 +120,7 @@ async function afterData(
   open: () => Promise<void>,
   drawn: Locator,
   shown: { readonly within: string; readonly text: string },
-): Promise<number> {
+): Promise<{ readonly afterData: number; readonly fromOpening: number }> {
   const from = await page.evaluate(({ within, text }) => {
     const w = window as unknown as { __drawnAt?: Promise<number> };
     const isShown = () =>
@@ -141,7 +141,10 @@ async function afterData(
     const w = window as unknown as { __answers: Answer[]; __drawnAt: Promise<number> };
     const frame = await w.__drawnAt;
     const own = w.__answers.filter((answer) => answer.sent >= from && answer.answered <= frame);
-    return frame - Math.max(from, ...own.map((answer) => answer.answered));
+    return {
+      afterData: frame - Math.max(from, ...own.map((answer) => answer.answered)),
+      fromOpening: frame - from,
+    };
   }, from);
 }
 
@@ -152,8 +155,8 @@ function spread(values: readonly number[]): string {
 }
 
 for (const rate of [1, 4]) {
-  const userTimes: number[] = [];
-  const detailTimes: number[] = [];
+  const userTimes: { afterData: number; fromOpening: number }[] = [];
+  const detailTimes: { afterData: number; fromOpening: number }[] = [];
   const timelineFromStart: number[] = [];
   const timelineAfterData: number[] = [];
 
@@ -244,11 +247,11 @@ for (const rate of [1, 4]) {
       console.log(
         `at ${rate}×: the first timeline with its notes, after its data: ${spread(timelineAfterData)}`,
       );
-      const target = " (target ≤ 100 ms)";
-      console.log(`at ${rate}×: a user's page drawn after its data: ${spread(userTimes)}${target}`);
-      console.log(
-        `at ${rate}×: a note's detail page drawn after its data: ${spread(detailTimes)}${target}`,
-      );
+      // From the opening too: work moved ahead of the data must not delay the page as a whole.
+      const opened = (times: readonly { afterData: number; fromOpening: number }[]) =>
+        `${spread(times.map((time) => time.afterData))} (target ≤ 100 ms); from its opening: ${spread(times.map((time) => time.fromOpening))}`;
+      console.log(`at ${rate}×: a user's page drawn after its data: ${opened(userTimes)}`);
+      console.log(`at ${rate}×: a note's detail page drawn after its data: ${opened(detailTimes)}`);
     });
   });
 }
