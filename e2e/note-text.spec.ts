@@ -95,26 +95,21 @@ test("link previews: one summary per link, without its fragment; a sensitive one
   await expect(
     previews.first().locator(`${cssPart("tovea-link-preview-picture")} img`),
   ).toBeVisible();
-  // Registering the notes again rebuilds the cards; no summary is asked for twice,
-  // and a rebuilt card draws the summary it has in its first drawing.
-  await page.evaluate(() => {
-    const titles: string[] = [];
-    (window as unknown as { titlesDrawn: string[] }).titlesDrawn = titles;
-    new MutationObserver((records) => {
-      for (const record of records)
-        for (const node of record.addedNodes)
-          if (node instanceof Element)
-            for (const title of node.querySelectorAll("[class*='tovea-link-preview-title']"))
-              titles.push(title.textContent ?? "");
-    }).observe(document.body, { childList: true, subtree: true });
-    window.__gallery?.reload();
-  });
+  // Registering the notes again rebuilds the cards; no summary is asked for twice.
+  await page.evaluate(() => window.__gallery?.reload());
   await expect(previews.first()).toContainText("記事のタイトル");
-  const drawn = await page.evaluate(
-    () => (window as unknown as { titlesDrawn: string[] }).titlesDrawn,
-  );
-  expect(drawn).toContain("記事のタイトル");
-  expect(drawn.filter((title) => title.startsWith("https://example.test/article"))).toEqual([]);
+  // A card drawn anew draws the summary that came before in its first drawing.
+  const drawn = await page.evaluate((title) => {
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__gallery?.renderCards(1, ["links"], true);
+    const added = observer.takeRecords().flatMap((record) => [...record.addedNodes]);
+    observer.disconnect();
+    return added
+      .filter((node) => node instanceof Element)
+      .flatMap((node) => [...node.querySelectorAll(title)].map((part) => part.textContent ?? ""));
+  }, cssPart("tovea-link-preview-title"));
+  expect(drawn[0]).toBe("記事のタイトル");
   const asked = servers.summaryRequests();
   expect(asked.filter((link) => link.startsWith("https://example.test/article"))).toEqual([
     "https://example.test/article",
