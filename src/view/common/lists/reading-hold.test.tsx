@@ -1,5 +1,6 @@
 import type { VirtuosoHandle } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { quietEventsWithin } from "./quiet-events";
 import { ReadingHold } from "./reading-hold";
 import { TimelineScrollController } from "./timeline-scroll-controller";
 
@@ -144,14 +145,23 @@ describe("a reading hold", () => {
     expect(laid.topOf(13)).toBeCloseTo(before, 5);
   });
 
-  it("lets go when the reader moves the list", () => {
+  it.each([
+    ["a wheel on the list", "wheel", false],
+    ["a wheel over a row, the list's events kept from the page", "wheel", true],
+    ["a touch", "touchstart", false],
+    ["a press", "pointerdown", false],
+    ["a key", "keydown", false],
+  ])("lets go when the reader moves the list: %s", (_, type, quiet) => {
     const { laid, hold, keys } = readingDown();
+    const release = quiet ? quietEventsWithin(laid.scroller) : () => undefined;
     hold.take((index) => keys.get(index));
     prepend(laid, 85.9, 89);
     hold.hold(indexOf);
-    laid.scroller.dispatchEvent(new Event("wheel"));
+    const target = quiet ? laid.scroller.querySelector("[data-item-index]") : laid.scroller;
+    target?.dispatchEvent(new Event(type, { bubbles: true }));
     const scrolled = laid.scrollTop;
     runFrames(3);
+    release();
     expect(laid.scrollTop).toBe(scrolled);
     expect(hold.holding).toBe(false);
   });
