@@ -19,15 +19,10 @@ function setUp() {
           data-testid="a"
           onPointerLeave={() => seen.push("leave a")}
           onScrollEnd={() => seen.push("row scrollend")}
-          onWheel={() => seen.push("row wheel")}
         />
         <div data-testid="b" onPointerEnter={() => seen.push("enter b")} />
       </div>
-      <div
-        data-testid="outside"
-        onPointerEnter={() => seen.push("enter outside")}
-        onWheel={() => seen.push("outside wheel")}
-      />
+      <div data-testid="outside" onPointerEnter={() => seen.push("enter outside")} />
     </div>,
   );
   release = quietEventsWithin(getByTestId("list"));
@@ -64,20 +59,12 @@ describe("quietEventsWithin", () => {
     expect(seen).toEqual(["row scrollend"]);
   });
 
-  it("keeps the wheel over the list from the page, not one over an element outside it", () => {
-    const { seen, at } = setUp();
-    at("a").dispatchEvent(new WheelEvent("wheel", { bubbles: true, deltaY: 100 }));
-    at("outside").dispatchEvent(new WheelEvent("wheel", { bubbles: true, deltaY: 100 }));
-    expect(seen).toEqual(["outside wheel"]);
-  });
-
   it("lets every event through once released", () => {
     const { seen, at } = setUp();
     release?.();
     release = null;
     at("a").dispatchEvent(new MouseEvent("pointerout", { bubbles: true, relatedTarget: at("b") }));
     at("list").dispatchEvent(new Event("scrollend"));
-    at("a").dispatchEvent(new WheelEvent("wheel", { bubbles: true }));
-    expect(seen).toEqual(["leave a", "enter b", "list scrollend", "row wheel"]);
+    expect(seen).toEqual(["leave a", "enter b", "list scrollend"]);
   });
 });

@@ -14,11 +14,6 @@ const hoverEvents = ["pointerover", "pointerout", "mouseover", "mouseout"] as co
  *   long press let go) matters only while a button is down.
  * - The list's own "scrollend", which the browser sends after each step of
  *   a scroll driven from script.
- * - The wheel over the list: the browser scrolls it by itself (the listeners
- *   are passive), and each frame of a wheel's scroll brought one to React's
- *   root, which looks for wheel handlers on every component from the row to
- *   the root; nothing in the list has one. What must hear the reader's wheel
- *   over the list listens on the window as it starts down (`ReadingHold`).
  *
  * The hover look (`:hover` rules), the cursor, presses, clicks, "scroll",
  * and the events of a pointer that comes in from outside the list or goes
@@ -34,15 +29,10 @@ export function quietEventsWithin(list: Element, target: EventTarget = window): 
   const quietScrollEnd = (event: Event): void => {
     if (event.target === list) event.stopPropagation();
   };
-  const quietWheel = (event: Event): void => {
-    if (event.target instanceof Node && list.contains(event.target)) event.stopPropagation();
-  };
   for (const type of hoverEvents) target.addEventListener(type, quietHover, { capture: true });
   target.addEventListener("scrollend", quietScrollEnd, { capture: true });
-  target.addEventListener("wheel", quietWheel, { capture: true, passive: true });
   return () => {
     for (const type of hoverEvents) target.removeEventListener(type, quietHover, { capture: true });
     target.removeEventListener("scrollend", quietScrollEnd, { capture: true });
-    target.removeEventListener("wheel", quietWheel, { capture: true });
   };
 }

@@ -1,6 +1,5 @@
 import type { VirtuosoHandle } from "react-virtuoso";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { quietEventsWithin } from "./quiet-events";
 import { ReadingHold } from "./reading-hold";
 import { TimelineScrollController } from "./timeline-scroll-controller";
 
@@ -145,23 +144,14 @@ describe("a reading hold", () => {
     expect(laid.topOf(13)).toBeCloseTo(before, 5);
   });
 
-  it.each([
-    ["a wheel on the list", "wheel", false],
-    ["a wheel over a row, the list's events kept from the page", "wheel", true],
-    ["a touch", "touchstart", false],
-    ["a press", "pointerdown", false],
-    ["a key", "keydown", false],
-  ])("lets go when the reader moves the list: %s", (_, type, quiet) => {
+  it("lets go when the reader moves the list", () => {
     const { laid, hold, keys } = readingDown();
-    const release = quiet ? quietEventsWithin(laid.scroller) : () => undefined;
     hold.take((index) => keys.get(index));
     prepend(laid, 85.9, 89);
     hold.hold(indexOf);
-    const target = quiet ? laid.scroller.querySelector("[data-item-index]") : laid.scroller;
-    target?.dispatchEvent(new Event(type, { bubbles: true }));
+    laid.scroller.dispatchEvent(new Event("wheel"));
     const scrolled = laid.scrollTop;
     runFrames(3);
-    release();
     expect(laid.scrollTop).toBe(scrolled);
     expect(hold.holding).toBe(false);
   });

@@ -12,12 +12,8 @@ const maxFrames = 120;
 /** Frames in a row with the reader's row in place (and every shown row measured) that end a hold. */
 const stillFrames = 2;
 
-/**
- * Input by which the reader moves the list: a hold then lets go at once.
- * The wheel is heard on the window as it starts down to the list: the list
- * keeps its wheel events from the page's listeners (see `quietEventsWithin`).
- */
-const readerInput = ["touchstart", "pointerdown", "keydown"] as const;
+/** Input by which the reader moves the list: a hold then lets go at once. */
+const readerInput = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
 
 interface Held {
   /** The row's key (its note's id). */
@@ -53,9 +49,6 @@ export class ReadingHold {
   #still = 0;
   #resized: ResizeObserver | null = null;
   readonly #letGo = () => this.release();
-  readonly #wheeled = (event: Event) => {
-    if (event.target instanceof Node && this.#scroller?.contains(event.target)) this.release();
-  };
 
   /** The list's scrolling element; null when it goes. */
   attach(scroller: HTMLElement | null): void {
@@ -99,7 +92,6 @@ export class ReadingHold {
     if (this.#frame !== null) return;
     scroller.dataset.readingHold = "";
     for (const type of readerInput) scroller.addEventListener(type, this.#letGo, { passive: true });
-    window.addEventListener("wheel", this.#wheeled, { capture: true, passive: true });
     if (typeof ResizeObserver !== "undefined") {
       this.#resized = new ResizeObserver(() => {
         if (this.#correct() === "gone") this.release();
@@ -133,7 +125,6 @@ export class ReadingHold {
     if (scroller === null) return;
     delete scroller.dataset.readingHold;
     for (const type of readerInput) scroller.removeEventListener(type, this.#letGo);
-    window.removeEventListener("wheel", this.#wheeled, { capture: true });
   }
 
   /** Scrolls the held row back to its place: whether it had moved, or is no longer shown. */
