@@ -20,7 +20,8 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium(), args: [...chromiumArgs] },
   },
   webServer: {
-    command: `npx vite preview --port ${port} --strictPort --host 127.0.0.1`,
+    // TOVEA_BENCH_DIST=<built folder>: another build to measure (before/after on one machine).
+    command: `npx vite preview --outDir ${process.env.TOVEA_BENCH_DIST ?? "dist"} --port ${port} --strictPort --host 127.0.0.1`,
     url: origin,
     // Always the checkout's own build: a preview left on the port by another
     // checkout or an earlier run would be tested in its place.

@@ -54,10 +54,12 @@ export default defineConfig(({ mode }) => ({
     kosugiMaruSubsets(),
     devContentSecurityPolicy(),
     // The login page is the first page of an install without an account, the
-    // timeline page that of one signed in.
+    // timeline page that of one signed in. The user page's code loads only
+    // when one is opened, and its first drawing runs nearly all of it.
     compileHints([
       /[\\/]src[\\/]view[\\/]login-page[\\/]login-page\.tsx$/,
       /[\\/]src[\\/]view[\\/]time-line-page[\\/]time-line-page\.tsx$/,
+      /[\\/]src[\\/]view[\\/]user-page[\\/]user-page\.tsx$/,
     ]),
   ],
   // Component styles are CSS modules: a module's class `.note-text` becomes

@@ -1,4 +1,4 @@
-import type { Locator, Page } from "@playwright/test";
+import { expect, type Locator, type Page } from "@playwright/test";
 import {
   aiAcct,
   openApp,
@@ -15,8 +15,10 @@ import { chiyo, test as userPageTest, viewer, viewerAcct } from "./support/user-
 // navigation and from the moment the last answer of the server it waited
 // for reached the browser, to the frame after its notes are drawn; and the
 // same "after its data" time for a user's page and a note's detail page, each
-// opened once in a fresh tab (its code loading with it). Unthrottled and at
-// 4× CPU throttling. Prints each figure beside its target; asserts nothing.
+// opened once in a fresh tab (its code loading with it) from the first page
+// once that has what it asked for, and timed from the answers to its own
+// calls to the frame after the one that drew it. Unthrottled and at 4× CPU
+// throttling. Prints each figure beside its target; asserts nothing.
 
 browsingTest.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
 
@@ -28,20 +30,61 @@ async function openUserApp(launch: (seed?: Seed) => Promise<Page>): Promise<void
   await waitForFirstPage(page);
 }
 
-/** Notes when each answer of the server reaches the page, from the start of the tab. */
+/** One call to the server's API as the page saw it: when it was sent and answered, from the start of the tab. */
+interface Answer {
+  readonly path: string;
+  readonly sent: number;
+  readonly answered: number;
+}
+
+/** Notes each call to the server's API as the page sees it, and how many are still on their way. */
 async function watchAnswers(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { __answers: number[] };
+    const w = window as unknown as { __answers: Answer[]; __pending: number };
     w.__answers = [];
+    w.__pending = 0;
     const fetch = window.fetch.bind(window);
     window.fetch = async (input, init) => {
-      const response = await fetch(input, init);
       const url = typeof input === "string" ? input : input instanceof URL ? input.href : input.url;
-      if (new URL(url, location.href).pathname.startsWith("/api/"))
-        w.__answers.push(performance.now());
-      return response;
+      const path = new URL(url, location.href).pathname;
+      if (!path.startsWith("/api/")) return fetch(input, init);
+      const sent = performance.now();
+      w.__pending += 1;
+      try {
+        const response = await fetch(input, init);
+        w.__answers.push({ path, sent, answered: performance.now() });
+        return response;
+      } finally {
+        w.__pending -= 1;
+      }
     };
   });
+}
+
+/**
+ * Waits until the first page has what it asked for at the start: its
+ * timeline's notes answered, no call on its way, and two frames drawn since.
+ * A page opened from there is opened the way a user opens it, from a drawn
+ * first page; opened during the start, the start's own answers and their
+ * drawing would land in its measured span.
+ */
+async function waitForStartSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        const w = window as unknown as { __answers: Answer[]; __pending: number };
+        const frame = () => new Promise((done) => requestAnimationFrame(done));
+        const timeline = w.__answers.some((answer) =>
+          /^\/api\/notes\/.*timeline$/.test(answer.path),
+        );
+        if (!timeline || w.__pending > 0) return false;
+        const answered = w.__answers.length;
+        await frame();
+        await frame();
+        return w.__pending === 0 && w.__answers.length === answered;
+      }),
+    )
+    .toBe(true);
 }
 
 /**
@@ -66,16 +109,18 @@ async function watchFirstRow(page: Page): Promise<void> {
 
 /**
  * Opens a page with `open` and waits for `drawn`; the time from the last
- * answer before the frame that drew it to that frame. The frame is found in
- * the page (the first frame after `shown`'s text entered the DOM): the test's
- * own wait for `drawn` polls at growing intervals, up to half a second.
+ * answer to a call the page sent after `open` began (its data) to the frame
+ * after the one that drew it (so the drawing frame's style, layout and paint
+ * count). The frames are found in the page (`shown`'s text entering the
+ * DOM): the test's own wait for `drawn` polls at growing intervals, up to
+ * half a second.
  */
 async function afterData(
   page: Page,
   open: () => Promise<void>,
   drawn: Locator,
   shown: { readonly within: string; readonly text: string },
-): Promise<number> {
+): Promise<{ readonly afterData: number; readonly fromOpening: number }> {
   const from = await page.evaluate(({ within, text }) => {
     const w = window as unknown as { __drawnAt?: Promise<number> };
     const isShown = () =>
@@ -84,7 +129,7 @@ async function afterData(
       const observer = new MutationObserver(() => {
         if (!isShown()) return;
         observer.disconnect();
-        requestAnimationFrame(done);
+        requestAnimationFrame(() => requestAnimationFrame(done));
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     });
@@ -93,10 +138,13 @@ async function afterData(
   await open();
   await drawn.waitFor();
   return page.evaluate(async (from) => {
-    const w = window as unknown as { __answers: number[]; __drawnAt: Promise<number> };
+    const w = window as unknown as { __answers: Answer[]; __drawnAt: Promise<number> };
     const frame = await w.__drawnAt;
-    const last = Math.max(from, ...w.__answers.filter((at) => at >= from && at <= frame));
-    return frame - last;
+    const own = w.__answers.filter((answer) => answer.sent >= from && answer.answered <= frame);
+    return {
+      afterData: frame - Math.max(from, ...own.map((answer) => answer.answered)),
+      fromOpening: frame - from,
+    };
   }, from);
 }
 
@@ -107,8 +155,8 @@ function spread(values: readonly number[]): string {
 }
 
 for (const rate of [1, 4]) {
-  const userTimes: number[] = [];
-  const detailTimes: number[] = [];
+  const userTimes: { afterData: number; fromOpening: number }[] = [];
+  const detailTimes: { afterData: number; fromOpening: number }[] = [];
   const timelineFromStart: number[] = [];
   const timelineAfterData: number[] = [];
 
@@ -133,9 +181,10 @@ for (const rate of [1, 4]) {
           });
           await page.getByTestId("note-row").first().waitFor();
           const { frame, last } = await page.evaluate(async () => {
-            const w = window as unknown as { __answers: number[]; __rowFrame: Promise<number> };
+            const w = window as unknown as { __answers: Answer[]; __rowFrame: Promise<number> };
             const frame = await w.__rowFrame;
-            return { frame, last: Math.max(0, ...w.__answers.filter((at) => at <= frame)) };
+            const answered = w.__answers.map((answer) => answer.answered);
+            return { frame, last: Math.max(0, ...answered.filter((at) => at <= frame)) };
           });
           timelineFromStart.push(frame);
           timelineAfterData.push(frame - last);
@@ -147,6 +196,7 @@ for (const rate of [1, 4]) {
       userPageTest(`a user's page drawn after its data, run ${run}`, async ({ page, launch }) => {
         await watchAnswers(page);
         await openUserApp(launch);
+        await waitForStartSettled(page);
         const cdp = await page.context().newCDPSession(page);
         await cdp.send("Emulation.setCPUThrottlingRate", { rate });
         userTimes.push(
@@ -167,6 +217,7 @@ for (const rate of [1, 4]) {
           fake.browsing.reinstall();
           await watchAnswers(page);
           await openApp(launch);
+          await waitForStartSettled(page);
           const note = seedLunchConversation(fake);
           const cdp = await page.context().newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
@@ -196,11 +247,11 @@ for (const rate of [1, 4]) {
       console.log(
         `at ${rate}×: the first timeline with its notes, after its data: ${spread(timelineAfterData)}`,
       );
-      const target = rate === 1 ? " (target ≤ 100 ms)" : "";
-      console.log(`at ${rate}×: a user's page drawn after its data: ${spread(userTimes)}${target}`);
-      console.log(
-        `at ${rate}×: a note's detail page drawn after its data: ${spread(detailTimes)}${target}`,
-      );
+      // From the opening too: work moved ahead of the data must not delay the page as a whole.
+      const opened = (times: readonly { afterData: number; fromOpening: number }[]) =>
+        `${spread(times.map((time) => time.afterData))} (target ≤ 100 ms); from its opening: ${spread(times.map((time) => time.fromOpening))}`;
+      console.log(`at ${rate}×: a user's page drawn after its data: ${opened(userTimes)}`);
+      console.log(`at ${rate}×: a note's detail page drawn after its data: ${opened(detailTimes)}`);
     });
   });
 }

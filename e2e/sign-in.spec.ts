@@ -116,17 +116,30 @@ test.describe("sign-in by access token", () => {
     const page = await openLoginPage(launch);
     const [good, bad] = manyEmojis("misskey.test", 2);
     fake.server.on("emojis", { json: { emojis: [good, { ...bad, url: 3 }] } });
+    // The readable emoji's picture is served: it draws, and stays drawn. (An
+    // image that cannot load gives way to the server's proxy and then to the
+    // emoji's name, so a look for its address while it loads would race
+    // those failures.)
+    const goodUrl = String(good?.url);
+    fake.server.on(new URL(goodUrl).pathname, {
+      body: '<svg xmlns="http://www.w3.org/2000/svg" width="32" height="32"><rect width="32" height="32" fill="#e69138"/></svg>',
+      headers: { "content-type": "image/svg+xml" },
+    });
     await signInByToken(page, "misskey.test", seedToken("ai"));
     await expectTimelineOf(page, { host: "misskey.test", username: "ai" });
     expect(await storedAcctsOf(page)).toEqual(["@ai@misskey.test"]);
     fake.notes.post({ user: "ai", text: "絵文字 :emoji_number_0:" });
-    await expect(
-      page
-        .getByTestId("note-row")
-        .filter({ hasText: "絵文字" })
-        .locator('img[src*="emoji_number_0"]')
-        .first(),
-    ).toBeAttached();
+    const emoji = page
+      .getByTestId("note-row")
+      .filter({ hasText: "絵文字" })
+      .locator(`img[src="${goodUrl}"]`);
+    await expect
+      .poll(() =>
+        emoji.evaluateAll((images) =>
+          images.some((image) => (image as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
   });
 
   const failures = [

@@ -14,6 +14,7 @@ import { FailedLoad } from "../common/status/failed-load";
 import dialogsStyles from "../dialogs/dialogs.module.css";
 import { UserDetail } from "./user-detail";
 import { userInfoProvider } from "./user-info";
+import { warmUserDetail } from "./warm-user-detail";
 
 /**
  * The first tab: loads the user, shares it with the page, and for a user of
@@ -36,7 +37,10 @@ export function UserDetailTab(props: { readonly userId: string }) {
       await Promise.resolve();
       if (!shown) return;
       const misskey = store.get(misskeyProvider(account));
-      const user = await misskey.users.show({ userId });
+      const answer = misskey.users.show({ userId });
+      // After the request is on its way.
+      setTimeout(warmUserDetail, 0);
+      const user = await answer;
       if (!shown) return;
       setResponse(user);
       store.get(notesProvider(account)).registerAll(user.pinnedNotes ?? []);
