@@ -175,6 +175,67 @@ if (!existsSync(join(dist, pagePath))) {
       .map(([name, count]) => `${name} ${count}`)
       .join(", ");
     console.log(`  image attributes set per render: ${imageAttributes}`);
+    // React's work a render makes, which a loaded machine does not change
+    // either: its fibers (a view, an element, a text, a group, a context
+    // provider each), the hooks of the views, and the effects among them,
+    // read from the mounted tree as the render lays it out.
+    const work = await page.evaluate(() => {
+      interface Fiber {
+        readonly tag: number;
+        readonly child: Fiber | null;
+        readonly sibling: Fiber | null;
+        readonly memoizedState: unknown;
+        readonly stateNode: { readonly current?: Fiber } | null;
+      }
+      interface Hook {
+        readonly memoizedState: unknown;
+        readonly next: Hook | null;
+      }
+      const counts = { fibers: 0, views: 0, hooks: 0, effects: 0, providers: 0, groups: 0 };
+      // React's tags: function views (plain, forwardRef, simple memo), groups, providers.
+      const views = new Set([0, 11, 15]);
+      const layout = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+      Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+        configurable: true,
+        get(this: HTMLElement) {
+          // React keeps the root on its container under a key of its own.
+          const key = Object.keys(this).find((name) => name.startsWith("__reactContainer$"));
+          const container =
+            key === undefined ? undefined : (this as unknown as Record<string, Fiber>)[key];
+          const pending: Fiber[] = [];
+          const top = container?.stateNode?.current?.child;
+          if (top) pending.push(top);
+          while (pending.length > 0) {
+            const fiber = pending.pop() as Fiber;
+            counts.fibers += 1;
+            if (fiber.tag === 7) counts.groups += 1;
+            if (fiber.tag === 10) counts.providers += 1;
+            if (views.has(fiber.tag)) {
+              counts.views += 1;
+              for (let hook = fiber.memoizedState as Hook | null; hook !== null; hook = hook.next) {
+                counts.hooks += 1;
+                const state = hook.memoizedState;
+                if (typeof state === "object" && state !== null && "create" in state)
+                  counts.effects += 1;
+              }
+            }
+            if (fiber.sibling) pending.push(fiber.sibling);
+            if (fiber.child) pending.push(fiber.child);
+          }
+          return layout?.get?.call(this);
+        },
+      });
+      try {
+        window.__gallery?.renderCards(30, undefined, true);
+      } finally {
+        if (layout !== undefined)
+          Object.defineProperty(HTMLElement.prototype, "offsetHeight", layout);
+      }
+      return counts;
+    });
+    console.log(
+      `  React's work per render: ${work.fibers} fibers (${(work.fibers / 30).toFixed(1)} a card), of them ${work.views} views, ${work.groups} groups, ${work.providers} context providers; ${work.hooks} hooks, ${work.effects} effects`,
+    );
     type TraceEvent = {
       readonly name: string;
       readonly ph: string;

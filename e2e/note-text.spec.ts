@@ -98,6 +98,18 @@ test("link previews: one summary per link, without its fragment; a sensitive one
   // Registering the notes again rebuilds the cards; no summary is asked for twice.
   await page.evaluate(() => window.__gallery?.reload());
   await expect(previews.first()).toContainText("記事のタイトル");
+  // A card drawn anew draws the summary that came before in its first drawing.
+  const drawn = await page.evaluate((title) => {
+    const observer = new MutationObserver(() => undefined);
+    observer.observe(document.body, { childList: true, subtree: true });
+    window.__gallery?.renderCards(1, ["links"], true);
+    const added = observer.takeRecords().flatMap((record) => [...record.addedNodes]);
+    observer.disconnect();
+    return added
+      .filter((node) => node instanceof Element)
+      .flatMap((node) => [...node.querySelectorAll(title)].map((part) => part.textContent ?? ""));
+  }, cssPart("tovea-link-preview-title"));
+  expect(drawn[0]).toBe("記事のタイトル");
   const asked = servers.summaryRequests();
   expect(asked.filter((link) => link.startsWith("https://example.test/article"))).toEqual([
     "https://example.test/article",

@@ -47,6 +47,9 @@ export class Account {
   readonly host: string;
   readonly userId: string;
   readonly #token: string | null;
+  // The key is read on every provider lookup (several per drawn note card):
+  // made once per account, a private field so it stays out of equality.
+  #key: string | undefined;
   readonly i: MeDetailed;
   readonly meta: MetaResponse | null;
 
@@ -139,7 +142,8 @@ export class Account {
 
   /** A canonical key for maps and provider families: host and user name. */
   get key(): string {
-    return this.acct.key;
+    this.#key ??= this.acct.key;
+    return this.#key;
   }
 
   /** A copy with some fields replaced; null clears the token or the meta. */

@@ -86,4 +86,30 @@ describe("useCardWatch", () => {
     check?.(last);
     expect(last.repository).toBe(store.get(notesProvider(account)));
   });
+
+  it("keeps drawing the cards still shown after another card of the account is gone", async () => {
+    const account = testAccount();
+    const store = createAppStore({
+      preferences: memoryStore({}),
+      secureStore: memoryStore({ accounts: JSON.stringify([Account.toJson(account)]) }),
+      fetch: () => Promise.reject(new TypeError("fetch failed")),
+      loadUnicodeEmojiList: async () => "[]",
+    });
+    const kept: CardWatch[] = [];
+    const gone: CardWatch[] = [];
+    const view = (both: boolean) => (
+      <Provider store={store}>
+        <Card account={account} seen={kept} />
+        {both ? <Card account={account} seen={gone} /> : null}
+      </Provider>
+    );
+    const { rerender } = render(view(true));
+    // Both cards see the same watch; the first card's goes on after the second unmounts.
+    expect(gone.at(-1)).toBe(kept.at(-1));
+    rerender(view(false));
+    const drawn = kept.length;
+    await act(async () => store.set(noteModalSheetSharingModeProvider, true));
+    expect(kept.length).toBe(drawn + 1);
+    expect(kept.at(-1)?.sharing).toBe(true);
+  });
 });

@@ -29,7 +29,10 @@ export function LinkPreview(props: {
     readonly summary: SummalyResult;
   } | null>(null);
   const key = `${serverHost}\n${link}`;
+  // A summary that came before is drawn in the card's first drawing, not in a second one.
+  const answered = cache.answered(serverHost, link);
   useEffect(() => {
+    if (answered !== undefined) return;
     let current = true;
     cache.summary(serverHost, link).then(
       (summary) => {
@@ -42,8 +45,8 @@ export function LinkPreview(props: {
     return () => {
       current = false;
     };
-  }, [cache, serverHost, link, key]);
-  const summary = loaded?.key === key ? loaded.summary : emptySummary;
+  }, [cache, serverHost, link, key, answered]);
+  const summary = loaded?.key === key ? loaded.summary : (answered ?? emptySummary);
   return <LinkPreviewTile link={link} summary={summary} host={props.host} />;
 }
 

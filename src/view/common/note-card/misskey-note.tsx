@@ -144,12 +144,13 @@ function NoteCardBody(
         isLongTextForced,
       })
     : null;
+  // Only a drawing that made a decision has one to store.
   useLayoutEffect(() => {
     if (decision === null) return;
     repository.updateNoteStatus(note.id, (current) => NoteStatus.copyWith(current, decision), {
       isNotify: false,
     });
-  });
+  }, [decision, repository, note.id]);
   const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
   const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
   // Parsed only while the whole text is drawn: not behind a closed warning, nor folded.
@@ -237,6 +238,9 @@ function NoteCardBody(
   };
   const hasWarning = shown.cw !== null;
   const cwOpened = status.isCwOpened;
+  const textShownAt = !hasWarning || cwOpened;
+  // The files, poll, previews and quote, shown with the whole text or its fold.
+  const bodyShown = textShownAt && !isReactionedRenote;
 
   return (
     <article className={frameClass} data-note-id={note.id} data-shown-id={shown.id} style={frame}>
@@ -301,54 +305,49 @@ function NoteCardBody(
               </InNoteButton>
             </div>
           ) : null}
-          {!hasWarning || cwOpened ? (
+          {textShownAt ? (
             isReactionedRenote ? (
               folded(50, () => toggle("isReactionedRenote"))
+            ) : isLongVisible ? (
+              nodes === null ? (
+                <div className={styles.noteText}>
+                  <SlicedMfmText text={text} {...textProps} />
+                </div>
+              ) : (
+                <HostedMfmText
+                  textHost={card}
+                  mfmNode={nodes}
+                  className={styles.noteText}
+                  {...textProps}
+                />
+              )
             ) : (
-              <>
-                {isLongVisible ? (
-                  nodes === null ? (
-                    <div className={styles.noteText}>
-                      <SlicedMfmText text={text} {...textProps} />
-                    </div>
-                  ) : (
-                    <HostedMfmText
-                      textHost={card}
-                      mfmNode={nodes}
-                      className={styles.noteText}
-                      {...textProps}
-                    />
-                  )
-                ) : (
-                  folded(150, () => toggle("isLongVisible"))
-                )}
-                <MisskeyFileView files={shown.files} height={200 * 0.5 ** (depth - 1)} />
-                {shown.poll === null ? null : (
-                  <NoteVote note={shown} poll={shown.poll} loginAs={loginAs} />
-                )}
-                {isLongVisible && depth < 2
-                  ? links.map((link) => (
-                      <LinkPreview key={link} account={account} link={link} host={host} />
-                    ))
-                  : null}
-                {shown.renoteId !== null &&
-                depth < 2 &&
-                !isRenoteHidden &&
-                shown.renote !== null ? (
-                  <div className={styles.noteQuote}>
-                    <svg className={styles.noteQuoteOutline} aria-hidden="true">
-                      <rect
-                        x="0.75"
-                        y="0.75"
-                        width="calc(100% - 1.5px)"
-                        height="calc(100% - 1.5px)"
-                      />
-                    </svg>
-                    <MisskeyNote note={shown.renote} depth={depth + 1} loginAs={loginAs} />
-                  </div>
-                ) : null}
-              </>
+              folded(150, () => toggle("isLongVisible"))
             )
+          ) : null}
+          {/* What follows the text: the parts of the card's one output, not a group of their own. */}
+          {bodyShown ? (
+            <MisskeyFileView files={shown.files} height={200 * 0.5 ** (depth - 1)} />
+          ) : null}
+          {bodyShown && shown.poll !== null ? (
+            <NoteVote note={shown} poll={shown.poll} loginAs={loginAs} />
+          ) : null}
+          {bodyShown && isLongVisible && depth < 2 && links.length > 0
+            ? links.map((link) => (
+                <LinkPreview key={link} account={account} link={link} host={host} />
+              ))
+            : null}
+          {bodyShown &&
+          shown.renoteId !== null &&
+          depth < 2 &&
+          !isRenoteHidden &&
+          shown.renote !== null ? (
+            <div className={styles.noteQuote}>
+              <svg className={styles.noteQuoteOutline} aria-hidden="true">
+                <rect x="0.75" y="0.75" width="calc(100% - 1.5px)" height="calc(100% - 1.5px)" />
+              </svg>
+              <MisskeyNote note={shown.renote} depth={depth + 1} loginAs={loginAs} />
+            </div>
           ) : null}
           {isReactionedRenote ? null : (
             <NoteReactionRow note={shown} loginAs={loginAs} card={card} />

@@ -33,6 +33,18 @@ describe("link summaries", () => {
     ]);
   });
 
+  it("are at hand once answered, and not after a failure", async () => {
+    const { fetch } = fetchOf([200, 500]);
+    const cache = new SummalyCache(fetch);
+    const asked = cache.summary("misskey.test", "https://a.test/x");
+    expect(cache.answered("misskey.test", "https://a.test/x")).toBeUndefined();
+    await asked;
+    expect(cache.answered("misskey.test", "https://a.test/x")).toBe(await asked);
+    expect(cache.answered("other.test", "https://a.test/x")).toBeUndefined();
+    await expect(cache.summary("misskey.test", "https://a.test/y")).rejects.toThrow("500");
+    expect(cache.answered("misskey.test", "https://a.test/y")).toBeUndefined();
+  });
+
   it("are not asked for again after a failure in the same run; a later start asks again", async () => {
     const { fetch, asked } = fetchOf([500]);
     const cache = new SummalyCache(fetch);

@@ -34,6 +34,7 @@ export function summaryTarget(link: string): string | null {
 export class SummalyCache {
   readonly #fetch: FetchLike;
   readonly #entries = new Map<string, Promise<SummalyResult>>();
+  readonly #answered = new Map<string, SummalyResult>();
 
   constructor(fetch: FetchLike) {
     this.#fetch = fetch;
@@ -46,10 +47,20 @@ export class SummalyCache {
     if (entry === undefined) {
       entry = this.#load(host, link);
       this.#entries.set(key, entry);
+      entry.then((summary) => this.#answered.set(key, summary)).catch(() => undefined);
       // Each card handles the failure; none goes unhandled when no card is left.
       entry.catch(() => undefined);
     }
     return entry;
+  }
+
+  /**
+   * The summary of a link once its answer has come, so that a card drawn
+   * again (a row scrolled back into view) draws it at once; undefined before
+   * that or after a failure.
+   */
+  answered(host: string, link: string): SummalyResult | undefined {
+    return this.#answered.get(`${host}\n${link}`);
   }
 
   async #load(host: string, link: string): Promise<SummalyResult> {

@@ -42,16 +42,15 @@ export function resolveFallbackCustomEmojiUrl(
   return url.href;
 }
 
-/** The child inside a tooltip showing the message, or the child alone. */
-export function ConditionalTooltip(props: {
-  readonly flag: boolean;
-  readonly message: string;
-  readonly children: ReactNode;
-}) {
-  if (!props.flag) return <>{props.children}</>;
+/**
+ * The child inside a tooltip showing the message, or the child alone: drawn
+ * as part of the emoji's own output (a view of its own costs every emoji).
+ */
+function conditionalTooltip(flag: boolean, message: string, child: ReactNode): ReactNode {
+  if (!flag) return child;
   return (
-    <span className={misskeyNotesStyles.tooltip} title={props.message}>
-      {props.children}
+    <span className={misskeyNotesStyles.tooltip} title={message}>
+      {child}
     </span>
   );
 }
@@ -113,40 +112,37 @@ export function CustomEmoji(props: CustomEmojiProps) {
           title={title}
         />
       );
-      return (
-        <ConditionalTooltip
-          flag={props.isAttachTooltip && !ownTitle}
-          message={emojiData.qualifiedCode}
-        >
-          <NetworkImageView
-            url={emojiData.url}
-            type={ImageType.customEmoji}
-            height={size}
-            {...(props.forceSquare ? { width: size } : {})}
-            className={misskeyNotesStyles.customEmoji}
-            alt={emojiData.qualifiedCode}
-            {...(title === undefined ? {} : { title })}
-            loadingBuilder={() => box}
-            errorBuilder={() => {
-              // Only a failed image needs the proxy's address.
-              const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
-              return fallback === null ? (
-                asText(emojiData.qualifiedCode)
-              ) : (
-                <NetworkImageView
-                  url={fallback}
-                  type={ImageType.customEmoji}
-                  height={size}
-                  className={misskeyNotesStyles.customEmoji}
-                  alt={emojiData.qualifiedCode}
-                  {...(title === undefined ? {} : { title })}
-                  loadingBuilder={() => box}
-                  errorBuilder={() => asText(emojiData.qualifiedCode)}
-                />
-              );
-            }}
-          />
-        </ConditionalTooltip>
+      return conditionalTooltip(
+        props.isAttachTooltip && !ownTitle,
+        emojiData.qualifiedCode,
+        <NetworkImageView
+          url={emojiData.url}
+          type={ImageType.customEmoji}
+          height={size}
+          {...(props.forceSquare ? { width: size } : {})}
+          className={misskeyNotesStyles.customEmoji}
+          alt={emojiData.qualifiedCode}
+          {...(title === undefined ? {} : { title })}
+          loadingBuilder={() => box}
+          errorBuilder={() => {
+            // Only a failed image needs the proxy's address.
+            const fallback = resolveFallbackCustomEmojiUrl(emojiData, account);
+            return fallback === null ? (
+              asText(emojiData.qualifiedCode)
+            ) : (
+              <NetworkImageView
+                url={fallback}
+                type={ImageType.customEmoji}
+                height={size}
+                className={misskeyNotesStyles.customEmoji}
+                alt={emojiData.qualifiedCode}
+                {...(title === undefined ? {} : { title })}
+                loadingBuilder={() => box}
+                errorBuilder={() => asText(emojiData.qualifiedCode)}
+              />
+            );
+          }}
+        />,
       );
     }
     const asText = (text: string) => <span style={styleCss(textStyle, undefined, 1)}>{text}</span>;

@@ -21,9 +21,16 @@ function codePoints(emoji: string, dropVariation: boolean): string {
  * set drops it outside most sequences). Null when the set has neither.
  */
 export function twemojiUrl(emoji: string): string | null {
+  // Asked at every drawing of an emoji: each emoji's answer is worked out once.
+  const kept = addresses.get(emoji);
+  if (kept !== undefined) return kept;
   const exact = codePoints(emoji, false);
-  if (known.has(exact)) return `${assetFolder}${exact}.svg`;
-  const bare = codePoints(emoji, true);
-  if (known.has(bare)) return `${assetFolder}${bare}.svg`;
-  return null;
+  const bare = known.has(exact) ? exact : codePoints(emoji, true);
+  const url = known.has(bare) ? `${assetFolder}${bare}.svg` : null;
+  if (addresses.size >= addressLimit) addresses.clear();
+  addresses.set(emoji, url);
+  return url;
 }
+
+const addresses = new Map<string, string | null>();
+const addressLimit = 2000;

@@ -26,18 +26,21 @@ export function averageColor(blurhash: string | null): string | null {
   return `rgb(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff})`;
 }
 
-/** A rounded triangle, the shape of a cat's ear. */
-function Ear(props: { readonly color: string; readonly right: boolean }) {
+/**
+ * A rounded triangle, the shape of a cat's ear: drawn as part of the avatar's
+ * own output (a view of its own costs each avatar that mounts it).
+ */
+function ear(color: string, right: boolean) {
   return (
     <svg
       className={
-        props.right ? `${styles.avatarEar} ${styles.right}` : `${styles.avatarEar} ${styles.left}`
+        right ? `${styles.avatarEar} ${styles.right}` : `${styles.avatarEar} ${styles.left}`
       }
       viewBox="0 0 24 24"
       aria-hidden="true"
     >
       <path
-        fill={props.color}
+        fill={color}
         d="M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18a1 1 0 0 0 0-1.69L9.54 5.98A1 1 0 0 0 8 6.82z"
       />
     </svg>
@@ -78,12 +81,8 @@ export function AvatarIcon(props: {
       }}
     >
       <span className={styles.avatarSquare}>
-        {earColor === null ? null : (
-          <>
-            <Ear color={earColor} right={false} />
-            <Ear color={earColor} right={true} />
-          </>
-        )}
+        {earColor === null ? null : ear(earColor, false)}
+        {earColor === null ? null : ear(earColor, true)}
         {user.avatarUrl === null ? (
           <span className={styles.avatarImage} />
         ) : (
@@ -94,15 +93,17 @@ export function AvatarIcon(props: {
             fit="cover"
           />
         )}
-        {user.avatarDecorations.map((decoration) => (
-          <NetworkImageView
-            key={decoration.id}
-            url={decoration.url}
-            type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
-            className={styles.avatarDecoration}
-            style={{ transform: decorationTransform(decoration) }}
-          />
-        ))}
+        {user.avatarDecorations.length === 0
+          ? null
+          : user.avatarDecorations.map((decoration) => (
+              <NetworkImageView
+                key={decoration.id}
+                url={decoration.url}
+                type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
+                className={styles.avatarDecoration}
+                style={{ transform: decorationTransform(decoration) }}
+              />
+            ))}
       </span>
     </button>
   );
