@@ -107,12 +107,23 @@ async function framesDuring(page: Page, work: () => Promise<void>) {
     w.__long = [];
     w.__rows = 0;
     w.__running = true;
+    // The rows are counted from their lists' children, held from the start:
+    // a search of the whole page at every frame was the bench's own work in
+    // the frame, not the app's.
+    let lists: Element[] = [];
+    const rowsShown = () => {
+      if (lists.length === 0 || lists.some((list) => !list.isConnected))
+        lists = [...document.querySelectorAll("[data-testid='virtuoso-item-list']")];
+      let rows = 0;
+      for (const list of lists) rows += list.childElementCount;
+      return rows;
+    };
     let last = performance.now();
     const tick = (now: number) => {
       if (!w.__running) return;
       w.__frames.push(now - last);
       last = now;
-      w.__rows = Math.max(w.__rows, document.querySelectorAll("[data-testid='note-row']").length);
+      w.__rows = Math.max(w.__rows, rowsShown());
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
@@ -361,39 +372,93 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
     await list.evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
     await page.waitForTimeout(30);
   }
-  await list.evaluate((element) => element.scrollTo({ top: 0 }));
-  await page.waitForTimeout(500);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-  // A steady scroll of 100 px every 16 ms, driven in the page: driven from
-  // here, each wheel step waits for the throttled page's answer, and the run
-  // through 200,000 px would take minutes.
-  const steadyScroll = (distance: number) =>
+  // A steady wheel of 100 px every 16 ms over the list's middle, delivered as
+  // the browser's own input and not waited for: the browser scrolls the list
+  // as it does for a user's wheel, and the page's main thread does no work
+  // of the bench's in the measured run but count the frames and their rows.
+  // Whether the list reached its end is seen in a scroll listener that runs
+  // before the list's own, whose reads of the scroll position it makes no
+  // dearer.
+  const box = await list.boundingBox();
+  if (box === null) throw new Error("the timeline list is not laid out");
+  const steadyScroll = async (distance: number) => {
+    await list.evaluate((element, distance) => {
+      const w = window as unknown as { __wheelDone: boolean };
+      w.__wheelDone = false;
+      const start = element.scrollTop;
+      const onScroll = (event: Event) => {
+        if (event.target !== element) return;
+        if (
+          element.scrollTop + element.clientHeight >= element.scrollHeight - 2 ||
+          element.scrollTop - start >= distance
+        ) {
+          w.__wheelDone = true;
+          document.removeEventListener("scroll", onScroll, { capture: true });
+        }
+      };
+      document.addEventListener("scroll", onScroll, { capture: true, passive: true });
+    }, distance);
+    const sent: Promise<unknown>[] = [];
+    const timer = setInterval(() => {
+      sent.push(
+        cdp.send("Input.dispatchMouseEvent", {
+          type: "mouseWheel",
+          x: box.x + box.width / 2,
+          y: box.y + box.height / 2,
+          deltaX: 0,
+          deltaY: 100,
+        }),
+      );
+    }, 16);
+    try {
+      await page.waitForFunction(
+        () => (window as unknown as { __wheelDone: boolean }).__wheelDone,
+        undefined,
+        { polling: 250, timeout: 0 },
+      );
+    } finally {
+      clearInterval(timer);
+    }
+    await Promise.all(sent);
+  };
+  // The same steps from a timer in the page, as the bench drove them before:
+  // that timer waits for the busy page, so the scroll slows down with it
+  // (about half the wheel's pace at 4×), and the page reads the scroll
+  // position after each step. Printed beside the wheel's figure.
+  const timerScroll = () =>
     list.evaluate(
-      (element, distance) =>
+      (element) =>
         new Promise<void>((done) => {
-          const start = element.scrollTop;
           const timer = setInterval(() => {
             element.scrollBy(0, 100);
-            if (
-              element.scrollTop + element.clientHeight >= element.scrollHeight - 2 ||
-              element.scrollTop - start >= distance
-            ) {
+            if (element.scrollTop + element.clientHeight >= element.scrollHeight - 2) {
               clearInterval(timer);
               done();
             }
           }, 16);
         }),
-      distance,
     );
-  const scroll = await framesDuring(page, () => steadyScroll(Number.POSITIVE_INFINITY));
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
-  const travelled = await list.evaluate((element) => element.scrollTop);
+  const figures = async (scroll: () => Promise<void>) => {
+    await list.evaluate((element) => element.scrollTo({ top: 0 }));
+    await page.waitForTimeout(500);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    const started = Date.now();
+    const frames = await framesDuring(page, scroll);
+    const seconds = (Date.now() - started) / 1000;
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    const travelled = await list.evaluate((element) => element.scrollTop);
+    return (
+      `${travelled.toLocaleString("en")} px in ${seconds.toFixed(1)} s: ${frames.frames} frames, p50 ${ms(frames.p50)}, ` +
+      `p95 ${ms(frames.p95)} (target ≤ 16.7 ms), worst ${ms(frames.max)} (target ≤ 50 ms), ` +
+      `frames over 50 ms: ${frames.over50} (target 0), at most ${frames.rows} rows in the page (target ≤ about 60)`
+    );
+  };
+  const wheel = await figures(() => steadyScroll(Number.POSITIVE_INFINITY));
+  const timer = await figures(timerScroll);
   console.log(
-    `scrolling ${held.toLocaleString("en")} varied notes (${travelled.toLocaleString("en")} px) at 4×, 100 px every 16 ms: ` +
-      `${scroll.frames} frames, p50 ${ms(scroll.p50)}, p95 ${ms(scroll.p95)} (target ≤ 16.7 ms), ` +
-      `worst ${ms(scroll.max)} (target ≤ 50 ms), frames over 50 ms: ${scroll.over50} (target 0), ` +
-      `at most ${scroll.rows} rows in the page (target ≤ about 60)`,
+    `scrolling ${held.toLocaleString("en")} varied notes at 4×, a steady wheel of 100 px every 16 ms: ${wheel}\n` +
+      `  the same steps from a timer in the page (which slows with it): ${timer}`,
   );
   // Where the frames go: the same scroll again over its first part, traced
   // and profiled (which slows it, so it is not the measured run).

@@ -327,6 +327,37 @@ for (const { where, down } of [
   });
 }
 
+test("rows drawn while their page rises in are known at the heights they stand at once it stands", async ({
+  page,
+  launch,
+  fake,
+}) => {
+  // The page's entrance played slowly, so that its rows are drawn, measured
+  // and measured again as their font files come, all while it moves.
+  const devtools = await page.context().newCDPSession(page);
+  await devtools.send("Animation.enable");
+  await devtools.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
+  seedWorld(fake);
+  seedNotes(fake, 30, (i) => ({
+    user: "bob",
+    text: [
+      `高さの違うノート${i}`,
+      ...Array.from({ length: (i * 7) % 13 }, (_, k) => `行${k}`),
+    ].join("\n"),
+  }));
+  await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
+  const slot = page.locator(`${cssPart("tovea-page-slot")}[data-route="TimeLineRoute"]`);
+  await expect
+    .poll(() => slot.evaluate((element) => element.getAnimations().length), { timeout: 15_000 })
+    .toBe(0);
+  await expect.poll(() => listSettled(page.locator(cssPart("tovea-timeline-list")))).toBe(true);
+});
+
 test("rows scrolled out at the top leave the rows under them where they were, to the fraction of a pixel", async ({
   launch,
   fake,
