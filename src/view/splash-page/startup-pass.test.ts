@@ -41,9 +41,7 @@ function fakeServices(scenario: Scenario) {
     loadAccountSettings: load("account settings"),
     loadGeneralSettings: load("general settings"),
     accounts: () => accounts,
-    preloadPage: async (route) => {
-      log.push(`preload ${route.name}`);
-    },
+    preloadPage: (route) => log.push(`preload ${route.name}`),
     tabSettings: () => tabs as never,
     async loadEmojiCache(account) {
       log.push(`emojis ${account.userId}`);
