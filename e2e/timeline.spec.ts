@@ -13,6 +13,17 @@ import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/
 // The timeline page against the fake Misskey: what each tab kind asks the
 // server, paging, live notes and live note updates.
 
+/** Thirty notes of bob's whose texts run from one line to thirteen. */
+function seedNotesOfUnlikeHeights(fake: FakeMisskey): void {
+  seedNotes(fake, 30, (i) => ({
+    user: "bob",
+    text: [
+      `高さの違うノート${i}`,
+      ...Array.from({ length: (i * 7) % 13 }, (_, k) => `行${k}`),
+    ].join("\n"),
+  }));
+}
+
 /** The requests and channel connects made from now on. */
 function recorder(fake: FakeMisskey) {
   const requestMark = fake.server.requests.length;
@@ -280,13 +291,7 @@ for (const { where, down } of [
     seedWorld(fake);
     // Rows of unlike heights: the list lays rows out by the heights of the
     // rows that were at their places until it has measured the new one.
-    seedNotes(fake, 30, (i) => ({
-      user: "bob",
-      text: [
-        `高さの違うノート${i}`,
-        ...Array.from({ length: (i * 7) % 13 }, (_, k) => `行${k}`),
-      ].join("\n"),
-    }));
+    seedNotesOfUnlikeHeights(fake);
     const page = await launch({
       accounts: [ai],
       preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
@@ -338,13 +343,7 @@ test("rows drawn while their page rises in are known at the heights they stand a
   await devtools.send("Animation.enable");
   await devtools.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
   seedWorld(fake);
-  seedNotes(fake, 30, (i) => ({
-    user: "bob",
-    text: [
-      `高さの違うノート${i}`,
-      ...Array.from({ length: (i * 7) % 13 }, (_, k) => `行${k}`),
-    ].join("\n"),
-  }));
+  seedNotesOfUnlikeHeights(fake);
   await launch({
     accounts: [ai],
     preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },

@@ -1,17 +1,10 @@
 import { render } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { GeneralSettings } from "../../model/general-settings";
+import { stubLightPlatform } from "../common/testing/test-kit";
 import { AppThemeScope, useAppTheme } from "./app-theme-scope";
 
-beforeAll(() => {
-  // jsdom has no media queries: the platform is light.
-  window.matchMedia = ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  })) as unknown as typeof window.matchMedia;
-});
+beforeAll(stubLightPlatform);
 
 function ThemeName() {
   return <p>{useAppTheme().colorTheme.name}</p>;

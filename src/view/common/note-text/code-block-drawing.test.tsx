@@ -2,17 +2,10 @@ import { render, waitFor } from "@testing-library/react";
 import { beforeAll, describe, expect, it } from "vitest";
 import { GeneralSettings } from "../../../model/general-settings";
 import { AppThemeScope } from "../../themes/app-theme-scope";
+import { stubLightPlatform } from "../testing/test-kit";
 import { CodeBlock } from "./code-block";
 
-beforeAll(() => {
-  // jsdom has no media queries: the platform is light.
-  window.matchMedia = ((query: string) => ({
-    matches: false,
-    media: query,
-    addEventListener: () => undefined,
-    removeEventListener: () => undefined,
-  })) as unknown as typeof window.matchMedia;
-});
+beforeAll(stubLightPlatform);
 
 const drawn = (code: string, lang: string | null) =>
   render(

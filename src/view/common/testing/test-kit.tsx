@@ -58,3 +58,13 @@ export function pressBack(): boolean {
   handlers[0]?.handler();
   return handlers.length > 0;
 }
+
+/** jsdom has no media queries: answers every one as unmatched, so the platform is light. */
+export function stubLightPlatform(): void {
+  window.matchMedia = ((query: string) => ({
+    matches: false,
+    media: query,
+    addEventListener: () => undefined,
+    removeEventListener: () => undefined,
+  })) as unknown as typeof window.matchMedia;
+}
