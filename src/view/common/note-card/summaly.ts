@@ -47,9 +47,11 @@ export class SummalyCache {
     if (entry === undefined) {
       entry = this.#load(host, link);
       this.#entries.set(key, entry);
-      entry.then((summary) => this.#answered.set(key, summary)).catch(() => undefined);
       // Each card handles the failure; none goes unhandled when no card is left.
-      entry.catch(() => undefined);
+      entry.then(
+        (summary) => this.#answered.set(key, summary),
+        () => undefined,
+      );
     }
     return entry;
   }
