@@ -3,7 +3,7 @@
 // the browser turns each incoming frame into text on the thread that owns
 // the socket, and for a message of a megabyte that alone is a stall. Only
 // the finished text crosses to the page.
-import type { SocketCommand, SocketReport } from "./worker-socket-protocol";
+import type { SocketCommand, SocketCommands, SocketReport } from "./worker-socket-protocol";
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
 const sockets = new Map<number, WebSocket>();
@@ -32,8 +32,7 @@ function open(id: number, url: string): void {
   };
 }
 
-scope.onmessage = (event: MessageEvent<SocketCommand>) => {
-  const command = event.data;
+function run(command: SocketCommand): void {
   switch (command.kind) {
     case "open":
       open(command.socket, command.url);
@@ -45,4 +44,8 @@ scope.onmessage = (event: MessageEvent<SocketCommand>) => {
       sockets.get(command.socket)?.close(command.code);
       return;
   }
+}
+
+scope.onmessage = (event: MessageEvent<SocketCommands>) => {
+  for (const command of event.data) run(command);
 };

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { SocketCommand, SocketReport } from "./worker-socket-protocol";
+import type { SocketCommand, SocketCommands, SocketReport } from "./worker-socket-protocol";
 
-/** A dedicated worker that records the commands posted to it. */
+/** A dedicated worker that records the commands posted to it, and each post's. */
 class FakeWorker {
   static made: FakeWorker[] = [];
   readonly commands: SocketCommand[] = [];
+  readonly posts: SocketCommands[] = [];
   onmessage: ((event: { data: SocketReport }) => void) | null = null;
   onerror: ((event: { preventDefault(): void }) => void) | null = null;
   terminated = false;
@@ -13,8 +14,9 @@ class FakeWorker {
     FakeWorker.made.push(this);
   }
 
-  postMessage(command: SocketCommand): void {
-    this.commands.push(command);
+  postMessage(commands: SocketCommands): void {
+    this.posts.push(commands);
+    this.commands.push(...commands);
   }
 
   terminate(): void {
@@ -64,6 +66,7 @@ describe("sockets held by the page's worker", () => {
     expect(FakeWorker.made).toHaveLength(1);
     const [worker] = FakeWorker.made;
     if (worker === undefined) throw new Error("no worker");
+    await Promise.resolve();
     const [one, two] = worker.commands.filter((command) => command.kind === "open");
     if (one === undefined || two === undefined) throw new Error("two sockets opened");
     expect(one.socket).not.toBe(two.socket);
@@ -76,8 +79,37 @@ describe("sockets held by the page's worker", () => {
     expect(second.events).toEqual(["open", "message hello"]);
     expect(second.socket.readyState).toBe(1);
     second.socket.send("ping");
+    await Promise.resolve();
     expect(worker.commands.at(-1)).toEqual({ socket: two.socket, kind: "send", data: "ping" });
     expect(worker.terminated).toBe(false);
+  });
+
+  it("posts the commands of one turn to the worker at its end, as one message in their order", async () => {
+    const { open } = await freshModule();
+    const first = open("wss://misskey.test/streaming");
+    const [worker] = FakeWorker.made;
+    if (worker === undefined) throw new Error("no worker");
+    await Promise.resolve();
+    const [opened] = worker.commands;
+    if (opened === undefined) throw new Error("no socket opened");
+    worker.report({ socket: opened.socket, kind: "open" });
+    const posted = worker.posts.length;
+    first.socket.send("sub 1");
+    first.socket.send("sub 2");
+    first.socket.close(4000);
+    const second = open("wss://misskey.test/streaming");
+    // Nothing is posted before the turn ends.
+    expect(worker.posts).toHaveLength(posted);
+    await Promise.resolve();
+    expect(worker.posts.slice(posted)).toEqual([
+      [
+        { socket: opened.socket, kind: "send", data: "sub 1" },
+        { socket: opened.socket, kind: "send", data: "sub 2" },
+        { socket: opened.socket, kind: "close", code: 4000 },
+        { socket: expect.any(Number), kind: "open", url: "wss://misskey.test/streaming" },
+      ],
+    ]);
+    expect(second.socket.readyState).toBe(0);
   });
 
   it("fails every socket of a worker that cannot start, and starts another worker for the next", async () => {

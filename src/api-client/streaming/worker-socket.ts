@@ -1,5 +1,5 @@
 import type { WebSocketLike } from "./socket";
-import type { SocketCommand, SocketReport } from "./worker-socket-protocol";
+import type { SocketCommand, SocketCommands, SocketReport } from "./worker-socket-protocol";
 
 const connecting = 0;
 const open = 1;
@@ -42,6 +42,8 @@ interface Held {
 interface SocketWorker {
   readonly worker: Worker;
   readonly sockets: Map<number, Held>;
+  /** Gives the worker a command, posted with the rest of this turn's at its end. */
+  post(command: SocketCommand): void;
 }
 
 let shared: SocketWorker | null = null;
@@ -51,7 +53,17 @@ function sharedWorker(): SocketWorker {
   if (shared !== null) return shared;
   const worker = new Worker(new URL("./socket.worker.ts", import.meta.url), { type: "module" });
   const sockets = new Map<number, Held>();
-  const made: SocketWorker = { worker, sockets };
+  let pending: SocketCommand[] = [];
+  const flush = () => {
+    const commands: SocketCommands = pending;
+    pending = [];
+    worker.postMessage(commands);
+  };
+  const post = (command: SocketCommand) => {
+    if (pending.length === 0) queueMicrotask(flush);
+    pending.push(command);
+  };
+  const made: SocketWorker = { worker, sockets, post };
   worker.onmessage = (event: MessageEvent<SocketReport>) =>
     sockets.get(event.data.socket)?.receive(event.data);
   // A worker that cannot start fails every socket in it as one that could
@@ -115,7 +127,7 @@ export class WorkerWebSocket implements WebSocketLike {
       | { readonly kind: "send"; readonly data: string }
       | { readonly kind: "close"; readonly code: number },
   ): void {
-    this.#host.worker.postMessage({ socket: this.#id, ...command } satisfies SocketCommand);
+    this.#host.post({ socket: this.#id, ...command });
   }
 
   #receive(report: SocketReport): void {
