@@ -398,14 +398,15 @@ function scriptSelfTimes(
 
 /**
  * Traces and profiles the page while `work` runs; functions are named through
- * the source maps of the build in `folder` (the test build's by default).
+ * the source maps of the build in `folder` (by default the build the page is
+ * served from: TOVEA_BENCH_DIST's, else the test build's).
  */
 export async function profileDuring(
   browser: Browser,
   page: Page,
   cdp: CDPSession,
   work: () => Promise<void>,
-  folder = "dist",
+  folder = process.env.TOVEA_BENCH_DIST ?? "dist",
 ): Promise<FrameProfile> {
   await cdp.send("Profiler.enable");
   await cdp.send("Profiler.setSamplingInterval", { interval: 1000 });
