@@ -467,16 +467,55 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
   await page.waitForTimeout(500);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   let profiled = { frames: 0 };
+  // Which cards the scroll renders: the test build counts card bodies drawn,
+  // and the rows the list mounts are counted with the card bodies in them.
+  // Only cards entering the page should render, each once; any other
+  // render is a card drawn again for nothing.
+  await list.evaluate((element) => {
+    const w = window as unknown as {
+      __toveaCardRenders?: number;
+      __entered: { renders: number; rows: number; cards: number; stop: () => void };
+    };
+    const items = element.querySelector("[data-testid='virtuoso-item-list']");
+    const entered = { renders: w.__toveaCardRenders ?? 0, rows: 0, cards: 0, stop: () => {} };
+    const observer = new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof Element && node.querySelector("[data-testid='note-row']") !== null) {
+            entered.rows += 1;
+            entered.cards += node.getElementsByTagName("article").length;
+          }
+    });
+    if (items !== null) observer.observe(items, { childList: true });
+    entered.stop = () => {
+      observer.disconnect();
+      entered.renders = (w.__toveaCardRenders ?? 0) - entered.renders;
+    };
+    w.__entered = entered;
+  });
   const profile = await profileDuring(browser, page, cdp, async () => {
     profiled = await framesDuring(page, () => steadyScroll(profiledDistance));
   });
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+  const entered = await page.evaluate(() => {
+    const w = window as unknown as {
+      __entered: { renders: number; rows: number; cards: number; stop: () => void };
+    };
+    w.__entered.stop();
+    return { renders: w.__entered.renders, rows: w.__entered.rows, cards: w.__entered.cards };
+  });
+  // The rows' layout is forced where the list measures them (its reads of
+  // `offsetParent` from an animation frame); per card it is the layout a
+  // card costs in the scroll, beside the card bench's.
+  const measuring = profile.script.find((item) => item.name === "get offsetParent")?.totalMs ?? 0;
   const layers = await compositorLayers(page, cdp, () =>
     list.evaluate((element) => element.scrollBy(0, 100)),
   );
   console.log(
     [
       `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
+      `cards entering the page: ${entered.rows} rows with ${entered.cards} card bodies; card bodies rendered: ${entered.renders} (the same: only entering cards render, each once); ` +
+        `the rows' forced layout where the list measures them ${ms(measuring / Math.max(1, entered.cards))} a card body`,
       ...profileLines(profile, profiled.frames),
       "each drawn frame's main-thread CPU time by phase (median ms at 4×):",
       ...framePhaseLines(profile).map((line) => `  ${line}`),
