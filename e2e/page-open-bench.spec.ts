@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, expect, type Locator, type Page } from "@playwright/test";
 import {
   aiAcct,
   openApp,
@@ -53,6 +55,8 @@ async function watchAnswers(page: Page): Promise<void> {
       try {
         const response = await fetch(input, init);
         w.__answers.push({ path, sent, answered: performance.now() });
+        // Marks the answer in a trace (TOVEA_BENCH_PAGE_TRACE).
+        console.timeStamp(`answered ${path}`);
         return response;
       } finally {
         w.__pending -= 1;
@@ -129,7 +133,12 @@ async function afterData(
       const observer = new MutationObserver(() => {
         if (!isShown()) return;
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(done));
+        requestAnimationFrame(() =>
+          requestAnimationFrame((at) => {
+            console.timeStamp("drawn");
+            done(at);
+          }),
+        );
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     });
@@ -146,6 +155,40 @@ async function afterData(
       fromOpening: frame - from,
     };
   }, from);
+}
+
+// TOVEA_BENCH_PAGE_TRACE=<folder>: each page opening's Chrome trace (with the
+// answers and the drawn frame as time stamps) and CPU profile kept there.
+const traceFolder = process.env.TOVEA_BENCH_PAGE_TRACE;
+
+/** Runs `work`, traced and profiled into the trace folder as `name` when one is given. */
+async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (traceFolder === undefined) return work();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await browser.startTracing(page, {
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "disabled-by-default-devtools.timeline.frame",
+      "blink.user_timing",
+      "v8.execute",
+      "loading",
+    ],
+  });
+  await cdp.send("Profiler.start");
+  const result = await work();
+  const { profile } = await cdp.send("Profiler.stop");
+  writeFileSync(join(traceFolder, `${name}.json`), await browser.stopTracing());
+  writeFileSync(join(traceFolder, `${name}.cpuprofile`), JSON.stringify(profile));
+  await cdp.detach();
+  return result;
 }
 
 function spread(values: readonly number[]): string {
@@ -193,27 +236,32 @@ for (const rate of [1, 4]) {
     }
 
     for (let run = 1; run <= runs; run++) {
-      userPageTest(`a user's page drawn after its data, run ${run}`, async ({ page, launch }) => {
-        await watchAnswers(page);
-        await openUserApp(launch);
-        await waitForStartSettled(page);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-        userTimes.push(
-          await afterData(
-            page,
-            () => tovea(page, "pushUserPage", chiyo.id, viewerAcct),
-            page.getByTestId("user-detail").getByText("@chiyo", { exact: true }),
-            { within: '[data-testid="user-detail"]', text: "@chiyo" },
-          ),
-        );
-      });
+      userPageTest(
+        `a user's page drawn after its data, run ${run}`,
+        async ({ page, launch, browser }) => {
+          await watchAnswers(page);
+          await openUserApp(launch);
+          await waitForStartSettled(page);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+          userTimes.push(
+            await traced(browser, page, `user-${rate}x-${run}`, () =>
+              afterData(
+                page,
+                () => tovea(page, "pushUserPage", chiyo.id, viewerAcct),
+                page.getByTestId("user-detail").getByText("@chiyo", { exact: true }),
+                { within: '[data-testid="user-detail"]', text: "@chiyo" },
+              ),
+            ),
+          );
+        },
+      );
     }
 
     for (let run = 1; run <= runs; run++) {
       browsingTest(
         `a note's detail page drawn after its data, run ${run}`,
-        async ({ page, launch, fake }) => {
+        async ({ page, launch, fake, browser }) => {
           fake.browsing.reinstall();
           await watchAnswers(page);
           await openApp(launch);
@@ -222,17 +270,19 @@ for (const rate of [1, 4]) {
           const cdp = await page.context().newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           detailTimes.push(
-            await afterData(
-              page,
-              () =>
-                tovea(
-                  page,
-                  "pushBrowsingPage",
-                  { name: "NoteDetailRoute", noteId: note.id },
-                  aiAcct,
-                ),
-              topPage(page).getByText("カレーもええで"),
-              { within: topPageSelector, text: "カレーもええで" },
+            await traced(browser, page, `note-${rate}x-${run}`, () =>
+              afterData(
+                page,
+                () =>
+                  tovea(
+                    page,
+                    "pushBrowsingPage",
+                    { name: "NoteDetailRoute", noteId: note.id },
+                    aiAcct,
+                  ),
+                topPage(page).getByText("カレーもええで"),
+                { within: topPageSelector, text: "カレーもええで" },
+              ),
             ),
           );
         },
