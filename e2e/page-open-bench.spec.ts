@@ -19,7 +19,9 @@ import { chiyo, test as userPageTest, viewer, viewerAcct } from "./support/user-
 // same "after its data" time for a user's page and a note's detail page, each
 // opened once in a fresh tab (its code loading with it) from the first page
 // once that has what it asked for, and timed from the answers to its own
-// calls to the frame after the one that drew it. Unthrottled and at 4× CPU
+// calls to the frame after the one that drew it (and, beside it, from the
+// last byte of those answers, their resource timing: on a loaded machine a
+// body can come tens of milliseconds after its headers). Unthrottled and at 4× CPU
 // throttling. Prints each figure beside its target; asserts nothing.
 
 browsingTest.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
@@ -32,9 +34,13 @@ async function openUserApp(launch: (seed?: Seed) => Promise<Page>): Promise<void
   await waitForFirstPage(page);
 }
 
-/** One call to the server's API as the page saw it: when it was sent and answered, from the start of the tab. */
+/**
+ * One call to the server's API as the page saw it, from the start of the
+ * tab: when it was sent and answered (its headers in).
+ */
 interface Answer {
   readonly path: string;
+  readonly url: string;
   readonly sent: number;
   readonly answered: number;
 }
@@ -54,7 +60,7 @@ async function watchAnswers(page: Page): Promise<void> {
       w.__pending += 1;
       try {
         const response = await fetch(input, init);
-        w.__answers.push({ path, sent, answered: performance.now() });
+        w.__answers.push({ path, url, sent, answered: performance.now() });
         // Marks the answer in a trace (TOVEA_BENCH_PAGE_TRACE).
         console.timeStamp(`answered ${path}`);
         return response;
@@ -119,12 +125,22 @@ async function watchFirstRow(page: Page): Promise<void> {
  * DOM): the test's own wait for `drawn` polls at growing intervals, up to
  * half a second.
  */
+/** An opening's times to the frame after its drawing, in milliseconds. */
+interface Opened {
+  /** From the last answer (its headers) to a call the page sent. */
+  readonly afterData: number;
+  /** From the moment the last byte of the last of those answers came in. */
+  readonly afterBody: number;
+  /** From the opening. */
+  readonly fromOpening: number;
+}
+
 async function afterData(
   page: Page,
   open: () => Promise<void>,
   drawn: Locator,
   shown: { readonly within: string; readonly text: string },
-): Promise<{ readonly afterData: number; readonly fromOpening: number }> {
+): Promise<Opened> {
   const from = await page.evaluate(({ within, text }) => {
     const w = window as unknown as { __drawnAt?: Promise<number> };
     const isShown = () =>
@@ -150,8 +166,21 @@ async function afterData(
     const w = window as unknown as { __answers: Answer[]; __drawnAt: Promise<number> };
     const frame = await w.__drawnAt;
     const own = w.__answers.filter((answer) => answer.sent >= from && answer.answered <= frame);
+    // When each body's last byte came in (the resource timing of its fetch),
+    // whatever the page's thread was busy with then.
+    const fetches = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const read = own.map(
+      (answer) =>
+        fetches.find(
+          (entry) =>
+            entry.name === new URL(answer.url, location.href).href &&
+            entry.startTime >= answer.sent - 1 &&
+            entry.startTime <= answer.answered,
+        )?.responseEnd ?? answer.answered,
+    );
     return {
       afterData: frame - Math.max(from, ...own.map((answer) => answer.answered)),
+      afterBody: frame - Math.max(from, ...read),
       fromOpening: frame - from,
     };
   }, from);
@@ -198,8 +227,8 @@ function spread(values: readonly number[]): string {
 }
 
 for (const rate of [1, 4]) {
-  const userTimes: { afterData: number; fromOpening: number }[] = [];
-  const detailTimes: { afterData: number; fromOpening: number }[] = [];
+  const userTimes: Opened[] = [];
+  const detailTimes: Opened[] = [];
   const timelineFromStart: number[] = [];
   const timelineAfterData: number[] = [];
 
@@ -298,8 +327,10 @@ for (const rate of [1, 4]) {
         `at ${rate}×: the first timeline with its notes, after its data: ${spread(timelineAfterData)}`,
       );
       // From the opening too: work moved ahead of the data must not delay the page as a whole.
-      const opened = (times: readonly { afterData: number; fromOpening: number }[]) =>
-        `${spread(times.map((time) => time.afterData))} (target ≤ 100 ms); from its opening: ${spread(times.map((time) => time.fromOpening))}`;
+      const opened = (times: readonly Opened[]) =>
+        `${spread(times.map((time) => time.afterData))} (target ≤ 100 ms); ` +
+        `after the last byte of its data came in: ${spread(times.map((time) => time.afterBody))}; ` +
+        `from its opening: ${spread(times.map((time) => time.fromOpening))}`;
       console.log(`at ${rate}×: a user's page drawn after its data: ${opened(userTimes)}`);
       console.log(`at ${rate}×: a note's detail page drawn after its data: ${opened(detailTimes)}`);
     });
