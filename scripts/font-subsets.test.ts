@@ -20,7 +20,7 @@ describe("intersectRange", () => {
   });
 });
 
-describe("the cut files", () => {
+describe("the joined files", () => {
   const codePoints = (range: string) =>
     parseRange(range).flatMap(([from, to]) =>
       Array.from({ length: to - from + 1 }, (_, i) => from + i),

@@ -1,13 +1,13 @@
 // Gives the app the default family's Japanese glyphs as the virtual module
-// "virtual:kosugi-maru-subsets": a few files, each with its unicode range
+// "virtual:kosugi-maru-subsets": its files, each with its unicode range
 // within the Japanese range the app draws with this family, so that the
-// browser loads only the files of the characters on screen. The files hold
-// the glyphs of the numbered subset files that @fontsource ships, cut into
-// fewer pieces (scripts/merge-kosugi-maru.py writes them and their ranges
-// into src/view/themes/kosugi-maru/). The browser keeps, for every text size it
-// draws, a font of each face of the family, a stand-in for each face not yet
-// loaded, and builds them all again whenever one of the faces' files arrives:
-// with over a hundred faces a page showing new sizes spent tens of
+// browser loads only the files of the characters on screen. The files are
+// the numbered subsets that @fontsource ships, most of them joined into a few
+// larger files (scripts/merge-kosugi-maru.py writes them and their ranges
+// into src/view/themes/kosugi-maru/). The browser keeps, for every text size
+// it draws, a font of each face of the family, a stand-in for each face not
+// yet loaded, and builds them all again whenever one of the faces' files
+// arrives: with over a hundred faces a page showing new sizes spent tens of
 // milliseconds on them at each opening.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
@@ -139,7 +139,7 @@ export function subsets(): { readonly number: number; readonly unicodeRange: str
     .filter((subset) => subset.unicodeRange !== "");
 }
 
-const cutFolder = resolve(
+const joinedFolder = resolve(
   dirname(fileURLToPath(import.meta.url)),
   "../src/view/themes/kosugi-maru",
 );
@@ -151,12 +151,12 @@ const cutFolder = resolve(
  */
 export function mergedSubsets(): { readonly file: string; readonly unicodeRange: string }[] {
   const require = createRequire(import.meta.url);
-  const faces = JSON.parse(readFileSync(join(cutFolder, "faces.json"), "utf8")) as {
+  const faces = JSON.parse(readFileSync(join(joinedFolder, "faces.json"), "utf8")) as {
     file: string;
     unicodeRange: string;
   }[];
   return faces.map(({ file, unicodeRange }) => ({
-    file: file.startsWith("@fontsource/") ? require.resolve(file) : join(cutFolder, file),
+    file: file.startsWith("@fontsource/") ? require.resolve(file) : join(joinedFolder, file),
     unicodeRange,
   }));
 }
