@@ -123,8 +123,13 @@ async function afterData(
 ): Promise<{ readonly afterData: number; readonly fromOpening: number }> {
   const from = await page.evaluate(({ within, text }) => {
     const w = window as unknown as { __drawnAt?: Promise<number> };
+    // Only a part the opening adds counts: the page below (the timeline, its
+    // other tab still loading the notes just seeded) may show the same text.
+    const before = new Set(document.querySelectorAll(within));
     const isShown = () =>
-      [...document.querySelectorAll(within)].some((part) => part.textContent?.includes(text));
+      [...document.querySelectorAll(within)].some(
+        (part) => !before.has(part) && part.textContent?.includes(text),
+      );
     w.__drawnAt = new Promise<number>((done) => {
       const observer = new MutationObserver(() => {
         if (!isShown()) return;

@@ -4,6 +4,7 @@ import { fileJson } from "./fixtures/note-gallery-notes";
 import { cssPart } from "./support/css-part";
 import {
   compositorLayers,
+  frameCostLines,
   framePaintingLines,
   framePhaseLines,
   type ProfileItem,
@@ -479,6 +480,8 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
       ...profileLines(profile, profiled.frames),
       "each drawn frame's main-thread CPU time by phase (median ms at 4×):",
       ...framePhaseLines(profile).map((line) => `  ${line}`),
+      "what a building frame pays whatever it builds, and what each card adds (ms of CPU at 4×):",
+      ...frameCostLines(profile).map((line) => `  ${line}`),
       "what the frames that built rows painted (at 4×):",
       ...framePaintingLines(profile).map((line) => `  ${line}`),
       `compositor layers: ${layers.layers}, of which a scroller's content moved by the compositor: ${layers.scrolledContent} (0: each scrolled frame repaints the view)`,

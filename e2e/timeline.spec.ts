@@ -403,6 +403,75 @@ test("rows scrolled out at the top leave the rows under them where they were, to
   await expect(list.locator(`[data-note-id="${firstShown}"]`)).toHaveCount(0);
 });
 
+test("after each flick of the wheel, down or up, the rows in view are drawn the moment the list stops", async ({
+  launch,
+  fake,
+}) => {
+  seedWorld(fake);
+  seedNotesOfUnlikeHeights(fake);
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  const list = page.locator(cssPart("tovea-timeline-list"));
+  await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
+  await expect.poll(() => listSettled(list)).toBe(true);
+  // Once the scroll position has stood for two frames: the stretches of the
+  // list's view that no drawn row covers (a row with no card drawn in it
+  // counts as uncovered), and where the view is.
+  const uncoveredOnceStill = () =>
+    list.evaluate(
+      (scroller) =>
+        new Promise<{ readonly scrollTop: number; readonly gaps: string[] }>((done) => {
+          let last = Number.NaN;
+          let still = 0;
+          const check = () => {
+            still = scroller.scrollTop === last ? still + 1 : 0;
+            last = scroller.scrollTop;
+            if (still < 2) {
+              requestAnimationFrame(check);
+              return;
+            }
+            const view = scroller.getBoundingClientRect();
+            const drawn = [...scroller.querySelectorAll<HTMLElement>("[data-item-index]")]
+              .map((row) => {
+                const card = row.querySelector("[data-testid='note-row'] article");
+                const box = row.getBoundingClientRect();
+                const cardBox = card?.getBoundingClientRect();
+                return cardBox === undefined || cardBox.height === 0
+                  ? null
+                  : { top: box.top, bottom: box.bottom };
+              })
+              .filter((box) => box !== null)
+              .sort((a, b) => a.top - b.top);
+            const gaps: string[] = [];
+            let reached = view.top;
+            for (const box of drawn) {
+              if (box.bottom <= reached) continue;
+              if (box.top > reached + 0.5) gaps.push(`${reached - view.top}–${box.top - view.top}`);
+              reached = Math.max(reached, box.bottom);
+              if (reached >= view.bottom) break;
+            }
+            if (reached < view.bottom - 0.5)
+              gaps.push(`${reached - view.top}–${view.bottom - view.top}`);
+            done({ scrollTop: scroller.scrollTop, gaps });
+          };
+          requestAnimationFrame(check);
+        }),
+    );
+  await list.hover();
+  // Three flicks down, then two up: each a burst of wheel steps not waited for.
+  let previous = 0;
+  for (const delta of [250, 250, 250, -250, -250]) {
+    for (let step = 0; step < 4; step++) await page.mouse.wheel(0, delta);
+    await expect.poll(async () => (await uncoveredOnceStill()).scrollTop !== previous).toBe(true);
+    const { scrollTop, gaps } = await uncoveredOnceStill();
+    expect(gaps, `the view at ${scrollTop} px`).toEqual([]);
+    previous = scrollTop;
+  }
+});
+
 test("reactions, edits and votes pushed for a shown note change its row in place", async ({
   launch,
   fake,

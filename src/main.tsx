@@ -7,6 +7,12 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
+// Capacitor loads a plugin's web implementation with a dynamic import on the
+// plugin's first call; the start reads the preferences and listens to the app
+// state at once, so both come in the first script instead of a round trip
+// each before the first page can be chosen.
+import "@capacitor/app/dist/esm/web.js";
+import "@capacitor/preferences/dist/esm/web.js";
 import { consoleApiLogger, type FetchLike } from "./api-client";
 import { App } from "./app";
 import { logFailure } from "./error/log-failure";
@@ -30,8 +36,14 @@ import {
   createPlatformShareSource,
   type TestLaunchShare,
 } from "./view/share/platform-share-source";
+import { startFirstPass } from "./view/splash-page/splash-page";
 import { firstStartFlag } from "./view/splash-page/startup-pass";
 import { startupServicesOf } from "./view/splash-page/startup-services";
+// The login page, the first page of an install with no account, is part of
+// the first script (its route still names it as a page loaded on demand, whose
+// load then finds it there): with its code at hand as the stores are read,
+// React's first render draws it, with no spinner and second render before it.
+import "./view/login-page/login-page";
 
 declare global {
   interface Window {
@@ -81,6 +93,7 @@ const shareSource = createPlatformShareSource(
   () => window.history.replaceState(window.history.state, "", window.location.pathname),
 );
 const startup = { services: startupServicesOf(store, shareSource), flag: firstStartFlag() };
+startFirstPass(router, startup);
 
 // Only the test build has the hook (the other builds resolve its module to a
 // stub, see vite.config.ts): its imports would bring the views it opens into

@@ -492,6 +492,45 @@ export function framePhaseLines(profile: FrameProfile, builtMs = 4): string[] {
   });
 }
 
+/** The least-squares line `fixed + perUnit · x` through the points (x, y). */
+function fitLine(points: readonly (readonly [number, number])[]): {
+  readonly fixed: number;
+  readonly perUnit: number;
+} {
+  const n = points.length;
+  const mx = points.reduce((sum, [x]) => sum + x, 0) / Math.max(1, n);
+  const my = points.reduce((sum, [, y]) => sum + y, 0) / Math.max(1, n);
+  const sxx = points.reduce((sum, [x]) => sum + (x - mx) ** 2, 0);
+  const sxy = points.reduce((sum, [x, y]) => sum + (x - mx) * (y - my), 0);
+  const perUnit = sxx === 0 ? 0 : sxy / sxx;
+  return { fixed: my - perUnit * mx, perUnit };
+}
+
+/**
+ * How a building frame's CPU time splits into what every such frame pays
+ * (the list laid out by its new range, the hover hit test, the layers worked
+ * out again …) and what each card it paints adds: a straight line through
+ * the frames that built rows, by the cards (`article` paint layers) each
+ * painted, for the frame and each phase. When the page falls behind a steady
+ * wheel, each frame builds the rows the wheel brought in meanwhile, so a
+ * frame lasts about fixed / (1 − cards a millisecond × per card): both parts
+ * count, the per-card one the more as it nears the wheel's pace.
+ */
+export function frameCostLines(profile: FrameProfile, builtMs = 4): string[] {
+  const built = profile.frames.filter((f) => f.scrollHandlers > builtMs);
+  if (built.length < 2) return [];
+  const cards = (frame: FramePhases) =>
+    frame.painting.layers.filter((layer) => layer.startsWith("ARTICLE")).length;
+  const line = (label: string, value: (frame: FramePhases) => number) => {
+    const { fixed, perUnit } = fitLine(built.map((frame) => [cards(frame), value(frame)]));
+    return `${label} ${fixed.toFixed(1)} + ${perUnit.toFixed(1)}`;
+  };
+  return [
+    `${line("a frame that built rows", (f) => f.total)} ms per card painted (fixed + per card, least squares over ${built.length} frames, ${median(built.map(cards))} cards a frame median); by phase:`,
+    phaseNames.map(([phase, label]) => line(label, (f) => f[phase])).join(", "),
+  ];
+}
+
 /**
  * What the frames that built rows painted (medians): the paint layers painted
  * again and the most frequent of them (by element, class names without their

@@ -66,11 +66,15 @@ export function loadsLazily(page: PageFactory<never>): boolean {
 /**
  * Starts loading the code of a page made by `lazyPage` ahead of its first
  * build (nothing for another page, or code already there or coming), so that
- * the page draws at once when it is opened.
+ * the page draws at once when it is opened. Settles once the code is there or
+ * failed to come (the page's build then shows the failure), at once for a
+ * page that needs no code loaded.
  */
-export function preloadPage(page: PageFactory<never>): void {
+export function preloadPage(page: PageFactory<never>): Promise<void> {
   const loader = lazyFactories.get(page);
-  if (loader?.code.state === "absent") void loader.load();
+  const state = loader?.code.state;
+  if (loader === undefined || state === "loaded" || state === "failed") return Promise.resolve();
+  return loader.load();
 }
 
 /** The code of a page could not be loaded (the network failed while its chunk came). */

@@ -159,6 +159,6 @@ export function buildPage(route: AppRoute) {
 }
 
 /** Starts loading the code of a route's page ahead of its first build (see `preloadPage`). */
-export function preloadRoutePage(route: AppRoute): void {
-  preloadPage(routeTable[route.name].page as PageFactory<never>);
+export function preloadRoutePage(route: AppRoute): Promise<void> {
+  return preloadPage(routeTable[route.name].page as PageFactory<never>);
 }

@@ -159,8 +159,8 @@ describe("a page whose code loads when first opened", { timeout: 30_000 }, () =>
       },
       (m) => <m.Page />,
     );
-    preloadPage(page);
-    preloadPage(page);
+    void preloadPage(page);
+    void preloadPage(page);
     await came;
     await act(async () => {
       await Promise.resolve();

@@ -5,10 +5,10 @@ import { testAccount } from "../../model/testing";
 import { AppRouter } from "../../router/app-router";
 import { SplashRoute } from "../../router/route-records";
 import { RouterView } from "../../router/router-view";
-import { SplashPage, StartupProvider } from "./splash-page";
+import { SplashPage, StartupProvider, startFirstPass } from "./splash-page";
 import { firstStartFlag, type StartupServices } from "./startup-pass";
 
-function countingServices() {
+function countingServices(pageCode: Promise<void> = Promise.resolve()) {
   const calls: string[] = [];
   const account = testAccount("misskey.test", "ai");
   const services: StartupServices = {
@@ -19,7 +19,10 @@ function countingServices() {
     loadAccountSettings: async () => undefined,
     loadGeneralSettings: async () => undefined,
     accounts: () => [account],
-    preloadPage: () => undefined,
+    preloadPage: async (route) => {
+      calls.push(`code of ${route.name}`);
+      await pageCode;
+    },
     tabSettings: () => [{} as never],
     loadEmojiCache: async () => undefined,
     connectMainStream: async () => {
@@ -53,7 +56,36 @@ describe("the splash page", () => {
       </StrictMode>,
     );
     await settle();
-    expect(calls).toEqual(["load accounts", "connect", "share"]);
+    expect(calls).toEqual(["load accounts", "connect", "share", "code of TimeLineRoute"]);
+    expect(router.stack.map((e) => e.route.name)).toEqual(["TimeLineRoute"]);
+  });
+
+  it("runs the pass the app started before it mounted, and stays until the first page's code is there", async () => {
+    let codeCame: () => void = () => undefined;
+    const code = new Promise<void>((resolve) => {
+      codeCame = resolve;
+    });
+    const { services, calls } = countingServices(code);
+    const router = new AppRouter();
+    const startup = { services, flag: firstStartFlag() };
+    startFirstPass(router, startup);
+    await settle();
+    expect(calls).toEqual(["load accounts", "connect", "share", "code of TimeLineRoute"]);
+    render(
+      <StrictMode>
+        <StartupProvider value={startup}>
+          <RouterView
+            router={router}
+            build={(route) => (route.name === "SplashRoute" ? <SplashPage /> : <p>{route.name}</p>)}
+          />
+        </StartupProvider>
+      </StrictMode>,
+    );
+    await settle();
+    expect(router.stack.map((e) => e.route.name)).toEqual(["SplashRoute"]);
+    codeCame();
+    await settle();
+    expect(calls).toEqual(["load accounts", "connect", "share", "code of TimeLineRoute"]);
     expect(router.stack.map((e) => e.route.name)).toEqual(["TimeLineRoute"]);
   });
 
@@ -73,7 +105,15 @@ describe("the splash page", () => {
       router.removeAllAndPush(SplashRoute);
     });
     await settle();
-    expect(calls).toEqual(["load accounts", "connect", "share", "load accounts", "connect"]);
+    expect(calls).toEqual([
+      "load accounts",
+      "connect",
+      "share",
+      "code of TimeLineRoute",
+      "load accounts",
+      "connect",
+      "code of TimeLineRoute",
+    ]);
     expect(router.stack.map((e) => e.route.name)).toEqual(["TimeLineRoute"]);
   });
 });

@@ -38,6 +38,9 @@ function startOnce(entry: RouteEntry, router: AppRouter, startup: StartupContext
   const pass = (async () => {
     const share = await runStartupPass(startup.services, startup.flag);
     const first = await decideFirstRoute(startup.services, share);
+    // The spinner stays until the first page's code is there: the page then
+    // draws at once, with no loading state drawn between the two.
+    await startup.services.preloadPage(first.route);
     if (router.replaceEntry(entry, first.route) !== null && first.above !== null)
       router.push(first.above);
   })();
@@ -45,6 +48,17 @@ function startOnce(entry: RouteEntry, router: AppRouter, startup: StartupContext
   pass.catch((error: unknown) =>
     startup.services.report({ step: "load", what: "first route", error }),
   );
+}
+
+/**
+ * Starts the pass of the splash page the router starts with, as the app
+ * starts rather than once React has drawn that page: the stores are read,
+ * and the first page's code asked for, while React builds the first render.
+ * The page finds its pass running when it mounts.
+ */
+export function startFirstPass(router: AppRouter, startup: StartupContextValue): void {
+  const [first] = router.stack;
+  if (first !== undefined && first.route.name === "SplashRoute") startOnce(first, router, startup);
 }
 
 /**

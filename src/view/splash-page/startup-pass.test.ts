@@ -41,7 +41,9 @@ function fakeServices(scenario: Scenario) {
     loadAccountSettings: load("account settings"),
     loadGeneralSettings: load("general settings"),
     accounts: () => accounts,
-    preloadPage: (route) => log.push(`preload ${route.name}`),
+    preloadPage: async (route) => {
+      log.push(`preload ${route.name}`);
+    },
     tabSettings: () => tabs as never,
     async loadEmojiCache(account) {
       log.push(`emojis ${account.userId}`);

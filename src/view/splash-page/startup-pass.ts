@@ -33,8 +33,11 @@ export interface StartupServices {
   loadAccountSettings(): Promise<void>;
   loadGeneralSettings(): Promise<void>;
   accounts(): readonly Account[];
-  /** Starts loading the code of the page a route opens, never awaited by the pass. */
-  preloadPage(route: AppRoute): void;
+  /**
+   * Starts loading the code of the page a route opens; settles when it is
+   * there or failed to come. The pass itself never awaits it.
+   */
+  preloadPage(route: AppRoute): Promise<void>;
   tabSettings(): readonly TabSetting[];
   loadEmojiCache(account: Account): Promise<void>;
   /** Started for every account, never awaited by the pass. */
@@ -99,7 +102,8 @@ export async function runStartupPass(
     }
     // With no account the first page is the login page, whatever the other
     // stores hold: its code comes while they are read.
-    if (what === "accounts" && services.accounts().length === 0) services.preloadPage(LoginRoute);
+    if (what === "accounts" && services.accounts().length === 0)
+      void services.preloadPage(LoginRoute);
   }
   if (!loaded) return noShare;
   for (const account of services.accounts()) {
