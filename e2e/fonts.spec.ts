@@ -120,9 +120,14 @@ test("Japanese text loads the default family's files of its own characters only"
   await waitForFirstPage(page);
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
-  const japanese = fontFiles.filter((path) => /kosugi-maru-\d+-400-normal/.test(path));
+  // A numbered subset as the package ships it, or a run of them joined into one file.
+  const japanese = fontFiles.filter((path) => /kosugi-maru-\d+-(?:400-normal|\d+)-/.test(path));
   expect(japanese.length).toBeGreaterThan(0);
-  // The face of every Japanese character in one file is not fetched, nor every subset.
+  // The face of every Japanese character in one file is not fetched, nor most of the family's files.
   expect(fontFiles.filter((path) => path.includes("kosugi-maru-japanese"))).toEqual([]);
-  expect(japanese.length).toBeLessThan(60);
+  const faces = await page.evaluate(
+    () => [...document.fonts].filter((face) => face.family === "KosugiMaru").length,
+  );
+  expect(faces).toBeGreaterThan(10);
+  expect(japanese.length).toBeLessThan(faces / 4);
 });

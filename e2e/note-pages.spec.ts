@@ -1,5 +1,6 @@
 import { aiAcct, bodiesOf, openApp, requestMark, topPage } from "./support/browsing";
-import { expect, routeStack, test, tovea } from "./support/tovea-app";
+import { tabsJson } from "./support/timelines";
+import { ai, expect, routeStack, test, tovea, waitForFirstPage } from "./support/tovea-app";
 
 // The pages of notes: a note's detail page with its thread and replies,
 // the notes after its renotes, a hashtag's notes and the favourites.
@@ -60,6 +61,35 @@ test.describe("the note detail page", () => {
     await expect(body.getByTestId("detail-note")).toContainText("ひとりごと");
     await expect(body.getByTestId("conversation-note")).toHaveCount(0);
     await expect(body.getByTestId("replies").getByTestId("note-row")).toHaveCount(0);
+  });
+
+  test("draws each card of the thread and of its replies once", async ({ launch, fake }) => {
+    // A channel's first page, which none of these notes join: only the
+    // detail page draws them.
+    const page = await launch({
+      accounts: [ai],
+      preferences: { tab_settings: tabsJson([{ tabType: "channel", channelId: "ch1" }]) },
+    });
+    await waitForFirstPage(page);
+    const root = fake.notes.seed({ user: "bob", text: "はじまり" });
+    const note = fake.notes.seed({ user: "ai", text: "つづき", replyId: root.id });
+    fake.notes.seed({ user: "bob", text: "こたえ1", replyId: note.id });
+    fake.notes.seed({ user: "dave", text: "こたえ2", replyId: note.id });
+    const renders = () =>
+      page.evaluate(async () => {
+        // What a drawing's own effects set off runs before the next frames.
+        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+        return (window as { __toveaCardRenders?: number }).__toveaCardRenders ?? 0;
+      });
+    const before = await renders();
+    await tovea(page, "pushBrowsingPage", { name: "NoteDetailRoute", noteId: note.id }, aiAcct);
+    const body = topPage(page);
+    await expect(body.getByTestId("replies").getByTestId("note-row")).toHaveText([
+      /こたえ[12]/,
+      /こたえ[12]/,
+    ]);
+    // The thread's note, the note itself and its two replies.
+    expect((await renders()) - before).toBe(4);
   });
 
   test("a failed load shows the error with a retry, not an endless spinner", async ({

@@ -1,4 +1,6 @@
-import { expect, type Locator, type Page } from "@playwright/test";
+import { writeFileSync } from "node:fs";
+import { join } from "node:path";
+import { type Browser, expect, type Locator, type Page } from "@playwright/test";
 import {
   aiAcct,
   openApp,
@@ -17,7 +19,9 @@ import { chiyo, test as userPageTest, viewer, viewerAcct } from "./support/user-
 // same "after its data" time for a user's page and a note's detail page, each
 // opened once in a fresh tab (its code loading with it) from the first page
 // once that has what it asked for, and timed from the answers to its own
-// calls to the frame after the one that drew it. Unthrottled and at 4× CPU
+// calls to the frame after the one that drew it (and, beside it, from the
+// last byte of those answers, their resource timing: on a loaded machine a
+// body can come tens of milliseconds after its headers). Unthrottled and at 4× CPU
 // throttling. Prints each figure beside its target; asserts nothing.
 
 browsingTest.skip(process.env.TOVEA_BENCH !== "1", "a benchmark: run by npm run bench");
@@ -30,9 +34,13 @@ async function openUserApp(launch: (seed?: Seed) => Promise<Page>): Promise<void
   await waitForFirstPage(page);
 }
 
-/** One call to the server's API as the page saw it: when it was sent and answered, from the start of the tab. */
+/**
+ * One call to the server's API as the page saw it, from the start of the
+ * tab: when it was sent and answered (its headers in).
+ */
 interface Answer {
   readonly path: string;
+  readonly url: string;
   readonly sent: number;
   readonly answered: number;
 }
@@ -52,7 +60,9 @@ async function watchAnswers(page: Page): Promise<void> {
       w.__pending += 1;
       try {
         const response = await fetch(input, init);
-        w.__answers.push({ path, sent, answered: performance.now() });
+        w.__answers.push({ path, url, sent, answered: performance.now() });
+        // Marks the answer in a trace (TOVEA_BENCH_PAGE_TRACE).
+        console.timeStamp(`answered ${path}`);
         return response;
       } finally {
         w.__pending -= 1;
@@ -115,12 +125,22 @@ async function watchFirstRow(page: Page): Promise<void> {
  * DOM): the test's own wait for `drawn` polls at growing intervals, up to
  * half a second.
  */
+/** An opening's times to the frame after its drawing, in milliseconds. */
+interface Opened {
+  /** From the last answer (its headers) to a call the page sent. */
+  readonly afterData: number;
+  /** From the moment the last byte of the last of those answers came in. */
+  readonly afterBody: number;
+  /** From the opening. */
+  readonly fromOpening: number;
+}
+
 async function afterData(
   page: Page,
   open: () => Promise<void>,
   drawn: Locator,
   shown: { readonly within: string; readonly text: string },
-): Promise<{ readonly afterData: number; readonly fromOpening: number }> {
+): Promise<Opened> {
   const from = await page.evaluate(({ within, text }) => {
     const w = window as unknown as { __drawnAt?: Promise<number> };
     // Only a part the opening adds counts: the page below (the timeline, its
@@ -134,7 +154,12 @@ async function afterData(
       const observer = new MutationObserver(() => {
         if (!isShown()) return;
         observer.disconnect();
-        requestAnimationFrame(() => requestAnimationFrame(done));
+        requestAnimationFrame(() =>
+          requestAnimationFrame((at) => {
+            console.timeStamp("drawn");
+            done(at);
+          }),
+        );
       });
       observer.observe(document, { subtree: true, childList: true, characterData: true });
     });
@@ -146,11 +171,58 @@ async function afterData(
     const w = window as unknown as { __answers: Answer[]; __drawnAt: Promise<number> };
     const frame = await w.__drawnAt;
     const own = w.__answers.filter((answer) => answer.sent >= from && answer.answered <= frame);
+    // When each body's last byte came in (the resource timing of its fetch),
+    // whatever the page's thread was busy with then.
+    const fetches = performance.getEntriesByType("resource") as PerformanceResourceTiming[];
+    const read = own.map(
+      (answer) =>
+        fetches.find(
+          (entry) =>
+            entry.name === new URL(answer.url, location.href).href &&
+            entry.startTime >= answer.sent - 1 &&
+            entry.startTime <= answer.answered,
+        )?.responseEnd ?? answer.answered,
+    );
     return {
       afterData: frame - Math.max(from, ...own.map((answer) => answer.answered)),
+      afterBody: frame - Math.max(from, ...read),
       fromOpening: frame - from,
     };
   }, from);
+}
+
+// TOVEA_BENCH_PAGE_TRACE=<folder>: each page opening's Chrome trace (with the
+// answers and the drawn frame as time stamps) and CPU profile kept there.
+const traceFolder = process.env.TOVEA_BENCH_PAGE_TRACE;
+
+/** Runs `work`, traced and profiled into the trace folder as `name` when one is given. */
+async function traced<T>(
+  browser: Browser,
+  page: Page,
+  name: string,
+  work: () => Promise<T>,
+): Promise<T> {
+  if (traceFolder === undefined) return work();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Profiler.enable");
+  await cdp.send("Profiler.setSamplingInterval", { interval: 200 });
+  await browser.startTracing(page, {
+    categories: [
+      "devtools.timeline",
+      "disabled-by-default-devtools.timeline",
+      "disabled-by-default-devtools.timeline.frame",
+      "blink.user_timing",
+      "v8.execute",
+      "loading",
+    ],
+  });
+  await cdp.send("Profiler.start");
+  const result = await work();
+  const { profile } = await cdp.send("Profiler.stop");
+  writeFileSync(join(traceFolder, `${name}.json`), await browser.stopTracing());
+  writeFileSync(join(traceFolder, `${name}.cpuprofile`), JSON.stringify(profile));
+  await cdp.detach();
+  return result;
 }
 
 function spread(values: readonly number[]): string {
@@ -160,8 +232,8 @@ function spread(values: readonly number[]): string {
 }
 
 for (const rate of [1, 4]) {
-  const userTimes: { afterData: number; fromOpening: number }[] = [];
-  const detailTimes: { afterData: number; fromOpening: number }[] = [];
+  const userTimes: Opened[] = [];
+  const detailTimes: Opened[] = [];
   const timelineFromStart: number[] = [];
   const timelineAfterData: number[] = [];
 
@@ -198,27 +270,32 @@ for (const rate of [1, 4]) {
     }
 
     for (let run = 1; run <= runs; run++) {
-      userPageTest(`a user's page drawn after its data, run ${run}`, async ({ page, launch }) => {
-        await watchAnswers(page);
-        await openUserApp(launch);
-        await waitForStartSettled(page);
-        const cdp = await page.context().newCDPSession(page);
-        await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-        userTimes.push(
-          await afterData(
-            page,
-            () => tovea(page, "pushUserPage", chiyo.id, viewerAcct),
-            page.getByTestId("user-detail").getByText("@chiyo", { exact: true }),
-            { within: '[data-testid="user-detail"]', text: "@chiyo" },
-          ),
-        );
-      });
+      userPageTest(
+        `a user's page drawn after its data, run ${run}`,
+        async ({ page, launch, browser }) => {
+          await watchAnswers(page);
+          await openUserApp(launch);
+          await waitForStartSettled(page);
+          const cdp = await page.context().newCDPSession(page);
+          await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+          userTimes.push(
+            await traced(browser, page, `user-${rate}x-${run}`, () =>
+              afterData(
+                page,
+                () => tovea(page, "pushUserPage", chiyo.id, viewerAcct),
+                page.getByTestId("user-detail").getByText("@chiyo", { exact: true }),
+                { within: '[data-testid="user-detail"]', text: "@chiyo" },
+              ),
+            ),
+          );
+        },
+      );
     }
 
     for (let run = 1; run <= runs; run++) {
       browsingTest(
         `a note's detail page drawn after its data, run ${run}`,
-        async ({ page, launch, fake }) => {
+        async ({ page, launch, fake, browser }) => {
           fake.browsing.reinstall();
           await watchAnswers(page);
           await openApp(launch);
@@ -227,17 +304,19 @@ for (const rate of [1, 4]) {
           const cdp = await page.context().newCDPSession(page);
           await cdp.send("Emulation.setCPUThrottlingRate", { rate });
           detailTimes.push(
-            await afterData(
-              page,
-              () =>
-                tovea(
-                  page,
-                  "pushBrowsingPage",
-                  { name: "NoteDetailRoute", noteId: note.id },
-                  aiAcct,
-                ),
-              topPage(page).getByText("カレーもええで"),
-              { within: topPageSelector, text: "カレーもええで" },
+            await traced(browser, page, `note-${rate}x-${run}`, () =>
+              afterData(
+                page,
+                () =>
+                  tovea(
+                    page,
+                    "pushBrowsingPage",
+                    { name: "NoteDetailRoute", noteId: note.id },
+                    aiAcct,
+                  ),
+                topPage(page).getByText("カレーもええで"),
+                { within: topPageSelector, text: "カレーもええで" },
+              ),
             ),
           );
         },
@@ -253,8 +332,10 @@ for (const rate of [1, 4]) {
         `at ${rate}×: the first timeline with its notes, after its data: ${spread(timelineAfterData)}`,
       );
       // From the opening too: work moved ahead of the data must not delay the page as a whole.
-      const opened = (times: readonly { afterData: number; fromOpening: number }[]) =>
-        `${spread(times.map((time) => time.afterData))} (target ≤ 100 ms); from its opening: ${spread(times.map((time) => time.fromOpening))}`;
+      const opened = (times: readonly Opened[]) =>
+        `${spread(times.map((time) => time.afterData))} (target ≤ 100 ms); ` +
+        `after the last byte of its data came in: ${spread(times.map((time) => time.afterBody))}; ` +
+        `from its opening: ${spread(times.map((time) => time.fromOpening))}`;
       console.log(`at ${rate}×: a user's page drawn after its data: ${opened(userTimes)}`);
       console.log(`at ${rate}×: a note's detail page drawn after its data: ${opened(detailTimes)}`);
     });

@@ -195,11 +195,14 @@ async function openTimeline(
 /**
  * Arms a timer in the page: it starts at the next `event` (seen before the
  * app sees it) and stops at the frame after an element matching `ready` is
- * in the page, or, with no selector, at the frame after the last change of the page within 600 ms.
+ * in the page, or, with no selector, at the frame after the last change
+ * within 600 ms inside the element matching `within` (the whole page by
+ * default: name the part that answers the event, or a clock ticking
+ * elsewhere in the page, a note's "7分前", is timed as the answer).
  */
-async function armTimer(page: Page, event: string, ready: string | null) {
+async function armTimer(page: Page, event: string, ready: string | null, within = "body") {
   await page.evaluate(
-    ({ event, ready }) => {
+    ({ event, ready, within }) => {
       const w = window as unknown as { __timer?: Promise<number> };
       w.__timer = new Promise<number>((done) => {
         let start = 0;
@@ -220,14 +223,18 @@ async function armTimer(page: Page, event: string, ready: string | null) {
         const observer = new MutationObserver(() => {
           requestAnimationFrame(() => (drawn = performance.now()));
         });
-        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        observer.observe(document.querySelector(within) ?? document.body, {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
         setTimeout(() => {
           observer.disconnect();
           done(drawn === 0 || start === 0 || drawn < start ? Number.NaN : drawn - start);
         }, 600);
       });
     },
-    { event, ready },
+    { event, ready, within },
   );
 }
 
@@ -624,7 +631,12 @@ test("the reaction picker with 5,000 emojis", async ({ launch, fake, browser }) 
     await expect(search).toBeFocused();
     await page.waitForTimeout(300);
     for (const char of "nekori") {
-      await armTimer(page, "keydown", null);
+      await armTimer(
+        page,
+        "keydown",
+        null,
+        "[role='dialog']:has([data-testid='emoji-search-results'])",
+      );
       await page.keyboard.press(char);
       keys.push(await timerResult(page));
     }

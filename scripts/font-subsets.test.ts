@@ -1,5 +1,13 @@
+import { existsSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { intersectRange, packRange, subsets, unpackRange } from "./font-subsets";
+import {
+  intersectRange,
+  mergedSubsets,
+  packRange,
+  parseRange,
+  subsets,
+  unpackRange,
+} from "./font-subsets";
 
 describe("intersectRange", () => {
   it.each([
@@ -12,9 +20,24 @@ describe("intersectRange", () => {
   });
 });
 
+describe("the joined files", () => {
+  const codePoints = (range: string) =>
+    parseRange(range).flatMap(([from, to]) =>
+      Array.from({ length: to - from + 1 }, (_, i) => from + i),
+    );
+
+  it("serve every subset's characters, each from one file, and exist", () => {
+    const served = mergedSubsets().flatMap((face) => codePoints(face.unicodeRange));
+    const wanted = subsets().flatMap((subset) => codePoints(subset.unicodeRange));
+    expect(new Set(served).size).toBe(served.length);
+    expect(served.sort((a, b) => a - b)).toEqual(wanted.sort((a, b) => a - b));
+    for (const face of mergedSubsets()) expect(existsSync(face.file), face.file).toBe(true);
+  });
+});
+
 describe("packed ranges", () => {
-  it("every subset's range comes back as written, and packed takes fewer bytes", () => {
-    const all = subsets();
+  it("every face's range comes back as written, and packed takes fewer bytes", () => {
+    const all = [...subsets(), ...mergedSubsets()];
     expect(all.length).toBeGreaterThan(100);
     let written = 0;
     let packed = 0;

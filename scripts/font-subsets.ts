@@ -1,11 +1,18 @@
-// Gives the app the default family's Japanese glyphs as the numbered subset
-// files that @fontsource ships (each a few dozen kilobytes), as the virtual
-// module "virtual:kosugi-maru-subsets": each file with its unicode range,
-// narrowed to the Japanese range the app draws with this family, so that the
-// browser loads only the files of the characters on screen.
+// Gives the app the default family's Japanese glyphs as the virtual module
+// "virtual:kosugi-maru-subsets": its files, each with its unicode range
+// within the Japanese range the app draws with this family, so that the
+// browser loads only the files of the characters on screen. The files are
+// the numbered subsets that @fontsource ships, most of them joined into a few
+// larger files (scripts/merge-kosugi-maru.py writes them and their ranges
+// into src/view/themes/kosugi-maru/). The browser keeps, for every text size
+// it draws, a font of each face of the family, a stand-in for each face not
+// yet loaded, and builds them all again whenever one of the faces' files
+// arrives: with over a hundred faces a page showing new sizes spent tens of
+// milliseconds on them at each opening.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join } from "node:path";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 
 const virtualId = "virtual:kosugi-maru-subsets";
@@ -114,7 +121,8 @@ export function unpackRange(packed: string): string {
   return out;
 }
 
-export function subsets(): { readonly file: string; readonly unicodeRange: string }[] {
+/** The numbered subsets @fontsource ships, each with the Japanese part of its range. */
+export function subsets(): { readonly number: number; readonly unicodeRange: string }[] {
   const require = createRequire(import.meta.url);
   const folder = dirname(require.resolve("@fontsource/kosugi-maru/package.json"));
   const ranges = JSON.parse(readFileSync(join(folder, "unicode.json"), "utf8")) as Record<
@@ -125,10 +133,32 @@ export function subsets(): { readonly file: string; readonly unicodeRange: strin
     .map(([key, range]) => ({ number: /^\[(\d+)\]$/.exec(key)?.[1], range }))
     .filter((entry): entry is { number: string; range: string } => entry.number !== undefined)
     .map(({ number, range }) => ({
-      file: `@fontsource/kosugi-maru/files/kosugi-maru-${number}-400-normal.woff2`,
+      number: Number(number),
       unicodeRange: intersectRange(range, japaneseRange),
     }))
     .filter((subset) => subset.unicodeRange !== "");
+}
+
+const joinedFolder = resolve(
+  dirname(fileURLToPath(import.meta.url)),
+  "../src/view/themes/kosugi-maru",
+);
+
+/**
+ * The default family's Japanese files, as scripts/merge-kosugi-maru.py
+ * joined them (a subset kept alone is the package's own file), each with
+ * its characters.
+ */
+export function mergedSubsets(): { readonly file: string; readonly unicodeRange: string }[] {
+  const require = createRequire(import.meta.url);
+  const faces = JSON.parse(readFileSync(join(joinedFolder, "faces.json"), "utf8")) as {
+    file: string;
+    unicodeRange: string;
+  }[];
+  return faces.map(({ file, unicodeRange }) => ({
+    file: file.startsWith("@fontsource/") ? require.resolve(file) : join(joinedFolder, file),
+    unicodeRange,
+  }));
 }
 
 export function kosugiMaruSubsets(): Plugin {
@@ -139,7 +169,7 @@ export function kosugiMaruSubsets(): Plugin {
     },
     load(id) {
       if (id !== resolvedId) return null;
-      const list = subsets();
+      const list = mergedSubsets();
       const imports = list.map((subset, i) => `import f${i} from "${subset.file}?url";`);
       const entries = list.map(
         (subset, i) =>

@@ -50,6 +50,15 @@ export interface NoteCardEntry {
 export type FirstDecision = (stored: Note, renoted: Note | undefined) => Partial<NoteStatus> | null;
 
 /**
+ * The status a card last stored itself, without telling the listeners, from
+ * what it had already drawn: the card's watch takes it for no change, so the
+ * card is not drawn a second time, the same, for its own write.
+ */
+export interface OwnStatusWrite {
+  current: NoteStatus | undefined;
+}
+
+/**
  * A card's one watch on the store: its note, the note it renotes and its
  * display state, as one value that stays the same object while none of the
  * three changed, so the card re-renders only when one of them did (and,
@@ -61,13 +70,15 @@ export type FirstDecision = (stored: Note, renoted: Note | undefined) => Partial
  * `decide` is asked once, while the note's status has no fold decision yet:
  * the decision is stored (without telling the store's listeners) as the
  * entry is read, so the card's first drawing already shows it and the card
- * is not drawn a second time for its own write.
+ * is not drawn a second time for its own write; `ownWrite` does the same
+ * for a write the card makes after its drawing.
  */
 export function useNoteCardEntry(
   repository: NoteRepository,
   noteId: string,
   renoteId: string | null,
   decide?: FirstDecision,
+  ownWrite?: OwnStatusWrite,
 ): NoteCardEntry {
   const last = useRef<NoteCardEntry | null>(null);
   const subscribe = useCallback(
@@ -93,7 +104,7 @@ export function useNoteCardEntry(
       previous !== null &&
       previous.stored === stored &&
       previous.renoted === renoted &&
-      previous.status === status
+      (previous.status === status || (status !== undefined && status === ownWrite?.current))
     )
       return previous;
     const entry = { stored, renoted, status };

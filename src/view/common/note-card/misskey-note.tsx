@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useLayoutEffect, useMemo } from "react";
+import { type CSSProperties, memo, useLayoutEffect, useMemo, useRef } from "react";
 import type { Note } from "../../../api-client";
 import { expectFailure } from "../../../error/expect-failure";
 import { extractLinks } from "../../../extensions/mfm-node-extension";
@@ -12,7 +12,7 @@ import { FederationRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
 import { zoomedIconsClass } from "../frames/icon";
-import { useNoteCardEntry } from "../hooks/use-note";
+import { type OwnStatusWrite, useNoteCardEntry } from "../hooks/use-note";
 import { MisskeyFileView } from "../media/misskey-file-view";
 import { HostedMfmText, SimpleMfmText } from "../note-text/mfm-text";
 import { parsedNoteText } from "../note-text/parse-cache";
@@ -84,11 +84,13 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
             enableFavoritedRenoteElipsed: settings.enableFavoritedRenoteElipsed,
             isLongTextForced: false,
           });
+  const ownWrite = useRef<NoteStatus | undefined>(undefined);
   const { stored, renoted, status } = useNoteCardEntry(
     repository,
     props.note.id,
     props.note.renoteId,
     decide,
+    ownWrite,
   );
   if (stored === undefined || depth >= 3) return null;
   const shown = isEmptyRenote(stored) ? (renoted ?? stored) : stored;
@@ -100,6 +102,7 @@ export const MisskeyNote = memo(function MisskeyNote(props: MisskeyNoteProps) {
       shown={shown}
       status={status ?? NoteStatus.initial(false)}
       watch={watch}
+      ownWrite={ownWrite}
     />
   );
 });
@@ -111,6 +114,7 @@ function NoteCardBody(
     readonly shown: Note;
     readonly status: NoteStatus;
     readonly watch: CardWatch;
+    readonly ownWrite: OwnStatusWrite;
   },
 ) {
   countCardRender();
@@ -144,13 +148,16 @@ function NoteCardBody(
         isLongTextForced,
       })
     : null;
-  // Only a drawing that made a decision has one to store.
+  // Only a drawing that made a decision has one to store; this drawing
+  // already shows it, so the card's watch takes the stored status for no change.
+  const { ownWrite } = props;
   useLayoutEffect(() => {
     if (decision === null) return;
     repository.updateNoteStatus(note.id, (current) => NoteStatus.copyWith(current, decision), {
       isNotify: false,
     });
-  }, [decision, repository, note.id]);
+    ownWrite.current = repository.noteStatus(note.id);
+  }, [decision, repository, note.id, ownWrite]);
   const isLongVisible = decision?.isLongVisible ?? status.isLongVisible;
   const isReactionedRenote = decision?.isReactionedRenote ?? status.isReactionedRenote;
   // Parsed only while the whole text is drawn: not behind a closed warning, nor folded.
