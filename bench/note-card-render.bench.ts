@@ -242,7 +242,19 @@ if (!existsSync(join(dist, pagePath))) {
       readonly tdur?: number;
       readonly pid: number;
       readonly tid: number;
-      readonly args?: { readonly name?: string };
+      readonly args?: {
+        readonly name?: string;
+        readonly elementCount?: number;
+        readonly beginData?: { readonly dirtyObjects?: number; readonly totalObjects?: number };
+        readonly selector_stats?: {
+          readonly selector_timings: readonly {
+            readonly selector: string;
+            readonly "elapsed (us)": number;
+            readonly match_attempts: number;
+            readonly match_count: number;
+          }[];
+        };
+      };
     };
     const events: TraceEvent[] = [];
     cdp.on("Tracing.dataCollected", (data) => {
@@ -287,6 +299,67 @@ if (!existsSync(join(dist, pagePath))) {
       console.log(
         `  at ${rate}×, thread time per render: style ${threadTime("UpdateLayoutTree").toFixed(2)} ms, layout ${threadTime("Layout").toFixed(2)} ms, all main-thread tasks (render, layout, unmount) ${tasks.toFixed(2)} ms`,
       );
+    }
+    // The forced style and layout of a render, split: styles computed, layout
+    // objects built, layout (text shaping within it), with what each step
+    // touched, so that a render that restyles or lays out more than its own
+    // cards shows; and the time the browser spends matching selectors, with
+    // the dearest ones (selector statistics slow the browser down, so this
+    // pass is apart and its times only compare with each other).
+    {
+      const runs = 5;
+      const traced = async (categories: string) => {
+        events.length = 0;
+        await cdp.send("Tracing.start", { categories, transferMode: "ReportEvents" });
+        for (let i = 0; i < runs; i++) await render();
+        const complete = new Promise<void>((done) =>
+          cdp.once("Tracing.tracingComplete", () => done()),
+        );
+        await cdp.send("Tracing.end");
+        await complete;
+      };
+      await traced("blink,devtools.timeline");
+      const own = (name: string) =>
+        events
+          .filter((event) => event.name === name && event.ph === "X")
+          .reduce((sum, event) => sum + (event.tdur ?? 0), 0) /
+        1000 /
+        runs;
+      // The render's own forced update is the one that restyles its new elements.
+      const restyles = events
+        .filter((e) => e.name === "UpdateLayoutTree" && e.ph === "X")
+        .map((e) => e.args?.elementCount ?? 0);
+      const layouts = events
+        .filter((e) => e.name === "Layout" && e.ph === "X")
+        .map((e) => e.args?.beginData ?? {});
+      const biggest = layouts.reduce(
+        (most, data) => ((data.dirtyObjects ?? 0) > (most.dirtyObjects ?? 0) ? data : most),
+        {},
+      );
+      console.log(
+        `  at 1×, the forced update per render: styles computed ${own("Document::recalcStyle").toFixed(2)} ms, layout objects built ${own("Document::rebuildLayoutTree").toFixed(2)} ms, layout ${own("LocalFrameView::performLayout").toFixed(2)} ms (text shaped ${own("InlineNode::ShapeTextIncludingFirstLine").toFixed(2)} ms); elements restyled ${Math.max(0, ...restyles)}, layout objects laid out ${biggest.dirtyObjects ?? 0} of ${biggest.totalObjects ?? 0}`,
+      );
+      await traced("blink,devtools.timeline,disabled-by-default-blink.debug");
+      const selectors = new Map<string, { time: number; attempts: number; matches: number }>();
+      for (const event of events)
+        for (const timing of event.args?.selector_stats?.selector_timings ?? []) {
+          const entry = selectors.get(timing.selector) ?? { time: 0, attempts: 0, matches: 0 };
+          entry.time += timing["elapsed (us)"] / 1000 / runs;
+          entry.attempts += timing.match_attempts / runs;
+          entry.matches += timing.match_count / runs;
+          selectors.set(timing.selector, entry);
+        }
+      const matching = [...selectors.values()].reduce((sum, entry) => sum + entry.time, 0);
+      const attempts = [...selectors.values()].reduce((sum, entry) => sum + entry.attempts, 0);
+      console.log(
+        `  selector matching per render (with selector statistics on, which slow it): ${matching.toFixed(2)} ms, ${Math.round(attempts)} attempts of ${selectors.size} selectors; the dearest:`,
+      );
+      for (const [selector, entry] of [...selectors]
+        .sort(([, a], [, b]) => b.time - a.time)
+        .slice(0, 8))
+        console.log(
+          `    ${entry.time.toFixed(3)} ms  ${Math.round(entry.attempts)} attempts, ${Math.round(entry.matches)} matched  ${selector}`,
+        );
     }
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by

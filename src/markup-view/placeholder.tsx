@@ -36,7 +36,7 @@ export function Placeholder({
       {placement === "aboveBaseline" ? (
         // A last line of no height moves this block's baseline to its bottom edge.
         <span className={styles.mfmPhFoot}>
-          <span />
+          <span className={styles.mfmPhFootLine} />
         </span>
       ) : null}
     </span>

@@ -109,11 +109,11 @@ export function UserDetail(props: {
               />
             </div>
             <div className={styles.userTable}>
-              <span>{s.location}</span>
+              <span className={styles.userTableLabel}>{s.location}</span>
               <span>{response.location ?? ""}</span>
-              <span>{s.registeredAt}</span>
+              <span className={styles.userTableLabel}>{s.registeredAt}</span>
               <span>{formatDate(response.createdAt)}</span>
-              <span>{s.birthday}</span>
+              <span className={styles.userTableLabel}>{s.birthday}</span>
               <span>{response.birthday === null ? "" : formatDate(response.birthday)}</span>
             </div>
             {response.fields !== null && response.fields.length > 0 && (
