@@ -3,7 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { compileHints } from "./scripts/compile-hints";
 import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
-import { kosugiMaruSubsets } from "./scripts/font-subsets";
+import { kosugiMaruFaces, kosugiMaruSubsets } from "./scripts/font-subsets";
 import { perComponentImports } from "./scripts/per-component-imports";
 import { twemojiAssets } from "./scripts/twemoji-assets";
 
@@ -52,6 +52,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     twemojiAssets(),
     kosugiMaruSubsets(),
+    kosugiMaruFaces("KosugiMaru"),
     devContentSecurityPolicy(),
     // The login page is the first page of an install without an account, the
     // timeline page that of one signed in. The user page's code loads only

@@ -11,9 +11,10 @@
 // milliseconds on them at each opening.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import { dirname, join, resolve } from "node:path";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
+import { fontFaceRule } from "../src/view/themes/font-catalogue";
 
 const virtualId = "virtual:kosugi-maru-subsets";
 const resolvedId = `\0${virtualId}`;
@@ -176,6 +177,54 @@ export function kosugiMaruSubsets(): Plugin {
           `{ url: f${i}, unicodeRange: unpack(${JSON.stringify(packRange(subset.unicodeRange))}) }`,
       );
       return `${imports.join("\n")}\nconst unpack = ${unpackRange.toString()};\nexport default [${entries.join(",\n")}];`;
+    },
+  };
+}
+
+const facesId = "virtual:kosugi-maru-faces.css";
+
+/** The default family's Latin file and its characters. */
+export const latinFace = {
+  file: "@fontsource/kosugi-maru/files/kosugi-maru-latin-400-normal.woff2",
+  unicodeRange:
+    "U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD",
+} as const;
+
+/** The @font-face rules of `family`'s files, each address relative to `folder`. */
+export function faceRules(
+  family: string,
+  faces: readonly { readonly file: string; readonly unicodeRange: string }[],
+  folder: string,
+): string {
+  return faces
+    .map(({ file, unicodeRange }) => {
+      const url = `./${relative(folder, file).split("\\").join("/")}`;
+      return fontFaceRule(family, { url, style: "normal", weight: "400", unicodeRange });
+    })
+    .join("\n");
+}
+
+/**
+ * Gives the app the default family's faces, its Latin file first, as the
+ * style sheet "virtual:kosugi-maru-faces.css", which the first script
+ * imports: the browser reads the rules with the page's other styles, before
+ * the first layout, so that the first page is laid out once with them (the
+ * faces declared after the first draw laid the whole page out again). Only
+ * the files of the characters drawn are fetched.
+ */
+export function kosugiMaruFaces(family: string): Plugin {
+  // Inside the faces' folder, so that the build resolves the files' addresses from there.
+  const resolvedFaces = join(joinedFolder, "faces.generated.css");
+  return {
+    name: "tovea-kosugi-maru-faces",
+    resolveId(id) {
+      return id === facesId ? resolvedFaces : null;
+    },
+    load(id) {
+      if (id !== resolvedFaces) return null;
+      const require = createRequire(import.meta.url);
+      const latin = { file: require.resolve(latinFace.file), unicodeRange: latinFace.unicodeRange };
+      return faceRules(family, [latin, ...mergedSubsets()], joinedFolder);
     },
   };
 }

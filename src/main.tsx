@@ -7,6 +7,7 @@ import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "@ionic/react/css/padding.css";
+import "virtual:kosugi-maru-faces.css";
 // Capacitor loads a plugin's web implementation with a dynamic import on the
 // plugin's first call; the start reads the preferences and listens to the app
 // state at once, so both come in the first script instead of a round trip

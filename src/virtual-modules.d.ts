@@ -9,3 +9,6 @@ declare module "virtual:kosugi-maru-subsets" {
   const subsets: readonly { readonly url: string; readonly unicodeRange: string }[];
   export default subsets;
 }
+
+/** The default family's faces as @font-face rules, part of the first script's style sheet. */
+declare module "virtual:kosugi-maru-faces.css";

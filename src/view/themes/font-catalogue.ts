@@ -141,20 +141,6 @@ export function fontFaceRule(family: string, face: FontFaceSource): string {
   );
 }
 
-/**
- * Declares a family's faces to the document as one style sheet of
- * @font-face rules. The browser reads them all in one pass of its own
- * parser, where faces added one by one to the font set each invalidate the
- * document's fonts (over a hundred subsets take a good part of a start).
- * Where there is no document (Node, tests), nothing.
- */
-export function addFaceStylesheet(family: string, faces: readonly FontFaceSource[]): void {
-  if (typeof document === "undefined") return;
-  const sheet = document.createElement("style");
-  sheet.textContent = faces.map((face) => fontFaceRule(family, face)).join("\n");
-  document.head.append(sheet);
-}
-
 /** The browser's Cache Storage; where it is missing, nothing is kept. */
 export function cacheStorageStylesheets(name: string): StylesheetCache {
   const open = () => (typeof caches === "undefined" ? null : caches.open(name));
