@@ -3,9 +3,10 @@ import react from "@vitejs/plugin-react";
 import { defineConfig, type Plugin } from "vite";
 import { compileHints } from "./scripts/compile-hints";
 import { devContentSecurityPolicy } from "./scripts/dev-content-security-policy";
-import { kosugiMaruFaces, kosugiMaruSubsets } from "./scripts/font-subsets";
+import { kosugiMaruFaces } from "./scripts/font-subsets";
 import { perComponentImports } from "./scripts/per-component-imports";
 import { twemojiAssets } from "./scripts/twemoji-assets";
+import { DEFAULT_FONT_FAMILY } from "./src/view/themes/app-theme-data";
 
 const page = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -51,8 +52,7 @@ export default defineConfig(({ mode }) => ({
     perComponentImports(),
     react(),
     twemojiAssets(),
-    kosugiMaruSubsets(),
-    kosugiMaruFaces("KosugiMaru"),
+    kosugiMaruFaces(DEFAULT_FONT_FAMILY),
     devContentSecurityPolicy(),
     // The login page is the first page of an install without an account, the
     // timeline page that of one signed in. The user page's code loads only

@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
-import { kosugiMaruSubsets } from "./scripts/font-subsets";
+import { kosugiMaruFaces } from "./scripts/font-subsets";
 import { twemojiAssets } from "./scripts/twemoji-assets";
+import { DEFAULT_FONT_FAMILY } from "./src/view/themes/app-theme-data";
 import { cssModules } from "./vite.config";
 
 // Logic tests run twice, in UTC and in Tokyo time, so that date handling that
@@ -16,7 +17,7 @@ const logic = (name: string, tz: string) => ({
 });
 
 export default defineConfig({
-  plugins: [twemojiAssets(), kosugiMaruSubsets()],
+  plugins: [twemojiAssets(), kosugiMaruFaces(DEFAULT_FONT_FAMILY)],
   css: { modules: cssModules },
   test: {
     // A busy machine (a second copy of the suite, a build) can starve a test

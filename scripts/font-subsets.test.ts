@@ -1,13 +1,18 @@
 import { existsSync } from "node:fs";
+import { createRequire } from "node:module";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
 import { describe, expect, it } from "vitest";
 import {
+  faceRules,
   intersectRange,
+  latinFace,
   mergedSubsets,
-  packRange,
   parseRange,
   subsets,
-  unpackRange,
 } from "./font-subsets";
+
+const require = createRequire(import.meta.url);
 
 describe("intersectRange", () => {
   it.each([
@@ -35,32 +40,28 @@ describe("the joined files", () => {
   });
 });
 
-describe("packed ranges", () => {
-  it("every face's range comes back as written, and packed takes fewer bytes", () => {
-    const all = [...subsets(), ...mergedSubsets()];
-    expect(all.length).toBeGreaterThan(100);
-    let written = 0;
-    let packed = 0;
-    for (const { unicodeRange } of all) {
-      const pack = packRange(unicodeRange);
-      expect(unpackRange(pack)).toBe(unicodeRange);
-      written += unicodeRange.length;
-      packed += pack.length;
-    }
-    expect(packed).toBeLessThan(written / 2);
+describe("the faces' style sheet", () => {
+  const folder = join(dirname(fileURLToPath(import.meta.url)), "../src/view/themes/kosugi-maru");
+  const latin = { file: require.resolve(latinFace.file), unicodeRange: latinFace.unicodeRange };
+  const rules = faceRules("KosugiMaru", [latin, ...mergedSubsets()], folder).split("\n");
+  const read = (rule: string) => ({
+    family: /font-family:"([^"]*)"/.exec(rule)?.[1],
+    address: /src:url\("([^"]*)"\) format\("woff2"\)/.exec(rule)?.[1] ?? "",
+    range: /unicode-range:([^;]*);/.exec(rule)?.[1],
   });
 
-  it.each([
-    ["U+3000", "9hc"],
-    ["U+3000-30FF, U+3400", "9hc+73,lc"],
-    // An interval below the one before it.
-    ["U+FF00, U+3000-3001", "1edc,-14w1+1"],
-    ["U+FF00, U+3000", "1edc,-14w1"],
-    // The first and the last code points, and a gap back to the first.
-    ["U+0", "0"],
-    ["U+10FFFF, U+0-1", "nvnj,-nvnk+1"],
-  ])("%s packs as %s and back", (range, pack) => {
-    expect(packRange(range)).toBe(pack);
-    expect(unpackRange(pack)).toBe(range);
+  it("has one rule a file, the Latin file first, each with the file's range", () => {
+    expect(rules.map((rule) => read(rule).range)).toEqual(
+      [latin, ...mergedSubsets()].map((face) => face.unicodeRange),
+    );
+    expect(new Set(rules.map((rule) => read(rule).family))).toEqual(new Set(["KosugiMaru"]));
+  });
+
+  it("names each file by an address the build resolves from the faces' folder", () => {
+    for (const rule of rules) {
+      const { address } = read(rule);
+      expect(address).toMatch(/^\.\/[^\\"]+\.woff2$/);
+      expect(existsSync(resolve(folder, address)), address).toBe(true);
+    }
   });
 });

@@ -1,9 +1,9 @@
-// Gives the app the default family's Japanese glyphs as the virtual module
-// "virtual:kosugi-maru-subsets": its files, each with its unicode range
-// within the Japanese range the app draws with this family, so that the
-// browser loads only the files of the characters on screen. The files are
-// the numbered subsets that @fontsource ships, most of them joined into a few
-// larger files (scripts/merge-kosugi-maru.py writes them and their ranges
+// Gives the app the default family's faces as the style sheet
+// "virtual:kosugi-maru-faces.css": its Latin file and its Japanese files,
+// each with its unicode range within the Japanese range the app draws with
+// this family, so that the browser loads only the files of the characters on
+// screen. The Japanese files are the numbered subsets that @fontsource
+// ships, most of them joined into a few larger files (scripts/merge-kosugi-maru.py writes them and their ranges
 // into src/view/themes/kosugi-maru/). The browser keeps, for every text size
 // it draws, a font of each face of the family, a stand-in for each face not
 // yet loaded, and builds them all again whenever one of the faces' files
@@ -15,9 +15,6 @@ import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import type { Plugin } from "vite";
 import { fontFaceRule } from "../src/view/themes/font-catalogue";
-
-const virtualId = "virtual:kosugi-maru-subsets";
-const resolvedId = `\0${virtualId}`;
 
 /** Japanese punctuation, kana, kanji and full-width forms: the range the family's Japanese face covers. */
 export const japaneseRange = "U+3000-30FF, U+3400-4DBF, U+4E00-9FFF, U+F900-FAFF, U+FF00-FFEF";
@@ -50,76 +47,6 @@ export function intersectRange(range: string, within: string): string {
     }
   }
   return parts.join(", ");
-}
-
-/**
- * A unicode range packed for the app's script: each interval as the base-36
- * distance of its start from the end of the one before, and "+" its length
- * when it spans more than one code point. The ranges of the subsets run to
- * thousands of intervals, whose hexadecimal text compresses badly; packed,
- * they take about half the bytes.
- */
-export function packRange(range: string): string {
-  let at = -1;
-  return parseRange(range)
-    .map(([from, to]) => {
-      const gap = (from - at - 1).toString(36);
-      at = to;
-      return to === from ? gap : `${gap}+${(to - from).toString(36)}`;
-    })
-    .join(",");
-}
-
-/**
- * The unicode range of a packed one, as `intersectRange` writes it. Its text
- * goes into the generated module as it is: it uses nothing outside itself.
- * It runs on every start, over thousands of intervals, before the default
- * family's faces are declared: one pass over the characters, reading the
- * base-36 numbers and writing the hexadecimal ones itself, costs a fraction
- * of splitting the text and converting each part.
- */
-export function unpackRange(packed: string): string {
-  const digits = "0123456789ABCDEF";
-  const hex = (value: number) => {
-    let text = "";
-    let rest = value;
-    do {
-      text = digits.charAt(rest & 15) + text;
-      rest >>>= 4;
-    } while (rest > 0);
-    return text;
-  };
-  let at = -1;
-  let out = "";
-  let number = 0;
-  let gap = 0;
-  let spans = false;
-  let negative = false;
-  for (let i = 0; i <= packed.length; i++) {
-    const code = i < packed.length ? packed.charCodeAt(i) : 44;
-    if (code === 44) {
-      // ",": the end of an interval.
-      const from = at + 1 + (spans ? gap : negative ? -number : number);
-      const to = from + (spans ? number : 0);
-      at = to;
-      out += `${out === "" ? "" : ", "}U+${hex(from)}${from === to ? "" : `-${hex(to)}`}`;
-      number = 0;
-      spans = false;
-      negative = false;
-    } else if (code === 43) {
-      // "+": the gap is read, the length follows.
-      gap = negative ? -number : number;
-      number = 0;
-      spans = true;
-      negative = false;
-    } else if (code === 45) {
-      // "-": a gap back, to an interval below the one before.
-      negative = true;
-    } else {
-      number = number * 36 + (code <= 57 ? code - 48 : code - 87);
-    }
-  }
-  return out;
 }
 
 /** The numbered subsets @fontsource ships, each with the Japanese part of its range. */
@@ -160,25 +87,6 @@ export function mergedSubsets(): { readonly file: string; readonly unicodeRange:
     file: file.startsWith("@fontsource/") ? require.resolve(file) : join(joinedFolder, file),
     unicodeRange,
   }));
-}
-
-export function kosugiMaruSubsets(): Plugin {
-  return {
-    name: "tovea-kosugi-maru-subsets",
-    resolveId(id) {
-      return id === virtualId ? resolvedId : null;
-    },
-    load(id) {
-      if (id !== resolvedId) return null;
-      const list = mergedSubsets();
-      const imports = list.map((subset, i) => `import f${i} from "${subset.file}?url";`);
-      const entries = list.map(
-        (subset, i) =>
-          `{ url: f${i}, unicodeRange: unpack(${JSON.stringify(packRange(subset.unicodeRange))}) }`,
-      );
-      return `${imports.join("\n")}\nconst unpack = ${unpackRange.toString()};\nexport default [${entries.join(",\n")}];`;
-    },
-  };
 }
 
 const facesId = "virtual:kosugi-maru-faces.css";

@@ -4,11 +4,5 @@ declare module "virtual:twemoji-names" {
   export default names;
 }
 
-declare module "virtual:kosugi-maru-subsets" {
-  /** The default family's Japanese subset files, each with the unicode range it serves. */
-  const subsets: readonly { readonly url: string; readonly unicodeRange: string }[];
-  export default subsets;
-}
-
 /** The default family's faces as @font-face rules, part of the first script's style sheet. */
 declare module "virtual:kosugi-maru-faces.css";
