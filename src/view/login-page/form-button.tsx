@@ -13,6 +13,7 @@ export function FormButton(props: {
   readonly className?: string;
   readonly iconOnly?: boolean;
   readonly label?: string;
+  readonly testId?: string;
   readonly children: ReactNode;
 }) {
   const kind = props.iconOnly === true ? styles.iconOnly : "";
@@ -24,6 +25,7 @@ export function FormButton(props: {
         type="button"
         className={styles.native}
         aria-label={props.label}
+        data-testid={props.testId}
         onClick={props.onClick}
       >
         <span className={styles.inner}>{props.children}</span>
