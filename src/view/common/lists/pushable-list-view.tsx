@@ -6,7 +6,7 @@ import { useS } from "../../../l10n/text-set-context";
 import { AutomaticPush } from "../../../model/general-settings-enums";
 import { useNotifier } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
-import { FormButton } from "../../login-page/form-button";
+import { PlainButton } from "../forms/plain-button";
 import { usePageContext } from "../hooks/use-page-context";
 import { ErrorNotification } from "../status/error-notification";
 import styles from "./list-views.module.css";
@@ -137,7 +137,7 @@ function EndRow<T>(props: {
           <IonSpinner name="circular" />
         </div>
       ) : (
-        <FormButton
+        <PlainButton
           iconOnly
           testId="list-next"
           label={s.listLoadNext}
@@ -148,7 +148,7 @@ function EndRow<T>(props: {
           }}
         >
           <NextArrow />
-        </FormButton>
+        </PlainButton>
       )}
     </div>
   );
