@@ -123,7 +123,7 @@ async function watchFirstRow(page: Page): Promise<void> {
  * after the one that drew it (so the drawing frame's style, layout and paint
  * count). The frames are found in the page (`shown`'s text entering the
  * DOM): the test's own wait for `drawn` polls at growing intervals, up to
- * half a second.
+ * half a second, and only follows that frame.
  */
 /** An opening's times to the frame after its drawing, in milliseconds. */
 interface Opened {
@@ -166,6 +166,10 @@ async function afterData(
     return performance.now();
   }, shown);
   await open();
+  // Waits on the page's own promise: a locator's wait polls the page every
+  // frame, work of the test's own that lands in the measured span (10–17 ms
+  // a poll at 4×). The locator is checked once the figure's frame is past.
+  await page.evaluate(() => (window as unknown as { __drawnAt: Promise<number> }).__drawnAt);
   await drawn.waitFor();
   return page.evaluate(async (from) => {
     const w = window as unknown as { __answers: Answer[]; __drawnAt: Promise<number> };

@@ -3,8 +3,8 @@ import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
+import { PlainButton } from "../common/forms/plain-button";
 import { KeyFieldIcon } from "./field-icon";
-import { FormButton } from "./form-button";
 import { FormInput } from "./form-input";
 import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
@@ -41,9 +41,9 @@ export function ApiKeyLogin({
         />
       </div>
       <span />
-      <FormButton className={`${styles.loginButton} ${styles.loginSubmit}`} onClick={login}>
+      <PlainButton className={`${styles.loginButton} ${styles.loginSubmit}`} onClick={login}>
         ログイン
-      </FormButton>
+      </PlainButton>
     </LoginForm>
   );
 }

@@ -3,7 +3,7 @@ import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
 import { accountRepositoryProvider } from "../../providers/account";
 import type { AppRouter } from "../../router/app-router";
-import { FormButton } from "./form-button";
+import { PlainButton } from "../common/forms/plain-button";
 import styles from "./login-page.module.css";
 import { LoginForm } from "./server-field";
 import { signInAndOpenTimeline } from "./sign-in-step";
@@ -32,16 +32,16 @@ export function MiAuthLogin({
   return (
     <LoginForm page={page} host={host} onHostChange={setHost}>
       <span />
-      <FormButton className={styles.loginButton} onClick={open}>
+      <PlainButton className={styles.loginButton} onClick={open}>
         {started ? "再度認証をする" : "認証をする"}
-      </FormButton>
+      </PlainButton>
       <div className={styles.loginSpacer} />
       {started && (
         <>
           <span />
-          <FormButton className={styles.loginButton} onClick={check}>
+          <PlainButton className={styles.loginButton} onClick={check}>
             認証してきた
-          </FormButton>
+          </PlainButton>
         </>
       )}
     </LoginForm>

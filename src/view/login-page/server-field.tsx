@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { expectFailure } from "../../error/expect-failure";
 import type { PageContext } from "../../error/page-context";
+import { PlainButton } from "../common/forms/plain-button";
 import { SearchButtonIcon, ServerFieldIcon } from "./field-icon";
-import { FormButton } from "./form-button";
 import { FormInput } from "./form-input";
 import styles from "./login-page.module.css";
 
@@ -40,9 +40,9 @@ export function ServerField(props: {
           inputMode="url"
           onChange={onChange}
         />
-        <FormButton iconOnly label="サーバーを探す" onClick={() => void choose()}>
+        <PlainButton iconOnly label="サーバーを探す" onClick={() => void choose()}>
           <SearchButtonIcon />
-        </FormButton>
+        </PlainButton>
       </div>
     </>
   );

@@ -1,5 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
-import { arrowDown } from "ionicons/icons";
+import { IonSpinner } from "@ionic/react";
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { Virtuoso } from "react-virtuoso";
 import { expectFailure } from "../../../error/expect-failure";
@@ -7,6 +6,7 @@ import { useS } from "../../../l10n/text-set-context";
 import { AutomaticPush } from "../../../model/general-settings-enums";
 import { useNotifier } from "../../../providers/hooks";
 import { generalSettingsRepositoryProvider } from "../../../providers/settings";
+import { PlainButton } from "../forms/plain-button";
 import { usePageContext } from "../hooks/use-page-context";
 import { ErrorNotification } from "../status/error-notification";
 import styles from "./list-views.module.css";
@@ -137,19 +137,37 @@ function EndRow<T>(props: {
           <IonSpinner name="circular" />
         </div>
       ) : (
-        <IonButton
-          fill="clear"
-          data-testid="list-next"
-          aria-label={s.listLoadNext}
+        <PlainButton
+          iconOnly
+          testId="list-next"
+          label={s.listLoadNext}
           onClick={() => {
             // With nothing held, the arrow loads the first page again.
             if (state.items.length === 0) list.initialize().catch(() => undefined);
             else onNext();
           }}
         >
-          <IonIcon slot="icon-only" icon={arrowDown} />
-        </IonButton>
+          <NextArrow />
+        </PlainButton>
       )}
     </div>
+  );
+}
+
+/**
+ * Ionicons' down arrow, drawn inline as the icon element draws it inside a
+ * flat button of a drawing alone: the list's end sets up no button or icon
+ * component, which a page opening with a short list pays for after its data.
+ */
+function NextArrow() {
+  return (
+    <svg className={styles.listNextIcon} viewBox="0 0 512 512" aria-hidden="true">
+      <path
+        d="m112 268 144 144 144-144M256 392V100"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        strokeWidth="48px"
+      />
+    </svg>
   );
 }
