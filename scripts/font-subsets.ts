@@ -3,12 +3,12 @@
 // each with its unicode range within the Japanese range the app draws with
 // this family, so that the browser loads only the files of the characters on
 // screen. The Japanese files are the numbered subsets that @fontsource
-// ships, most of them joined into a few larger files (scripts/merge-kosugi-maru.py writes them and their ranges
-// into src/view/themes/kosugi-maru/). The browser keeps, for every text size
-// it draws, a font of each face of the family, a stand-in for each face not
-// yet loaded, and builds them all again whenever one of the faces' files
-// arrives: with over a hundred faces a page showing new sizes spent tens of
-// milliseconds on them at each opening.
+// ships, most of them joined into a few larger files (scripts/merge-kosugi-maru.py
+// writes them and their ranges into src/view/themes/kosugi-maru/). The
+// browser keeps, for every text size it draws, a font of each face of the
+// family, a stand-in for each face not yet loaded, and builds them all again
+// whenever one of the faces' files arrives: with over a hundred faces a page
+// showing new sizes spent tens of milliseconds on them at each opening.
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
