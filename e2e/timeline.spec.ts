@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import type { RecordedRequest } from "../test-server";
 import { cssPart } from "./support/css-part";
 import {
@@ -8,7 +9,14 @@ import {
   type TabJson,
   tabsJson,
 } from "./support/timelines";
-import { ai, expect, type FakeMisskey, test, waitForFirstPage } from "./support/tovea-app";
+import {
+  ai,
+  expect,
+  type FakeMisskey,
+  type Seed,
+  test,
+  waitForFirstPage,
+} from "./support/tovea-app";
 
 // The timeline page against the fake Misskey: what each tab kind asks the
 // server, paging, live notes and live note updates.
@@ -22,6 +30,25 @@ function seedNotesOfUnlikeHeights(fake: FakeMisskey): void {
       ...Array.from({ length: (i * 7) % 13 }, (_, k) => `行${k}`),
     ].join("\n"),
   }));
+}
+
+/**
+ * The home timeline opened on the notes of unlike heights, its newest row
+ * drawn (the world and those notes seeded first).
+ */
+async function openNotesOfUnlikeHeights(
+  launch: (seed?: Seed) => Promise<Page>,
+  fake: FakeMisskey,
+): Promise<Page> {
+  seedWorld(fake);
+  seedNotesOfUnlikeHeights(fake);
+  const page = await launch({
+    accounts: [ai],
+    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
+  });
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
+  return page;
 }
 
 /** The requests and channel connects made from now on. */
@@ -288,16 +315,9 @@ for (const { where, down } of [
     launch,
     fake,
   }) => {
-    seedWorld(fake);
     // Rows of unlike heights: the list lays rows out by the heights of the
     // rows that were at their places until it has measured the new one.
-    seedNotesOfUnlikeHeights(fake);
-    const page = await launch({
-      accounts: [ai],
-      preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
-    });
-    await waitForFirstPage(page);
-    await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
+    const page = await openNotesOfUnlikeHeights(launch, fake);
     await expect
       .poll(() => fake.streaming.peers.at(-1)?.channels.size ?? 0)
       .toBeGreaterThanOrEqual(2);
@@ -342,14 +362,7 @@ test("rows drawn while their page rises in are known at the heights they stand a
   const devtools = await page.context().newCDPSession(page);
   await devtools.send("Animation.enable");
   await devtools.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
-  seedWorld(fake);
-  seedNotesOfUnlikeHeights(fake);
-  await launch({
-    accounts: [ai],
-    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
-  });
-  await waitForFirstPage(page);
-  await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
+  await openNotesOfUnlikeHeights(launch, fake);
   const slot = page.locator(`${cssPart("tovea-page-slot")}[data-route="TimeLineRoute"]`);
   await expect
     .poll(() => slot.evaluate((element) => element.getAnimations().length), { timeout: 15_000 })
@@ -407,15 +420,8 @@ test("after each flick of the wheel, down or up, the rows in view are drawn the 
   launch,
   fake,
 }) => {
-  seedWorld(fake);
-  seedNotesOfUnlikeHeights(fake);
-  const page = await launch({
-    accounts: [ai],
-    preferences: { tab_settings: tabsJson([{ tabType: "homeTimeline" }]) },
-  });
-  await waitForFirstPage(page);
+  const page = await openNotesOfUnlikeHeights(launch, fake);
   const list = page.locator(cssPart("tovea-timeline-list"));
-  await expect(page.getByTestId("note-row").first()).toContainText("高さの違うノート29");
   await expect.poll(() => listSettled(list)).toBe(true);
   // Once the scroll position has stood for two frames: the stretches of the
   // list's view that no drawn row covers (a row with no card drawn in it
