@@ -478,45 +478,6 @@ test("after each flick of the wheel, down or up, the rows in view are drawn the 
   }
 });
 
-test("a tap on a row lands the moment the wheel's scroll stops", async ({ launch, fake }) => {
-  const page = await openNotesOfUnlikeHeights(launch, fake);
-  const list = page.locator(cssPart("tovea-timeline-list"));
-  await expect.poll(() => listSettled(list)).toBe(true);
-  await list.hover();
-  const start = await list.evaluate((scroller) => scroller.scrollTop);
-  for (let step = 0; step < 4; step++) await page.mouse.wheel(0, 250);
-  // The first frame the scroll position stands still in, away from where it
-  // started: where the react button of the first row wholly in view is then.
-  const target = await list.evaluate(
-    (scroller, start) =>
-      new Promise<{ readonly x: number; readonly y: number }>((done, fail) => {
-        let last = Number.NaN;
-        const check = () => {
-          const now = scroller.scrollTop;
-          if (now === start || now !== last) {
-            last = now;
-            requestAnimationFrame(check);
-            return;
-          }
-          const view = scroller.getBoundingClientRect();
-          for (const row of scroller.querySelectorAll<HTMLElement>("[data-testid='note-row']")) {
-            const button = row.querySelector("button[aria-label='リアクション']");
-            const box = button?.getBoundingClientRect();
-            if (row.getBoundingClientRect().top < view.top || box === undefined) continue;
-            done({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
-            return;
-          }
-          fail(new Error("no row wholly in view"));
-        };
-        requestAnimationFrame(check);
-      }),
-    start,
-  );
-  await page.mouse.click(target.x, target.y);
-  // The reaction picker of that row's note.
-  await expect(page.getByRole("dialog").getByRole("textbox", { name: "search" })).toBeVisible();
-});
-
 test("reactions, edits and votes pushed for a shown note change its row in place", async ({
   launch,
   fake,

@@ -10,7 +10,6 @@ import {
 import { type SizeFunction, Virtuoso, type VirtuosoHandle } from "react-virtuoso";
 import type { Note } from "../../../api-client";
 import type { TimelineSnapshot } from "../../../repository/timeline-repository";
-import { pauseHitsWhileScrolling } from "./hits-paused-while-scrolling";
 import styles from "./list-views.module.css";
 import { quietEventsWithin } from "./quiet-events";
 import { ReadingHold } from "./reading-hold";
@@ -82,15 +81,7 @@ export function TimelineListView(props: {
       const element = value instanceof HTMLElement ? value : null;
       if (element !== scroller.current) {
         quietRelease.current?.();
-        if (element === null) quietRelease.current = null;
-        else {
-          const quiet = quietEventsWithin(element);
-          const paused = pauseHitsWhileScrolling(element);
-          quietRelease.current = () => {
-            quiet();
-            paused();
-          };
-        }
+        quietRelease.current = element === null ? null : quietEventsWithin(element);
       }
       scroller.current = element;
       hold.attach(element);
