@@ -59,6 +59,17 @@ function maskClassOf(icon: string): string {
   return name;
 }
 
+/** What an icon draws: its drawing, size and colour, and its accessible name. */
+export interface IconProps {
+  readonly icon: string;
+  /** Logical pixels, scaled with the text. */
+  readonly size: number;
+  readonly color?: string;
+  readonly mirrored?: boolean;
+  readonly className?: string;
+  readonly label?: string;
+}
+
 /**
  * One of the app's icons (an Ionicons drawing) in the current text colour:
  * the drawing is a mask over the colour, so CSS colours it.
@@ -77,16 +88,6 @@ function maskClassOf(icon: string): string {
  * square. At fractional offsets all of them differ from the mask at the edge
  * pixels of drawings that reach their box.
  */
-export interface IconProps {
-  readonly icon: string;
-  /** Logical pixels, scaled with the text. */
-  readonly size: number;
-  readonly color?: string;
-  readonly mirrored?: boolean;
-  readonly className?: string;
-  readonly label?: string;
-}
-
 export function Icon(props: IconProps) {
   return iconElement(props);
 }
