@@ -106,6 +106,32 @@ if (!existsSync(join(dist, pagePath))) {
         (chosen) => window.__gallery?.renderCards(30, chosen ?? undefined, true) ?? Number.NaN,
         ids ?? null,
       );
+    // The forced style and layout of each render, timed apart: the rest of a
+    // render is React's (the views' code, the elements made and set up, the
+    // commit and its effects).
+    await page.evaluate(() => {
+      const own = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
+      const timed = window as unknown as { __benchLayoutMs: number };
+      timed.__benchLayoutMs = 0;
+      Object.defineProperty(HTMLElement.prototype, "offsetHeight", {
+        configurable: true,
+        get(this: HTMLElement) {
+          const start = performance.now();
+          const value = own?.get?.call(this);
+          timed.__benchLayoutMs += performance.now() - start;
+          return value;
+        },
+      });
+    });
+    const split = async () => {
+      const run = await page.evaluate(() => {
+        const timed = window as unknown as { __benchLayoutMs: number };
+        timed.__benchLayoutMs = 0;
+        const total = window.__gallery?.renderCards(30, undefined, true) ?? Number.NaN;
+        return { total, layout: timed.__benchLayoutMs };
+      });
+      return { react: run.total - run.layout, layout: run.layout };
+    };
     const first = await render();
     await page.waitForTimeout(1000);
     for (let i = 0; i < 10; i++) await render();
@@ -124,6 +150,13 @@ if (!existsSync(join(dist, pagePath))) {
       for (let i = 0; i < (rate === 1 ? 30 : 10); i++) runs.push(await render());
       const target = rate === 1 ? "16" : "64";
       console.log(`  at ${rate}×            ${summary(runs)} (target median ≤ ${target} ms)`);
+      const parts: { react: number; layout: number }[] = [];
+      for (let i = 0; i < (rate === 1 ? 30 : 10); i++) parts.push(await split());
+      const middle = (values: number[]) =>
+        [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+      console.log(
+        `    of a render: React's render and commit median ${middle(parts.map((p) => p.react)).toFixed(2)} ms, the forced style and layout median ${middle(parts.map((p) => p.layout)).toFixed(2)} ms`,
+      );
     }
     // Where the time goes, in the renderer's own thread time (which a loaded
     // machine inflates less than the clock): style, layout and the rest.
