@@ -131,3 +131,28 @@ test("Japanese text loads the default family's files of its own characters only"
   expect(faces).toBeGreaterThan(10);
   expect(japanese.length).toBeLessThan(faces / 4);
 });
+
+test("the default family's Latin and kana files are asked for with the page, once each", async ({
+  launch,
+  page,
+}) => {
+  const fontFiles: string[] = [];
+  page.on("request", (request) => {
+    if (request.resourceType() === "font") fontFiles.push(new URL(request.url()).pathname);
+  });
+  await launch();
+  await waitForFirstPage(page);
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  expect(preloaded).toEqual([
+    expect.stringMatching(/\/kosugi-maru-latin-400-normal-[\w-]+\.woff2$/),
+    expect.stringMatching(/\/kosugi-maru-100-119-[\w-]+\.woff2$/),
+  ]);
+  // A preload the faces cannot take (another mode of request) would be fetched a second time.
+  for (const file of preloaded) expect(fontFiles.filter((path) => path === file)).toHaveLength(1);
+});
