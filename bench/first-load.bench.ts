@@ -321,35 +321,37 @@ try {
             oursRuns.push(await paintsOf(browser, origin, 4));
             theirsRuns.push(await paintsOf(browser, other.origin, 4));
           }
-          const ours = oursRuns.map((r) => r.firstPage);
-          const theirs = theirsRuns.map((r) => r.firstPage);
-          console.log("the login page drawn at 4x, in turns with the compared build:");
-          console.log(`  this build      ${spread(ours)}`);
-          console.log(`  ${compared}  ${spread(theirs)}`);
           // Each turn's two starts saw about the same load: their difference
           // moves less with the machine than either figure.
-          console.log(
-            `  this minus that, turn by turn: ${spread(ours.map((ms, i) => ms - (theirs[i] ?? Number.NaN)))}`,
+          const inTurns = (
+            title: string,
+            figure: (paints: Paints) => number,
+            turnByTurn = true,
+          ) => {
+            const ours = oursRuns.map(figure);
+            const theirs = theirsRuns.map(figure);
+            console.log(title);
+            console.log(`  this build      ${spread(ours)}`);
+            console.log(`  ${compared}  ${spread(theirs)}`);
+            if (turnByTurn)
+              console.log(
+                `  this minus that, turn by turn: ${spread(ours.map((ms, i) => ms - (theirs[i] ?? Number.NaN)))}`,
+              );
+          };
+          inTurns(
+            "the login page drawn at 4x, in turns with the compared build:",
+            (r) => r.firstPage,
           );
-          console.log("the longest main-thread frame in the second after it:");
-          console.log(`  this build      ${spread(oursRuns.map((r) => r.longestAfter))}`);
-          console.log(`  ${compared}  ${spread(theirsRuns.map((r) => r.longestAfter))}`);
-          console.log("drawn with no frame over 50 ms left after it, at 4x, in turns:");
-          const oursSettled = oursRuns.map((r) => r.settled);
-          const theirsSettled = theirsRuns.map((r) => r.settled);
-          console.log(`  this build      ${spread(oursSettled)}`);
-          console.log(`  ${compared}  ${spread(theirsSettled)}`);
-          console.log(
-            `  this minus that, turn by turn: ${spread(oursSettled.map((ms, i) => ms - (theirsSettled[i] ?? Number.NaN)))}`,
+          inTurns(
+            "the longest main-thread frame in the second after it:",
+            (r) => r.longestAfter,
+            false,
           );
-          console.log("drawn in its own fonts, at 4x, in turns:");
-          const oursInFonts = oursRuns.map((r) => r.inItsFonts);
-          const theirsInFonts = theirsRuns.map((r) => r.inItsFonts);
-          console.log(`  this build      ${spread(oursInFonts)}`);
-          console.log(`  ${compared}  ${spread(theirsInFonts)}`);
-          console.log(
-            `  this minus that, turn by turn: ${spread(oursInFonts.map((ms, i) => ms - (theirsInFonts[i] ?? Number.NaN)))}`,
+          inTurns(
+            "drawn with no frame over 50 ms left after it, at 4x, in turns:",
+            (r) => r.settled,
           );
+          inTurns("drawn in its own fonts, at 4x, in turns:", (r) => r.inItsFonts);
         } finally {
           other.server.close();
         }

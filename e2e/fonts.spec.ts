@@ -108,10 +108,8 @@ test("the default family comes with the app and draws without the catalogue", as
   expect(fake.fonts.requests.slice(before)).toEqual([]);
 });
 
-test("Japanese text loads the default family's files of its own characters only", async ({
-  launch,
-  page,
-}) => {
+/** The paths of the font files a start on the login page asks for, once its default family has loaded. */
+async function loginPageFontFiles(page: Page, launch: () => Promise<unknown>): Promise<string[]> {
   const fontFiles: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "font") fontFiles.push(new URL(request.url()).pathname);
@@ -120,6 +118,14 @@ test("Japanese text loads the default family's files of its own characters only"
   await waitForFirstPage(page);
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  return fontFiles;
+}
+
+test("Japanese text loads the default family's files of its own characters only", async ({
+  launch,
+  page,
+}) => {
+  const fontFiles = await loginPageFontFiles(page, () => launch());
   // A numbered subset as the package ships it, or a run of them joined into one file.
   const japanese = fontFiles.filter((path) => /kosugi-maru-\d+-(?:400-normal|\d+)-/.test(path));
   expect(japanese.length).toBeGreaterThan(0);
@@ -136,14 +142,7 @@ test("the default family's Latin and kana files are asked for with the page, onc
   launch,
   page,
 }) => {
-  const fontFiles: string[] = [];
-  page.on("request", (request) => {
-    if (request.resourceType() === "font") fontFiles.push(new URL(request.url()).pathname);
-  });
-  await launch();
-  await waitForFirstPage(page);
-  await expect(page.getByTestId("login-page")).toBeVisible();
-  await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  const fontFiles = await loginPageFontFiles(page, () => launch());
   const preloaded = await page.evaluate(() =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
       (link) => new URL(link.href).pathname,
