@@ -3,7 +3,12 @@ import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-par
 import styles from "./mfm.module.css";
 import { Placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
-import { type MfmTextStyle, rootStyleAttributes, styleCss } from "./text-style";
+import {
+  type MfmTextStyle,
+  rootStyleAttributes,
+  type StyleAttributes,
+  styleCss,
+} from "./text-style";
 import { keyedAt } from "./walk";
 
 export interface SimpleMfmProps {
@@ -48,6 +53,19 @@ function parsedSimple(text: string): SimpleNodes {
   return nodes;
 }
 
+// The few styles of short texts (a name line's, a renote header's) are
+// constants: their classes and inline style are worked out once per style.
+const rootAttributes = new WeakMap<MfmTextStyle, StyleAttributes>();
+
+function simpleRootAttributes(style: MfmTextStyle): StyleAttributes {
+  let attributes = rootAttributes.get(style);
+  if (attributes === undefined) {
+    attributes = rootStyleAttributes(styleCss(style, undefined, 1.35), styles.mfmSimple);
+    rootAttributes.set(style, attributes);
+  }
+  return attributes;
+}
+
 /**
  * Short texts that allow only plain text and emojis: display names, list and
  * channel titles. Other markup shows as written. The text is parsed once per
@@ -88,9 +106,7 @@ export function simpleMfmSpan({
   });
   return (
     <span
-      {...(style === undefined
-        ? { className: styles.mfmSimple }
-        : rootStyleAttributes(styleCss(style, undefined, 1.35), styles.mfmSimple))}
+      {...(style === undefined ? { className: styles.mfmSimple } : simpleRootAttributes(style))}
     >
       {/* One list: a list inside a list would be one more piece for React to build. */}
       {[...keyed(prefixSpan, "p"), ...children, ...keyed(suffixSpan, "s")]}

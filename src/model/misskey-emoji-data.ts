@@ -37,19 +37,23 @@ export abstract class MisskeyEmojiData {
     repository: EmojiEntries,
     emojiInfo?: Readonly<Record<string, string>> | null,
   ): MisskeyEmojiData {
-    if (!emojiName.startsWith(":")) return new UnicodeEmojiData(emojiName);
+    if (!emojiName.startsWith(":"))
+      return remembered(`${emojiName}\n`, () => new UnicodeEmojiData(emojiName));
 
-    const qualified = qualifiedPattern.exec(emojiName);
-    if (emojiInfo && Object.keys(emojiInfo).length > 0) {
-      const baseName = qualified?.[1] ?? emojiName;
+    if (emojiInfo) {
       const key = shortPattern.exec(emojiName)?.[1] ?? emojiName;
       const url = Object.hasOwn(emojiInfo, key) ? emojiInfo[key] : undefined;
       if (url !== undefined) {
-        const uri = Uri.tryParse(url);
-        if (uri !== null) return new CustomEmojiData(baseName, false, emojiName, uri, false);
+        const data = remembered(`${emojiName}\n${url}`, () => {
+          const uri = Uri.tryParse(url);
+          const baseName = qualifiedPattern.exec(emojiName)?.[1] ?? emojiName;
+          return uri === null ? null : new CustomEmojiData(baseName, false, emojiName, uri, false);
+        });
+        if (data !== null) return data;
       }
     }
 
+    const qualified = qualifiedPattern.exec(emojiName);
     if (qualified !== null) {
       const [, name = "", host = ""] = qualified;
       if (host === ".") return findOwn(repository, name) ?? new NotEmojiData(emojiName);
@@ -59,6 +63,23 @@ export abstract class MisskeyEmojiData {
     if (whole !== null) return findOwn(repository, whole[1] ?? "") ?? new NotEmojiData(emojiName);
     return new NotEmojiData(emojiName);
   }
+}
+
+// Notes show the same reactions and the same servers' emojis card after
+// card: the emoji a text and its map resolve to (its own list apart) is made
+// once per text and address, and every card shows the same value.
+const resolved = new Map<string, MisskeyEmojiData | null>();
+const resolvedLimit = 2000;
+
+// A unicode emoji's key ends its text, a colon text's starts with ":": they never meet.
+function remembered<T extends MisskeyEmojiData | null>(key: string, make: () => T): T {
+  let data = resolved.get(key) as T | undefined;
+  if (data === undefined) {
+    data = make();
+    if (resolved.size >= resolvedLimit) resolved.clear();
+    resolved.set(key, data);
+  }
+  return data;
 }
 
 type EntryList = NonNullable<EmojiEntries["emojis"]>;

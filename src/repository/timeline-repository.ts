@@ -65,8 +65,16 @@ export abstract class TimelineRepository {
   readonly tabSetting: TabSetting;
   readonly newerNotes: NotifierQueueList;
   readonly olderNotes: NotifierQueueList;
-  /** One item per captured row, in order of first capture. */
-  subscriptions: SubscribeItem[] = [];
+  /**
+   * One item per captured row by note id, in order of first capture. Keyed,
+   * because a fast scroll captures and releases hundreds of rows between two
+   * sweeps, and each row looks its own item up.
+   */
+  readonly #subscriptions = new Map<string, SubscribeItem>();
+  /** The rows' captures, in order of first capture. */
+  get subscriptions(): readonly SubscribeItem[] {
+    return [...this.#subscriptions.values()];
+  }
   /** The tab's open channel; absent before the first start. */
   socketController: SocketController | null = null;
   protected readonly capture: NoteCapture;
@@ -261,10 +269,8 @@ export abstract class TimelineRepository {
       replyId: item.replyId ?? null,
       unsubscribedTime: null,
     };
-    const at = this.subscriptions.findIndex((held) => held.noteId === item.noteId);
-    const previous = at >= 0 ? this.subscriptions[at] : undefined;
-    if (at >= 0) this.subscriptions[at] = fresh;
-    else this.subscriptions.push(fresh);
+    const previous = this.#subscriptions.get(item.noteId);
+    this.#subscriptions.set(item.noteId, fresh);
     // The new holds first, so that a note the item keeps is never unsubscribed in between.
     for (const id of idsOf(fresh)) this.capture.acquire(id, this, this.#sender);
     if (previous !== undefined) this.#releaseItem(previous);
@@ -272,17 +278,19 @@ export abstract class TimelineRepository {
 
   /** Marks a row's capture as released now; the next sweep ends it. */
   preserveDescribe(noteId: string, now: number = Date.now()): void {
-    const at = this.subscriptions.findIndex((held) => held.noteId === noteId);
-    const held = this.subscriptions[at];
+    const held = this.#subscriptions.get(noteId);
     if (held === undefined) return;
-    this.subscriptions[at] = { ...held, unsubscribedTime: now };
+    this.#subscriptions.set(noteId, { ...held, unsubscribedTime: now });
   }
 
   /** Ends the captures of rows that have left the list. */
   sweep(): void {
-    const released = this.subscriptions.filter((item) => item.unsubscribedTime != null);
-    if (released.length === 0) return;
-    this.subscriptions = this.subscriptions.filter((item) => item.unsubscribedTime == null);
+    const released: SubscribeItem[] = [];
+    for (const [noteId, item] of this.#subscriptions) {
+      if (item.unsubscribedTime == null) continue;
+      released.push(item);
+      this.#subscriptions.delete(noteId);
+    }
     for (const item of released) this.#releaseItem(item);
   }
 
@@ -304,7 +312,7 @@ export abstract class TimelineRepository {
     clearInterval(this.#timer);
     if (typeof document !== "undefined")
       document.removeEventListener("visibilitychange", this.#onVisible);
-    for (const item of this.subscriptions) this.#releaseItem(item);
-    this.subscriptions = [];
+    for (const item of this.#subscriptions.values()) this.#releaseItem(item);
+    this.#subscriptions.clear();
   }
 }

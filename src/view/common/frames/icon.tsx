@@ -59,6 +59,17 @@ function maskClassOf(icon: string): string {
   return name;
 }
 
+/** What an icon draws: its drawing, size and colour, and its accessible name. */
+export interface IconProps {
+  readonly icon: string;
+  /** Logical pixels, scaled with the text. */
+  readonly size: number;
+  readonly color?: string;
+  readonly mirrored?: boolean;
+  readonly className?: string;
+  readonly label?: string;
+}
+
 /**
  * One of the app's icons (an Ionicons drawing) in the current text colour:
  * the drawing is a mask over the colour, so CSS colours it.
@@ -77,15 +88,15 @@ function maskClassOf(icon: string): string {
  * square. At fractional offsets all of them differ from the mask at the edge
  * pixels of drawings that reach their box.
  */
-export function Icon(props: {
-  readonly icon: string;
-  /** Logical pixels, scaled with the text. */
-  readonly size: number;
-  readonly color?: string;
-  readonly mirrored?: boolean;
-  readonly className?: string;
-  readonly label?: string;
-}) {
+export function Icon(props: IconProps) {
+  return iconElement(props);
+}
+
+/**
+ * The element of `Icon`, for a view that draws it as part of its own output
+ * (a card's action row draws four), without a view of its own between.
+ */
+export function iconElement(props: IconProps) {
   const size = `${props.size / 16}rem`;
   // The fixed part of the look is the class's; only what varies is the element's own style.
   const style: CSSProperties = {

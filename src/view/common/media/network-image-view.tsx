@@ -113,16 +113,19 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   // The common fits are classes: most images then have no inline style of their own.
   const fit = props.fit ?? (svg ? "contain" : undefined);
   const fitClass = props.style?.objectFit === undefined ? fitClasses[fit ?? "none"] : undefined;
+  // Only the properties the image has: React clears every key it is given,
+  // an absent value included, one style write each.
+  const objectFit = fitClass === undefined ? fit : undefined;
   const style: CSSProperties | undefined =
     props.width === undefined &&
     props.height === undefined &&
-    (fitClass !== undefined || fit === undefined) &&
+    objectFit === undefined &&
     props.style === undefined
       ? undefined
       : {
-          width: size(props.width),
-          height: size(props.height),
-          objectFit: fitClass === undefined ? fit : undefined,
+          ...(props.width === undefined ? null : { width: size(props.width) }),
+          ...(props.height === undefined ? null : { height: size(props.height) }),
+          ...(objectFit === undefined ? null : { objectFit }),
           ...props.style,
         };
   const classes = fitClass === undefined ? styles.image : `${styles.image} ${fitClass}`;

@@ -19,7 +19,7 @@ import { useAppStore } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
 import { NoteCreateRoute } from "../../../router/route-records";
 import { useAccount } from "../accounts/account-scope";
-import { Icon } from "../frames/icon";
+import { iconElement } from "../frames/icon";
 import { useLongPress } from "../hooks/use-long-press";
 import { NoteModalSheet } from "../note-sheets/note-modal-sheet";
 import noteOverlaysStyles from "../note-sheets/note-overlays.module.css";
@@ -62,21 +62,20 @@ export function NoteReactionRow(props: {
   const sorted = sortedReactions(note.reactions);
   if (sorted.length === 0) return null;
   const entries = isAllReactionVisible ? sorted : sorted.slice(0, 16);
+  // Read once for the row: every button of it takes the same list and context.
+  const emojis = store.get(emojiRepositoryProvider(account));
+  const navigation = namedNavigation(props.card.navigation, "ReactionButton");
   return (
     <div className={styles.reactionRow} data-hook="reaction-buttons">
       {entries.map(([reaction, count]) => (
         <ReactionButton
           key={reaction}
-          emojiData={MisskeyEmojiData.fromEmojiName(
-            reaction,
-            store.get(emojiRepositoryProvider(account)),
-            note.reactionEmojis,
-          )}
+          emojiData={MisskeyEmojiData.fromEmojiName(reaction, emojis, note.reactionEmojis)}
           reactionCount={count}
           myReaction={note.myReaction}
           noteId={note.id}
           loginAs={props.loginAs}
-          navigation={namedNavigation(props.card.navigation, "ReactionButton")}
+          navigation={navigation}
         />
       ))}
       {!isAllReactionVisible && sorted.length > 16 ? (
@@ -134,7 +133,7 @@ export function NoteActionRow(props: {
             );
           }}
         >
-          <Icon icon={returnUpBack} size={smallBody + 4} />
+          {iconElement({ icon: returnUpBack, size: smallBody + 4 })}
         </button>
       </div>
     );
@@ -154,7 +153,7 @@ export function NoteActionRow(props: {
           navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
         }}
       >
-        <Icon icon={arrowUndo} size={16} />
+        {iconElement({ icon: arrowUndo, size: 16 })}
         {/* The count is the button's second flex item as it stands: no element of its own. */}
         {note.repliesCount === 0 ? null : formatInt(note.repliesCount)}
       </button>
@@ -170,12 +169,12 @@ export function NoteActionRow(props: {
             renotePress.onClick();
           }}
         >
-          <Icon icon={repeat} size={16} />
+          {iconElement({ icon: repeat, size: 16 })}
           {note.renoteCount === 0 ? null : String(note.renoteCount)}
         </button>
       ) : (
         <span className={styles.action} role="img" aria-label={s.noteNotRenotable}>
-          <Icon icon={ban} size={16} />
+          {iconElement({ icon: ban, size: 16 })}
         </span>
       )}
       <button
@@ -192,10 +191,10 @@ export function NoteActionRow(props: {
           );
         }}
       >
-        <Icon
-          icon={note.myReaction !== null ? remove : isLikeOnly(note) ? heartOutline : add}
-          size={16}
-        />
+        {iconElement({
+          icon: note.myReaction !== null ? remove : isLikeOnly(note) ? heartOutline : add,
+          size: 16,
+        })}
       </button>
       <button
         type="button"
@@ -208,7 +207,7 @@ export function NoteActionRow(props: {
           NoteModalSheet.show(navigation, account, props.baseNote, note, card);
         }}
       >
-        <Icon icon={ellipsisHorizontal} size={16} />
+        {iconElement({ icon: ellipsisHorizontal, size: 16 })}
       </button>
     </div>
   );

@@ -12,7 +12,7 @@ import type { MisskeyNoteNotifier } from "../../../page-notifiers/misskey-note-n
 import { ChannelDetailRoute } from "../../../router/route-records";
 import { argbToCss } from "../../themes/color-theme";
 import { useAccount } from "../accounts/account-scope";
-import { Icon } from "../frames/icon";
+import { iconElement } from "../frames/icon";
 import { ImageType, NetworkImageView } from "../media/network-image-view";
 import { SimpleMfmText } from "../note-text/mfm-text";
 import { RelativeTime } from "../time/relative-time";
@@ -32,6 +32,11 @@ export interface CardHost {
 export const smallBody = 12;
 export const mediumBody = 14;
 const mediumBold: MfmTextStyle = { fontSize: mediumBody, fontWeight: 700 };
+const renoteStyle: MfmTextStyle = {
+  fontSize: smallBody,
+  color: "var(--tovea-renote)",
+  fontWeight: 700,
+};
 
 /** A flat full-width button inside a card. */
 export function InNoteButton(props: {
@@ -66,7 +71,7 @@ export function LocalOnlyIcon(props: { readonly size?: number; readonly color?: 
       aria-label={s.localOnlyMark}
       style={{ width: `${size / 16}rem`, height: `${size / 16}rem` }}
     >
-      <Icon icon={rocket} size={size} color={color} />
+      {iconElement({ icon: rocket, size, color })}
       <span
         className={styles.localOnlyStroke}
         style={{
@@ -138,9 +143,9 @@ function visibilityIcon(s: S, note: Note, size: number) {
         : note.visibility === "specified"
           ? mail
           : null;
-  return icon === null ? null : (
-    <Icon icon={icon} size={size} label={noteVisibilityDisplayName(s, note.visibility)} />
-  );
+  return icon === null
+    ? null
+    : iconElement({ icon, size, label: noteVisibilityDisplayName(s, note.visibility) });
 }
 
 /**
@@ -160,9 +165,9 @@ export function noteHeader(props: {
   return (
     <div className={styles.noteHeader}>
       {userInformation(note.user, props.account)}
-      {note.updatedAt === null ? null : (
-        <Icon icon={pencil} size={smallBody} label={s.editedMark} />
-      )}
+      {note.updatedAt === null
+        ? null
+        : iconElement({ icon: pencil, size: smallBody, label: s.editedMark })}
       <button
         type="button"
         className={styles.noteTime}
@@ -196,11 +201,6 @@ export function RenoteHeader(props: {
   const navigation = namedNavigation(props.card.navigation, "RenoteHeader");
   const renoter = note.user;
   const isSelf = note.renote !== null && userAcct(renoter) === userAcct(note.renote.user);
-  const renoteStyle: MfmTextStyle = {
-    fontSize: smallBody,
-    color: "var(--tovea-renote)",
-    fontWeight: 700,
-  };
   return (
     <div className={styles.renoteHeader}>
       <button
@@ -225,9 +225,9 @@ export function RenoteHeader(props: {
           ]}
         />
       </button>
-      {note.updatedAt === null ? null : (
-        <Icon icon={pencil} size={smallBody} label={s.editedMark} />
-      )}
+      {note.updatedAt === null
+        ? null
+        : iconElement({ icon: pencil, size: smallBody, label: s.editedMark })}
       <span>
         <RelativeTime dateTime={note.createdAt} />
       </span>
@@ -256,7 +256,7 @@ export function NoteChannelView(props: {
         );
       }}
     >
-      <Icon icon={tv} size={smallBody} {...(color === undefined ? {} : { color })} />
+      {iconElement({ icon: tv, size: smallBody, ...(color === undefined ? {} : { color }) })}
       <span>{channel.name}</span>
     </button>
   );
