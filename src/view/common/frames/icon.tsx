@@ -20,6 +20,7 @@ function maskOf(icon: string): string {
 }
 
 const maskClasses = new Map<string, string>();
+const beforeClasses = new Map<string, string>();
 let maskSheet: CSSStyleSheet | null = null;
 
 /**
@@ -32,6 +33,20 @@ let maskSheet: CSSStyleSheet | null = null;
  */
 export const zoomedIconsClass = `${styles.iconMask}-zoomed`;
 
+/** Adds the rules that give `target` (a selector) the drawing's mask, at the full size and zoomed. */
+function insertMaskRules(icon: string, target: (zoomed: boolean) => string): void {
+  if (maskSheet === null) {
+    const element = document.createElement("style");
+    element.dataset.tovea = "icon-masks";
+    document.head.append(element);
+    maskSheet = element.sheet;
+  }
+  const mask = maskOf(icon);
+  maskSheet?.insertRule(`${target(false)}{mask-image:url("${mask}")}`, maskSheet.cssRules.length);
+  const zoomed = mask.replace(/(<svg[^>]*>)/, "$1<!--zoomed-->");
+  maskSheet?.insertRule(`${target(true)}{mask-image:url("${zoomed}")}`, maskSheet.cssRules.length);
+}
+
 /**
  * The class that draws the icon's mask. A mask written into each element's
  * own style is parsed, and its image resolved, once per element; as one rule
@@ -40,21 +55,29 @@ export const zoomedIconsClass = `${styles.iconMask}-zoomed`;
 function maskClassOf(icon: string): string {
   let name = maskClasses.get(icon);
   if (name === undefined) {
-    name = `${styles.iconMask}-${maskClasses.size}`;
-    if (maskSheet === null) {
-      const element = document.createElement("style");
-      element.dataset.tovea = "icon-masks";
-      document.head.append(element);
-      maskSheet = element.sheet;
-    }
-    const mask = maskOf(icon);
-    maskSheet?.insertRule(`.${name}{mask-image:url("${mask}")}`, maskSheet.cssRules.length);
-    const zoomed = mask.replace(/(<svg[^>]*>)/, "$1<!--zoomed-->");
-    maskSheet?.insertRule(
-      `.${zoomedIconsClass} .${name}{mask-image:url("${zoomed}")}`,
-      maskSheet.cssRules.length,
-    );
+    const own = `${styles.iconMask}-${maskClasses.size}`;
+    insertMaskRules(icon, (zoomed) => (zoomed ? `.${zoomedIconsClass} .${own}` : `.${own}`));
+    name = own;
     maskClasses.set(icon, name);
+  }
+  return name;
+}
+
+/**
+ * The classes that draw a 16 px icon as the element's own `::before`, in the
+ * element's text colour: the same mask, size and look as `iconElement`, with
+ * no element of its own (a card's action row has four such buttons). The
+ * element keeps its own accessible name; the drawing has none.
+ */
+export function iconBeforeClass(icon: string): string {
+  let name = beforeClasses.get(icon);
+  if (name === undefined) {
+    const own = `${styles.iconBefore}-${beforeClasses.size}`;
+    insertMaskRules(icon, (zoomed) =>
+      zoomed ? `.${zoomedIconsClass} .${own}::before` : `.${own}::before`,
+    );
+    name = `${styles.iconBefore} ${own}`;
+    beforeClasses.set(icon, name);
   }
   return name;
 }

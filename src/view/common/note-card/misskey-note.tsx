@@ -24,7 +24,7 @@ import { type CardWatch, useCardWatch } from "./card-watch";
 import { LinkPreview } from "./link-preview";
 import styles from "./misskey-notes.module.css";
 import { useNavigationContext } from "./navigation-context";
-import { NoteActionRow, NoteReactionRow } from "./note-card-actions";
+import { hasReactions, NoteActionRow, NoteReactionRow } from "./note-card-actions";
 import {
   InNoteButton,
   mediumBody,
@@ -333,7 +333,8 @@ function NoteCardBody(
             )
           ) : null}
           {/* What follows the text: the parts of the card's one output, not a group of their own. */}
-          {bodyShown ? (
+          {/* A part with nothing to show is not mounted: most cards have no files nor reactions. */}
+          {bodyShown && shown.files.length > 0 ? (
             <MisskeyFileView files={shown.files} height={200 * 0.5 ** (depth - 1)} />
           ) : null}
           {bodyShown && shown.poll !== null ? (
@@ -356,7 +357,7 @@ function NoteCardBody(
               <MisskeyNote note={shown.renote} depth={depth + 1} loginAs={loginAs} />
             </div>
           ) : null}
-          {isReactionedRenote ? null : (
+          {isReactionedRenote || !hasReactions(shown) ? null : (
             <NoteReactionRow note={shown} loginAs={loginAs} card={card} />
           )}
           {shown.channel === null ? null : <NoteChannelView channel={shown.channel} card={card} />}

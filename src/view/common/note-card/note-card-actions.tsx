@@ -19,7 +19,7 @@ import { useAppStore } from "../../../providers/hooks";
 import { emojiRepositoryProvider } from "../../../providers/per-account";
 import { NoteCreateRoute } from "../../../router/route-records";
 import { useAccount } from "../accounts/account-scope";
-import { iconElement } from "../frames/icon";
+import { iconBeforeClass } from "../frames/icon";
 import { useLongPress } from "../hooks/use-long-press";
 import { NoteModalSheet } from "../note-sheets/note-modal-sheet";
 import noteOverlaysStyles from "../note-sheets/note-overlays.module.css";
@@ -27,7 +27,7 @@ import { RenoteModalSheet } from "../note-sheets/renote-modal-sheet";
 import { RenoteUserDialog } from "../note-sheets/renote-user-dialog";
 import styles from "./misskey-notes.module.css";
 import { namedNavigation } from "./navigation-context";
-import { type CardHost, smallBody } from "./note-card-parts";
+import type { CardHost } from "./note-card-parts";
 import { ReactionButton } from "./reaction-button";
 import { isLikeOnly, reactionControl } from "./reaction-control";
 
@@ -43,6 +43,12 @@ export function sortedReactions(reactions: Readonly<Record<string, number>>): [s
     .map((entry, index) => ({ entry, index }))
     .sort((a, b) => b.entry[1] - a.entry[1] || a.index - b.index)
     .map(({ entry }) => entry);
+}
+
+/** Whether the note has a reaction to show: a card without one mounts no reaction row. */
+export function hasReactions(note: Note): boolean {
+  for (const _ in note.reactions) return true;
+  return false;
 }
 
 /**
@@ -123,7 +129,7 @@ export function NoteActionRow(props: {
       <div className={`${styles.actionRow} ${styles.end}`}>
         <button
           type="button"
-          className={styles.action}
+          className={`${styles.action} ${iconBeforeClass(returnUpBack)}`}
           aria-label={s.openInSignedInAccount}
           onClick={(event) => {
             event.stopPropagation();
@@ -132,9 +138,7 @@ export function NoteActionRow(props: {
               navigation.page,
             );
           }}
-        >
-          {iconElement({ icon: returnUpBack, size: smallBody + 4 })}
-        </button>
+        />
       </div>
     );
   }
@@ -145,7 +149,7 @@ export function NoteActionRow(props: {
     <div className={styles.actionRow}>
       <button
         type="button"
-        className={styles.action}
+        className={`${styles.action} ${iconBeforeClass(arrowUndo)}`}
         data-hook="reply"
         aria-label={s.noteReply}
         onClick={(event) => {
@@ -153,14 +157,13 @@ export function NoteActionRow(props: {
           navigation.router.push(NoteCreateRoute({ initialAccount: account, reply: note }));
         }}
       >
-        {iconElement({ icon: arrowUndo, size: 16 })}
-        {/* The count is the button's second flex item as it stands: no element of its own. */}
+        {/* The icon is the button's ::before, the count its second flex item as it stands: no elements of their own. */}
         {note.repliesCount === 0 ? null : formatInt(note.repliesCount)}
       </button>
       {renotable ? (
         <button
           type="button"
-          className={styles.action}
+          className={`${styles.action} ${iconBeforeClass(repeat)}`}
           data-hook="renote"
           aria-label={s.noteRenote}
           {...renotePress}
@@ -169,17 +172,20 @@ export function NoteActionRow(props: {
             renotePress.onClick();
           }}
         >
-          {iconElement({ icon: repeat, size: 16 })}
           {note.renoteCount === 0 ? null : String(note.renoteCount)}
         </button>
       ) : (
-        <span className={styles.action} role="img" aria-label={s.noteNotRenotable}>
-          {iconElement({ icon: ban, size: 16 })}
-        </span>
+        <span
+          className={`${styles.action} ${iconBeforeClass(ban)}`}
+          role="img"
+          aria-label={s.noteNotRenotable}
+        />
       )}
       <button
         type="button"
-        className={styles.action}
+        className={`${styles.action} ${iconBeforeClass(
+          note.myReaction !== null ? remove : isLikeOnly(note) ? heartOutline : add,
+        )}`}
         data-hook="reaction"
         aria-label={s.noteReaction}
         onClick={(event) => {
@@ -190,15 +196,10 @@ export function NoteActionRow(props: {
             navigation.page,
           );
         }}
-      >
-        {iconElement({
-          icon: note.myReaction !== null ? remove : isLikeOnly(note) ? heartOutline : add,
-          size: 16,
-        })}
-      </button>
+      />
       <button
         type="button"
-        className={styles.action}
+        className={`${styles.action} ${iconBeforeClass(ellipsisHorizontal)}`}
         data-hook="note-menu"
         aria-label={s.noteMenu}
         onClick={(event) => {
@@ -206,9 +207,7 @@ export function NoteActionRow(props: {
           const card = event.currentTarget.closest<HTMLElement>(`article.${styles.note}`);
           NoteModalSheet.show(navigation, account, props.baseNote, note, card);
         }}
-      >
-        {iconElement({ icon: ellipsisHorizontal, size: 16 })}
-      </button>
+      />
     </div>
   );
 }
