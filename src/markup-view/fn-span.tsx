@@ -25,7 +25,7 @@ import { MfmFnTada } from "./functions/tada";
 import { MfmFnTwitch } from "./functions/twitch";
 import styles from "./mfm.module.css";
 import type { WalkScope } from "./mfm-config";
-import { Placeholder } from "./placeholder";
+import { placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
 import { MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 import { containerSpan } from "./walk";
@@ -52,15 +52,12 @@ export function fnSpan(
   const view = (style: MfmTextStyle = incoming) => (
     <ContentView nodes={content} style={style} depth={depth} />
   );
-  const placed = (child: ReactNode, transform?: string) => (
-    <Placeholder
-      placement={resolveAlignment(content)}
-      className={transform === undefined ? undefined : styles.mfmFx}
-      style={transform === undefined ? undefined : { transform }}
-    >
-      {child}
-    </Placeholder>
-  );
+  const placed = (child: ReactNode, transform?: string) =>
+    placeholder(
+      resolveAlignment(content),
+      child,
+      transform === undefined ? undefined : { className: styles.mfmFx, style: { transform } },
+    );
   // A size effect inside others grows less, and not at all two deep.
   const enclosingSizes = incoming.sizeEffects ?? 0;
   const grown = (factor: number, base: number): MfmTextStyle => ({
@@ -93,15 +90,10 @@ export function fnSpan(
     }
     case "bg": {
       const color = argColor(args.get("color")) ?? red;
-      return (
-        <Placeholder
-          placement={resolveAlignment(content)}
-          className="mfm-bg"
-          style={{ backgroundColor: argbToCss(color) }}
-        >
-          {view(with_({ lineHeight: strut }))}
-        </Placeholder>
-      );
+      return placeholder(resolveAlignment(content), view(with_({ lineHeight: strut })), {
+        className: "mfm-bg",
+        style: { backgroundColor: argbToCss(color) },
+      });
     }
     case "border": {
       const named = args.get("style");
@@ -176,7 +168,7 @@ export function fnSpan(
       speed: time("speed", speed),
       delay: time("delay", 0),
     });
-    const middle = (child: ReactNode) => <Placeholder placement="middle">{child}</Placeholder>;
+    const middle = (child: ReactNode) => placeholder("middle", child);
     switch (node.name) {
       case "rainbow":
         return middle(<MfmRainbow {...speedDelay(1)}>{view()}</MfmRainbow>);
@@ -206,11 +198,7 @@ export function fnSpan(
     }
   }
   if (node.name === "sparkle") {
-    return (
-      <Placeholder placement="middle">
-        <MfmFnSparkle speed={time("speed", 1.5)}>{view()}</MfmFnSparkle>
-      </Placeholder>
-    );
+    return placeholder("middle", <MfmFnSparkle speed={time("speed", 1.5)}>{view()}</MfmFnSparkle>);
   }
   return plain();
 }
@@ -246,9 +234,8 @@ function rubySpan(scope: WalkScope, depth: number, node: MfmFn, incoming: MfmTex
     rubyText = textOf(content.at(-1)).trim();
     rubyStyle = baseStyle;
   }
-  return (
-    <Placeholder placement={placement}>
-      <MfmFnRuby base={base} rubyText={rubyText} style={rubyStyle} strut={strut} />
-    </Placeholder>
+  return placeholder(
+    placement,
+    <MfmFnRuby base={base} rubyText={rubyText} style={rubyStyle} strut={strut} />,
   );
 }

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useMemo, useRef } from "react";
 import styles from "./mfm.module.css";
 import { type TapCallbacks, useWalkScope, WalkScopeContext } from "./mfm-config";
-import { Placeholder } from "./placeholder";
+import { placeholder } from "./placeholder";
 import { startTap } from "./tap-run";
 import { type MfmTextStyle, styleAttributes, styleCss } from "./text-style";
 
@@ -14,20 +14,16 @@ export function smallStyle(incoming: MfmTextStyle): MfmTextStyle {
 export function CenterBlock({ children }: { readonly children: ReactNode }) {
   const scope = useWalkScope();
   const centred = useMemo(() => ({ ...scope, align: "center" as const }), [scope]);
-  return (
-    <Placeholder placement="baseline" className={`${styles.mfmBlock} mfm-center`}>
-      <WalkScopeContext.Provider value={centred}>{children}</WalkScopeContext.Provider>
-    </Placeholder>
+  return placeholder(
+    "baseline",
+    <WalkScopeContext.Provider value={centred}>{children}</WalkScopeContext.Provider>,
+    { className: `${styles.mfmBlock} mfm-center` },
   );
 }
 
 /** A quote: a bar in the divider colour on the left, the text in the small body colour. */
 export function QuoteBlock({ children }: { readonly children: ReactNode }) {
-  return (
-    <Placeholder placement="baseline" className={`${styles.mfmBlock} ${styles.mfmQuote}`}>
-      {children}
-    </Placeholder>
-  );
+  return placeholder("baseline", children, { className: `${styles.mfmBlock} ${styles.mfmQuote}` });
 }
 
 /** Inline code: light monospace text on a near-black box. */
@@ -47,11 +43,7 @@ export function InlineCode({
     ...styleCss({ ...style, color: "rgba(255, 255, 255, 0.7)" }, incoming, strut),
     textAlign: align === "center" ? "center" : "start",
   };
-  return (
-    <Placeholder placement="baseline" {...styleAttributes(css, styles.mfmInlineCode)}>
-      {code}
-    </Placeholder>
-  );
+  return placeholder("baseline", code, styleAttributes(css, styles.mfmInlineCode));
 }
 
 /** The button word of the search box; the same in both text sets. */
@@ -74,8 +66,9 @@ export function SearchBox({
     const text = field.current?.value ?? query;
     if (searchTap !== undefined) startTap(() => searchTap(text));
   };
-  return (
-    <Placeholder placement="bottom" className={`${styles.mfmBlock} ${styles.mfmSearch}`}>
+  return placeholder(
+    "bottom",
+    <>
       <input
         ref={field}
         type="text"
@@ -93,6 +86,7 @@ export function SearchBox({
       >
         {searchButtonLabel}
       </button>
-    </Placeholder>
+    </>,
+    { className: `${styles.mfmBlock} ${styles.mfmSearch}` },
   );
 }

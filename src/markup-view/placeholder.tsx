@@ -15,22 +15,26 @@ const placementClass: Readonly<Record<Placement, string | undefined>> = {
   bottom: styles.mfmPhBottom,
 };
 
-/** An embedded view in the line: an inline block aligned by its placement. */
-export function Placeholder({
-  placement,
-  className,
-  style,
-  children,
-}: {
-  readonly placement: Placement;
-  readonly className?: string;
-  readonly style?: CSSProperties;
-  readonly children: ReactNode;
-}) {
+/**
+ * An embedded view in the line: an inline block aligned by its placement.
+ * Plain output, not a view of its own: a text makes one per emoji, link and
+ * block, and a view between would cost each of them its render.
+ */
+export function placeholder(
+  placement: Placement,
+  children: ReactNode,
+  attributes?: {
+    readonly className?: string | undefined;
+    readonly style?: CSSProperties | undefined;
+  },
+  key?: string | number,
+) {
+  const className = attributes?.className;
   return (
     <span
+      key={key}
       className={`${styles.mfmPh} ${placementClass[placement]}${className ? ` ${className}` : ""}`}
-      style={style}
+      style={attributes?.style}
     >
       {children}
       {placement === "aboveBaseline" ? (

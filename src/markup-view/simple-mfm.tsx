@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { MfmEmojiCode, MfmParser, MfmText, MfmUnicodeEmoji } from "../markup-parser";
 import styles from "./mfm.module.css";
-import { Placeholder } from "./placeholder";
+import { placeholder } from "./placeholder";
 import { nyaize } from "./string-extensions";
 import {
   type MfmTextStyle,
@@ -95,10 +95,11 @@ export function simpleMfmSpan({
       return keyedAt(unicodeEmojiSpanBuilder?.(node.emoji, style) ?? node.emoji, key);
     }
     if (node instanceof MfmEmojiCode) {
-      return (
-        <Placeholder key={key} placement="middle">
-          {emojiBuilder?.(node.name, style) ?? `:${node.name}:`}
-        </Placeholder>
+      return placeholder(
+        "middle",
+        emojiBuilder?.(node.name, style) ?? `:${node.name}:`,
+        undefined,
+        key,
       );
     }
     if (node instanceof MfmText) return isNyaize ? nyaize(node.text) : node.text;

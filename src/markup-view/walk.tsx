@@ -27,7 +27,7 @@ import { fnSpan } from "./fn-span";
 import styles from "./mfm.module.css";
 import type { WalkScope } from "./mfm-config";
 import { CenterBlock, InlineCode, QuoteBlock, SearchBox, smallStyle } from "./node-views";
-import { Placeholder } from "./placeholder";
+import { placeholder } from "./placeholder";
 import { decodeUri, nyaize } from "./string-extensions";
 import { startTap, TapRun } from "./tap-run";
 import { MfmTextStyle, styleAttributes, styleCss } from "./text-style";
@@ -130,11 +130,9 @@ function nodeSpan(
   }
   if (node instanceof MfmSearch) return <SearchBox query={node.query} taps={taps} />;
   if (node instanceof MfmCodeBlock) {
-    return (
-      <Placeholder placement="baseline" className={styles.mfmBlock}>
-        {config.codeBlockBuilder(node.code, node.lang)}
-      </Placeholder>
-    );
+    return placeholder("baseline", config.codeBlockBuilder(node.code, node.lang), {
+      className: styles.mfmBlock,
+    });
   }
   if (node instanceof MfmInlineCode) {
     return (
@@ -159,12 +157,11 @@ function nodeSpan(
   }
   if (node instanceof MfmLink) {
     const url = node.url;
-    return (
-      <Placeholder placement="baseline">
-        <TapRun className={styles.mfmLink} onTap={() => startTap(() => taps.current.linkTap(url))}>
-          <ContentView nodes={node.children} style={derived(config.linkStyle)} depth={depth} />
-        </TapRun>
-      </Placeholder>
+    return placeholder(
+      "baseline",
+      <TapRun className={styles.mfmLink} onTap={() => startTap(() => taps.current.linkTap(url))}>
+        <ContentView nodes={node.children} style={derived(config.linkStyle)} depth={depth} />
+      </TapRun>,
     );
   }
   if (node instanceof MfmHashTag) {
@@ -197,14 +194,13 @@ function nodeSpan(
     );
   }
   if (node instanceof MfmEmojiCode) {
-    return <Placeholder placement="middle">{config.emojiBuilder(node.name, incoming)}</Placeholder>;
+    return placeholder("middle", config.emojiBuilder(node.name, incoming));
   }
   if (node instanceof MfmUnicodeEmoji) return config.unicodeEmojiSpanBuilder(node.emoji, incoming);
   if (node instanceof MfmFn) return fnSpan(scope, depth, node, incoming);
-  return (
-    <Placeholder placement="baseline">
-      <ContentView nodes={node.children} style={incoming} depth={depth} />
-    </Placeholder>
+  return placeholder(
+    "baseline",
+    <ContentView nodes={node.children} style={incoming} depth={depth} />,
   );
 }
 
