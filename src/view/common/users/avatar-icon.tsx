@@ -79,30 +79,28 @@ export function AvatarIcon(props: {
         tap();
       }}
     >
-      <span className={styles.avatarSquare}>
-        {earColor === null ? null : ears(earColor)}
-        {user.avatarUrl === null ? (
-          <span className={styles.avatarImage} />
-        ) : (
-          <NetworkImageView
-            url={user.avatarUrl}
-            type={ImageType.avatarIcon}
-            className={styles.avatarImage}
-            fit="cover"
-          />
-        )}
-        {user.avatarDecorations.length === 0
-          ? null
-          : user.avatarDecorations.map((decoration) => (
-              <NetworkImageView
-                key={decoration.id}
-                url={decoration.url}
-                type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
-                className={styles.avatarDecoration}
-                style={{ transform: decorationTransform(decoration) }}
-              />
-            ))}
-      </span>
+      {earColor === null ? null : ears(earColor)}
+      {user.avatarUrl === null ? (
+        <span className={styles.avatarImage} />
+      ) : (
+        <NetworkImageView
+          url={user.avatarUrl}
+          type={ImageType.avatarIcon}
+          className={styles.avatarImage}
+          fit="cover"
+        />
+      )}
+      {user.avatarDecorations.length === 0
+        ? null
+        : user.avatarDecorations.map((decoration) => (
+            <NetworkImageView
+              key={decoration.id}
+              url={decoration.url}
+              type={decoration.flipH ? ImageType.other : ImageType.avatarDecoration}
+              className={styles.avatarDecoration}
+              style={{ transform: decorationTransform(decoration) }}
+            />
+          ))}
     </button>
   );
 }
