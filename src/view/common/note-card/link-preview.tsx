@@ -75,9 +75,17 @@ export function LinkPreviewTile(props: {
   const thumbnail =
     summary.thumbnail !== null && summary.sensitive !== true ? summary.thumbnail : null;
   return (
-    <button type="button" className={styles.linkPreview} data-link={link} {...press}>
-      <span className={styles.linkPreviewPicture}>
-        {thumbnail === null ? null : (
+    <button
+      type="button"
+      className={
+        thumbnail === null ? `${styles.linkPreview} ${styles.noPicture}` : styles.linkPreview
+      }
+      data-link={link}
+      {...press}
+    >
+      {/* Without a picture, the tile's own least height stands for the picture's. */}
+      {thumbnail === null ? null : (
+        <span className={styles.linkPreviewPicture}>
           <NetworkImageView
             url={thumbnail}
             type={ImageType.imageThumbnail}
@@ -85,8 +93,8 @@ export function LinkPreviewTile(props: {
             width="100%"
             height="100%"
           />
-        )}
-      </span>
+        </span>
+      )}
       <span className={styles.linkPreviewTexts}>
         <span className={styles.linkPreviewTitle}>{summary.title ?? link}</span>
         {/* An empty line takes no height: it needs no element. */}

@@ -228,9 +228,8 @@ export function RenoteHeader(props: {
       {note.updatedAt === null
         ? null
         : iconElement({ icon: pencil, size: smallBody, label: s.editedMark })}
-      <span>
-        <RelativeTime dateTime={note.createdAt} />
-      </span>
+      {/* The time is the row's flex item as it stands: no element of its own. */}
+      <RelativeTime dateTime={note.createdAt} />
       {visibilityIcon(s, note, smallBody)}
       {note.localOnly ? <LocalOnlyIcon size={smallBody} color="var(--tovea-renote)" /> : null}
     </div>
