@@ -5,7 +5,8 @@
 // build and the frame that draws the login page (the first page with no
 // account, not the start screen inlined in index.html), and the script, style
 // and font bytes that the login page's load fetched, and the longest frame
-// of the main thread in the second after that frame.
+// of the main thread in the second after that frame, and the frame after the
+// login page's text was drawn in its own fonts.
 // With TOVEA_BENCH_PROFILE=<lines, 25 by default>, also where one start at 4x
 // spends the main thread, by trace event, script function and source file
 // (through source maps that the build then writes beside its files).
@@ -90,6 +91,13 @@ interface Paints {
    * frame when there is none. A tap then is answered within a frame or so.
    */
   readonly settled: number;
+  /**
+   * The frame after the one that drew the login page with the fonts of its
+   * text: the drawn frame when every font file had come in before it began,
+   * else the frame after the one following the last face's loading (the
+   * page then drew first with a stand-in font, and again once the files were in).
+   */
+  readonly inItsFonts: number;
 }
 
 const firstPageMessage = "tovea-first-page";
@@ -109,12 +117,24 @@ async function watchFirstPage(context: Awaited<ReturnType<Browser["newContext"]>
       for (const entry of list.getEntries())
         longFrames.push({ start: entry.startTime, duration: entry.duration });
     }).observe({ type: "long-animation-frame" });
+    // When the frame that drew the login page began, and the frame after the
+    // one that drew it again once the last of its faces had loaded.
+    const fonts = { drawnFrom: 0, drawn: 0 };
+    (window as unknown as { __fontsDrawn?: typeof fonts }).__fontsDrawn = fonts;
+    document.fonts.addEventListener("loadingdone", () =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame((time) => {
+          fonts.drawn = Math.max(fonts.drawn, time);
+        }),
+      ),
+    );
     const observer = new MutationObserver(() => {
       if (document.querySelector('#root [data-testid="login-page"]') === null) return;
       observer.disconnect();
-      requestAnimationFrame(() =>
-        requestAnimationFrame((time) => console.debug(`${message} ${time}`)),
-      );
+      requestAnimationFrame((start) => {
+        fonts.drawnFrom = start;
+        requestAnimationFrame((time) => console.debug(`${message} ${time}`));
+      });
     });
     observer.observe(document, { subtree: true, childList: true });
   }, firstPageMessage);
@@ -199,7 +219,19 @@ async function paintsOf(browser: Browser, origin: string, throttling: number): P
         (window as unknown as { __longFrames?: { start: number; duration: number }[] })
           .__longFrames ?? []
       ).filter((frame) => frame.start >= from);
+      const fonts = (window as unknown as { __fontsDrawn?: { drawnFrom: number; drawn: number } })
+        .__fontsDrawn ?? { drawnFrom: 0, drawn: 0 };
+      // A font file in before that frame began drew its text there; one that
+      // came later, once its face had loaded.
+      const lateFont = performance
+        .getEntriesByType("resource")
+        .some(
+          (entry) =>
+            /\.woff2$/.test(entry.name) &&
+            (entry as PerformanceResourceTiming).responseEnd > fonts.drawnFrom,
+        );
       return {
+        inItsFonts: lateFont ? Math.max(from, fonts.drawn) : from,
         contentful: paint?.startTime ?? Number.NaN,
         longestAfter: Math.max(0, ...frames.map((frame) => frame.duration)),
         settled: Math.max(from, ...frames.map((frame) => frame.start + frame.duration)),
@@ -265,6 +297,7 @@ try {
         console.log(`  the login page drawn    ${spread(runs.map((r) => r.firstPage))}${target}`);
         console.log(`  longest frame after it  ${spread(runs.map((r) => r.longestAfter))}`);
         console.log(`  drawn, no long frame left  ${spread(runs.map((r) => r.settled))}${target}`);
+        console.log(`  drawn in its own fonts  ${spread(runs.map((r) => r.inItsFonts))}`);
         if (throttling === 1) {
           // What the login page's load fetched, by kind, gzipped as a server would send it.
           const files = [...new Set(runs[0]?.loaded ?? [])].map((path) => path.replace(/^\//, ""));
@@ -288,27 +321,37 @@ try {
             oursRuns.push(await paintsOf(browser, origin, 4));
             theirsRuns.push(await paintsOf(browser, other.origin, 4));
           }
-          const ours = oursRuns.map((r) => r.firstPage);
-          const theirs = theirsRuns.map((r) => r.firstPage);
-          console.log("the login page drawn at 4x, in turns with the compared build:");
-          console.log(`  this build      ${spread(ours)}`);
-          console.log(`  ${compared}  ${spread(theirs)}`);
           // Each turn's two starts saw about the same load: their difference
           // moves less with the machine than either figure.
-          console.log(
-            `  this minus that, turn by turn: ${spread(ours.map((ms, i) => ms - (theirs[i] ?? Number.NaN)))}`,
+          const inTurns = (
+            title: string,
+            figure: (paints: Paints) => number,
+            turnByTurn = true,
+          ) => {
+            const ours = oursRuns.map(figure);
+            const theirs = theirsRuns.map(figure);
+            console.log(title);
+            console.log(`  this build      ${spread(ours)}`);
+            console.log(`  ${compared}  ${spread(theirs)}`);
+            if (turnByTurn)
+              console.log(
+                `  this minus that, turn by turn: ${spread(ours.map((ms, i) => ms - (theirs[i] ?? Number.NaN)))}`,
+              );
+          };
+          inTurns(
+            "the login page drawn at 4x, in turns with the compared build:",
+            (r) => r.firstPage,
           );
-          console.log("the longest main-thread frame in the second after it:");
-          console.log(`  this build      ${spread(oursRuns.map((r) => r.longestAfter))}`);
-          console.log(`  ${compared}  ${spread(theirsRuns.map((r) => r.longestAfter))}`);
-          console.log("drawn with no frame over 50 ms left after it, at 4x, in turns:");
-          const oursSettled = oursRuns.map((r) => r.settled);
-          const theirsSettled = theirsRuns.map((r) => r.settled);
-          console.log(`  this build      ${spread(oursSettled)}`);
-          console.log(`  ${compared}  ${spread(theirsSettled)}`);
-          console.log(
-            `  this minus that, turn by turn: ${spread(oursSettled.map((ms, i) => ms - (theirsSettled[i] ?? Number.NaN)))}`,
+          inTurns(
+            "the longest main-thread frame in the second after it:",
+            (r) => r.longestAfter,
+            false,
           );
+          inTurns(
+            "drawn with no frame over 50 ms left after it, at 4x, in turns:",
+            (r) => r.settled,
+          );
+          inTurns("drawn in its own fonts, at 4x, in turns:", (r) => r.inItsFonts);
         } finally {
           other.server.close();
         }

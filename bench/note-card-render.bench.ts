@@ -225,6 +225,8 @@ if (!existsSync(join(dist, pagePath))) {
         readonly next: Hook | null;
       }
       const counts = { fibers: 0, views: 0, hooks: 0, effects: 0, providers: 0, groups: 0 };
+      // The cards' markup too, for the timing of the browser's part alone below.
+      let markup = "";
       // React's tags: function views (plain, forwardRef, simple memo), groups, providers.
       const views = new Set([0, 11, 15]);
       const layout = Object.getOwnPropertyDescriptor(HTMLElement.prototype, "offsetHeight");
@@ -255,6 +257,7 @@ if (!existsSync(join(dist, pagePath))) {
             if (fiber.sibling) pending.push(fiber.sibling);
             if (fiber.child) pending.push(fiber.child);
           }
+          markup = this.innerHTML;
           return layout?.get?.call(this);
         },
       });
@@ -264,7 +267,7 @@ if (!existsSync(join(dist, pagePath))) {
         if (layout !== undefined)
           Object.defineProperty(HTMLElement.prototype, "offsetHeight", layout);
       }
-      return counts;
+      return { ...counts, markup };
     });
     console.log(
       `  React's work per render: ${work.fibers} fibers (${(work.fibers / 30).toFixed(1)} a card), of them ${work.views} views, ${work.groups} groups, ${work.providers} context providers; ${work.hooks} hooks, ${work.effects} effects`,
@@ -338,7 +341,9 @@ if (!existsSync(join(dist, pagePath))) {
     // touched, so that a render that restyles or lays out more than its own
     // cards shows; and the time the browser spends matching selectors, with
     // the dearest ones (selector statistics slow the browser down, so this
-    // pass is apart and its times only compare with each other).
+    // pass is apart and its times only compare with each other). At 1×, as
+    // printed (the pass above leaves the throttling at 4×).
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     {
       const runs = 5;
       const traced = async (categories: string) => {
@@ -394,7 +399,61 @@ if (!existsSync(join(dist, pagePath))) {
           `    ${entry.time.toFixed(3)} ms  ${Math.round(entry.attempts)} attempts, ${Math.round(entry.matches)} matched  ${selector}`,
         );
     }
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    // The browser's own part alone, at 1×: the 30 cards' markup as a render
+    // laid it out (read above), put into the page as HTML, its styles (with the layout
+    // objects) and its layout forced, each step timed; median of 40, in one
+    // page, far steadier than the render's traces, so that a change of the
+    // cards' style sheets shows in it. TOVEA_BENCH_CARD_CSS=<rules>: the same
+    // markup timed with these rules added too, in turns with it as it is.
+    {
+      const extra = process.env.TOVEA_BENCH_CARD_CSS;
+      const timed = await page.evaluate(
+        async ({ markup, added }) => {
+          const sheet = document.createElement("style");
+          document.head.append(sheet);
+          const kinds = added === null ? [""] : ["", added];
+          const steps = kinds.map(() => ({
+            parse: [] as number[],
+            style: [] as number[],
+            layout: [] as number[],
+          }));
+          for (let round = 0; round < 50; round++)
+            for (let turn = 0; turn < kinds.length; turn++) {
+              const kind = (round + turn) % kinds.length;
+              sheet.textContent = kinds[kind] ?? "";
+              void document.body.offsetHeight;
+              const host = document.createElement("div");
+              document.body.append(host);
+              const start = performance.now();
+              host.innerHTML = markup;
+              const parsed = performance.now();
+              // A style read brings the document's styles and layout objects up to date, not its layout.
+              void getComputedStyle(host.lastElementChild ?? host).color;
+              const styled = performance.now();
+              void host.offsetHeight;
+              const laidOut = performance.now();
+              host.remove();
+              const step = steps[kind];
+              // The first rounds warm the page up.
+              if (round >= 10 && step !== undefined) {
+                step.parse.push(parsed - start);
+                step.style.push(styled - parsed);
+                step.layout.push(laidOut - styled);
+              }
+              await new Promise((done) => setTimeout(done, 0));
+            }
+          sheet.remove();
+          return steps;
+        },
+        { markup: work.markup, added: extra ?? null },
+      );
+      const median = (values: number[]) =>
+        ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN).toFixed(2);
+      for (const [i, step] of timed.entries())
+        console.log(
+          `  the cards' markup alone${i === 0 ? "" : " with TOVEA_BENCH_CARD_CSS"}, at 1×: parsed ${median(step.parse)} ms, styles and layout objects ${median(step.style)} ms, layout ${median(step.layout)} ms`,
+        );
+    }
     // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by
     // script function (through the test build's source maps), per render;
     // TOVEA_BENCH_PROFILE_KINDS=<kind,kind>: of cards of these kinds only.

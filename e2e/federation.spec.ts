@@ -361,6 +361,12 @@ test.describe("announcements", () => {
     await tovea(page, "pushBrowsing", "AnnouncementRoute", acct);
     const cards = page.getByTestId("announcement");
     await expect(cards.first()).toContainText("あんた宛");
+    // The page's entrance over first: the runner's scrolling into view of a
+    // button on a page still rising scrolls the list, and the rows it counts by
+    // place are then others.
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((animation) => animation.finished)),
+    );
     // Without confirmation: read at the first tap.
     await cards.nth(1).getByRole("button", { name: "ほい" }).click();
     await expect(cards.nth(1).getByRole("button", { name: "ほい" })).toHaveCount(0);

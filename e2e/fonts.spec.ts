@@ -108,10 +108,8 @@ test("the default family comes with the app and draws without the catalogue", as
   expect(fake.fonts.requests.slice(before)).toEqual([]);
 });
 
-test("Japanese text loads the default family's files of its own characters only", async ({
-  launch,
-  page,
-}) => {
+/** The paths of the font files a start on the login page asks for, once its default family has loaded. */
+async function loginPageFontFiles(page: Page, launch: () => Promise<unknown>): Promise<string[]> {
   const fontFiles: string[] = [];
   page.on("request", (request) => {
     if (request.resourceType() === "font") fontFiles.push(new URL(request.url()).pathname);
@@ -120,6 +118,14 @@ test("Japanese text loads the default family's files of its own characters only"
   await waitForFirstPage(page);
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect.poll(() => faceLoaded(page, "KosugiMaru")).toBe(true);
+  return fontFiles;
+}
+
+test("Japanese text loads the default family's files of its own characters only", async ({
+  launch,
+  page,
+}) => {
+  const fontFiles = await loginPageFontFiles(page, () => launch());
   // A numbered subset as the package ships it, or a run of them joined into one file.
   const japanese = fontFiles.filter((path) => /kosugi-maru-\d+-(?:400-normal|\d+)-/.test(path));
   expect(japanese.length).toBeGreaterThan(0);
@@ -130,4 +136,22 @@ test("Japanese text loads the default family's files of its own characters only"
   );
   expect(faces).toBeGreaterThan(10);
   expect(japanese.length).toBeLessThan(faces / 4);
+});
+
+test("the default family's Latin and kana files are asked for with the page, once each", async ({
+  launch,
+  page,
+}) => {
+  const fontFiles = await loginPageFontFiles(page, () => launch());
+  const preloaded = await page.evaluate(() =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]')].map(
+      (link) => new URL(link.href).pathname,
+    ),
+  );
+  expect(preloaded).toEqual([
+    expect.stringMatching(/\/kosugi-maru-latin-400-normal-[\w-]+\.woff2$/),
+    expect.stringMatching(/\/kosugi-maru-100-119-[\w-]+\.woff2$/),
+  ]);
+  // A preload the faces cannot take (another mode of request) would be fetched a second time.
+  for (const file of preloaded) expect(fontFiles.filter((path) => path === file)).toHaveLength(1);
 });

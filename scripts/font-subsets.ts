@@ -13,7 +13,7 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { Plugin } from "vite";
+import type { HtmlTagDescriptor, Plugin, Rollup } from "vite";
 import { fontFaceRule } from "../src/view/themes/font-catalogue";
 
 /** Japanese punctuation, kana, kanji and full-width forms: the range the family's Japanese face covers. */
@@ -112,6 +112,56 @@ export function faceRules(
     .join("\n");
 }
 
+/** Whether `range` holds the code point `character`. */
+function holds(range: string, character: number): boolean {
+  return parseRange(range).some(([from, to]) => from <= character && character <= to);
+}
+
+/**
+ * The files every start draws with: the Latin one and the Japanese one with
+ * the kana, which any text of the Japanese interface holds.
+ */
+export function everyStartFaces(): readonly string[] {
+  const kana = mergedSubsets().find((face) => holds(face.unicodeRange, 0x3042));
+  if (kana === undefined) throw new Error("no file of the default family holds the kana");
+  return [createRequire(import.meta.url).resolve(latinFace.file), kana.file];
+}
+
+/**
+ * Preload links for the built copies of `files` in `bundle`. A face's file is
+ * otherwise asked for only once the first page's text is laid out, after the
+ * whole first script has run: that layout then drew with a stand-in font, and
+ * the file's arrival laid the page out again.
+ */
+export function facePreloads(
+  bundle: Rollup.OutputBundle,
+  files: readonly string[],
+  root: string,
+  base: string,
+): HtmlTagDescriptor[] {
+  return files.map((file) => {
+    const built = Object.values(bundle).find(
+      (item) =>
+        item.type === "asset" &&
+        item.originalFileNames.some((name) => resolve(root, name) === file),
+    );
+    if (built === undefined) throw new Error(`the build has no copy of ${file}`);
+    return {
+      tag: "link",
+      // Fonts are fetched without credentials in CORS mode: a preload asked
+      // for otherwise would not be the one the face uses.
+      attrs: {
+        rel: "preload",
+        href: `${base}${built.fileName}`,
+        as: "font",
+        type: "font/woff2",
+        crossorigin: true,
+      },
+      injectTo: "head",
+    };
+  });
+}
+
 /**
  * Gives the app the default family's faces, its Latin file first, as the
  * style sheet "virtual:kosugi-maru-faces.css", which the first script
@@ -123,8 +173,22 @@ export function faceRules(
 export function kosugiMaruFaces(family: string): Plugin {
   // Inside the faces' folder, so that the build resolves the files' addresses from there.
   const resolvedFaces = join(joinedFolder, "faces.generated.css");
+  let root = process.cwd();
+  let base = "/";
   return {
     name: "tovea-kosugi-maru-faces",
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+    },
+    // The development server has no bundle: its faces load as the text asks for them.
+    transformIndexHtml: {
+      order: "post",
+      handler: (_, context) =>
+        context.bundle === undefined
+          ? []
+          : facePreloads(context.bundle, everyStartFaces(), root, base),
+    },
     resolveId(id) {
       return id === facesId ? resolvedFaces : null;
     },

@@ -99,6 +99,12 @@ export interface FramePhases {
    */
   readonly hitTest: number;
   readonly hoverEvents: number;
+  /**
+   * The wheel's events the frame dispatched first (the browser sends each to
+   * the page: its root has a passive listener): the hit test that finds each
+   * one's target (not the lifecycle it brings forward) and its dispatch.
+   */
+  readonly wheelEvents: number;
   readonly animationFrames: number;
   readonly styleAndLayout: number;
   readonly prePaint: number;
@@ -136,8 +142,12 @@ function phaseOf(event: TraceEvent, around: Phase | null): Phase | null {
   switch (event.name) {
     case "EventDispatch": {
       if (event.args?.data?.type === "scroll") return "scrollHandlers";
+      if (event.args?.data?.type === "wheel" && around === null) return "wheelEvents";
       return around === "hitTest" ? "hoverEvents" : around;
     }
+    // A hit test outside any other work of the frame: the next wheel event's target.
+    case "LayoutView::HitTest":
+      return around ?? "wheelEvents";
     case "EventHandler::handleMouseMoveEvent":
       return "hitTest";
     case "FrameRequestCallbackCollection::ExecuteFrameCallbacks":
@@ -185,6 +195,7 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
         scrollHandlers: 0,
         hitTest: 0,
         hoverEvents: 0,
+        wheelEvents: 0,
         animationFrames: 0,
         styleAndLayout: 0,
         prePaint: 0,
@@ -230,7 +241,7 @@ function framePhases(events: readonly TraceEvent[]): FramePhases[] {
     const around = stack.at(-1)?.phase ?? null;
     // Inside a hit test, the lifecycle it brings forward counts as the lifecycle.
     const lifecycle =
-      around === "hitTest" &&
+      (around === "hitTest" || around === "wheelEvents") &&
       ["LocalFrameView::RunStyleAndLayoutLifecyclePhases", "PrePaint"].includes(event.name);
     const phase = lifecycle
       ? event.name === "PrePaint"
@@ -463,6 +474,7 @@ const phaseNames: readonly [Phase, string][] = [
   ["scrollHandlers", "scroll listeners (rows built)"],
   ["hitTest", "hover hit test"],
   ["hoverEvents", "hover events"],
+  ["wheelEvents", "wheel events (hit test and dispatch)"],
   ["animationFrames", "animation frame callbacks"],
   ["styleAndLayout", "style and layout"],
   ["prePaint", "pre-paint"],

@@ -26,23 +26,22 @@ export function averageColor(blurhash: string | null): string | null {
   return `rgb(${(rgb >> 16) & 0xff}, ${(rgb >> 8) & 0xff}, ${rgb & 0xff})`;
 }
 
+const earPath =
+  "M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18a1 1 0 0 0 0-1.69L9.54 5.98A1 1 0 0 0 8 6.82z";
+
 /**
- * A rounded triangle, the shape of a cat's ear: drawn as part of the avatar's
- * own output (a view of its own costs each avatar that mounts it).
+ * A cat's two ears, rounded triangles, as one drawing: the box stands where
+ * the left ear sits, the right ear is drawn past its side, moved by twice
+ * the ears' offset (0.333 of the avatar, 7.992 of the drawing's 24 units)
+ * and mirrored about its own middle. One drawing is one element to style
+ * and lay out where two were. Drawn as part of the avatar's own output (a
+ * view of its own costs each avatar that mounts it).
  */
-function ear(color: string, right: boolean) {
+function ears(color: string) {
   return (
-    <svg
-      className={
-        right ? `${styles.avatarEar} ${styles.right}` : `${styles.avatarEar} ${styles.left}`
-      }
-      viewBox="0 0 24 24"
-      aria-hidden="true"
-    >
-      <path
-        fill={color}
-        d="M8 6.82v10.36c0 .79.87 1.27 1.54.84l8.14-5.18a1 1 0 0 0 0-1.69L9.54 5.98A1 1 0 0 0 8 6.82z"
-      />
+    <svg className={styles.avatarEars} viewBox="0 0 24 24" aria-hidden="true">
+      <path fill={color} d={earPath} />
+      <path fill={color} d={earPath} transform="translate(39.984 0) scale(-1 1)" />
     </svg>
   );
 }
@@ -81,8 +80,7 @@ export function AvatarIcon(props: {
       }}
     >
       <span className={styles.avatarSquare}>
-        {earColor === null ? null : ear(earColor, false)}
-        {earColor === null ? null : ear(earColor, true)}
+        {earColor === null ? null : ears(earColor)}
         {user.avatarUrl === null ? (
           <span className={styles.avatarImage} />
         ) : (
