@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { heartOutline, repeat, serverOutline, shareOutline } from "ionicons/icons";
 import { describe, expect, it, vi } from "vitest";
-import { Icon, warmIcons, zoomedIconsClass } from "./icon";
+import { Icon, iconBeforeClass, warmIcons, zoomedIconsClass } from "./icon";
 
 /** The mask rules the page holds, by class name. */
 function maskRules(): Map<string, string> {
@@ -117,6 +117,23 @@ describe("an icon", () => {
     const address = /url\("(.*)"\)/.exec(rule)?.[1] ?? "";
     expect(address).not.toBe(maskOf(full));
     expect(address.replace("<!--zoomed-->", "")).toBe(maskOf(full));
+  });
+
+  it("as an element's own ::before, draws from the very images of the icon element, once per drawing", () => {
+    const { container } = render(<Icon icon={repeat} size={16} />);
+    const element = maskOf(container.firstElementChild as Element);
+    const classes = iconBeforeClass(repeat);
+    const before = maskRules().size;
+    expect(iconBeforeClass(repeat)).toBe(classes);
+    expect(maskRules().size).toBe(before);
+    expect(iconBeforeClass(heartOutline)).not.toBe(classes);
+    const own = classes.split(" ").at(-1) ?? "";
+    const address = (selector: string) =>
+      /url\("(.*)"\)/.exec(maskRules().get(selector) ?? "")?.[1] ?? "";
+    expect(address(`${own}::before`)).toBe(element);
+    expect(address(`${zoomedIconsClass} .${own}::before`).replace("<!--zoomed-->", "")).toBe(
+      element,
+    );
   });
 
   it("readied ahead, draws with the rule made then and leaves nothing on the page", () => {
