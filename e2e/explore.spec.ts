@@ -215,10 +215,13 @@ test("pages, plays, hashtags and servers: their calls and where a tap leads", as
   await tap(page, "リモート");
   await expect(tags.first()).toContainText("#tag0");
   await expect(tags).toHaveCount(50);
-  expect(bodies(fake, "hashtags/list")).toEqual([
-    { limit: 50, attachedToLocalUserOnly: true, sort: "+attachedLocalUsers" },
-    { limit: 50, attachedToRemoteUserOnly: true, sort: "+attachedRemoteUsers" },
-  ]);
+  // The remote list draws the same rows as the local one: its request tells them apart.
+  await expect
+    .poll(() => bodies(fake, "hashtags/list"))
+    .toEqual([
+      { limit: 50, attachedToLocalUserOnly: true, sort: "+attachedLocalUsers" },
+      { limit: 50, attachedToRemoteUserOnly: true, sort: "+attachedRemoteUsers" },
+    ]);
   await tags.first().click();
   await expect
     .poll(async () => (await routeStack(page)).at(-1))

@@ -220,7 +220,12 @@ test("older pages come by the oldest note's id; an empty page ends the list", as
   await list.hover();
   while (!(await more.isVisible())) await page.mouse.wheel(0, 3000);
   await more.click();
-  await expect(page.getByText("古いノート0", { exact: true })).toBeVisible();
+  // The older page comes in below the view, which draws only the rows near
+  // it: read on until its last note is drawn.
+  await expect(async () => {
+    await page.mouse.wheel(0, 3000);
+    await expect(page.getByText("古いノート0", { exact: true })).toBeVisible({ timeout: 1000 });
+  }).toPass();
   // The oldest of the first page was the 6th note (30 newest of 35).
   expect(seen.requests("notes/timeline")).toEqual([
     { limit: 30, withFiles: false, withRenotes: true },

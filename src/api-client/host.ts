@@ -10,6 +10,13 @@ const ipv6 = String.raw`\[[0-9A-Fa-f:.]+\]`;
 // Built on the first check: the Unicode classes make it slow to build, and the
 // app's start often checks no host at all.
 let hostPattern: RegExp | null = null;
+// Most hosts are ASCII names. Their pattern, the same with ASCII classes,
+// accepts exactly the ASCII hosts the full one accepts and builds at once:
+// the full one takes a few milliseconds to build (four times that on a slow
+// phone), on the way to the first page of every signed-in start. Other hosts
+// are left to the full pattern.
+const asciiLabel = "[A-Za-z0-9_](?:[A-Za-z0-9_-]{0,61}[A-Za-z0-9_])?";
+let asciiHostPattern: RegExp | null = null;
 
 export class InvalidHostError extends Error {
   override readonly name = "InvalidHostError";
@@ -21,8 +28,12 @@ export class InvalidHostError extends Error {
 }
 
 export function isValidHost(host: string): boolean {
-  hostPattern ??= new RegExp(String.raw`^(?:${hostName}|${ipv6})(?::(\d{1,5}))?$`, "u");
-  const match = hostPattern.exec(host);
+  asciiHostPattern ??= new RegExp(String.raw`^${asciiLabel}(?:\.${asciiLabel})*(?::(\d{1,5}))?$`);
+  let match = asciiHostPattern.exec(host);
+  if (match === null) {
+    hostPattern ??= new RegExp(String.raw`^(?:${hostName}|${ipv6})(?::(\d{1,5}))?$`, "u");
+    match = hostPattern.exec(host);
+  }
   if (match === null) return false;
   const port = match[1];
   if (port !== undefined) {
