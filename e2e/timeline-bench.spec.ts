@@ -518,6 +518,8 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
   const layers = await compositorLayers(page, cdp, () =>
     list.evaluate((element) => element.scrollBy(0, 100)),
   );
+  const rowsHeld = await page.getByTestId("note-row").count();
+  const perRow = (count: number) => (count / Math.max(1, rowsHeld)).toFixed(1);
   console.log(
     [
       `the scroll's first ${profiledDistance.toLocaleString("en")} px at 4×, traced: ${profiled.frames} frames;`,
@@ -531,6 +533,8 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
       "what the frames that built rows painted (at 4×):",
       ...framePaintingLines(profile).map((line) => `  ${line}`),
       `compositor layers: ${layers.layers}, of which a scroller's content moved by the compositor: ${layers.scrolledContent} (0: each scrolled frame repaints the view)`,
+      `the scrolled content's paint, per row of the ${rowsHeld} in the page: ${perRow(layers.scrolledPaint.saves)} canvas saves (a change of clip, transform or effect each) ` +
+        `(${perRow(layers.scrolledPaint.effects)} isolated effects: icon masks, opacity), ${perRow(layers.scrolledPaint.clips)} clips, ${perRow(layers.scrolledPaint.transforms)} transforms`,
     ].join("\n"),
   );
 });

@@ -587,22 +587,70 @@ export function framePaintingLines(profile: FrameProfile, builtMs = 4): string[]
 }
 
 interface Layer {
+  readonly layerId: string;
   readonly width: number;
   readonly height: number;
   readonly drawsContent: boolean;
 }
 
 /**
+ * What the scrolled content's layers draw, counted from their recorded paint
+ * operations: each change of the paint properties between parts of the
+ * content (a clip, a transform, an effect such as an icon's mask) is written
+ * out as a save, the change and a restore, so these follow the paint chunks
+ * the compositor goes over whenever it works its layers out again.
+ */
+export interface ScrolledPaint {
+  /** Saves of the canvas: one per change of paint properties. */
+  readonly saves: number;
+  /** Of those, isolated effects drawn into a layer of their own (icon masks, opacity). */
+  readonly effects: number;
+  readonly clips: number;
+  readonly transforms: number;
+}
+
+async function scrolledPaintOf(cdp: CDPSession, layers: readonly Layer[]): Promise<ScrolledPaint> {
+  const counts = { saves: 0, effects: 0, clips: 0, transforms: 0 };
+  for (const layer of layers) {
+    let log: readonly { readonly method: string }[];
+    try {
+      const { snapshotId } = (await cdp.send("LayerTree.makeSnapshot", {
+        layerId: layer.layerId,
+      })) as { snapshotId: string };
+      ({ commandLog: log } = (await cdp.send("LayerTree.snapshotCommandLog", { snapshotId })) as {
+        commandLog: { method: string }[];
+      });
+      await cdp.send("LayerTree.releaseSnapshot", { snapshotId });
+    } catch {
+      continue; // A layer that holds no recorded paint.
+    }
+    for (const { method } of log) {
+      if (method === "save" || method === "saveLayer") counts.saves += 1;
+      if (method === "saveLayer") counts.effects += 1;
+      if (method.startsWith("clip")) counts.clips += 1;
+      if (method === "concat44" || method === "translate" || method === "scale")
+        counts.transforms += 1;
+    }
+  }
+  return counts;
+}
+
+/**
  * The compositor's layers once `change` has been drawn: how many, and how
  * many of them hold a scroller's content taller than the viewport — content
  * the compositor moves by itself as it scrolls, without the page painting
- * it again. Without one, every scrolled frame repaints the whole view.
+ * it again. Without one, every scrolled frame repaints the whole view. And
+ * what that scrolled content draws.
  */
 export async function compositorLayers(
   page: Page,
   cdp: CDPSession,
   change: () => Promise<void>,
-): Promise<{ readonly layers: number; readonly scrolledContent: number }> {
+): Promise<{
+  readonly layers: number;
+  readonly scrolledContent: number;
+  readonly scrolledPaint: ScrolledPaint;
+}> {
   let layers: readonly Layer[] = [];
   const listener = (event: { layers?: readonly Layer[] }) => {
     if (event.layers !== undefined) layers = event.layers;
@@ -614,9 +662,8 @@ export async function compositorLayers(
   for (let i = 0; i < 600 && layers.length === 0; i++)
     await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
   cdp.off("LayerTree.layerTreeDidChange", listener);
+  const scrolled = layers.filter((layer) => layer.drawsContent && layer.height > viewport);
+  const scrolledPaint = await scrolledPaintOf(cdp, scrolled);
   await cdp.send("LayerTree.disable");
-  return {
-    layers: layers.length,
-    scrolledContent: layers.filter((layer) => layer.drawsContent && layer.height > viewport).length,
-  };
+  return { layers: layers.length, scrolledContent: scrolled.length, scrolledPaint };
 }
