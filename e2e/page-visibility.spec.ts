@@ -10,9 +10,11 @@ interface LoopState {
 }
 
 async function loopState(page: Page, selector: string): Promise<LoopState> {
-  return page.locator(selector).evaluate((element) => {
+  return page.locator(selector).evaluate(async (element) => {
     const [animation] = element.getAnimations();
     if (animation === undefined) throw new Error("no animation");
+    // A pause or a play takes hold with the next frame: its time stands still only from then.
+    await animation.ready;
     return { playState: animation.playState, time: Number(animation.currentTime) };
   });
 }
