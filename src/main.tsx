@@ -1,7 +1,6 @@
 import { defineCustomElement as defineRippleEffect } from "@ionic/core/components/ion-ripple-effect.js";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
-import { createRoot } from "react-dom/client";
 import "@ionic/react/css/core.css";
 import "@ionic/react/css/normalize.css";
 import "@ionic/react/css/structure.css";
@@ -25,6 +24,7 @@ import { secureStore } from "./platform/secure-store";
 import { registerServiceWorker } from "./platform/service-worker";
 import { platformReconnectSignals } from "./platform/streaming-signals";
 import { initAppStore } from "./providers";
+import { createRootWithoutWheel } from "./root-without-wheel";
 import { AppRouter } from "./router/app-router";
 import { startBackButtonDispatch } from "./router/back-button-dispatch";
 import { capacitorAppState } from "./router/capacitor-app-state";
@@ -119,7 +119,7 @@ const rootOptions = import.meta.env.DEV
       onUncaughtError: (error: unknown) => logFailure("the app", error),
       onRecoverableError: (error: unknown) => logFailure("a render", error),
     };
-createRoot(root, rootOptions).render(
+createRootWithoutWheel(root, rootOptions).render(
   <StrictMode>
     <AppForegroundProvider foreground={createAppForeground(document, capacitorAppState)}>
       <App
