@@ -451,15 +451,23 @@ test("scrolling 1,000 varied notes at 4× CPU throttling", async ({ launch, fake
     await list.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await cdp.send("Performance.enable");
+    const busyBefore = await mainThreadSeconds(cdp);
     const started = Date.now();
     const frames = await framesDuring(page, scroll);
     const seconds = (Date.now() - started) / 1000;
+    // The main thread's time over the whole scroll, a frame's share of it:
+    // steadier than the frames' spread when the machine's load varies, and
+    // it counts the work between frames too.
+    const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+    await cdp.send("Performance.disable");
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
     const travelled = await list.evaluate((element) => element.scrollTop);
     return (
       `${travelled.toLocaleString("en")} px in ${seconds.toFixed(1)} s: ${frames.frames} frames, p50 ${ms(frames.p50)}, ` +
       `p95 ${ms(frames.p95)} (target ≤ 16.7 ms), worst ${ms(frames.max)} (target ≤ 50 ms), ` +
-      `frames over 50 ms: ${frames.over50} (target 0), at most ${frames.rows} rows in the page (target ≤ about 60)`
+      `frames over 50 ms: ${frames.over50} (target 0), at most ${frames.rows} rows in the page (target ≤ about 60); ` +
+      `main thread busy ${busy.toFixed(1)} s, ${ms((busy * 1000) / Math.max(1, frames.frames))} a frame`
     );
   };
   const wheel = await figures(() => steadyScroll(Number.POSITIVE_INFINITY));
