@@ -4,7 +4,9 @@
 // of the test build, against the fake server, each run under fresh note ids;
 // at 1× and at 4× CPU throttling. Also counts the image requests of the later
 // renders that reach the server, which the browser's cache should answer, and
-// the renderer's thread time of style and layout per render.
+// the renderer's thread time of style and layout per render, and what the
+// same elements cost made by plain DOM calls, and rendered by React without
+// the views.
 // Prints figures beside their targets; asserts nothing.
 import { createHash, X509Certificate } from "node:crypto";
 import { existsSync, readFileSync } from "node:fs";
@@ -453,6 +455,113 @@ if (!existsSync(join(dist, pagePath))) {
         console.log(
           `  the cards' markup alone${i === 0 ? "" : " with TOVEA_BENCH_CARD_CSS"}, at 1×: parsed ${median(step.parse)} ms, styles and layout objects ${median(step.style)} ms, layout ${median(step.layout)} ms`,
         );
+    }
+    // The least a render's own part could cost: the same elements, texts,
+    // attributes (inline styles as their attribute) and image addresses made
+    // by plain DOM calls, with no React, no views and no listeners on the
+    // images (React adds a load and an error listener to each). Each element
+    // is built apart and filled before its parent holds it, the cards go into
+    // the page at the end (as a render commits them), then the images take
+    // their addresses. At 1×, median of 30: the making timed in the rounds
+    // that give no addresses, the addresses in the rounds between them. A
+    // render's "React's render and commit" above, less these, is what React
+    // and the views add to the browser's own work of making the elements.
+    {
+      const made = await page.evaluate(async (markup) => {
+        // The markup read into plain values first, so that the timing reads no page.
+        type Made = {
+          readonly namespace: string | null;
+          readonly tag: string;
+          readonly attributes: readonly (readonly [string, string])[];
+          readonly children: readonly (Made | string)[];
+        };
+        const template = document.createElement("template");
+        template.innerHTML = markup;
+        // Read without a function of its own (the page gets no helpers of the bench's).
+        const cards: (Made | string)[] = [];
+        const reading: [Node, (Made | string)[]][] = [...template.content.childNodes].map(
+          (node) => [node, cards],
+        );
+        for (let next = reading.shift(); next !== undefined; next = reading.shift()) {
+          const [node, into] = next;
+          if (node.nodeType === Node.TEXT_NODE) {
+            into.push(node.nodeValue ?? "");
+            continue;
+          }
+          const element = node as Element;
+          const children: (Made | string)[] = [];
+          into.push({
+            namespace: element.namespaceURI,
+            tag: element.localName,
+            attributes: [...element.attributes].map((a) => [a.name, a.value] as const),
+            children,
+          });
+          for (const child of element.childNodes) reading.push([child, children]);
+        }
+        const steps = { elements: [] as number[], addresses: [] as number[] };
+        for (let round = 0; round < 40; round++)
+          for (const withAddresses of [true, false]) {
+            void document.body.offsetHeight;
+            const host = document.createElement("div");
+            document.body.append(host);
+            const start = performance.now();
+            const images: [Element, string][] = [];
+            const tops: Node[] = [];
+            const pending: [Made | string, Node | null][] = [];
+            for (const card of [...cards].reverse()) pending.push([card, null]);
+            while (pending.length > 0) {
+              const [source, parent] = pending.pop() as [Made | string, Node | null];
+              let node: Node;
+              if (typeof source === "string") {
+                node = document.createTextNode(source);
+              } else {
+                const own =
+                  source.namespace === "http://www.w3.org/1999/xhtml"
+                    ? document.createElement(source.tag)
+                    : document.createElementNS(source.namespace, source.tag);
+                for (const [name, value] of source.attributes)
+                  if (source.tag === "img" && name === "src") images.push([own, value]);
+                  else own.setAttribute(name, value);
+                for (let i = source.children.length - 1; i >= 0; i--)
+                  pending.push([source.children[i] as Made | string, own]);
+                node = own;
+              }
+              if (parent === null) tops.push(node);
+              else parent.appendChild(node);
+            }
+            host.append(...tops);
+            const inserted = performance.now();
+            if (withAddresses) for (const [image, url] of images) image.setAttribute("src", url);
+            const addressed = performance.now();
+            // The first rounds warm the page up.
+            if (round >= 10) {
+              if (withAddresses) steps.addresses.push(addressed - inserted);
+              else steps.elements.push(inserted - start);
+            }
+            host.remove();
+            await new Promise((done) => setTimeout(done, 0));
+          }
+        return steps;
+      }, work.markup);
+      const median = (values: number[]) =>
+        ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN).toFixed(2);
+      console.log(
+        `  the cards' elements made by plain DOM calls (no React), at 1×: made and put in ${median(made.elements)} ms, then the images' addresses ${median(made.addresses)} ms`,
+      );
+      // The same elements rendered and committed by React, with no views:
+      // what React adds to them alone (its fibers, the props it sets one by
+      // one, the images' listeners), the elements built beforehand.
+      const byReact: number[] = [];
+      for (let round = 0; round < 40; round++) {
+        const time = await page.evaluate(
+          (markup) => window.__gallery?.renderMarkup(markup) ?? Number.NaN,
+          work.markup,
+        );
+        if (round >= 10) byReact.push(time);
+      }
+      console.log(
+        `  the same elements rendered and committed by React with no views (built beforehand), at 1×: ${median(byReact)} ms; the views (their code, fibers, hooks and effects) add the rest of "React's render and commit" above`,
+      );
     }
     // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by
     // script function (through the test build's source maps), per render;
