@@ -37,6 +37,11 @@ const types: Record<string, string> = {
   ".svg": "image/svg+xml",
 };
 
+/** The middle value of a run's times (the upper middle of an even count). */
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
+}
+
 function chromiumPath(): string | null {
   try {
     return findChromium();
@@ -154,10 +159,8 @@ if (!existsSync(join(dist, pagePath))) {
       console.log(`  at ${rate}×            ${summary(runs)} (target median ≤ ${target} ms)`);
       const parts: { react: number; layout: number }[] = [];
       for (let i = 0; i < (rate === 1 ? 30 : 10); i++) parts.push(await split());
-      const middle = (values: number[]) =>
-        [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
       console.log(
-        `    of a render: React's render and commit median ${middle(parts.map((p) => p.react)).toFixed(2)} ms, the forced style and layout median ${middle(parts.map((p) => p.layout)).toFixed(2)} ms`,
+        `    of a render: React's render and commit median ${median(parts.map((p) => p.react)).toFixed(2)} ms, the forced style and layout median ${median(parts.map((p) => p.layout)).toFixed(2)} ms`,
       );
     }
     // Where the time goes, in the renderer's own thread time (which a loaded
@@ -449,11 +452,9 @@ if (!existsSync(join(dist, pagePath))) {
         },
         { markup: work.markup, added: extra ?? null },
       );
-      const median = (values: number[]) =>
-        ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN).toFixed(2);
       for (const [i, step] of timed.entries())
         console.log(
-          `  the cards' markup alone${i === 0 ? "" : " with TOVEA_BENCH_CARD_CSS"}, at 1×: parsed ${median(step.parse)} ms, styles and layout objects ${median(step.style)} ms, layout ${median(step.layout)} ms`,
+          `  the cards' markup alone${i === 0 ? "" : " with TOVEA_BENCH_CARD_CSS"}, at 1×: parsed ${median(step.parse).toFixed(2)} ms, styles and layout objects ${median(step.style).toFixed(2)} ms, layout ${median(step.layout).toFixed(2)} ms`,
         );
     }
     // The least a render's own part could cost: the same elements, texts,
@@ -543,10 +544,8 @@ if (!existsSync(join(dist, pagePath))) {
           }
         return steps;
       }, work.markup);
-      const median = (values: number[]) =>
-        ([...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN).toFixed(2);
       console.log(
-        `  the cards' elements made by plain DOM calls (no React), at 1×: made and put in ${median(made.elements)} ms, then the images' addresses ${median(made.addresses)} ms`,
+        `  the cards' elements made by plain DOM calls (no React), at 1×: made and put in ${median(made.elements).toFixed(2)} ms, then the images' addresses ${median(made.addresses).toFixed(2)} ms`,
       );
       // The same elements rendered and committed by React, with no views:
       // what React adds to them alone (its fibers, the props it sets one by
@@ -560,7 +559,7 @@ if (!existsSync(join(dist, pagePath))) {
         if (round >= 10) byReact.push(time);
       }
       console.log(
-        `  the same elements rendered and committed by React with no views (built beforehand), at 1×: ${median(byReact)} ms; the views (their code, fibers, hooks and effects) add the rest of "React's render and commit" above`,
+        `  the same elements rendered and committed by React with no views (built beforehand), at 1×: ${median(byReact).toFixed(2)} ms; the views (their code, fibers, hooks and effects) add the rest of "React's render and commit" above`,
       );
     }
     // TOVEA_BENCH_PROFILE=<lines, 25 by default>: where a render's time goes, by trace event and by
@@ -595,12 +594,8 @@ if (!existsSync(join(dist, pagePath))) {
         const time = await render([shape]);
         if (round > 0) byShape.get(shape)?.push(time);
       }
-    for (const [shape, times] of byShape) {
-      times.sort((a, b) => a - b);
-      console.log(
-        `  30 × ${shape}: median ${(times[Math.floor(times.length / 2)] ?? Number.NaN).toFixed(2)} ms`,
-      );
-    }
+    for (const [shape, times] of byShape)
+      console.log(`  30 × ${shape}: median ${median(times).toFixed(2)} ms`);
   } finally {
     await browser.close();
     site.close();
